@@ -1,0 +1,19 @@
+// Unit, component and service tests. Browser end-to-end tests have their own config (jest.e2e.config.js)
+// because they need the web build and the preview host.
+module.exports = {
+  projects: [
+    {
+      displayName: 'app',
+      preset: 'jest-expo/android',
+      roots: ['<rootDir>/src'],
+      testPathIgnorePatterns: ['/node_modules/'],
+    },
+    {
+      displayName: 'service',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/service'],
+      transform: { '^.+\\.[tj]sx?$': 'babel-jest' },
+      testPathIgnorePatterns: ['/node_modules/', '/data/'],
+    },
+  ],
+};

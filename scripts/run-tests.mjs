@@ -1,0 +1,60 @@
+// Runs the type check, the Jest projects, the Android bundle and the browser end-to-end tests, then
+// prints the sum of all of them as the last line.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+const root = new URL('..', import.meta.url).pathname;
+const out = join(root, 'test-output');
+mkdirSync(out, { recursive: true });
+const expoEnv = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', EXPO_NO_DEPENDENCY_VALIDATION: '1' };
+const totals = { passed: 0, failed: 0 };
+const only = process.argv.slice(2);
+const wanted = (step) => only.length === 0 || only.includes(step);
+
+function run(cmd, args, env = process.env) {
+  console.log(`\n$ ${cmd} ${args.join(' ')}`);
+  return spawnSync(cmd, args, { cwd: root, stdio: 'inherit', env }).status ?? 1;
+}
+
+function check(name, ok) {
+  if (ok) totals.passed += 1;
+  else totals.failed += 1;
+  console.log(`${ok ? 'PASS' : 'FAIL'} ${name}`);
+}
+
+function jest(name, args) {
+  const file = join(out, `${name}.json`);
+  const status = run('npx', ['jest', ...args, '--json', `--outputFile=${file}`]);
+  if (!existsSync(file)) {
+    check(`${name} (runner did not report)`, false);
+    return;
+  }
+  const r = JSON.parse(readFileSync(file, 'utf8'));
+  totals.passed += r.numPassedTests;
+  // A suite that fails to load has no failed test of its own; count it so it cannot pass unseen.
+  totals.failed += r.numFailedTests + r.numRuntimeErrorTestSuites;
+  if (status !== 0 && r.numFailedTests + r.numRuntimeErrorTestSuites === 0) check(`${name} exit status`, false);
+}
+
+function hasE2eTests() {
+  const dir = join(root, 'e2e');
+  return existsSync(dir) && readdirSync(dir).some((f) => f.endsWith('.test.ts'));
+}
+
+if (wanted('typecheck')) check('typecheck', run('npx', ['tsc', '--noEmit']) === 0);
+if (wanted('unit')) jest('unit', ['--ci']);
+if (wanted('android')) {
+  check(
+    'android bundle',
+    run('npx', ['expo', 'export', '--platform', 'android', '--output-dir', join(out, 'android-bundle')], expoEnv) === 0,
+  );
+}
+if (wanted('e2e') && hasE2eTests()) {
+  const ready = run('bash', ['scripts/ensure-chromium']) === 0;
+  check('chromium available', ready);
+  if (ready) jest('e2e', ['-c', 'jest.e2e.config.js', '--ci', '--runInBand']);
+}
+
+console.log(`\n${totals.passed} passed, ${totals.failed} failed`);
+process.exit(totals.failed === 0 ? 0 : 1);

@@ -1,0 +1,1 @@
+export { systemClock as clockAdapter } from './clock.system';

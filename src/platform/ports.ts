@@ -1,0 +1,11 @@
+import type { ClockPort } from './clock';
+import type { ConsolePort } from './console';
+
+/**
+ * Every platform service the app uses, one field per port. The Android, browser and fake sets each fill
+ * all of them (defaultPorts.native.ts, defaultPorts.ts, testing.ts).
+ */
+export interface Ports {
+  clock: ClockPort;
+  console: ConsolePort;
+}
