@@ -1,0 +1,39 @@
+/**
+ * Messages between the app running in the browser preview and the preview's device panel (notification
+ * shade, speech transcript, simulated strap). Both sit on one origin, so a BroadcastChannel carries them
+ * and keeps flowing across an app reload. Only browser adapters and the preview use this.
+ */
+export const DEVICE_BUS_CHANNEL = 'nuvra-device';
+
+export interface DeviceNotificationAction {
+  id: string;
+  title: string;
+}
+
+export type DeviceMessage =
+  | {
+      kind: 'notification.post';
+      id: string;
+      title: string;
+      body: string;
+      categoryId?: string;
+      channelId?: string;
+      sticky?: boolean;
+      actions: DeviceNotificationAction[];
+    }
+  | { kind: 'notification.dismiss'; id: string }
+  | { kind: 'notification.dismissAll' }
+  | { kind: 'notification.action'; notificationId: string; actionId: string }
+  | { kind: 'speech.speak'; utteranceId: string; text: string; language?: string }
+  | { kind: 'speech.stop' }
+  | { kind: 'speech.done'; utteranceId: string }
+  | { kind: 'hr.sim.state'; available: boolean; devices: { id: string; name: string }[]; bpm: number; linked: boolean }
+  | { kind: 'hr.sim.command'; command: 'connect' | 'disconnect'; deviceId: string }
+  | { kind: 'app.ready' };
+
+export interface DeviceBus {
+  post(message: DeviceMessage): void;
+  subscribe(listener: (message: DeviceMessage) => void): () => void;
+}
+
+export { openDeviceBus } from './deviceBus';
