@@ -1,4 +1,4 @@
-// Runs the type check, the Jest projects, the Android bundle and the browser end-to-end tests, then
+// Runs the type check, the linter, the Jest projects, the Android bundle and the browser end-to-end tests, then
 // prints the sum of all of them as the last line.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, readdirSync } from 'node:fs';
@@ -43,6 +43,7 @@ function hasE2eTests() {
 }
 
 if (wanted('typecheck')) check('typecheck', run('npx', ['tsc', '--noEmit']) === 0);
+if (wanted('lint')) check('lint', run('npx', ['eslint', '--max-warnings=0', '.']) === 0);
 if (wanted('unit')) jest('unit', ['--ci']);
 if (wanted('android')) {
   check(
