@@ -1,5 +1,6 @@
 import type { ClockPort } from './clock';
 import type { ConsolePort } from './console';
+import type { WakeLockPort } from './wakeLock';
 
 /**
  * Every platform service the app uses, one field per port. The Android, browser and fake sets each fill
@@ -8,4 +9,5 @@ import type { ConsolePort } from './console';
 export interface Ports {
   clock: ClockPort;
   console: ConsolePort;
+  wakeLock: WakeLockPort;
 }

@@ -1,5 +1,6 @@
 import { FakeClock } from './clock/clock.fake';
 import { FakeConsole } from './console/console.fake';
+import { FakeWakeLock } from './wakeLock/wakeLock.fake';
 import type { Ports } from './ports';
 import { installPorts } from './registry';
 
@@ -7,6 +8,7 @@ import { installPorts } from './registry';
 export interface FakePlatform {
   clock: FakeClock;
   console: FakeConsole;
+  wakeLock: FakeWakeLock;
 }
 
 /**
@@ -19,6 +21,7 @@ export function installFakePlatform(overrides: Partial<Ports> = {}): FakePlatfor
   const fakes: FakePlatform = {
     clock,
     console,
+    wakeLock: new FakeWakeLock(),
   };
   installPorts({ ...fakes, ...overrides });
   return fakes;
