@@ -1,0 +1,38 @@
+// The tracking engine's public entry. Other folders import the engine only from here.
+export {
+  parsePaceToSeconds,
+  formatSecondsToPace,
+  haversineMeters,
+  paceSecondsToSpeedMs,
+  computeRollingPace,
+} from './paceMath';
+export type { TrackPoint } from './paceMath';
+export { flattenSegments, sumSegmentDistances, segmentKind } from './segments';
+export type { AiSegment, AiChildSegment, FlatSegment, SegmentKind } from './segments';
+export { SegmentTracker } from './segmentTracker';
+export type { CurrentSegment, CompletedSegment } from './segmentTracker';
+export {
+  comparePaceToTarget,
+  extractWeightedTargetPace,
+  extractPrimaryTargetHrZone,
+  readTargetBand,
+} from './targets';
+export type { PaceComparison, PaceStatus, SessionPaceTarget, PaceBand } from './targets';
+export type {
+  GpsPoint,
+  LocationFix,
+  ActiveSessionRecord,
+  SessionStatus,
+  LiveMetrics,
+  CoachingSnapshot,
+  SnapshotSegment,
+  CoveredTopic,
+  HrSample,
+  SessionHrTrack,
+  SegmentTransitionCallback,
+  LocalEngineTick,
+  PipelineTracker,
+  PipelineOrchestrator,
+  PipelineLocalEngine,
+  LocationPermissions,
+} from './types';

@@ -1,0 +1,121 @@
+import type { PaceComparison } from './targets';
+import type { AiSegment } from './segments';
+import type { CurrentSegment } from './segmentTracker';
+
+/** An accepted fix, stored in the active session record with exactly these keys. */
+export interface GpsPoint {
+  lat: number;
+  lon: number;
+  /** milliseconds since the epoch */
+  timestamp: number;
+  altitude: number | null;
+}
+
+/** A location fix as the platform delivers it. */
+export interface LocationFix {
+  timestamp: number;
+  coords: {
+    latitude: number;
+    longitude: number;
+    accuracy?: number | null;
+    speed?: number | null;
+    altitude?: number | null;
+    altitudeAccuracy?: number | null;
+  };
+}
+
+export type SessionStatus = 'active' | 'paused' | 'stopped';
+
+/** The stored record of the running workout ("nuvra-active-session"). */
+export interface ActiveSessionRecord {
+  sessionId: string;
+  planId: string;
+  status: SessionStatus;
+  /** ISO 8601 with milliseconds and Z */
+  startedAt: string;
+  pausedAt: string | null;
+  totalPausedMs: number;
+  segments: AiSegment[];
+  gpsPoints: GpsPoint[];
+  isStandalone?: boolean;
+  sportType?: string;
+}
+
+export interface LiveMetrics {
+  elapsedSeconds: number;
+  distanceMeters: number;
+  currentPace: string | null;
+  currentPaceSeconds: number | null;
+  paceComparison: PaceComparison | null;
+  currentSegment: CurrentSegment | null;
+  segmentProgressPercent: number | null;
+}
+
+export interface SnapshotSegment {
+  segmentIndex: number;
+  label: string;
+  targetPace: string | null;
+  actualPace: number | null;
+  distanceMeters: number;
+  durationSeconds: number;
+}
+
+export interface CoveredTopic {
+  tag: string;
+  message: string;
+}
+
+/** What the AI orchestrator sends to the service; the names are a wire format. */
+export interface CoachingSnapshot {
+  sessionId: string;
+  elapsedSeconds: number;
+  distanceMeters: number;
+  currentPace: number | null;
+  recentPaces: number[];
+  currentSegmentIndex: number;
+  totalSegments: number;
+  segmentHistory: SnapshotSegment[];
+  paceComparison: PaceComparison | null;
+  clientType: 'phone';
+  avgHeartRate?: number;
+  currentHeartRate?: number;
+  topicsCovered?: CoveredTopic[];
+  currentAltitudeMeters: number | null;
+  altitudeDeltaMetersLast60s: number | null;
+}
+
+export interface HrSample {
+  elapsedSeconds: number;
+  bpm: number;
+}
+
+export interface SessionHrTrack {
+  samples: HrSample[];
+}
+
+export type SegmentTransitionCallback = (previousIndex: number, newIndex: number, segment: CurrentSegment) => void;
+
+/** What the local coaching engine receives on each tick. */
+export interface LocalEngineTick {
+  distanceMeters: number;
+  currentPaceSeconds: number | null;
+  paceComparison: PaceComparison | null;
+  elapsedSeconds: number;
+}
+
+/** What the pipeline asks of the three registered objects. */
+export interface PipelineTracker {
+  onGpsTick(point: GpsPoint): unknown;
+  getMetrics(): LiveMetrics;
+}
+export interface PipelineOrchestrator {
+  onGpsTick(elapsedSeconds: number): unknown;
+}
+export interface PipelineLocalEngine {
+  onGpsTick(tick: LocalEngineTick): unknown;
+}
+
+export interface LocationPermissions {
+  foreground: boolean;
+  background: boolean;
+}
