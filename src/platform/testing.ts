@@ -1,5 +1,12 @@
 import { FakeClock } from './clock/clock.fake';
 import { FakeConsole } from './console/console.fake';
+import { FakeKeyValue } from './keyValue/keyValue.fake';
+import { FakeLocation } from './location/location.fake';
+import { FakeCookieStore } from './cookies/cookies.fake';
+import type { HttpPort } from './http';
+import { nodeHttp } from './http/http.node';
+import { FakeSecureStore } from './secureStore/secureStore.fake';
+import { FakeWatchToken } from './watchToken/watchToken.fake';
 import { FakeWakeLock } from './wakeLock/wakeLock.fake';
 import type { Ports } from './ports';
 import { installPorts } from './registry';
@@ -8,6 +15,13 @@ import { installPorts } from './registry';
 export interface FakePlatform {
   clock: FakeClock;
   console: FakeConsole;
+  location: FakeLocation;
+  keyValue: FakeKeyValue;
+  /** The real Node client (no cookie jar, no redirects followed); pass a FakeHttp override for scripts. */
+  http: HttpPort;
+  secureStore: FakeSecureStore;
+  cookies: FakeCookieStore;
+  watchToken: FakeWatchToken;
   wakeLock: FakeWakeLock;
 }
 
@@ -21,8 +35,17 @@ export function installFakePlatform(overrides: Partial<Ports> = {}): FakePlatfor
   const fakes: FakePlatform = {
     clock,
     console,
+    location: new FakeLocation(),
+    keyValue: new FakeKeyValue(),
+    http: nodeHttp,
+    secureStore: new FakeSecureStore(),
+    cookies: new FakeCookieStore(),
+    watchToken: new FakeWatchToken(),
     wakeLock: new FakeWakeLock(),
   };
   installPorts({ ...fakes, ...overrides });
   return fakes;
 }
+
+export { FakeHttp } from './http/http.fake';
+export type { ScriptedAnswer } from './http/http.fake';

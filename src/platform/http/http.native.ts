@@ -1,0 +1,38 @@
+import type { HttpPort, HttpResponseHeaders } from './index';
+
+// React Native's fetch runs on OkHttp, whose cookie jar is android.webkit.CookieManager: the store the
+// web view shares. `credentials: 'omit'` makes the fetch polyfill set XMLHttpRequest.withCredentials to
+// false, and for such a request the networking module builds its client with CookieJar.NO_COOKIES: no
+// cookie of the jar is sent and no "set-cookie" of the answer is written into it. Only our explicit
+// "Cookie" header travels. The jar itself is not cleared, since it holds the web view's session.
+//
+// Limits of this platform: OkHttp follows redirects itself (the JS side has no switch for it), and the
+// networking module joins repeated "set-cookie" headers with ", ", so `getSetCookie` is absent and callers
+// read the joined header.
+export const httpAdapter: HttpPort = {
+  async request(req) {
+    const res = await fetch(req.url, {
+      method: req.method ?? 'GET',
+      headers: req.headers ?? {},
+      body: req.body ?? undefined,
+      credentials: 'omit',
+    });
+    const headers: HttpResponseHeaders = {
+      get: (name) => res.headers.get(name),
+      entries: () => {
+        const out: [string, string][] = [];
+        res.headers.forEach((value, name) => out.push([name, value]));
+        return out;
+      },
+    };
+    return {
+      status: res.status,
+      statusText: res.statusText,
+      ok: res.ok,
+      url: res.url || req.url,
+      headers,
+      text: () => res.text(),
+      json: () => res.json() as Promise<unknown>,
+    };
+  },
+};
