@@ -1,0 +1,116 @@
+import type {
+  CoachingMessage,
+  DetectorSportType,
+  DetectorTick,
+  HrZone,
+  LiveMetrics,
+  SegmentHistoryEntry,
+  SummaryParams,
+  TrackerLike,
+  WorkoutContext,
+} from './activeWorkoutTypes';
+
+export const DEFAULT_MIN_SILENCE_SECONDS = 150;
+export const DEFAULT_MAX_SILENCE_SECONDS = 600;
+
+/** The sport as the event detector knows it. */
+export function toDetectorSportType(sport: string | null | undefined): DetectorSportType {
+  const s = (sport ?? '').toLowerCase();
+  if (s === 'bike' || s === 'cycling') return 'bike';
+  if (s === 'swim' || s === 'swimming') return 'swim';
+  return 'run';
+}
+
+export interface WorkoutSettings {
+  hrZones: HrZone[] | null;
+  minSilenceSeconds: number;
+  maxSilenceSeconds: number;
+  eventThresholds: unknown;
+  sportType: DetectorSportType;
+  plannedDistanceMeters: number | null;
+  locale: string | null;
+}
+
+function finite(v: unknown): number | null {
+  return typeof v === 'number' && Number.isFinite(v) ? v : null;
+}
+
+/** What the cached workout context sets for this workout, with the defaults where it is silent. */
+export function readWorkoutContext(context: WorkoutContext | null | undefined, sessionSport?: string): WorkoutSettings {
+  const zones = context?.profile?.hrZones;
+  const distanceKm = finite(context?.session?.distanceKm);
+  const planSport = context?.plan?.sportType;
+  return {
+    hrZones: Array.isArray(zones) ? zones : null,
+    minSilenceSeconds: finite(context?.coachingConfig?.insightIntervalSeconds) ?? DEFAULT_MIN_SILENCE_SECONDS,
+    maxSilenceSeconds: finite(context?.coachingConfig?.maxSilenceSeconds) ?? DEFAULT_MAX_SILENCE_SECONDS,
+    eventThresholds: context?.eventThresholds ?? null,
+    sportType: toDetectorSportType(typeof planSport === 'string' && planSport ? planSport : sessionSport),
+    plannedDistanceMeters: distanceKm !== null ? distanceKm * 1000 : null,
+    locale: typeof context?.locale === 'string' && context.locale.length > 0 ? context.locale : null,
+  };
+}
+
+/** Signed deviation for the detector: slower than target is positive. */
+export function signedDeviation(comparison: LiveMetrics['paceComparison']): number | null {
+  if (!comparison) return null;
+  if (comparison.status === 'above') return comparison.deviationSeconds;
+  if (comparison.status === 'below') return -comparison.deviationSeconds;
+  return 0;
+}
+
+export function buildDetectorTick(metrics: LiveMetrics, plannedDistanceMeters: number | null): DetectorTick {
+  return {
+    elapsedSeconds: Math.round(metrics.elapsedSeconds),
+    distanceMeters: metrics.distanceMeters,
+    currentPaceSecondsPerUnit: metrics.currentPaceSeconds ?? null,
+    avgHeartRate: null,
+    currentSegmentIndex: metrics.currentSegment?.index ?? 0,
+    currentSegmentLabel: metrics.currentSegment?.segment.label ?? '',
+    paceDeviationSeconds: signedDeviation(metrics.paceComparison),
+    totalPlannedDistanceMeters: plannedDistanceMeters,
+    longestRecentSessionMeters: null,
+  };
+}
+
+export function averagePace(durationSeconds: number, distanceMeters: number): number {
+  return distanceMeters > 0 ? durationSeconds / (distanceMeters / 1000) : 1;
+}
+
+/** The summary's parameters, read from the tracker at the moment the workout is finished. */
+export function buildSummaryParams(
+  tracker: TrackerLike,
+  coachMessages: CoachingMessage[],
+  isStandalone: boolean,
+): SummaryParams {
+  const metrics = tracker.getMetrics();
+  const session = tracker.getState();
+  const durationSeconds = Math.round(metrics.elapsedSeconds);
+  const segmentHistory: SegmentHistoryEntry[] = tracker
+    .getSegmentTracker()
+    .segmentHistory()
+    .map((done, index) => ({
+      index,
+      type: done.segment.type,
+      targetPace: done.segment.targetPace ?? null,
+      actualPace: done.actualDistanceMeters > 0 ? done.actualDurationSeconds / (done.actualDistanceMeters / 1000) : null,
+      distanceMeters: done.actualDistanceMeters,
+      durationSeconds: done.actualDurationSeconds,
+    }));
+  const hrTrack = tracker.getSessionHrTrack();
+  const params: SummaryParams = {
+    sessionId: session.sessionId,
+    planId: session.planId,
+    startedAt: session.startedAt,
+    durationSeconds,
+    distanceMeters: metrics.distanceMeters,
+    averagePaceSecondsPerKm: averagePace(durationSeconds, metrics.distanceMeters),
+    averageHeartRate: tracker.getSessionAverageHr(),
+    coachMessages,
+    segmentHistory,
+    gpsPoints: session.gpsPoints.slice(),
+    ...(hrTrack && hrTrack.samples.length > 0 ? { hrTrack } : {}),
+    ...(isStandalone || session.isStandalone ? { isStandalone: true as const } : {}),
+  };
+  return params;
+}

@@ -1,0 +1,115 @@
+/** The wire form of a finished planned workout, as the summary sends it and the pending queue keeps it. */
+
+export interface ResultGpsPoint {
+  lat: number;
+  lon: number;
+  timestamp: number;
+  altitude?: number | null;
+}
+
+export interface ResultCoachMessage {
+  timestamp: string;
+  message: string;
+  type: string;
+  priority: string;
+  source: string;
+}
+
+export interface ResultSegment {
+  index: number;
+  type: string;
+  targetPace: string | null;
+  actualPace: number | null;
+  distanceMeters: number;
+  durationSeconds: number;
+}
+
+export interface HrSample {
+  elapsedSeconds: number;
+  bpm: number;
+}
+
+export interface HrTrack {
+  samples: HrSample[];
+}
+
+/** What the active workout screen hands the summary. */
+export interface WorkoutResult {
+  sessionId: string;
+  planId: string;
+  sessionTitle?: string | null;
+  startedAt: string;
+  durationSeconds: number;
+  distanceMeters: number;
+  averagePaceSecondsPerKm: number;
+  averageHeartRate: number | null;
+  coachMessages: ResultCoachMessage[];
+  segmentHistory: ResultSegment[];
+  gpsPoints: ResultGpsPoint[];
+  hrTrack?: HrTrack | null;
+  isStandalone?: boolean;
+}
+
+export interface SavedGpsPoint {
+  lat: number;
+  lon: number;
+  timestamp: number;
+  altitude?: number;
+}
+
+export interface CompletionPayload {
+  sessionId: string;
+  startedAt: string;
+  durationSeconds: number;
+  distanceMeters: number;
+  averagePaceSecondsPerKm: number;
+  averageHeartRate?: number;
+  coachMessages: ResultCoachMessage[];
+  segmentHistory: ResultSegment[];
+  gpsPoints: SavedGpsPoint[];
+  hrTrack?: HrTrack;
+}
+
+export function mapGpsPointsForSave(points: readonly ResultGpsPoint[]): SavedGpsPoint[] {
+  return points.map((p) => {
+    const saved: SavedGpsPoint = { lat: p.lat, lon: p.lon, timestamp: p.timestamp };
+    if (typeof p.altitude === 'number') saved.altitude = p.altitude;
+    return saved;
+  });
+}
+
+/** Members in wire order; the optional ones are left out rather than sent as null. */
+export function buildCompletionPayload(result: WorkoutResult): CompletionPayload {
+  return {
+    sessionId: result.sessionId,
+    startedAt: result.startedAt,
+    durationSeconds: Math.round(result.durationSeconds),
+    distanceMeters: result.distanceMeters,
+    averagePaceSecondsPerKm: result.averagePaceSecondsPerKm,
+    ...(typeof result.averageHeartRate === 'number' ? { averageHeartRate: Math.round(result.averageHeartRate) } : {}),
+    coachMessages: result.coachMessages.map((m) => ({
+      timestamp: m.timestamp,
+      message: m.message,
+      type: m.type,
+      priority: m.priority,
+      source: m.source,
+    })),
+    segmentHistory: result.segmentHistory.map((s) => ({
+      index: s.index,
+      type: s.type,
+      targetPace: s.targetPace ?? null,
+      actualPace: s.actualPace ?? null,
+      distanceMeters: s.distanceMeters,
+      durationSeconds: s.durationSeconds,
+    })),
+    gpsPoints: mapGpsPointsForSave(result.gpsPoints),
+    ...(result.hrTrack && result.hrTrack.samples.length > 0
+      ? { hrTrack: { samples: result.hrTrack.samples.map((s) => ({ elapsedSeconds: s.elapsedSeconds, bpm: s.bpm })) } }
+      : {}),
+  };
+}
+
+/** Sharing is offered for a planned workout with at least one recorded point. */
+export function isSharingOffered(result: Pick<WorkoutResult, 'gpsPoints' | 'isStandalone'>): boolean {
+  return result.isStandalone !== true && result.gpsPoints.length > 0;
+}

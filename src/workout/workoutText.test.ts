@@ -1,0 +1,74 @@
+import {
+  codeToWords,
+  formatElapsed,
+  formatEstimatedDuration,
+  formatMessageTime,
+  formatSegmentDistance,
+  formatSegmentDuration,
+  formatSegmentPace,
+} from './workoutText';
+
+describe('workout texts', () => {
+  it.each([
+    [3725, '1:02:05'],
+    [65, '01:05'],
+    [0, '00:00'],
+    [1665.7, '27:45'],
+    [-5, '00:00'],
+    [NaN, '00:00'],
+  ])('elapsed form of %p is %p', (s, text) => expect(formatElapsed(s)).toBe(text));
+
+  const start = '2025-03-10T06:30:00.000Z';
+  it.each([
+    ['2025-03-10T06:35:07.000Z', false, '5:07'],
+    ['2025-03-10T07:45:02.000Z', false, '75:02'],
+    ['2025-03-10T06:35:07.000Z', true, '05:07'],
+    ['2025-03-10T07:45:02.000Z', true, '75:02'],
+    ['2025-03-10T06:29:50.000Z', false, '0:00'],
+    ['2025-03-10T06:29:50.000Z', true, '00:00'],
+    ['not a time', false, '--:--'],
+  ])('message at %p (padded %p) reads %p', (ts, pad, text) => expect(formatMessageTime(start, ts, pad)).toBe(text));
+
+  it('an unreadable start gives --:--', () => {
+    expect(formatMessageTime('', '2025-03-10T06:35:07.000Z', false)).toBe('--:--');
+  });
+
+  it.each([
+    ['ENDURANCE_RIDE', 'Endurance Ride'],
+    ['EASY', 'Easy'],
+    ['COOLDOWN', 'Cooldown'],
+    ['STRIDES', 'Strides'],
+  ])('code %p reads %p', (code, words) => expect(codeToWords(code)).toBe(words));
+
+  it.each([
+    [45, '45min'],
+    [90, '1h 30min'],
+    [120, '2h'],
+    [59.6, '60min'],
+    [119.6, '1h 60min'],
+    [0, ''],
+    [-3, ''],
+  ])('estimated duration %p reads %p', (m, text) => expect(formatEstimatedDuration(m)).toBe(text));
+
+  it.each([
+    [0.4, '400m'],
+    [0.9996, '1000m'],
+    [10, '10.0km'],
+    [5, '5.0km'],
+  ])('segment distance %p reads %p', (km, text) => expect(formatSegmentDistance(km)).toBe(text));
+
+  it.each([
+    [0.5, '30s'],
+    [2.5, '2:30min'],
+    [12, '12min'],
+    [1.999, '1:60min'],
+  ])('segment duration %p reads %p', (m, text) => expect(formatSegmentDuration(m)).toBe(text));
+
+  it.each([
+    ['5:30', undefined, '@ 5:30/km'],
+    ['5:00', '5:30', '@ 5:00-5:30/km'],
+    ['5:30/km', undefined, '@ 5:30/km/km'],
+    [undefined, '5:30', null],
+    ['', '5:30', null],
+  ])('pace %p max %p reads %p', (p, max, text) => expect(formatSegmentPace(p, max)).toBe(text));
+});
