@@ -1,0 +1,59 @@
+import type { KeyValuePort } from './index';
+
+function utf8Bytes(text: string): number {
+  // JSON of numbers is ASCII, where bytes equal characters; only count the slow way when needed
+  // eslint-disable-next-line no-control-regex
+  if (!/[^\x00-\x7f]/.test(text)) return text.length;
+  return new TextEncoder().encode(text).length;
+}
+
+/** In-memory storage for tests, with controls: fail or hold the next write, and byte counts. */
+export class FakeKeyValue implements KeyValuePort {
+  readonly data = new Map<string, string>();
+  bytesWritten = 0;
+  writeCount = 0;
+  private failures: Error[] = [];
+  private holds: Promise<void>[] = [];
+
+  /** The next setItem (or removeItem) fails with this error, writing nothing. */
+  failNextWrite(error = new Error('Storage is full')): void {
+    this.failures.push(error);
+  }
+
+  /**
+   * The next write waits until the returned function is called, so a test can keep a slow write in
+   * flight while later ones are made.
+   */
+  holdNextWrite(): () => void {
+    let release = () => undefined as void;
+    this.holds.push(
+      new Promise<void>((resolve) => {
+        release = resolve;
+      }),
+    );
+    return () => release();
+  }
+
+  async getItem(key: string): Promise<string | null> {
+    return this.data.get(key) ?? null;
+  }
+
+  async setItem(key: string, value: string): Promise<void> {
+    await this.beforeWrite();
+    this.data.set(key, value);
+    this.bytesWritten += utf8Bytes(value);
+    this.writeCount += 1;
+  }
+
+  async removeItem(key: string): Promise<void> {
+    await this.beforeWrite();
+    this.data.delete(key);
+  }
+
+  private async beforeWrite(): Promise<void> {
+    const hold = this.holds.shift();
+    const failure = this.failures.shift();
+    if (hold) await hold;
+    if (failure) throw failure;
+  }
+}

@@ -1,0 +1,47 @@
+/**
+ * Location updates delivered to the background task "nuvra-background-gps", with their foreground-service
+ * notification, and the location permissions. Every delivery (Android's task, the browser's source, a
+ * test's fake) reaches the one handler set with `setTaskHandler`.
+ */
+export const BACKGROUND_GPS_TASK = 'nuvra-background-gps';
+
+export interface LocationFixData {
+  timestamp: number;
+  coords: {
+    latitude: number;
+    longitude: number;
+    accuracy?: number | null;
+    speed?: number | null;
+    altitude?: number | null;
+    altitudeAccuracy?: number | null;
+  };
+}
+
+/** One delivery of the task: an error, or a batch of fixes (possibly empty). */
+export type LocationTaskEvent = { error: { message: string }; locations?: undefined } | { error?: null; locations: LocationFixData[] };
+
+export type LocationTaskHandler = (event: LocationTaskEvent) => void;
+
+export interface LocationUpdateOptions {
+  /** best for navigation */
+  accuracy: 'bestForNavigation';
+  timeIntervalMs: number;
+  distanceIntervalMeters: number;
+  activityType: 'fitness';
+  showsBackgroundLocationIndicator: boolean;
+  foregroundService: { title: string; body: string; color: string };
+}
+
+export type PermissionStatus = 'granted' | 'denied' | 'undetermined';
+
+export interface LocationPort {
+  /** The handler of every delivery; null detaches it. Deliveries that arrive with no handler are held. */
+  setTaskHandler(handler: LocationTaskHandler | null): void;
+  startUpdates(options: LocationUpdateOptions): Promise<void>;
+  stopUpdates(): Promise<void>;
+  hasStarted(): Promise<boolean>;
+  getForegroundPermission(): Promise<PermissionStatus>;
+  requestForegroundPermission(): Promise<PermissionStatus>;
+  getBackgroundPermission(): Promise<PermissionStatus>;
+  requestBackgroundPermission(): Promise<PermissionStatus>;
+}

@@ -1,0 +1,87 @@
+import { type LocationPort, type LocationUpdateOptions, type PermissionStatus } from './index';
+import { createTaskRelay } from './taskRelay';
+import { geolocationSource, type WebLocationSource } from './webLocationSource';
+
+export type { WebLocationSource } from './webLocationSource';
+
+// Android keeps location updates running across the app's restarts; the preview mimics that across a page
+// reload by remembering that updates were started.
+const RUNNING_KEY = 'nuvra-web-location-updates';
+
+const relay = createTaskRelay((error) => console.error('[GPS] Background task error:', error));
+
+let source: WebLocationSource = geolocationSource;
+let running: LocationUpdateOptions | null = readRunning();
+let stopSource: (() => void) | null = null;
+
+function readRunning(): LocationUpdateOptions | null {
+  try {
+    const text = globalThis.localStorage?.getItem(RUNNING_KEY);
+    return text ? (JSON.parse(text) as LocationUpdateOptions) : null;
+  } catch {
+    return null;
+  }
+}
+
+function writeRunning(options: LocationUpdateOptions | null): void {
+  try {
+    if (options) globalThis.localStorage?.setItem(RUNNING_KEY, JSON.stringify(options));
+    else globalThis.localStorage?.removeItem(RUNNING_KEY);
+  } catch {
+    // private mode or no storage: updates then stop with the page, which is all a browser can do
+  }
+}
+
+function startSource(options: LocationUpdateOptions): void {
+  stopSource?.();
+  stopSource = source.start(
+    (fixes) => relay.deliver({ locations: fixes }),
+    (message) => relay.deliver({ error: { message } }),
+    options,
+  );
+}
+
+function halt(): void {
+  const stop = stopSource;
+  stopSource = null;
+  stop?.();
+}
+
+if (running) {
+  // after the modules of the page have loaded, so a source plugged in at start-up is the one resumed
+  setTimeout(() => {
+    if (running && !stopSource) startSource(running);
+  }, 0);
+}
+
+/** Plugs in where fixes come from (null: the browser's geolocation); a running source is swapped live. */
+export function setWebLocationSource(next: WebLocationSource | null): void {
+  halt();
+  source = next ?? geolocationSource;
+  if (running) startSource(running);
+}
+
+async function permission(ask: boolean): Promise<PermissionStatus> {
+  const read = ask ? source.requestPermission : source.getPermission;
+  return read ? read.call(source) : 'granted';
+}
+
+export const locationAdapter: LocationPort = {
+  setTaskHandler: (handler) => relay.setHandler(handler),
+  async startUpdates(options) {
+    running = options;
+    writeRunning(options);
+    startSource(options);
+  },
+  async stopUpdates() {
+    running = null;
+    writeRunning(null);
+    halt();
+  },
+  hasStarted: async () => running !== null,
+  getForegroundPermission: () => permission(false),
+  requestForegroundPermission: () => permission(true),
+  // a page has no separate background permission: it is the foreground one
+  getBackgroundPermission: () => permission(false),
+  requestBackgroundPermission: () => permission(false),
+};
