@@ -1,0 +1,53 @@
+/**
+ * The service calls of the screens around a workout. They take the authenticated call as a parameter, so
+ * they stay free of the account module's wiring; ids go into paths encoded.
+ */
+export interface ApiRequestOptions {
+  method?: string;
+  headers?: Record<string, string>;
+  body?: string | null;
+}
+
+export interface ApiAnswer {
+  readonly ok: boolean;
+  readonly status: number;
+  text(): Promise<string>;
+}
+
+export type ApiFetch = (path: string, options?: ApiRequestOptions) => Promise<ApiAnswer>;
+
+/** accepted: 2xx; unauthorized: 401 (the app is being signed out); failed: any other status or no answer. */
+export type UploadOutcome = 'accepted' | 'unauthorized' | 'failed';
+
+export async function postCompletion(apiFetch: ApiFetch, payload: unknown): Promise<UploadOutcome> {
+  try {
+    const answer = await apiFetch('/api/live-coach/complete', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(payload),
+    });
+    if (answer.ok) return 'accepted';
+    return answer.status === 401 ? 'unauthorized' : 'failed';
+  } catch {
+    return 'failed';
+  }
+}
+
+/** True when the service removed the notes (204 included). */
+export async function deleteCoachNotes(apiFetch: ApiFetch, sessionId: string): Promise<boolean> {
+  try {
+    const answer = await apiFetch(`/api/sessions/${encodeURIComponent(sessionId)}/coach-notes`, { method: 'DELETE' });
+    return answer.ok;
+  } catch {
+    return false;
+  }
+}
+
+export type GpxDownload = { kind: 'document'; gpx: string } | { kind: 'none' };
+
+/** The service's GPX document as it sent it; a request failure reaches the caller. */
+export async function downloadGpx(apiFetch: ApiFetch, sessionId: string): Promise<GpxDownload> {
+  const answer = await apiFetch(`/api/ai-sessions/${encodeURIComponent(sessionId)}/gpx`, { method: 'GET' });
+  if (!answer.ok) return { kind: 'none' };
+  return { kind: 'document', gpx: await answer.text() };
+}
