@@ -9,6 +9,14 @@ import type { Ports } from './ports';
 import { secureStoreAdapter } from './secureStore/secureStore.native';
 import { watchTokenAdapter } from './watchToken/watchToken.native';
 import { wakeLockAdapter } from './wakeLock/wakeLock.native';
+import { clipboardAdapter } from './clipboard/clipboard.native';
+import { shareAdapter } from './share/share.native';
+import { filesAdapter } from './files/files.native';
+import { browserAdapter } from './browser/browser.native';
+import { notificationsAdapter } from './notifications/notifications.native';
+import { speechAdapter } from './speech/speech.native';
+import { audioFocusAdapter } from './audioFocus/audioFocus.native';
+import { bluetoothAdapter } from './bluetooth/bluetooth.native';
 
 export function createDefaultPorts(): Ports {
   return {
@@ -21,5 +29,13 @@ export function createDefaultPorts(): Ports {
     cookies: cookiesAdapter,
     watchToken: watchTokenAdapter,
     wakeLock: wakeLockAdapter,
+    clipboard: clipboardAdapter,
+    share: shareAdapter,
+    files: filesAdapter,
+    browser: browserAdapter,
+    notifications: notificationsAdapter,
+    speech: speechAdapter,
+    audioFocus: audioFocusAdapter,
+    bluetooth: bluetoothAdapter,
   };
 }

@@ -9,6 +9,14 @@ import type { Ports } from './ports';
 import { secureStoreAdapter } from './secureStore/secureStore.web';
 import { watchTokenAdapter } from './watchToken/watchToken.web';
 import { wakeLockAdapter } from './wakeLock/wakeLock.web';
+import { clipboardAdapter } from './clipboard/clipboard.web';
+import { shareAdapter } from './share/share.web';
+import { filesAdapter } from './files/files.web';
+import { browserAdapter } from './browser/browser.web';
+import { notificationsAdapter } from './notifications/notifications.web';
+import { speechAdapter } from './speech/speech.web';
+import { audioFocusAdapter } from './audioFocus/audioFocus.web';
+import { bluetoothAdapter } from './bluetooth/bluetooth.web';
 
 export function createDefaultPorts(): Ports {
   return {
@@ -21,5 +29,13 @@ export function createDefaultPorts(): Ports {
     cookies: cookiesAdapter,
     watchToken: watchTokenAdapter,
     wakeLock: wakeLockAdapter,
+    clipboard: clipboardAdapter,
+    share: shareAdapter,
+    files: filesAdapter,
+    browser: browserAdapter,
+    notifications: notificationsAdapter,
+    speech: speechAdapter,
+    audioFocus: audioFocusAdapter,
+    bluetooth: bluetoothAdapter,
   };
 }

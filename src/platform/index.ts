@@ -6,3 +6,11 @@ export type { HttpPort, HttpRequest, HttpResponse, HttpResponseHeaders } from '.
 export type { SecureStorePort } from './secureStore';
 export type { CookieStorePort, WebCookie } from './cookies';
 export type { WatchTokenPort, WearTokenModule } from './watchToken';
+export type { ClipboardPort } from './clipboard';
+export type { SharePort, ShareFileOptions } from './share';
+export type { FilesPort, CachedFile } from './files';
+export type { BrowserPort } from './browser';
+export type { NotificationsPort, NotificationService } from './notifications';
+export type { SpeechPort, SpeechService } from './speech';
+export type { AudioFocusPort } from './audioFocus';
+export type { BluetoothPort, BleCentral } from './bluetooth';

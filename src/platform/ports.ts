@@ -7,6 +7,14 @@ import type { HttpPort } from './http';
 import type { SecureStorePort } from './secureStore';
 import type { WatchTokenPort } from './watchToken';
 import type { WakeLockPort } from './wakeLock';
+import type { ClipboardPort } from './clipboard';
+import type { SharePort } from './share';
+import type { FilesPort } from './files';
+import type { BrowserPort } from './browser';
+import type { NotificationsPort } from './notifications';
+import type { SpeechPort } from './speech';
+import type { AudioFocusPort } from './audioFocus';
+import type { BluetoothPort } from './bluetooth';
 
 /**
  * Every platform service the app uses, one field per port. The Android, browser and fake sets each fill
@@ -22,4 +30,12 @@ export interface Ports {
   cookies: CookieStorePort;
   watchToken: WatchTokenPort;
   wakeLock: WakeLockPort;
+  clipboard: ClipboardPort;
+  share: SharePort;
+  files: FilesPort;
+  browser: BrowserPort;
+  notifications: NotificationsPort;
+  speech: SpeechPort;
+  audioFocus: AudioFocusPort;
+  bluetooth: BluetoothPort;
 }

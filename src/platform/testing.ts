@@ -8,6 +8,14 @@ import { nodeHttp } from './http/http.node';
 import { FakeSecureStore } from './secureStore/secureStore.fake';
 import { FakeWatchToken } from './watchToken/watchToken.fake';
 import { FakeWakeLock } from './wakeLock/wakeLock.fake';
+import { FakeClipboard } from './clipboard/clipboard.fake';
+import { FakeShare } from './share/share.fake';
+import { FakeFiles } from './files/files.fake';
+import { FakeBrowser } from './browser/browser.fake';
+import { FakeNotifications } from './notifications/notifications.fake';
+import { FakeSpeech } from './speech/speech.fake';
+import { FakeAudioFocus } from './audioFocus/audioFocus.fake';
+import { FakeBluetooth } from './bluetooth/bluetooth.fake';
 import type { Ports } from './ports';
 import { installPorts } from './registry';
 
@@ -23,6 +31,14 @@ export interface FakePlatform {
   cookies: FakeCookieStore;
   watchToken: FakeWatchToken;
   wakeLock: FakeWakeLock;
+  clipboard: FakeClipboard;
+  share: FakeShare;
+  files: FakeFiles;
+  browser: FakeBrowser;
+  notifications: FakeNotifications;
+  speech: FakeSpeech;
+  audioFocus: FakeAudioFocus;
+  bluetooth: FakeBluetooth;
 }
 
 /**
@@ -42,6 +58,14 @@ export function installFakePlatform(overrides: Partial<Ports> = {}): FakePlatfor
     cookies: new FakeCookieStore(),
     watchToken: new FakeWatchToken(),
     wakeLock: new FakeWakeLock(),
+    clipboard: new FakeClipboard(),
+    share: new FakeShare(),
+    files: new FakeFiles(),
+    browser: new FakeBrowser(),
+    notifications: new FakeNotifications(),
+    speech: new FakeSpeech(),
+    audioFocus: new FakeAudioFocus(),
+    bluetooth: new FakeBluetooth(),
   };
   installPorts({ ...fakes, ...overrides });
   return fakes;
