@@ -36,3 +36,24 @@ export type {
   PipelineLocalEngine,
   LocationPermissions,
 } from './types';
+export {
+  loadGpsPipeline,
+  startGpsTracking,
+  stopGpsTracking,
+  isGpsTracking,
+  filterGpsPoint,
+  resetFilterState,
+  registerCoachingEngines,
+  clearCoachingEngines,
+  tickCoachingEngines,
+  subscribeToGps,
+  unsubscribeFromGps,
+  setBackgroundGpsTick,
+  flushGpsDebugLog,
+  requestLocationPermissions,
+  checkLocationPermissions,
+  openAppSettings,
+} from './gpsPipelineApi';
+export { GPS_TASK_NAME, GPS_UPDATE_OPTIONS } from './gpsPipeline';
+export type { GpsListener, GpsTaskEvent } from './gpsPipeline';
+export { FILTER_LIMITS } from './gpsFilter';

@@ -1,0 +1,136 @@
+import { haversineMeters } from './paceMath';
+import type { GpsPoint, LocationFix } from './types';
+
+export const FILTER_LIMITS = {
+  maxAccuracyMeters: 20,
+  maxSpeedMs: 11.1,
+  maxAltitudeAccuracyMeters: 20,
+  minMoveMeters: 1,
+  maxJumpMeters: 100,
+  /** consecutive far fixes that agree with each other before the reference moves to them */
+  reanchorFixes: 3,
+} as const;
+
+export interface FilterDecision {
+  point: GpsPoint;
+  /** the reference moved to this fix after a run of far fixes; the jump is not a distance covered */
+  reanchored: boolean;
+}
+
+export interface GpsFilter {
+  filter(fix: LocationFix): FilterDecision | null;
+  reset(): void;
+  flushLog(): string[];
+}
+
+const fixed = (value: number, digits: number) => value.toFixed(digits);
+const where = (lat: number, lon: number) => `lat=${fixed(lat, 5)} lon=${fixed(lon, 5)}`;
+const accText = (accuracy: number | null | undefined) =>
+  typeof accuracy === 'number' && Number.isFinite(accuracy) ? `acc=${fixed(accuracy, 1)}m` : 'acc=n/a';
+
+const validLatitude = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v) && v >= -90 && v <= 90;
+const validLongitude = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v) && v >= -180 && v <= 180;
+
+/** Metres per second between two points, Infinity when time does not move forward. */
+export function impliedSpeed(from: GpsPoint, to: GpsPoint, meters = haversineMeters(from.lat, from.lon, to.lat, to.lon)): number {
+  const seconds = (to.timestamp - from.timestamp) / 1000;
+  return seconds > 0 ? meters / seconds : Infinity;
+}
+
+/**
+ * Accuracy, speed, jitter and jump rules against one reference point (the last accepted one). A far fix is
+ * kept when the way from the reference could have been covered in the time since it (a tunnel, a lost
+ * signal); a lone outlier is dropped; a run of far fixes that agree with each other moves the reference,
+ * so the filter never stays stuck on a stale or wrong reference.
+ */
+export function createGpsFilter(now: () => number): GpsFilter {
+  let reference: GpsPoint | null = null;
+  let candidates: GpsPoint[] = [];
+  let lines: string[] = [];
+
+  const log = (text: string) => {
+    lines.push(`${new Date(now()).toISOString()} ${text}`);
+  };
+
+  const accept = (point: GpsPoint, reanchored: boolean): FilterDecision => {
+    reference = point;
+    candidates = [];
+    return { point, reanchored };
+  };
+
+  /** Adds a rejected far fix to the run; true when the run is long enough to re-anchor on. */
+  const joinRun = (point: GpsPoint): boolean => {
+    const last = candidates[candidates.length - 1];
+    if (last && impliedSpeed(last, point) <= FILTER_LIMITS.maxSpeedMs) candidates.push(point);
+    else candidates = [point];
+    return candidates.length >= FILTER_LIMITS.reanchorFixes;
+  };
+
+  return {
+    filter(fix) {
+      const coords = fix?.coords;
+      const lat = coords?.latitude;
+      const lon = coords?.longitude;
+      if (!validLatitude(lat) || !validLongitude(lon)) {
+        log(`REJECT coords lat=${String(lat)} lon=${String(lon)}`);
+        return null;
+      }
+      if (typeof fix.timestamp !== 'number' || !Number.isFinite(fix.timestamp)) {
+        log(`REJECT time ts=${String(fix.timestamp)} ${where(lat, lon)}`);
+        return null;
+      }
+      const { accuracy, speed } = coords;
+      if (accuracy != null && accuracy > FILTER_LIMITS.maxAccuracyMeters) {
+        log(`REJECT accuracy=${fixed(accuracy, 1)}m ${where(lat, lon)}`);
+        return null;
+      }
+      if (speed != null && speed > FILTER_LIMITS.maxSpeedMs) {
+        log(`REJECT speed=${fixed(speed, 1)}m/s ${where(lat, lon)}`);
+        return null;
+      }
+      const altitudeAccuracy = coords.altitudeAccuracy;
+      const altitudeTrusted =
+        altitudeAccuracy == null ||
+        (Number.isFinite(altitudeAccuracy) && altitudeAccuracy <= FILTER_LIMITS.maxAltitudeAccuracyMeters);
+      const altitude =
+        typeof coords.altitude === 'number' && Number.isFinite(coords.altitude) && altitudeTrusted ? coords.altitude : null;
+      const point: GpsPoint = { lat, lon, timestamp: fix.timestamp, altitude };
+      const acc = accText(accuracy);
+
+      if (!reference) {
+        log(`OK first ${acc} ${where(lat, lon)}`);
+        return accept(point, false);
+      }
+      const d = haversineMeters(reference.lat, reference.lon, lat, lon);
+      if (d < FILTER_LIMITS.minMoveMeters) {
+        candidates = [];
+        return null;
+      }
+      const stepSeconds = (point.timestamp - reference.timestamp) / 1000;
+      let rejected: string | null = null;
+      if (!(stepSeconds > 0)) {
+        // repeated or backward timestamps would make time, and pace, run backwards
+        rejected = `REJECT time dt=${fixed(stepSeconds, 1)}s ${acc} ${where(lat, lon)}`;
+      } else if (d > FILTER_LIMITS.maxJumpMeters && d / stepSeconds > FILTER_LIMITS.maxSpeedMs) {
+        rejected = `REJECT glitch dist=${Math.round(d)}m ${acc} ${where(lat, lon)}`;
+      }
+      if (rejected) {
+        log(rejected);
+        if (!joinRun(point)) return null;
+        log(`REANCHOR dist=${Math.round(d)}m after ${candidates.length} fixes ${acc} ${where(lat, lon)}`);
+        return accept(point, true);
+      }
+      log(`OK dist=${Math.round(d)}m ${acc} ${where(lat, lon)}`);
+      return accept(point, false);
+    },
+    reset() {
+      reference = null;
+      candidates = [];
+    },
+    flushLog() {
+      const out = lines;
+      lines = [];
+      return out;
+    },
+  };
+}

@@ -1,0 +1,244 @@
+import { installFakePlatform, type FakePlatform } from '../platform/testing';
+import {
+  checkLocationPermissions,
+  clearCoachingEngines,
+  flushGpsDebugLog,
+  isGpsTracking,
+  registerCoachingEngines,
+  requestLocationPermissions,
+  setBackgroundGpsTick,
+  startGpsTracking,
+  stopGpsTracking,
+  subscribeToGps,
+  tickCoachingEngines,
+  unsubscribeFromGps,
+  loadGpsPipeline,
+  type GpsPoint,
+  type LiveMetrics,
+  type PipelineTracker,
+} from './index';
+import { fixAt, runFixes } from './testing/fixes';
+
+const metrics = (elapsedSeconds: number): LiveMetrics => ({
+  elapsedSeconds,
+  distanceMeters: 12.4,
+  currentPace: null,
+  currentPaceSeconds: 300,
+  paceComparison: null,
+  currentSegment: null,
+  segmentProgressPercent: null,
+});
+
+let platform: FakePlatform;
+let calls: string[];
+
+function engines(elapsed = 10) {
+  const tracker: PipelineTracker = {
+    onGpsTick: jest.fn(() => calls.push('tracker')),
+    getMetrics: jest.fn(() => metrics(elapsed)),
+  };
+  const orchestrator = { onGpsTick: jest.fn(() => calls.push('orchestrator')) };
+  const local = { onGpsTick: jest.fn(() => calls.push('local')) };
+  registerCoachingEngines(tracker, orchestrator, local);
+  return { tracker, orchestrator, local };
+}
+
+beforeEach(async () => {
+  platform = installFakePlatform();
+  calls = [];
+  loadGpsPipeline();
+  await Promise.resolve();
+});
+
+describe('GPS pipeline deliveries', () => {
+  it('emits each accepted point in the fixed order: listener, tracker, coaching tick, subscribers', () => {
+    engines();
+    setBackgroundGpsTick(() => calls.push('listener'));
+    subscribeToGps(() => calls.push('subscriber 1'));
+    subscribeToGps(() => calls.push('subscriber 2'));
+    platform.location.deliver(runFixes(2, 3));
+    const one = ['listener', 'tracker', 'orchestrator', 'local', 'subscriber 1', 'subscriber 2'];
+    expect(calls).toEqual([...one, ...one]);
+  });
+
+  it('passes the local engine the four metrics and the orchestrator the unrounded elapsed time', () => {
+    const { orchestrator, local } = engines(10.6);
+    platform.location.deliver([fixAt(0, 0)]);
+    expect(orchestrator.onGpsTick).toHaveBeenCalledWith(10.6);
+    expect(local.onGpsTick).toHaveBeenCalledWith({
+      distanceMeters: 12.4,
+      currentPaceSeconds: 300,
+      paceComparison: null,
+      elapsedSeconds: 10.6,
+    });
+  });
+
+  it('ticks once per accepted point, once for a delivery with none accepted, never for empty ones or errors', () => {
+    const { orchestrator } = engines();
+    platform.location.deliver(runFixes(3, 3));
+    expect(orchestrator.onGpsTick).toHaveBeenCalledTimes(3);
+    platform.location.deliver([fixAt(9, 4, { accuracy: 50 }), fixAt(9, 5, { speed: 30 })]);
+    expect(orchestrator.onGpsTick).toHaveBeenCalledTimes(4);
+    platform.location.deliver([]);
+    platform.location.deliverError('Location unavailable');
+    expect(orchestrator.onGpsTick).toHaveBeenCalledTimes(4);
+    expect(platform.console.texts()).toContain('[GPS] Background task error: Location unavailable');
+  });
+
+  it('isolates a failing listener, tracker and subscriber from each other and from the platform', () => {
+    const { local } = engines();
+    setBackgroundGpsTick(() => {
+      throw new Error('listener broke');
+    });
+    registerCoachingEngines(
+      { onGpsTick: () => { throw new Error('tracker broke'); }, getMetrics: () => metrics(5) },
+      null,
+      local,
+    );
+    const good = jest.fn();
+    subscribeToGps(() => {
+      throw new Error('subscriber broke');
+    });
+    subscribeToGps(good);
+    expect(() => platform.location.deliver(runFixes(2, 3))).not.toThrow();
+    expect(good).toHaveBeenCalledTimes(2);
+    expect(local.onGpsTick).toHaveBeenCalledTimes(2);
+    expect(platform.console.texts()).toEqual(
+      expect.arrayContaining([
+        '[GPS] Background tick listener error: listener broke',
+        '[GPS] Tracker error: tracker broke',
+        '[GPS] Subscriber error: subscriber broke',
+      ]),
+    );
+  });
+
+  it('ends a tick at a failing orchestrator, leaving the local engine for the next one', () => {
+    const { local } = engines();
+    registerCoachingEngines({ onGpsTick: () => undefined, getMetrics: () => metrics(5) }, { onGpsTick: () => { throw new Error('x'); } }, local);
+    tickCoachingEngines();
+    expect(local.onGpsTick).not.toHaveBeenCalled();
+  });
+
+  it('fans out over a copy: subscribing during a fan-out changes the next point, and duplicates count once', () => {
+    const seen: string[] = [];
+    const late = () => seen.push('late');
+    const first = () => {
+      seen.push('first');
+      subscribeToGps(late);
+    };
+    subscribeToGps(first);
+    subscribeToGps(first);
+    platform.location.deliver([fixAt(0, 0)]);
+    expect(seen).toEqual(['first']);
+    platform.location.deliver([fixAt(5, 1)]);
+    expect(seen).toEqual(['first', 'first', 'late']);
+    unsubscribeFromGps(late);
+    unsubscribeFromGps(first);
+    platform.location.deliver([fixAt(10, 2)]);
+    expect(seen).toHaveLength(3);
+  });
+
+  it('still filters, logs and feeds subscribers with the registry empty, saying so on each tick', () => {
+    const points: GpsPoint[] = [];
+    subscribeToGps((p) => points.push(p));
+    platform.location.deliver(runFixes(2, 3));
+    expect(points).toHaveLength(2);
+    const notice = '[CoachingTick] bgTracker is null — engines not registered';
+    expect(platform.console.texts().filter((t) => t === notice)).toHaveLength(2);
+    engines();
+    clearCoachingEngines();
+    tickCoachingEngines();
+    expect(platform.console.texts().filter((t) => t === notice)).toHaveLength(3);
+  });
+
+  it.each([
+    [29, false],
+    [30, true],
+    [33.4, true],
+    [34, false],
+  ])('writes the coaching tick line at elapsed %p s: %p', (elapsed, written) => {
+    engines(elapsed);
+    registerCoachingEngines({ onGpsTick: () => undefined, getMetrics: () => metrics(elapsed) }, null, { onGpsTick: () => undefined });
+    tickCoachingEngines();
+    const line = `[CoachingTick] elapsed=${Math.round(elapsed)}s dist=12m orch=false local=true`;
+    expect(platform.console.texts().includes(line)).toBe(written);
+  });
+
+  it('holds deliveries that arrive before the pipeline exists and gives them to the listener set then', async () => {
+    platform = installFakePlatform();
+    const points: GpsPoint[] = [];
+    platform.location.deliver(runFixes(3, 3));
+    expect(platform.location.heldDeliveries()).toBe(1);
+    setBackgroundGpsTick((p) => points.push(p));
+    await Promise.resolve();
+    expect(points).toHaveLength(3);
+  });
+
+  it('keeps every debug line in order until flushed', () => {
+    platform.location.deliver([fixAt(0, 0), fixAt(0, 1, { accuracy: 30 }), fixAt(4, 2)]);
+    const lines = flushGpsDebugLog();
+    expect(lines.map((l) => l.replace(/^\S+ /, ''))).toEqual([
+      'OK first acc=5.0m lat=41.16000 lon=-74.18000',
+      'REJECT accuracy=30.0m lat=41.16000 lon=-74.18000',
+      'OK dist=4m acc=5.0m lat=41.16004 lon=-74.18000',
+    ]);
+    expect(lines[0]).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z OK first/);
+    expect(flushGpsDebugLog()).toEqual([]);
+  });
+});
+
+describe('GPS pipeline start, stop and permissions', () => {
+  it('starts updates with the workout options and the foreground-service notification', async () => {
+    await startGpsTracking();
+    expect(platform.location.lastOptions).toEqual({
+      accuracy: 'bestForNavigation',
+      timeIntervalMs: 1000,
+      distanceIntervalMeters: 0,
+      activityType: 'fitness',
+      showsBackgroundLocationIndicator: true,
+      foregroundService: { title: 'Nuvra Coach', body: 'GPS active', color: '#10b981' },
+    });
+    expect(await isGpsTracking()).toBe(true);
+  });
+
+  it('restarts running updates with a fresh filter, and passes a refused start to the caller', async () => {
+    await startGpsTracking();
+    platform.location.deliver([fixAt(0, 0)]);
+    await startGpsTracking();
+    expect(platform.location.stopCount).toBe(1);
+    platform.location.deliver([fixAt(5000, 1)]);
+    expect(flushGpsDebugLog()[1]).toMatch(/ OK first /);
+    platform.location.failNextStart(new Error('Location services are off'));
+    await expect(startGpsTracking()).rejects.toThrow('Location services are off');
+  });
+
+  it('stops updates, empties the subscribers and keeps the registry; never fails', async () => {
+    const { orchestrator } = engines();
+    const subscriber = jest.fn();
+    subscribeToGps(subscriber);
+    await startGpsTracking();
+    await stopGpsTracking();
+    expect(await isGpsTracking()).toBe(false);
+    platform.location.deliver([fixAt(0, 0)]);
+    expect(subscriber).not.toHaveBeenCalled();
+    expect(orchestrator.onGpsTick).toHaveBeenCalledTimes(1);
+    platform.location.failQueries();
+    await expect(stopGpsTracking()).resolves.toBeUndefined();
+    expect(await isGpsTracking()).toBe(false);
+  });
+
+  it('never asks for background permission when foreground is refused', async () => {
+    platform.location.foreground = 'denied';
+    expect(await requestLocationPermissions()).toEqual({ foreground: false, background: false });
+    expect(platform.location.permissionRequests).toEqual(['foreground']);
+  });
+
+  it('answers both permissions, background only when granted', async () => {
+    platform.location.background = 'denied';
+    expect(await requestLocationPermissions()).toEqual({ foreground: true, background: false });
+    expect(platform.location.permissionRequests).toEqual(['foreground', 'background']);
+    platform.location.background = 'granted';
+    expect(await checkLocationPermissions()).toEqual({ foreground: true, background: true });
+    expect(platform.location.permissionRequests).toHaveLength(2);
+  });
+});

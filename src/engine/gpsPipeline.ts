@@ -1,0 +1,219 @@
+import { createGpsFilter } from './gpsFilter';
+import type {
+  GpsPoint,
+  LocationFix,
+  LocationPermissions,
+  PipelineLocalEngine,
+  PipelineOrchestrator,
+  PipelineTracker,
+} from './types';
+
+export const GPS_TASK_NAME = 'nuvra-background-gps';
+
+/** The location operations the pipeline needs (the location port satisfies this). */
+export interface PipelineLocation {
+  startUpdates(options: GpsUpdateOptions): Promise<void>;
+  stopUpdates(): Promise<void>;
+  hasStarted(): Promise<boolean>;
+  getForegroundPermission(): Promise<string>;
+  requestForegroundPermission(): Promise<string>;
+  getBackgroundPermission(): Promise<string>;
+  requestBackgroundPermission(): Promise<string>;
+}
+
+export interface GpsUpdateOptions {
+  accuracy: 'bestForNavigation';
+  timeIntervalMs: number;
+  distanceIntervalMeters: number;
+  activityType: 'fitness';
+  showsBackgroundLocationIndicator: boolean;
+  foregroundService: { title: string; body: string; color: string };
+}
+
+export const GPS_UPDATE_OPTIONS: GpsUpdateOptions = {
+  accuracy: 'bestForNavigation',
+  timeIntervalMs: 1000,
+  distanceIntervalMeters: 0,
+  activityType: 'fitness',
+  showsBackgroundLocationIndicator: true,
+  foregroundService: { title: 'Nuvra Coach', body: 'GPS active', color: '#10b981' },
+};
+
+export interface PipelineDeps {
+  now: () => number;
+  console: { log(...a: unknown[]): void; error(...a: unknown[]): void };
+  location: PipelineLocation;
+  openAppSettings?: () => Promise<void>;
+}
+
+/** One delivery of the background task. */
+export type GpsTaskEvent = { error?: { message: string } | null; locations?: readonly LocationFix[] | null };
+
+export type GpsListener = (point: GpsPoint) => void;
+
+export type GpsPipeline = ReturnType<typeof createGpsPipeline>;
+
+/**
+ * The single entry of location data: filters each fix and fans an accepted point out, in a fixed order,
+ * to the background tick listener, the tracker, one coaching tick and the subscribers. Each of them is
+ * isolated: one that throws never keeps the others from the point.
+ */
+export function createGpsPipeline(deps: PipelineDeps) {
+  const filter = createGpsFilter(deps.now);
+  const subscribers = new Set<GpsListener>();
+  let tracker: PipelineTracker | null = null;
+  let orchestrator: PipelineOrchestrator | null = null;
+  let localEngine: PipelineLocalEngine | null = null;
+  let backgroundTick: GpsListener | null = null;
+
+  const tickCoachingEngines = (): void => {
+    if (!tracker) {
+      deps.console.log('[CoachingTick] bgTracker is null — engines not registered');
+      return;
+    }
+    try {
+      const metrics = tracker.getMetrics();
+      const elapsed = Math.round(metrics.elapsedSeconds);
+      if (elapsed % 30 < 4) {
+        deps.console.log(
+          `[CoachingTick] elapsed=${elapsed}s dist=${Math.round(metrics.distanceMeters)}m orch=${orchestrator !== null} local=${localEngine !== null}`,
+        );
+      }
+      orchestrator?.onGpsTick(metrics.elapsedSeconds);
+      localEngine?.onGpsTick({
+        distanceMeters: metrics.distanceMeters,
+        currentPaceSeconds: metrics.currentPaceSeconds,
+        paceComparison: metrics.paceComparison,
+        elapsedSeconds: metrics.elapsedSeconds,
+      });
+    } catch {
+      // coaching is best effort: a failing engine ends this tick only
+    }
+  };
+
+  const emit = (point: GpsPoint): void => {
+    if (backgroundTick) {
+      try {
+        backgroundTick(point);
+      } catch (error) {
+        deps.console.error('[GPS] Background tick listener error:', error);
+      }
+    }
+    if (tracker) {
+      try {
+        tracker.onGpsTick(point);
+      } catch (error) {
+        deps.console.error('[GPS] Tracker error:', error);
+      }
+    }
+    tickCoachingEngines();
+    for (const subscriber of [...subscribers]) {
+      try {
+        subscriber(point);
+      } catch (error) {
+        deps.console.error('[GPS] Subscriber error:', error);
+      }
+    }
+  };
+
+  const handleTaskEvent = (event: GpsTaskEvent): void => {
+    if (event.error) {
+      deps.console.error('[GPS] Background task error:', event.error.message);
+      return;
+    }
+    const fixes = event.locations ?? [];
+    if (fixes.length === 0) return;
+    let accepted = 0;
+    for (const fix of fixes) {
+      const decision = filter.filter(fix);
+      if (!decision) continue;
+      accepted += 1;
+      emit(decision.point);
+    }
+    if (accepted === 0) tickCoachingEngines();
+  };
+
+  const isGpsTracking = async (): Promise<boolean> => {
+    try {
+      return await deps.location.hasStarted();
+    } catch {
+      return false;
+    }
+  };
+
+  const stopIfRunning = async (): Promise<void> => {
+    try {
+      if (await deps.location.hasStarted()) await deps.location.stopUpdates();
+    } catch {
+      // stopping is best effort; a later start stops again
+    }
+  };
+
+  const permissions = async (
+    foreground: () => Promise<string>,
+    background: () => Promise<string>,
+  ): Promise<LocationPermissions> => {
+    try {
+      if ((await foreground()) !== 'granted') return { foreground: false, background: false };
+      return { foreground: true, background: (await background()) === 'granted' };
+    } catch (error) {
+      deps.console.error('[GPS] Permission check failed:', error);
+      return { foreground: false, background: false };
+    }
+  };
+
+  return {
+    handleTaskEvent,
+    async startGpsTracking(): Promise<void> {
+      await stopIfRunning();
+      filter.reset();
+      await deps.location.startUpdates(GPS_UPDATE_OPTIONS);
+    },
+    async stopGpsTracking(): Promise<void> {
+      await stopIfRunning();
+      subscribers.clear();
+      filter.reset();
+    },
+    isGpsTracking,
+    filterGpsPoint: (fix: LocationFix): GpsPoint | null => filter.filter(fix)?.point ?? null,
+    resetFilterState: () => filter.reset(),
+    registerCoachingEngines(
+      nextTracker: PipelineTracker | null,
+      nextOrchestrator: PipelineOrchestrator | null,
+      nextLocalEngine: PipelineLocalEngine | null,
+    ): void {
+      tracker = nextTracker;
+      orchestrator = nextOrchestrator;
+      localEngine = nextLocalEngine;
+    },
+    clearCoachingEngines(): void {
+      tracker = null;
+      orchestrator = null;
+      localEngine = null;
+    },
+    tickCoachingEngines,
+    subscribeToGps: (callback: GpsListener) => void subscribers.add(callback),
+    unsubscribeFromGps: (callback: GpsListener) => void subscribers.delete(callback),
+    setBackgroundGpsTick(callback: GpsListener | null): void {
+      backgroundTick = callback;
+    },
+    flushGpsDebugLog: (): string[] => filter.flushLog(),
+    requestLocationPermissions: () =>
+      permissions(
+        () => deps.location.requestForegroundPermission(),
+        () => deps.location.requestBackgroundPermission(),
+      ),
+    checkLocationPermissions: () =>
+      permissions(
+        () => deps.location.getForegroundPermission(),
+        () => deps.location.getBackgroundPermission(),
+      ),
+    async openAppSettings(): Promise<void> {
+      try {
+        await deps.openAppSettings?.();
+      } catch (error) {
+        deps.console.error('[GPS] Opening the app settings failed:', error);
+      }
+    },
+  };
+}

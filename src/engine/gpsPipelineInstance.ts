@@ -1,0 +1,37 @@
+import { defineSingleton, type Ports } from '../platform';
+import { createGpsPipeline, type GpsPipeline } from './gpsPipeline';
+
+// Until a port offers the system settings page of the app, opening it is a no-op.
+type SettingsOpener = { browser?: { openAppSettings?: () => Promise<void> } };
+
+/**
+ * The process-wide pipeline, made from the installed ports. It attaches to the location task a microtask
+ * after it is made, so whoever made it (a start-up hook setting the background tick listener, a screen
+ * registering its tracker) is in place before deliveries held from before (Android starting the task in a
+ * fresh process) are handled.
+ */
+export const getGpsPipeline = defineSingleton<GpsPipeline & { detach(): void }>(
+  'engine.gpsPipeline',
+  (ports: Ports) => {
+    const pipeline = createGpsPipeline({
+      now: () => ports.clock.now(),
+      console: ports.console,
+      location: ports.location,
+      openAppSettings: async () => {
+        await (ports as unknown as SettingsOpener).browser?.openAppSettings?.();
+      },
+    });
+    let detached = false;
+    queueMicrotask(() => {
+      if (!detached) ports.location.setTaskHandler(pipeline.handleTaskEvent);
+    });
+    return {
+      ...pipeline,
+      detach: () => {
+        detached = true;
+        ports.location.setTaskHandler(null);
+      },
+    };
+  },
+  (pipeline) => pipeline.detach(),
+);
