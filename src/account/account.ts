@@ -1,0 +1,61 @@
+import { defineSingleton, getPorts } from '../platform';
+import { createApiClient, type ApiFetchOptions, type UnauthorizedHandler } from './apiClient';
+import { createAuthService } from './authService';
+import { readApiConfig, type ApiConfig } from './config';
+import { createCookieSync } from './cookieSync';
+import { noteSignedInUser } from './queryClient';
+import { createTokenStore } from './tokenStore';
+import { createWatchSync } from './watchSync';
+
+// The account services of the process, made from the installed ports. A malformed base URL fails at
+// start: the module reads it once on load, and the services read it again whenever ports are installed.
+readApiConfig();
+
+const services = defineSingleton('account.services', (ports) => {
+  const config = readApiConfig();
+  const tokens = createTokenStore(ports.secureStore);
+  const cookies = createCookieSync(config, ports.cookies);
+  const watch = createWatchSync(ports.watchToken, ports.console);
+  const api = createApiClient({
+    config,
+    http: ports.http,
+    tokens,
+    console: ports.console,
+    onSignedOut: () => noteSignedInUser(null),
+  });
+  const auth = createAuthService({
+    config,
+    http: ports.http,
+    tokens,
+    cookies,
+    watch,
+    console: ports.console,
+    sleep: (ms) => new Promise((resolve) => ports.clock.setTimeout(resolve, ms)),
+    noteUser: noteSignedInUser,
+  });
+  return { config, tokens, cookies, watch, api, auth };
+});
+
+/** `API_BASE_URL`, `SESSION_COOKIE` and `CSRF_COOKIE` of this build. */
+export function getApiConfig(): ApiConfig {
+  return services().config;
+}
+
+export const getToken = () => services().tokens.getToken();
+export const setToken = (token: string) => services().tokens.setToken(token);
+export const clearToken = () => services().tokens.clearToken();
+
+export const apiFetch = (path: string, options?: ApiFetchOptions) => services().api.apiFetch(path, options);
+export const setOnUnauthorized = (handler: UnauthorizedHandler) => services().api.setOnUnauthorized(handler);
+
+export const getSession = () => services().auth.getSession();
+export const signIn = (email: string, password: string) => services().auth.signIn(email, password);
+export const signOut = () => services().auth.signOut();
+export const hydrateAuthFromWebSession = () => services().auth.hydrateAuthFromWebSession();
+
+export const setNuvraSessionCookie = (token: string) => services().cookies.setNuvraSessionCookie(token);
+export const clearNuvraCookies = () => services().cookies.clearNuvraCookies();
+export const getNuvraSessionCookie = () => services().cookies.getNuvraSessionCookie();
+export const pushTokenToWatch = (token: string) => services().watch.pushTokenToWatch(token);
+export const clearTokenOnWatch = () => services().watch.clearTokenOnWatch();
+

@@ -1,0 +1,127 @@
+import { FakeHttp, installFakePlatform, type FakePlatform } from '../platform/testing';
+import { apiFetch, getQueryClient, getToken, noteSignedInUser, setOnUnauthorized, setToken } from './index';
+import { settle, useBaseUrl } from './testSupport';
+
+const BASE = 'http://service.test';
+
+describe('apiFetch', () => {
+  useBaseUrl(BASE);
+  let http: FakeHttp;
+  let fakes: FakePlatform;
+  beforeEach(() => {
+    http = new FakeHttp();
+    fakes = installFakePlatform({ http });
+  });
+
+  describe('headers', () => {
+    it.each([
+      ['no token, no headers', null, undefined, { 'Content-Type': 'application/json' }],
+      ['a token adds only the session cookie', 'tok', { Cookie: 'other=1' }, { 'Content-Type': 'application/json', Cookie: 'next-auth.session-token=tok' }],
+      ['without a token a caller cookie stays', null, { cookie: 'mine=1' }, { 'Content-Type': 'application/json', cookie: 'mine=1' }],
+      ['a caller content type wins, in any case', null, { 'content-type': 'text/plain' }, { 'content-type': 'text/plain' }],
+    ])('%s', async (_, token, headers, expected) => {
+      if (token) await setToken(token);
+      http.answer({ status: 200 });
+      await apiFetch('/api/plans/active', { headers });
+      expect(http.last()).toMatchObject({ url: `${BASE}/api/plans/active`, method: 'GET', headers: expected });
+      expect(Object.keys(http.last().headers ?? {})).toHaveLength(Object.keys(expected).length);
+    });
+
+    it('passes method and body unchanged and returns the answer unread', async () => {
+      http.answer({ status: 422, body: { error: { code: 'X' } } });
+      const res = await apiFetch('/api/plans', { method: 'POST', body: '{"a":1}' });
+      expect([http.last().method, http.last().body, res.status, res.ok]).toEqual(['POST', '{"a":1}', 422, false]);
+      expect(await res.json()).toEqual({ error: { code: 'X' } });
+    });
+  });
+
+  describe('the 401 path', () => {
+    it('deletes the token, then calls the handler, then returns the answer', async () => {
+      await setToken('tok');
+      const order: string[] = [];
+      setOnUnauthorized(() => order.push(fakes.secureStore.values.has('session_token') ? 'handler with token' : 'handler'));
+      http.answer({ status: 401 });
+      const res = await apiFetch('/api/plans/active');
+      expect(res.status).toBe(401);
+      expect(order).toEqual(['handler']);
+      expect(await getToken()).toBeNull();
+    });
+
+    it('without a token still calls the handler; 403 changes nothing', async () => {
+      const handler = jest.fn();
+      setOnUnauthorized(handler);
+      http.answer({ status: 401 });
+      await apiFetch('/a');
+      expect(handler).toHaveBeenCalledTimes(1);
+      await setToken('tok');
+      http.answer({ status: 403 });
+      await apiFetch('/a');
+      expect(handler).toHaveBeenCalledTimes(1);
+      expect(await getToken()).toBe('tok');
+    });
+
+    it('runs the handler once for a burst of failing calls', async () => {
+      await setToken('tok');
+      const handler = jest.fn();
+      setOnUnauthorized(handler);
+      http.respondWith(() => ({ status: 401 }));
+      await Promise.all([apiFetch('/a'), apiFetch('/b'), apiFetch('/c')]);
+      expect(handler).toHaveBeenCalledTimes(1);
+    });
+
+    it('a late 401 of an older token keeps the newer sign-in', async () => {
+      await setToken('old');
+      const handler = jest.fn();
+      setOnUnauthorized(handler);
+      let release: () => void = () => {};
+      http.answer(() => new Promise((r) => (release = () => r({ status: 401 }))));
+      const late = apiFetch('/slow');
+      await settle();
+      await setToken('new');
+      release();
+      await late;
+      expect(await getToken()).toBe('new');
+      expect(handler).not.toHaveBeenCalled();
+    });
+
+    it('a failing deletion reaches the caller and the handler does not run', async () => {
+      await setToken('tok');
+      const handler = jest.fn();
+      setOnUnauthorized(handler);
+      fakes.secureStore.failNext('delete');
+      http.answer({ status: 401 });
+      await expect(apiFetch('/a')).rejects.toThrow('delete failed');
+      expect(handler).not.toHaveBeenCalled();
+    });
+
+    it('empties the query cache of the signed-out user', async () => {
+      noteSignedInUser('u1');
+      getQueryClient().setQueryData(['plans', 'list'], [{ id: 'p1' }]);
+      http.answer({ status: 401 });
+      await apiFetch('/a');
+      expect(getQueryClient().getQueryData(['plans', 'list'])).toBeUndefined();
+    });
+  });
+
+  describe('addresses and redirects', () => {
+    it.each(['api/plans', '@evil.example/x', '.evil.example/x'])('refuses the path %s before sending', async (path) => {
+      await expect(apiFetch(path)).rejects.toThrow(/must begin with/);
+      expect(http.requests).toHaveLength(0);
+    });
+
+    it('follows a redirect on the service, with the session and GET after a POST', async () => {
+      await setToken('tok');
+      http.answer({ status: 302, headers: [['location', '/api/next']] }, { status: 200, body: 'done' });
+      const res = await apiFetch('/api/first', { method: 'POST', body: '{}' });
+      expect(await res.text()).toBe('done');
+      expect(http.last()).toMatchObject({ url: `${BASE}/api/next`, method: 'GET', body: null, headers: { Cookie: 'next-auth.session-token=tok' } });
+    });
+
+    it('returns a redirect to another origin as it is, and a 401 there cannot come', async () => {
+      await setToken('tok');
+      http.answer({ status: 307, headers: [['location', 'https://elsewhere.example/steal']] });
+      const res = await apiFetch('/api/first');
+      expect([res.status, http.requests.length]).toEqual([307, 1]);
+    });
+  });
+});

@@ -1,0 +1,115 @@
+import type { ConsolePort, HttpPort, HttpRequest, HttpResponse } from '../platform';
+import type { ApiConfig } from './config';
+import type { TokenStore } from './tokenStore';
+
+export interface ApiFetchOptions {
+  method?: string;
+  headers?: Record<string, string>;
+  /** A ready text, usually JSON; never encoded here. */
+  body?: string | null;
+}
+
+export type UnauthorizedHandler = (() => void) | null | undefined;
+
+export interface ApiClient {
+  apiFetch(path: string, options?: ApiFetchOptions): Promise<HttpResponse>;
+  setOnUnauthorized(handler: UnauthorizedHandler): void;
+}
+
+interface Deps {
+  config: ApiConfig;
+  http: HttpPort;
+  tokens: TokenStore;
+  console: ConsolePort;
+  /** Runs after a 401 deleted the token, before the registered handler (drops the user's cached data). */
+  onSignedOut?: () => void;
+}
+
+const MAX_REDIRECTS = 5;
+
+function withoutHeader(headers: Record<string, string>, name: string): Record<string, string> {
+  const lower = name.toLowerCase();
+  return Object.fromEntries(Object.entries(headers).filter(([n]) => n.toLowerCase() !== lower));
+}
+
+function buildHeaders(given: Record<string, string> | undefined, cookie: string | null): Record<string, string> {
+  const caller = given ?? {};
+  let headers: Record<string, string> = { 'Content-Type': 'application/json' };
+  for (const [name, value] of Object.entries(caller)) headers = { ...withoutHeader(headers, name), [name]: value };
+  if (cookie !== null) headers = { ...withoutHeader(headers, 'cookie'), Cookie: cookie };
+  return headers;
+}
+
+export function createApiClient(deps: Deps): ApiClient {
+  const { config, http, tokens } = deps;
+  const origin = new URL(config.API_BASE_URL).origin;
+  let onUnauthorized: UnauthorizedHandler = null;
+  let calls = 0;
+  // The burst already handled: the token its calls carried and how many calls had started by then.
+  let handled: { token: string | null; calls: number } | null = null;
+
+  const serviceUrl = (path: string): string => {
+    if (!path.startsWith('/')) throw new Error('[Api] A service path must begin with "/"');
+    const url = config.API_BASE_URL + path;
+    if (new URL(url).origin !== origin) throw new Error('[Api] A service path must stay on the service');
+    return url;
+  };
+
+  // A redirect is followed only on the service's own origin, where the session cookie belongs.
+  const send = async (first: HttpRequest): Promise<HttpResponse> => {
+    let req = first;
+    for (let hop = 0; ; hop += 1) {
+      const res = await http.request(req);
+      const location = res.status >= 300 && res.status < 400 ? res.headers.get('location') : null;
+      if (!location || hop >= MAX_REDIRECTS) return res;
+      let next: URL;
+      try {
+        next = new URL(location, req.url);
+      } catch {
+        return res;
+      }
+      if (next.origin !== origin) return res;
+      const method = (req.method ?? 'GET').toUpperCase();
+      const keepsBody = res.status === 307 || res.status === 308 || method === 'GET' || method === 'HEAD';
+      req = keepsBody ? { ...req, url: next.href } : { ...req, url: next.href, method: 'GET', body: null };
+    }
+  };
+
+  const handleUnauthorized = async (sentToken: string | null, startedAs: number): Promise<void> => {
+    if (handled && handled.token === sentToken && startedAs <= handled.calls) return;
+    const before = handled;
+    handled = { token: sentToken, calls };
+    try {
+      // A late 401 of a request made with an older token must not end a newer session.
+      if ((await tokens.getToken()) !== sentToken) return;
+      await tokens.clearToken();
+    } catch (e) {
+      handled = before;
+      throw e;
+    }
+    deps.onSignedOut?.();
+    const handler = onUnauthorized;
+    if (!handler) return;
+    try {
+      handler();
+    } catch (e) {
+      deps.console.error('[Api] Unauthorized handler failed:', e instanceof Error ? e.message : String(e));
+    }
+  };
+
+  return {
+    async apiFetch(path, options = {}) {
+      const url = serviceUrl(path);
+      calls += 1;
+      const startedAs = calls;
+      const token = await tokens.getToken();
+      const headers = buildHeaders(options.headers, token === null ? null : `${config.SESSION_COOKIE}=${token}`);
+      const res = await send({ method: options.method ?? 'GET', body: options.body ?? null, headers, url });
+      if (res.status === 401) await handleUnauthorized(token, startedAs);
+      return res;
+    },
+    setOnUnauthorized(handler) {
+      onUnauthorized = handler ?? null;
+    },
+  };
+}

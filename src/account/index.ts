@@ -1,0 +1,25 @@
+// Service configuration, the session token, the authenticated call, sign-in and the token's copies.
+export {
+  apiFetch,
+  clearNuvraCookies,
+  clearToken,
+  clearTokenOnWatch,
+  getApiConfig,
+  getNuvraSessionCookie,
+  getSession,
+  getToken,
+  hydrateAuthFromWebSession,
+  pushTokenToWatch,
+  setNuvraSessionCookie,
+  setOnUnauthorized,
+  setToken,
+  signIn,
+  signOut,
+} from './account';
+export type { ApiFetchOptions, UnauthorizedHandler } from './apiClient';
+export { AUTH_MESSAGES } from './authService';
+export type { SessionUser, SignInResult } from './authService';
+export { parseApiBaseUrl } from './config';
+export type { ApiConfig } from './config';
+export { createAppQueryClient, getQueryClient, noteSignedInUser } from './queryClient';
+export { extractCookie } from './setCookie';
