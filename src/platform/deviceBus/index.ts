@@ -29,6 +29,8 @@ export type DeviceMessage =
   | { kind: 'speech.done'; utteranceId: string }
   | { kind: 'hr.sim.state'; available: boolean; devices: { id: string; name: string }[]; bpm: number; linked: boolean }
   | { kind: 'hr.sim.command'; command: 'connect' | 'disconnect'; deviceId: string }
+  // the app asks the panel to post its current hr.sim.state (sent when the app's central starts)
+  | { kind: 'hr.sim.request' }
   | { kind: 'app.ready' };
 
 export interface DeviceBus {

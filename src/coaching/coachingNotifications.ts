@@ -1,0 +1,201 @@
+import type { ClockPort } from '../platform/clock';
+import type { ConsolePort } from '../platform/console';
+import type {
+  NotificationChannelSpec,
+  NotificationService,
+  NotificationsPort,
+} from '../platform/notifications';
+import type { CoachingPriority } from './coachingMessage';
+
+export const WORKOUT_NOTIFICATION_ID = 'nuvra-workout-controls';
+export const COACHING_NOTIFICATION_BASE = 'nuvra-coaching-message';
+export const CATEGORY_ACTIVE = 'WORKOUT_ACTIVE';
+export const CATEGORY_PAUSED = 'WORKOUT_PAUSED';
+
+export type WorkoutNotificationState = 'active' | 'paused';
+export type NotificationAction = 'pause' | 'resume' | 'stop';
+
+const CHANNELS: NotificationChannelSpec[] = [
+  {
+    id: 'coaching-high',
+    name: 'Coaching Alerts',
+    importance: 'max',
+    vibrationPattern: [0, 250],
+    sound: 'default',
+    lockscreenVisibility: 'public',
+  },
+  {
+    id: 'coaching-low',
+    name: 'Coaching Messages',
+    importance: 'max',
+    vibrationPattern: [0, 150],
+    sound: 'default',
+    lockscreenVisibility: 'public',
+  },
+];
+
+const ACTIONS: readonly string[] = ['pause', 'resume', 'stop'];
+
+export interface CoachingNotificationsDeps {
+  notifications: NotificationsPort;
+  console: ConsolePort;
+  clock: ClockPort;
+  coachName: () => string;
+  /** Called with each coaching text that should also be spoken (audio mode). */
+  speak: (text: string) => void;
+  isAudioMode: () => boolean;
+}
+
+/** The sticky workout notification with its buttons, and the coach's heads-up messages. */
+export class CoachingNotifications {
+  private service: NotificationService | null = null;
+  private available = false;
+  private lastCoachingId = COACHING_NOTIFICATION_BASE;
+
+  constructor(private readonly deps: CoachingNotificationsDeps) {}
+
+  isAvailable(): boolean {
+    return this.available;
+  }
+
+  private async loadService(): Promise<boolean> {
+    if (this.service) return this.available;
+    try {
+      this.service = await this.deps.notifications.load();
+      this.available = true;
+    } catch (error) {
+      this.deps.console.warn('[Notifications] Notifications unavailable, notification controls disabled:', error);
+    }
+    return this.available;
+  }
+
+  async setupNotificationCategories(): Promise<void> {
+    if (!(await this.loadService()) || !this.service) return;
+    const s = this.service;
+    try {
+      await s.setCategory(CATEGORY_ACTIVE, [
+        { identifier: 'pause', buttonTitle: 'Pause', isDestructive: false },
+        { identifier: 'stop', buttonTitle: 'Stop', isDestructive: true },
+      ]);
+      await s.setCategory(CATEGORY_PAUSED, [
+        { identifier: 'resume', buttonTitle: 'Resume', isDestructive: false },
+        { identifier: 'stop', buttonTitle: 'Stop', isDestructive: true },
+      ]);
+      if (s.hasChannels) {
+        for (const channel of CHANNELS) await s.setChannel(channel);
+      }
+      s.setPresentation((data) => {
+        const coaching = data.type === 'coaching';
+        return {
+          shouldShowAlert: coaching,
+          shouldShowBanner: coaching,
+          shouldShowList: coaching,
+          shouldPlaySound: coaching,
+          shouldSetBadge: false,
+        };
+      });
+    } catch (error) {
+      this.deps.console.warn('[Notifications] Category setup failed:', error);
+      this.available = false;
+    }
+  }
+
+  async requestNotificationPermissions(): Promise<boolean> {
+    if (!(await this.loadService()) || !this.service) return false;
+    try {
+      return (await this.service.requestPermission()).status === 'granted';
+    } catch {
+      return false;
+    }
+  }
+
+  async showWorkoutNotification(state: WorkoutNotificationState): Promise<void> {
+    const s = this.service;
+    if (!this.available || !s) return;
+    try {
+      await s.dismiss(WORKOUT_NOTIFICATION_ID);
+    } catch {
+      // nothing to replace
+    }
+    const active = state === 'active';
+    await s.post({
+      identifier: WORKOUT_NOTIFICATION_ID,
+      title: active ? `${this.coachName()} Coach is active` : 'Workout Paused',
+      body: active ? 'Tracking your workout...' : 'Tap Resume to continue',
+      categoryIdentifier: active ? CATEGORY_ACTIVE : CATEGORY_PAUSED,
+      sticky: true,
+      data: { type: 'workout-controls' },
+    });
+  }
+
+  async dismissWorkoutNotification(): Promise<void> {
+    if (!this.available || !this.service) return;
+    try {
+      await this.service.dismiss(WORKOUT_NOTIFICATION_ID);
+    } catch {
+      // best effort
+    }
+  }
+
+  subscribeToNotificationActions(listener: (action: NotificationAction) => void): { remove(): void } {
+    const none = { remove: () => undefined };
+    if (!this.available || !this.service) return none;
+    try {
+      return this.service.addResponseListener((response) => {
+        const action = response.actionIdentifier;
+        if (!ACTIONS.includes(action)) return;
+        try {
+          listener(action as NotificationAction);
+        } catch (error) {
+          this.deps.console.warn('[Notifications] Action listener failed:', error);
+        }
+      });
+    } catch {
+      return none;
+    }
+  }
+
+  /** Returns at once and never fails: a coach message must never disturb the location delivery it came from. */
+  showCoachingNotification(text: string, priority: CoachingPriority, type: string): void {
+    try {
+      const s = this.service;
+      if (!this.available || !s) return;
+      const identifier = `${COACHING_NOTIFICATION_BASE}-${this.deps.clock.now()}`;
+      this.lastCoachingId = identifier;
+      try {
+        s.post({
+          identifier,
+          title: this.coachName(),
+          body: text,
+          sticky: false,
+          sound: 'default',
+          priority: 'max',
+          data: { type: 'coaching', coachingType: type, navigateTo: 'ActiveWorkout' },
+          channelId: priority === 'high' ? 'coaching-high' : 'coaching-low',
+        }).catch(() => undefined);
+      } catch {
+        // posting is best effort
+      }
+      if (this.deps.isAudioMode()) this.deps.speak(text);
+    } catch {
+      // see above
+    }
+  }
+
+  async dismissCoachingNotification(): Promise<void> {
+    if (!this.available || !this.service) return;
+    try {
+      await this.service.dismiss(this.lastCoachingId);
+    } catch {
+      // best effort
+    }
+  }
+
+  private coachName(): string {
+    try {
+      return this.deps.coachName() || 'Nuvra';
+    } catch {
+      return 'Nuvra';
+    }
+  }
+}

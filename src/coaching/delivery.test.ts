@@ -1,0 +1,190 @@
+import { installFakePlatform, type FakePlatform } from '../platform/testing';
+import {
+  dismissCoachingNotification,
+  requestNotificationPermissions,
+  setupNotificationCategories,
+  showCoachingNotification,
+  showWorkoutNotification,
+  stopCoachingSpeech,
+  subscribeToNotificationActions,
+} from './delivery';
+import { setCoachingDeliveryMode, setLocale } from './preferences';
+
+let platform: FakePlatform;
+const flush = () => new Promise((r) => setImmediate(r));
+
+beforeEach(() => {
+  platform = installFakePlatform();
+});
+
+describe('notification set-up', () => {
+  it('defines both categories, both channels and a rule that alerts only for coaching', async () => {
+    await setupNotificationCategories();
+    const n = platform.notifications;
+    expect([...n.categories.keys()]).toEqual(['WORKOUT_ACTIVE', 'WORKOUT_PAUSED']);
+    expect(n.categories.get('WORKOUT_PAUSED')).toEqual([
+      { identifier: 'resume', buttonTitle: 'Resume', isDestructive: false },
+      { identifier: 'stop', buttonTitle: 'Stop', isDestructive: true },
+    ]);
+    expect(n.channels.map((c) => [c.id, c.name, c.vibrationPattern])).toEqual([
+      ['coaching-high', 'Coaching Alerts', [0, 250]],
+      ['coaching-low', 'Coaching Messages', [0, 150]],
+    ]);
+    expect(n.presentation?.({ type: 'coaching' })).toMatchObject({ shouldShowBanner: true, shouldSetBadge: false });
+    expect(n.presentation?.({ type: 'workout-controls' })).toMatchObject({ shouldShowAlert: false, shouldPlaySound: false });
+  });
+
+  it.each([
+    ['absent', (p: FakePlatform) => (p.notifications.absent = true), 'Notifications unavailable'],
+    ['failing', (p: FakePlatform) => p.notifications.failNext.add('setChannel'), '[Notifications] Category setup failed:'],
+  ])('a %s service turns every notification and all speech off', async (_n, breakIt, warning) => {
+    breakIt(platform);
+    await setupNotificationCategories();
+    expect(platform.console.has(warning)).toBe(true);
+    showCoachingNotification('Hello', 'high', 'pace');
+    await showWorkoutNotification('active');
+    expect(platform.notifications.posts).toEqual([]);
+    expect(platform.speech.utterances).toEqual([]);
+  });
+
+  it('asks for permission after loading, false when refused or absent', async () => {
+    expect(await requestNotificationPermissions()).toBe(true);
+    platform.notifications.permissionStatus = 'denied';
+    expect(await requestNotificationPermissions()).toBe(false);
+    platform = installFakePlatform();
+    platform.notifications.absent = true;
+    expect(await requestNotificationPermissions()).toBe(false);
+  });
+});
+
+describe('workout notification', () => {
+  beforeEach(() => setupNotificationCategories());
+
+  it('keeps exactly one, switching from active to paused', async () => {
+    await showWorkoutNotification('active');
+    expect(platform.notifications.posts[0]).toMatchObject({
+      identifier: 'nuvra-workout-controls',
+      title: 'Nuvra Coach is active',
+      body: 'Tracking your workout...',
+      categoryIdentifier: 'WORKOUT_ACTIVE',
+      sticky: true,
+      data: { type: 'workout-controls' },
+    });
+    await showWorkoutNotification('paused');
+    expect([...platform.notifications.shown.values()].map((n) => [n.title, n.categoryIdentifier])).toEqual([
+      ['Workout Paused', 'WORKOUT_PAUSED'],
+    ]);
+  });
+
+  it('reports a failed post to its caller', async () => {
+    platform.notifications.failNext.add('post');
+    await expect(showWorkoutNotification('active')).rejects.toThrow('post failed');
+  });
+
+  it('forwards only the three buttons to the listener', () => {
+    const heard: string[] = [];
+    const sub = subscribeToNotificationActions((a) => heard.push(a));
+    platform.notifications.respond('nuvra-workout-controls', 'pause');
+    platform.notifications.respond('nuvra-coaching-message-1'); // plain tap
+    platform.notifications.respond('nuvra-workout-controls', 'stop');
+    sub.remove();
+    platform.notifications.respond('nuvra-workout-controls', 'resume');
+    expect(heard).toEqual(['pause', 'stop']);
+  });
+});
+
+describe('coaching notifications and speech', () => {
+  beforeEach(() => setupNotificationCategories());
+
+  it.each([
+    ['high', 'coaching-high'],
+    ['medium', 'coaching-low'],
+    ['low', 'coaching-low'],
+  ] as const)('priority %s goes on channel %s', (priority, channel) => {
+    showCoachingNotification('Steady', priority, 'pace');
+    expect(platform.notifications.posts[0]).toMatchObject({
+      identifier: `nuvra-coaching-message-${platform.clock.now()}`,
+      title: 'Nuvra',
+      body: 'Steady',
+      sticky: false,
+      channelId: channel,
+      data: { type: 'coaching', coachingType: 'pace', navigateTo: 'ActiveWorkout' },
+    });
+  });
+
+  it('dismisses the most recent coaching notification', async () => {
+    showCoachingNotification('One', 'low', 'pace');
+    platform.clock.advance(5000);
+    showCoachingNotification('Two', 'low', 'pace');
+    await dismissCoachingNotification();
+    expect(platform.notifications.dismissed).toEqual([`nuvra-coaching-message-${platform.clock.now()}`]);
+  });
+
+  it('speaks messages one after another in the chosen language, holding focus for the run', async () => {
+    setLocale('pt');
+    showCoachingNotification('Um', 'low', 'pace');
+    showCoachingNotification('Dois', 'low', 'pace');
+    showCoachingNotification('Três', 'low', 'pace');
+    await flush();
+    const s = platform.speech;
+    expect(s.spokenTexts()).toEqual(['Um']);
+    expect(s.last()).toMatchObject({ language: 'pt-BR', rate: 1, pitch: 1 });
+    s.finish();
+    s.fail(); // an utterance that errors still moves the queue on
+    expect(s.spokenTexts()).toEqual(['Um', 'Dois', 'Três']);
+    expect(platform.audioFocus.calls).toEqual(['request']);
+    s.finish();
+    expect(platform.audioFocus.calls).toEqual(['request', 'abandon']);
+  });
+
+  it('in text mode shows the message and says nothing', async () => {
+    await setCoachingDeliveryMode('text');
+    showCoachingNotification('Quiet', 'low', 'pace');
+    await flush();
+    expect(platform.notifications.posts).toHaveLength(1);
+    expect(platform.speech.utterances).toEqual([]);
+  });
+
+  it('a stopped utterance finishing late never touches the next run', async () => {
+    showCoachingNotification('Old', 'low', 'pace');
+    await flush();
+    const old = platform.speech.last();
+    await stopCoachingSpeech();
+    showCoachingNotification('New one', 'high', 'insight');
+    showCoachingNotification('Newer', 'low', 'pace');
+    expect(platform.speech.spokenTexts()).toEqual(['Old', 'New one']);
+    platform.speech.finish(old); // the late "done" of the stopped utterance
+    expect(platform.speech.spokenTexts()).toEqual(['Old', 'New one']);
+    expect(platform.audioFocus.calls).toEqual(['request', 'abandon', 'request']);
+    platform.speech.finish();
+    platform.speech.finish();
+    expect(platform.speech.spokenTexts()).toEqual(['Old', 'New one', 'Newer']);
+    expect(platform.audioFocus.calls).toEqual(['request', 'abandon', 'request', 'abandon']);
+  });
+
+  it('without a synthesiser the notification still shows, and texts wait for the next one', async () => {
+    platform.speech.absent = true;
+    showCoachingNotification('First', 'low', 'pace');
+    await flush();
+    expect(platform.notifications.posts).toHaveLength(1);
+    expect(platform.audioFocus.calls).toEqual(['request', 'abandon']);
+    platform.speech.absent = false;
+    showCoachingNotification('Second', 'low', 'pace');
+    await flush();
+    expect(platform.speech.spokenTexts()).toEqual(['Second']);
+  });
+
+  it('swallows every failure of posting, speech and focus', async () => {
+    platform.notifications.throwing = true;
+    platform.speech.failSpeak = true;
+    platform.audioFocus.failing = true;
+    expect(() => showCoachingNotification('Boom', 'high', 'pace')).not.toThrow();
+    await flush();
+    await expect(stopCoachingSpeech()).resolves.toBeUndefined();
+    await expect(dismissCoachingNotification()).resolves.toBeUndefined();
+    platform.notifications.throwing = false;
+    platform.notifications.failNext.add('post');
+    expect(() => showCoachingNotification('Rejects later', 'low', 'pace')).not.toThrow();
+    await flush();
+  });
+});

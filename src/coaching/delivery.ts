@@ -1,0 +1,77 @@
+// The app's one notification and speech delivery, made from the installed ports. Everything here is best
+// effort: a failure is swallowed (only posting the workout notification reports one).
+import { defineSingleton } from '../platform';
+import type { CoachingPriority } from './coachingMessage';
+import {
+  CoachingNotifications,
+  type NotificationAction,
+  type WorkoutNotificationState,
+} from './coachingNotifications';
+import { getCoachingPreferences } from './preferences';
+import { SpeechQueue } from './speechQueue';
+
+// TODO(coach): the coach name cache's getCoachNameSync, once the plans folder exports it.
+const coachName = (): string => 'Nuvra';
+
+const speechQueue = defineSingleton(
+  'coachingSpeechQueue',
+  (ports) =>
+    new SpeechQueue({
+      speech: ports.speech,
+      audioFocus: ports.audioFocus,
+      locale: () => getCoachingPreferences().getCachedLocale(),
+    }),
+  (queue) => {
+    void queue.stop();
+  },
+);
+
+const notifications = defineSingleton(
+  'coachingNotifications',
+  (ports) =>
+    new CoachingNotifications({
+      notifications: ports.notifications,
+      console: ports.console,
+      clock: ports.clock,
+      coachName,
+      speak: (text) => speechQueue().speak(text),
+      isAudioMode: () => getCoachingPreferences().getCachedDeliveryMode() === 'audio',
+    }),
+);
+
+export const getSpeechQueue = speechQueue;
+
+export const setupNotificationCategories = (): Promise<void> => notifications().setupNotificationCategories();
+export const requestNotificationPermissions = (): Promise<boolean> =>
+  notifications().requestNotificationPermissions();
+export const showWorkoutNotification = (state: WorkoutNotificationState): Promise<void> =>
+  notifications().showWorkoutNotification(state);
+export const dismissWorkoutNotification = (): Promise<void> => notifications().dismissWorkoutNotification();
+export const dismissCoachingNotification = (): Promise<void> => notifications().dismissCoachingNotification();
+export const subscribeToNotificationActions = (listener: (action: NotificationAction) => void): { remove(): void } =>
+  notifications().subscribeToNotificationActions(listener);
+
+/** Posts a coach message and, in audio mode, speaks it; returns at once and never fails. */
+export function showCoachingNotification(text: string, priority: CoachingPriority, type: string): void {
+  try {
+    notifications().showCoachingNotification(text, priority, type);
+  } catch {
+    // no platform installed: nothing to deliver to
+  }
+}
+
+export function speakCoachingMessage(text: string): void {
+  try {
+    speechQueue().speak(text);
+  } catch {
+    // see above
+  }
+}
+
+export async function stopCoachingSpeech(): Promise<void> {
+  try {
+    await speechQueue().stop();
+  } catch {
+    // see above
+  }
+}

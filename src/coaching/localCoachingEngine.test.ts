@@ -1,0 +1,158 @@
+import type { CurrentSegment, FlatSegment, PaceComparison } from '../engine';
+import type { FakePlatform } from '../platform/testing';
+import { installFakePlatform } from '../platform/testing';
+import type { CoachingMessage } from './coachingMessage';
+import { setupNotificationCategories } from './delivery';
+import { LocalCoachingEngine } from './localCoachingEngine';
+import { segmentMessage } from './localMessages';
+
+const easy: FlatSegment = { type: 'WARMUP', label: 'Warm up', durationMinutes: 10 };
+const tempo: FlatSegment = { type: 'RUN', label: 'Tempo', distanceKm: 2, targetPace: '4:45' };
+const slow = (deviationSeconds: number): PaceComparison => ({ status: 'above', deviationSeconds, adherenceScore: 90 });
+const fast = (deviationSeconds: number): PaceComparison => ({ status: 'below', deviationSeconds, adherenceScore: 90 });
+
+let platform: FakePlatform;
+let messages: CoachingMessage[];
+let notified: [string, string, string][];
+
+function engine(options: Partial<ConstructorParameters<typeof LocalCoachingEngine>[0]> = {}) {
+  return new LocalCoachingEngine({
+    segments: [easy, tempo],
+    totalDistanceMeters: 10000,
+    now: () => platform.clock.now(),
+    onMessage: (m) => messages.push(m),
+    notify: (...args) => notified.push(args),
+    ...options,
+  });
+}
+
+/** One tick a second from t0 to t1 (inclusive), moving the clock with it. */
+function drive(e: LocalCoachingEngine, t0: number, t1: number, comparison: (t: number) => PaceComparison | null) {
+  for (let t = t0; t <= t1; t++) {
+    e.onGpsTick({ distanceMeters: 100, currentPaceSeconds: 330, paceComparison: comparison(t), elapsedSeconds: t });
+    platform.clock.advance(1000);
+  }
+}
+
+const at = (t0: number) => messages.map((m) => Math.round((Date.parse(m.timestamp) - t0) / 1000));
+
+beforeEach(() => {
+  platform = installFakePlatform();
+  messages = [];
+  notified = [];
+});
+
+describe('pace messages', () => {
+  it.each([
+    [10, 0],
+    [10.5, 1],
+  ])('a deviation of %p s/km gives %p message(s) over 20 s', (dev, count) => {
+    const e = engine();
+    drive(e, 0, 20, () => slow(dev));
+    expect(messages).toHaveLength(count);
+  });
+
+  it('says a slow message 15 s into the run, and a switch of direction restarts it', () => {
+    const start = platform.clock.now();
+    const e = engine();
+    drive(e, 100, 109, () => slow(20));
+    drive(e, 110, 130, () => fast(20));
+    expect(at(start)).toEqual([25]); // t = 125, 15 s after the switch at 110
+    expect(messages[0]).toMatchObject({
+      message: "Easy there! You're ~20s/km faster than target. Ease back a little.",
+      type: 'pace',
+      priority: 'medium',
+      source: 'local',
+    });
+    expect(notified[0]).toEqual([messages[0]?.message, 'medium', 'pace']);
+  });
+
+  it('repeats a lasting deviation every 30 s, not more often', () => {
+    const start = platform.clock.now();
+    const e = engine();
+    drive(e, 0, 120, () => slow(25.4));
+    expect(at(start)).toEqual([15, 45, 75, 105]);
+    expect(messages[0]?.message).toBe("Pick it up a little — you're 25s/km behind target.");
+  });
+
+  it('a pause clears the run: 15 s of deviation are needed again after resuming', () => {
+    const start = platform.clock.now();
+    const e = engine();
+    drive(e, 0, 10, () => slow(20));
+    e.setPaused(true);
+    drive(e, 11, 30, () => slow(20));
+    e.setPaused(false);
+    drive(e, 31, 50, () => slow(20));
+    expect(at(start)).toEqual([46]);
+  });
+});
+
+describe('halfway', () => {
+  it.each([
+    [10000, 0, ['Halfway there! You\'ve covered 5.0km. Strong effort — finish what you started.']],
+    [0, 0, []],
+    [10000, 6000, []],
+  ])('planned %p m, restored at %p m', (total, initial, expected) => {
+    const e = engine({ totalDistanceMeters: total, initialDistanceMeters: initial });
+    for (const d of [4999, 5012, 7000]) {
+      e.onGpsTick({ distanceMeters: d, currentPaceSeconds: null, paceComparison: null, elapsedSeconds: d / 3 });
+    }
+    expect(messages.map((m) => m.message)).toEqual(expected);
+    if (expected.length) expect(messages[0]).toMatchObject({ type: 'motivation', priority: 'low' });
+  });
+});
+
+describe('segment messages', () => {
+  it.each<[FlatSegment, string]>([
+    [{ type: 'RECOVERY', label: 'Recovery', distanceKm: 0.2 }, 'Recovery time — easy pace for the next 200 meters.'],
+    [{ type: 'RUN', label: 'Rest', isRecovery: true }, 'Recovery time — take it easy.'],
+    [{ type: 'WARMUP', label: 'Warm up' }, 'Warming up — easy pace.'],
+    [{ type: 'Warm-Up', label: 'Warm up', durationMinutes: 10 }, 'Warming up — easy pace for 10 minutes.'],
+    [{ type: 'COOLDOWN', label: 'Easy', distanceKm: 1, targetPace: '6:00' }, 'Cool down — bring it home easy.'],
+    [tempo, 'Time to work! Tempo at 4:45/km for 2000 meters.'],
+    [{ type: 'RUN', label: '', durationMinutes: 5 }, 'Time to work! RUN for 5 minutes.'],
+    [{ type: 'RUN', label: 'Tempo' }, "Next up: Tempo. Let's go!"],
+  ])('%j', (segment, text) => {
+    expect(segmentMessage(segment)).toBe(text);
+  });
+
+  it('says the new segment at once and restarts the pace run', () => {
+    const e = engine();
+    drive(e, 0, 10, () => slow(20));
+    const progress: CurrentSegment = { index: 1, total: 2, segment: tempo };
+    e.onSegmentTransition(0, 1, progress);
+    drive(e, 11, 20, () => slow(20));
+    expect(messages.map((m) => [m.type, m.priority])).toEqual([['segment', 'low']]);
+  });
+});
+
+describe('after an AI insight', () => {
+  it('keeps quiet for 30 s, skips a segment change then, and later names the new target', () => {
+    const e = engine();
+    e.notifyAiInsightReceived();
+    e.onSegmentTransition(0, 1, { index: 1, total: 2, segment: tempo });
+    drive(e, 0, 29, () => slow(20));
+    expect(messages).toEqual([]);
+    drive(e, 30, 45, () => slow(20));
+    expect(messages.map((m) => m.message)).toEqual([
+      "Pick it up a little — you're 20s/km behind target. Aim for 4:45.",
+    ]);
+  });
+
+  it('a restored workout is coached on its own segment', () => {
+    const e = engine({ initialSegmentIndex: 1 });
+    drive(e, 0, 15, () => fast(12));
+    expect(messages[0]?.message).toBe("Easy there! You're ~12s/km faster than target. Settle into 4:45.");
+  });
+});
+
+describe('delivery by default', () => {
+  it('goes through the coaching notification when no notify is given', async () => {
+    await setupNotificationCategories();
+    const e = new LocalCoachingEngine({ segments: [], totalDistanceMeters: 1000, now: () => platform.clock.now() });
+    e.onGpsTick({ distanceMeters: 600, currentPaceSeconds: null, paceComparison: null, elapsedSeconds: 200 });
+    expect(platform.notifications.posts.map((p) => p.body)).toEqual([
+      "Halfway there! You've covered 0.6km. Strong effort — finish what you started.",
+    ]);
+  });
+});

@@ -1,0 +1,7 @@
+import type { AudioFocusPort } from './index';
+
+export const absentAudioFocus: AudioFocusPort = {
+  available: false,
+  requestFocus: () => undefined,
+  abandonFocus: () => undefined,
+};

@@ -1,0 +1,1 @@
+export { absentAudioFocus as audioFocusAdapter } from './audioFocus.absent';

@@ -1,0 +1,161 @@
+import type { DeviceBus, DeviceMessage } from '../deviceBus';
+import type { BleCentral, BleSubscription, ScannedBleDevice } from './index';
+
+type SimState = Extract<DeviceMessage, { kind: 'hr.sim.state' }>;
+
+/** Bytes of a Heart Rate Measurement as a strap sends them: contact detected, the rate, one RR interval. */
+export function measurementBytes(bpm: number): number[] {
+  const rate = Math.max(0, Math.round(bpm));
+  const rr = rate > 0 ? Math.round((60 / rate) * 1024) : 0;
+  const rrBytes = [rr & 0xff, (rr >> 8) & 0xff];
+  // flags: bit 1-2 sensor contact supported and detected, bit 4 RR intervals present, bit 0 for 16-bit rates
+  if (rate > 255) return [0x17, rate & 0xff, (rate >> 8) & 0xff, ...rrBytes];
+  return [0x16, rate, ...rrBytes];
+}
+
+export function bytesToBase64(bytes: number[]): string {
+  let binary = '';
+  for (const b of bytes) binary += String.fromCharCode(b);
+  return btoa(binary);
+}
+
+interface Link {
+  monitors: Set<(error: Error | null, value: string | null) => void>;
+  onDisconnect: Set<(error: Error | null) => void>;
+  timer: ReturnType<typeof setInterval> | null;
+}
+
+/**
+ * A heart-rate strap that lives in the preview's device panel. The panel posts its state (straps in range,
+ * beats per minute, whether the strap is reachable); this central turns it into scan reports, connections,
+ * a measurement notification every second and drops, the way a real central reports them.
+ */
+export class SimulatedStrapCentral implements BleCentral {
+  private state: SimState | null = null;
+  private scanListener: ((error: Error | null, device: ScannedBleDevice | null) => void) | null = null;
+  private readonly links = new Map<string, Link>();
+  private readonly unsubscribe: () => void;
+
+  constructor(private readonly bus: DeviceBus) {
+    this.unsubscribe = bus.subscribe((m) => {
+      if (m.kind === 'hr.sim.state') this.onState(m);
+    });
+    bus.post({ kind: 'hr.sim.request' });
+  }
+
+  private reachable(id: string): boolean {
+    const s = this.state;
+    return !!s && s.available && s.linked && s.devices.some((d) => d.id === id);
+  }
+
+  private onState(state: SimState): void {
+    this.state = state;
+    if (this.scanListener && state.available) this.reportDevices();
+    for (const [id, link] of this.links) {
+      if (link.timer !== null && !this.reachable(id)) this.lose(id, link);
+    }
+  }
+
+  private reportDevices(): void {
+    for (const d of this.state?.devices ?? []) {
+      this.scanListener?.(null, { id: d.id, localName: d.name, name: d.name, rssi: -58 });
+    }
+  }
+
+  private link(id: string): Link {
+    let link = this.links.get(id);
+    if (!link) {
+      link = { monitors: new Set(), onDisconnect: new Set(), timer: null };
+      this.links.set(id, link);
+    }
+    return link;
+  }
+
+  private lose(id: string, link: Link): void {
+    if (link.timer !== null) clearInterval(link.timer);
+    link.timer = null;
+    link.monitors.clear();
+    for (const l of [...link.onDisconnect]) l(null);
+    this.bus.post({ kind: 'hr.sim.command', command: 'disconnect', deviceId: id });
+  }
+
+  startDeviceScan(
+    _uuids: string[],
+    _options: { allowDuplicates: boolean },
+    listener: (error: Error | null, device: ScannedBleDevice | null) => void,
+  ): void {
+    this.scanListener = listener;
+    if (this.state?.available) this.reportDevices();
+    else this.bus.post({ kind: 'hr.sim.request' });
+  }
+
+  stopDeviceScan(): void {
+    this.scanListener = null;
+  }
+
+  connectToDevice(deviceId: string): Promise<void> {
+    return new Promise((resolve, reject) => {
+      setTimeout(() => {
+        if (!this.reachable(deviceId)) {
+          reject(new Error(`Device ${deviceId} is not reachable`));
+          return;
+        }
+        const link = this.link(deviceId);
+        if (link.timer !== null) clearInterval(link.timer);
+        link.timer = setInterval(() => {
+          const bpm = this.state?.bpm ?? 0;
+          const value = bytesToBase64(measurementBytes(bpm));
+          for (const m of [...link.monitors]) m(null, value);
+        }, 1000);
+        this.bus.post({ kind: 'hr.sim.command', command: 'connect', deviceId });
+        resolve();
+      }, 400);
+    });
+  }
+
+  async discoverAllServicesAndCharacteristicsForDevice(): Promise<void> {}
+
+  monitorCharacteristicForDevice(
+    deviceId: string,
+    _service: string,
+    _characteristic: string,
+    listener: (error: Error | null, value: string | null) => void,
+  ): BleSubscription {
+    const link = this.link(deviceId);
+    link.monitors.add(listener);
+    return { remove: () => link.monitors.delete(listener) };
+  }
+
+  onDeviceDisconnected(deviceId: string, listener: (error: Error | null) => void): BleSubscription {
+    const link = this.link(deviceId);
+    link.onDisconnect.add(listener);
+    return { remove: () => link.onDisconnect.delete(listener) };
+  }
+
+  async cancelDeviceConnection(deviceId: string): Promise<void> {
+    const link = this.links.get(deviceId);
+    if (link?.timer != null) clearInterval(link.timer);
+    if (link) {
+      link.timer = null;
+      link.monitors.clear();
+    }
+    this.bus.post({ kind: 'hr.sim.command', command: 'disconnect', deviceId });
+  }
+
+  destroy(): void {
+    for (const [id, link] of this.links) {
+      if (link.timer !== null) {
+        clearInterval(link.timer);
+        this.bus.post({ kind: 'hr.sim.command', command: 'disconnect', deviceId: id });
+      }
+    }
+    this.links.clear();
+    this.scanListener = null;
+    this.unsubscribe();
+  }
+
+  /** Whether the panel has told us of a simulated strap. */
+  hasSimulator(): boolean {
+    return this.state !== null;
+  }
+}
