@@ -1,0 +1,218 @@
+import { FakeHttp, installFakePlatform, type FakePlatform, type ScriptedAnswer } from '../platform/testing';
+import {
+  AUTH_MESSAGES,
+  getQueryClient,
+  getSession,
+  getToken,
+  hydrateAuthFromWebSession,
+  noteSignedInUser,
+  setToken,
+  signIn,
+  signOut,
+} from './index';
+import { settle, useBaseUrl } from './testSupport';
+
+const BASE = 'http://service.test';
+const CSRF_ENTRY = 'next-auth.csrf-token=c1%7Chash; Path=/; HttpOnly; SameSite=Lax';
+const csrfOk: ScriptedAnswer = { body: { csrfToken: 'c1' }, headers: [['set-cookie', CSRF_ENTRY]] };
+const callbackOk: ScriptedAnswer = {
+  body: { url: BASE },
+  headers: [
+    ['set-cookie', 'next-auth.callback-url=x; Path=/'],
+    ['set-cookie', 'next-auth.session-token=tok-1; Path=/; HttpOnly; SameSite=Lax'],
+  ],
+};
+const sessionOk: ScriptedAnswer = { body: { user: { id: 'u1', name: 'Dee', email: 'demo@nuvra.app' }, expires: 'x' } };
+
+describe('sign-in service', () => {
+  useBaseUrl(BASE);
+  let http: FakeHttp;
+  let fakes: FakePlatform;
+  beforeEach(() => {
+    http = new FakeHttp();
+    fakes = installFakePlatform({ http });
+  });
+
+  describe('signIn', () => {
+    it('drives the CSRF round trip and the form post, then stores and copies the token', async () => {
+      http.answer(csrfOk, callbackOk, sessionOk);
+      const result = await signIn('demo@nuvra.app', 'pass word&=1');
+      expect(result).toEqual({ ok: true, user: { id: 'u1', name: 'Dee', email: 'demo@nuvra.app' } });
+      const [csrf, callback, session] = http.requests;
+      expect(csrf).toMatchObject({ url: `${BASE}/api/auth/csrf`, method: 'GET' });
+      expect(callback).toMatchObject({
+        url: `${BASE}/api/auth/callback/credentials`,
+        method: 'POST',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded', Cookie: CSRF_ENTRY },
+        body: 'email=demo%40nuvra.app&password=pass+word%26%3D1&csrfToken=c1&json=true',
+      });
+      expect(session).toMatchObject({ url: `${BASE}/api/auth/session`, headers: { Cookie: 'next-auth.session-token=tok-1' } });
+      expect(await getToken()).toBe('tok-1');
+      expect(fakes.cookies.cookies).toEqual([
+        { name: 'next-auth.session-token', value: 'tok-1', domain: 'service.test', path: '/', secure: true, httpOnly: true },
+      ]);
+      await settle();
+      expect(fakes.watchToken.calls).toEqual([{ op: 'push', token: 'tok-1' }]);
+    });
+
+    it('finds both cookies in a joined set-cookie header', async () => {
+      http.answer({ ...csrfOk, joinSetCookie: true }, { ...callbackOk, joinSetCookie: true }, sessionOk);
+      expect((await signIn('a@b.co', 'password1')).ok).toBe(true);
+      expect(http.requests[1]?.headers?.Cookie).toBe(CSRF_ENTRY);
+      expect(await getToken()).toBe('tok-1');
+    });
+
+    it.each<[string, ScriptedAnswer[], string]>([
+      ['CSRF answer not 2xx', [{ status: 500 }], AUTH_MESSAGES.noCsrf],
+      ['CSRF answer without a token', [{ body: { csrfToken: '' } }], AUTH_MESSAGES.noCsrf],
+      ['CSRF answer not JSON', [{ body: '<html>' }], AUTH_MESSAGES.offline],
+      ['no connection', [{ networkError: true }], AUTH_MESSAGES.offline],
+      ['wrong password: no session cookie', [csrfOk, { status: 401, body: { url: 'x?error=CredentialsSignin' } }], AUTH_MESSAGES.invalid],
+      ['an empty session cookie', [csrfOk, { headers: [['set-cookie', 'next-auth.session-token=; Path=/']] }], AUTH_MESSAGES.invalid],
+      ['the session check refuses', [csrfOk, callbackOk, { status: 200, body: {} }], AUTH_MESSAGES.invalid],
+      ['the session check answers 401', [csrfOk, callbackOk, { status: 401 }], AUTH_MESSAGES.invalid],
+      ['the service is unavailable at the check', [csrfOk, callbackOk, { status: 503 }], AUTH_MESSAGES.offline],
+      ['the connection drops at the check', [csrfOk, callbackOk, { networkError: true }], AUTH_MESSAGES.offline],
+    ])('%s', async (_, answers, message) => {
+      http.answer(...answers);
+      expect(await signIn('a@b.co', 'password1')).toEqual({ ok: false, error: message });
+    });
+
+    it('a refused new token is deleted; an unavailable check keeps it', async () => {
+      http.answer(csrfOk, callbackOk, { status: 403 });
+      await signIn('a@b.co', 'password1');
+      expect(await getToken()).toBeNull();
+      http.answer(csrfOk, callbackOk, { status: 502 });
+      await signIn('a@b.co', 'password1');
+      expect(await getToken()).toBe('tok-1');
+    });
+
+    it('a failing secure store gives the connection message', async () => {
+      fakes.secureStore.failNext('set');
+      http.answer(csrfOk, callbackOk);
+      expect(await signIn('a@b.co', 'password1')).toEqual({ ok: false, error: AUTH_MESSAGES.offline });
+    });
+  });
+
+  describe('getSession', () => {
+    it('asks nothing without a token', async () => {
+      expect(await getSession()).toBeNull();
+      expect(http.requests).toHaveLength(0);
+    });
+
+    it.each<[string, ScriptedAnswer, boolean]>([
+      ['401 deletes the token', { status: 401 }, false],
+      ['403 deletes the token', { status: 403 }, false],
+      ['2xx without user.id deletes it', { body: { user: { name: 'x' } } }, false],
+      ['an empty id deletes it', { body: { user: { id: '' } } }, false],
+      ['503 keeps it', { status: 503 }, true],
+      ['no connection keeps it', { networkError: true }, true],
+      ['an unreadable 2xx body keeps it', { body: 'not json' }, true],
+    ])('%s', async (_, answer, kept) => {
+      await setToken('tok');
+      http.answer(answer);
+      expect(await getSession()).toBeNull();
+      expect(await getToken()).toBe(kept ? 'tok' : null);
+    });
+
+    it('a failure to read the token reaches the caller', async () => {
+      fakes.secureStore.failNext('get');
+      await expect(getSession()).rejects.toThrow('get failed');
+    });
+  });
+
+  describe('signOut', () => {
+    it('sends the CSRF cookie with the session cookie, then clears the device, the web view and the watch', async () => {
+      await setToken('tok');
+      await fakes.cookies.set('https://other.example', { name: 'x', value: '1' });
+      noteSignedInUser('u1');
+      getQueryClient().setQueryData(['plans', 'list'], []);
+      http.answer(csrfOk, { status: 200 });
+      await signOut();
+      expect(http.last()).toMatchObject({
+        url: `${BASE}/api/auth/signout`,
+        method: 'POST',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded', Cookie: `next-auth.session-token=tok; ${CSRF_ENTRY}` },
+        body: 'csrfToken=c1',
+      });
+      expect(await getToken()).toBeNull();
+      expect(fakes.cookies.cookies).toEqual([]);
+      expect(getQueryClient().getQueryData(['plans', 'list'])).toBeUndefined();
+      await settle();
+      expect(fakes.watchToken.calls).toEqual([{ op: 'clear' }]);
+    });
+
+    it.each<[string, ScriptedAnswer[], number]>([
+      ['offline', [{ networkError: true }], 1],
+      ['CSRF refused: no sign-out request', [{ status: 500 }], 1],
+    ])('%s still clears everything on the device', async (_, answers, requests) => {
+      await setToken('tok');
+      await fakes.cookies.set(BASE, { name: 'next-auth.session-token', value: 'tok' });
+      http.answer(...answers);
+      await signOut();
+      expect([await getToken(), fakes.cookies.cookies.length, http.requests.length]).toEqual([null, 0, requests]);
+    });
+
+    it('without a token sends nothing and still clears', async () => {
+      await signOut();
+      await settle();
+      expect([http.requests.length, fakes.watchToken.calls]).toEqual([0, [{ op: 'clear' }]]);
+    });
+
+    it('a failure to delete the token reaches the caller before the web view is touched', async () => {
+      await fakes.cookies.set(BASE, { name: 'a', value: '1' });
+      fakes.secureStore.failNext('delete');
+      await expect(signOut()).rejects.toThrow('delete failed');
+      expect(fakes.cookies.cookies).toHaveLength(1);
+    });
+  });
+
+  describe('hydrateAuthFromWebSession', () => {
+    const webCookie = () => fakes.cookies.set(BASE, { name: 'next-auth.session-token', value: 'web-tok', path: '/' });
+
+    it('takes over the web session and writes the cookie back with the app attributes', async () => {
+      await webCookie();
+      http.answer(sessionOk);
+      expect(await hydrateAuthFromWebSession()).toMatchObject({ ok: true, user: { id: 'u1' } });
+      expect(await getToken()).toBe('web-tok');
+      expect(fakes.cookies.cookies).toEqual([expect.objectContaining({ value: 'web-tok', secure: true, httpOnly: true, domain: 'service.test' })]);
+    });
+
+    it('reads again 100 ms later when the cookie is not there yet', async () => {
+      http.answer(sessionOk);
+      const run = hydrateAuthFromWebSession();
+      await settle();
+      fakes.clock.advance(99);
+      await webCookie();
+      fakes.clock.advance(1);
+      expect((await run).ok).toBe(true);
+    });
+
+    it('gives up after the second read', async () => {
+      const run = hydrateAuthFromWebSession();
+      await settle();
+      fakes.clock.advance(100);
+      expect(await run).toEqual({ ok: false, error: AUTH_MESSAGES.noWebCookie });
+    });
+
+    it('reports a failing secure store', async () => {
+      await webCookie();
+      fakes.secureStore.failNext('set');
+      expect(await hydrateAuthFromWebSession()).toEqual({ ok: false, error: AUTH_MESSAGES.storeFailed });
+    });
+
+    it('a refused token is deleted and the web view cleared', async () => {
+      await webCookie();
+      http.answer({ status: 401 });
+      expect(await hydrateAuthFromWebSession()).toEqual({ ok: false, error: AUTH_MESSAGES.webTokenRejected });
+      expect([await getToken(), fakes.cookies.cookies.length]).toEqual([null, 0]);
+    });
+
+    it('an unavailable service keeps the token and the cookie and says so', async () => {
+      await webCookie();
+      http.answer({ status: 503 });
+      expect(await hydrateAuthFromWebSession()).toEqual({ ok: false, error: AUTH_MESSAGES.offline });
+      expect([await getToken(), fakes.cookies.cookies.length]).toEqual(['web-tok', 1]);
+    });
+  });
+});

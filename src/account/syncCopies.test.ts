@@ -1,0 +1,99 @@
+import { FakeHttp, installFakePlatform, type FakePlatform } from '../platform/testing';
+import {
+  clearNuvraCookies,
+  clearTokenOnWatch,
+  getNuvraSessionCookie,
+  getQueryClient,
+  noteSignedInUser,
+  pushTokenToWatch,
+  setNuvraSessionCookie,
+  signIn,
+} from './index';
+import { settle, useBaseUrl } from './testSupport';
+
+describe('over https', () => {
+  useBaseUrl('https://app.nuvra.example');
+  it('signs in with the prefixed cookie names and writes the secure cookie', async () => {
+    const http = new FakeHttp();
+    const fakes = installFakePlatform({ http });
+    const csrf = '__Host-next-auth.csrf-token=c%7Ch; Path=/; Secure; HttpOnly; SameSite=Lax';
+    http.answer(
+      { body: { csrfToken: 'c' }, headers: [['set-cookie', csrf]] },
+      { headers: [['set-cookie', '__Secure-next-auth.session-token=s-1; Path=/; Secure; HttpOnly']] },
+      { body: { user: { id: 'u' } } },
+    );
+    expect((await signIn('a@b.co', 'password1')).ok).toBe(true);
+    expect(http.requests[1]?.headers?.Cookie).toBe(csrf);
+    expect(http.requests[2]?.headers?.Cookie).toBe('__Secure-next-auth.session-token=s-1');
+    expect(fakes.cookies.cookies[0]).toMatchObject({ name: '__Secure-next-auth.session-token', domain: 'app.nuvra.example', secure: true });
+  });
+});
+
+describe('web view cookie copy', () => {
+  useBaseUrl('http://service.test');
+  let fakes: FakePlatform;
+  beforeEach(() => {
+    fakes = installFakePlatform();
+  });
+
+  it('writing the same token twice leaves one cookie; reading finds it by name only', async () => {
+    await setNuvraSessionCookie('t');
+    await setNuvraSessionCookie('t');
+    expect(fakes.cookies.cookies).toHaveLength(1);
+    expect(await getNuvraSessionCookie()).toBe('t');
+    await fakes.cookies.clearAll();
+    await fakes.cookies.set('http://service.test', { name: 'other', value: 'x' });
+    expect(await getNuvraSessionCookie()).toBeNull();
+  });
+
+  it('clearing removes the cookies of every site', async () => {
+    await setNuvraSessionCookie('t');
+    await fakes.cookies.set('https://elsewhere.example', { name: 'x', value: '1' });
+    await clearNuvraCookies();
+    expect(fakes.cookies.cookies).toEqual([]);
+  });
+});
+
+describe('watch copy', () => {
+  let fakes: FakePlatform;
+  beforeEach(() => {
+    fakes = installFakePlatform();
+  });
+
+  it('runs in call order: a slow push finishes before a later clear', async () => {
+    fakes.watchToken.hold();
+    void pushTokenToWatch('t1');
+    void clearTokenOnWatch();
+    await settle();
+    expect(fakes.watchToken.started).toEqual([{ op: 'push', token: 't1' }]);
+    fakes.watchToken.release();
+    await settle(20);
+    expect(fakes.watchToken.calls).toEqual([{ op: 'push', token: 't1' }, { op: 'clear' }]);
+  });
+
+  it('swallows failures without naming the token, and does nothing without the module', async () => {
+    fakes.watchToken.failNext();
+    await expect(pushTokenToWatch('secret-tok')).resolves.toBeUndefined();
+    await clearTokenOnWatch();
+    expect(fakes.watchToken.calls).toEqual([{ op: 'clear' }]);
+    expect(fakes.console.has('secret-tok')).toBe(false);
+    fakes.watchToken.setAbsent();
+    await expect(pushTokenToWatch('t')).resolves.toBeUndefined();
+    expect(fakes.watchToken.started).toHaveLength(2);
+  });
+});
+
+describe('query cache and the signed-in user', () => {
+  beforeEach(() => installFakePlatform());
+
+  it.each([
+    ['the same user keeps entries', ['u1', 'u1'], true],
+    ['another user removes them', ['u1', 'u2'], false],
+    ['nobody removes them', ['u1', null], false],
+  ])('%s', (_, [first, next], kept) => {
+    noteSignedInUser(first as string);
+    getQueryClient().setQueryData(['plans', 'list'], [{ id: 'p' }]);
+    noteSignedInUser(next as string | null);
+    expect(getQueryClient().getQueryData(['plans', 'list']) !== undefined).toBe(kept);
+  });
+});
