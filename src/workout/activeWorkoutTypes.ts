@@ -2,59 +2,13 @@
 // them. The real objects (LiveWorkoutTracker, LocalCoachingEngine, AiInsightOrchestrator, the shared
 // heart-rate manager) fit these shapes; tests give fakes.
 
-export interface GpsPoint {
-  lat: number;
-  lon: number;
-  timestamp: number;
-  altitude: number | null;
-}
+import type { ActiveSessionRecord, CompletedSegment, CurrentSegment, FlatSegment, GpsPoint, LiveMetrics, SessionHrTrack } from '../engine';
 
-export type SessionStatus = 'active' | 'paused' | 'stopped';
-
-export interface ActiveSessionRecord {
-  sessionId: string;
-  planId: string;
-  status: SessionStatus;
-  startedAt: string;
-  pausedAt: string | null;
-  totalPausedMs: number;
-  segments: unknown[];
-  gpsPoints: GpsPoint[];
-  isStandalone?: boolean;
-  sportType?: string;
-}
-
-export interface FlatSegmentView {
-  type: string;
-  label: string;
-  distanceKm?: number;
-  durationMinutes?: number;
-  targetPace?: string;
-  targetPaceMax?: string;
-  isRecovery?: boolean;
-}
-
-export interface CurrentSegmentView {
-  index: number;
-  total: number;
-  segment: FlatSegmentView;
-}
-
-export interface PaceComparisonView {
-  status: 'within' | 'above' | 'below';
-  deviationSeconds: number;
-  adherenceScore: number;
-}
-
-export interface LiveMetrics {
-  elapsedSeconds: number;
-  distanceMeters: number;
-  currentPace: string | null;
-  currentPaceSeconds: number | null;
-  paceComparison: PaceComparisonView | null;
-  currentSegment: CurrentSegmentView | null;
-  segmentProgressPercent: number | null;
-}
+export type { ActiveSessionRecord, GpsPoint, LiveMetrics, SessionStatus } from '../engine';
+export type FlatSegmentView = FlatSegment;
+export type CurrentSegmentView = CurrentSegment;
+export type CompletedSegmentView = CompletedSegment;
+export type HrTrack = SessionHrTrack;
 
 export const EMPTY_METRICS: LiveMetrics = {
   elapsedSeconds: 0,
@@ -66,20 +20,10 @@ export const EMPTY_METRICS: LiveMetrics = {
   segmentProgressPercent: null,
 };
 
-export interface CompletedSegmentView {
-  segment: FlatSegmentView;
-  actualDistanceMeters: number;
-  actualDurationSeconds: number;
-}
-
 export interface SegmentTrackerLike {
   currentSegment(): CurrentSegmentView | null;
   segmentHistory(): CompletedSegmentView[];
   advanceByLap(): boolean;
-}
-
-export interface HrTrack {
-  samples: { elapsedSeconds: number; bpm: number }[];
 }
 
 export interface TrackerLike {
