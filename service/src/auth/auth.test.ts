@@ -1,0 +1,155 @@
+import { startTestService } from '../testing';
+import { api, cookieEntry, cookieValue, CSRF, form, getCsrf, SESSION, signIn } from '../testClient';
+
+type Service = Awaited<ReturnType<typeof startTestService>>;
+let svc: Service;
+beforeAll(async () => {
+  svc = await startTestService({ throttle: { freeAttempts: 3, baseDelayMs: 60_000 } });
+});
+afterAll(() => svc.close());
+
+const callback = (fields: Record<string, string>, cookie?: string, headers: Record<string, string> = {}) =>
+  fetch(`${svc.url}/api/auth/callback/credentials`, {
+    method: 'POST',
+    redirect: 'manual',
+    headers: { 'content-type': 'application/x-www-form-urlencoded', ...(cookie ? { cookie } : {}), ...headers },
+    body: form(fields),
+  });
+
+describe('sign-in round trip of a cookie-less client', () => {
+  it('runs csrf, callback, session and sign-out with one Set-Cookie header per cookie', async () => {
+    const csrf = await getCsrf(svc.url);
+    expect(csrf.res.status).toBe(200);
+    expect(csrf.token).toMatch(/^[0-9a-f]{64}$/);
+    expect(csrf.res.headers.getSetCookie()).toHaveLength(1);
+    expect(csrf.entry).toMatch(/; Path=\/; HttpOnly; SameSite=Lax$/);
+    expect(decodeURIComponent(cookieValue(csrf.entry) ?? '')).toMatch(new RegExp(`^${csrf.token}\\|[0-9a-f]{64}$`));
+
+    // The whole Set-Cookie entry goes back, attributes included, as the app sends it.
+    const res = await callback({ email: svc.demo.email, password: svc.demo.password, csrfToken: csrf.token, json: 'true' }, csrf.entry);
+    expect(res.status).toBe(200);
+    expect(((await res.json()) as { url: string }).url).toBe(`${svc.url}/dashboard`);
+    const cookies = res.headers.getSetCookie();
+    expect(cookies).toHaveLength(1);
+    const entry = cookieEntry(res, SESSION) ?? '';
+    expect(entry).toMatch(/HttpOnly/);
+    expect(entry).toMatch(/SameSite=Lax/);
+    const expires = Date.parse(/Expires=([^;]+)/.exec(entry)?.[1] ?? '');
+    expect(expires - Date.now()).toBeGreaterThan(29.9 * 86_400_000);
+    const token = cookieValue(entry) ?? '';
+    expect(Buffer.from(token, 'base64url').length).toBeGreaterThanOrEqual(32);
+
+    const session = await fetch(`${svc.url}/api/auth/session`, { headers: { cookie: `${SESSION}=${token}` } });
+    const body = (await session.json()) as { user: { id: string; name: string; email: string }; expires: string };
+    expect(body.user).toEqual({ id: expect.any(String), name: svc.demo.name, email: svc.demo.email });
+    expect(Date.parse(body.expires)).toBeGreaterThan(Date.now());
+
+    const out = await getCsrf(svc.url);
+    const signout = await fetch(`${svc.url}/api/auth/signout`, {
+      method: 'POST',
+      redirect: 'manual',
+      headers: { 'content-type': 'application/x-www-form-urlencoded', cookie: `${SESSION}=${token}; ${CSRF}=${cookieValue(out.entry)}` },
+      body: form({ csrfToken: out.token, json: 'true' }),
+    });
+    expect(signout.status).toBe(200);
+    const cleared = cookieEntry(signout, SESSION) ?? '';
+    expect(cookieValue(cleared)).toBe('');
+    expect(cleared).toMatch(/Max-Age=0/);
+    const after = await fetch(`${svc.url}/api/auth/session`, { headers: { cookie: `${SESSION}=${token}` } });
+    expect(await after.json()).toEqual({});
+  });
+
+  it('revokes the session when the app signs out with its session cookie and a fresh token only', async () => {
+    const token = await signIn(svc.url, svc.demo.email, svc.demo.password);
+    const { token: csrfToken } = await getCsrf(svc.url);
+    const res = await fetch(`${svc.url}/api/auth/signout`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded', cookie: `${SESSION}=${token}` },
+      body: form({ csrfToken }),
+    });
+    expect(res.status).toBeLessThan(400);
+    expect((await api(svc.url, token)('/api/plans/active')).status).toBe(401);
+  });
+
+  it('issues a fresh random token for every sign-in', async () => {
+    const a = await signIn(svc.url, svc.demo.email, svc.demo.password);
+    const b = await signIn(svc.url, svc.demo.email, svc.demo.password);
+    expect(a).not.toBe(b);
+  });
+});
+
+describe('sign-in refusals set no session cookie', () => {
+  it.each([
+    ['a wrong password', { password: 'wrong-password' }, 401, /error=CredentialsSignin/],
+    ['an unknown e-mail', { email: 'nobody@nuvra.app' }, 401, /error=CredentialsSignin/],
+    ['a CSRF token that does not match the cookie', { csrfToken: 'f'.repeat(64) }, 403, /\/auth\/signin\?csrf=true$/],
+    ['no CSRF token', { csrfToken: '' }, 403, /csrf=true/],
+  ])('%s', async (_name, override, status, url) => {
+    const csrf = await getCsrf(svc.url);
+    const fields = { email: svc.other.email, password: svc.other.password, csrfToken: csrf.token, json: 'true', ...override };
+    const res = await callback(fields, csrf.entry);
+    expect(res.status).toBe(status);
+    const body = (await res.json()) as { url: string; error: { code: string; message: string } };
+    expect(body.url).toMatch(url);
+    expect(body.error.message).toEqual(expect.any(String));
+    expect(cookieEntry(res, SESSION)).toBeUndefined();
+  });
+
+  it('refuses a callback without the CSRF cookie', async () => {
+    const csrf = await getCsrf(svc.url);
+    const res = await callback({ email: svc.other.email, password: svc.other.password, csrfToken: csrf.token, json: 'true' });
+    expect(res.status).toBe(403);
+    expect(cookieEntry(res, SESSION)).toBeUndefined();
+  });
+
+  it('slows down repeated wrong passwords for one account, the right one included', async () => {
+    const email = 'throttle@nuvra.app';
+    const page = await fetch(`${svc.url}/auth/signin`);
+    const token = /name="csrfToken" value="([0-9a-f]+)"/.exec(await page.text())?.[1] ?? '';
+    const cookie = cookieEntry(page, CSRF) ?? '';
+    const signup = await fetch(`${svc.url}/auth/signup`, {
+      method: 'POST',
+      redirect: 'manual',
+      headers: { 'content-type': 'application/x-www-form-urlencoded', cookie },
+      body: form({ name: 'Throttled', email, password: 'right-password', csrfToken: token }),
+    });
+    expect(signup.status).toBe(302);
+    for (let i = 0; i < 3; i += 1) {
+      const csrf = await getCsrf(svc.url);
+      expect((await callback({ email, password: 'nope-nope', csrfToken: csrf.token, json: 'true' }, csrf.entry)).status).toBe(401);
+    }
+    const csrf = await getCsrf(svc.url);
+    const res = await callback({ email, password: 'right-password', csrfToken: csrf.token, json: 'true' }, csrf.entry);
+    expect(res.status).toBe(429);
+    expect(cookieEntry(res, SESSION)).toBeUndefined();
+  });
+});
+
+describe('browser form posts', () => {
+  it('redirects with relative locations and keeps the callback inside the origin', async () => {
+    const csrf = await getCsrf(svc.url);
+    const ok = await callback({ email: svc.demo.email, password: svc.demo.password, csrfToken: csrf.token, callbackUrl: '/dashboard?nativeApp=1' }, csrf.entry);
+    expect(ok.status).toBe(302);
+    expect(ok.headers.get('location')).toBe('/dashboard?nativeApp=1');
+    const evil = await callback({ email: svc.demo.email, password: svc.demo.password, csrfToken: csrf.token, callbackUrl: 'https://evil.example/' }, csrf.entry);
+    expect(evil.headers.get('location')).toBe('/dashboard');
+    const bad = await callback({ email: svc.demo.email, password: 'wrong-one', csrfToken: csrf.token }, csrf.entry);
+    expect(bad.headers.get('location')).toBe('/auth/signin?error=CredentialsSignin');
+  });
+});
+
+describe('behind an https proxy', () => {
+  it('uses the __Host- and __Secure- names with Secure, and builds urls from the forwarded host', async () => {
+    const headers = { 'x-forwarded-proto': 'https', 'x-forwarded-host': 'nuvra.example' };
+    const csrf = await getCsrf(svc.url, headers);
+    expect(csrf.res.headers.getSetCookie()[0]).toMatch(/^__Host-next-auth\.csrf-token=.*; Secure$/);
+    const cookie = `__Host-next-auth.csrf-token=${cookieValue(csrf.res.headers.getSetCookie()[0])}`;
+    const res = await callback({ email: svc.demo.email, password: svc.demo.password, csrfToken: csrf.token, json: 'true' }, cookie, headers);
+    expect(res.status).toBe(200);
+    expect(((await res.json()) as { url: string }).url).toBe('https://nuvra.example/dashboard');
+    const entry = cookieEntry(res, '__Secure-next-auth.session-token') ?? '';
+    expect(entry).toMatch(/; Secure$/);
+    const session = await fetch(`${svc.url}/api/auth/session`, { headers: { ...headers, cookie: `__Secure-next-auth.session-token=${cookieValue(entry)}` } });
+    expect(((await session.json()) as { user?: { email: string } }).user?.email).toBe(svc.demo.email);
+  });
+});

@@ -1,0 +1,145 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { ServiceContext } from '../context';
+import { requestOrigin, safeCallbackPath } from '../http/origin';
+import { errorBody } from '../http/errors';
+import { appendSetCookie, cookieNames, isSecureRequest, readCookie, serializeCookie } from './cookies';
+import { csrfCookieValue, dummyPasswordHash, isIssuedCsrfToken, newCsrfToken, safeEqual, tokenFromCsrfCookie, verifyPassword } from './crypto';
+import { currentSession, sessionToken } from './guard';
+import {
+  clearLoginFailures,
+  createSession,
+  deleteSession,
+  findUserByEmail,
+  loginWaitMs,
+  recordLoginFailure,
+} from './store';
+
+const formField = { type: 'string', maxLength: 4096 } as const;
+const credentialsSchema = {
+  type: 'object',
+  properties: {
+    email: { type: 'string', maxLength: 320 },
+    password: { type: 'string', maxLength: 1024 },
+    csrfToken: { type: 'string', maxLength: 256 },
+    json: { type: 'string', maxLength: 10 },
+    callbackUrl: formField,
+  },
+} as const;
+const signoutSchema = {
+  type: 'object',
+  properties: { csrfToken: { type: 'string', maxLength: 256 }, json: { type: 'string', maxLength: 10 }, callbackUrl: formField },
+} as const;
+
+type Form = Partial<Record<'email' | 'password' | 'csrfToken' | 'json' | 'callbackUrl', string>>;
+
+export const SIGNIN_PAGE = '/auth/signin';
+
+export function secure(ctx: ServiceContext, request: FastifyRequest): boolean {
+  return isSecureRequest(request, ctx.config.secureCookies);
+}
+
+/** The request's valid CSRF token from its cookie, or a fresh one set as the cookie. */
+export function ensureCsrf(ctx: ServiceContext, request: FastifyRequest, reply: FastifyReply): string {
+  const isSecure = secure(ctx, request);
+  const existing = tokenFromCsrfCookie(readCookie(request, 'csrf', isSecure), ctx.config.secret);
+  const token = existing ?? newCsrfToken(ctx.config.secret);
+  appendSetCookie(reply, serializeCookie(cookieNames(isSecure).csrf, csrfCookieValue(token, ctx.config.secret), { secure: isSecure }));
+  return token;
+}
+
+/** Double submit: the form's token must equal the one in our signed cookie. */
+export function csrfMatches(ctx: ServiceContext, request: FastifyRequest, formToken: string | undefined): boolean {
+  const cookieToken = tokenFromCsrfCookie(readCookie(request, 'csrf', secure(ctx, request)), ctx.config.secret);
+  return !!formToken && !!cookieToken && safeEqual(formToken, cookieToken);
+}
+
+export function setSessionCookie(ctx: ServiceContext, request: FastifyRequest, reply: FastifyReply, userId: string): void {
+  const isSecure = secure(ctx, request);
+  const { token, expires } = createSession(ctx.db, userId, ctx.config);
+  appendSetCookie(reply, serializeCookie(cookieNames(isSecure).session, token, { secure: isSecure, expires }));
+}
+
+function clearSessionCookie(ctx: ServiceContext, request: FastifyRequest, reply: FastifyReply): void {
+  const isSecure = secure(ctx, request);
+  appendSetCookie(reply, serializeCookie(cookieNames(isSecure).session, '', { secure: isSecure, expires: new Date(0), maxAgeSeconds: 0 }));
+}
+
+/** Answers a form post the framework's way: JSON `{url}` when asked for, else a relative redirect. */
+function answer(reply: FastifyReply, request: FastifyRequest, form: Form, path: string, status = 200, error?: { message: string; code: string }) {
+  if (form.json === 'true') {
+    return reply.code(status).send({ url: `${requestOrigin(request)}${path}`, ...(error ? errorBody(error.message, error.code) : {}) });
+  }
+  return reply.redirect(path, 302);
+}
+
+export function registerAuthRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+  app.get('/api/auth/csrf', async (request, reply) => ({ csrfToken: ensureCsrf(ctx, request, reply) }));
+
+  app.get('/api/auth/providers', async (request) => {
+    const origin = requestOrigin(request);
+    return {
+      credentials: {
+        id: 'credentials',
+        name: 'Credentials',
+        type: 'credentials',
+        signinUrl: `${origin}/api/auth/signin/credentials`,
+        callbackUrl: `${origin}/api/auth/callback/credentials`,
+      },
+    };
+  });
+
+  app.get('/api/auth/signin', async (_request, reply) => reply.redirect(SIGNIN_PAGE, 302));
+  app.get('/api/auth/signin/credentials', async (_request, reply) => reply.redirect(SIGNIN_PAGE, 302));
+  app.get<{ Querystring: { error?: string } }>(
+    '/api/auth/error',
+    { schema: { querystring: { type: 'object', properties: { error: { type: 'string', maxLength: 64 } } } } },
+    async (request, reply) => reply.redirect(`${SIGNIN_PAGE}?error=${encodeURIComponent(request.query.error ?? 'Default')}`, 302),
+  );
+
+  app.post<{ Body: Form | undefined }>('/api/auth/callback/credentials', { schema: { body: credentialsSchema } }, async (request, reply) => {
+    const form = request.body ?? {};
+    if (!csrfMatches(ctx, request, form.csrfToken)) {
+      return answer(reply, request, form, `${SIGNIN_PAGE}?csrf=true`, 403, { message: 'Invalid or missing CSRF token', code: 'CSRF_INVALID' });
+    }
+    const email = form.email ?? '';
+    const failedPath = `${SIGNIN_PAGE}?error=CredentialsSignin`;
+    if (loginWaitMs(ctx.db, email, ctx.config) > 0) {
+      return answer(reply, request, form, `${SIGNIN_PAGE}?error=TooManyAttempts`, 429, {
+        message: 'Too many failed sign-in attempts; wait a moment and try again',
+        code: 'TOO_MANY_ATTEMPTS',
+      });
+    }
+    const user = findUserByEmail(ctx.db, email);
+    const ok = await verifyPassword(form.password ?? '', user?.passwordHash ?? (await dummyPasswordHash()));
+    if (!user || !ok) {
+      recordLoginFailure(ctx.db, email, ctx.config.now());
+      return answer(reply, request, form, failedPath, 401, { message: 'Invalid email or password', code: 'CREDENTIALS_SIGNIN' });
+    }
+    clearLoginFailures(ctx.db, email);
+    setSessionCookie(ctx, request, reply, user.id);
+    return answer(reply, request, form, safeCallbackPath(request, form.callbackUrl));
+  });
+
+  app.get('/api/auth/session', async (request) => {
+    const found = currentSession(ctx, request);
+    if (!found) return {};
+    const { id, name, email } = found.user;
+    return { user: { id, name, email }, expires: found.expires.toISOString() };
+  });
+
+  app.post<{ Body: Form | undefined }>('/api/auth/signout', { schema: { body: signoutSchema } }, async (request, reply) => {
+    const form = request.body ?? {};
+    const token = sessionToken(ctx, request);
+    // The app signs out with its session cookie and a fresh token but without the CSRF cookie; a token
+    // that this service signed, sent together with the session it ends, is accepted for that case.
+    const verified =
+      csrfMatches(ctx, request, form.csrfToken) ||
+      (!!token && !!form.csrfToken && isIssuedCsrfToken(form.csrfToken, ctx.config.secret));
+    if (!verified) {
+      return answer(reply, request, form, `${SIGNIN_PAGE}?csrf=true`, 403, { message: 'Invalid or missing CSRF token', code: 'CSRF_INVALID' });
+    }
+    if (token) deleteSession(ctx.db, token);
+    clearSessionCookie(ctx, request, reply);
+    return answer(reply, request, form, safeCallbackPath(request, form.callbackUrl, SIGNIN_PAGE));
+  });
+}

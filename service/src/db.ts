@@ -1,0 +1,91 @@
+import Database from 'better-sqlite3';
+import { mkdirSync } from 'node:fs';
+import { dirname } from 'node:path';
+
+export type Db = Database.Database;
+
+// Each entry runs once, in order; the index of the last one applied is kept in user_version.
+const MIGRATIONS: string[] = [
+  `CREATE TABLE users (
+     id TEXT PRIMARY KEY,
+     email TEXT NOT NULL UNIQUE,
+     name TEXT NOT NULL,
+     password_hash TEXT NOT NULL,
+     locale TEXT NOT NULL DEFAULT 'en',
+     dashboard_active_plan_id TEXT,
+     hr_zones TEXT,
+     created_at TEXT NOT NULL
+   );
+   CREATE TABLE auth_sessions (
+     token_hash TEXT PRIMARY KEY,
+     user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+     expires_at INTEGER NOT NULL
+   );
+   CREATE INDEX auth_sessions_user ON auth_sessions(user_id);
+   CREATE TABLE login_failures (
+     email TEXT PRIMARY KEY,
+     count INTEGER NOT NULL,
+     last_at INTEGER NOT NULL
+   );
+   CREATE TABLE plans (
+     id TEXT PRIMARY KEY,
+     user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+     title TEXT NOT NULL,
+     description TEXT,
+     sport_type TEXT NOT NULL,
+     status TEXT NOT NULL CHECK (status IN ('active', 'archived')),
+     version INTEGER NOT NULL DEFAULT 1,
+     start_date TEXT NOT NULL,
+     end_date TEXT NOT NULL,
+     created_at TEXT NOT NULL,
+     updated_at TEXT NOT NULL
+   );
+   CREATE INDEX plans_user ON plans(user_id, status);
+   CREATE TABLE plan_sessions (
+     id TEXT PRIMARY KEY,
+     plan_id TEXT NOT NULL REFERENCES plans(id) ON DELETE CASCADE,
+     user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+     week_index INTEGER NOT NULL,
+     position INTEGER NOT NULL,
+     planned_date TEXT NOT NULL,
+     sport_type TEXT NOT NULL,
+     body TEXT NOT NULL
+   );
+   CREATE INDEX plan_sessions_plan ON plan_sessions(plan_id, position);
+   CREATE TABLE session_results (
+     session_id TEXT PRIMARY KEY REFERENCES plan_sessions(id) ON DELETE CASCADE,
+     user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+     started_at TEXT NOT NULL,
+     payload TEXT NOT NULL,
+     gps_points TEXT NOT NULL,
+     coach_notes TEXT,
+     completed_at TEXT NOT NULL
+   );
+   CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
+   CREATE TABLE debug_logs (
+     id INTEGER PRIMARY KEY AUTOINCREMENT,
+     user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+     received_at TEXT NOT NULL,
+     line_count INTEGER NOT NULL,
+     entries TEXT NOT NULL
+   );`,
+];
+
+export function openDb(path: string): Db {
+  if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
+  const db = new Database(path);
+  db.pragma('foreign_keys = ON');
+  if (path !== ':memory:') db.pragma('journal_mode = WAL');
+  migrate(db);
+  return db;
+}
+
+function migrate(db: Db): void {
+  const applied = db.pragma('user_version', { simple: true }) as number;
+  MIGRATIONS.slice(applied).forEach((sql, i) => {
+    db.transaction(() => {
+      db.exec(sql);
+      db.pragma(`user_version = ${applied + i + 1}`);
+    })();
+  });
+}

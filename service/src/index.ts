@@ -1,0 +1,71 @@
+import { randomBytes } from 'node:crypto';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import type { ServiceConfig } from './context';
+import { openDb } from './db';
+import { buildServer } from './server';
+import { seedDemoData, type SeedAccounts, DEFAULT_ACCOUNTS } from './seed';
+
+export interface StartServiceOptions {
+  port?: number;
+  host?: string;
+  dbPath?: string;
+  secret?: string;
+  seed?: boolean;
+  log?: boolean;
+  /** Seeded accounts (defaults: demo@nuvra.app / "nuvra-demo-run" and a second user). */
+  accounts?: Partial<SeedAccounts>;
+  /** Force https cookie names; by default the request's (forwarded) scheme decides. */
+  secureCookies?: boolean;
+  throttle?: Partial<ServiceConfig['throttle']>;
+  now?: () => Date;
+}
+
+export interface RunningService {
+  url: string;
+  close(): Promise<void>;
+}
+
+export const DEFAULT_DB_PATH = join(__dirname, '..', 'data', 'nuvra.db');
+
+/** The secret from the options, else the one kept beside the database file (made on first start). */
+function resolveSecret(secret: string | undefined, dbPath: string): string {
+  if (secret) return secret;
+  if (dbPath === ':memory:') return randomBytes(32).toString('hex');
+  const file = join(dirname(dbPath), 'service-secret');
+  if (existsSync(file)) return readFileSync(file, 'utf8').trim();
+  mkdirSync(dirname(file), { recursive: true });
+  const made = randomBytes(32).toString('hex');
+  writeFileSync(file, `${made}\n`, { mode: 0o600 });
+  return made;
+}
+
+export async function startService(options: StartServiceOptions = {}): Promise<RunningService> {
+  const dbPath = options.dbPath ?? DEFAULT_DB_PATH;
+  const db = openDb(dbPath);
+  const config: ServiceConfig = {
+    secret: resolveSecret(options.secret, dbPath),
+    secureCookies: options.secureCookies,
+    sessionMaxAgeSeconds: 30 * 24 * 3600,
+    throttle: { freeAttempts: 5, baseDelayMs: 1000, maxDelayMs: 60_000, ...options.throttle },
+    now: options.now ?? (() => new Date()),
+  };
+  const ctx = { db, config };
+  if (options.seed ?? true) await seedDemoData(ctx, { ...DEFAULT_ACCOUNTS, ...options.accounts });
+  const app = await buildServer(ctx, { log: options.log ?? false });
+  const host = options.host ?? '127.0.0.1';
+  await app.listen({ port: options.port ?? 0, host });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : options.port;
+  const shownHost = host.includes(':') ? `[${host}]` : host === '0.0.0.0' ? '127.0.0.1' : host;
+  return {
+    url: `http://${shownHost}:${port}`,
+    close: async () => {
+      await app.close();
+      db.close();
+    },
+  };
+}
+
+export { DEFAULT_ACCOUNTS };
+export type { SeedAccounts };

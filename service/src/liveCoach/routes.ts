@@ -1,0 +1,76 @@
+import type { FastifyInstance } from 'fastify';
+import type { ServiceContext } from '../context';
+import { requireUser } from '../auth/guard';
+import { notFound } from '../http/errors';
+import { findSession } from '../plans/repo';
+import type { SessionBody } from '../plans/templates';
+import { idParams } from '../plans/routes';
+import { composeInsight, type InsightSnapshot } from './insight';
+import { buildCoachNotes, type CompletionPayload } from './notes';
+import { completionSchema, insightSchema } from './schemas';
+import { DEFAULT_COACHING_CONFIG, DEFAULT_EVENT_THRESHOLDS, zonesFromMaxHr, type HrZone } from './thresholds';
+
+const sessionMissing = () => notFound('Session not found');
+
+export function userZones(ctx: ServiceContext, userId: string): HrZone[] {
+  const row = ctx.db.prepare('SELECT hr_zones FROM users WHERE id = ?').get(userId) as { hr_zones: string | null } | undefined;
+  return row?.hr_zones ? (JSON.parse(row.hr_zones) as HrZone[]) : zonesFromMaxHr(190);
+}
+
+export function registerLiveCoachRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+  const { db } = ctx;
+
+  app.get<{ Params: { id: string } }>('/api/live-coach/session/:id', { schema: { params: idParams } }, async (request) => {
+    const user = requireUser(ctx, request);
+    const session = findSession(db, user.id, request.params.id);
+    if (!session) throw sessionMissing();
+    const body = JSON.parse(session.body) as SessionBody;
+    return {
+      sessionId: session.id,
+      coachingConfig: DEFAULT_COACHING_CONFIG,
+      eventThresholds: DEFAULT_EVENT_THRESHOLDS,
+      // The plan's sport as this session's sport, so multi-sport plans coach each session right.
+      plan: { id: session.plan.id, title: session.plan.title, sportType: session.sport_type },
+      session: { id: session.id, title: body.title, type: body.type, plannedDate: session.planned_date, distanceKm: body.distanceKm, segments: body.segments },
+      profile: { name: user.name, hrZones: userZones(ctx, user.id) },
+      locale: user.locale,
+    };
+  });
+
+  app.post<{ Body: InsightSnapshot }>('/api/live-coach/insight', { schema: { body: insightSchema } }, async (request) => {
+    const user = requireUser(ctx, request);
+    const { sessionId } = request.body;
+    if (!sessionId.startsWith('standalone-') && !findSession(db, user.id, sessionId)) throw sessionMissing();
+    return { data: composeInsight(request.body, user.locale, userZones(ctx, user.id)) };
+  });
+
+  app.post<{ Body: CompletionPayload }>(
+    '/api/live-coach/complete',
+    // A 10-hour workout at 1 Hz carries 36 000 points and as many heart-rate samples (about 4 MB).
+    { schema: { body: completionSchema }, bodyLimit: 32 * 1024 * 1024 },
+    async (request) => {
+      const user = requireUser(ctx, request);
+      const payload = request.body;
+      const session = findSession(db, user.id, payload.sessionId);
+      if (!session) throw sessionMissing();
+      const body = JSON.parse(session.body) as SessionBody;
+      const notes = buildCoachNotes(payload, body, user.locale);
+      const { gpsPoints = [], ...rest } = payload;
+      // One row per session: completing again replaces the earlier result instead of adding one.
+      db.prepare(
+        `INSERT INTO session_results (session_id, user_id, started_at, payload, gps_points, coach_notes, completed_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?)
+         ON CONFLICT(session_id) DO UPDATE SET started_at = excluded.started_at, payload = excluded.payload,
+           gps_points = excluded.gps_points, coach_notes = excluded.coach_notes, completed_at = excluded.completed_at`,
+      ).run(session.id, user.id, payload.startedAt, JSON.stringify(rest), JSON.stringify(gpsPoints), JSON.stringify(notes), ctx.config.now().toISOString());
+      return { data: { sessionId: session.id, coachNotes: notes } };
+    },
+  );
+
+  app.delete<{ Params: { id: string } }>('/api/sessions/:id/coach-notes', { schema: { params: idParams } }, async (request, reply) => {
+    const user = requireUser(ctx, request);
+    if (!findSession(db, user.id, request.params.id)) throw sessionMissing();
+    db.prepare('UPDATE session_results SET coach_notes = NULL WHERE session_id = ? AND user_id = ?').run(request.params.id, user.id);
+    return reply.code(204).send();
+  });
+}

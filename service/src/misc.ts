@@ -1,0 +1,42 @@
+import type { FastifyInstance } from 'fastify';
+import type { ServiceContext } from './context';
+import { requireUser } from './auth/guard';
+import { ApiError } from './http/errors';
+
+/** A 10-hour workout logs about 40 000 lines (one per fix plus rejections); anything beyond is refused. */
+export const MAX_DEBUG_LOG_LINES = 50_000;
+export const COACH_NAME = 'Nuvra';
+
+export function registerCoachNameRoute(app: FastifyInstance): void {
+  app.get('/api/settings/coach-name', async () => ({ name: COACH_NAME }));
+}
+
+export function registerDebugLogRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+  app.post<{ Body: { entries: string[] } }>(
+    '/api/debug/gps-log',
+    {
+      bodyLimit: 16 * 1024 * 1024,
+      schema: {
+        body: {
+          type: 'object',
+          required: ['entries'],
+          properties: { entries: { type: 'array', items: { type: 'string', maxLength: 2000 } } },
+        },
+      },
+    },
+    async (request, reply) => {
+      const user = requireUser(ctx, request);
+      const { entries } = request.body;
+      if (entries.length > MAX_DEBUG_LOG_LINES) {
+        throw new ApiError(413, 'LOG_TOO_LARGE', `GPS debug log too large: ${entries.length} lines, at most ${MAX_DEBUG_LOG_LINES} per request`, {
+          lines: entries.length,
+          maxLines: MAX_DEBUG_LOG_LINES,
+        });
+      }
+      ctx.db
+        .prepare('INSERT INTO debug_logs (user_id, received_at, line_count, entries) VALUES (?, ?, ?, ?)')
+        .run(user.id, ctx.config.now().toISOString(), entries.length, entries.join('\n'));
+      return reply.code(201).send({ data: { received: entries.length } });
+    },
+  );
+}

@@ -1,0 +1,118 @@
+import type { FastifyInstance } from 'fastify';
+import type { ServiceContext } from '../context';
+import { csrfMatches, ensureCsrf, setSessionCookie, SIGNIN_PAGE } from '../auth/routes';
+import { createUser, EMAIL_FORM, findUserByEmail, normalizeEmail } from '../auth/store';
+import { currentSession } from '../auth/guard';
+import { requestOrigin, safeCallbackPath } from '../http/origin';
+import { errorBody } from '../http/errors';
+import { escapeHtml, page } from './html';
+
+const MESSAGES: Record<string, string> = {
+  CredentialsSignin: 'Invalid email or password',
+  TooManyAttempts: 'Too many failed attempts. Wait a moment and try again.',
+  EmailTaken: 'An account with this email already exists. Sign in instead.',
+  InvalidEmail: 'Please enter a valid email address',
+  PasswordTooShort: 'Password must be at least 8 characters',
+  InvalidName: 'Please enter your name (at most 80 characters)',
+  Default: 'Something went wrong. Please try again.',
+};
+
+const signupSchema = {
+  type: 'object',
+  properties: {
+    name: { type: 'string', maxLength: 200 },
+    email: { type: 'string', maxLength: 320 },
+    password: { type: 'string', maxLength: 1024 },
+    csrfToken: { type: 'string', maxLength: 256 },
+    callbackUrl: { type: 'string', maxLength: 4096 },
+    json: { type: 'string', maxLength: 10 },
+  },
+} as const;
+type SignupForm = Partial<Record<'name' | 'email' | 'password' | 'csrfToken' | 'callbackUrl' | 'json', string>>;
+
+interface SigninQuery {
+  callbackUrl?: string;
+  error?: string;
+  csrf?: string;
+  mode?: string;
+}
+
+export function registerSigninPages(app: FastifyInstance, ctx: ServiceContext): void {
+  app.get<{ Querystring: SigninQuery }>(
+    SIGNIN_PAGE,
+    {
+      schema: {
+        querystring: {
+          type: 'object',
+          properties: { callbackUrl: { type: 'string', maxLength: 4096 }, error: { type: 'string', maxLength: 64 }, csrf: { type: 'string', maxLength: 8 }, mode: { type: 'string', maxLength: 16 } },
+        },
+      },
+    },
+    async (request, reply) => {
+      const token = ensureCsrf(ctx, request, reply);
+      const q = request.query;
+      const callback = safeCallbackPath(request, q.callbackUrl);
+      const message = q.csrf === 'true' ? 'Your form expired. Please try again.' : q.error ? (MESSAGES[q.error] ?? MESSAGES.Default) : undefined;
+      const signedIn = currentSession(ctx, request);
+      const hidden = `<input type="hidden" name="csrfToken" value="${escapeHtml(token)}"><input type="hidden" name="callbackUrl" value="${escapeHtml(callback)}">`;
+      const signup = q.mode === 'signup';
+      const body = `
+        <div class="logo">Nuvra</div><p class="sub">${signup ? 'Create your account' : 'Sign in to your account'}</p>
+        ${message ? `<div class="error" role="alert" data-testid="signin-error">${escapeHtml(message)}</div>` : ''}
+        ${signedIn ? `<p class="muted" data-testid="signin-current">Signed in as ${escapeHtml(signedIn.user.email)}. <a href="${escapeHtml(callback)}">Continue</a></p>` : ''}
+        <section class="card" ${signup ? 'hidden' : ''} id="signin">
+          <form method="post" action="/api/auth/callback/credentials" data-testid="signin-form">${hidden}
+            <label for="email">Email</label><input id="email" name="email" type="email" autocomplete="email" autocapitalize="none" required data-testid="signin-email">
+            <label for="password">Password</label><input id="password" name="password" type="password" autocomplete="current-password" minlength="8" required data-testid="signin-password">
+            <button class="full" type="submit" data-testid="signin-submit">Sign In</button>
+          </form>
+          <p class="muted">Don't have an account? <a href="${SIGNIN_PAGE}?mode=signup&amp;callbackUrl=${encodeURIComponent(callback)}" data-testid="signin-to-signup">Sign up</a></p>
+        </section>
+        <section class="card" ${signup ? '' : 'hidden'} id="signup">
+          <form method="post" action="/auth/signup" data-testid="signup-form">${hidden}
+            <label for="su-name">Name</label><input id="su-name" name="name" autocomplete="name" maxlength="80" required data-testid="signup-name">
+            <label for="su-email">Email</label><input id="su-email" name="email" type="email" autocomplete="email" autocapitalize="none" required data-testid="signup-email">
+            <label for="su-password">Password (at least 8 characters)</label><input id="su-password" name="password" type="password" autocomplete="new-password" minlength="8" required data-testid="signup-password">
+            <button class="full" type="submit" data-testid="signup-submit">Create account</button>
+          </form>
+          <p class="muted">Already have an account? <a href="${SIGNIN_PAGE}?callbackUrl=${encodeURIComponent(callback)}" data-testid="signup-to-signin">Sign in</a></p>
+        </section>`;
+      return page(reply, 'Sign in · Nuvra', body);
+    },
+  );
+
+  app.post<{ Body: SignupForm | undefined }>('/auth/signup', { schema: { body: signupSchema } }, async (request, reply) => {
+    const f = request.body ?? {};
+    const callback = safeCallbackPath(request, f.callbackUrl);
+    const fail = (status: number, code: string, key: string) =>
+      f.json === 'true'
+        ? reply.code(status).send({ url: `${requestOrigin(request)}${SIGNIN_PAGE}?mode=signup&error=${key}`, ...errorBody(MESSAGES[key] ?? key, code) })
+        : reply.redirect(`${SIGNIN_PAGE}?mode=signup&error=${key}&callbackUrl=${encodeURIComponent(callback)}`, 302);
+    if (!csrfMatches(ctx, request, f.csrfToken)) {
+      return f.json === 'true'
+        ? reply.code(403).send({ url: `${requestOrigin(request)}${SIGNIN_PAGE}?csrf=true`, ...errorBody('Invalid or missing CSRF token', 'CSRF_INVALID') })
+        : reply.redirect(`${SIGNIN_PAGE}?mode=signup&csrf=true`, 302);
+    }
+    const email = normalizeEmail(f.email ?? '');
+    const name = (f.name ?? '').trim();
+    if (!EMAIL_FORM.test(email)) return fail(400, 'INVALID_EMAIL', 'InvalidEmail');
+    if ((f.password ?? '').length < 8) return fail(400, 'PASSWORD_TOO_SHORT', 'PasswordTooShort');
+    if (!name || name.length > 80) return fail(400, 'INVALID_NAME', 'InvalidName');
+    if (findUserByEmail(ctx.db, email)) return fail(409, 'EMAIL_TAKEN', 'EmailTaken');
+    const user = await createUser(ctx.db, { email, name, password: f.password ?? '' }, ctx.config.now());
+    setSessionCookie(ctx, request, reply, user.id);
+    return f.json === 'true' ? reply.code(201).send({ url: `${requestOrigin(request)}${callback}` }) : reply.redirect(callback, 302);
+  });
+
+  // The framework's sign-out page: a confirmation form for browsers (the app catches this address).
+  app.get('/api/auth/signout', async (request, reply) => {
+    const token = ensureCsrf(ctx, request, reply);
+    return page(
+      reply,
+      'Sign out · Nuvra',
+      `<div class="logo">Nuvra</div><p class="sub">Are you sure you want to sign out?</p>
+       <form method="post" action="/api/auth/signout" class="card"><input type="hidden" name="csrfToken" value="${escapeHtml(token)}">
+       <button class="full" type="submit" data-testid="signout-submit">Sign out</button></form>`,
+    );
+  });
+}

@@ -1,0 +1,39 @@
+import Fastify, { type FastifyInstance } from 'fastify';
+import formbody from '@fastify/formbody';
+import type { ServiceContext } from './context';
+import { installErrorHandlers } from './http/errors';
+import { registerAuthRoutes } from './auth/routes';
+import { signedInScope } from './auth/guard';
+import { registerSigninPages } from './pages/signin';
+import { registerPlanRoutes } from './plans/routes';
+import { registerLiveCoachRoutes } from './liveCoach/routes';
+import { registerGpxRoutes } from './gpx/routes';
+import { registerCoachNameRoute, registerDebugLogRoutes } from './misc';
+
+export async function buildServer(ctx: ServiceContext, options: { log: boolean }): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger: options.log ? { level: 'info' } : false,
+    // The preview host reverse-proxies us; its forwarded proto and host decide cookie names and URLs.
+    trustProxy: true,
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
+  });
+  installErrorHandlers(app);
+  // apiFetch sends "Content-Type: application/json" on every call, bodiless POSTs and DELETEs included.
+  const jsonParser = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    if (body === '' || (typeof body === 'string' && body.trim() === '')) return done(null, undefined);
+    return jsonParser(request, body as string, done);
+  });
+  await app.register(formbody, { bodyLimit: 64 * 1024 });
+  registerAuthRoutes(app, ctx);
+  registerCoachNameRoute(app);
+  registerSigninPages(app, ctx);
+  await signedInScope(app, ctx, (scope) => {
+    registerPlanRoutes(scope, ctx);
+    registerLiveCoachRoutes(scope, ctx);
+    registerGpxRoutes(scope, ctx);
+    registerDebugLogRoutes(scope, ctx);
+  });
+  return app;
+}
