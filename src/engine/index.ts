@@ -57,3 +57,20 @@ export {
 export { GPS_TASK_NAME, GPS_UPDATE_OPTIONS } from './gpsPipeline';
 export type { GpsListener, GpsTaskEvent } from './gpsPipeline';
 export { FILTER_LIMITS } from './gpsFilter';
+export { LiveWorkoutTracker } from './liveWorkoutTracker';
+export type { LiveWorkoutTrackerOptions } from './liveWorkoutTracker';
+export { WorkoutTracker } from './workoutTracker';
+export type { TrackerDeps, TrackerOptions } from './workoutTracker';
+export {
+  saveSessionState,
+  loadSessionState,
+  clearSessionState,
+  saveCoachMessageLog,
+  loadCoachMessageLog,
+} from './sessionStoreApi';
+export { ACTIVE_SESSION_KEY, COACH_MESSAGE_LOG_KEY, createSessionStore } from './sessionStore';
+export type { SessionStore, TextStorage } from './sessionStore';
+export { createGpsPipeline } from './gpsPipeline';
+export type { GpsPipeline, PipelineDeps } from './gpsPipeline';
+export { createActiveSessionRecord } from './newSessionRecord';
+export type { NewSessionFields } from './newSessionRecord';

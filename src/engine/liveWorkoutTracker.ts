@@ -1,0 +1,23 @@
+import { getPorts } from '../platform';
+import { getSessionStore } from './sessionStoreInstance';
+import { WorkoutTracker, type TrackerDeps, type TrackerOptions } from './workoutTracker';
+import type { ActiveSessionRecord } from './types';
+
+export interface LiveWorkoutTrackerOptions extends TrackerOptions {
+  /** replaces any of the platform's clock, console and storage */
+  deps?: Partial<TrackerDeps>;
+}
+
+/** The workout tracker on the installed platform: its clock, its console and the stored session record. */
+export class LiveWorkoutTracker extends WorkoutTracker {
+  constructor(state: ActiveSessionRecord, options: LiveWorkoutTrackerOptions = {}) {
+    const ports = getPorts();
+    const store = getSessionStore();
+    super(state, options, {
+      now: () => ports.clock.now(),
+      console: ports.console,
+      writeSession: (text) => store.saveSessionText(text),
+      ...options.deps,
+    });
+  }
+}
