@@ -1,0 +1,143 @@
+import { silenceCeilingEvent, type CoachingEvent, type DetectorSportType, type DetectorTick } from './coachingEvents';
+import { decideFire } from './decideFire';
+import { createEventDetector, type EventDetector } from './eventDetector';
+import type { InsightRecord } from './liveCoachTypes';
+import { requestCoachingInsight } from './liveCoach';
+import { sanitizeEventThresholds } from './thresholds';
+
+export const PENDING_GIVE_UP_MS = 15_000;
+
+export interface AiInsightOrchestratorOptions {
+  getSnapshot: () => object;
+  getTick: () => DetectorTick;
+  onInsight: (insight: InsightRecord) => void;
+  minSilenceSeconds: number;
+  maxSilenceSeconds: number;
+  /** As the service sent them; anything malformed falls back to the built-in defaults. */
+  eventThresholds?: unknown;
+  sportType: DetectorSportType;
+  initialElapsedSeconds?: number;
+  now?: () => number;
+  /** How an insight is asked for; default the live-coach service call. */
+  requestInsight?: (body: Record<string, unknown>) => Promise<InsightRecord | null>;
+}
+
+/**
+ * Decides when the workout asks the AI coach for an insight: never sooner than the minimum silence, at the
+ * first detector event after it, and at the silence ceiling regardless. One request in flight at a time.
+ * It runs inside location deliveries, so none of its operations ever throws.
+ */
+export class AiInsightOrchestrator {
+  private pending = false;
+  private pendingSince = 0;
+  /** Which request the pending mark belongs to, so a given-up request settling late cannot clear a newer one. */
+  private requestNumber = 0;
+  private lastRequestElapsed: number;
+  private paused = false;
+  private stopped = false;
+  private readonly detector: EventDetector;
+  private readonly now: () => number;
+  private readonly requestInsight: (body: Record<string, unknown>) => Promise<InsightRecord | null>;
+
+  constructor(private readonly options: AiInsightOrchestratorOptions) {
+    const initial = options.initialElapsedSeconds;
+    this.lastRequestElapsed = typeof initial === 'number' && initial > 0 ? initial : 0;
+    this.detector = createEventDetector({
+      thresholds: sanitizeEventThresholds(options.eventThresholds),
+      sportType: options.sportType,
+    });
+    this.now = options.now ?? Date.now;
+    this.requestInsight = options.requestInsight ?? requestCoachingInsight;
+  }
+
+  onGpsTick(_elapsedSeconds?: number): void {
+    if (this.paused || this.stopped) return;
+    if (this.pending) {
+      if (this.now() - this.pendingSince <= PENDING_GIVE_UP_MS) return;
+      this.pending = false;
+    }
+    const tick = this.readTick();
+    if (!tick) return;
+    let events: CoachingEvent[];
+    try {
+      events = this.detector.processTick(tick);
+    } catch {
+      return;
+    }
+    const decision = decideFire({
+      elapsedSeconds: tick.elapsedSeconds,
+      lastRequestElapsed: this.lastRequestElapsed,
+      minSilenceSeconds: this.options.minSilenceSeconds,
+      maxSilenceSeconds: this.options.maxSilenceSeconds,
+      detectorEvents: events,
+      currentDistanceMeters: tick.distanceMeters,
+    });
+    if (decision.fire) this.send(tick.elapsedSeconds, decision.trigger, decision.secondaryEvents);
+  }
+
+  requestImmediateInsight(): boolean {
+    if (this.pending || this.stopped || this.paused) return false;
+    const tick = this.readTick();
+    if (!tick) return false;
+    let events: CoachingEvent[] = [];
+    try {
+      events = this.detector.processTick(tick);
+    } catch {
+      // an unreadable tick still lets the athlete ask
+    }
+    const [first, ...rest] = events;
+    if (first) this.send(tick.elapsedSeconds, first, rest);
+    else this.send(tick.elapsedSeconds, silenceCeilingEvent(tick.distanceMeters), []);
+    return true;
+  }
+
+  setPaused(paused: boolean): void {
+    this.paused = paused;
+  }
+
+  stop(): void {
+    this.stopped = true;
+    this.pending = false;
+  }
+
+  isRequestPending(): boolean {
+    return this.pending;
+  }
+
+  private readTick(): DetectorTick | null {
+    try {
+      return this.options.getTick();
+    } catch {
+      return null;
+    }
+  }
+
+  private send(elapsed: number, trigger: CoachingEvent, secondaryEvents: CoachingEvent[]): void {
+    const number = ++this.requestNumber;
+    this.pending = true;
+    this.pendingSince = this.now();
+    this.lastRequestElapsed = elapsed;
+    let body: Record<string, unknown>;
+    try {
+      body = { ...this.options.getSnapshot(), trigger };
+    } catch {
+      this.pending = false;
+      return;
+    }
+    if (secondaryEvents.length > 0) body.secondaryEvents = secondaryEvents;
+    let answer: Promise<InsightRecord | null>;
+    try {
+      answer = Promise.resolve(this.requestInsight(body));
+    } catch {
+      answer = Promise.resolve(null);
+    }
+    answer
+      .then((insight) => {
+        if (insight && !this.stopped) this.options.onInsight(insight);
+      })
+      .catch(() => undefined)
+      .finally(() => {
+        if (!this.stopped && number === this.requestNumber) this.pending = false;
+      });
+  }
+}

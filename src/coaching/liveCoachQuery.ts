@@ -1,0 +1,25 @@
+import { useQuery } from '@tanstack/react-query';
+
+import { getQueryClient } from '../account';
+import { prefetchLiveCoachContext } from './liveCoach';
+import type { WorkoutContext } from './liveCoachTypes';
+
+export const LIVE_COACH_CONTEXT_STALE_MS = 600_000;
+
+export const liveCoachContextKey = (sessionId: string) => ['live-coach', 'context', sessionId] as const;
+
+/** Keeps the session's workout context in the query cache while the calling screen is shown. */
+export function useLiveCoachPrefetch(sessionId: string) {
+  return useQuery({
+    queryKey: liveCoachContextKey(sessionId),
+    queryFn: () => prefetchLiveCoachContext(sessionId),
+    enabled: sessionId !== '',
+    staleTime: LIVE_COACH_CONTEXT_STALE_MS,
+  });
+}
+
+/** The cached context of a session, without fetching; null when absent (a restored or standalone workout). */
+export function getCachedLiveCoachContext(sessionId: string): WorkoutContext | null {
+  if (!sessionId) return null;
+  return getQueryClient().getQueryData<WorkoutContext | null>(liveCoachContextKey(sessionId)) ?? null;
+}
