@@ -1,4 +1,4 @@
-import type { AiSegment } from '../engine';
+import { createActiveSessionRecord, type AiSegment } from '../engine';
 import type { ActiveSessionRecord, WorkoutState } from './activeWorkoutTypes';
 
 /** What to start: a planned session (segments in tracking form) or a standalone sport. */
@@ -54,24 +54,13 @@ export interface StartWorkoutDeps {
 }
 
 export function buildSessionRecord(request: StartWorkoutRequest, now: number): ActiveSessionRecord {
-  const base = {
-    status: 'active' as const,
-    startedAt: new Date(now).toISOString(),
-    pausedAt: null,
-    totalPausedMs: 0,
-    gpsPoints: [],
-  };
   if (request.kind === 'standalone') {
-    return {
-      ...base,
-      sessionId: `standalone-${now}`,
-      planId: '',
-      segments: [],
-      isStandalone: true,
-      sportType: request.sportType,
-    };
+    return createActiveSessionRecord(
+      { sessionId: `standalone-${now}`, planId: '', segments: [], isStandalone: true, sportType: request.sportType },
+      now,
+    );
   }
-  return { ...base, sessionId: request.sessionId, planId: request.planId, segments: request.segments };
+  return createActiveSessionRecord({ sessionId: request.sessionId, planId: request.planId, segments: request.segments }, now);
 }
 
 export function routeOf(record: Pick<ActiveSessionRecord, 'sessionId' | 'planId' | 'isStandalone'>): ActiveWorkoutRoute {
