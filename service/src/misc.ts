@@ -40,3 +40,18 @@ export function registerDebugLogRoutes(app: FastifyInstance, ctx: ServiceContext
     },
   );
 }
+
+/** The athlete's language for the coach ("en" or "pt"); the dashboard's language buttons write it. */
+export function registerLocaleRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+  app.get('/api/user/preferences/locale', async (request) => ({ data: requireUser(ctx, request).locale }));
+  app.patch<{ Body: { locale: 'en' | 'pt' | 'pt-BR' } }>(
+    '/api/user/preferences/locale',
+    { schema: { body: { type: 'object', required: ['locale'], properties: { locale: { type: 'string', enum: ['en', 'pt', 'pt-BR'] } } } } },
+    async (request) => {
+      const user = requireUser(ctx, request);
+      const locale = request.body.locale === 'en' ? 'en' : 'pt';
+      ctx.db.prepare('UPDATE users SET locale = ? WHERE id = ?').run(locale, user.id);
+      return { data: locale };
+    },
+  );
+}

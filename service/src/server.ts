@@ -8,7 +8,7 @@ import { registerSigninPages } from './pages/signin';
 import { registerPlanRoutes } from './plans/routes';
 import { registerLiveCoachRoutes } from './liveCoach/routes';
 import { registerGpxRoutes } from './gpx/routes';
-import { registerCoachNameRoute, registerDebugLogRoutes } from './misc';
+import { registerCoachNameRoute, registerDebugLogRoutes, registerLocaleRoutes } from './misc';
 
 export async function buildServer(ctx: ServiceContext, options: { log: boolean }): Promise<FastifyInstance> {
   const app = Fastify({
@@ -34,6 +34,7 @@ export async function buildServer(ctx: ServiceContext, options: { log: boolean }
     registerLiveCoachRoutes(scope, ctx);
     registerGpxRoutes(scope, ctx);
     registerDebugLogRoutes(scope, ctx);
+    registerLocaleRoutes(scope, ctx);
   });
   return app;
 }

@@ -1,0 +1,200 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { validateXML } from 'xmllint-wasm';
+import { startTestService } from '../testing';
+import { api, signIn } from '../testClient';
+import { localDate } from '../plans/dates';
+import { MAX_DEBUG_LOG_LINES } from '../misc';
+
+type Session = { id: string; title: string; plannedDate: string; linkedWorkoutCount: number; hasCoachNotes: boolean; coachNotes?: Record<string, unknown> };
+type Plan = { weekly: Array<{ days: Array<{ sessions: Session[] }> }> };
+
+const GPX_XSD = join(__dirname, '..', '..', '..', '..', 'shared', 'data', 'schema', 'gpx.xsd');
+
+let svc: Awaited<ReturnType<typeof startTestService>>;
+let call: ReturnType<typeof api>;
+beforeAll(async () => {
+  svc = await startTestService();
+  call = api(svc.url, await signIn(svc.url, svc.demo.email, svc.demo.password));
+});
+afterAll(() => svc.close());
+
+const json = async <T>(res: Response) => (await res.json()) as T;
+async function planSessions(): Promise<Session[]> {
+  const { data } = await json<{ data: Plan }>(await call('/api/plans'));
+  return data.weekly.flatMap((w) => w.days.flatMap((d) => d.sessions));
+}
+const todays = async () => {
+  const today = localDate(new Date());
+  const s = (await planSessions()).find((x) => x.plannedDate === today && !x.id.startsWith('strength-'));
+  if (!s) throw new Error('no session today');
+  return s;
+};
+
+function completion(sessionId: string, points: number) {
+  const start = Date.parse('2026-03-10T06:30:00.000Z');
+  return {
+    sessionId,
+    startedAt: new Date(start).toISOString(),
+    durationSeconds: points,
+    distanceMeters: points * 2.9,
+    averagePaceSecondsPerKm: 1000 / 2.9,
+    averageHeartRate: 151,
+    coachMessages: [
+      { timestamp: new Date(start + 60_000).toISOString(), message: 'Nice & easy <start>', type: 'greeting', priority: 'low', source: 'ai' },
+      { timestamp: new Date(start + 300_000).toISOString(), message: 'Pace 5:40.', type: 'pace', priority: 'medium', source: 'local' },
+    ],
+    segmentHistory: [{ index: 0, type: 'RUN', targetPace: '5:30', actualPace: 345, distanceMeters: 1000, durationSeconds: 345 }],
+    gpsPoints: Array.from({ length: points }, (_, i) => ({
+      lat: 38.7 + i * 0.00002,
+      lon: -9.14 + i * 0.00002,
+      timestamp: start + i * 1000,
+      ...(i % 2 ? { altitude: 80 + (i % 10) } : {}),
+    })),
+    hrTrack: { samples: Array.from({ length: points }, (_, i) => ({ elapsedSeconds: i, bpm: 140 + (i % 20) })) },
+  };
+}
+
+describe('workout context', () => {
+  it('gives the coaching config, thresholds, sport, session, zones and locale', async () => {
+    const session = await todays();
+    const res = await call(`/api/live-coach/session/${session.id}`);
+    expect(res.status).toBe(200);
+    const ctx = await json<Record<string, any>>(res);
+    expect(ctx.coachingConfig).toEqual({ insightIntervalSeconds: expect.any(Number), maxSilenceSeconds: expect.any(Number) });
+    expect(ctx.eventThresholds.finalStretchDistanceMeters).toEqual({ run: 1000, bike: 2000, swim: 100 });
+    expect(['RUNNING', 'CYCLING', 'SWIMMING']).toContain(ctx.plan.sportType);
+    expect(ctx.session).toMatchObject({ title: session.title, distanceKm: expect.any(Number) });
+    expect(ctx.profile.hrZones).toHaveLength(5);
+    expect(ctx.locale).toBe('en');
+  });
+});
+
+describe('insight', () => {
+  const snapshot = (trigger: object, extra: object = {}) => ({
+    sessionId: 'standalone-1741588200000',
+    elapsedSeconds: 1325,
+    distanceMeters: 4012,
+    currentPace: 352,
+    recentPaces: [340, 345, 352],
+    currentSegmentIndex: 1,
+    totalSegments: 3,
+    segmentHistory: [{ segmentIndex: 0, label: 'Warm-up', targetPace: '6:10', actualPace: 368, distanceMeters: 1500, durationSeconds: 552 }],
+    paceComparison: { status: 'above', deviationSeconds: 22, adherenceScore: 94 },
+    clientType: 'phone',
+    currentHeartRate: 165,
+    trigger,
+    ...extra,
+  });
+
+  it.each([
+    [{ type: 'pace_drift_off', severity: 'medium', detail: { deviationSeconds: 22 } }, /22 s per km/, 'pace', 'pace-drift-off'],
+    [{ type: 'segment_transition', severity: 'medium', detail: { segmentLabelFrom: 'Warm-up', segmentLabelTo: 'Tempo' } }, /Tempo starts now\. Segment 2 of 3\. You ran Warm-up at 6:08\/km/, 'segment', 'segment-1'],
+    [{ type: 'milestone_halfway', severity: 'low', detail: { distanceAtEvent: 4012 } }, /Halfway: 4\.01 km in 22:05\. .*5:52\/km, 22 s per km slower/, 'milestone', 'halfway'],
+    [{ type: 'silence_ceiling', severity: 'medium', detail: { distanceAtEvent: 4012 } }, /Check-in at 22:05\. .*Heart rate 165 bpm, zone 4\. Segment 2 of 3/, 'check_in', 'check-in'],
+  ])('answers %j from the snapshot', async (trigger, message, type, topicTag) => {
+    const res = await call('/api/live-coach/insight', { method: 'POST', body: JSON.stringify(snapshot(trigger)) });
+    expect(res.status).toBe(200);
+    const { data } = await json<{ data: Record<string, string> }>(res);
+    expect(data.message).toMatch(message);
+    expect(data).toMatchObject({ type, topicTag, priority: expect.stringMatching(/^(low|medium|high)$/) });
+  });
+
+  it('adds the secondary event and moves on from a topic already covered', async () => {
+    const body = snapshot(
+      { type: 'pace_drift_off', severity: 'medium', detail: { deviationSeconds: 35 } },
+      { secondaryEvents: [{ type: 'milestone_halfway', severity: 'low' }], topicsCovered: [{ tag: 'pace-drift-off', message: 'earlier' }] },
+    );
+    const { data } = await json<{ data: Record<string, string> }>(await call('/api/live-coach/insight', { method: 'POST', body: JSON.stringify(body) }));
+    expect(data.priority).toBe('high');
+    expect(data.topicTag).toBe('pace-drift-off-2');
+    expect(data.message).toMatch(/Also: Halfway/);
+  });
+
+  it('speaks Portuguese to a user whose locale is pt', async () => {
+    const other = api(svc.url, await signIn(svc.url, svc.other.email, svc.other.password));
+    await other('/api/user/preferences/locale', { method: 'PATCH', body: JSON.stringify({ locale: 'pt' }) });
+    const { data } = await json<{ data: Record<string, string> }>(
+      await other('/api/live-coach/insight', { method: 'POST', body: JSON.stringify(snapshot({ type: 'pace_surge', severity: 'medium', detail: { deviationSeconds: -18 } })) }),
+    );
+    expect(data.message).toMatch(/18 s por km mais rápido/);
+  });
+});
+
+describe('completion, coach notes and GPX', () => {
+  it('turns the completion into coach notes once, deletes them, and serves a valid GPX', async () => {
+    const session = await todays();
+    const payload = completion(session.id, 600);
+    for (let i = 0; i < 2; i += 1) {
+      const res = await call('/api/live-coach/complete', { method: 'POST', body: JSON.stringify(payload) });
+      expect(res.status).toBe(200);
+    }
+    const stored = (await planSessions()).filter((s) => s.id === session.id);
+    expect(stored).toHaveLength(1);
+    expect(stored[0]).toMatchObject({ linkedWorkoutCount: 1, hasCoachNotes: true });
+    expect(stored[0]?.coachNotes).toMatchObject({
+      postWorkoutSummary: expect.stringMatching(/1\.74 km/),
+      recommendations: expect.arrayContaining([expect.any(String)]),
+      messages: payload.coachMessages,
+      distanceMeters: payload.distanceMeters,
+      durationSeconds: 600,
+      averageHeartRate: 151,
+      sessionStartedAt: payload.startedAt,
+    });
+
+    const gpx = await call(`/api/ai-sessions/${session.id}/gpx`);
+    expect(gpx.status).toBe(200);
+    expect(gpx.headers.get('content-type')).toMatch(/application\/gpx\+xml/);
+    const text = await gpx.text();
+    expect(text.match(/<trkpt /g)).toHaveLength(600);
+    const result = await validateXML({ xml: [{ fileName: 'track.gpx', contents: text }], schema: [readFileSync(GPX_XSD, 'utf8')] });
+    expect(result.errors).toEqual([]);
+    expect(result.valid).toBe(true);
+
+    const del = await call(`/api/sessions/${session.id}/coach-notes`, { method: 'DELETE' });
+    expect(del.status).toBe(204);
+    const after = (await planSessions()).find((s) => s.id === session.id);
+    expect(after).toMatchObject({ hasCoachNotes: false });
+    expect(after?.coachNotes).toBeUndefined();
+  });
+
+  it('validates the seeded tracks too and answers 404 for a session without one', async () => {
+    const all = await planSessions();
+    const done = all.find((s) => s.hasCoachNotes);
+    const text = await (await call(`/api/ai-sessions/${done?.id}/gpx`)).text();
+    const result = await validateXML({ xml: [{ fileName: 'seed.gpx', contents: text }], schema: [readFileSync(GPX_XSD, 'utf8')] });
+    expect(result.valid).toBe(true);
+    const future = all.find((s) => s.plannedDate > localDate(new Date()));
+    const missing = await call(`/api/ai-sessions/${future?.id}/gpx`);
+    expect(missing.status).toBe(404);
+    expect((await json<{ error: { code: string } }>(missing)).error.code).toBe('NOT_FOUND');
+  });
+
+  it('takes the completion of a 10-hour workout (36 000 points)', async () => {
+    const session = (await planSessions()).find((s) => s.plannedDate > localDate(new Date()));
+    const body = JSON.stringify(completion(session?.id ?? '', 36_000));
+    expect(body.length).toBeGreaterThan(1024 * 1024);
+    const res = await call('/api/live-coach/complete', { method: 'POST', body });
+    expect(res.status).toBe(200);
+    const gpx = await (await call(`/api/ai-sessions/${session?.id}/gpx`)).text();
+    expect(gpx.match(/<trkpt /g)).toHaveLength(36_000);
+  });
+});
+
+describe('GPS debug log and coach name', () => {
+  const line = (i: number) => `2026-03-10T06:30:${String(i % 60).padStart(2, '0')}.000Z OK dist=3m acc=4.0m lat=38.73690 lon=-9.14270`;
+
+  it('holds the log of a 10-hour workout and refuses a larger one clearly', async () => {
+    const full = await call('/api/debug/gps-log', { method: 'POST', body: JSON.stringify({ entries: Array.from({ length: 40_000 }, (_, i) => line(i)) }) });
+    expect(full.status).toBe(201);
+    expect(await json(full)).toEqual({ data: { received: 40_000 } });
+    const over = await call('/api/debug/gps-log', { method: 'POST', body: JSON.stringify({ entries: Array.from({ length: MAX_DEBUG_LOG_LINES + 1 }, (_, i) => line(i)) }) });
+    expect(over.status).toBe(413);
+    expect((await json<{ error: { code: string; message: string } }>(over)).error).toMatchObject({ code: 'LOG_TOO_LARGE', message: expect.stringMatching(/at most 50000/) });
+  });
+
+  it('gives the coach name without sign-in', async () => {
+    const res = await fetch(`${svc.url}/api/settings/coach-name`);
+    expect(await res.json()).toEqual({ name: 'Nuvra' });
+  });
+});
