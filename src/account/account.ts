@@ -1,4 +1,4 @@
-import { defineSingleton, getPorts } from '../platform';
+import { defineSingleton } from '../platform';
 import { createApiClient, type ApiFetchOptions, type UnauthorizedHandler } from './apiClient';
 import { createAuthService } from './authService';
 import { readApiConfig, type ApiConfig } from './config';

@@ -1,0 +1,47 @@
+import { useQuery } from '@tanstack/react-query';
+
+import type { Plan, PlanSummary, PlanVersion } from './planModel';
+import { fetchActivePlan, fetchActivePlans, fetchPlanVersions } from './plansService';
+
+export const PLAN_STALE_TIME_MS = 300_000;
+
+export const planKeys = {
+  all: ['plans'] as const,
+  list: () => ['plans', 'list'] as const,
+  active: (planId: string | null) => ['plans', 'active', planId ?? 'default'] as const,
+  versions: () => ['plans', 'versions'] as const,
+};
+
+export interface PlanQuery<T> {
+  /** The last successful result. */
+  data: T | undefined;
+  /** True only while the first load runs and no data has arrived. */
+  isLoading: boolean;
+  error: Error | null;
+  refetch: () => Promise<unknown>;
+}
+
+function view<T>(q: { data: T | undefined; isLoading: boolean; error: Error | null; refetch: () => Promise<unknown> }): PlanQuery<T> {
+  return { data: q.data, isLoading: q.isLoading, error: q.error, refetch: q.refetch };
+}
+
+export function useActivePlans(): PlanQuery<PlanSummary[]> {
+  return view(useQuery({ queryKey: planKeys.list(), queryFn: fetchActivePlans, staleTime: PLAN_STALE_TIME_MS }));
+}
+
+/** Idle without an id argument; null asks for the default plan. Data null: the service has no such plan. */
+export function useActivePlan(planId?: string | null): PlanQuery<Plan | null> {
+  const id = planId ?? null;
+  return view(
+    useQuery({
+      queryKey: planKeys.active(id),
+      queryFn: () => fetchActivePlan(id),
+      staleTime: PLAN_STALE_TIME_MS,
+      enabled: planId !== undefined,
+    }),
+  );
+}
+
+export function usePlanVersions(): PlanQuery<PlanVersion[]> {
+  return view(useQuery({ queryKey: planKeys.versions(), queryFn: fetchPlanVersions, staleTime: PLAN_STALE_TIME_MS }));
+}
