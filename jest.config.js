@@ -15,5 +15,11 @@ module.exports = {
       transform: { '^.+\\.[tj]sx?$': 'babel-jest' },
       testPathIgnorePatterns: ['/node_modules/', '/data/'],
     },
+    {
+      displayName: 'preview',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/preview'],
+      transform: { '^.+\\.[tj]sx?$': 'babel-jest' },
+    },
   ],
 };

@@ -1,0 +1,202 @@
+import { createServer, request, type Server } from 'node:http';
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { buildSetCookie } from './deviceCookies';
+import { createHostServer, type HostState } from './server';
+
+// A stand-in service: echoes what it received, sets two cookies, and redirects on /go-away.
+function startUpstream(): Promise<{ server: Server; url: string }> {
+  const server = createServer((req, res) => {
+    if (req.url === '/go-away') {
+      res.writeHead(302, { location: 'https://elsewhere.example/' });
+      res.end();
+      return;
+    }
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () => {
+      res.setHeader('set-cookie', ['a=1; Path=/; HttpOnly', 'b=2; Path=/']);
+      res.setHeader('content-type', 'application/json');
+      res.end(
+        JSON.stringify({ method: req.method, url: req.url, headers: req.headers, body: Buffer.concat(chunks).toString() }),
+      );
+    });
+  });
+  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => {
+    const address = server.address();
+    resolve({ server, url: `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}` });
+  }));
+}
+
+const SECRET = 'launch-secret-for-tests';
+let upstream: { server: Server; url: string };
+let host: Server;
+let origin: string;
+
+async function startHost(serviceUrl: string): Promise<{ server: Server; origin: string }> {
+  const dist = mkdtempSync(join(tmpdir(), 'nuvra-dist-'));
+  writeFileSync(join(dist, 'index.html'), '<html><head><title>app</title></head><body></body></html>');
+  writeFileSync(join(dist, 'app.js'), 'console.log(1)');
+  const state: HostState = {
+    device: { apiOrigin: '', serviceUrl, secret: SECRET },
+    app: { kind: 'dist', dir: dist },
+    panel: { html: '<html>panel</html>', script: '', css: '' },
+    status: null,
+  };
+  const server = createHostServer(state);
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', () => resolve()));
+  const address = server.address();
+  state.device.apiOrigin = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+  return { server, origin: state.device.apiOrigin };
+}
+
+beforeAll(async () => {
+  upstream = await startUpstream();
+  ({ server: host, origin } = await startHost(upstream.url));
+});
+
+afterAll(async () => {
+  await new Promise((r) => host.close(r));
+  await new Promise((r) => upstream.server.close(r));
+});
+
+function device(path: string, body: unknown, headers: Record<string, string> = { 'x-nuvra-device-secret': SECRET }) {
+  return fetch(`${origin}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', ...headers },
+    body: typeof body === 'string' ? body : JSON.stringify(body),
+  });
+}
+
+describe('device HTTP', () => {
+  it('forwards to the service with only the given cookie and returns every set-cookie pair', async () => {
+    const res = await device(
+      '/__device/http',
+      { url: `${origin}/api/auth/csrf?x=1`, method: 'post', headers: [['Cookie', 'session=abc']], body: 'hello' },
+      { 'x-nuvra-device-secret': SECRET, cookie: 'browser=ambient' },
+    );
+    expect(res.status).toBe(200);
+    const answer = (await res.json()) as { status: number; headers: [string, string][]; body: string };
+    const seen = JSON.parse(answer.body) as { method: string; url: string; headers: Record<string, string>; body: string };
+    expect(seen).toMatchObject({ method: 'POST', url: '/api/auth/csrf?x=1', body: 'hello' });
+    expect(seen.headers.cookie).toBe('session=abc');
+    expect(seen.headers.host).toBe(new URL(origin).host);
+    expect(answer.headers.filter(([name]) => name === 'set-cookie').map(([, v]) => v)).toEqual([
+      'a=1; Path=/; HttpOnly',
+      'b=2; Path=/',
+    ]);
+  });
+
+  it('hands a redirect back instead of following it', async () => {
+    const res = await device('/__device/http', { url: `${origin}/go-away`, method: 'GET', headers: [], body: null });
+    const answer = (await res.json()) as { status: number; headers: [string, string][] };
+    expect(answer.status).toBe(302);
+    expect(answer.headers).toContainEqual(['location', 'https://elsewhere.example/']);
+  });
+
+  it.each([
+    ['no secret', {}],
+    ['a wrong secret', { 'x-nuvra-device-secret': 'guess' }],
+  ])('refuses %s with 403', async (_label, headers) => {
+    const res = await device('/__device/http', { url: `${origin}/api/x`, method: 'GET', headers: [], body: null }, headers);
+    expect(res.status).toBe(403);
+  });
+
+  it.each([
+    ['another site', () => 'https://evil.example/api/x'],
+    ['a look-alike host', () => `${origin}.evil.example/api/x`],
+    ['the service behind the host', () => `${upstream.url}/api/x`],
+    ['credentials in the address', () => origin.replace('http://', 'http://user:pw@') + '/api/x'],
+    ['not an address', () => 'api/x'],
+  ])('refuses %s with 400', async (_label, url) => {
+    const res = await device('/__device/http', { url: url(), method: 'GET', headers: [], body: null });
+    expect(res.status).toBe(400);
+  });
+
+  it('refuses header injection and bad bodies with 400', async () => {
+    const injected = await device('/__device/http', { url: `${origin}/api/x`, headers: [['x-a', 'b\r\nx-b: c']] });
+    expect(injected.status).toBe(400);
+    expect((await device('/__device/http', '{not json')).status).toBe(400);
+  });
+
+  it('answers 502 UPSTREAM_UNREACHABLE when the service is down', async () => {
+    const down = await startHost('http://127.0.0.1:1');
+    const res = await fetch(`${down.origin}/__device/http`, {
+      method: 'POST',
+      headers: { 'x-nuvra-device-secret': SECRET },
+      body: JSON.stringify({ url: `${down.origin}/api/x` }),
+    });
+    await new Promise((r) => down.server.close(r));
+    expect(res.status).toBe(502);
+    expect(await res.json()).toEqual({ error: { message: expect.any(String), code: 'UPSTREAM_UNREACHABLE' } });
+  });
+});
+
+describe('device cookies', () => {
+  it('sets a cookie through a Set-Cookie of the host', async () => {
+    const res = await device('/__device/cookies/set', {
+      url: `${origin}/`,
+      cookie: { name: 'next-auth.session-token', value: 'tok', httpOnly: true, expires: '2030-01-01T00:00:00.000Z' },
+    });
+    expect(res.status).toBe(200);
+    expect(res.headers.getSetCookie()).toEqual([
+      'next-auth.session-token=tok; Path=/; Expires=Tue, 01 Jan 2030 00:00:00 GMT; HttpOnly; SameSite=Lax',
+    ]);
+  });
+
+  it('reads the cookies the browser sent and expires each on clear', async () => {
+    const headers = { 'x-nuvra-device-secret': SECRET, cookie: 'a=1; next-auth.session-token=tok' };
+    const got = await device('/__device/cookies/get', { url: `${origin}/` }, headers);
+    expect(await got.json()).toEqual({
+      cookies: { a: { name: 'a', value: '1' }, 'next-auth.session-token': { name: 'next-auth.session-token', value: 'tok' } },
+    });
+    const cleared = await device('/__device/cookies/clear', { url: `${origin}/` }, headers);
+    expect(cleared.headers.getSetCookie().map((c) => c.split(';')[0])).toEqual(['a=', 'next-auth.session-token=']);
+  });
+
+  it('guards the cookie shims with the secret and the origin', async () => {
+    expect((await device('/__device/cookies/get', { url: `${origin}/` }, {})).status).toBe(403);
+    expect((await device('/__device/cookies/get', { url: 'https://evil.example/' })).status).toBe(400);
+  });
+
+  it.each([
+    [{ name: 'a;b', value: '1' }],
+    [{ name: 'a', value: '1\r\nSet-Cookie: x=y' }],
+    [{ name: 'a', value: 'x; Domain=evil.example' }],
+    [{ name: 'a', value: '1', path: '/; Domain=evil' }],
+    [{ name: 'a', value: '1', expires: 'not a date' }],
+  ])('refuses a cookie that would bend the header: %p', (cookie) => {
+    expect(buildSetCookie(cookie)).toEqual({ error: expect.any(String) });
+  });
+});
+
+describe('pages and proxy', () => {
+  it('puts the launch secret into the app page only, uncached', async () => {
+    const app = await fetch(`${origin}/app`);
+    expect(await app.text()).toContain(`window.__NUVRA_DEVICE__={"secret":"${SECRET}"}`);
+    expect(app.headers.get('cache-control')).toBe('no-store');
+    expect(await (await fetch(`${origin}/`)).text()).not.toContain(SECRET);
+  });
+
+  it('proxies the service paths with their cookies', async () => {
+    const res = await fetch(`${origin}/dashboard?nativeApp=1`, { headers: { cookie: 'next-auth.session-token=t' } });
+    const seen = (await res.json()) as { url: string; headers: Record<string, string> };
+    expect(seen.url).toBe('/dashboard?nativeApp=1');
+    expect(seen.headers.cookie).toBe('next-auth.session-token=t');
+    expect(res.headers.getSetCookie()).toHaveLength(2);
+  });
+
+  it('refuses requests for another host name (DNS rebinding)', async () => {
+    const status = await new Promise<number>((resolve) => {
+      request(`${origin}/app`, { headers: { host: 'rebound.evil.example' } }, (res) => resolve(res.statusCode ?? 0)).end();
+    });
+    expect(status).toBe(421);
+  });
+
+  it('serves build files but never a path outside the build', async () => {
+    expect((await fetch(`${origin}/app.js`)).status).toBe(200);
+    expect((await fetch(`${origin}/..%2f..%2fetc%2fpasswd`)).status).toBe(404);
+  });
+});

@@ -1,0 +1,133 @@
+import { createServer, request as httpRequest, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { Duplex } from 'node:stream';
+
+import { sendError } from './body';
+import type { DeviceContext } from './deviceContext';
+import { handleDeviceCookies } from './deviceCookies';
+import { handleDeviceHttp } from './deviceHttp';
+import type { PanelAssets } from './panelBundle';
+import { isServicePath, proxyToService } from './proxy';
+import { secretMatches } from './secret';
+import { appIndexHtml, resolveStatic, sendFile, sendHtml } from './staticFiles';
+
+/** Where the app's page comes from: a web export on disk, or Metro's development server. */
+export type AppSource = { kind: 'dist'; dir: string } | { kind: 'dev'; url: string };
+
+export interface HostState {
+  device: DeviceContext;
+  app: AppSource | null;
+  panel: PanelAssets;
+  /** Set while the web build runs, so a visitor sees why nothing loads yet. */
+  status: string | null;
+}
+
+const APP_PATHS = /^\/app(\/.*)?$/;
+
+function allowedHost(req: IncomingMessage, origin: string): boolean {
+  // A page of another site rebinding its name to 127.0.0.1 would arrive with its own Host header.
+  const port = new URL(origin).port;
+  const host = req.headers.host ?? '';
+  return host === `127.0.0.1:${port}` || host === `localhost:${port}`;
+}
+
+async function devAppHtml(devUrl: string, secret: string): Promise<string> {
+  const res = await fetch(new URL('/', devUrl));
+  const html = await res.text();
+  const config = `<script>window.__NUVRA_DEVICE__=${JSON.stringify({ secret })}</script>`;
+  return html.replace('<head>', `<head>${config}`);
+}
+
+function proxyTo(target: string, req: IncomingMessage, res: ServerResponse) {
+  const out = httpRequest(new URL(req.url ?? '/', target), { method: req.method, headers: req.headers }, (up) => {
+    res.writeHead(up.statusCode ?? 502, up.headers);
+    up.pipe(res);
+  });
+  out.on('error', () => (res.headersSent ? res.destroy() : sendError(res, 502, 'UPSTREAM_UNREACHABLE', 'Metro did not answer')));
+  req.pipe(out);
+}
+
+async function route(state: HostState, req: IncomingMessage, res: ServerResponse) {
+  const { device } = state;
+  if (!allowedHost(req, device.apiOrigin)) {
+    sendError(res, 421, 'MISDIRECTED', 'Unknown host');
+    return;
+  }
+  const url = new URL(req.url ?? '/', device.apiOrigin);
+  const { pathname } = url;
+
+  if (pathname.startsWith('/__device/')) {
+    if (req.method !== 'POST') return sendError(res, 405, 'METHOD_NOT_ALLOWED', 'Use POST');
+    if (!secretMatches(device.secret, req.headers['x-nuvra-device-secret'])) {
+      return sendError(res, 403, 'FORBIDDEN', 'Wrong or missing device secret');
+    }
+    if (pathname === '/__device/http') return handleDeviceHttp(device, req, res);
+    const cookie = /^\/__device\/cookies\/(set|get|clear)$/.exec(pathname);
+    if (cookie) return handleDeviceCookies(device, cookie[1]!, req, res);
+    return sendError(res, 404, 'NOT_FOUND', 'No such device shim');
+  }
+  if (isServicePath(pathname)) return proxyToService(device.serviceUrl, device.apiOrigin, req, res);
+
+  if (pathname === '/' || pathname === '/index.html') return sendHtml(res, state.panel.html);
+  if (pathname === '/__preview/panel.js') {
+    res.setHeader('content-type', 'text/javascript; charset=utf-8');
+    res.setHeader('cache-control', 'no-cache');
+    return res.end(state.panel.script);
+  }
+  if (pathname === '/__preview/panel.css') {
+    res.setHeader('content-type', 'text/css; charset=utf-8');
+    return res.end(state.panel.css);
+  }
+  if (pathname === '/__preview/status') {
+    res.setHeader('content-type', 'application/json');
+    return res.end(JSON.stringify({ ready: state.app !== null, status: state.status }));
+  }
+
+  const app = state.app;
+  if (!app) {
+    res.statusCode = 503;
+    res.setHeader('content-type', 'text/html; charset=utf-8');
+    res.setHeader('refresh', '3');
+    return res.end(`<p style="font-family:sans-serif">${state.status ?? 'Starting...'}</p>`);
+  }
+  if (app.kind === 'dev') {
+    if (APP_PATHS.test(pathname)) return sendHtml(res, await devAppHtml(app.url, device.secret));
+    return proxyTo(app.url, req, res);
+  }
+  if (APP_PATHS.test(pathname)) return sendHtml(res, appIndexHtml(app.dir, device.secret));
+  if (req.method === 'GET' || req.method === 'HEAD') {
+    const file = resolveStatic(app.dir, pathname);
+    if (file && !file.endsWith('index.html')) return sendFile(res, file);
+  }
+  sendError(res, 404, 'NOT_FOUND', 'Not found');
+}
+
+/** Metro's live-reload socket, in development mode only. */
+function upgradeToDev(state: HostState, req: IncomingMessage, socket: Duplex, head: Buffer) {
+  const app = state.app;
+  if (!app || app.kind !== 'dev' || !allowedHost(req, state.device.apiOrigin)) return socket.destroy();
+  const out = httpRequest(new URL(req.url ?? '/', app.url), { method: req.method, headers: req.headers });
+  out.on('upgrade', (up, upSocket, upHead) => {
+    const lines = [`HTTP/1.1 ${up.statusCode} ${up.statusMessage}`];
+    for (let i = 0; i + 1 < up.rawHeaders.length; i += 2) lines.push(`${up.rawHeaders[i]}: ${up.rawHeaders[i + 1]}`);
+    socket.write(`${lines.join('\r\n')}\r\n\r\n`);
+    if (upHead.length) socket.write(upHead);
+    if (head.length) upSocket.write(head);
+    upSocket.pipe(socket).pipe(upSocket);
+    upSocket.on('error', () => socket.destroy());
+    socket.on('error', () => upSocket.destroy());
+  });
+  out.on('error', () => socket.destroy());
+  out.end();
+}
+
+export function createHostServer(state: HostState): Server {
+  const server = createServer((req, res) => {
+    route(state, req, res).catch((error: unknown) => {
+      console.error('[Preview] request failed:', error);
+      if (!res.headersSent) sendError(res, 500, 'INTERNAL_ERROR', 'The preview host failed');
+      else res.destroy();
+    });
+  });
+  server.on('upgrade', (req, socket, head) => upgradeToDev(state, req, socket, head));
+  return server;
+}
