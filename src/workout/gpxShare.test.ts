@@ -4,8 +4,12 @@ import type { ApiFetch } from './serviceCalls';
 
 const GPX = '<?xml version="1.0"?><gpx version="1.1" creator="svc"><trk/></gpx>';
 
-function answering(status: number, body = GPX): jest.MockedFunction<ApiFetch> {
-  return jest.fn(async () => ({ ok: status >= 200 && status < 300, status, text: async () => body }));
+function answering(status: number, body = GPX) {
+  return jest.fn<ReturnType<ApiFetch>, Parameters<ApiFetch>>(async () => ({
+    ok: status >= 200 && status < 300,
+    status,
+    text: async () => body,
+  }));
 }
 
 let platform: FakePlatform;
