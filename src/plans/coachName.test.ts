@@ -1,0 +1,43 @@
+import { FakeHttp, installFakePlatform, type FakePlatform } from '../platform/testing';
+import { fetchCoachName, getCoachNameSync } from './index';
+
+describe('coach name', () => {
+  let http: FakeHttp;
+  let fakes: FakePlatform;
+  beforeEach(() => {
+    http = new FakeHttp();
+    fakes = installFakePlatform({ http });
+  });
+
+  it('without network every user gets "Nuvra"', async () => {
+    http.respondWith(() => ({ networkError: true }));
+    expect([await fetchCoachName(), getCoachNameSync()]).toEqual(['Nuvra', 'Nuvra']);
+  });
+
+  it('is a plain request without the session cookie or JSON type', async () => {
+    http.answer({ body: { name: 'Ava' } });
+    expect(await fetchCoachName()).toBe('Ava');
+    expect(http.last().url).toMatch(/\/api\/settings\/coach-name$/);
+    expect(http.last().headers).toEqual({});
+  });
+
+  it('caches for a minute, also the default of an empty name', async () => {
+    http.answer({ body: { name: '' } }, { body: { name: 'Ava' } });
+    expect(await fetchCoachName()).toBe('Nuvra');
+    fakes.clock.advance(30_000);
+    expect(await fetchCoachName()).toBe('Nuvra');
+    expect(http.requests).toHaveLength(1);
+    fakes.clock.advance(31_000);
+    expect(await fetchCoachName()).toBe('Ava');
+    expect(http.requests).toHaveLength(2);
+  });
+
+  it('a 500 after a success gives the earlier name and asks again next time', async () => {
+    http.answer({ body: { name: 'Ava' } }, { status: 500 }, { body: { name: 'Bo' } });
+    await fetchCoachName();
+    fakes.clock.advance(61_000);
+    expect(await fetchCoachName()).toBe('Ava');
+    expect(await fetchCoachName()).toBe('Bo');
+    expect(getCoachNameSync()).toBe('Bo');
+  });
+});

@@ -1,0 +1,111 @@
+import { FakeHttp, installFakePlatform, type ScriptedAnswer } from '../platform/testing';
+import {
+  editPlanMetadata,
+  fetchActivePlan,
+  fetchActivePlans,
+  fetchPlanLinkCount,
+  fetchPlanVersions,
+  generatePlan,
+  PlanGenerationError,
+  PlanMutationError,
+  reactivatePlan,
+  removePlan,
+} from './index';
+
+const BASE = 'http://service.test';
+
+describe('plan calls', () => {
+  let http: FakeHttp;
+  let before: string | undefined;
+  beforeEach(() => {
+    before = process.env.EXPO_PUBLIC_API_BASE_URL;
+    process.env.EXPO_PUBLIC_API_BASE_URL = BASE;
+    http = new FakeHttp();
+    installFakePlatform({ http });
+  });
+  afterEach(() => {
+    process.env.EXPO_PUBLIC_API_BASE_URL = before;
+    if (before === undefined) delete process.env.EXPO_PUBLIC_API_BASE_URL;
+  });
+
+  const path = () => http.last().url.slice(BASE.length);
+
+  it.each<[string, () => Promise<unknown>, string, string]>([
+    ['one plan', () => fetchActivePlan('a b/c?d&é'), 'GET', '/api/plans?planId=a%20b%2Fc%3Fd%26%C3%A9'],
+    ['the default plan for an empty id', () => fetchActivePlan(''), 'GET', '/api/plans'],
+    ['the default plan for no id', () => fetchActivePlan(null), 'GET', '/api/plans'],
+    ['rename', () => editPlanMetadata('../x', { name: 'N' }), 'PATCH', '/api/plans/..%2Fx/rename'],
+    ['reactivate', () => reactivatePlan('p#1'), 'POST', '/api/plans/p%231/reactivate'],
+    ['remove', () => removePlan("it's(1)"), 'DELETE', "/api/plans/it's(1)/remove"],
+    ['link count', () => fetchPlanLinkCount('p 1'), 'GET', '/api/plans/p%201/link-count'],
+  ])('%s encodes the id into the path', async (_, call, method, expected) => {
+    http.answer({ body: { data: {} } });
+    await call();
+    expect([http.last().method, path()]).toEqual([method, expected]);
+  });
+
+  it('reads data and answers none for a 404 plan', async () => {
+    http.answer({ body: { data: [{ id: 'p1' }] } }, { status: 404 }, { body: { data: { versions: [{ v: 1 }] } } }, { body: { data: {} } });
+    expect(await fetchActivePlans()).toEqual([{ id: 'p1' }]);
+    expect(await fetchActivePlan('p1')).toBeNull();
+    expect(await fetchPlanVersions()).toEqual([{ v: 1 }]);
+    expect(await fetchPlanVersions()).toEqual([]);
+  });
+
+  it.each<[string, () => Promise<unknown>, string]>([
+    ['active plans', fetchActivePlans, 'Failed to fetch active plans: 500'],
+    ['one plan', () => fetchActivePlan('p'), 'Failed to fetch plan: 500'],
+    ['versions', fetchPlanVersions, 'Failed to fetch plan versions: 500'],
+  ])('a failing read of %s names the status', async (_, call, message) => {
+    http.answer({ status: 500 });
+    await expect(call()).rejects.toThrow(new Error(message));
+  });
+
+  it('a 401 signs out first, then fails like any status', async () => {
+    http.answer({ status: 401 });
+    await expect(fetchActivePlan('p')).rejects.toThrow('Failed to fetch plan: 401');
+  });
+
+  describe('typed errors', () => {
+    it.each<[string, ScriptedAnswer, object]>([
+      ['the service error body', { status: 422, body: { error: { message: 'Too short', code: 'VALIDATION', details: { f: 1 } } } }, { message: 'Too short', code: 'VALIDATION', httpStatus: 422, details: { f: 1 } }],
+      ['an unreadable body', { status: 502, body: '<html>' }, { message: 'Unable to generate your plan.', code: 'INTERNAL_ERROR', httpStatus: 502 }],
+      ['a 2xx without a plan id', { status: 201, body: { data: { metadata: {} } } }, { message: 'Plan generation returned an invalid response.', code: 'INTERNAL_ERROR', httpStatus: 201 }],
+    ])('generatePlan from %s', async (_, answer, expected) => {
+      http.answer(answer);
+      const error = await generatePlan({ goal: 'x' }).catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(PlanGenerationError);
+      expect(error).toMatchObject({ name: 'PlanGenerationError', ...expected });
+    });
+
+    it('generatePlan sends the request as JSON and gives the plan', async () => {
+      http.answer({ body: { data: { metadata: { id: 'p9' }, weekly: [] } } });
+      expect(await generatePlan({ goal: 'x' })).toEqual({ metadata: { id: 'p9' }, weekly: [] });
+      expect(http.last()).toMatchObject({ method: 'POST', body: '{"goal":"x"}' });
+    });
+
+    it.each<[string, () => Promise<unknown>, string]>([
+      ['rename', () => editPlanMetadata('p', {}), 'Unable to update plan.'],
+      ['reactivate', () => reactivatePlan('p'), 'Unable to reactivate plan.'],
+      ['remove', () => removePlan('p'), 'Unable to remove plan.'],
+    ])('%s falls back to its own message', async (_, call, message) => {
+      http.answer({ status: 409, body: { error: { code: 'CONFLICT' } } });
+      const error = await call().catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(PlanMutationError);
+      expect(error).toMatchObject({ name: 'PlanMutationError', message, code: 'CONFLICT', httpStatus: 409 });
+    });
+  });
+
+  it.each<[string, ScriptedAnswer, number | null]>([
+    ['a number', { body: { data: { count: 3 } } }, 3],
+    ['a numeric text', { body: { data: { count: '7' } } }, 7],
+    ['a word', { body: { data: { count: 'many' } } }, null],
+    ['an empty text', { body: { data: { count: '' } } }, null],
+    ['a failing status', { status: 500 }, null],
+    ['no JSON', { body: 'x' }, null],
+    ['no network', { networkError: true }, null],
+  ])('link count from %s', async (_, answer, expected) => {
+    http.answer(answer);
+    expect(await fetchPlanLinkCount('p')).toBe(expected);
+  });
+});
