@@ -5,6 +5,7 @@ import { installErrorHandlers } from './http/errors';
 import { registerAuthRoutes } from './auth/routes';
 import { signedInScope } from './auth/guard';
 import { registerSigninPages } from './pages/signin';
+import { registerDashboardPage } from './pages/dashboard';
 import { registerPlanRoutes } from './plans/routes';
 import { registerLiveCoachRoutes } from './liveCoach/routes';
 import { registerGpxRoutes } from './gpx/routes';
@@ -29,6 +30,7 @@ export async function buildServer(ctx: ServiceContext, options: { log: boolean }
   registerAuthRoutes(app, ctx);
   registerCoachNameRoute(app);
   registerSigninPages(app, ctx);
+  registerDashboardPage(app, ctx);
   await signedInScope(app, ctx, (scope) => {
     registerPlanRoutes(scope, ctx);
     registerLiveCoachRoutes(scope, ctx);

@@ -16,14 +16,14 @@ const STYLE = `
   .badge{font-size:12px;padding:2px 8px;border-radius:999px;background:#f4f4f5;color:#3f3f46;white-space:nowrap}.done{background:#d1fae5;color:#065f46}.missed{background:#fee2e2;color:#b91c1c}
   .today{background:#eef2ff}.bridge{border-color:#c7d2fe}`;
 
-export function page(reply: FastifyReply, title: string, body: string, status = 200) {
+export function page(reply: FastifyReply, title: string, body: string, bodyAttributes = '') {
   return reply
-    .code(status)
+    .code(200)
     .header('cache-control', 'no-store')
     .header('x-frame-options', 'SAMEORIGIN')
     .type('text/html; charset=utf-8')
     .send(
       `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">` +
-        `<title>${escapeHtml(title)}</title><style>${STYLE}</style></head><body><main>${body}</main></body></html>`,
+        `<title>${escapeHtml(title)}</title><style>${STYLE}</style></head><body${bodyAttributes}><main>${body}</main></body></html>`,
     );
 }

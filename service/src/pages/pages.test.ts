@@ -1,0 +1,126 @@
+import { existsSync } from 'node:fs';
+import { chromium } from 'playwright-core';
+import { startTestService } from '../testing';
+import { CSRF, SESSION, cookieEntry, cookieValue, form, signIn } from '../testClient';
+
+let svc: Awaited<ReturnType<typeof startTestService>>;
+let token: string;
+beforeAll(async () => {
+  svc = await startTestService();
+  token = await signIn(svc.url, svc.demo.email, svc.demo.password);
+});
+afterAll(() => svc.close());
+
+const dashboard = (query = '', t: string | null | undefined = token) =>
+  fetch(`${svc.url}/dashboard${query}`, { redirect: 'manual', headers: t ? { cookie: `${SESSION}=${t}` } : {} });
+
+async function signinPage(query = '') {
+  const res = await fetch(`${svc.url}/auth/signin${query}`);
+  const html = await res.text();
+  return { res, html, csrfToken: /name="csrfToken" value="([0-9a-f]+)"/.exec(html)?.[1] ?? '', cookie: cookieEntry(res, CSRF) ?? '' };
+}
+
+const signup = (fields: Record<string, string>, cookie: string) =>
+  fetch(`${svc.url}/auth/signup`, { method: 'POST', redirect: 'manual', headers: { 'content-type': 'application/x-www-form-urlencoded', cookie }, body: form(fields) });
+
+describe('sign-in page', () => {
+  it('carries both CSRF-protected forms, usable on a phone', async () => {
+    const { res, html, csrfToken, cookie } = await signinPage();
+    expect(res.headers.get('content-type')).toMatch(/text\/html/);
+    expect(html).toContain('name="viewport"');
+    expect(html).toContain('action="/api/auth/callback/credentials"');
+    expect(html).toContain('action="/auth/signup"');
+    expect(decodeURIComponent(cookieValue(cookie) ?? '').startsWith(`${csrfToken}|`)).toBe(true);
+  });
+
+  it('signs a new user up and in, then the dashboard greets them with their name escaped', async () => {
+    const { csrfToken, cookie } = await signinPage();
+    const res = await signup({ name: '<b>Ana</b>', email: ' Ana@Example.com ', password: 'long-enough', csrfToken, callbackUrl: '/dashboard' }, cookie);
+    expect(res.status).toBe(302);
+    expect(res.headers.get('location')).toBe('/dashboard');
+    const session = cookieValue(cookieEntry(res, SESSION));
+    const html = await (await dashboard('', session)).text();
+    expect(html).toContain('Hi, &lt;b&gt;Ana&lt;/b&gt;');
+    expect(html).toContain('No active plan');
+  });
+
+  it.each([
+    [{ email: 'not-an-email', password: 'long-enough', name: 'X' }, 'InvalidEmail'],
+    [{ email: 'short@example.com', password: 'seven77', name: 'X' }, 'PasswordTooShort'],
+    [{ email: svc?.demo.email ?? 'demo@nuvra.app', password: 'long-enough', name: 'X' }, 'EmailTaken'],
+  ])('refuses sign-up %j with %s and shows it', async (fields, error) => {
+    const { csrfToken, cookie } = await signinPage();
+    const res = await signup({ ...fields, csrfToken }, cookie);
+    expect(res.headers.get('location')).toContain(`error=${error}`);
+    expect(cookieEntry(res, SESSION)).toBeUndefined();
+    const shown = await signinPage(`?mode=signup&error=${error}`);
+    expect(shown.html).toContain('data-testid="signin-error"');
+  });
+
+  it('refuses a sign-up without the CSRF cookie', async () => {
+    const { csrfToken } = await signinPage();
+    const res = await signup({ email: 'csrf@example.com', password: 'long-enough', name: 'X', csrfToken, json: 'true' }, '');
+    expect(res.status).toBe(403);
+    expect(((await res.json()) as { error: { code: string } }).error.code).toBe('CSRF_INVALID');
+  });
+});
+
+describe('dashboard page', () => {
+  it('sends unsigned visitors to the sign-in page and back', async () => {
+    const res = await dashboard('?nativeApp=1', null);
+    expect(res.status).toBe(302);
+    expect(res.headers.get('location')).toBe(`/auth/signin?callbackUrl=${encodeURIComponent('/dashboard?nativeApp=1&signedIn=1')}`);
+  });
+
+  it("shows the plan, this week, today's session and recent coach notes", async () => {
+    const html = await (await dashboard()).text();
+    expect(html).toContain('Spring Triathlon Build');
+    for (const id of ['dashboard-today', 'dashboard-week', 'dashboard-note']) expect(html).toContain(`data-testid="${id}"`);
+    expect(html).not.toContain('data-testid="bridge-panel"');
+  });
+
+  it('with nativeApp=1 carries a control for every bridge message and caught navigation', async () => {
+    const html = await (await dashboard('?nativeApp=1')).text();
+    const messages = [...html.matchAll(/data-bridge="([^"]+)"/g)].map((m) => JSON.parse((m[1] ?? '').replace(/&quot;/g, '"')) as { type: string });
+    expect(new Set(messages.map((m) => m.type))).toEqual(new Set(['signin', 'signout', 'openAppSettings', 'navigateToWorkout', 'languageChanged', 'test_ping', '__webview_log']));
+    expect(html).toContain('href="nuvra-native://test/ping?token=dashboard-link"');
+    expect(html).toContain('href="/api/auth/signout"');
+    expect(html).toContain('href="https://www.example.com/"');
+  });
+});
+
+const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+(existsSync(CHROMIUM) ? describe : describe.skip)('dashboard bridge in a browser', () => {
+  it('posts each message to the parent frame as JSON text', async () => {
+    const browser = await chromium.launch({
+      executablePath: CHROMIUM,
+      args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
+    });
+    try {
+      const context = await browser.newContext();
+      await context.addCookies([{ name: SESSION, value: token, url: svc.url }]);
+      const page = await context.newPage();
+      // A same-origin parent, as the preview's web view is.
+      await page.route(`${svc.url}/__parent`, (route) =>
+        route.fulfill({
+          contentType: 'text/html',
+          body: `<script>window.got=[];addEventListener('message',e=>got.push({origin:e.origin,data:e.data}))</script><iframe id="wv" src="/dashboard?nativeApp=1" style="width:800px;height:900px"></iframe>`,
+        }),
+      );
+      await page.goto(`${svc.url}/__parent`);
+      const frame = page.frameLocator('#wv');
+      await frame.getByTestId('bridge-open-settings').click();
+      await frame.getByTestId('bridge-language-pt').click();
+      await page.waitForFunction(() => (window as unknown as { got: unknown[] }).got.length >= 2);
+      const got = (await page.evaluate(() => (window as unknown as { got: Array<{ origin: string; data: string }> }).got)).map((m) => ({ ...m, data: JSON.parse(m.data) as unknown }));
+      expect(got).toEqual([
+        { origin: svc.url, data: { type: 'openAppSettings' } },
+        { origin: svc.url, data: { type: 'languageChanged', locale: 'pt-BR' } },
+      ]);
+      const locale = await fetch(`${svc.url}/api/user/preferences/locale`, { headers: { cookie: `${SESSION}=${token}` } });
+      expect(await locale.json()).toEqual({ data: 'pt' });
+    } finally {
+      await browser.close();
+    }
+  }, 30_000);
+});
