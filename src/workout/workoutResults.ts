@@ -1,0 +1,55 @@
+import { apiFetch, getApiConfig, getQueryClient } from '../account';
+import { defineSingleton, getPorts } from '../platform';
+import { planKeys } from '../plans';
+import { buildCompletionPayload, type WorkoutResult } from './completionPayload';
+import { PendingCoachNotesQueue, type RetryReport } from './pendingCoachNotes';
+import { postCompletion } from './serviceCalls';
+
+// The app's edge for results: the one queue of the process and the calls that use it.
+
+export const getPendingNotesQueue = defineSingleton(
+  'workout.pendingCoachNotes',
+  (ports) => new PendingCoachNotesQueue(ports.keyValue, () => ports.clock.now()),
+);
+
+/** Plan entries carry `hasCoachNotes` and the next session: an accepted result changes both. */
+function refreshPlans(): void {
+  void getQueryClient().invalidateQueries({ queryKey: planKeys.all });
+}
+
+export type SaveOutcome = 'sent' | 'queued' | 'not-stored';
+
+/**
+ * Sends a planned workout's result; when the service cannot take it, it waits on the device for its owner.
+ * 'not-stored': neither sent nor kept (storage failed), so the caller must keep the workout on screen.
+ */
+export async function saveWorkoutResult(result: WorkoutResult, ownerUserId: string | null): Promise<SaveOutcome> {
+  const payload = buildCompletionPayload(result);
+  if ((await postCompletion(apiFetch, payload)) === 'accepted') {
+    refreshPlans();
+    return 'sent';
+  }
+  try {
+    await getPendingNotesQueue().enqueue(payload, ownerUserId);
+    return 'queued';
+  } catch (error) {
+    getPorts().console.error('[PostWorkoutSummary] could not keep the result:', error);
+    return 'not-stored';
+  }
+}
+
+/** Sends the waiting results of the signed-in user. Never fails. */
+export async function retryPendingNotes(userId: string): Promise<RetryReport | null> {
+  try {
+    const report = await getPendingNotesQueue().retry(userId, (payload) => postCompletion(apiFetch, payload));
+    if (report.accepted > 0) refreshPlans();
+    return report;
+  } catch (error) {
+    getPorts().console.warn('[PendingCoachNotes] retry failed:', error);
+    return null;
+  }
+}
+
+export function apiBaseUrl(): string {
+  return getApiConfig().API_BASE_URL;
+}
