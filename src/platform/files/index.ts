@@ -15,7 +15,6 @@ export interface FilesPort {
   writeCacheText(name: string, content: string, mimeType: string): Promise<CachedFile>;
 }
 
-// eslint-disable-next-line no-control-regex
 const UNSAFE_NAME = /[/\\\u0000-\u001f]|^\.{1,2}$|\.\./;
 
 export function assertPlainFileName(name: string): void {
