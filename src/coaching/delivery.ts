@@ -1,6 +1,7 @@
 // The app's one notification and speech delivery, made from the installed ports. Everything here is best
 // effort: a failure is swallowed (only posting the workout notification reports one).
 import { defineSingleton } from '../platform';
+import { getCoachNameSync } from '../plans';
 import type { CoachingPriority } from './coachingMessage';
 import {
   CoachingNotifications,
@@ -10,8 +11,7 @@ import {
 import { getCoachingPreferences } from './preferences';
 import { SpeechQueue } from './speechQueue';
 
-// TODO(coach): the coach name cache's getCoachNameSync, once the plans folder exports it.
-const coachName = (): string => 'Nuvra';
+const coachName = (): string => getCoachNameSync();
 
 const speechQueue = defineSingleton(
   'coachingSpeechQueue',
