@@ -14,3 +14,11 @@ export type {
 export { installBackgroundRecording } from './backgroundRecording';
 export { STANDALONE_SPORTS, standaloneSportOf } from './standaloneSports';
 export type { StandaloneSport } from './standaloneSports';
+// Around a workout: coach notes, results waiting for upload, sharing.
+export { parseCoachNotes } from './coachNotes';
+export type { CoachNotes, CoachNoteMessage } from './coachNotes';
+export { buildCompletionPayload, mapGpsPointsForSave } from './completionPayload';
+export type { CompletionPayload, WorkoutResult } from './completionPayload';
+export { PENDING_NOTES_KEY } from './pendingCoachNotes';
+export { getPendingNotesQueue, retryPendingNotes, saveWorkoutResult } from './workoutResults';
+export { usePendingNotesRetry } from './usePendingNotesRetry';
