@@ -23,3 +23,6 @@ export { parseApiBaseUrl } from './config';
 export type { ApiConfig } from './config';
 export { createAppQueryClient, getQueryClient, noteSignedInUser } from './queryClient';
 export { extractCookie } from './setCookie';
+export { AuthProvider, useAuth } from './AuthContext';
+export type { AuthContextValue } from './AuthContext';
+export { SignInScreen } from './SignInScreen';

@@ -1,0 +1,187 @@
+import { StatusBar } from 'expo-status-bar';
+import { useState } from 'react';
+import {
+  ActivityIndicator,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { borderRadius, fontFamily, fontSize, lightColors, spacing, textStyles } from '../app/theme';
+import { getApiConfig } from './account';
+import { useAuth } from './AuthContext';
+import { cleanEmail, validateSignInForm } from './signInForm';
+import { getSystemBrowser } from './systemBrowser';
+
+export function SignInScreen() {
+  const { signIn } = useAuth();
+  const [email, setEmail] = useState('');
+  // The password lives only in this field's state and the sign-in call; it is never logged or stored.
+  const [password, setPassword] = useState('');
+  const [error, setError] = useState<string | null>(null);
+  const [busy, setBusy] = useState(false);
+
+  const formValid = validateSignInForm(email, password) === null;
+  const canSubmit = formValid && !busy;
+
+  const handleSignIn = async () => {
+    setError(null);
+    const cleaned = cleanEmail(email);
+    const invalid = validateSignInForm(cleaned, password);
+    if (invalid) {
+      setError(invalid);
+      return;
+    }
+    setBusy(true);
+    let failure: string | undefined;
+    try {
+      failure = await signIn(cleaned, password);
+    } finally {
+      setBusy(false);
+    }
+    if (failure) setError(failure);
+  };
+
+  const openSignUp = () => {
+    void getSystemBrowser()
+      .openUrl(`${getApiConfig().API_BASE_URL}/auth/signin`)
+      .catch(() => undefined);
+  };
+
+  return (
+    <SafeAreaView style={styles.safe} testID="signin-screen">
+      <StatusBar style="dark" />
+      <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <Text style={styles.logo} testID="signin-logo">
+            Nuvra
+          </Text>
+          <Text style={styles.subtitle}>Sign in to your account</Text>
+
+          {error !== null && (
+            <View style={styles.errorBox} testID="signin-error">
+              <Text style={styles.errorText}>{error}</Text>
+            </View>
+          )}
+
+          <TextInput
+            testID="signin-email"
+            style={styles.input}
+            placeholder="Email"
+            placeholderTextColor={lightColors.textMuted}
+            value={email}
+            onChangeText={setEmail}
+            editable={!busy}
+            keyboardType="email-address"
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="email"
+            textContentType="emailAddress"
+            inputMode="email"
+          />
+          <TextInput
+            testID="signin-password"
+            style={styles.input}
+            placeholder="Password"
+            placeholderTextColor={lightColors.textMuted}
+            value={password}
+            onChangeText={setPassword}
+            editable={!busy}
+            secureTextEntry
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="password"
+            textContentType="password"
+            returnKeyType="go"
+            onSubmitEditing={() => {
+              if (canSubmit) void handleSignIn();
+            }}
+          />
+
+          <Pressable
+            testID="signin-submit"
+            accessibilityRole="button"
+            accessibilityState={{ disabled: !canSubmit, busy }}
+            disabled={!canSubmit}
+            onPress={() => void handleSignIn()}
+            style={[styles.button, !canSubmit && styles.buttonDisabled]}
+          >
+            {busy ? (
+              <ActivityIndicator color={lightColors.surface} testID="signin-busy" />
+            ) : (
+              <Text style={styles.buttonLabel}>Sign In</Text>
+            )}
+          </Pressable>
+
+          <View style={styles.footer}>
+            <Text style={styles.footerText}>Don&apos;t have an account? </Text>
+            <Pressable testID="signin-signup" accessibilityRole="link" onPress={openSignUp}>
+              <Text style={styles.link}>Sign up</Text>
+            </Pressable>
+          </View>
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  safe: { flex: 1, backgroundColor: lightColors.background },
+  flex: { flex: 1 },
+  content: { flexGrow: 1, justifyContent: 'center', padding: spacing[6] },
+  logo: {
+    fontFamily: fontFamily.bold,
+    fontSize: 40,
+    fontWeight: '800',
+    color: lightColors.textPrimary,
+    textAlign: 'center',
+    marginBottom: spacing[2],
+  },
+  subtitle: {
+    ...textStyles.bodyLarge,
+    color: lightColors.textSecondary,
+    textAlign: 'center',
+    marginBottom: spacing[8],
+  },
+  errorBox: {
+    backgroundColor: lightColors.errorBg,
+    borderColor: lightColors.errorBorder,
+    borderWidth: 1,
+    borderRadius: borderRadius.lg,
+    padding: spacing[3],
+    marginBottom: spacing[4],
+  },
+  errorText: { ...textStyles.body, color: lightColors.error },
+  input: {
+    fontFamily: fontFamily.regular,
+    fontSize: fontSize.base,
+    color: lightColors.textPrimary,
+    backgroundColor: lightColors.surface,
+    borderColor: lightColors.surfaceBorder,
+    borderWidth: 1,
+    borderRadius: borderRadius.lg,
+    paddingHorizontal: spacing[4],
+    paddingVertical: spacing[3],
+    marginBottom: spacing[3],
+  },
+  button: {
+    backgroundColor: lightColors.primary,
+    borderRadius: borderRadius.lg,
+    paddingVertical: spacing[3.5],
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: 50,
+    marginTop: spacing[2],
+  },
+  buttonDisabled: { opacity: 0.6 },
+  buttonLabel: { ...textStyles.button, color: lightColors.surface },
+  footer: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: spacing[6] },
+  footerText: { ...textStyles.body, color: lightColors.textSecondary },
+  link: { ...textStyles.buttonSmall, color: lightColors.accent },
+});

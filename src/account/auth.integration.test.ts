@@ -1,0 +1,144 @@
+import { startTestService } from '../../service/src/testing';
+import { nodeHttp } from '../platform/http/http.node';
+import { installFakePlatform, type FakePlatform } from '../platform/testing';
+import {
+  AUTH_MESSAGES,
+  apiFetch,
+  getApiConfig,
+  getSession,
+  getToken,
+  hydrateAuthFromWebSession,
+  setOnUnauthorized,
+  signIn,
+  signOut,
+} from './index';
+import { settle } from './testSupport';
+
+// The sign-in flow against the real local service (in-memory database, free port).
+let svc: Awaited<ReturnType<typeof startTestService>>;
+let envBefore: string | undefined;
+beforeAll(async () => {
+  svc = await startTestService();
+  envBefore = process.env.EXPO_PUBLIC_API_BASE_URL;
+});
+afterAll(async () => {
+  if (envBefore === undefined) delete process.env.EXPO_PUBLIC_API_BASE_URL;
+  else process.env.EXPO_PUBLIC_API_BASE_URL = envBefore;
+  await svc.close();
+});
+
+let fakes: FakePlatform;
+beforeEach(() => {
+  process.env.EXPO_PUBLIC_API_BASE_URL = svc.url;
+  fakes = installFakePlatform();
+});
+
+/** What the service says of a token, asked directly. */
+async function serviceUserOf(token: string): Promise<unknown> {
+  const res = await nodeHttp.request({
+    url: `${svc.url}/api/auth/session`,
+    headers: { Cookie: `${getApiConfig().SESSION_COOKIE}=${token}` },
+  });
+  return ((await res.json()) as { user?: { id?: string } }).user?.id ?? null;
+}
+
+describe('against the local service', () => {
+  it('signs in with the demo account, checks the session, calls the service and signs out there too', async () => {
+    const result = await signIn(svc.demo.email, svc.demo.password);
+    expect(result).toMatchObject({ ok: true, user: { id: expect.any(String), email: svc.demo.email, name: svc.demo.name } });
+    const token = (await getToken()) as string;
+    expect(token).toBeTruthy();
+    expect(fakes.cookies.cookies.map((c) => [c.name, c.value])).toEqual([['next-auth.session-token', token]]);
+    await settle();
+    expect(fakes.watchToken.calls).toEqual([{ op: 'push', token }]);
+
+    expect((await getSession())?.email).toBe(svc.demo.email);
+    expect((await apiFetch('/api/plans/active')).status).toBe(200);
+
+    await signOut();
+    expect([await getToken(), fakes.cookies.cookies.length]).toEqual([null, 0]);
+    // the CSRF cookie went with the sign-out, so the service ended the session as well
+    expect(await serviceUserOf(token)).toBeNull();
+  });
+
+  it('a wrong password stores nothing', async () => {
+    expect(await signIn(svc.demo.email, 'not-the-password')).toEqual({ ok: false, error: AUTH_MESSAGES.invalid });
+    expect([await getToken(), fakes.cookies.cookies.length]).toEqual([null, 0]);
+  });
+
+  it('takes over a session that the web view holds', async () => {
+    await signIn(svc.other.email, svc.other.password);
+    const token = (await getToken()) as string;
+    fakes.secureStore.values.clear();
+    expect(await hydrateAuthFromWebSession()).toMatchObject({ ok: true, user: { email: svc.other.email } });
+    expect(await getToken()).toBe(token);
+  });
+
+  it('a refused web session clears the web view', async () => {
+    await fakes.cookies.set(svc.url, { name: getApiConfig().SESSION_COOKIE, value: 'forged' });
+    expect(await hydrateAuthFromWebSession()).toEqual({ ok: false, error: AUTH_MESSAGES.webTokenRejected });
+    expect([await getToken(), fakes.cookies.cookies.length]).toEqual([null, 0]);
+  });
+
+  it('a whole sign-in, call, 401 and sign-out run logs no token', async () => {
+    const lines: string[] = [];
+    const spies = (['log', 'info', 'warn', 'error', 'debug'] as const).map((level) =>
+      jest.spyOn(console, level).mockImplementation((...args: unknown[]) => void lines.push(args.map(String).join(' '))),
+    );
+    try {
+      const signedOut = jest.fn();
+      setOnUnauthorized(signedOut);
+      await signIn(svc.demo.email, svc.demo.password);
+      const first = (await getToken()) as string;
+      await apiFetch('/api/plans/active');
+      // the session ends at the service (another device signed out): the next call gets 401
+      const csrf = await nodeHttp.request({ url: `${svc.url}/api/auth/csrf` });
+      const csrfToken = ((await csrf.json()) as { csrfToken: string }).csrfToken;
+      const csrfPair = (csrf.headers.getSetCookie?.()[0] ?? '').split(';')[0];
+      await nodeHttp.request({
+        url: `${svc.url}/api/auth/signout`,
+        method: 'POST',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded', Cookie: `${getApiConfig().SESSION_COOKIE}=${first}; ${csrfPair}` },
+        body: `csrfToken=${encodeURIComponent(csrfToken)}`,
+      });
+      expect((await apiFetch('/api/plans/active')).status).toBe(401);
+      expect([signedOut.mock.calls.length, await getToken()]).toEqual([1, null]);
+      await signIn(svc.demo.email, svc.demo.password);
+      const second = (await getToken()) as string;
+      await signOut();
+      const logged = [...lines, ...fakes.console.texts()];
+      for (const token of [first, second]) expect(logged.filter((l) => l.includes(token))).toEqual([]);
+    } finally {
+      for (const spy of spies) spy.mockRestore();
+    }
+  });
+});
+
+describe('with the service down', () => {
+  let downUrl: string;
+  beforeAll(async () => {
+    const gone = await startTestService();
+    downUrl = gone.url;
+    await gone.close();
+  });
+  beforeEach(() => {
+    process.env.EXPO_PUBLIC_API_BASE_URL = downUrl;
+    fakes = installFakePlatform();
+  });
+
+  it('sign-in and the take-over say the server is unreachable; the session check keeps the token', async () => {
+    expect(await signIn(svc.demo.email, svc.demo.password)).toEqual({ ok: false, error: AUTH_MESSAGES.offline });
+    await fakes.secureStore.setItem('session_token', 'kept');
+    expect(await getSession()).toBeNull();
+    expect(await getToken()).toBe('kept');
+    await fakes.cookies.set(downUrl, { name: getApiConfig().SESSION_COOKIE, value: 'kept' });
+    expect(await hydrateAuthFromWebSession()).toEqual({ ok: false, error: AUTH_MESSAGES.offline });
+    expect([await getToken(), fakes.cookies.cookies.length]).toEqual(['kept', 1]);
+  });
+
+  it('sign-out still clears everything on the device', async () => {
+    await fakes.secureStore.setItem('session_token', 'kept');
+    await signOut();
+    expect(await getToken()).toBeNull();
+  });
+});
