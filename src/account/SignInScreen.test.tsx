@@ -148,12 +148,18 @@ describe('auth context', () => {
     });
     await renderApp();
     const pushesAtStart = fakes.watchToken.started.length;
+    // The service refused the made-up token at start; put one back as a later sign-in would.
+    await setToken('kept-token');
     await act(async () => {
       listeners.forEach((l) => l('active'));
       listeners.forEach((l) => l('background'));
       listeners.forEach((l) => l('active'));
     });
-    await waitFor(() => expect(fakes.watchToken.started.length).toBe(pushesAtStart + 2));
+    await waitFor(() => expect(fakes.watchToken.started.slice(pushesAtStart)).toEqual([
+        { op: 'push', token: 'kept-token' },
+        { op: 'push', token: 'kept-token' },
+      ]),
+    );
     spy.mockRestore();
   });
 });
