@@ -2,7 +2,6 @@ import type { KeyValuePort } from './index';
 
 function utf8Bytes(text: string): number {
   // JSON of numbers is ASCII, where bytes equal characters; only count the slow way when needed
-  // eslint-disable-next-line no-control-regex
   if (!/[^\x00-\x7f]/.test(text)) return text.length;
   return new TextEncoder().encode(text).length;
 }

@@ -1,0 +1,124 @@
+import { installFakePlatform, type FakePlatform } from '../platform/testing';
+import {
+  LiveWorkoutTracker,
+  flushGpsDebugLog,
+  haversineMeters,
+  loadGpsPipeline,
+  loadSessionState,
+  registerCoachingEngines,
+  saveSessionState,
+  startGpsTracking,
+  type LocationFix,
+} from './index';
+import { freshRecord } from './testing/records';
+import { RECORDINGS, readGpxFixes, recordingsPresent } from './testing/gpx';
+
+// Figures of the recordings as the filter should see them (approximate, independent of the engine):
+// the plain sum of point-to-point distances, in km.
+const EXPECTED_KM: Record<(typeof RECORDINGS)[number], [number, number]> = {
+  'run_garmin_14km_1s_stops.gpx': [13.0, 15.0],
+  'ride_strava_70km_1s_long.gpx': [65, 75],
+  'strava_21km_1s_autopause_mountain.gpx': [19, 23],
+  'run_strava_sf_urban_1s_pause_jump.gpx': [3, 6],
+  'hike_phone_sportstracker_nonmonotonic_time.gpx': [0.5, 40],
+};
+
+let platform: FakePlatform;
+
+beforeEach(async () => {
+  platform = installFakePlatform();
+  loadGpsPipeline();
+  await Promise.resolve();
+});
+
+/** The longest run of consecutive logged rejections: a stuck filter rejects every fix after a gap. */
+function longestRejectRun(lines: string[]): number {
+  let longest = 0;
+  let current = 0;
+  for (const line of lines) {
+    if (line.includes(' REJECT ')) current += 1;
+    else current = 0;
+    longest = Math.max(longest, current);
+  }
+  return longest;
+}
+
+function rawKm(fixes: LocationFix[]): number {
+  let m = 0;
+  for (let i = 1; i < fixes.length; i++) {
+    const a = fixes[i - 1]!.coords;
+    const b = fixes[i]!.coords;
+    m += haversineMeters(a.latitude, a.longitude, b.latitude, b.longitude);
+  }
+  return m / 1000;
+}
+
+(recordingsPresent() ? describe : describe.skip)('replays of real recordings', () => {
+  it.each(RECORDINGS.map((name) => [name]))('%s never freezes, keeps sane figures and restores to the same place', async (name) => {
+    const fixes = readGpxFixes(name);
+    const startMs = fixes[0]!.timestamp;
+    platform.clock.set(startMs);
+    const record = freshRecord([{ type: 'RUN', label: '1 km', distanceKm: 1, repCount: 200, repDistanceKm: 1 }], startMs);
+    await saveSessionState(record);
+    const tracker = new LiveWorkoutTracker((await loadSessionState())!);
+    registerCoachingEngines(tracker, null, null);
+    await startGpsTracking();
+    // deliveries of five fixes, as a phone batches them
+    for (let i = 0; i < fixes.length; i += 5) {
+      const batch = fixes.slice(i, i + 5);
+      platform.clock.set(Math.max(platform.clock.now(), batch[batch.length - 1]!.timestamp));
+      platform.location.deliver(batch);
+    }
+    const lines = flushGpsDebugLog();
+    const metrics = tracker.getMetrics();
+    const km = metrics.distanceMeters / 1000;
+    const [low, high] = EXPECTED_KM[name as (typeof RECORDINGS)[number]];
+    expect(km).toBeGreaterThan(low);
+    expect(km).toBeLessThan(high);
+    expect(km).toBeLessThanOrEqual(rawKm(fixes) + 1e-9);
+    expect(longestRejectRun(lines)).toBeLessThan(20);
+    const points = tracker.getState().gpsPoints;
+    const last = points[points.length - 1]!;
+    const lastFix = fixes[fixes.length - 1]!;
+    expect(Math.abs(last.timestamp - lastFix.timestamp)).toBeLessThan(5 * 60_000);
+    expect(Number.isFinite(metrics.elapsedSeconds) && metrics.elapsedSeconds >= 0).toBe(true);
+    for (const pace of tracker.getCoachingSnapshot().recentPaces) expect(pace).toBeGreaterThan(0);
+
+    await tracker.save();
+    const restored = new LiveWorkoutTracker((await loadSessionState())!);
+    expect(restored.getState().gpsPoints).toHaveLength(points.length);
+    expect(restored.getMetrics().distanceMeters).toBeCloseTo(metrics.distanceMeters, 3);
+    expect(restored.getMetrics().currentSegment?.index).toBe(metrics.currentSegment?.index);
+  });
+
+  it('keeps tracking through a signal gap, a lone outlier, a bad fix and a clock that jumps ahead', async () => {
+    const clean = readGpxFixes('run_garmin_14km_1s_stops.gpx');
+    const fixes = [...clean];
+    const outlier = fixes[2000]!;
+    fixes.splice(2000, 0, { ...outlier, coords: { ...outlier.coords, latitude: outlier.coords.latitude + 0.01 } });
+    fixes.splice(2500, 0, { ...outlier, coords: { ...outlier.coords, latitude: Number.NaN } });
+    // a moving fix (a standing one would be dropped as jitter before its clock is read)
+    let k = 3000;
+    while (rawKm(fixes.slice(k - 1, k + 1)) < 0.002) k++;
+    const ahead = fixes[k]!;
+    fixes.splice(k, 1, { ...ahead, timestamp: ahead.timestamp + 3_600_000 });
+    fixes.splice(1500, 90); // 90 s without a fix
+    platform.clock.set(fixes[0]!.timestamp);
+    const tracker = new LiveWorkoutTracker(freshRecord([], fixes[0]!.timestamp));
+    registerCoachingEngines(tracker, null, null);
+    for (let i = 0; i < fixes.length; i += 5) platform.location.deliver(fixes.slice(i, i + 5));
+    const lines = flushGpsDebugLog().map((l) => l.replace(/^\S+ /, ''));
+    expect(lines.filter((l) => l.startsWith('REANCHOR'))).toHaveLength(1);
+    expect(lines.filter((l) => l.startsWith('REJECT coords'))).toHaveLength(1);
+    expect(lines.some((l) => /^REJECT glitch dist=11\d\dm/.test(l))).toBe(true);
+    expect(longestRejectRun(lines.map((l) => ` ${l}`))).toBeLessThanOrEqual(3);
+    const points = tracker.getState().gpsPoints;
+    expect(points[points.length - 1]!.timestamp).toBe(clean[clean.length - 1]!.timestamp);
+    // the way across the gap counts as its straight line; the plain sum also counts the sub-metre drift
+    // while standing that the filter drops (about 20 m on this run)
+    const withGap = [...clean];
+    withGap.splice(1500, 90);
+    const km = tracker.getMetrics().distanceMeters / 1000;
+    expect(Math.abs(km - rawKm(withGap))).toBeLessThan(0.05);
+  });
+});
