@@ -1,0 +1,129 @@
+import { apiFetch, signIn, signOut } from '../account';
+import { installFakePlatform } from '../platform/testing';
+import { fetchActivePlan, getTodaySession } from '../plans';
+import { startTestService } from '../../service/src/testing';
+import { AiInsightOrchestrator } from './aiInsightOrchestrator';
+import { DEFAULT_EVENT_THRESHOLDS } from './coachingEvents';
+import { prefetchLiveCoachContext, requestCoachingInsight } from './liveCoach';
+import type { InsightRecord } from './liveCoachTypes';
+import { getCachedLocale, setLocale } from './preferences';
+
+// The live-coach calls against the real local service, signed in as the demo user.
+let svc: Awaited<ReturnType<typeof startTestService>>;
+let envBefore: string | undefined;
+let sessionId: string;
+
+beforeAll(async () => {
+  svc = await startTestService();
+  envBefore = process.env.EXPO_PUBLIC_API_BASE_URL;
+});
+afterAll(async () => {
+  if (envBefore === undefined) delete process.env.EXPO_PUBLIC_API_BASE_URL;
+  else process.env.EXPO_PUBLIC_API_BASE_URL = envBefore;
+  await svc.close();
+});
+beforeEach(async () => {
+  process.env.EXPO_PUBLIC_API_BASE_URL = svc.url;
+  installFakePlatform();
+  expect((await signIn(svc.demo.email, svc.demo.password)).ok).toBe(true);
+  const plan = await fetchActivePlan();
+  const session = plan && (getTodaySession(plan) ?? plan.weekly?.[0]?.days?.find((d) => d.session)?.session);
+  sessionId = (session as { id: string }).id;
+});
+
+const snapshot = () => ({
+  sessionId,
+  elapsedSeconds: 620,
+  distanceMeters: 2010,
+  currentPace: 318,
+  recentPaces: [322, 320, 318],
+  currentSegmentIndex: 1,
+  totalSegments: 3,
+  segmentHistory: [
+    { segmentIndex: 0, label: 'Warm up', targetPace: null, actualPace: 360, distanceMeters: 1000, durationSeconds: 360 },
+  ],
+  paceComparison: { status: 'above', deviationSeconds: 18, adherenceScore: 94 },
+  clientType: 'phone',
+  currentAltitudeMeters: null,
+  altitudeDeltaMetersLast60s: null,
+});
+
+async function setServiceLocale(locale: 'en' | 'pt') {
+  const res = await apiFetch('/api/user/preferences/locale', { method: 'PATCH', body: JSON.stringify({ locale }) });
+  expect(res.ok).toBe(true);
+}
+
+describe('live coach at the local service', () => {
+  it('fetches the workout context, readable as the app needs it', async () => {
+    const ctx = await prefetchLiveCoachContext(sessionId);
+    expect(ctx).toMatchObject({
+      coachingConfig: { insightIntervalSeconds: expect.any(Number), maxSilenceSeconds: expect.any(Number) },
+      plan: { sportType: expect.any(String) },
+      locale: 'en',
+    });
+    expect(ctx?.profile?.hrZones).toHaveLength(5);
+    expect(Object.keys(ctx?.eventThresholds ?? {})).toEqual(Object.keys(DEFAULT_EVENT_THRESHOLDS));
+  });
+
+  it.each([
+    ['an unknown session', 'no-such-session'],
+    ['a session id that tries to leave its path', '../../plans'],
+    ['an empty id', ''],
+  ])('answers null for %s', async (_n, id) => {
+    expect(await prefetchLiveCoachContext(id)).toBeNull();
+  });
+
+  it('answers null when signed out', async () => {
+    await signOut();
+    expect(await prefetchLiveCoachContext(sessionId)).toBeNull();
+    expect(await requestCoachingInsight({ ...snapshot(), trigger: { type: 'pace_drift_off', severity: 'medium' } })).toBeNull();
+  });
+
+  it('round-trips an insight in English and in Portuguese', async () => {
+    const body = { ...snapshot(), trigger: { type: 'pace_drift_off', severity: 'medium', detail: { deviationSeconds: 18 } } };
+    const en = await requestCoachingInsight(body);
+    expect(en).toEqual({
+      message: expect.any(String),
+      priority: expect.stringMatching(/^(low|medium|high)$/),
+      type: expect.any(String),
+      topicTag: expect.any(String),
+    });
+
+    await setServiceLocale('pt');
+    const ctx = await prefetchLiveCoachContext(sessionId);
+    expect(ctx?.locale).toBe('pt');
+    setLocale(ctx!.locale!);
+    expect(getCachedLocale()).toBe('pt-BR');
+    const pt = await requestCoachingInsight(body);
+    expect(pt?.message).toEqual(expect.any(String));
+    expect(pt?.message).not.toBe(en?.message);
+    await setServiceLocale('en');
+  });
+
+  it('the orchestrator sends its snapshot with trigger and events, and hands the insight on', async () => {
+    const got: InsightRecord[] = [];
+    const o = new AiInsightOrchestrator({
+      getSnapshot: snapshot,
+      getTick: () => ({
+        elapsedSeconds: 620,
+        distanceMeters: 2010,
+        currentPaceSecondsPerUnit: 318,
+        avgHeartRate: null,
+        currentSegmentIndex: 1,
+        currentSegmentLabel: 'Tempo',
+        paceDeviationSeconds: 18,
+        totalPlannedDistanceMeters: 4000,
+        longestRecentSessionMeters: null,
+      }),
+      onInsight: (i) => got.push(i),
+      minSilenceSeconds: 150,
+      maxSilenceSeconds: 600,
+      sportType: 'run',
+    });
+    o.onGpsTick(620);
+    expect(o.isRequestPending()).toBe(true);
+    for (let i = 0; i < 100 && o.isRequestPending(); i++) await new Promise((r) => setTimeout(r, 20));
+    expect(got).toHaveLength(1);
+    expect(got[0]?.message.length).toBeGreaterThan(0);
+  });
+});
