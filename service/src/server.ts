@@ -1,7 +1,7 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import formbody from '@fastify/formbody';
 import type { ServiceContext } from './context';
-import { installErrorHandlers } from './http/errors';
+import { installErrorHandlers, sendError } from './http/errors';
 import { registerAuthRoutes } from './auth/routes';
 import { signedInScope } from './auth/guard';
 import { registerSigninPages } from './pages/signin';
@@ -17,6 +17,11 @@ export async function buildServer(ctx: ServiceContext, options: { log: boolean }
     // The preview host reverse-proxies us; its forwarded proto and host decide cookie names and URLs.
     trustProxy: true,
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
+    // Errors the router raises before any route runs (bad escapes, overlong ids) get our error body too.
+    frameworkErrors: (error, _request, reply) => {
+      const status = error.statusCode ?? 400;
+      void sendError(reply, status, error.message, status === 414 ? 'URI_TOO_LONG' : 'BAD_URL');
+    },
   });
   installErrorHandlers(app);
   // apiFetch sends "Content-Type: application/json" on every call, bodiless POSTs and DELETEs included.

@@ -29,6 +29,7 @@ const FRAMEWORK_CODES: Record<string, string> = {
   FST_ERR_CTP_INVALID_MEDIA_TYPE: 'UNSUPPORTED_MEDIA_TYPE',
   FST_ERR_CTP_INVALID_CONTENT_LENGTH: 'BAD_REQUEST',
   FST_ERR_CTP_EMPTY_JSON_BODY: 'INVALID_JSON',
+  FST_ERR_ROUTE_URI_TOO_LONG: 'URI_TOO_LONG',
 };
 
 export function installErrorHandlers(app: FastifyInstance): void {
@@ -42,7 +43,7 @@ export function installErrorHandlers(app: FastifyInstance): void {
       })));
     }
     if (err instanceof SyntaxError || fe.code === 'FST_ERR_CTP_INVALID_JSON_BODY') {
-      return sendError(reply, 400, 'The request body is not valid JSON', 'INVALID_JSON');
+      return sendError(reply, 400, `The request body is not valid JSON: ${err.message}`, 'INVALID_JSON');
     }
     const status = fe.statusCode ?? 500;
     if (status >= 400 && status < 500) {
