@@ -13,6 +13,7 @@ import {
   tickCoachingEngines,
   unsubscribeFromGps,
   loadGpsPipeline,
+  openAppSettings,
   type GpsPoint,
   type LiveMetrics,
   type PipelineTracker,
@@ -225,6 +226,11 @@ describe('GPS pipeline start, stop and permissions', () => {
     platform.location.failQueries();
     await expect(stopGpsTracking()).resolves.toBeUndefined();
     expect(await isGpsTracking()).toBe(false);
+  });
+
+  it('opens the app\'s page in the system settings', async () => {
+    await openAppSettings();
+    expect(platform.browser.settingsOpened).toBe(1);
   });
 
   it('never asks for background permission when foreground is refused', async () => {

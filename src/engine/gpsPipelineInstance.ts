@@ -1,9 +1,6 @@
 import { defineSingleton, type Ports } from '../platform';
 import { createGpsPipeline, type GpsPipeline } from './gpsPipeline';
 
-// Until a port offers the system settings page of the app, opening it is a no-op.
-type SettingsOpener = { browser?: { openAppSettings?: () => Promise<void> } };
-
 /**
  * The process-wide pipeline, made from the installed ports. It attaches to the location task a microtask
  * after it is made, so whoever made it (a start-up hook setting the background tick listener, a screen
@@ -17,9 +14,7 @@ export const getGpsPipeline = defineSingleton<GpsPipeline & { detach(): void }>(
       now: () => ports.clock.now(),
       console: ports.console,
       location: ports.location,
-      openAppSettings: async () => {
-        await (ports as unknown as SettingsOpener).browser?.openAppSettings?.();
-      },
+      openAppSettings: () => ports.browser.openAppSettings(),
     });
     let detached = false;
     queueMicrotask(() => {
