@@ -1,5 +1,6 @@
 import type { ConsolePort, HttpPort, HttpRequest, HttpResponse } from '../platform';
 import type { ApiConfig } from './config';
+import { originOf, resolveLocation } from './origin';
 import type { TokenStore } from './tokenStore';
 
 export interface ApiFetchOptions {
@@ -42,7 +43,7 @@ function buildHeaders(given: Record<string, string> | undefined, cookie: string 
 
 export function createApiClient(deps: Deps): ApiClient {
   const { config, http, tokens } = deps;
-  const origin = new URL(config.API_BASE_URL).origin;
+  const origin = originOf(config.API_BASE_URL);
   let onUnauthorized: UnauthorizedHandler = null;
   let calls = 0;
   // The burst already handled: the token its calls carried and how many calls had started by then.
@@ -51,7 +52,7 @@ export function createApiClient(deps: Deps): ApiClient {
   const serviceUrl = (path: string): string => {
     if (!path.startsWith('/')) throw new Error('[Api] A service path must begin with "/"');
     const url = config.API_BASE_URL + path;
-    if (new URL(url).origin !== origin) throw new Error('[Api] A service path must stay on the service');
+    if (originOf(url) !== origin) throw new Error('[Api] A service path must stay on the service');
     return url;
   };
 
@@ -62,16 +63,11 @@ export function createApiClient(deps: Deps): ApiClient {
       const res = await http.request(req);
       const location = res.status >= 300 && res.status < 400 ? res.headers.get('location') : null;
       if (!location || hop >= MAX_REDIRECTS) return res;
-      let next: URL;
-      try {
-        next = new URL(location, req.url);
-      } catch {
-        return res;
-      }
-      if (next.origin !== origin) return res;
+      const next = resolveLocation(location, req.url);
+      if (next === null || originOf(next) !== origin) return res;
       const method = (req.method ?? 'GET').toUpperCase();
       const keepsBody = res.status === 307 || res.status === 308 || method === 'GET' || method === 'HEAD';
-      req = keepsBody ? { ...req, url: next.href } : { ...req, url: next.href, method: 'GET', body: null };
+      req = keepsBody ? { ...req, url: next } : { ...req, url: next, method: 'GET', body: null };
     }
   };
 

@@ -14,13 +14,7 @@ const BASE_URL_FORM = /^(https?):\/\/([A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::(\d{
 export function parseApiBaseUrl(raw: string): string {
   const match = BASE_URL_FORM.exec(raw);
   const port = match?.[3] === undefined ? 1 : Number(match[3]);
-  let parsed: URL | null = null;
-  try {
-    parsed = new URL(raw);
-  } catch {
-    parsed = null;
-  }
-  if (!match || !parsed || port < 1 || port > 65535 || match[2]?.startsWith('.') || match[2]?.endsWith('.')) {
+  if (!match || port < 1 || port > 65535 || match[2]?.startsWith('.') || match[2]?.endsWith('.')) {
     throw new Error(
       `[Config] EXPO_PUBLIC_API_BASE_URL must be a scheme and host without a path or trailing slash, ` +
         `such as https://app.example.com or http://127.0.0.1:4200; got "${raw}"`,

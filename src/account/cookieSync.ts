@@ -1,5 +1,6 @@
 import type { CookieStorePort } from '../platform';
 import type { ApiConfig } from './config';
+import { hostnameOf } from './origin';
 
 /** The session token's copy in the web view's cookie store. Failures reach the caller. */
 export interface CookieSync {
@@ -10,7 +11,7 @@ export interface CookieSync {
 }
 
 export function createCookieSync(config: ApiConfig, cookies: CookieStorePort): CookieSync {
-  const host = new URL(config.API_BASE_URL).hostname.replace(/^\./, '');
+  const host = hostnameOf(config.API_BASE_URL).replace(/^\./, '');
   return {
     setNuvraSessionCookie: (token) =>
       cookies.set(config.API_BASE_URL, {
