@@ -5,6 +5,7 @@ import { sendError } from './body';
 import type { DeviceContext } from './deviceContext';
 import { handleDeviceCookies } from './deviceCookies';
 import { handleDeviceHttp } from './deviceHttp';
+import { handleGpsControl, handleGpsDevice } from '../gps/hostRoutes';
 import type { PanelAssets } from './panelBundle';
 import { isServicePath, proxyToService } from './proxy';
 import { secretMatches } from './secret';
@@ -63,6 +64,8 @@ async function route(state: HostState, req: IncomingMessage, res: ServerResponse
     if (pathname === '/__device/http') return handleDeviceHttp(device, req, res);
     const cookie = /^\/__device\/cookies\/(set|get|clear)$/.exec(pathname);
     if (cookie) return handleDeviceCookies(device, cookie[1]!, req, res);
+    const gps = /^\/__device\/gps\/(\w+)$/.exec(pathname);
+    if (gps) return handleGpsDevice(gps[1]!, req, res);
     return sendError(res, 404, 'NOT_FOUND', 'No such device shim');
   }
   if (isServicePath(pathname)) return proxyToService(device.serviceUrl, device.apiOrigin, req, res);
@@ -77,6 +80,8 @@ async function route(state: HostState, req: IncomingMessage, res: ServerResponse
     res.setHeader('content-type', 'text/css; charset=utf-8');
     return res.end(state.panel.css);
   }
+  const gpsControl = /^\/__preview\/gps\/(\w+)$/.exec(pathname);
+  if (gpsControl) return handleGpsControl(gpsControl[1]!, req, res);
   if (pathname === '/__preview/status') {
     res.setHeader('content-type', 'application/json');
     return res.end(JSON.stringify({ ready: state.app !== null, status: state.status }));

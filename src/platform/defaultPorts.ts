@@ -17,8 +17,10 @@ import { notificationsAdapter } from './notifications/notifications.web';
 import { speechAdapter } from './speech/speech.web';
 import { audioFocusAdapter } from './audioFocus/audioFocus.web';
 import { bluetoothAdapter } from './bluetooth/bluetooth.web';
+import { installPreviewGpsSource } from './gpsSimulator';
 
 export function createDefaultPorts(): Ports {
+  installPreviewGpsSource();
   return {
     clock: clockAdapter,
     console: consoleAdapter,

@@ -1,0 +1,114 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { parseGpx } from './gpx';
+import { distanceMeters } from './route';
+import { GpsSimulator } from './simulator';
+import { SYNTHETIC_ROUTES } from './syntheticRoutes';
+
+const GPX_DIR = join(__dirname, '..', '..', '..', 'shared', 'data', 'gpx');
+
+function sim(route = SYNTHETIC_ROUTES.steady!()) {
+  const clock = { t: Date.UTC(2026, 0, 15, 7, 0, 0) };
+  let seed = 1;
+  const s = new GpsSimulator({
+    now: () => clock.t,
+    random: () => ((seed = (seed * 16807) % 2147483647) - 1) / 2147483646,
+  });
+  s.load(route);
+  s.configure({ noiseMeters: 0 });
+  const wait = (ms: number) => (clock.t += ms);
+  return { s, clock, wait };
+}
+
+describe('the GPS simulator', () => {
+  it('makes one fix per route second, at real time or accelerated, with timestamps one second apart', () => {
+    const { s, clock, wait } = sim();
+    const start = clock.t;
+    s.startConsuming();
+    s.play();
+    wait(10_000);
+    const real = s.take().fixes;
+    expect(real).toHaveLength(11);
+    expect(real[0]!.timestamp).toBe(start);
+    s.configure({ speed: 60 });
+    wait(2000);
+    const fast = s.take().fixes;
+    expect(fast).toHaveLength(120);
+    const all = [...real, ...fast];
+    all.forEach((f, i) => expect(f.timestamp).toBe(start + i * 1000));
+    const step = distanceMeters(
+      { lat: fast[0]!.coords.latitude, lon: fast[0]!.coords.longitude },
+      { lat: fast[1]!.coords.latitude, lon: fast[1]!.coords.longitude },
+    );
+    expect(step).toBeCloseTo(1000 / 300, 1);
+    expect(fast[0]!.coords.speed).toBeCloseTo(1000 / 300, 1);
+  });
+
+  it('keeps fixes while the app is away and drops them when its updates are stopped', () => {
+    const { s, wait } = sim();
+    s.play();
+    wait(5000);
+    s.startConsuming();
+    wait(30_000);
+    expect(s.status().pending).toBe(30);
+    expect(s.take().fixes).toHaveLength(30);
+    wait(3000);
+    s.stopConsuming();
+    wait(3000);
+    expect(s.take().fixes).toHaveLength(0);
+  });
+
+  it('never runs timestamps backwards after an accelerated stretch, a pause and a new play', () => {
+    const { s, wait } = sim();
+    s.startConsuming();
+    s.configure({ speed: 60 });
+    s.play();
+    wait(1000);
+    s.pause();
+    wait(5000);
+    s.configure({ speed: 1 });
+    s.play();
+    wait(3000);
+    const ts = s.take().fixes.map((f) => f.timestamp);
+    for (let i = 1; i < ts.length; i += 1) expect(ts[i]!).toBeGreaterThan(ts[i - 1]!);
+  });
+
+  it('has no fixes inside a tunnel and ends with the route', () => {
+    const { s, wait } = sim(SYNTHETIC_ROUTES.tunnel!());
+    s.startConsuming();
+    s.configure({ speed: 60 });
+    s.play();
+    wait(20_000);
+    const seconds = s.take().fixes.map((f, _i, all) => (f.timestamp - all[0]!.timestamp) / 1000);
+    expect(seconds.some((t) => t > 180 && t < 270)).toBe(false);
+    expect(seconds).toContain(271);
+    expect(s.status().state).toBe('ended');
+  });
+
+  it('adds noise to the position and reports its accuracy', () => {
+    const { s, wait } = sim();
+    s.configure({ noiseMeters: 10 });
+    s.startConsuming();
+    s.play();
+    wait(20_000);
+    const acc = s.take().fixes.map((f) => f.coords.accuracy);
+    expect(Math.min(...acc)).toBeGreaterThanOrEqual(6);
+    expect(Math.max(...acc)).toBeLessThanOrEqual(14);
+  });
+});
+
+describe('GPX replay', () => {
+  it('reads a real recording with its pause as a loss of signal', () => {
+    const route = parseGpx(readFileSync(join(GPX_DIR, 'run_strava_sf_urban_1s_pause_jump.gpx'), 'utf8'), 'sf');
+    expect(route.samples.length).toBeGreaterThan(1000);
+    expect(route.samples[0]).toMatchObject({ t: 0, lat: 37.783292, lon: -122.407225, ele: 11.2, hr: 111 });
+    expect(route.gaps.some(([from, to]) => to - from > 100)).toBe(true);
+  });
+
+  it('keeps time moving forward in a recording whose clock runs backwards', () => {
+    const route = parseGpx(readFileSync(join(GPX_DIR, 'hike_phone_sportstracker_nonmonotonic_time.gpx'), 'utf8'), 'hike');
+    expect(route.samples.length).toBeGreaterThan(100);
+    for (let i = 1; i < route.samples.length; i += 1) expect(route.samples[i]!.t).toBeGreaterThan(route.samples[i - 1]!.t);
+  });
+});

@@ -1,0 +1,203 @@
+import { inGap, positionAt, routeDuration, type Route } from './route';
+
+/** A location fix as the app's location source hands it to the background task. */
+export interface SimulatedFix {
+  timestamp: number;
+  coords: {
+    latitude: number;
+    longitude: number;
+    accuracy: number;
+    speed: number;
+    altitude: number | null;
+    altitudeAccuracy: number | null;
+  };
+}
+
+export interface SimulatorSettings {
+  /** how many route seconds pass per real second, 1 to 60 */
+  speed: number;
+  /** position noise and reported accuracy, metres (above 20 the app's filter rejects fixes) */
+  noiseMeters: number;
+  /** how often the app is handed what was recorded, like Android's batched background deliveries */
+  batchSeconds: number;
+  /** now and then a single fix far off the route */
+  glitches: boolean;
+  /** what the app's location permission request answers */
+  permission: 'granted' | 'denied';
+}
+
+export interface SimulatorStatus {
+  route: string | null;
+  durationSeconds: number;
+  positionSeconds: number;
+  state: 'idle' | 'playing' | 'paused' | 'ended';
+  consuming: boolean;
+  pending: number;
+  delivered: number;
+  heartRate: number | null;
+  settings: SimulatorSettings;
+}
+
+export const DEFAULT_SETTINGS: SimulatorSettings = { speed: 1, noiseMeters: 3, batchSeconds: 1, glitches: false, permission: 'granted' };
+// about ten hours of one-a-second fixes waiting for an app that does not come back
+const MAX_PENDING = 36_000;
+const M_PER_DEG = 111_195;
+
+export interface SimulatorDeps {
+  now(): number;
+  random(): number;
+}
+
+function clamp(v: unknown, lo: number, hi: number, fallback: number): number {
+  const n = typeof v === 'number' && Number.isFinite(v) ? v : fallback;
+  return Math.min(hi, Math.max(lo, n));
+}
+
+/**
+ * Plays a route in simulated time and keeps the fixes it produces until the app takes them. It runs in
+ * the preview host, so it goes on while the app's page reloads; fixes made meanwhile wait for it, the way
+ * Android keeps delivering to the background task of a restarted app. Time moves only when asked
+ * (no timer of its own): each call catches up with the clock.
+ */
+export class GpsSimulator {
+  private route: Route | null = null;
+  private state: SimulatorStatus['state'] = 'idle';
+  private position = 0;
+  private emittedUpTo = 0;
+  private lastWall = 0;
+  private timestampBase = 0;
+  private consuming = false;
+  private pending: SimulatedFix[] = [];
+  private delivered = 0;
+  private heartRate: number | null = null;
+  settings: SimulatorSettings = { ...DEFAULT_SETTINGS };
+
+  constructor(private readonly deps: SimulatorDeps) {}
+
+  load(route: Route): void {
+    this.route = route;
+    this.state = 'idle';
+    this.position = 0;
+    this.emittedUpTo = -1;
+    this.heartRate = null;
+  }
+
+  play(): void {
+    if (!this.route) return;
+    this.catchUp();
+    if (this.state === 'ended') this.load(this.route);
+    const now = this.deps.now();
+    // fixes keep moving forward in time even after an accelerated stretch ran ahead of the clock
+    this.timestampBase = Math.max(this.timestampBase, now - this.position * 1000);
+    this.lastWall = now;
+    this.state = 'playing';
+  }
+
+  pause(): void {
+    this.catchUp();
+    if (this.state === 'playing') this.state = 'paused';
+  }
+
+  /** Back to the start of the route. */
+  rewind(): void {
+    if (this.route) this.load(this.route);
+  }
+
+  configure(patch: Partial<SimulatorSettings>): void {
+    this.catchUp();
+    const s = this.settings;
+    this.settings = {
+      speed: clamp(patch.speed, 1, 60, s.speed),
+      noiseMeters: clamp(patch.noiseMeters, 0, 50, s.noiseMeters),
+      batchSeconds: clamp(patch.batchSeconds, 1, 60, s.batchSeconds),
+      glitches: typeof patch.glitches === 'boolean' ? patch.glitches : s.glitches,
+      permission: patch.permission === 'denied' || patch.permission === 'granted' ? patch.permission : s.permission,
+    };
+  }
+
+  /** The app's location updates began (or resumed after a reload): fixes are kept for it from now on. */
+  startConsuming(): void {
+    this.catchUp();
+    this.consuming = true;
+  }
+
+  /** The app stopped its location updates: nothing is kept until they start again. */
+  stopConsuming(): void {
+    this.catchUp();
+    this.consuming = false;
+    this.pending = [];
+  }
+
+  take(): { fixes: SimulatedFix[]; nextPollMs: number } {
+    this.catchUp();
+    const fixes = this.pending;
+    this.pending = [];
+    this.delivered += fixes.length;
+    return { fixes, nextPollMs: this.settings.batchSeconds * 1000 };
+  }
+
+  status(): SimulatorStatus {
+    this.catchUp();
+    return {
+      route: this.route?.name ?? null,
+      durationSeconds: this.route ? routeDuration(this.route) : 0,
+      positionSeconds: Math.floor(this.position),
+      state: this.state,
+      consuming: this.consuming,
+      pending: this.pending.length,
+      delivered: this.delivered,
+      heartRate: this.heartRate,
+      settings: { ...this.settings },
+    };
+  }
+
+  private catchUp(): void {
+    const route = this.route;
+    if (!route || this.state !== 'playing') return;
+    const now = this.deps.now();
+    const end = routeDuration(route);
+    this.position = Math.min(end, this.position + ((now - this.lastWall) / 1000) * this.settings.speed);
+    this.lastWall = now;
+    for (let s = Math.max(0, Math.floor(this.emittedUpTo) + 1); s <= this.position; s += 1) {
+      this.emittedUpTo = s;
+      const fix = this.fixAt(route, s);
+      if (fix && this.consuming) {
+        this.pending.push(fix);
+        if (this.pending.length > MAX_PENDING) this.pending.shift();
+      }
+    }
+    if (this.position >= end) this.state = 'ended';
+  }
+
+  private gaussian(): number {
+    const u = Math.max(this.deps.random(), 1e-12);
+    const v = this.deps.random();
+    return Math.sqrt(-2 * Math.log(u)) * Math.cos(2 * Math.PI * v);
+  }
+
+  private fixAt(route: Route, s: number): SimulatedFix | null {
+    if (inGap(route, s)) return null;
+    const p = positionAt(route, s);
+    if (!p) return null;
+    this.heartRate = p.hr;
+    const noise = this.settings.noiseMeters;
+    let north = noise > 0 ? (this.gaussian() * noise) / 2 : 0;
+    let east = noise > 0 ? (this.gaussian() * noise) / 2 : 0;
+    if (this.settings.glitches && this.deps.random() < 1 / 120) {
+      north += 150 + this.deps.random() * 150;
+      east += 150 * this.deps.random();
+    }
+    const cosLat = Math.cos((p.lat * Math.PI) / 180) || 1;
+    return {
+      timestamp: Math.round(this.timestampBase + s * 1000),
+      coords: {
+        latitude: p.lat + north / M_PER_DEG,
+        longitude: p.lon + east / (M_PER_DEG * cosLat),
+        accuracy: noise > 0 ? Math.round(noise * (0.6 + 0.8 * this.deps.random()) * 10) / 10 : 4,
+        speed: Math.max(0, p.speed),
+        altitude: p.ele,
+        altitudeAccuracy: p.ele === null ? null : 5,
+      },
+    };
+  }
+}
