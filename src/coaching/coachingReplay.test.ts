@@ -1,0 +1,195 @@
+import {
+  LiveWorkoutTracker,
+  createActiveSessionRecord,
+  flattenSegments,
+  loadGpsPipeline,
+  registerCoachingEngines,
+  startGpsTracking,
+  subscribeToGps,
+  sumSegmentDistances,
+  type AiSegment,
+  type GpsPoint,
+  type LocationFix,
+} from '../engine';
+import { installFakePlatform, type FakePlatform } from '../platform/testing';
+import { AiInsightOrchestrator } from './aiInsightOrchestrator';
+import type { CoachingMessage } from './coachingMessage';
+import type { DetectorTick } from './coachingEvents';
+import { setupNotificationCategories, showCoachingNotification } from './delivery';
+import { LocalCoachingEngine } from './localCoachingEngine';
+
+// A planned session run through the real GPS pipeline and tracker, with both coaches registered the way the
+// workout screen registers them, and the AI answering every request at once.
+
+const SEGMENTS: AiSegment[] = [
+  { type: 'WARMUP', label: 'Warm up', distanceKm: 1 },
+  { type: 'RUN', label: 'Tempo', distanceKm: 2, targetPace: '4:45' },
+  { type: 'RECOVERY', label: 'Jog', distanceKm: 0.4 },
+  { type: 'COOLDOWN', label: 'Cool down', distanceKm: 1 },
+];
+// metres per second in each part: warm-up at 6:00/km, tempo at 5:15/km (30 s/km slower than target)
+const SPEEDS = [1000 / 360, 1000 / 315, 2.5, 2.7];
+const T0 = Date.UTC(2026, 2, 1, 7, 0, 0);
+const M_PER_DEG = (Math.PI * 6_371_000) / 180;
+
+/** One fix a second, running north at the speed of the part being run. */
+function fixes(): LocationFix[] {
+  const out: LocationFix[] = [];
+  let north = 0;
+  let t = 0;
+  const bounds = [1000, 3000, 3400, 4400];
+  while (north < 4450) {
+    const part = bounds.findIndex((b) => north < b);
+    north += SPEEDS[part === -1 ? 3 : part]!;
+    t += 1;
+    out.push({
+      timestamp: T0 + t * 1000,
+      coords: { latitude: 41 + north / M_PER_DEG, longitude: -74, accuracy: 4, speed: null, altitude: 20 },
+    });
+  }
+  return out;
+}
+
+interface Said {
+  at: number;
+  source: 'local' | 'ai';
+  type: string;
+  text: string;
+}
+
+let platform: FakePlatform;
+
+beforeEach(async () => {
+  platform = installFakePlatform();
+  platform.clock.set(T0);
+  loadGpsPipeline();
+  await setupNotificationCategories();
+});
+
+async function runWorkout(options: { throwingPlatform?: boolean } = {}) {
+  const record = createActiveSessionRecord({ sessionId: 'session-1', planId: 'plan-1', segments: SEGMENTS }, T0);
+  const said: Said[] = [];
+  const requests: { at: number; trigger: string }[] = [];
+  const received: GpsPoint[] = [];
+  const elapsed = () => Math.round((platform.clock.now() - T0) / 1000);
+  let engine: LocalCoachingEngine | null = null;
+  const tracker = new LiveWorkoutTracker(record, {
+    onSegmentTransition: (from, to, next) => engine?.onSegmentTransition(from, to, next),
+  });
+  engine = new LocalCoachingEngine({
+    segments: flattenSegments(SEGMENTS),
+    totalDistanceMeters: sumSegmentDistances(SEGMENTS) * 1000,
+    now: () => platform.clock.now(),
+    onMessage: (m: CoachingMessage) => said.push({ at: elapsed(), source: 'local', type: m.type, text: m.message }),
+  });
+  const getTick = (): DetectorTick => {
+    const m = tracker.getMetrics();
+    const c = m.paceComparison;
+    return {
+      elapsedSeconds: Math.round(m.elapsedSeconds),
+      distanceMeters: m.distanceMeters,
+      currentPaceSecondsPerUnit: m.currentPaceSeconds,
+      avgHeartRate: null,
+      currentSegmentIndex: m.currentSegment?.index ?? 0,
+      currentSegmentLabel: m.currentSegment?.segment.label ?? '',
+      paceDeviationSeconds: !c ? null : c.status === 'above' ? c.deviationSeconds : c.status === 'below' ? -c.deviationSeconds : 0,
+      totalPlannedDistanceMeters: 4400,
+      longestRecentSessionMeters: null,
+    };
+  };
+  const orchestrator = new AiInsightOrchestrator({
+    getSnapshot: () => tracker.getCoachingSnapshot(),
+    getTick,
+    onInsight: (insight) => {
+      showCoachingNotification(insight.message, insight.priority, insight.type);
+      engine?.notifyAiInsightReceived();
+      said.push({ at: elapsed(), source: 'ai', type: insight.type, text: insight.message });
+    },
+    minSilenceSeconds: 150,
+    maxSilenceSeconds: 600,
+    sportType: 'run',
+    now: () => platform.clock.now(),
+    requestInsight: async (body) => {
+      requests.push({ at: body.elapsedSeconds as number, trigger: (body.trigger as { type: string }).type });
+      return { message: `Insight on ${(body.trigger as { type: string }).type}`, priority: 'high', type: 'ai' };
+    },
+  });
+  registerCoachingEngines(tracker, orchestrator, engine);
+  subscribeToGps((p) => received.push(p));
+  await startGpsTracking();
+  if (options.throwingPlatform) {
+    platform.notifications.throwing = true;
+    platform.speech.failSpeak = true;
+    platform.audioFocus.failing = true;
+  }
+  const all = fixes();
+  for (let i = 0; i < all.length; i += 2) {
+    const batch = all.slice(i, i + 2);
+    platform.clock.set(batch[batch.length - 1]!.timestamp);
+    expect(() => platform.location.deliver(batch)).not.toThrow();
+    for (let k = 0; k < 5; k++) await Promise.resolve();
+    platform.speech.finish(); // the phone finishes speaking before the next message is due
+  }
+  return { said, requests, received, tracker, fixCount: all.length };
+}
+
+describe('a replayed workout coached by both engines', () => {
+  it('says segment, pace and halfway messages in order, and keeps every silence limit', async () => {
+    const { said, requests } = await runWorkout();
+    const local = said.filter((s) => s.source === 'local');
+    const ai = said.filter((s) => s.source === 'ai');
+
+    // the segment messages that were said come in the order of the plan, with their texts
+    const order = [
+      'Time to work! Tempo at 4:45/km for 2000 meters.',
+      'Recovery time — easy pace for the next 400 meters.',
+      'Cool down — bring it home easy.',
+    ];
+    const segmentTexts = local.filter((s) => s.type === 'segment').map((s) => s.text);
+    expect(segmentTexts.length).toBeGreaterThanOrEqual(2);
+    expect(segmentTexts).toEqual(order.filter((t) => segmentTexts.includes(t)));
+    expect(local.some((s) => s.type === 'pace' && s.text.includes('behind target. Aim for 4:45.'))).toBe(true);
+    expect(local.filter((s) => s.type === 'motivation').map((s) => s.text)).toEqual([
+      expect.stringMatching(/^Halfway there! You've covered 2\.2km\./),
+    ]);
+
+    // no storm: a pace message needs 15 s of a new run after a segment change and 30 s after the last one
+    for (const seg of local.filter((s) => s.type === 'segment')) {
+      expect(local.filter((s) => s.type === 'pace' && s.at > seg.at && s.at < seg.at + 15)).toEqual([]);
+    }
+    const paceTimes = local.filter((s) => s.type === 'pace').map((s) => s.at);
+    paceTimes.slice(1).forEach((t, i) => expect(t - paceTimes[i]!).toBeGreaterThanOrEqual(30));
+    expect(local.length).toBeLessThan(60);
+
+    // the local coach keeps quiet for 30 s after each insight
+    said.forEach((insight, i) => {
+      if (insight.source !== 'ai') return;
+      const after = said.slice(i + 1).filter((s) => s.source === 'local' && s.at < insight.at + 30);
+      expect(after).toEqual([]);
+    });
+
+    // the AI is asked at the first segment change after the minimum silence, never sooner, never later
+    // than the ceiling
+    expect(requests[0]?.trigger).toBe('segment_transition');
+    const times = [0, ...requests.map((r) => r.at)];
+    times.slice(1).forEach((t, i) => {
+      expect(t - times[i]!).toBeGreaterThanOrEqual(i === 0 ? 0 : 150);
+      expect(t - times[i]!).toBeLessThanOrEqual(601);
+    });
+    expect(ai).toHaveLength(requests.length);
+
+    // every message went out as a notification, AI ones on the high channel, and was spoken in order
+    const posts = platform.notifications.posts.filter((p) => p.data.type === 'coaching');
+    expect(posts.map((p) => p.body)).toEqual(said.map((s) => s.text));
+    expect(posts.filter((p) => p.channelId === 'coaching-high')).toHaveLength(ai.length);
+    expect(platform.speech.spokenTexts()).toEqual(said.map((s) => s.text));
+  });
+
+  it('failing notifications, speech and audio focus never break a location delivery', async () => {
+    const { received, tracker, fixCount, said } = await runWorkout({ throwingPlatform: true });
+    expect(received).toHaveLength(fixCount);
+    expect(tracker.getState().gpsPoints).toHaveLength(fixCount);
+    expect(tracker.getMetrics().distanceMeters).toBeGreaterThan(4400);
+    expect(said.length).toBeGreaterThan(3); // the coaches kept coaching; only the delivery failed
+  });
+});
