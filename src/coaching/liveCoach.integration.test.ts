@@ -27,7 +27,7 @@ beforeEach(async () => {
   installFakePlatform();
   expect((await signIn(svc.demo.email, svc.demo.password)).ok).toBe(true);
   const plan = await fetchActivePlan();
-  const session = plan && (getTodaySession(plan) ?? plan.weekly?.[0]?.days?.find((d) => d.session)?.session);
+  const session = plan && (getTodaySession(plan) ?? plan.weekly?.flatMap((w) => w.days.flatMap((d) => d.sessions))[0]);
   sessionId = (session as { id: string }).id;
 });
 
