@@ -34,10 +34,10 @@ beforeEach(() => {
 });
 
 /** What the service says of a token, asked directly. */
-async function serviceUserOf(token: string): Promise<unknown> {
+async function serviceUserOf(token: string, extra: Record<string, string> = {}): Promise<unknown> {
   const res = await nodeHttp.request({
     url: `${svc.url}/api/auth/session`,
-    headers: { Cookie: `${getApiConfig().SESSION_COOKIE}=${token}` },
+    headers: { Cookie: `${getApiConfig().SESSION_COOKIE}=${token}`, ...extra },
   });
   return ((await res.json()) as { user?: { id?: string } }).user?.id ?? null;
 }
@@ -54,6 +54,7 @@ describe('against the local service', () => {
 
     expect((await getSession())?.email).toBe(svc.demo.email);
     expect((await apiFetch('/api/plans/active')).status).toBe(200);
+    expect(await serviceUserOf(token)).toEqual(expect.any(String));
 
     await signOut();
     expect([await getToken(), fakes.cookies.cookies.length]).toEqual([null, 0]);
@@ -140,5 +141,36 @@ describe('with the service down', () => {
     await fakes.secureStore.setItem('session_token', 'kept');
     await signOut();
     expect(await getToken()).toBeNull();
+  });
+});
+
+describe('over https, as the shipped build talks', () => {
+  // The service reached through a TLS-terminating proxy: the app's addresses are https, the wire is
+  // the local service with the forwarded scheme, so it sets the __Secure-/__Host- cookies.
+  const httpsBase = 'https://nuvra.test';
+  beforeEach(() => {
+    process.env.EXPO_PUBLIC_API_BASE_URL = httpsBase;
+    fakes = installFakePlatform({
+      http: {
+        request: (req) =>
+          nodeHttp.request({
+            ...req,
+            url: req.url.replace(httpsBase, svc.url),
+            headers: { ...req.headers, 'X-Forwarded-Proto': 'https' },
+          }),
+      },
+    });
+  });
+
+  it('signs in and out with the prefixed cookie names', async () => {
+    expect(getApiConfig().SESSION_COOKIE).toBe('__Secure-next-auth.session-token');
+    expect((await signIn(svc.demo.email, svc.demo.password)).ok).toBe(true);
+    const token = (await getToken()) as string;
+    expect(fakes.cookies.cookies[0]).toMatchObject({ name: '__Secure-next-auth.session-token', domain: 'nuvra.test', secure: true });
+    expect((await apiFetch('/api/plans/active')).status).toBe(200);
+    const forwarded = { 'X-Forwarded-Proto': 'https' };
+    expect(await serviceUserOf(token, forwarded)).toEqual(expect.any(String));
+    await signOut();
+    expect(await serviceUserOf(token, forwarded)).toBeNull();
   });
 });
