@@ -22,3 +22,5 @@ export type { CompletionPayload, WorkoutResult } from './completionPayload';
 export { PENDING_NOTES_KEY } from './pendingCoachNotes';
 export { getPendingNotesQueue, retryPendingNotes, saveWorkoutResult } from './workoutResults';
 export { usePendingNotesRetry } from './usePendingNotesRetry';
+export { PostWorkoutSummaryScreen } from './PostWorkoutSummaryScreen';
+export { SegmentList } from './SegmentList';
