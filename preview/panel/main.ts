@@ -1,8 +1,9 @@
 import { openDeviceBus } from '../../src/platform/deviceBus';
+import { gpsSection } from '../gps/panelSection';
 import { sectionCard, type PanelSection } from './sections';
 
 // The sections of the device panel, top to bottom. A simulator adds its own file and one line here.
-const SECTIONS: PanelSection[] = [];
+const SECTIONS: PanelSection[] = [gpsSection];
 
 const bus = openDeviceBus();
 const panel = document.getElementById('panel')!;

@@ -31,7 +31,9 @@ export type DeviceMessage =
   | { kind: 'hr.sim.command'; command: 'connect' | 'disconnect'; deviceId: string }
   // the app asks the panel to post its current hr.sim.state (sent when the app's central starts)
   | { kind: 'hr.sim.request' }
-  | { kind: 'app.ready' };
+  | { kind: 'app.ready' }
+  /** The GPS simulator's route effort, for a simulated strap that follows it. */
+  | { kind: 'hr.sim.effort'; bpm: number };
 
 export interface DeviceBus {
   post(message: DeviceMessage): void;

@@ -1,0 +1,109 @@
+import type { DeviceBus } from '../../src/platform/deviceBus';
+import { el, type PanelSection } from '../panel/sections';
+import type { SimulatorStatus } from './simulator';
+
+// The device panel's GPS card. It steers the host's simulator over HTTP (the simulator lives on the host,
+// so it keeps going while the app reloads) and shows what it is doing.
+
+async function control(action: string, body: unknown = {}): Promise<SimulatorStatus | null> {
+  const res = await fetch(`/__preview/gps/${action}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', 'x-nuvra-preview': '1' },
+    body: JSON.stringify(body),
+  });
+  return res.ok ? ((await res.json()) as SimulatorStatus) : null;
+}
+
+function clock(seconds: number): string {
+  const s = Math.floor(seconds);
+  const h = Math.floor(s / 3600);
+  const m = Math.floor((s % 3600) / 60);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return h > 0 ? `${h}:${pad(m)}:${pad(s % 60)}` : `${pad(m)}:${pad(s % 60)}`;
+}
+
+export const gpsSection: PanelSection = {
+  id: 'gps',
+  title: 'GPS simulator',
+  mount(container: HTMLElement, bus: DeviceBus) {
+    const route = el('select', { testId: 'panel-gps-route' });
+    const file = el('input', { type: 'file', accept: '.gpx,application/gpx+xml', testId: 'panel-gps-file' });
+    const load = el('button', { type: 'button', textContent: 'Load', testId: 'panel-gps-load' });
+    const play = el('button', { type: 'button', className: 'primary', textContent: 'Play', testId: 'panel-gps-play' });
+    const pause = el('button', { type: 'button', textContent: 'Pause', testId: 'panel-gps-pause' });
+    const rewind = el('button', { type: 'button', textContent: 'Rewind', testId: 'panel-gps-rewind' });
+    const speed = el('select', { testId: 'panel-gps-speed' });
+    for (const x of [1, 2, 5, 10, 30, 60]) speed.append(el('option', { value: String(x), textContent: `${x}×` }));
+    const noise = el('input', { type: 'range', min: '0', max: '30', step: '1', value: '3', testId: 'panel-gps-noise' });
+    const noiseText = el('span', { textContent: '3 m' });
+    const batch = el('select', { testId: 'panel-gps-batch' });
+    for (const x of [1, 5, 15, 30]) batch.append(el('option', { value: String(x), textContent: `every ${x} s` }));
+    const glitches = el('input', { type: 'checkbox', testId: 'panel-gps-glitches' });
+    const denied = el('input', { type: 'checkbox', testId: 'panel-gps-denied' });
+    const followHr = el('input', { type: 'checkbox', checked: true, testId: 'panel-gps-follow-hr' });
+    const status = el('p', { className: 'empty', textContent: 'No route loaded', testId: 'panel-gps-status' });
+
+    const label = (text: string, input: HTMLElement, extra?: HTMLElement) =>
+      el('label', { className: 'row' }, input, text, ...(extra ? [extra] : []));
+    container.append(
+      el('div', { className: 'row' }, route, load),
+      el('div', { className: 'row' }, file),
+      el('div', { className: 'row' }, play, pause, rewind, speed),
+      el('div', { className: 'row' }, el('span', { textContent: 'Noise' }), noise, noiseText, el('span', { textContent: 'Deliver' }), batch),
+      el('div', { className: 'row' }, label('Glitches', glitches), label('Location refused', denied), label('Strap follows the route', followHr)),
+      status,
+    );
+
+    const show = (s: SimulatorStatus | null) => {
+      if (!s) return;
+      const where = s.route ? `${s.route} · ${clock(s.positionSeconds)} / ${clock(s.durationSeconds)}` : 'No route loaded';
+      status.textContent = `${where} · ${s.state} · ${s.consuming ? 'app listening' : 'app not listening'} · ${s.pending} waiting · ${s.delivered} delivered`;
+      status.dataset.state = s.state;
+      status.dataset.delivered = String(s.delivered);
+      if (followHr.checked && s.state === 'playing' && s.heartRate) bus.post({ kind: 'hr.sim.effort', bpm: Math.round(s.heartRate) });
+    };
+
+    void fetch('/__preview/gps/routes')
+      .then((r) => r.json() as Promise<{ synthetic: { id: string; name: string }[]; files: string[] }>)
+      .then(({ synthetic, files }) => {
+        for (const r of synthetic) route.append(el('option', { value: `synthetic:${r.id}`, textContent: r.name }));
+        for (const f of files) route.append(el('option', { value: `file:${f}`, textContent: f }));
+      });
+
+    load.addEventListener('click', async () => {
+      const [kind, id] = route.value.split(/:(.*)/s);
+      show(await control('load', kind === 'file' ? { kind: 'file', name: id } : { kind: 'synthetic', id }));
+    });
+    file.addEventListener('change', async () => {
+      const picked = file.files?.[0];
+      if (picked) show(await control('load', { kind: 'gpx', name: picked.name, text: await picked.text() }));
+    });
+    play.addEventListener('click', async () => show(await control('play')));
+    pause.addEventListener('click', async () => show(await control('pause')));
+    rewind.addEventListener('click', async () => show(await control('rewind')));
+    const configure = async () => {
+      noiseText.textContent = `${noise.value} m`;
+      show(
+        await control('configure', {
+          speed: Number(speed.value),
+          noiseMeters: Number(noise.value),
+          batchSeconds: Number(batch.value),
+          glitches: glitches.checked,
+          permission: denied.checked ? 'denied' : 'granted',
+        }),
+      );
+    };
+    for (const input of [speed, noise, batch, glitches, denied]) input.addEventListener('change', configure);
+
+    const refresh = async () => {
+      try {
+        const res = await fetch('/__preview/gps/status');
+        show((await res.json()) as SimulatorStatus);
+      } catch {
+        // the host is restarting
+      }
+    };
+    void refresh();
+    setInterval(refresh, 1000);
+  },
+};
