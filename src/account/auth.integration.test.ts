@@ -62,6 +62,23 @@ describe('against the local service', () => {
     expect(await serviceUserOf(token)).toBeNull();
   });
 
+  it('signs in and out through a client that joins the set-cookie headers, as React Native does', async () => {
+    fakes = installFakePlatform({
+      http: {
+        async request(req) {
+          const res = await nodeHttp.request(req);
+          const { getSetCookie: _oneByOne, ...joined } = res.headers;
+          return { ...res, headers: joined };
+        },
+      },
+    });
+    expect((await signIn(svc.demo.email, svc.demo.password)).ok).toBe(true);
+    const token = (await getToken()) as string;
+    expect(token).not.toMatch(/[;,\s]/);
+    await signOut();
+    expect(await serviceUserOf(token)).toBeNull();
+  });
+
   it('a wrong password stores nothing', async () => {
     expect(await signIn(svc.demo.email, 'not-the-password')).toEqual({ ok: false, error: AUTH_MESSAGES.invalid });
     expect([await getToken(), fakes.cookies.cookies.length]).toEqual([null, 0]);
