@@ -13,7 +13,7 @@ const STYLE = `
   button.full{width:100%;margin-top:16px}.btn.secondary,button.secondary{background:#f4f4f5;color:#18181b;border:1px solid #e4e4e7}
   .error{background:#fee2e2;color:#b91c1c;border-radius:8px;padding:10px 12px;margin:8px 0}.muted{color:#71717a;font-size:14px}
   ul.sessions{list-style:none;padding:0;margin:0}ul.sessions li{display:flex;justify-content:space-between;gap:8px;padding:8px 0;border-bottom:1px solid #f4f4f5}
-  .badge{font-size:12px;padding:2px 8px;border-radius:999px;background:#f4f4f5;color:#3f3f46;white-space:nowrap}.done{background:#d1fae5;color:#065f46}.missed{background:#fee2e2;color:#b91c1c}
+  .badge{align-self:flex-start;font-size:12px;padding:2px 8px;border-radius:999px;background:#f4f4f5;color:#3f3f46;white-space:nowrap}.done{background:#d1fae5;color:#065f46}.missed{background:#fee2e2;color:#b91c1c}
   .today{background:#eef2ff}.bridge{border-color:#c7d2fe}`;
 
 export function page(reply: FastifyReply, title: string, body: string, bodyAttributes = '') {

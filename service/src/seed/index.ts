@@ -73,7 +73,7 @@ function sampleMessages(startMs: number) {
   const at = (s: number) => new Date(startMs + s * 1000).toISOString();
   return [
     { timestamp: at(5), message: 'Good start, settle into your rhythm. Segment 1 of 3.', type: 'greeting', priority: 'low', source: 'ai' },
-    { timestamp: at(540), message: 'Tempo starts now. Segment 2 of 3.', type: 'segment', priority: 'medium', source: 'ai' },
+    { timestamp: at(540), message: 'Main set starts now. Segment 2 of 3.', type: 'segment', priority: 'medium', source: 'ai' },
     { timestamp: at(900), message: 'Pace 5:12, right on target.', type: 'pace', priority: 'low', source: 'local' },
     { timestamp: at(1320), message: 'You have drifted 18 s per km off your target. Lift your cadence.', type: 'pace', priority: 'medium', source: 'ai' },
     { timestamp: at(1500), message: 'Halfway there.', type: 'milestone', priority: 'low', source: 'local' },
