@@ -153,3 +153,21 @@ describe('behind an https proxy', () => {
     expect(((await session.json()) as { user?: { email: string } }).user?.email).toBe(svc.demo.email);
   });
 });
+
+describe('session lifetime', () => {
+  it('stops accepting a token after its 30 days', async () => {
+    let now = new Date('2026-03-10T08:00:00Z');
+    const timed = await startTestService({ now: () => now });
+    try {
+      const token = await signIn(timed.url, timed.demo.email, timed.demo.password);
+      const session = () => fetch(`${timed.url}/api/auth/session`, { headers: { cookie: `${SESSION}=${token}` } }).then((r) => r.json());
+      now = new Date('2026-04-08T08:00:00Z');
+      expect(await session()).toMatchObject({ expires: '2026-04-09T08:00:00.000Z' });
+      now = new Date('2026-04-09T08:00:01Z');
+      expect(await session()).toEqual({});
+      expect((await api(timed.url, token)('/api/plans/active')).status).toBe(401);
+    } finally {
+      await timed.close();
+    }
+  });
+});
