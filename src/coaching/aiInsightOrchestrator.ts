@@ -8,7 +8,8 @@ import { sanitizeEventThresholds } from './thresholds';
 export const PENDING_GIVE_UP_MS = 15_000;
 
 export interface AiInsightOrchestratorOptions {
-  getSnapshot: () => object;
+  /** The tracker's coaching snapshot; a failure or a non-record skips the request. */
+  getSnapshot: () => unknown;
   getTick: () => DetectorTick;
   onInsight: (insight: InsightRecord) => void;
   minSilenceSeconds: number;
@@ -119,7 +120,9 @@ export class AiInsightOrchestrator {
     this.lastRequestElapsed = elapsed;
     let body: Record<string, unknown>;
     try {
-      body = { ...this.options.getSnapshot(), trigger };
+      const snapshot = this.options.getSnapshot();
+      if (typeof snapshot !== 'object' || snapshot === null) throw new Error('no snapshot');
+      body = { ...snapshot, trigger };
     } catch {
       this.pending = false;
       return;

@@ -24,7 +24,8 @@ function systemNotification(title: string, body: string, tag: string): void {
   }
 }
 
-function createService(): NotificationService {
+/** Exposed for tests, which hand in their own bus. */
+export function createWebNotifications(bus: () => DeviceBus = deviceBus): NotificationService {
   const categories = new Map<string, DeviceNotificationAction[]>();
   let rule: ((data: Record<string, unknown>) => NotificationPresentation) | null = null;
   return {
@@ -41,7 +42,7 @@ function createService(): NotificationService {
     },
     requestPermission: async () => ({ status: 'granted' }),
     post: async (n) => {
-      deviceBus().post({
+      bus().post({
         kind: 'notification.post',
         id: n.identifier,
         title: n.title,
@@ -54,10 +55,10 @@ function createService(): NotificationService {
       if (rule?.(n.data).shouldShowBanner) systemNotification(n.title, n.body, n.identifier);
     },
     dismiss: async (id) => {
-      deviceBus().post({ kind: 'notification.dismiss', id });
+      bus().post({ kind: 'notification.dismiss', id });
     },
     addResponseListener: (listener: (r: NotificationResponse) => void) => {
-      const unsubscribe = deviceBus().subscribe((m) => {
+      const unsubscribe = bus().subscribe((m) => {
         if (m.kind === 'notification.action') {
           listener({ notificationId: m.notificationId, actionIdentifier: m.actionId });
         }
@@ -71,7 +72,7 @@ let service: NotificationService | null = null;
 
 export const notificationsAdapter: NotificationsPort = {
   load: async () => {
-    service ??= createService();
+    service ??= createWebNotifications();
     return service;
   },
 };

@@ -33,13 +33,14 @@ function spokenDurationMs(text: string): number {
   return Math.min(15_000, 400 + text.length * 55);
 }
 
-function createService(synth: SpeechSynthesis | null): SpeechService {
+/** Exposed for tests, which hand in their own bus and synthesiser. */
+export function createWebSpeech(synth: SpeechSynthesis | null, bus: () => DeviceBus = deviceBus): SpeechService {
   let nextId = 1;
   const live = new Set<{ cancel(): void }>();
   return {
     speak: (text, o) => {
       const utteranceId = `utterance-${nextId++}`;
-      deviceBus().post({ kind: 'speech.speak', utteranceId, text, language: o.language });
+      bus().post({ kind: 'speech.speak', utteranceId, text, language: o.language });
       let settled = false;
       let watchdog: ReturnType<typeof setTimeout> | undefined;
       const entry = {
@@ -52,7 +53,7 @@ function createService(synth: SpeechSynthesis | null): SpeechService {
         if (settled) return;
         entry.cancel();
         live.delete(entry);
-        deviceBus().post({ kind: 'speech.done', utteranceId });
+        bus().post({ kind: 'speech.done', utteranceId });
         if (error) o.onError(error);
         else o.onDone();
       };
@@ -76,7 +77,7 @@ function createService(synth: SpeechSynthesis | null): SpeechService {
       for (const entry of live) entry.cancel();
       live.clear();
       synth?.cancel();
-      deviceBus().post({ kind: 'speech.stop' });
+      bus().post({ kind: 'speech.stop' });
     },
   };
 }
@@ -88,7 +89,7 @@ export const speechAdapter: SpeechPort = {
     if (!service) {
       const synth = synthesiser();
       if (synth) await waitForVoices(synth, 500);
-      service = createService(synth);
+      service = createWebSpeech(synth);
     }
     return service;
   },
