@@ -1,0 +1,141 @@
+// Replays long workouts through the real pipeline, tracker and persistence on the fake platform and prints
+// ratios and totals. Not a test: nothing here passes or fails on time.
+import { installFakePlatform } from '../src/platform/testing';
+import {
+  LiveWorkoutTracker,
+  createActiveSessionRecord,
+  flushGpsDebugLog,
+  loadGpsPipeline,
+  loadSessionState,
+  registerCoachingEngines,
+  saveSessionState,
+  startGpsTracking,
+  stopGpsTracking,
+  clearCoachingEngines,
+} from '../src/engine';
+import { GPX_DIR, RECORDINGS, readGpxFixes, recordingsPresent } from '../src/engine/testing/gpx';
+import { mb, mean, median, nextTurn, nowNs, settledHeap, us } from './measure';
+import { syntheticTenHourRun } from './synthetic';
+
+const START = Date.UTC(2026, 0, 15, 6, 0, 0);
+
+async function freshTracker(startMs: number) {
+  const record = createActiveSessionRecord(
+    {
+      sessionId: 'bench',
+      planId: 'bench-plan',
+      segments: [
+        { type: 'WARMUP', label: 'Warm-up', distanceKm: 2 },
+        { type: 'INTERVALS', label: '20 x 1 km', repCount: 20, repDistanceKm: 1, recoveryDurationMinutes: 2, targetPace: '5:00', targetPaceMax: '5:20' },
+        { type: 'RUN', label: 'Long', durationMinutes: 480, targetPace: '6:00' },
+      ],
+    },
+    startMs,
+  );
+  await saveSessionState(record);
+  const stored = await loadSessionState();
+  if (!stored) throw new Error('the fresh record did not read back');
+  return new LiveWorkoutTracker(stored);
+}
+
+async function syntheticRun(): Promise<void> {
+  const platform = installFakePlatform();
+  platform.clock.set(START);
+  const { fixes, pauses } = syntheticTenHourRun(START);
+  loadGpsPipeline();
+  await nextTurn();
+  const tracker = await freshTracker(START);
+  registerCoachingEngines(tracker, null, null);
+  await startGpsTracking();
+  const heapBefore = settledHeap();
+  const bytesBefore = platform.keyValue.bytesWritten;
+
+  const plain: number[][] = Array.from({ length: 10 }, () => []);
+  const withSave: number[][] = Array.from({ length: 10 }, () => []);
+  let nextPause = 0;
+  for (const fix of fixes) {
+    const second = (fix.timestamp - START) / 1000;
+    platform.clock.set(fix.timestamp);
+    const pause = pauses[nextPause];
+    if (pause && tracker.getState().status === 'active' && second >= pause.at) await tracker.pause();
+    if (pause && tracker.getState().status === 'paused' && second >= pause.resumeAt) {
+      await tracker.resume();
+      nextPause += 1;
+    }
+    const pointsBefore = tracker.getState().gpsPoints.length;
+    const t0 = nowNs();
+    platform.location.deliver([fix]);
+    await nextTurn();
+    const cost = Number(nowNs() - t0);
+    const points = tracker.getState().gpsPoints.length;
+    const hour = Math.min(9, Math.floor(second / 3600));
+    if (points === pointsBefore) continue;
+    (points % 10 === 0 ? withSave : plain)[hour]?.push(cost);
+  }
+  await tracker.whenSaved();
+  const state = tracker.getState();
+  const lastRecordBytes = platform.keyValue.data.get('nuvra-active-session')?.length ?? 0;
+  const heapAfter = settledHeap();
+  const log = flushGpsDebugLog();
+  const metrics = tracker.getMetrics();
+
+  const allFirst = [...(plain[0] ?? []), ...(withSave[0] ?? [])];
+  const allLast = [...(plain[9] ?? []), ...(withSave[9] ?? [])];
+  const savesLast = withSave[9] ?? [];
+  console.log('Synthetic 10-hour run at 1 Hz (noise, two pauses, a 60 s gap, one outlier)');
+  console.log(`  fixes ${fixes.length}, points kept ${state.gpsPoints.length}, distance ${(metrics.distanceMeters / 1000).toFixed(2)} km, active ${(metrics.elapsedSeconds / 3600).toFixed(2)} h`);
+  console.log(`  filter: ${log.filter((l) => l.includes(' REJECT ')).length} rejected, ${log.filter((l) => l.includes(' REANCHOR ')).length} re-anchors`);
+  console.log(`  per-point cost without the save, median: hour 1 ${us(median(plain[0] ?? []))}, hour 10 ${us(median(plain[9] ?? []))}, ratio ${(median(plain[9] ?? []) / median(plain[0] ?? [])).toFixed(2)}`);
+  console.log(`  per-point cost without the save, mean:   hour 1 ${us(mean(plain[0] ?? []))}, hour 10 ${us(mean(plain[9] ?? []))}, ratio ${(mean(plain[9] ?? []) / mean(plain[0] ?? [])).toFixed(2)}`);
+  console.log(`  per-point cost with the save, mean:      hour 1 ${us(mean(allFirst))}, hour 10 ${us(mean(allLast))}, ratio ${(mean(allLast) / mean(allFirst)).toFixed(2)}`);
+  console.log(`  one periodic save at hour 10: ${us(mean(savesLast))} mean (serialise and write ${mb(lastRecordBytes)}), every 10th point`);
+  console.log(`  bytes written by saves: ${mb(platform.keyValue.bytesWritten - bytesBefore)} in ${platform.keyValue.writeCount - 1} writes`);
+  console.log(`  heap growth over the run: ${mb(heapAfter - heapBefore)} (${((heapAfter - heapBefore) / state.gpsPoints.length).toFixed(0)} B a point: points, debug log, last record text)`);
+  clearCoachingEngines();
+  await stopGpsTracking();
+}
+
+async function replay(name: string): Promise<void> {
+  const platform = installFakePlatform();
+  const fixes = readGpxFixes(name);
+  const start = fixes[0]?.timestamp ?? START;
+  platform.clock.set(start);
+  loadGpsPipeline();
+  await nextTurn();
+  const tracker = await freshTracker(start);
+  registerCoachingEngines(tracker, null, null);
+  await startGpsTracking();
+  for (let i = 0; i < fixes.length; i += 5) {
+    const batch = fixes.slice(i, i + 5);
+    const last = batch[batch.length - 1];
+    if (last && Number.isFinite(last.timestamp)) platform.clock.set(Math.max(platform.clock.now(), last.timestamp));
+    platform.location.deliver(batch);
+    await nextTurn();
+  }
+  await tracker.whenSaved();
+  const log = flushGpsDebugLog();
+  const accepted = tracker.getState().gpsPoints.length;
+  const rejected = log.filter((l) => l.includes(' REJECT ')).length;
+  const metrics = tracker.getMetrics();
+  const minutes = metrics.elapsedSeconds / 60;
+  console.log(
+    `  ${name}: ${fixes.length} fixes, ${accepted} accepted, ${rejected} rejected, ${fixes.length - accepted - rejected} dropped as jitter, ` +
+      `${log.filter((l) => l.includes(' REANCHOR ')).length} re-anchors, ${(metrics.distanceMeters / 1000).toFixed(2)} km, ` +
+      `active ${Math.floor(minutes / 60)} h ${Math.round(minutes % 60)} min`,
+  );
+}
+
+async function main(): Promise<void> {
+  await syntheticRun();
+  if (!recordingsPresent()) {
+    console.log(`Recordings not found under ${GPX_DIR}; set NUVRA_GPX_DIR to replay them.`);
+    return;
+  }
+  console.log('Recordings (delivered five fixes at a time)');
+  for (const name of RECORDINGS) await replay(name);
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});
