@@ -51,17 +51,26 @@ export async function startService(options: StartServiceOptions = {}): Promise<R
     now: options.now ?? (() => new Date()),
   };
   const ctx = { db, config };
-  if (options.seed ?? true) await seedDemoData(ctx, { ...DEFAULT_ACCOUNTS, ...options.accounts });
-  const app = await buildServer(ctx, { log: options.log ?? false });
   const host = options.host ?? '127.0.0.1';
-  await app.listen({ port: options.port ?? 0, host });
-  const address = app.server.address();
+  let app: Awaited<ReturnType<typeof buildServer>> | undefined;
+  try {
+    if (options.seed ?? true) await seedDemoData(ctx, { ...DEFAULT_ACCOUNTS, ...options.accounts });
+    app = await buildServer(ctx, { log: options.log ?? false });
+    await app.listen({ port: options.port ?? 0, host });
+  } catch (err) {
+    // A port in use or a failed seed must not leave the database open behind a rejected start.
+    await app?.close();
+    db.close();
+    throw err;
+  }
+  const server = app;
+  const address = server.server.address();
   const port = typeof address === 'object' && address ? address.port : options.port;
   const shownHost = host.includes(':') ? `[${host}]` : host === '0.0.0.0' ? '127.0.0.1' : host;
   return {
     url: `http://${shownHost}:${port}`,
     close: async () => {
-      await app.close();
+      await server.close();
       db.close();
     },
   };

@@ -6,6 +6,7 @@ import { ApiError } from './http/errors';
 /** A 10-hour workout logs about 40 000 lines (one per fix plus rejections); anything beyond is refused. */
 export const MAX_DEBUG_LOG_LINES = 50_000;
 export const COACH_NAME = 'Nuvra';
+const KEPT_DEBUG_LOGS = 20;
 
 export function registerCoachNameRoute(app: FastifyInstance): void {
   app.get('/api/settings/coach-name', async () => ({ name: COACH_NAME }));
@@ -33,9 +34,15 @@ export function registerDebugLogRoutes(app: FastifyInstance, ctx: ServiceContext
           maxLines: MAX_DEBUG_LOG_LINES,
         });
       }
-      ctx.db
-        .prepare('INSERT INTO debug_logs (user_id, received_at, line_count, entries) VALUES (?, ?, ?, ?)')
-        .run(user.id, ctx.config.now().toISOString(), entries.length, entries.join('\n'));
+      ctx.db.transaction(() => {
+        ctx.db
+          .prepare('INSERT INTO debug_logs (user_id, received_at, line_count, entries) VALUES (?, ?, ?, ?)')
+          .run(user.id, ctx.config.now().toISOString(), entries.length, entries.join('\n'));
+        // Each log can hold megabytes; a user's latest few are enough to look into a workout.
+        ctx.db
+          .prepare('DELETE FROM debug_logs WHERE user_id = ? AND id NOT IN (SELECT id FROM debug_logs WHERE user_id = ? ORDER BY id DESC LIMIT ?)')
+          .run(user.id, user.id, KEPT_DEBUG_LOGS);
+      })();
       return reply.code(201).send({ data: { received: entries.length } });
     },
   );
