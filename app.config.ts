@@ -39,6 +39,8 @@ const config: ExpoConfig = {
     'expo-secure-store',
     'expo-sqlite',
     'expo-font',
+    // service calls see 3xx answers instead of OkHttp following them with the session cookie
+    './src/platform/http/withServiceHttpWithoutRedirects',
     ['react-native-ble-plx', { isBackgroundEnabled: true, neverForLocation: true }],
   ],
   extra: {

@@ -6,9 +6,10 @@ import type { HttpPort, HttpResponseHeaders } from './index';
 // cookie of the jar is sent and no "set-cookie" of the answer is written into it. Only our explicit
 // "Cookie" header travels. The jar itself is not cleared, since it holds the web view's session.
 //
-// Limits of this platform: OkHttp follows redirects itself (the JS side has no switch for it), and the
-// networking module joins repeated "set-cookie" headers with ", ", so `getSetCookie` is absent and callers
-// read the joined header.
+// Redirects: OkHttp would follow them itself and keep our Cookie header on the way to any host; the
+// config plugin withServiceHttpWithoutRedirects.js (beside this file) turns that off in the native
+// client, so 3xx answers reach the caller. The networking module joins repeated "set-cookie" headers
+// with ", ", so `getSetCookie` is absent and callers read the joined header.
 export const httpAdapter: HttpPort = {
   async request(req) {
     const res = await fetch(req.url, {
