@@ -26,6 +26,9 @@ export function createEncryptedStore(kv: RawKeyValue, crypto: Crypto): SecureSto
 
   const cryptoKey = (): Promise<CryptoKey> => {
     keyPromise ??= (async () => {
+      if (!crypto?.subtle) {
+        throw new Error('[SecureStore] WebCrypto is unavailable: open the preview on localhost or over https');
+      }
       const existing = await kv.get(KEY_SLOT);
       if (existing) return existing as CryptoKey;
       const made = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
