@@ -14,6 +14,7 @@ import {
   clearCoachingEngines,
 } from '../src/engine';
 import { GPX_DIR, RECORDINGS, readGpxFixes, recordingsPresent } from '../src/engine/testing/gpx';
+import { checkBrowserStorage } from './browserStorage';
 import { mb, mean, median, nextTurn, nowNs, settledHeap, us } from './measure';
 import { syntheticTenHourRun } from './synthetic';
 
@@ -38,7 +39,7 @@ async function freshTracker(startMs: number) {
   return new LiveWorkoutTracker(stored);
 }
 
-async function syntheticRun(): Promise<void> {
+async function syntheticRun(): Promise<string> {
   const platform = installFakePlatform();
   platform.clock.set(START);
   const { fixes, pauses } = syntheticTenHourRun(START);
@@ -93,6 +94,7 @@ async function syntheticRun(): Promise<void> {
   console.log(`  heap growth over the run: ${mb(heapAfter - heapBefore)} (${((heapAfter - heapBefore) / state.gpsPoints.length).toFixed(0)} B a point: points, debug log, last record text)`);
   clearCoachingEngines();
   await stopGpsTracking();
+  return platform.keyValue.data.get('nuvra-active-session') ?? '';
 }
 
 async function replay(name: string): Promise<void> {
@@ -126,7 +128,15 @@ async function replay(name: string): Promise<void> {
 }
 
 async function main(): Promise<void> {
-  await syntheticRun();
+  const record = await syntheticRun();
+  const browser = await checkBrowserStorage(record);
+  if (!browser) console.log('  browser storage: no Chromium found, not checked');
+  else {
+    console.log(
+      `  browser storage (Chromium IndexedDB through the web adapter): ${mb(browser.bytes)} written in ${browser.writeMs.toFixed(0)} ms, ` +
+        `read back in ${browser.readMs.toFixed(0)} ms, ${browser.identical ? 'identical' : 'DIFFERENT'}`,
+    );
+  }
   if (!recordingsPresent()) {
     console.log(`Recordings not found under ${GPX_DIR}; set NUVRA_GPX_DIR to replay them.`);
     return;
