@@ -76,6 +76,18 @@ describe('sign-in round trip of a cookie-less client', () => {
     const b = await signIn(svc.url, svc.demo.email, svc.demo.password);
     expect(a).not.toBe(b);
   });
+  it('lists the credentials provider and takes a JSON body with a boolean json flag', async () => {
+    const providers = (await (await fetch(`${svc.url}/api/auth/providers`)).json()) as Record<string, { callbackUrl: string }>;
+    expect(providers.credentials?.callbackUrl).toBe(`${svc.url}/api/auth/callback/credentials`);
+    const csrf = await getCsrf(svc.url);
+    const res = await fetch(`${svc.url}/api/auth/callback/credentials`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', cookie: `${CSRF}=${cookieValue(csrf.entry)}` },
+      body: JSON.stringify({ email: svc.demo.email, password: svc.demo.password, csrfToken: csrf.token, callbackUrl: `${svc.url}/dashboard`, json: true }),
+    });
+    expect(res.status).toBe(200);
+    expect(cookieEntry(res, SESSION)).toBeDefined();
+  });
 });
 
 describe('sign-in refusals set no session cookie', () => {

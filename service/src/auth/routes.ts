@@ -21,16 +21,19 @@ const credentialsSchema = {
     email: { type: 'string', maxLength: 320 },
     password: { type: 'string', maxLength: 1024 },
     csrfToken: { type: 'string', maxLength: 256 },
-    json: { type: 'string', maxLength: 10 },
+    json: { type: ['string', 'boolean'], maxLength: 10 },
     callbackUrl: formField,
   },
 } as const;
 const signoutSchema = {
   type: 'object',
-  properties: { csrfToken: { type: 'string', maxLength: 256 }, json: { type: 'string', maxLength: 10 }, callbackUrl: formField },
+  properties: { csrfToken: { type: 'string', maxLength: 256 }, json: { type: ['string', 'boolean'], maxLength: 10 }, callbackUrl: formField },
 } as const;
 
-type Form = Partial<Record<'email' | 'password' | 'csrfToken' | 'json' | 'callbackUrl', string>>;
+type Form = Partial<Record<'email' | 'password' | 'csrfToken' | 'callbackUrl', string>> & { json?: string | boolean };
+
+/** Form posts send json="true"; JSON bodies may carry a real boolean. */
+export const wantsJson = (json: string | boolean | undefined) => json === true || json === 'true';
 
 export const SIGNIN_PAGE = '/auth/signin';
 
@@ -66,7 +69,7 @@ function clearSessionCookie(ctx: ServiceContext, request: FastifyRequest, reply:
 
 /** Answers a form post the framework's way: JSON `{url}` when asked for, else a relative redirect. */
 function answer(reply: FastifyReply, request: FastifyRequest, form: Form, path: string, status = 200, error?: { message: string; code: string }) {
-  if (form.json === 'true') {
+  if (wantsJson(form.json)) {
     return reply.code(status).send({ url: `${requestOrigin(request)}${path}`, ...(error ? errorBody(error.message, error.code) : {}) });
   }
   return reply.redirect(path, 302);

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context';
-import { csrfMatches, ensureCsrf, setSessionCookie, SIGNIN_PAGE } from '../auth/routes';
+import { csrfMatches, ensureCsrf, setSessionCookie, SIGNIN_PAGE, wantsJson } from '../auth/routes';
 import { createUser, EMAIL_FORM, findUserByEmail, normalizeEmail } from '../auth/store';
 import { currentSession } from '../auth/guard';
 import { requestOrigin, safeCallbackPath } from '../http/origin';
@@ -25,10 +25,10 @@ const signupSchema = {
     password: { type: 'string', maxLength: 1024 },
     csrfToken: { type: 'string', maxLength: 256 },
     callbackUrl: { type: 'string', maxLength: 4096 },
-    json: { type: 'string', maxLength: 10 },
+    json: { type: ['string', 'boolean'], maxLength: 10 },
   },
 } as const;
-type SignupForm = Partial<Record<'name' | 'email' | 'password' | 'csrfToken' | 'callbackUrl' | 'json', string>>;
+type SignupForm = Partial<Record<'name' | 'email' | 'password' | 'csrfToken' | 'callbackUrl', string>> & { json?: string | boolean };
 
 interface SigninQuery {
   callbackUrl?: string;
@@ -85,11 +85,11 @@ export function registerSigninPages(app: FastifyInstance, ctx: ServiceContext): 
     const f = request.body ?? {};
     const callback = safeCallbackPath(request, f.callbackUrl);
     const fail = (status: number, code: string, key: string) =>
-      f.json === 'true'
+      wantsJson(f.json)
         ? reply.code(status).send({ url: `${requestOrigin(request)}${SIGNIN_PAGE}?mode=signup&error=${key}`, ...errorBody(MESSAGES[key] ?? key, code) })
         : reply.redirect(`${SIGNIN_PAGE}?mode=signup&error=${key}&callbackUrl=${encodeURIComponent(callback)}`, 302);
     if (!csrfMatches(ctx, request, f.csrfToken)) {
-      return f.json === 'true'
+      return wantsJson(f.json)
         ? reply.code(403).send({ url: `${requestOrigin(request)}${SIGNIN_PAGE}?csrf=true`, ...errorBody('Invalid or missing CSRF token', 'CSRF_INVALID') })
         : reply.redirect(`${SIGNIN_PAGE}?mode=signup&csrf=true`, 302);
     }
@@ -101,7 +101,7 @@ export function registerSigninPages(app: FastifyInstance, ctx: ServiceContext): 
     if (findUserByEmail(ctx.db, email)) return fail(409, 'EMAIL_TAKEN', 'EmailTaken');
     const user = await createUser(ctx.db, { email, name, password: f.password ?? '' }, ctx.config.now());
     setSessionCookie(ctx, request, reply, user.id);
-    return f.json === 'true' ? reply.code(201).send({ url: `${requestOrigin(request)}${callback}` }) : reply.redirect(callback, 302);
+    return wantsJson(f.json) ? reply.code(201).send({ url: `${requestOrigin(request)}${callback}` }) : reply.redirect(callback, 302);
   });
 
   // The framework's sign-out page: a confirmation form for browsers (the app catches this address).
