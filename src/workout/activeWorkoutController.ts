@@ -38,7 +38,7 @@ export interface ActiveWorkoutView {
   sportType: string | null;
 }
 
-const INITIAL_VIEW: ActiveWorkoutView = {
+export const INITIAL_VIEW: ActiveWorkoutView = {
   loading: true,
   hasWorkout: false,
   paused: false,
@@ -327,6 +327,15 @@ export class ActiveWorkoutController {
     });
     this.controlChain = run;
     return run;
+  }
+
+  /** Before the heart-rate sheet opens: the athlete takes over the strap. */
+  cancelHeartRateAutoConnect(): void {
+    try {
+      this.hrManager?.cancelAutoConnect();
+    } catch {
+      // a manager that is gone has nothing to cancel
+    }
   }
 
   /** The AI button: asks for an insight now. */

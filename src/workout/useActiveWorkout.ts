@@ -1,0 +1,28 @@
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+
+import { ActiveWorkoutController, INITIAL_VIEW } from './activeWorkoutController';
+import type { SummaryParams } from './activeWorkoutTypes';
+import { createActiveWorkoutDeps } from './activeWorkoutWiring';
+
+const noSubscription = () => () => undefined;
+
+/**
+ * One controller per mount of the screen: made and opened when it mounts, closed when it goes (a remount,
+ * as React's strict mode does, gets a fresh one).
+ */
+export function useActiveWorkout(isStandalone: boolean, openSummary: (params: SummaryParams) => void) {
+  const summaryRef = useRef(openSummary);
+  summaryRef.current = openSummary;
+  const [controller, setController] = useState<ActiveWorkoutController | null>(null);
+  useEffect(() => {
+    const next = new ActiveWorkoutController(createActiveWorkoutDeps((params) => summaryRef.current(params)), { isStandalone });
+    setController(next);
+    void next.open();
+    return () => next.close();
+  }, [isStandalone]);
+  const view = useSyncExternalStore(
+    controller ? (listener) => controller.subscribe(listener) : noSubscription,
+    () => (controller ? controller.getView() : INITIAL_VIEW),
+  );
+  return { controller, view };
+}
