@@ -12,6 +12,18 @@ export type {
   WorkoutStarter,
 } from './startWorkoutFlow';
 export { installBackgroundRecording } from './backgroundRecording';
+export {
+  startWorkout,
+  resumeUnfinishedWorkout,
+  finishUnfinishedWorkout,
+  discardUnfinishedWorkout,
+  findUnfinishedWorkout,
+} from './startWorkout';
+export { useStartWorkout, START_TEXTS } from './useStartWorkout';
+export type { StartWorkoutUi } from './useStartWorkout';
+export { ActiveWorkoutScreen } from './ActiveWorkoutScreen';
+export { useWorkoutDialog } from './workoutDialog';
+export type { DialogSpec, DialogButton } from './workoutDialog.types';
 export { STANDALONE_SPORTS, standaloneSportOf } from './standaloneSports';
 export type { StandaloneSport } from './standaloneSports';
 // Around a workout: coach notes, results waiting for upload, sharing.
