@@ -17,6 +17,7 @@ import { notificationsAdapter } from './notifications/notifications.native';
 import { speechAdapter } from './speech/speech.native';
 import { audioFocusAdapter } from './audioFocus/audioFocus.native';
 import { bluetoothAdapter } from './bluetooth/bluetooth.native';
+import { webViewAdapter } from './webView/webView.native';
 
 export function createDefaultPorts(): Ports {
   return {
@@ -37,5 +38,6 @@ export function createDefaultPorts(): Ports {
     speech: speechAdapter,
     audioFocus: audioFocusAdapter,
     bluetooth: bluetoothAdapter,
+    webView: webViewAdapter,
   };
 }

@@ -17,6 +17,7 @@ import { notificationsAdapter } from './notifications/notifications.web';
 import { speechAdapter } from './speech/speech.web';
 import { audioFocusAdapter } from './audioFocus/audioFocus.web';
 import { bluetoothAdapter } from './bluetooth/bluetooth.web';
+import { webViewAdapter } from './webView/webView.web';
 import { installPreviewGpsSource } from './gpsSimulator';
 
 export function createDefaultPorts(): Ports {
@@ -39,5 +40,6 @@ export function createDefaultPorts(): Ports {
     speech: speechAdapter,
     audioFocus: audioFocusAdapter,
     bluetooth: bluetoothAdapter,
+    webView: webViewAdapter,
   };
 }

@@ -17,3 +17,10 @@ export type { NotificationsPort, NotificationService } from './notifications';
 export type { SpeechPort, SpeechService } from './speech';
 export type { AudioFocusPort } from './audioFocus';
 export type { BluetoothPort, BleCentral } from './bluetooth';
+export type {
+  HostWebViewHandle,
+  HostWebViewProps,
+  WebViewMessage,
+  WebViewNavigationState,
+  WebViewPort,
+} from './webView';

@@ -15,6 +15,7 @@ import type { NotificationsPort } from './notifications';
 import type { SpeechPort } from './speech';
 import type { AudioFocusPort } from './audioFocus';
 import type { BluetoothPort } from './bluetooth';
+import type { WebViewPort } from './webView';
 
 /**
  * Every platform service the app uses, one field per port. The Android, browser and fake sets each fill
@@ -38,4 +39,5 @@ export interface Ports {
   speech: SpeechPort;
   audioFocus: AudioFocusPort;
   bluetooth: BluetoothPort;
+  webView: WebViewPort;
 }

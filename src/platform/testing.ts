@@ -16,6 +16,7 @@ import { FakeNotifications } from './notifications/notifications.fake';
 import { FakeSpeech } from './speech/speech.fake';
 import { FakeAudioFocus } from './audioFocus/audioFocus.fake';
 import { FakeBluetooth } from './bluetooth/bluetooth.fake';
+import { FakeWebView } from './webView/webView.fake';
 import type { Ports } from './ports';
 import { installPorts } from './registry';
 
@@ -39,6 +40,7 @@ export interface FakePlatform {
   speech: FakeSpeech;
   audioFocus: FakeAudioFocus;
   bluetooth: FakeBluetooth;
+  webView: FakeWebView;
 }
 
 /**
@@ -66,6 +68,7 @@ export function installFakePlatform(overrides: Partial<Ports> = {}): FakePlatfor
     speech: new FakeSpeech(),
     audioFocus: new FakeAudioFocus(),
     bluetooth: new FakeBluetooth(),
+    webView: new FakeWebView(),
   };
   installPorts({ ...fakes, ...overrides });
   return fakes;

@@ -1,0 +1,40 @@
+import type { ComponentType, Ref } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+/** A text message the page posted, with the origin of the page that posted it (null when unknown). */
+export interface WebViewMessage {
+  data: string;
+  origin: string | null;
+}
+
+export interface WebViewNavigationState {
+  url: string;
+  canGoBack: boolean;
+}
+
+export interface HostWebViewHandle {
+  reload(): void;
+  goBack(): void;
+}
+
+export interface HostWebViewProps {
+  /** The address to load first. */
+  url: string;
+  /**
+   * Asked, synchronously, before the view follows any navigation the page attempts (links, forms,
+   * script changes of the address, other schemes); false leaves the page where it is.
+   */
+  onShouldStartLoad(url: string): boolean;
+  onMessage(message: WebViewMessage): void;
+  onNavigationStateChange(state: WebViewNavigationState): void;
+  /** The page's vertical scroll offset. */
+  onScroll(offsetY: number): void;
+  handleRef?: Ref<HostWebViewHandle>;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** The embedded web view: scripts and DOM storage on, cookies shared with the cookie store port. */
+export interface WebViewPort {
+  HostWebView: ComponentType<HostWebViewProps>;
+}

@@ -1,0 +1,194 @@
+import { useCallback, useEffect, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState, type Ref } from 'react';
+import {
+  ActivityIndicator,
+  BackHandler,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { getApiConfig, getToken, setNuvraSessionCookie, useAuth } from '../account';
+import { lightColors } from '../app/theme';
+import type { HostWebViewHandle, WebViewMessage } from '../platform';
+import { decideNavigation } from './navigationDecision';
+import { parseBridgeMessage, type NativeIntent, type NativeIntentHandler } from './nativeIntent';
+import { isServiceOrigin } from './serviceAddress';
+import { buildSourceUrl } from './sourceUrl';
+import { getWebPorts } from './webPorts';
+
+export interface AppWebViewHandle {
+  reload(): void;
+  goBack(): void;
+  /** The last answer of the page's history. */
+  readonly canGoBack: boolean;
+}
+
+export interface AppWebViewProps {
+  /** A service page: a path beginning with "/", optionally with a query. */
+  path: string;
+  onNativeIntent?: NativeIntentHandler;
+  style?: StyleProp<ViewStyle>;
+  ref?: Ref<AppWebViewHandle>;
+  testID?: string;
+}
+
+const REFRESH_INDICATOR_MS = 800;
+
+export function AppWebView({ path, onNativeIntent, style, ref, testID = 'app-web-view' }: AppWebViewProps) {
+  const { signOut } = useAuth();
+  const { webView, browser, clock } = getWebPorts();
+  const apiBaseUrl = getApiConfig().API_BASE_URL;
+  const sourceUrl = useMemo(() => buildSourceUrl(path, apiBaseUrl), [path, apiBaseUrl]);
+
+  // The path whose session cookie has been prepared; the page shows only when it is the current one.
+  const [readyPath, setReadyPath] = useState<string | null>(null);
+  const ready = readyPath === path;
+  const [refreshing, setRefreshing] = useState(false);
+  const [refreshEnabled, setRefreshEnabled] = useState(true);
+  const atTop = useRef(true);
+  const canGoBack = useRef(false);
+  const host = useRef<HostWebViewHandle>(null);
+  const timers = useRef(new Set<unknown>());
+
+  // Handlers read the latest inputs without making the web view re-render for them.
+  const latest = useRef({ onNativeIntent, signOut });
+  useLayoutEffect(() => {
+    latest.current = { onNativeIntent, signOut };
+  });
+
+  useImperativeHandle(ref, () => ({
+    reload: () => host.current?.reload(),
+    goBack: () => host.current?.goBack(),
+    get canGoBack() {
+      return canGoBack.current;
+    },
+  }));
+
+  // The first request of the page must already carry the session cookie.
+  useEffect(() => {
+    let current = true;
+    void (async () => {
+      try {
+        const token = await getToken();
+        if (token) await setNuvraSessionCookie(token);
+      } catch {
+        // the page then opens signed out at the service
+      }
+      if (current) setReadyPath(path);
+    })();
+    return () => {
+      current = false;
+    };
+  }, [path]);
+
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (!canGoBack.current) return false;
+      host.current?.goBack();
+      return true;
+    });
+    const pending = timers.current;
+    return () => {
+      subscription.remove();
+      for (const handle of pending) clock.clearTimeout(handle);
+      pending.clear();
+    };
+  }, [clock]);
+
+  const giveIntent = useCallback((intent: NativeIntent) => {
+    const { onNativeIntent: handler, signOut: defaultSignOut } = latest.current;
+    if (handler) {
+      handler(intent);
+      return;
+    }
+    if (intent.type === 'signout') void defaultSignOut().catch(() => undefined);
+  }, []);
+
+  const onShouldStartLoad = useCallback(
+    (url: string) => {
+      const decision = decideNavigation(url, apiBaseUrl);
+      switch (decision.action) {
+        case 'intent':
+          giveIntent(decision.intent);
+          return false;
+        case 'block':
+          return false;
+        case 'load':
+          return true;
+        case 'external':
+          void browser.openUrl(url).catch(() => undefined);
+          return false;
+      }
+    },
+    [apiBaseUrl, browser, giveIntent],
+  );
+
+  const onMessage = useCallback(
+    ({ data, origin }: WebViewMessage) => {
+      // Only the service's own pages may speak to the app.
+      if (!isServiceOrigin(origin, apiBaseUrl)) return;
+      const intent = parseBridgeMessage(data);
+      if (intent) giveIntent(intent);
+    },
+    [apiBaseUrl, giveIntent],
+  );
+
+  const onScroll = useCallback((offsetY: number) => {
+    const top = offsetY <= 0;
+    if (top === atTop.current) return;
+    atTop.current = top;
+    setRefreshEnabled(top);
+  }, []);
+
+  const onRefresh = useCallback(() => {
+    setRefreshing(true);
+    host.current?.reload();
+    atTop.current = true;
+    setRefreshEnabled(true);
+    const handle = clock.setTimeout(() => {
+      timers.current.delete(handle);
+      setRefreshing(false);
+    }, REFRESH_INDICATOR_MS);
+    timers.current.add(handle);
+  }, [clock]);
+
+  if (!ready) {
+    return (
+      <View style={[styles.spinner, style]} testID={`${testID}-loading`}>
+        <ActivityIndicator size="large" color={lightColors.primary} />
+      </View>
+    );
+  }
+
+  const { HostWebView } = webView;
+  return (
+    <ScrollView
+      style={[styles.root, style]}
+      contentContainerStyle={styles.content}
+      testID={`${testID}-scroll`}
+      refreshControl={<RefreshControl refreshing={refreshing} enabled={refreshEnabled} onRefresh={onRefresh} />}
+    >
+      <HostWebView
+        testID={testID}
+        url={sourceUrl}
+        handleRef={host}
+        onShouldStartLoad={onShouldStartLoad}
+        onMessage={onMessage}
+        onNavigationStateChange={(state) => {
+          canGoBack.current = state.canGoBack;
+        }}
+        onScroll={onScroll}
+        style={styles.root}
+      />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: lightColors.background },
+  content: { flexGrow: 1 },
+  spinner: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: lightColors.background },
+});
