@@ -8,7 +8,7 @@ let sessionId: string;
 beforeAll(async () => {
   svc = await startTestService();
   call = api(svc.url, await signIn(svc.url, svc.demo.email, svc.demo.password));
-  const { data } = (await (await call('/api/plans')).json()) as { data: { metadata: { id: string }; weekly: Array<{ days: Array<{ sessions: Array<{ id: string; linkedWorkoutCount: number }> }> }> } };
+  const { data } = (await (await call('/api/plans')).json()) as { data: { metadata: { id: string }; weekly: { days: { sessions: { id: string; linkedWorkoutCount: number }[] }[] }[] } };
   planId = data.metadata.id;
   sessionId = data.weekly.flatMap((w) => w.days.flatMap((d) => d.sessions)).find((s) => s.linkedWorkoutCount === 0 && !s.id.startsWith('strength-'))?.id ?? '';
 });
@@ -19,7 +19,7 @@ const completion = (over: object = {}) =>
 const points = (n: number, bad: number) => Array.from({ length: n }, (_, i) => ({ lat: i === bad ? 123 : 38.7, lon: -9.1, timestamp: 1_741_588_200_000 + i * 1000 }));
 
 // [case, method, path, body, content type, status, code]
-const CASES: Array<[string, string, string | (() => string), string | (() => string) | undefined, string, number, string]> = [
+const CASES: [string, string, string | (() => string), string | (() => string) | undefined, string, number, string][] = [
   ['malformed JSON', 'POST', '/api/plans', '{"sportType": "RUNNING",', 'application/json', 400, 'INVALID_JSON'],
   ['a JSON list as the plan request', 'POST', '/api/plans', '[]', 'application/json', 400, 'VALIDATION_ERROR'],
   ['an empty plan request', 'POST', '/api/plans', '', 'application/json', 400, 'VALIDATION_ERROR'],

@@ -2,7 +2,7 @@ import { startTestService } from './testing';
 import { api, signIn } from './testClient';
 
 type Session = { id: string; hasCoachNotes: boolean; title: string };
-type Plan = { metadata: { id: string; title: string; status: string }; weekly: Array<{ days: Array<{ sessions: Session[] }> }> };
+type Plan = { metadata: { id: string; title: string; status: string }; weekly: { days: { sessions: Session[] }[] }[] };
 
 let svc: Awaited<ReturnType<typeof startTestService>>;
 let demo: ReturnType<typeof api>;
@@ -23,7 +23,7 @@ const completion = (sessionId: string) =>
 const insight = (sessionId: string) => JSON.stringify({ sessionId, trigger: { type: 'workout_start_greeting', severity: 'low' } });
 
 // Each attempt as [name, path, init], with {plan} / {session} standing for the target id.
-const ATTEMPTS: Array<[string, string, RequestInit]> = [
+const ATTEMPTS: [string, string, RequestInit][] = [
   ['read one plan', '/api/plans?planId={plan}', {}],
   ['rename a plan', '/api/plans/{plan}/rename', { method: 'PATCH', body: JSON.stringify({ title: 'Taken over' }) }],
   ['reactivate a plan', '/api/plans/{plan}/reactivate', { method: 'POST' }],
@@ -55,13 +55,13 @@ describe("another user's rows", () => {
     const session = data.weekly.flatMap((w) => w.days.flatMap((d) => d.sessions)).find((s) => s.id === theirs.sessionId);
     expect(session?.hasCoachNotes).toBe(true);
     expect((await other(`/api/ai-sessions/${theirs.sessionId}/gpx`)).status).toBe(200);
-    const mine = (await (await demo('/api/plans/active')).json()) as { data: Array<{ id: string }> };
+    const mine = (await (await demo('/api/plans/active')).json()) as { data: { id: string }[] };
     expect(mine.data.map((p) => p.id)).not.toContain(theirs.planId);
   });
 });
 
 describe('calls without a valid session', () => {
-  const unsigned: Array<[string, string, RequestInit]> = [
+  const unsigned: [string, string, RequestInit][] = [
     ['active plans', '/api/plans/active', {}],
     ['default plan', '/api/plans', {}],
     ['history', '/api/plans/history', {}],

@@ -9,7 +9,10 @@ import { registerDashboardPage } from './pages/dashboard';
 import { registerPlanRoutes } from './plans/routes';
 import { registerLiveCoachRoutes } from './liveCoach/routes';
 import { registerGpxRoutes } from './gpx/routes';
-import { registerCoachNameRoute, registerDebugLogRoutes, registerLocaleRoutes } from './misc';
+import { registerSettingsRoutes } from './settings/routes';
+import { registerDebugLogRoutes } from './debugLog/routes';
+import { registerSessionRoutes } from './sessions/routes';
+import { registerDashboardRoutes } from './dashboard/routes';
 
 export async function buildServer(ctx: ServiceContext, options: { log: boolean }): Promise<FastifyInstance> {
   const app = Fastify({
@@ -33,7 +36,7 @@ export async function buildServer(ctx: ServiceContext, options: { log: boolean }
   });
   await app.register(formbody, { bodyLimit: 64 * 1024 });
   registerAuthRoutes(app, ctx);
-  registerCoachNameRoute(app);
+  registerSettingsRoutes(app);
   registerSigninPages(app, ctx);
   registerDashboardPage(app, ctx);
   await signedInScope(app, ctx, (scope) => {
@@ -41,7 +44,8 @@ export async function buildServer(ctx: ServiceContext, options: { log: boolean }
     registerLiveCoachRoutes(scope, ctx);
     registerGpxRoutes(scope, ctx);
     registerDebugLogRoutes(scope, ctx);
-    registerLocaleRoutes(scope, ctx);
+    registerSessionRoutes(scope, ctx);
+    registerDashboardRoutes(scope, ctx);
   });
   return app;
 }

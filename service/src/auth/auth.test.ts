@@ -76,6 +76,7 @@ describe('sign-in round trip of a cookie-less client', () => {
     const b = await signIn(svc.url, svc.demo.email, svc.demo.password);
     expect(a).not.toBe(b);
   });
+
   it('lists the credentials provider and takes a JSON body with a boolean json flag', async () => {
     const providers = (await (await fetch(`${svc.url}/api/auth/providers`)).json()) as Record<string, { callbackUrl: string }>;
     expect(providers.credentials?.callbackUrl).toBe(`${svc.url}/api/auth/callback/credentials`);

@@ -15,11 +15,11 @@ export interface InsightSnapshot {
   recentPaces?: number[];
   currentSegmentIndex?: number;
   totalSegments?: number;
-  segmentHistory?: Array<{ segmentIndex?: number; label?: string; targetPace?: string | null; actualPace?: number | null }>;
+  segmentHistory?: { segmentIndex?: number; label?: string; targetPace?: string | null; actualPace?: number | null }[];
   paceComparison?: { status?: string; deviationSeconds?: number; adherenceScore?: number } | null;
   avgHeartRate?: number;
   currentHeartRate?: number;
-  topicsCovered?: Array<{ tag?: string; message?: string }>;
+  topicsCovered?: { tag?: string; message?: string }[];
   trigger: CoachingEvent;
   secondaryEvents?: CoachingEvent[];
 }

@@ -4,10 +4,10 @@ import { validateXML } from 'xmllint-wasm';
 import { startTestService } from '../testing';
 import { api, signIn } from '../testClient';
 import { localDate } from '../plans/dates';
-import { MAX_DEBUG_LOG_LINES } from '../misc';
+import { MAX_DEBUG_LOG_LINES } from '../debugLog/routes';
 
 type Session = { id: string; title: string; plannedDate: string; linkedWorkoutCount: number; hasCoachNotes: boolean; coachNotes?: Record<string, unknown> };
-type Plan = { weekly: Array<{ days: Array<{ sessions: Session[] }> }> };
+type Plan = { weekly: { days: { sessions: Session[] }[] }[] };
 
 const GPX_XSD = join(__dirname, '..', '..', '..', '..', 'shared', 'data', 'schema', 'gpx.xsd');
 

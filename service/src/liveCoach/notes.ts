@@ -7,10 +7,10 @@ export interface CompletionPayload {
   distanceMeters: number;
   averagePaceSecondsPerKm?: number;
   averageHeartRate?: number;
-  coachMessages?: Array<{ timestamp: string; message: string; type: string; priority: string; source: string }>;
-  segmentHistory?: Array<{ index: number; type: string; targetPace: string | null; actualPace: number | null; distanceMeters: number; durationSeconds: number }>;
-  gpsPoints?: Array<{ lat: number; lon: number; timestamp: number; altitude?: number | null }>;
-  hrTrack?: { samples: Array<{ elapsedSeconds: number; bpm: number }> };
+  coachMessages?: { timestamp: string; message: string; type: string; priority: string; source: string }[];
+  segmentHistory?: { index: number; type: string; targetPace: string | null; actualPace: number | null; distanceMeters: number; durationSeconds: number }[];
+  gpsPoints?: { lat: number; lon: number; timestamp: number; altitude?: number | null }[];
+  hrTrack?: { samples: { elapsedSeconds: number; bpm: number }[] };
 }
 
 export interface PlannedSession {

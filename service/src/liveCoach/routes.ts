@@ -66,11 +66,4 @@ export function registerLiveCoachRoutes(app: FastifyInstance, ctx: ServiceContex
       return { data: { sessionId: session.id, coachNotes: notes } };
     },
   );
-
-  app.delete<{ Params: { id: string } }>('/api/sessions/:id/coach-notes', { schema: { params: idParams } }, async (request, reply) => {
-    const user = requireUser(ctx, request);
-    if (!findSession(db, user.id, request.params.id)) throw sessionMissing();
-    db.prepare('UPDATE session_results SET coach_notes = NULL WHERE session_id = ? AND user_id = ?').run(request.params.id, user.id);
-    return reply.code(204).send();
-  });
 }

@@ -11,7 +11,7 @@ import { BRIDGE_SCRIPT, bridgePanel } from './bridge';
 type PlanSession = ReturnType<typeof planRecord>['weekly'][number]['days'][number]['sessions'][number];
 interface Notes {
   postWorkoutSummary?: string;
-  messages?: Array<{ message: string; source: string }>;
+  messages?: { message: string; source: string }[];
   distanceMeters?: number;
   durationSeconds?: number;
 }

@@ -112,7 +112,7 @@ const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
       await frame.getByTestId('bridge-open-settings').click();
       await frame.getByTestId('bridge-language-pt').click();
       await page.waitForFunction(() => (window as unknown as { got: unknown[] }).got.length >= 2);
-      const got = (await page.evaluate(() => (window as unknown as { got: Array<{ origin: string; data: string }> }).got)).map((m) => ({ ...m, data: JSON.parse(m.data) as unknown }));
+      const got = (await page.evaluate(() => (window as unknown as { got: { origin: string; data: string }[] }).got)).map((m) => ({ ...m, data: JSON.parse(m.data) as unknown }));
       expect(got).toEqual([
         { origin: svc.url, data: { type: 'openAppSettings' } },
         { origin: svc.url, data: { type: 'languageChanged', locale: 'pt-BR' } },

@@ -2,8 +2,8 @@ import { startTestService } from '../testing';
 import { api, signIn } from '../testClient';
 import { localDate } from './dates';
 
-type Session = { id: string; plannedDate: string; linkedWorkoutCount: number; hasCoachNotes: boolean; sportType: string; segments: Array<Record<string, unknown>>; coachNotes?: unknown };
-type Plan = { metadata: { id: string; title: string }; weekly: Array<{ weekIndex: number; startDate: string; endDate: string; days: Array<{ sessions: Session[] }> }> };
+type Session = { id: string; plannedDate: string; linkedWorkoutCount: number; hasCoachNotes: boolean; sportType: string; segments: Record<string, unknown>[]; coachNotes?: unknown };
+type Plan = { metadata: { id: string; title: string }; weekly: { weekIndex: number; startDate: string; endDate: string; days: { sessions: Session[] }[] }[] };
 
 let svc: Awaited<ReturnType<typeof startTestService>>;
 let call: ReturnType<typeof api>;
@@ -39,10 +39,10 @@ describe('seeded demo plan', () => {
   });
 
   it('lists the active plans, the history and the link count', async () => {
-    const { data: active } = await json<{ data: Array<{ id: string }> }>(await call('/api/plans/active'));
+    const { data: active } = await json<{ data: { id: string }[] }>(await call('/api/plans/active'));
     expect(active).toHaveLength(1);
     const id = active[0]?.id ?? '';
-    const { data: history } = await json<{ data: { versions: Array<{ planId: string; status: string }> } }>(await call('/api/plans/history'));
+    const { data: history } = await json<{ data: { versions: { planId: string; status: string }[] } }>(await call('/api/plans/history'));
     expect(history.versions.map((v) => v.status).sort()).toEqual(['active', 'archived']);
     const { data: link } = await json<{ data: { count: number } }>(await call(`/api/plans/${id}/link-count`));
     expect(link.count).toBeGreaterThan(0);
@@ -83,7 +83,7 @@ describe('plan changes', () => {
     expect((await call(`/api/plans/${id}/remove`, { method: 'DELETE' })).status).toBe(200);
     const again = await call(`/api/plans/${id}/remove`, { method: 'DELETE' });
     expect(await json(again)).toEqual({ error: { message: expect.any(String), code: 'PLAN_NOT_ACTIVE' } });
-    const active = await json<{ data: Array<{ id: string }> }>(await call('/api/plans/active'));
+    const active = await json<{ data: { id: string }[] }>(await call('/api/plans/active'));
     expect(active.data.map((p) => p.id)).not.toContain(id);
     const back = await call(`/api/plans/${id}/reactivate`, { method: 'POST' });
     expect(back.status).toBe(200);

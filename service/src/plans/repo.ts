@@ -35,7 +35,7 @@ export interface NewPlan {
   sportType: string;
   startDate: string;
   weeks: number;
-  sessions: Array<{ id?: string; weekIndex: number; plannedDate: string; sportType: string; body: SessionBody }>;
+  sessions: { id?: string; weekIndex: number; plannedDate: string; sportType: string; body: SessionBody }[];
 }
 
 export function insertPlan(db: Db, userId: string, plan: NewPlan, now: Date): string {

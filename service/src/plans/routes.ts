@@ -126,32 +126,4 @@ export function registerPlanRoutes(app: FastifyInstance, ctx: ServiceContext): v
     return { data: { count: linkCount(db, plan.id) } };
   });
 
-  app.get('/api/user/preferences/dashboard-active-plan', async (request) => {
-    const user = requireUser(ctx, request);
-    return { data: preferredPlanId(db, user.id) };
-  });
-
-  app.patch<{ Body: { dashboardActivePlanId: string | null } }>(
-    '/api/user/preferences/dashboard-active-plan',
-    {
-      schema: {
-        body: {
-          type: 'object',
-          required: ['dashboardActivePlanId'],
-          properties: { dashboardActivePlanId: { anyOf: [{ type: 'string', minLength: 1, maxLength: 200 }, { type: 'null' }] } },
-        },
-      },
-    },
-    async (request) => {
-      const user = requireUser(ctx, request);
-      const id = request.body.dashboardActivePlanId;
-      if (id !== null) {
-        const plan = findPlan(db, user.id, id);
-        if (!plan) throw planMissing();
-        if (plan.status !== 'active') throw new ApiError(409, 'PLAN_NOT_ACTIVE', 'Only an active plan can be shown on the dashboard');
-      }
-      db.prepare('UPDATE users SET dashboard_active_plan_id = ? WHERE id = ?').run(id, user.id);
-      return { data: id };
-    },
-  );
 }

@@ -11,7 +11,7 @@ export interface SegmentBody {
   durationMinutes?: number;
   lapButton?: boolean;
   repCount?: number;
-  children?: Array<Record<string, unknown>>;
+  children?: Record<string, unknown>[];
   skipLastRest?: boolean;
   repDistanceKm?: number;
   repDurationMinutes?: number;

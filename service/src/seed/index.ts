@@ -31,7 +31,7 @@ const strength = (): SessionBody => ({
   segments: [],
 });
 
-type Day = Array<{ sport: Sport; body: SessionBody; strength?: boolean }>;
+type Day = { sport: Sport; body: SessionBody; strength?: boolean }[];
 
 /** The demo plan's week (Monday first), growing a little each week. */
 function triathlonWeek(week: number): Day[] {
@@ -84,7 +84,7 @@ function sampleMessages(startMs: number) {
 function completePast(ctx: ServiceContext, userId: string, planId: string, today: string, locale: 'en' | 'pt'): void {
   const rows = ctx.db
     .prepare("SELECT id, planned_date, sport_type, body FROM plan_sessions WHERE plan_id = ? AND planned_date < ? AND id NOT LIKE 'strength-%' ORDER BY planned_date, position")
-    .all(planId, today) as Array<{ id: string; planned_date: string; sport_type: string; body: string }>;
+    .all(planId, today) as { id: string; planned_date: string; sport_type: string; body: string }[];
   const withNotes = [...rows].reverse().find((r) => r.sport_type === 'RUNNING');
   const insert = ctx.db.prepare(
     'INSERT INTO session_results (session_id, user_id, started_at, payload, gps_points, coach_notes, completed_at) VALUES (?, ?, ?, ?, ?, ?, ?)',

@@ -5,7 +5,7 @@ import { startService } from '../index';
 import { api, cookieEntry, form, getCsrf, SESSION, signIn } from '../testClient';
 import { localDate } from '../plans/dates';
 
-type Plan = { metadata: { id: string }; weekly: Array<{ days: Array<{ sessions: Array<{ id: string; plannedDate: string; linkedWorkoutCount: number }> }> }> };
+type Plan = { metadata: { id: string }; weekly: { days: { sessions: { id: string; plannedDate: string; linkedWorkoutCount: number }[] }[] }[] };
 
 describe('seed on a database file', () => {
   const dir = mkdtempSync(join(tmpdir(), 'nuvra-seed-'));
@@ -31,7 +31,7 @@ describe('seed on a database file', () => {
       });
       expect(cookieEntry(res, SESSION)).toBeDefined();
       const call2 = api(second.url, await signIn(second.url, 'demo@nuvra.app', 'nuvra-demo-run'));
-      const active = (await (await call2('/api/plans/active')).json()) as { data: Array<{ id: string }> };
+      const active = (await (await call2('/api/plans/active')).json()) as { data: { id: string }[] };
       expect(active.data.map((p) => p.id)).toContain(mine.data.metadata.id);
       const { data } = (await (await call2('/api/plans')).json()) as { data: Plan };
       const sessions = data.weekly.flatMap((w) => w.days.flatMap((d) => d.sessions));

@@ -1,8 +1,8 @@
 // Synthetic but plausible recordings for the seeded past sessions: a loop around a park.
 
 export interface SyntheticWorkout {
-  points: Array<{ lat: number; lon: number; timestamp: number; altitude: number }>;
-  hrSamples: Array<{ elapsedSeconds: number; bpm: number }>;
+  points: { lat: number; lon: number; timestamp: number; altitude: number }[];
+  hrSamples: { elapsedSeconds: number; bpm: number }[];
 }
 
 const ORIGIN = { lat: 38.7369, lon: -9.1427 }; // Lisbon, Parque Eduardo VII
