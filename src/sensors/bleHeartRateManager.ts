@@ -183,10 +183,14 @@ export class BleHeartRateManager {
       return true;
     } catch (error) {
       this.deps.console.warn('[BLE HR] Connection failed:', error);
-      this.release(deviceId);
-      if (!current()) return false;
-      this.dropSubscriptions();
-      this.setState({ status: 'disconnected', currentHr: null });
+      if (current()) {
+        // subscriptions first, so that releasing the link does not count as a drop of this strap
+        this.dropSubscriptions();
+        this.release(deviceId);
+        this.setState({ status: 'disconnected', currentHr: null });
+      } else {
+        this.release(deviceId);
+      }
       return false;
     }
   }
