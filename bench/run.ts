@@ -1,6 +1,6 @@
 // Replays long workouts through the real pipeline, tracker and persistence on the fake platform and prints
 // ratios and totals. Not a test: nothing here passes or fails on time.
-import { installFakePlatform } from '../src/platform/testing';
+import { installEnginePlatform } from './platform';
 import {
   LiveWorkoutTracker,
   createActiveSessionRecord,
@@ -40,7 +40,7 @@ async function freshTracker(startMs: number) {
 }
 
 async function syntheticRun(): Promise<string> {
-  const platform = installFakePlatform();
+  const platform = installEnginePlatform();
   platform.clock.set(START);
   const { fixes, pauses } = syntheticTenHourRun(START);
   loadGpsPipeline();
@@ -98,7 +98,7 @@ async function syntheticRun(): Promise<string> {
 }
 
 async function replay(name: string): Promise<void> {
-  const platform = installFakePlatform();
+  const platform = installEnginePlatform();
   const fixes = readGpxFixes(name);
   const start = fixes[0]?.timestamp ?? START;
   platform.clock.set(start);

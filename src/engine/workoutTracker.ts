@@ -2,6 +2,7 @@ import { OrderedWriter } from './orderedWriter';
 import { computeRollingPace, formatSecondsToPace } from './paceMath';
 import { segmentKind } from './segments';
 import { SegmentTracker } from './segmentTracker';
+import { RecordSerializer } from './recordSerializer';
 import { comparePaceToTarget, readTargetBand, type PaceComparison } from './targets';
 import { replayStoredPoints } from './trackerRestore';
 import { trackStep } from './trackStep';
@@ -56,6 +57,7 @@ export class WorkoutTracker {
   private readonly segmentTracker: SegmentTracker;
   private readonly onSegmentTransition?: SegmentTransitionCallback;
   private readonly writer: OrderedWriter;
+  private readonly serializer = new RecordSerializer();
   private readonly startedAtMs: number;
   readonly totalSegmentCount: number;
   private totalDistanceMeters = 0;
@@ -141,7 +143,7 @@ export class WorkoutTracker {
     if (this.pointsSinceLastSave >= SAVE_EVERY_POINTS) {
       this.pointsSinceLastSave = 0;
       this.writer
-        .savePeriodic(() => JSON.stringify(this.state))
+        .savePeriodic(() => this.serializer.serialize(this.state))
         ?.catch((error: unknown) => this.deps.console.error('[WorkoutSession] Periodic save failed:', error));
     }
     return completed;
@@ -202,7 +204,7 @@ export class WorkoutTracker {
 
   /** Serialises the record now; lands after every save asked for before it. */
   save(): Promise<void> {
-    return this.writer.save(JSON.stringify(this.state));
+    return this.writer.save(this.serializer.serialize(this.state));
   }
 
   /** Resolves once every save asked for so far has landed or failed. */

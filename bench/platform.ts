@@ -1,0 +1,33 @@
+import { FakeClock } from '../src/platform/clock/clock.fake';
+import { FakeConsole } from '../src/platform/console/console.fake';
+import { FakeKeyValue } from '../src/platform/keyValue/keyValue.fake';
+import { FakeLocation } from '../src/platform/location/location.fake';
+import { installPorts, type Ports } from '../src/platform';
+
+export interface BenchPlatform {
+  clock: FakeClock;
+  console: FakeConsole;
+  location: FakeLocation;
+  keyValue: FakeKeyValue;
+}
+
+/**
+ * The fakes of the ports the engine reads. The benchmark runs in plain Node, where fakes of other ports
+ * (those that render React Native views) cannot load; any other port is refused by name if touched.
+ */
+export function installEnginePlatform(): BenchPlatform {
+  const fakes: BenchPlatform = {
+    clock: new FakeClock(),
+    console: new FakeConsole(),
+    location: new FakeLocation(),
+    keyValue: new FakeKeyValue(),
+  };
+  const ports = new Proxy(fakes as unknown as Ports, {
+    get(target, name) {
+      if (name in target) return target[name as keyof Ports];
+      throw new Error(`[Bench] port ${String(name)} is not part of the engine benchmark`);
+    },
+  });
+  installPorts(ports);
+  return fakes;
+}
