@@ -66,7 +66,7 @@ beforeEach(async () => {
   await setupNotificationCategories();
 });
 
-async function runWorkout(options: { throwingPlatform?: boolean } = {}) {
+async function runWorkout(options: { throwingPlatform?: boolean; throwingOwner?: boolean } = {}) {
   const record = createActiveSessionRecord({ sessionId: 'session-1', planId: 'plan-1', segments: SEGMENTS }, T0);
   const said: Said[] = [];
   const requests: { at: number; trigger: string }[] = [];
@@ -80,7 +80,10 @@ async function runWorkout(options: { throwingPlatform?: boolean } = {}) {
     segments: flattenSegments(SEGMENTS),
     totalDistanceMeters: sumSegmentDistances(SEGMENTS) * 1000,
     now: () => platform.clock.now(),
-    onMessage: (m: CoachingMessage) => said.push({ at: elapsed(), source: 'local', type: m.type, text: m.message }),
+    onMessage: (m: CoachingMessage) => {
+      said.push({ at: elapsed(), source: 'local', type: m.type, text: m.message });
+      if (options.throwingOwner) throw new Error('log full');
+    },
   });
   const getTick = (): DetectorTick => {
     const m = tracker.getMetrics();
@@ -104,6 +107,7 @@ async function runWorkout(options: { throwingPlatform?: boolean } = {}) {
       showCoachingNotification(insight.message, insight.priority, insight.type);
       engine?.notifyAiInsightReceived();
       said.push({ at: elapsed(), source: 'ai', type: insight.type, text: insight.message });
+      if (options.throwingOwner) throw new Error('screen gone');
     },
     minSilenceSeconds: 150,
     maxSilenceSeconds: 600,
@@ -191,5 +195,12 @@ describe('a replayed workout coached by both engines', () => {
     expect(tracker.getState().gpsPoints).toHaveLength(fixCount);
     expect(tracker.getMetrics().distanceMeters).toBeGreaterThan(4400);
     expect(said.length).toBeGreaterThan(3); // the coaches kept coaching; only the delivery failed
+  });
+
+  it('an owner whose message handlers fail never breaks a location delivery either', async () => {
+    const { received, tracker, fixCount, said } = await runWorkout({ throwingOwner: true });
+    expect(received).toHaveLength(fixCount);
+    expect(tracker.getState().gpsPoints).toHaveLength(fixCount);
+    expect(said.filter((s) => s.type === 'segment').length).toBeGreaterThanOrEqual(2);
   });
 });
