@@ -11,6 +11,7 @@ import {
   type GpsPoint,
   type LocationFix,
 } from '../engine';
+import { readGpxFixes, recordingsPresent } from '../engine/testing/gpx';
 import { installFakePlatform, type FakePlatform } from '../platform/testing';
 import { AiInsightOrchestrator } from './aiInsightOrchestrator';
 import type { CoachingMessage } from './coachingMessage';
@@ -66,19 +67,25 @@ beforeEach(async () => {
   await setupNotificationCategories();
 });
 
-async function runWorkout(options: { throwingPlatform?: boolean; throwingOwner?: boolean } = {}) {
-  const record = createActiveSessionRecord({ sessionId: 'session-1', planId: 'plan-1', segments: SEGMENTS }, T0);
+async function runWorkout(
+  options: { throwingPlatform?: boolean; throwingOwner?: boolean; track?: LocationFix[]; segments?: AiSegment[] } = {},
+) {
+  const segments = options.segments ?? SEGMENTS;
+  const all = options.track ?? fixes();
+  const start = all[0]!.timestamp - 1000;
+  platform.clock.set(start);
+  const record = createActiveSessionRecord({ sessionId: 'session-1', planId: 'plan-1', segments }, start);
   const said: Said[] = [];
   const requests: { at: number; trigger: string }[] = [];
   const received: GpsPoint[] = [];
-  const elapsed = () => Math.round((platform.clock.now() - T0) / 1000);
+  const elapsed = () => Math.round((platform.clock.now() - start) / 1000);
   let engine: LocalCoachingEngine | null = null;
   const tracker = new LiveWorkoutTracker(record, {
     onSegmentTransition: (from, to, next) => engine?.onSegmentTransition(from, to, next),
   });
   engine = new LocalCoachingEngine({
-    segments: flattenSegments(SEGMENTS),
-    totalDistanceMeters: sumSegmentDistances(SEGMENTS) * 1000,
+    segments: flattenSegments(segments),
+    totalDistanceMeters: sumSegmentDistances(segments) * 1000,
     now: () => platform.clock.now(),
     onMessage: (m: CoachingMessage) => {
       said.push({ at: elapsed(), source: 'local', type: m.type, text: m.message });
@@ -96,7 +103,7 @@ async function runWorkout(options: { throwingPlatform?: boolean; throwingOwner?:
       currentSegmentIndex: m.currentSegment?.index ?? 0,
       currentSegmentLabel: m.currentSegment?.segment.label ?? '',
       paceDeviationSeconds: !c ? null : c.status === 'above' ? c.deviationSeconds : c.status === 'below' ? -c.deviationSeconds : 0,
-      totalPlannedDistanceMeters: 4400,
+      totalPlannedDistanceMeters: sumSegmentDistances(segments) * 1000,
       longestRecentSessionMeters: null,
     };
   };
@@ -126,10 +133,9 @@ async function runWorkout(options: { throwingPlatform?: boolean; throwingOwner?:
     platform.speech.failSpeak = true;
     platform.audioFocus.failing = true;
   }
-  const all = fixes();
   for (let i = 0; i < all.length; i += 2) {
     const batch = all.slice(i, i + 2);
-    platform.clock.set(batch[batch.length - 1]!.timestamp);
+    platform.clock.set(Math.max(platform.clock.now(), batch[batch.length - 1]!.timestamp));
     expect(() => platform.location.deliver(batch)).not.toThrow();
     for (let k = 0; k < 5; k++) await Promise.resolve();
     platform.speech.finish(); // the phone finishes speaking before the next message is due
@@ -202,5 +208,23 @@ describe('a replayed workout coached by both engines', () => {
     expect(received).toHaveLength(fixCount);
     expect(tracker.getState().gpsPoints).toHaveLength(fixCount);
     expect(said.filter((s) => s.type === 'segment').length).toBeGreaterThanOrEqual(2);
+  });
+
+  (recordingsPresent() ? it : it.skip)('a real 14 km recording with stops keeps the same limits', async () => {
+    const track = readGpxFixes('run_garmin_14km_1s_stops.gpx');
+    const { said, requests, received } = await runWorkout({
+      track,
+      segments: [
+        { type: 'WARMUP', label: 'Warm up', distanceKm: 2 },
+        { type: 'RUN', label: '1 km', distanceKm: 1, targetPace: '4:30', repCount: 10, repDistanceKm: 1, recoveryDistanceKm: 0.2 },
+        { type: 'COOLDOWN', label: 'Cool down', distanceKm: 0.5 },
+      ],
+    });
+    expect(received.length).toBeGreaterThan(1000);
+    const pace = said.filter((s) => s.source === 'local' && s.type === 'pace').map((s) => s.at);
+    pace.slice(1).forEach((t, i) => expect(t - pace[i]!).toBeGreaterThanOrEqual(30));
+    const times = [0, ...requests.map((r) => r.at)];
+    times.slice(2).forEach((t, i) => expect(t - times[i + 1]!).toBeGreaterThanOrEqual(150));
+    expect(said.filter((s) => s.type === 'segment').length).toBeGreaterThan(5);
   });
 });
