@@ -45,3 +45,6 @@ export interface LocationPort {
   getBackgroundPermission(): Promise<PermissionStatus>;
   requestBackgroundPermission(): Promise<PermissionStatus>;
 }
+
+export type { WebLocationSource } from './webLocationSource';
+export { setWebLocationSource } from './webSourceSlot';

@@ -31,12 +31,17 @@ function scriptedSource() {
   return { source, state };
 }
 
-function loadFresh(): WebModule {
+type SlotModule = typeof import('./webSourceSlot');
+
+/** A fresh page: the adapter and the source slot as they load. */
+function loadFresh(): WebModule & Pick<SlotModule, 'setWebLocationSource'> {
   let mod: WebModule | undefined;
+  let slot: SlotModule | undefined;
   jest.isolateModules(() => {
+    slot = jest.requireActual('./webSourceSlot') as SlotModule;
     mod = jest.requireActual('./location.web') as WebModule;
   });
-  return mod as WebModule;
+  return { ...(mod as WebModule), setWebLocationSource: (slot as SlotModule).setWebLocationSource };
 }
 
 const storage = new Map<string, string>();

@@ -1,8 +1,10 @@
 import { type LocationPort, type LocationUpdateOptions, type PermissionStatus } from './index';
 import { createTaskRelay } from './taskRelay';
 import { geolocationSource, type WebLocationSource } from './webLocationSource';
+import { getWebLocationSource, onWebLocationSourceChange } from './webSourceSlot';
 
 export type { WebLocationSource } from './webLocationSource';
+export { setWebLocationSource } from './webSourceSlot';
 
 // Android keeps location updates running across the app's restarts; the preview mimics that across a page
 // reload by remembering that updates were started.
@@ -10,7 +12,7 @@ const RUNNING_KEY = 'nuvra-web-location-updates';
 
 const relay = createTaskRelay((error) => console.error('[GPS] Background task error:', error));
 
-let source: WebLocationSource = geolocationSource;
+let source: WebLocationSource = getWebLocationSource() ?? geolocationSource;
 let running: LocationUpdateOptions | null = readRunning();
 let stopSource: (() => void) | null = null;
 
@@ -54,12 +56,12 @@ if (running) {
   }, 0);
 }
 
-/** Plugs in where fixes come from (null: the browser's geolocation); a running source is swapped live. */
-export function setWebLocationSource(next: WebLocationSource | null): void {
+// a source plugged in while updates run takes over at once
+onWebLocationSourceChange(() => {
   halt();
-  source = next ?? geolocationSource;
+  source = getWebLocationSource() ?? geolocationSource;
   if (running) startSource(running);
-}
+});
 
 async function permission(ask: boolean): Promise<PermissionStatus> {
   const read = ask ? source.requestPermission : source.getPermission;
