@@ -12,7 +12,9 @@ const noSubscription = () => () => undefined;
  */
 export function useActiveWorkout(isStandalone: boolean, openSummary: (params: SummaryParams) => void) {
   const summaryRef = useRef(openSummary);
-  summaryRef.current = openSummary;
+  useEffect(() => {
+    summaryRef.current = openSummary;
+  }, [openSummary]);
   const [controller, setController] = useState<ActiveWorkoutController | null>(null);
   useEffect(() => {
     const next = new ActiveWorkoutController(createActiveWorkoutDeps((params) => summaryRef.current(params)), { isStandalone });

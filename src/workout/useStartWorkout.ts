@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { openAppSettings } from '../engine';
 import { getPorts } from '../platform';
@@ -37,6 +37,102 @@ export interface StartWorkoutUi {
   onStarted(route: ActiveWorkoutRoute): void;
 }
 
+interface FlowContext {
+  ui: StartWorkoutUi;
+  setStarting(starting: boolean): void;
+}
+
+async function runStartFlow(
+  ctx: FlowContext,
+  work: () => Promise<StartWorkoutOutcome>,
+  errorTag: string,
+  request: StartWorkoutRequest | undefined,
+): Promise<void> {
+  const { showDialog, onStarted, tag } = ctx.ui;
+  const log = getPorts().console;
+  ctx.setStarting(true);
+  let outcome: StartWorkoutOutcome;
+  try {
+    outcome = await work();
+  } catch (error) {
+    outcome = { kind: 'failed', error };
+  }
+  ctx.setStarting(false);
+  const again = (w: () => Promise<StartWorkoutOutcome>, t = errorTag) => void runStartFlow(ctx, w, t, request);
+  switch (outcome.kind) {
+    case 'started':
+      onStarted(outcome.route);
+      return;
+    case 'busy':
+      return;
+    case 'location-denied':
+      showDialog({
+        title: START_TEXTS.locationTitle,
+        message: START_TEXTS.locationMessage,
+        buttons: [
+          { text: 'Cancel', style: 'cancel' },
+          { text: 'Open Settings', onPress: () => void openAppSettings().catch(() => undefined) },
+        ],
+      });
+      return;
+    case 'background-denied':
+      showDialog({
+        title: START_TEXTS.backgroundTitle,
+        message: START_TEXTS.backgroundMessage,
+        buttons: [
+          {
+            text: 'Start Anyway',
+            onPress: () => request && again(() => startWorkout(request, { allowWithoutBackground: true }), `[${tag}] Start Anyway error:`),
+          },
+          { text: 'Open Settings', onPress: () => void openAppSettings().catch(() => undefined) },
+        ],
+      });
+      return;
+    case 'unfinished-workout':
+      // a workout still recording: the start leads to it
+      if (outcome.workout.tracking) return again(resumeUnfinishedWorkout);
+      showDialog({
+        title: START_TEXTS.unfinishedTitle,
+        message: START_TEXTS.unfinishedMessage,
+        buttons: [
+          { text: 'Resume', onPress: () => again(resumeUnfinishedWorkout) },
+          { text: 'Finish', onPress: () => again(finishUnfinishedWorkout) },
+          {
+            text: 'Discard',
+            style: 'destructive',
+            onPress: () =>
+              showDialog({
+                title: START_TEXTS.discardTitle,
+                message: START_TEXTS.discardMessage,
+                buttons: [
+                  { text: 'Cancel', style: 'cancel' },
+                  {
+                    text: 'Discard',
+                    style: 'destructive',
+                    onPress: () =>
+                      request &&
+                      again(async () => {
+                        await discardUnfinishedWorkout();
+                        return startWorkout(request);
+                      }),
+                  },
+                ],
+              }),
+          },
+        ],
+      });
+      return;
+    case 'gps-failed':
+      log.error(`[${tag}] GPS start failed:`, outcome.error);
+      showDialog({ title: START_TEXTS.gpsTitle, message: START_TEXTS.gpsMessage });
+      return;
+    case 'failed':
+      log.error(errorTag, outcome.error);
+      showDialog({ title: START_TEXTS.errorTitle, message: START_TEXTS.errorMessage });
+      return;
+  }
+}
+
 /**
  * The start button's flow with its dialogs, shared by every start screen. `starting` is true while a start
  * runs; the button is disabled then.
@@ -44,98 +140,17 @@ export interface StartWorkoutUi {
 export function useStartWorkout(ui: StartWorkoutUi) {
   const [starting, setStarting] = useState(false);
   const uiRef = useRef(ui);
-  uiRef.current = ui;
-
-  const run = useCallback(async (work: () => Promise<StartWorkoutOutcome>, errorTag: string, request?: StartWorkoutRequest) => {
-    const { showDialog, onStarted, tag } = uiRef.current;
-    const log = getPorts().console;
-    setStarting(true);
-    let outcome: StartWorkoutOutcome;
-    try {
-      outcome = await work();
-    } catch (error) {
-      outcome = { kind: 'failed', error };
-    }
-    setStarting(false);
-    const again = (w: () => Promise<StartWorkoutOutcome>, t = errorTag) => void run(w, t, request);
-    switch (outcome.kind) {
-      case 'started':
-        onStarted(outcome.route);
-        return;
-      case 'busy':
-        return;
-      case 'location-denied':
-        showDialog({
-          title: START_TEXTS.locationTitle,
-          message: START_TEXTS.locationMessage,
-          buttons: [
-            { text: 'Cancel', style: 'cancel' },
-            { text: 'Open Settings', onPress: () => void openAppSettings().catch(() => undefined) },
-          ],
-        });
-        return;
-      case 'background-denied':
-        showDialog({
-          title: START_TEXTS.backgroundTitle,
-          message: START_TEXTS.backgroundMessage,
-          buttons: [
-            {
-              text: 'Start Anyway',
-              onPress: () => request && again(() => startWorkout(request, { allowWithoutBackground: true }), `[${tag}] Start Anyway error:`),
-            },
-            { text: 'Open Settings', onPress: () => void openAppSettings().catch(() => undefined) },
-          ],
-        });
-        return;
-      case 'unfinished-workout':
-        // a workout still recording: the start leads to it
-        if (outcome.workout.tracking) return again(resumeUnfinishedWorkout);
-        showDialog({
-          title: START_TEXTS.unfinishedTitle,
-          message: START_TEXTS.unfinishedMessage,
-          buttons: [
-            { text: 'Resume', onPress: () => again(resumeUnfinishedWorkout) },
-            { text: 'Finish', onPress: () => again(finishUnfinishedWorkout) },
-            {
-              text: 'Discard',
-              style: 'destructive',
-              onPress: () =>
-                showDialog({
-                  title: START_TEXTS.discardTitle,
-                  message: START_TEXTS.discardMessage,
-                  buttons: [
-                    { text: 'Cancel', style: 'cancel' },
-                    {
-                      text: 'Discard',
-                      style: 'destructive',
-                      onPress: () =>
-                        request &&
-                        again(async () => {
-                          await discardUnfinishedWorkout();
-                          return startWorkout(request);
-                        }),
-                    },
-                  ],
-                }),
-            },
-          ],
-        });
-        return;
-      case 'gps-failed':
-        log.error(`[${tag}] GPS start failed:`, outcome.error);
-        showDialog({ title: START_TEXTS.gpsTitle, message: START_TEXTS.gpsMessage });
-        return;
-      case 'failed':
-        log.error(errorTag, outcome.error);
-        showDialog({ title: START_TEXTS.errorTitle, message: START_TEXTS.errorMessage });
-        return;
-    }
+  useEffect(() => {
+    uiRef.current = ui;
+  });
+  const start = useCallback((request: StartWorkoutRequest) => {
+    const ctx: FlowContext = {
+      get ui() {
+        return uiRef.current;
+      },
+      setStarting,
+    };
+    return runStartFlow(ctx, () => startWorkout(request), `[${uiRef.current.tag}] Start error:`, request);
   }, []);
-
-  const start = useCallback(
-    (request: StartWorkoutRequest) => run(() => startWorkout(request), `[${uiRef.current.tag}] Start error:`, request),
-    [run],
-  );
-
   return { starting, start };
 }

@@ -1,0 +1,198 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useRef } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { borderRadius, emerald, fontFamily, fontSize, lightColors, shadowSm, spacing, textStyles } from '../app/theme';
+import { formatPlanDate, getSessionPlannedKm, getTodaySession, useActivePlan, useActivePlans, type PlanSession } from '../plans';
+import { STANDALONE_SPORTS } from '../workout';
+import { useSelectedPlanId } from './planSelection';
+import { firstWorkPace, formatPaceRange, sessionTypeBadge, sessionTypeLabel } from './sessionLabels';
+import { useResumeInfo } from './useResumeInfo';
+
+type Nav = {
+  navigate(route: string, params?: object): void;
+  addListener(event: 'tabPress', cb: () => void): () => void;
+};
+
+function NextUpCard({ session, onStart }: { session: PlanSession; onStart: () => void }) {
+  const type = session.type ?? '';
+  const badge = sessionTypeBadge(type);
+  const km = getSessionPlannedKm(session);
+  const pace = firstWorkPace(session.segments);
+  const title = session.title ?? '';
+  return (
+    <View style={styles.card} testID="go-next-up">
+      <View style={[styles.badge, { backgroundColor: badge.bg }]}>
+        <Text style={[styles.badgeText, { color: badge.text }]} testID="go-next-up-type">
+          {sessionTypeLabel(type).toUpperCase()}
+        </Text>
+      </View>
+      <Text style={styles.cardTitle} numberOfLines={2} testID="go-next-up-title">
+        {title}
+      </Text>
+      <Text style={styles.cardLine} testID="go-next-up-date">
+        {formatPlanDate(session.plannedDate, { weekday: 'short', month: 'short', day: 'numeric' })}
+      </Text>
+      {km > 0 ? (
+        <Text style={styles.cardLine} testID="go-next-up-distance">
+          {`${km.toFixed(1)} km`}
+        </Text>
+      ) : null}
+      {pace ? (
+        <Text style={styles.cardLine} testID="go-next-up-pace">
+          {formatPaceRange(pace)}
+        </Text>
+      ) : null}
+      <Pressable style={styles.start} onPress={onStart} accessibilityRole="button" accessibilityLabel={`Start ${title}`} testID="go-start">
+        <Text style={styles.startText}>Start</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+export function GoScreen() {
+  const navigation = useNavigation() as unknown as Nav;
+  const insets = useSafeAreaInsets();
+  const guard = useRef(false);
+  const clearGuard = useCallback(() => {
+    guard.current = false;
+  }, []);
+  const resume = useResumeInfo(clearGuard);
+  useEffect(() => navigation.addListener('tabPress', clearGuard), [navigation, clearGuard]);
+
+  const plans = useActivePlans();
+  const { selectedPlanId, selectPlan } = useSelectedPlanId(plans.data);
+  const plan = useActivePlan(selectedPlanId);
+  const next = plan.data ? getTodaySession(plan.data) : null;
+
+  const go = (route: string, params?: object) => {
+    if (guard.current) return;
+    guard.current = true;
+    navigation.navigate(route, params);
+  };
+
+  return (
+    <View style={styles.root} testID="go-screen">
+      <ScrollView contentContainerStyle={[styles.content, { paddingTop: insets.top + spacing[3], paddingBottom: insets.bottom + spacing[8] }]}>
+        <Pressable
+          style={styles.back}
+          onPress={() => navigation.navigate('Dashboard', { screen: 'DashboardHome' })}
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          accessibilityHint="Returns to Dashboard"
+          testID="go-back"
+        >
+          <MaterialCommunityIcons name="arrow-left" size={20} color={lightColors.textPrimary} />
+          <Text style={styles.backText}>Back</Text>
+        </Pressable>
+
+        {resume ? (
+          <Pressable
+            style={styles.banner}
+            onPress={() =>
+              go('Dashboard', {
+                screen: 'ActiveWorkout',
+                params: { sessionId: resume.sessionId, planId: resume.planId, isStandalone: resume.isStandalone },
+              })
+            }
+            accessibilityRole="button"
+            accessibilityLabel="Resume active workout"
+            testID="go-resume"
+          >
+            <MaterialCommunityIcons name="play" size={20} color={lightColors.surface} />
+            <Text style={styles.bannerText}>Workout in progress · Tap to resume</Text>
+          </Pressable>
+        ) : null}
+
+        <Text style={styles.section}>NEXT UP</Text>
+        {plans.data && plans.data.length > 1 ? (
+          <View style={styles.plans} testID="go-plans">
+            {plans.data.map((p, i) => (
+              <Pressable
+                key={p.id}
+                style={[styles.planChip, p.id === selectedPlanId && styles.planChipOn]}
+                onPress={() => void selectPlan(p.id)}
+                accessibilityRole="button"
+                accessibilityState={{ selected: p.id === selectedPlanId }}
+                testID={`go-plan-${i}`}
+              >
+                <Text style={[styles.planChipText, p.id === selectedPlanId && styles.planChipTextOn]}>{`Plan ${i + 1}`}</Text>
+              </Pressable>
+            ))}
+          </View>
+        ) : null}
+        {next && plan.data ? (
+          <NextUpCard
+            session={next}
+            onStart={() =>
+              go('Dashboard', {
+                screen: 'PreWorkout',
+                params: { sessionId: next.id, planId: plan.data?.metadata?.id ?? selectedPlanId ?? '', sessionTitle: next.title ?? '' },
+              })
+            }
+          />
+        ) : (
+          <View style={styles.card} testID="go-next-up-empty">
+            <Text style={styles.cardTitle}>No upcoming sessions</Text>
+            <Text style={styles.cardLine}>Create a plan or browse the Just GO sports below.</Text>
+            <Pressable style={styles.secondary} onPress={() => go('Planning')} accessibilityRole="button" testID="go-create-plan">
+              <Text style={styles.secondaryText}>Create a plan</Text>
+            </Pressable>
+          </View>
+        )}
+
+        <Text style={styles.section}>JUST GO</Text>
+        {STANDALONE_SPORTS.map((sport) => (
+          <Pressable
+            key={sport.key}
+            style={styles.sport}
+            onPress={() => go('Dashboard', { screen: 'StandalonePreWorkout', params: { sportType: sport.key } })}
+            accessibilityRole="button"
+            accessibilityLabel={sport.label}
+            testID={`go-sport-${sport.key}`}
+          >
+            <MaterialCommunityIcons name={sport.icon} size={24} color={emerald[600]} />
+            <Text style={styles.sportText}>{sport.label}</Text>
+            <MaterialCommunityIcons name="chevron-right" size={22} color={lightColors.textMuted} />
+          </Pressable>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: lightColors.background },
+  content: { paddingHorizontal: spacing[5] },
+  back: { flexDirection: 'row', alignItems: 'center', gap: spacing[1], paddingVertical: spacing[2], alignSelf: 'flex-start' },
+  backText: { fontFamily: fontFamily.medium, fontSize: fontSize.base, color: lightColors.textPrimary },
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing[2],
+    backgroundColor: lightColors.accent,
+    borderRadius: borderRadius.xl,
+    padding: spacing[4],
+    marginTop: spacing[3],
+  },
+  bannerText: { fontFamily: fontFamily.semiBold, fontSize: fontSize.base, color: lightColors.surface },
+  section: { fontFamily: fontFamily.semiBold, fontSize: fontSize.xs, letterSpacing: 1, color: lightColors.textMuted, marginTop: spacing[6], marginBottom: spacing[2] },
+  card: { ...shadowSm, backgroundColor: lightColors.surface, borderRadius: borderRadius.xl, borderWidth: 1, borderColor: lightColors.surfaceBorder, padding: spacing[4], gap: spacing[1.5] },
+  badge: { alignSelf: 'flex-start', borderRadius: borderRadius.sm, paddingHorizontal: spacing[2], paddingVertical: spacing[0.5] },
+  badgeText: { fontFamily: fontFamily.semiBold, fontSize: fontSize.xs, letterSpacing: 0.5 },
+  cardTitle: { ...textStyles.h3, color: lightColors.textPrimary },
+  cardLine: { fontFamily: fontFamily.regular, fontSize: fontSize.sm, color: lightColors.textSecondary },
+  start: { marginTop: spacing[2], backgroundColor: lightColors.primary, borderRadius: borderRadius.lg, paddingVertical: spacing[3], alignItems: 'center' },
+  startText: { fontFamily: fontFamily.semiBold, fontSize: fontSize.base, color: lightColors.surface },
+  secondary: { marginTop: spacing[2], borderWidth: 1, borderColor: lightColors.surfaceBorder, borderRadius: borderRadius.lg, paddingVertical: spacing[2.5], alignItems: 'center' },
+  secondaryText: { fontFamily: fontFamily.semiBold, fontSize: fontSize.sm, color: lightColors.textPrimary },
+  plans: { flexDirection: 'row', gap: spacing[2], marginBottom: spacing[2] },
+  planChip: { borderWidth: 1, borderColor: lightColors.surfaceBorder, borderRadius: borderRadius.full, paddingHorizontal: spacing[3], paddingVertical: spacing[1] },
+  planChipOn: { backgroundColor: lightColors.primary, borderColor: lightColors.primary },
+  planChipText: { fontFamily: fontFamily.medium, fontSize: fontSize.xs, color: lightColors.textPrimary },
+  planChipTextOn: { color: lightColors.surface },
+  sport: { flexDirection: 'row', alignItems: 'center', gap: spacing[3], paddingVertical: spacing[4], borderBottomWidth: 1, borderBottomColor: lightColors.surfaceBorder },
+  sportText: { flex: 1, fontFamily: fontFamily.medium, fontSize: fontSize.base, color: lightColors.textPrimary },
+});
