@@ -1,5 +1,7 @@
+import { renderHook, waitFor } from '@testing-library/react-native';
+
 import { FakeHttp, installFakePlatform, type FakePlatform } from '../platform/testing';
-import { fetchCoachName, getCoachNameSync } from './index';
+import { fetchCoachName, getCoachNameSync, useCoachName } from './index';
 
 describe('coach name', () => {
   let http: FakeHttp;
@@ -39,5 +41,16 @@ describe('coach name', () => {
     expect(await fetchCoachName()).toBe('Ava');
     expect(await fetchCoachName()).toBe('Bo');
     expect(getCoachNameSync()).toBe('Bo');
+  });
+});
+
+describe('useCoachName', () => {
+  it('starts with the cached name and takes the fetched one', async () => {
+    const http = new FakeHttp().answer({ body: { name: 'Ava' } });
+    installFakePlatform({ http });
+    const { result } = await renderHook(() => useCoachName());
+    expect(['Nuvra', 'Ava']).toContain(result.current);
+    await waitFor(() => expect(result.current).toBe('Ava'));
+    expect(http.requests).toHaveLength(1);
   });
 });
