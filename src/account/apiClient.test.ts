@@ -1,3 +1,4 @@
+import { FakeSecureStore } from '../platform/secureStore/secureStore.fake';
 import { FakeHttp, installFakePlatform, type FakePlatform } from '../platform/testing';
 import { apiFetch, getQueryClient, getToken, noteSignedInUser, setOnUnauthorized, setToken } from './index';
 import { settle, useBaseUrl } from './testSupport';
@@ -66,6 +67,35 @@ describe('apiFetch', () => {
       setOnUnauthorized(handler);
       http.respondWith(() => ({ status: 401 }));
       await Promise.all([apiFetch('/a'), apiFetch('/b'), apiFetch('/c')]);
+      expect(handler).toHaveBeenCalledTimes(1);
+    });
+
+    it('a call that read the store after the burst cleared it is part of that burst', async () => {
+      const store = new FakeSecureStore();
+      let release: (() => void) | null = null;
+      let holdNext = false;
+      const slowStore = {
+        getItem: (key: string) => {
+          if (!holdNext) return store.getItem(key);
+          holdNext = false;
+          return new Promise<string | null>((r) => (release = () => r(store.values.get(key) ?? null)));
+        },
+        setItem: (k: string, v: string) => store.setItem(k, v),
+        deleteItem: (k: string) => store.deleteItem(k),
+      };
+      http = new FakeHttp().respondWith(() => ({ status: 401 }));
+      installFakePlatform({ http, secureStore: slowStore });
+      await setToken('tok');
+      const handler = jest.fn();
+      setOnUnauthorized(handler);
+      const a = apiFetch('/a');
+      holdNext = true;
+      const b = apiFetch('/b');
+      await a;
+      expect([handler.mock.calls.length, store.values.size]).toEqual([1, 0]);
+      release!();
+      await b;
+      expect(http.requests.map((r) => r.headers?.Cookie)).toEqual(['next-auth.session-token=tok', undefined]);
       expect(handler).toHaveBeenCalledTimes(1);
     });
 

@@ -72,7 +72,9 @@ export function createApiClient(deps: Deps): ApiClient {
   };
 
   const handleUnauthorized = async (sentToken: string | null, startedAs: number): Promise<void> => {
-    if (handled && handled.token === sentToken && startedAs <= handled.calls) return;
+    // Calls that started before the burst was handled and carried its token (or none, having read the
+    // store after it was cleared) belong to that burst.
+    if (handled && startedAs <= handled.calls && (sentToken === handled.token || sentToken === null)) return;
     const before = handled;
     handled = { token: sentToken, calls };
     try {
