@@ -13,12 +13,14 @@ import {
   tickCoachingEngines,
   unsubscribeFromGps,
   loadGpsPipeline,
+  LiveWorkoutTracker,
   openAppSettings,
   type GpsPoint,
   type LiveMetrics,
   type PipelineTracker,
 } from './index';
-import { fixAt, runFixes } from './testing/fixes';
+import { fixAt, runFixes, T0 } from './testing/fixes';
+import { freshRecord } from './testing/records';
 
 const metrics = (elapsedSeconds: number): LiveMetrics => ({
   elapsedSeconds,
@@ -60,6 +62,19 @@ describe('GPS pipeline deliveries', () => {
     platform.location.deliver(runFixes(2, 3));
     const one = ['listener', 'tracker', 'orchestrator', 'local', 'subscriber 1', 'subscriber 2'];
     expect(calls).toEqual([...one, ...one]);
+  });
+
+  it('ticks the engines with metrics that already hold the point, from the real tracker', () => {
+    platform.clock.set(T0);
+    const tracker = new LiveWorkoutTracker(freshRecord());
+    const seen: number[] = [];
+    registerCoachingEngines(tracker, null, { onGpsTick: (tick) => seen.push(Math.round(tick.distanceMeters)) });
+    const listenerSaw: number[] = [];
+    setBackgroundGpsTick(() => listenerSaw.push(tracker.getState().gpsPoints.length));
+    platform.location.deliver([fixAt(0, 0), fixAt(10, 3), fixAt(20, 6)]);
+    expect(seen).toEqual([0, 10, 20]);
+    // the listener runs before the tracker stores the point
+    expect(listenerSaw).toEqual([0, 1, 2]);
   });
 
   it('passes the local engine the four metrics and the orchestrator the unrounded elapsed time', () => {
