@@ -22,6 +22,7 @@ export {
 export { useStartWorkout, START_TEXTS } from './useStartWorkout';
 export type { StartWorkoutUi } from './useStartWorkout';
 export { ActiveWorkoutScreen } from './ActiveWorkoutScreen';
+export { useSignedInTreeHold } from './useSignedInTreeHold';
 export { useWorkoutDialog } from './workoutDialog';
 export type { DialogSpec, DialogButton } from './workoutDialog.types';
 export { STANDALONE_SPORTS, standaloneSportOf } from './standaloneSports';
