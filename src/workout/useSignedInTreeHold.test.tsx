@@ -14,7 +14,7 @@ const settle = () => act(async () => undefined);
 
 it('keeps the signed-in screens after a 401 until the workout record is gone', async () => {
   await saveSessionState(makeSession({ status: 'stopped' }));
-  const { result, rerender } = await renderHook(({ auth }) => useSignedInTreeHold(auth), { initialProps: { auth: true } });
+  const { result, rerender } = await renderHook(({ auth }: { auth: boolean }) => useSignedInTreeHold(auth), { initialProps: { auth: true } });
   await rerender({ auth: false });
   await settle();
   expect(result.current).toBe(true);
@@ -25,7 +25,7 @@ it('keeps the signed-in screens after a 401 until the workout record is gone', a
 });
 
 it('lets go at once without a workout, and never holds a signed-out start', async () => {
-  const { result, rerender } = await renderHook(({ auth }) => useSignedInTreeHold(auth), { initialProps: { auth: false } });
+  const { result, rerender } = await renderHook(({ auth }: { auth: boolean }) => useSignedInTreeHold(auth), { initialProps: { auth: false } });
   expect(result.current).toBe(false);
   await rerender({ auth: true });
   expect(result.current).toBe(true);
