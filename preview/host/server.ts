@@ -71,6 +71,10 @@ async function route(state: HostState, req: IncomingMessage, res: ServerResponse
   if (isServicePath(pathname)) return proxyToService(device.serviceUrl, device.apiOrigin, req, res);
 
   if (pathname === '/' || pathname === '/index.html') return sendHtml(res, state.panel.html);
+  if (pathname === '/favicon.ico') {
+    res.statusCode = 204;
+    return res.end();
+  }
   if (pathname === '/__preview/panel.js') {
     res.setHeader('content-type', 'text/javascript; charset=utf-8');
     res.setHeader('cache-control', 'no-cache');

@@ -1,17 +1,47 @@
+import { Geist_400Regular } from '@expo-google-fonts/geist/400Regular';
+import { Geist_500Medium } from '@expo-google-fonts/geist/500Medium';
+import { Geist_600SemiBold } from '@expo-google-fonts/geist/600SemiBold';
+import { Geist_700Bold } from '@expo-google-fonts/geist/700Bold';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { useFonts } from 'expo-font';
+import { useKeepAwake } from 'expo-keep-awake';
 import { StatusBar } from 'expo-status-bar';
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AuthProvider, createAppQueryClient } from '../account';
+import { FullScreenSpinner } from './FullScreenSpinner';
+import { RootNavigator } from './navigation';
+import { startStartupTasks } from './startupTasks';
+
+// Bundled with the app; nothing is downloaded at run time.
+const FONTS = {
+  'Geist-Regular': Geist_400Regular,
+  'Geist-Medium': Geist_500Medium,
+  'Geist-SemiBold': Geist_600SemiBold,
+  'Geist-Bold': Geist_700Bold,
+};
 
 export function App() {
+  useKeepAwake();
+  const [fontsLoaded, fontError] = useFonts(FONTS);
+  const [queryClient] = useState(createAppQueryClient);
+
+  useEffect(() => {
+    startStartupTasks();
+  }, []);
+
+  // A failed font load falls back to the platform's fonts.
+  if (!fontsLoaded && !fontError) return <FullScreenSpinner />;
+
   return (
-    <View style={styles.root} testID="app-root">
-      <Text style={styles.title}>Nuvra</Text>
-      <Text>Endurance training, coached live.</Text>
-      <StatusBar style="dark" />
-    </View>
+    <QueryClientProvider client={queryClient}>
+      <AuthProvider>
+        <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+          <StatusBar style="dark" />
+          <RootNavigator />
+        </SafeAreaProvider>
+      </AuthProvider>
+    </QueryClientProvider>
   );
 }
-
-const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 32, fontWeight: '700', marginBottom: 8 },
-});

@@ -8,3 +8,5 @@ export type {
 } from './bleHeartRateManager';
 export { getSharedBleManager, destroySharedBleManager, getLastHrDevice } from './sharedBleManager';
 export { parseHeartRate, decodeBase64 } from './heartRateMeasurement';
+export { HeartRateMonitorSheet } from './HeartRateMonitorSheet';
+export type { HeartRateMonitorSheetProps } from './HeartRateMonitorSheet';

@@ -1,0 +1,148 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+
+import { startTestService } from '../../service/src/testing';
+import { apiFetch, setToken, signIn } from '../account';
+import { installFakePlatform, type FakePlatform } from '../platform/testing';
+import { App } from './App';
+
+const mockUseFonts = jest.fn((): [boolean, Error | null] => [true, null]);
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: () => mockUseFonts() }));
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot use imports
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+type Service = Awaited<ReturnType<typeof startTestService>>;
+let service: Service;
+let fakes: FakePlatform;
+const baseBefore = process.env.EXPO_PUBLIC_API_BASE_URL;
+
+beforeAll(async () => {
+  service = await startTestService();
+  process.env.EXPO_PUBLIC_API_BASE_URL = service.url;
+});
+afterAll(async () => {
+  await service.close();
+  process.env.EXPO_PUBLIC_API_BASE_URL = baseBefore;
+});
+beforeEach(() => {
+  fakes = installFakePlatform();
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  mockUseFonts.mockReturnValue([true, null]);
+});
+
+async function startSignedIn() {
+  const result = await signIn(service.demo.email, service.demo.password);
+  expect(result.ok).toBe(true);
+  await render(<App />);
+  await screen.findByTestId('dashboard-screen', {}, { timeout: 5000 });
+}
+
+describe('app root and navigation', () => {
+  it('reaches the sign-in screen even when the fonts fail to load', async () => {
+    mockUseFonts.mockReturnValue([false, new Error('no fonts')]);
+    await render(<App />);
+    expect(await screen.findByTestId('signin-screen', {}, { timeout: 5000 })).toBeTruthy();
+  });
+
+  it('opens signed in on the dashboard, without a tab bar, and reaches Go and Settings from its buttons', async () => {
+    await startSignedIn();
+    await waitFor(() => expect(fakes.webView.url).toBe(`${service.url}/dashboard?nativeApp=1`));
+    expect(screen.queryByTestId('go-tab-button')).toBeNull();
+
+    await fireEvent.press(screen.getByTestId('floating-settings-button'));
+    expect(await screen.findByTestId('settings-screen')).toBeTruthy();
+    expect(screen.getByTestId('settings-user-email')).toHaveTextContent(service.demo.email);
+    await fireEvent.press(screen.getByTestId('screen-header-back'));
+    await fireEvent.press(await screen.findByTestId('floating-go-button'));
+    expect(await screen.findByTestId('not-available-Go')).toBeTruthy();
+  });
+
+  it('opens the settings on the page\'s request and signs out on its sign-out message', async () => {
+    await startSignedIn();
+    await act(async () => fakes.webView.post({ type: 'openAppSettings' }, service.url));
+    expect(await screen.findByTestId('settings-screen')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('screen-header-back'));
+    await screen.findByTestId('dashboard-screen');
+    await act(async () => fakes.webView.post({ type: 'signout' }, service.url));
+    expect(await screen.findByTestId('signin-screen', {}, { timeout: 5000 })).toBeTruthy();
+  });
+
+  it('ignores the same messages from a look-alike origin', async () => {
+    await startSignedIn();
+    await act(async () => {
+      fakes.webView.post({ type: 'signout' }, `${service.url}.evil.example`);
+      fakes.webView.post({ type: 'openAppSettings' }, 'https://evil.example');
+    });
+    expect(screen.getByTestId('dashboard-screen')).toBeTruthy();
+    expect(screen.queryByTestId('settings-screen')).toBeNull();
+  });
+
+  it('returns to the sign-in screen on a 401', async () => {
+    await startSignedIn();
+    await setToken('no-longer-valid');
+    await act(async () => {
+      await apiFetch('/api/plans/active');
+    });
+    expect(await screen.findByTestId('signin-screen')).toBeTruthy();
+  });
+});
+
+describe('settings and user menu', () => {
+  async function openSettings() {
+    await startSignedIn();
+    await fireEvent.press(screen.getByTestId('floating-settings-button'));
+    await screen.findByTestId('settings-screen');
+  }
+
+  it('shows the stored delivery mode and stores a new choice', async () => {
+    await openSettings();
+    await waitFor(() => expect(screen.getByTestId('settings-delivery-audio')).toBeSelected());
+    await fireEvent.press(screen.getByTestId('settings-delivery-text'));
+    expect(screen.getByTestId('settings-delivery-text')).toBeSelected();
+    await waitFor(async () => expect(await fakes.keyValue.getItem('nuvra-coaching-delivery-mode')).toBe('text'));
+  });
+
+  it('shows the strap status and opens the heart-rate sheet from its row', async () => {
+    await openSettings();
+    expect(screen.getByTestId('settings-hr-status')).toHaveTextContent('Not connected');
+    await fireEvent.press(screen.getByTestId('settings-hr-row'));
+    expect(await screen.findByTestId('hr-sheet')).toBeTruthy();
+    await waitFor(() => expect(fakes.bluetooth.scanning).toBe(true));
+    await act(async () => fakes.bluetooth.advertise({ id: 'strap-1', localName: 'Chest Strap', name: null, rssi: -50 }));
+    await fireEvent.press(screen.getByTestId('hr-device-strap-1'));
+    await waitFor(() => expect(screen.getByTestId('settings-hr-status')).toHaveTextContent('Chest Strap'));
+    await act(async () => fakes.bluetooth.notifyBytes('strap-1', [0x00, 142]));
+    expect(screen.getByTestId('settings-hr-status')).toHaveTextContent('Chest Strap — 142 bpm');
+  });
+
+  it('signs out from the settings button', async () => {
+    await openSettings();
+    await fireEvent.press(screen.getByTestId('settings-signout'));
+    expect(await screen.findByTestId('signin-screen', {}, { timeout: 5000 })).toBeTruthy();
+  });
+
+  it('opens a placeholder from the user menu, titled from its route', async () => {
+    jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((cb) => {
+      cb(0);
+      return 0;
+    });
+    await openSettings();
+    expect(screen.getByTestId('user-menu-initials')).toHaveTextContent('DA');
+    await fireEvent.press(screen.getByTestId('user-menu-button'));
+    await fireEvent.press(screen.getByTestId('user-menu-privacy'));
+    expect(await screen.findByTestId('placeholder-Privacy')).toBeTruthy();
+    expect(screen.getAllByTestId('screen-header-title').at(-1)).toHaveTextContent('Privacy Policy');
+  });
+
+  it('reports a failed sign-out from the user menu in a dialog and stays signed in', async () => {
+    await openSettings();
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    fakes.secureStore.failNext('get');
+    await fireEvent.press(screen.getByTestId('user-menu-button'));
+    await fireEvent.press(screen.getByTestId('user-menu-signout'));
+    await waitFor(() => expect(alert).toHaveBeenCalledWith('Sign out failed', expect.any(String), expect.any(Array)));
+    expect(screen.getByTestId('settings-screen')).toBeTruthy();
+  });
+});

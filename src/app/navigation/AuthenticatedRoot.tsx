@@ -1,0 +1,20 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { PlaceholderScreen, SettingsScreen } from '../../settings';
+import { MainTabs } from './MainTabs';
+import type { AuthenticatedRootParamList } from './routes';
+
+const Stack = createNativeStackNavigator<AuthenticatedRootParamList>();
+
+export function AuthenticatedRoot() {
+  return (
+    <Stack.Navigator initialRouteName="Tabs" screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="Tabs" component={MainTabs} />
+      <Stack.Screen name="Settings" component={SettingsScreen} />
+      <Stack.Screen name="Preferences" component={PlaceholderScreen} />
+      <Stack.Screen name="Support" component={PlaceholderScreen} />
+      <Stack.Screen name="Privacy" component={PlaceholderScreen} />
+      <Stack.Screen name="Terms" component={PlaceholderScreen} />
+    </Stack.Navigator>
+  );
+}

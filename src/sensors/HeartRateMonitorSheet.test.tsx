@@ -1,0 +1,128 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { useEffect, useState } from 'react';
+import { Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { installFakePlatform, type FakePlatform } from '../platform/testing';
+import { HeartRateMonitorSheet } from './HeartRateMonitorSheet';
+import { orderScannedDevices, signalStrengthText } from './hrSheetList';
+import { getSharedBleManager } from './sharedBleManager';
+
+let fakes: FakePlatform;
+beforeEach(() => {
+  fakes = installFakePlatform();
+});
+
+// The host screen's part: keep the manager state and show or hide the sheet.
+function Host() {
+  const manager = getSharedBleManager();
+  const [state, setState] = useState(manager.getState());
+  const [visible, setVisible] = useState(true);
+  useEffect(() => manager.onStateChange(setState), [manager]);
+  return (
+    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+      <Text testID="host-visible">{String(visible)}</Text>
+      <HeartRateMonitorSheet visible={visible} bleManager={manager} bleState={state} onClose={() => setVisible(false)} />
+    </SafeAreaProvider>
+  );
+}
+
+const STRAP = { id: 'strap-1', localName: 'Chest Strap', name: null, rssi: -70 };
+const NEAR = { id: 'strap-2', localName: 'Near Strap', name: null, rssi: -40 };
+
+describe('heart-rate monitor sheet', () => {
+  it('scans on opening, lists each strap once, strongest first, and connects on a tap', async () => {
+    await render(<Host />);
+    await waitFor(() => expect(fakes.bluetooth.scanning).toBe(true));
+    await act(async () => {
+      fakes.bluetooth.advertise(STRAP);
+      fakes.bluetooth.advertise(NEAR);
+      fakes.bluetooth.advertise(STRAP);
+    });
+    expect(screen.getByTestId('hr-scanning')).toBeTruthy();
+    const rows = screen.getAllByTestId(/^hr-device-/).map((row) => row.props.testID);
+    expect(rows).toEqual(['hr-device-strap-2', 'hr-device-strap-1']);
+    expect(screen.getByText('Signal: Medium')).toBeTruthy();
+
+    await fireEvent.press(screen.getByTestId('hr-device-strap-1'));
+    await waitFor(() => expect(screen.getByTestId('host-visible')).toHaveTextContent('false'));
+    expect(getSharedBleManager().getState()).toMatchObject({ status: 'connected', deviceName: 'Chest Strap' });
+    expect(fakes.bluetooth.scanning).toBe(false);
+  });
+
+  it('lists the last-used strap first, marked, even with the weakest signal', async () => {
+    await fakes.keyValue.setItem('nuvra-last-hr-device', JSON.stringify({ id: 'strap-1', name: 'Chest Strap' }));
+    await render(<Host />);
+    await waitFor(() => expect(fakes.bluetooth.scanning).toBe(true));
+    await act(async () => {
+      fakes.bluetooth.advertise(NEAR);
+      fakes.bluetooth.advertise({ ...STRAP, rssi: -95 });
+    });
+    await waitFor(() => expect(screen.getByText('Chest Strap (last used)')).toBeTruthy());
+    expect(screen.getAllByTestId(/^hr-device-/)[0]!.props.testID).toBe('hr-device-strap-1');
+  });
+
+  it('shows only the permission box when Bluetooth is refused, with a way to the app settings', async () => {
+    fakes.bluetooth.permissions.bluetoothScan = 'denied';
+    await render(<Host />);
+    expect(await screen.findByTestId('hr-permission')).toBeTruthy();
+    expect(screen.queryByTestId('hr-scan-again')).toBeNull();
+    expect(fakes.bluetooth.scanning).toBe(false);
+    await fireEvent.press(screen.getByTestId('hr-open-settings'));
+    await waitFor(() => expect(fakes.browser.settingsOpened).toBe(1));
+  });
+
+  it('opened while connected shows the strap without scanning; after Disconnect it offers a new scan', async () => {
+    const manager = getSharedBleManager();
+    expect(await manager.connect('strap-1', 'Chest Strap')).toBe(true);
+    await render(<Host />);
+    expect(screen.getByTestId('hr-connected-name')).toHaveTextContent('Chest Strap');
+    expect(screen.getByTestId('hr-connected-bpm')).toHaveTextContent('Waiting for data...');
+    await act(async () => fakes.bluetooth.notifyBytes('strap-1', [0x00, 0x48]));
+    expect(screen.getByTestId('hr-connected-bpm')).toHaveTextContent('72 bpm');
+    expect(fakes.bluetooth.scanning).toBe(false);
+
+    await fireEvent.press(screen.getByTestId('hr-disconnect'));
+    expect(await screen.findByTestId('hr-empty')).toBeTruthy();
+    expect(screen.getByTestId('hr-scan-again')).toBeTruthy();
+    expect(fakes.bluetooth.scanning).toBe(false);
+  });
+
+  it('stays open in the list view when the connection fails', async () => {
+    await render(<Host />);
+    await waitFor(() => expect(fakes.bluetooth.scanning).toBe(true));
+    await act(async () => fakes.bluetooth.advertise(STRAP));
+    fakes.bluetooth.connectFailures.push(new Error('out of range'));
+    await fireEvent.press(screen.getByTestId('hr-device-strap-1'));
+    await waitFor(() => expect(getSharedBleManager().getState().status).toBe('disconnected'));
+    expect(screen.getByTestId('host-visible')).toHaveTextContent('true');
+    expect(screen.getByTestId('hr-device-strap-1')).toBeTruthy();
+  });
+
+  it('stops the scan when closed', async () => {
+    await render(<Host />);
+    await waitFor(() => expect(fakes.bluetooth.scanning).toBe(true));
+    await fireEvent.press(screen.getByTestId('hr-sheet-close'));
+    expect(fakes.bluetooth.scanning).toBe(false);
+  });
+});
+
+describe('sheet list helpers', () => {
+  it.each([
+    [-59, 'Strong'],
+    [-60, 'Medium'],
+    [-79, 'Medium'],
+    [-80, 'Weak'],
+    [null, null],
+  ])('signal %p reads %p', (rssi, text) => {
+    expect(signalStrengthText(rssi)).toBe(text);
+  });
+
+  it('counts a missing signal as -100 dBm', () => {
+    const devices = [
+      { id: 'a', name: 'A', rssi: null },
+      { id: 'b', name: 'B', rssi: -99 },
+    ];
+    expect(orderScannedDevices(devices, null).map((d) => d.id)).toEqual(['b', 'a']);
+  });
+});

@@ -1,0 +1,161 @@
+import { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useAuth } from '../account';
+import { borderRadius, lightColors, spacing, textStyles } from '../app/theme';
+import { getCoachingDeliveryMode, setCoachingDeliveryMode, type DeliveryMode } from '../coaching';
+import { getSharedBleManager, HeartRateMonitorSheet, type HeartRateManagerState } from '../sensors';
+import { useWorkoutDialog } from '../workout';
+import { hrStatusLine } from './hrStatusLine';
+import { ScreenHeader } from './ScreenHeader';
+
+const DELIVERY_OPTIONS: { mode: DeliveryMode; label: string }[] = [
+  { mode: 'text', label: 'Text' },
+  { mode: 'audio', label: 'Audio' },
+];
+
+export function SettingsScreen() {
+  const { user, signOut } = useAuth();
+  const { showDialog, dialogElement } = useWorkoutDialog();
+  const [mode, setMode] = useState<DeliveryMode>('text');
+  const [sheetVisible, setSheetVisible] = useState(false);
+  const manager = getSharedBleManager();
+  const [bleState, setBleState] = useState<HeartRateManagerState>(() => manager.getState());
+
+  useEffect(() => {
+    let alive = true;
+    getCoachingDeliveryMode().then(
+      (stored) => {
+        if (alive) setMode(stored);
+      },
+      () => undefined,
+    );
+    const unsubscribe = manager.onStateChange(setBleState);
+    return () => {
+      alive = false;
+      unsubscribe();
+    };
+  }, [manager]);
+
+  const choose = (next: DeliveryMode) => {
+    setMode(next);
+    void setCoachingDeliveryMode(next).catch(() => undefined);
+  };
+
+  const onSignOut = () => {
+    signOut().catch((error: unknown) =>
+      showDialog({
+        title: 'Sign out failed',
+        message: error instanceof Error ? error.message : 'Could not sign out. Please try again.',
+        buttons: [{ text: 'OK' }],
+      }),
+    );
+  };
+
+  return (
+    <View style={styles.root} testID="settings-screen">
+      <ScreenHeader title="Settings" />
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.card} testID="settings-user">
+          <Text style={styles.userName} testID="settings-user-name">
+            {user?.name || 'Runner'}
+          </Text>
+          {user?.email ? (
+            <Text style={styles.muted} testID="settings-user-email">
+              {user.email}
+            </Text>
+          ) : null}
+        </View>
+
+        <Text style={styles.sectionTitle}>COACHING</Text>
+        <View style={[styles.card, styles.row]}>
+          <Text style={styles.rowLabel}>Delivery</Text>
+          <View style={styles.switch} accessibilityRole="radiogroup">
+            {DELIVERY_OPTIONS.map((option) => {
+              const selected = option.mode === mode;
+              return (
+                <Pressable
+                  key={option.mode}
+                  testID={`settings-delivery-${option.mode}`}
+                  accessibilityRole="radio"
+                  accessibilityState={{ selected, checked: selected }}
+                  onPress={() => choose(option.mode)}
+                  style={[styles.switchPart, selected && styles.switchPartSelected]}
+                >
+                  <Text style={[styles.switchLabel, selected && styles.switchLabelSelected]}>{option.label}</Text>
+                </Pressable>
+              );
+            })}
+          </View>
+        </View>
+
+        <Text style={styles.sectionTitle}>SENSORS</Text>
+        <Pressable
+          testID="settings-hr-row"
+          accessibilityRole="button"
+          onPress={() => setSheetVisible(true)}
+          style={({ pressed }) => [styles.card, styles.row, pressed && styles.pressed]}
+        >
+          <View style={styles.rowText}>
+            <Text style={styles.rowLabel}>HR Monitor</Text>
+            <Text style={styles.muted} testID="settings-hr-status">
+              {hrStatusLine(bleState)}
+            </Text>
+          </View>
+          <Text style={styles.chevron}>›</Text>
+        </Pressable>
+
+        <Pressable testID="settings-signout" accessibilityRole="button" onPress={onSignOut} style={styles.signOut}>
+          <Text style={styles.signOutLabel}>Sign Out</Text>
+        </Pressable>
+      </ScrollView>
+      <HeartRateMonitorSheet
+        visible={sheetVisible}
+        bleManager={manager}
+        bleState={bleState}
+        onClose={() => setSheetVisible(false)}
+      />
+      {dialogElement}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: lightColors.background },
+  content: { padding: spacing[4], gap: spacing[2] },
+  card: {
+    backgroundColor: lightColors.surface,
+    borderWidth: 1,
+    borderColor: lightColors.surfaceBorder,
+    borderRadius: borderRadius.xl,
+    padding: spacing[4],
+  },
+  userName: { ...textStyles.h3, color: lightColors.textPrimary },
+  muted: { ...textStyles.body, color: lightColors.textSecondary, marginTop: spacing[0.5] },
+  sectionTitle: { ...textStyles.label, color: lightColors.textMuted, marginTop: spacing[4], marginLeft: spacing[1] },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  rowText: { flex: 1 },
+  rowLabel: { ...textStyles.bodyLarge, color: lightColors.textPrimary },
+  pressed: { backgroundColor: lightColors.primaryMuted },
+  chevron: { ...textStyles.h2, color: lightColors.textMuted },
+  switch: {
+    flexDirection: 'row',
+    backgroundColor: lightColors.primaryMuted,
+    borderRadius: borderRadius.lg,
+    padding: spacing[0.5],
+  },
+  switchPart: { paddingVertical: spacing[1.5], paddingHorizontal: spacing[4], borderRadius: borderRadius.md },
+  switchPartSelected: { backgroundColor: lightColors.primary },
+  switchLabel: { ...textStyles.buttonSmall, color: lightColors.textSecondary },
+  switchLabelSelected: { color: lightColors.surface },
+  signOut: {
+    marginTop: spacing[6],
+    borderWidth: 1,
+    borderColor: lightColors.errorBorder,
+    backgroundColor: lightColors.errorBg,
+    borderRadius: borderRadius.xl,
+    paddingVertical: spacing[3.5],
+    alignItems: 'center',
+  },
+  signOutLabel: { ...textStyles.button, color: lightColors.error },
+});

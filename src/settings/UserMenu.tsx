@@ -1,0 +1,116 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAuth } from '../account';
+import type { AuthenticatedRootParamList } from '../app';
+import { borderRadius, fontFamily, fontSize, lightColors, shadow, spacing, textStyles } from '../app/theme';
+import { useWorkoutDialog } from '../workout';
+import { getInitials } from './initials';
+import { USER_MENU_ENTRIES, type UserMenuEntry } from './userMenuEntries';
+
+export const HEADER_HEIGHT = 56;
+
+export function UserMenu() {
+  const navigation = useNavigation<NavigationProp<AuthenticatedRootParamList>>();
+  const insets = useSafeAreaInsets();
+  const { user, signOut } = useAuth();
+  const { showDialog, dialogElement } = useWorkoutDialog();
+  const [open, setOpen] = useState(false);
+  const initials = getInitials(user);
+
+  const choose = (entry: UserMenuEntry) => {
+    setOpen(false);
+    if (entry.kind === 'navigate') {
+      // Let the menu close before the next screen slides in.
+      requestAnimationFrame(() => navigation.navigate(entry.route));
+    } else if (entry.kind === 'signout') {
+      signOut().catch((error: unknown) => {
+        showDialog({
+          title: 'Sign out failed',
+          message: error instanceof Error ? error.message : 'Could not sign out. Please try again.',
+          buttons: [{ text: 'OK' }],
+        });
+      });
+    }
+  };
+
+  return (
+    <>
+      <Pressable
+        testID="user-menu-button"
+        accessibilityRole="button"
+        accessibilityLabel="User menu"
+        onPress={() => setOpen(true)}
+        style={styles.button}
+      >
+        {initials ? (
+          <Text style={styles.initials} testID="user-menu-initials">
+            {initials}
+          </Text>
+        ) : (
+          <Ionicons name="person-outline" size={18} color={lightColors.textPrimary} testID="user-menu-person" />
+        )}
+      </Pressable>
+      <Modal transparent visible={open} animationType="fade" onRequestClose={() => setOpen(false)}>
+        <Pressable style={styles.backdrop} onPress={() => setOpen(false)} testID="user-menu-backdrop" />
+        <View style={[styles.card, { top: insets.top + HEADER_HEIGHT }]} testID="user-menu">
+          {USER_MENU_ENTRIES.map((entry) =>
+            entry.kind === 'separator' ? (
+              <View key={entry.key} style={styles.separator} />
+            ) : (
+              <Pressable
+                key={entry.key}
+                testID={`user-menu-${entry.key}`}
+                accessibilityRole="menuitem"
+                onPress={() => choose(entry)}
+                style={({ pressed }) => [styles.entry, pressed && styles.entryPressed]}
+              >
+                <Ionicons
+                  name={entry.icon}
+                  size={18}
+                  color={entry.kind === 'signout' ? lightColors.error : lightColors.textSecondary}
+                />
+                <Text style={[styles.entryLabel, entry.kind === 'signout' && styles.signOutLabel]}>{entry.label}</Text>
+              </Pressable>
+            ),
+          )}
+        </View>
+      </Modal>
+      {dialogElement}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    width: 36,
+    height: 36,
+    borderRadius: borderRadius.full,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: lightColors.primaryMuted,
+    borderWidth: 1,
+    borderColor: lightColors.surfaceBorder,
+  },
+  initials: { fontFamily: fontFamily.semiBold, fontSize: fontSize.sm, fontWeight: '600', color: lightColors.textPrimary },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: `${lightColors.foreground}26` },
+  card: {
+    position: 'absolute',
+    right: spacing[4],
+    minWidth: 220,
+    paddingVertical: spacing[1.5],
+    backgroundColor: lightColors.surface,
+    borderRadius: borderRadius.xl,
+    borderWidth: 1,
+    borderColor: lightColors.surfaceBorder,
+    ...shadow,
+  },
+  entry: { flexDirection: 'row', alignItems: 'center', gap: spacing[3], paddingHorizontal: spacing[4], paddingVertical: spacing[2.5] },
+  entryPressed: { backgroundColor: lightColors.primaryMuted },
+  entryLabel: { ...textStyles.body, color: lightColors.textPrimary },
+  signOutLabel: { color: lightColors.error },
+  separator: { height: 1, backgroundColor: lightColors.surfaceBorder, marginVertical: spacing[1] },
+});

@@ -1,0 +1,44 @@
+import { hrStatusLine } from './hrStatusLine';
+import { getInitials } from './initials';
+import { placeholderTitle } from './placeholderTitles';
+
+describe('getInitials', () => {
+  it.each([
+    [null, ''],
+    [{ name: 'sun moon star' }, 'SM'],
+    [{ name: 'sun' }, 'S'],
+    [{ name: '  sun \t  moon  ' }, 'SM'],
+    [{ name: '   ', email: 'bea@example.com' }, 'B'],
+    [{ name: null, email: 'bea@example.com' }, 'B'],
+    [{ name: null, email: null }, ''],
+  ])('%j gives %p', (user, initials) => {
+    expect(getInitials(user)).toBe(initials);
+  });
+});
+
+describe('placeholderTitle', () => {
+  it.each([
+    ['Privacy', 'Privacy Policy'],
+    ['Terms', 'Terms of Service'],
+    ['Preferences', 'Preferences'],
+    ['Planning', 'Planning'],
+    ['Elsewhere', 'Elsewhere'],
+  ])('%s is titled %s', (route, title) => {
+    expect(placeholderTitle(route)).toBe(title);
+  });
+});
+
+describe('hrStatusLine', () => {
+  it.each([
+    [{ status: 'connected', deviceName: 'Chest Strap', currentHr: 142 }, 'Chest Strap — 142 bpm'],
+    [{ status: 'connected', deviceName: null, currentHr: null }, 'Connected'],
+    [{ status: 'connected', deviceName: null, currentHr: 142 }, 'Connected — 142 bpm'],
+    [{ status: 'reconnecting', deviceName: 'Chest Strap', currentHr: null }, 'Reconnecting...'],
+    ...['idle', 'scanning', 'connecting', 'disconnected'].map((status) => [
+      { status, deviceName: 'Chest Strap', currentHr: null },
+      'Not connected',
+    ]),
+  ] as [Parameters<typeof hrStatusLine>[0], string][])('%j reads %p', (state, line) => {
+    expect(hrStatusLine(state)).toBe(line);
+  });
+});
