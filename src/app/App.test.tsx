@@ -56,7 +56,7 @@ describe('app root and navigation', () => {
     expect(screen.getByTestId('settings-user-email')).toHaveTextContent(service.demo.email);
     await fireEvent.press(screen.getByTestId('screen-header-back'));
     await fireEvent.press(await screen.findByTestId('floating-go-button'));
-    expect(await screen.findByTestId('not-available-Go')).toBeTruthy();
+    expect(await screen.findByTestId('go-screen')).toBeTruthy();
   });
 
   it('opens the settings on the page\'s request and signs out on its sign-out message', async () => {

@@ -1,7 +1,9 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { WebViewScreen } from '../../web';
-import { ActiveWorkoutScreen, PostWorkoutSummaryScreen, PreWorkoutScreen, StandalonePreWorkoutScreen } from './placeholders';
+import { StandalonePreWorkoutScreen } from '../../go';
+import { ActiveWorkoutScreen } from '../../workout';
+import { PostWorkoutSummaryScreen, PreWorkoutScreen } from './placeholders';
 import type { DashboardStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<DashboardStackParamList>();

@@ -4,7 +4,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { fontFamily, lightColors } from '../theme';
 import { DashboardStack } from './DashboardStack';
 import { GoTabButton } from './GoTabButton';
-import { GoScreen } from './placeholders';
+import { GoScreen } from '../../go';
 import type { MainTabsParamList } from './routes';
 
 const Tabs = createBottomTabNavigator<MainTabsParamList>();

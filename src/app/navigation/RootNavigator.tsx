@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 
 import { useAuth } from '../../account';
-import { usePendingNotesRetry } from '../../workout';
+import { usePendingNotesRetry, useSignedInTreeHold } from '../../workout';
 import { FullScreenSpinner } from '../FullScreenSpinner';
 import { AuthenticatedRoot } from './AuthenticatedRoot';
 import { AuthStack } from './AuthStack';
@@ -12,11 +12,14 @@ export function RootNavigator() {
   // Results left waiting on the device are sent again once per run, as soon as their owner is signed in.
   usePendingNotesRetry(isAuthenticated ? user?.id : null);
 
+  // After a 401 mid-workout the token is gone, but the workout screens stay until its record is removed.
+  const signedIn = useSignedInTreeHold(isAuthenticated);
+
   if (isLoading) return <FullScreenSpinner />;
   // A new container for each tree, so nothing of the other tree's navigation state survives the swap.
   return (
-    <NavigationContainer key={isAuthenticated ? 'signed-in' : 'signed-out'} theme={navigationTheme}>
-      {isAuthenticated ? <AuthenticatedRoot /> : <AuthStack />}
+    <NavigationContainer key={signedIn ? 'signed-in' : 'signed-out'} theme={navigationTheme}>
+      {signedIn ? <AuthenticatedRoot /> : <AuthStack />}
     </NavigationContainer>
   );
 }
