@@ -1,6 +1,6 @@
 // The browser preview: the local service and the web app on one address.
 //   tsx preview/host/main.ts [--port 4200] [--dev] [--memory] [--out DIR] [--service-url URL] [--ready-json]
-import { startPreview } from './startPreview';
+import { demoAccountText, startPreview } from './startPreview';
 
 function argValue(name: string): string | undefined {
   const at = process.argv.indexOf(name);
@@ -32,11 +32,9 @@ async function main() {
     process.stdout.write(`${JSON.stringify({ url: preview.url, serviceUrl: preview.serviceUrl })}\n`);
     return;
   }
-  const email = process.env.NUVRA_DEMO_EMAIL ?? 'demo@nuvra.app';
-  const password = process.env.NUVRA_DEMO_PASSWORD ?? 'nuvra-demo-run';
   log('');
   log(`  Nuvra preview: ${preview.url}`);
-  log(`  Demo account:  ${email} / ${password}`);
+  log(`  Demo account:  ${demoAccountText()}`);
   log('');
   log('Press Ctrl+C to stop.');
 }

@@ -9,7 +9,11 @@ export interface PanelAssets {
 }
 
 /** Bundles the device panel (preview/panel) for the browser. */
-export async function buildPanel(root: string): Promise<PanelAssets> {
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+export async function buildPanel(root: string, demoAccount = ''): Promise<PanelAssets> {
   const dir = join(root, 'preview', 'panel');
   const result = await build({
     entryPoints: [join(dir, 'main.ts')],
@@ -22,7 +26,7 @@ export async function buildPanel(root: string): Promise<PanelAssets> {
     logLevel: 'silent',
   });
   return {
-    html: readFileSync(join(dir, 'index.html'), 'utf8'),
+    html: readFileSync(join(dir, 'index.html'), 'utf8').replace('{{DEMO_ACCOUNT}}', escapeHtml(demoAccount)),
     script: result.outputFiles[0]!.text,
     css: readFileSync(join(dir, 'panel.css'), 'utf8'),
   };

@@ -31,6 +31,21 @@ export interface RunningPreview {
 
 export const ROOT = join(__dirname, '..', '..');
 
+/** The seeded demo account: the service's defaults unless the environment sets them. */
+export function demoAccount(): { email: string; password: string; name: string } {
+  return {
+    email: process.env.NUVRA_DEMO_EMAIL ?? 'demo@nuvra.app',
+    password: process.env.NUVRA_DEMO_PASSWORD ?? 'nuvra-demo-run',
+    name: 'Demo Athlete',
+  };
+}
+
+/** The account as shown to a visitor; a password set through the environment is the operator's and stays unshown. */
+export function demoAccountText(): string {
+  const { email, password } = demoAccount();
+  return `${email} / ${process.env.NUVRA_DEMO_PASSWORD ? '(password from NUVRA_DEMO_PASSWORD)' : password}`;
+}
+
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const probe = createNetServer();
@@ -66,12 +81,14 @@ export async function startPreview(options: PreviewOptions): Promise<RunningPrev
         port: 0,
         host: '127.0.0.1',
         dbPath: options.dbPath,
+        secret: process.env.NUVRA_SERVICE_SECRET || undefined,
+        accounts: { demo: demoAccount() },
         log: false,
       });
   const state: HostState = {
     device: { apiOrigin: '', serviceUrl: service.url, secret: makeDeviceSecret() },
     app: null,
-    panel: await buildPanel(ROOT),
+    panel: await buildPanel(ROOT, demoAccountText()),
     status: 'Building the web app, this takes a minute...',
   };
   const server = createHostServer(state);

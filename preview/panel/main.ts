@@ -1,9 +1,12 @@
 import { openDeviceBus } from '../../src/platform/deviceBus';
 import { gpsSection } from '../gps/panelSection';
+import { heartRateSection } from './heartRate';
 import { sectionCard, type PanelSection } from './sections';
+import { shadeSection } from './shade';
+import { speechSection } from './speech';
 
 // The sections of the device panel, top to bottom. A simulator adds its own file and one line here.
-const SECTIONS: PanelSection[] = [gpsSection];
+const SECTIONS: PanelSection[] = [shadeSection, speechSection, heartRateSection, gpsSection];
 
 const bus = openDeviceBus();
 const panel = document.getElementById('panel')!;
