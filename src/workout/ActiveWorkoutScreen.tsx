@@ -6,6 +6,7 @@ import { Animated, BackHandler, Pressable, ScrollView, StyleSheet, Text, View } 
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { borderRadius, fontFamily, fontSize, lightColors, spacing, textStyles } from '../app/theme';
+import { HeartRateMonitorSheet, getSharedBleManager } from '../sensors';
 import { segmentCard } from './activeWorkoutDisplay';
 import type { SummaryParams } from './activeWorkoutTypes';
 import { useActiveWorkout } from './useActiveWorkout';
@@ -60,7 +61,7 @@ export function ActiveWorkoutScreen() {
   const route = useRoute<RouteProp<WorkoutStack, 'ActiveWorkout'>>();
   const insets = useSafeAreaInsets();
   const { showDialog, dialogElement } = useWorkoutDialog();
-  const [, setSheetOpen] = useState(false);
+  const [sheetOpen, setSheetOpen] = useState(false);
   const openSummary = useCallback((params: SummaryParams) => navigation.navigate('PostWorkoutSummary', params), [navigation]);
   const { controller, view } = useActiveWorkout(route.params?.isStandalone === true, openSummary);
   const running = !view.loading && view.hasWorkout;
@@ -92,7 +93,6 @@ export function ActiveWorkoutScreen() {
     });
 
   const openHrSheet = () => {
-    // the sheet comes with the heart-rate monitor screen; the reconnection is cancelled first either way
     controller?.cancelHeartRateAutoConnect();
     setSheetOpen(true);
   };
@@ -159,6 +159,9 @@ export function ActiveWorkoutScreen() {
           <WorkoutMessageList messages={view.messages} sessionStart={view.sessionStart} />
         </View>
       </ScrollView>
+      {sheetOpen ? (
+        <HeartRateMonitorSheet visible bleManager={getSharedBleManager()} bleState={view.hrState} onClose={() => setSheetOpen(false)} />
+      ) : null}
       {dialogElement}
     </View>
   );
