@@ -37,3 +37,5 @@ export { getPendingNotesQueue, retryPendingNotes, saveWorkoutResult } from './wo
 export { usePendingNotesRetry } from './usePendingNotesRetry';
 export { PostWorkoutSummaryScreen } from './PostWorkoutSummaryScreen';
 export { SegmentList } from './SegmentList';
+export { PreWorkoutScreen } from './PreWorkoutScreen';
+export { CoachNotesSheet } from './CoachNotesSheet';

@@ -1,13 +1,22 @@
-import { NavigationContainer, useNavigation } from '@react-navigation/native';
+import { NavigationContainer, useNavigation, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import { useEffect, useRef, type ComponentType } from 'react';
 import { Alert, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AuthProvider } from '../../account';
+import { QueryClientProvider } from '@tanstack/react-query';
+
+import { AuthProvider, getQueryClient } from '../../account';
 
 const Stack = createNativeStackNavigator();
+
+export const PHONE_METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+
+function ActiveWorkoutStub() {
+  const route = useRoute();
+  return <Text testID="active-workout">{JSON.stringify(route.params)}</Text>;
+}
 
 // The screen under test opened over a first screen, as the dashboard stack opens it.
 export async function renderInStack(name: string, Screen: ComponentType, params: object) {
@@ -22,15 +31,18 @@ export async function renderInStack(name: string, Screen: ComponentType, params:
     return <Text testID="home">home</Text>;
   }
   return render(
-    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+    <SafeAreaProvider initialMetrics={PHONE_METRICS}>
+      <QueryClientProvider client={getQueryClient()}>
       <AuthProvider>
         <NavigationContainer>
           <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
             <Stack.Screen name="Home" component={Home} />
             <Stack.Screen name={name} component={Screen} />
+            <Stack.Screen name="ActiveWorkout" component={ActiveWorkoutStub} />
           </Stack.Navigator>
         </NavigationContainer>
       </AuthProvider>
+      </QueryClientProvider>
     </SafeAreaProvider>,
   );
 }
