@@ -2,8 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { WebViewScreen } from '../../web';
 import { StandalonePreWorkoutScreen } from '../../go';
-import { ActiveWorkoutScreen } from '../../workout';
-import { PostWorkoutSummaryScreen, PreWorkoutScreen } from './placeholders';
+import { ActiveWorkoutScreen, PostWorkoutSummaryScreen, PreWorkoutScreen } from '../../workout';
 import type { DashboardStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<DashboardStackParamList>();
