@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { buildPanel } from './panelBundle';
 import { makeDeviceSecret } from './secret';
 import { createHostServer, type HostState } from './server';
-import { EXPO_ENV, ensureWebBuild } from './webBuild';
+import { EXPO_ENV, ensureWebBuild, PREVIEW_BUILD_ENV } from './webBuild';
 
 export interface PreviewOptions {
   /** 0 picks a free port. */
@@ -107,7 +107,7 @@ export async function startPreview(options: PreviewOptions): Promise<RunningPrev
       const devPort = await freePort();
       metro = spawn('npx', ['expo', 'start', '--web', '--port', String(devPort)], {
         cwd: ROOT,
-        env: { ...process.env, ...EXPO_ENV, CI: '', EXPO_PUBLIC_API_BASE_URL: url },
+        env: { ...process.env, ...EXPO_ENV, ...PREVIEW_BUILD_ENV, CI: '', EXPO_PUBLIC_API_BASE_URL: url },
         stdio: ['ignore', 'inherit', 'inherit'],
       });
       const devUrl = `http://127.0.0.1:${devPort}`;

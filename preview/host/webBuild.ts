@@ -7,6 +7,9 @@ import { join } from 'node:path';
 const STAMP = 'nuvra-build.json';
 const SOURCES = ['src', 'index.ts', 'app.config.ts', 'package.json', 'babel.config.js', 'assets'];
 
+/** The preview is a development build: it registers the bridge's debug screen. */
+export const PREVIEW_BUILD_ENV = { EXPO_PUBLIC_NUVRA_DEV_SCREENS: '1' };
+
 export const EXPO_ENV = {
   EXPO_OFFLINE: '1',
   EXPO_NO_TELEMETRY: '1',
@@ -34,8 +37,12 @@ export function buildIsCurrent(root: string, outDir: string, apiBaseUrl: string)
   const stampFile = join(outDir, STAMP);
   if (!existsSync(stampFile) || !existsSync(join(outDir, 'index.html'))) return false;
   try {
-    const stamp = JSON.parse(readFileSync(stampFile, 'utf8')) as { apiBaseUrl?: string; sources?: number };
-    return stamp.apiBaseUrl === apiBaseUrl && (stamp.sources ?? 0) >= sourcesMtime(root);
+    const stamp = JSON.parse(readFileSync(stampFile, 'utf8')) as { apiBaseUrl?: string; sources?: number; env?: unknown };
+    return (
+      stamp.apiBaseUrl === apiBaseUrl &&
+      JSON.stringify(stamp.env) === JSON.stringify(PREVIEW_BUILD_ENV) &&
+      (stamp.sources ?? 0) >= sourcesMtime(root)
+    );
   } catch {
     return false;
   }
@@ -62,7 +69,7 @@ export async function ensureWebBuild({ root, outDir, apiBaseUrl, force, log = ()
   const code = await new Promise<number>((resolve, reject) => {
     const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
       cwd: root,
-      env: { ...process.env, ...EXPO_ENV, EXPO_PUBLIC_API_BASE_URL: apiBaseUrl, NODE_ENV: 'production' },
+      env: { ...process.env, ...EXPO_ENV, ...PREVIEW_BUILD_ENV, EXPO_PUBLIC_API_BASE_URL: apiBaseUrl, NODE_ENV: 'production' },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     const keep = (chunk: Buffer) => output.push(chunk.toString());
@@ -74,6 +81,6 @@ export async function ensureWebBuild({ root, outDir, apiBaseUrl, force, log = ()
   if (code !== 0 || !existsSync(join(outDir, 'index.html'))) {
     throw new Error(`The web build failed (exit ${code}):\n${output.join('').slice(-4000)}`);
   }
-  writeFileSync(join(outDir, STAMP), JSON.stringify({ apiBaseUrl, sources }));
+  writeFileSync(join(outDir, STAMP), JSON.stringify({ apiBaseUrl, sources, env: PREVIEW_BUILD_ENV }));
   log('Web build ready.');
 }

@@ -1,11 +1,14 @@
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAuth } from '../account';
+import type { AuthenticatedRootParamList } from '../app';
 import { borderRadius, lightColors, spacing, textStyles } from '../app/theme';
 import { getCoachingDeliveryMode, setCoachingDeliveryMode, type DeliveryMode } from '../coaching';
 import { getSharedBleManager, HeartRateMonitorSheet, type HeartRateManagerState } from '../sensors';
 import { useWorkoutDialog } from '../workout';
+import { DEV_SCREENS } from './devScreens';
 import { hrStatusLine } from './hrStatusLine';
 import { ScreenHeader } from './ScreenHeader';
 
@@ -15,6 +18,7 @@ const DELIVERY_OPTIONS: { mode: DeliveryMode; label: string }[] = [
 ];
 
 export function SettingsScreen() {
+  const navigation = useNavigation<NavigationProp<AuthenticatedRootParamList>>();
   const { user, signOut } = useAuth();
   const { showDialog, dialogElement } = useWorkoutDialog();
   const [mode, setMode] = useState<DeliveryMode>('text');
@@ -104,6 +108,21 @@ export function SettingsScreen() {
           </View>
           <Text style={styles.chevron}>›</Text>
         </Pressable>
+
+        {DEV_SCREENS && (
+          <>
+            <Text style={styles.sectionTitle}>DEVELOPMENT</Text>
+            <Pressable
+              testID="settings-debug-web-view"
+              accessibilityRole="button"
+              onPress={() => navigation.navigate('DebugWebView')}
+              style={({ pressed }) => [styles.card, styles.row, pressed && styles.pressed]}
+            >
+              <Text style={styles.rowLabel}>Bridge debug view</Text>
+              <Text style={styles.chevron}>›</Text>
+            </Pressable>
+          </>
+        )}
 
         <Pressable testID="settings-signout" accessibilityRole="button" onPress={onSignOut} style={styles.signOut}>
           <Text style={styles.signOutLabel}>Sign Out</Text>

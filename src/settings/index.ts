@@ -5,3 +5,4 @@ export { ScreenHeader } from './ScreenHeader';
 export { UserMenu } from './UserMenu';
 export { getInitials } from './initials';
 export { placeholderTitle } from './placeholderTitles';
+export { DEV_SCREENS } from './devScreens';

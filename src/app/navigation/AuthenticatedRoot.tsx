@@ -1,6 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { PlaceholderScreen, SettingsScreen } from '../../settings';
+import { DEV_SCREENS, PlaceholderScreen, SettingsScreen } from '../../settings';
+import { DebugWebViewScreen } from '../../web';
 import { MainTabs } from './MainTabs';
 import type { AuthenticatedRootParamList } from './routes';
 
@@ -15,6 +16,7 @@ export function AuthenticatedRoot() {
       <Stack.Screen name="Support" component={PlaceholderScreen} />
       <Stack.Screen name="Privacy" component={PlaceholderScreen} />
       <Stack.Screen name="Terms" component={PlaceholderScreen} />
+      {DEV_SCREENS && <Stack.Screen name="DebugWebView" component={DebugWebViewScreen} />}
     </Stack.Navigator>
   );
 }

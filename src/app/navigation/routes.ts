@@ -37,6 +37,8 @@ export type AuthenticatedRootParamList = {
   Support: undefined;
   Privacy: undefined;
   Terms: undefined;
+  /** Registered only in development builds (the browser preview). */
+  DebugWebView: undefined;
 };
 
 export type AuthStackParamList = {
