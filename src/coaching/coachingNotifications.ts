@@ -4,6 +4,7 @@ import type {
   NotificationChannelSpec,
   NotificationService,
   NotificationsPort,
+  NotificationSubscription,
 } from '../platform/notifications';
 import type { CoachingPriority } from './coachingMessage';
 
@@ -36,6 +37,12 @@ const CHANNELS: NotificationChannelSpec[] = [
 
 const ACTIONS: readonly string[] = ['pause', 'resume', 'stop'];
 
+interface ActionSubscription {
+  listener: (action: NotificationAction) => void;
+  platform: NotificationSubscription | null;
+  removed: boolean;
+}
+
 export interface CoachingNotificationsDeps {
   notifications: NotificationsPort;
   console: ConsolePort;
@@ -51,6 +58,8 @@ export class CoachingNotifications {
   private service: NotificationService | null = null;
   private available = false;
   private lastCoachingId = COACHING_NOTIFICATION_BASE;
+  /** Action subscriptions made before the service was loaded. */
+  private readonly waiting = new Set<ActionSubscription>();
 
   constructor(private readonly deps: CoachingNotificationsDeps) {}
 
@@ -63,6 +72,7 @@ export class CoachingNotifications {
     try {
       this.service = await this.deps.notifications.load();
       this.available = true;
+      this.attachWaitingListeners();
     } catch (error) {
       this.deps.console.warn('[Notifications] Notifications unavailable, notification controls disabled:', error);
     }
@@ -137,21 +147,50 @@ export class CoachingNotifications {
     }
   }
 
+  /**
+   * Works whenever it is made: a workout screen that subscribes before the start-up set-up has loaded the
+   * service (a cold start restoring a workout, the browser preview) is attached as soon as it loads.
+   */
   subscribeToNotificationActions(listener: (action: NotificationAction) => void): { remove(): void } {
-    const none = { remove: () => undefined };
-    if (!this.available || !this.service) return none;
+    const entry: ActionSubscription = { listener, platform: null, removed: false };
+    if (this.available && this.service) this.attach(entry);
+    else this.waiting.add(entry);
+    return {
+      remove: () => {
+        if (entry.removed) return;
+        entry.removed = true;
+        this.waiting.delete(entry);
+        try {
+          entry.platform?.remove();
+        } catch {
+          // already gone
+        }
+        entry.platform = null;
+      },
+    };
+  }
+
+  private attachWaitingListeners(): void {
+    const waiting = [...this.waiting];
+    this.waiting.clear();
+    for (const entry of waiting) this.attach(entry);
+  }
+
+  private attach(entry: ActionSubscription): void {
+    const s = this.service;
+    if (!s || entry.removed) return;
     try {
-      return this.service.addResponseListener((response) => {
+      entry.platform = s.addResponseListener((response) => {
         const action = response.actionIdentifier;
         if (!ACTIONS.includes(action)) return;
         try {
-          listener(action as NotificationAction);
+          entry.listener(action as NotificationAction);
         } catch (error) {
           this.deps.console.warn('[Notifications] Action listener failed:', error);
         }
       });
     } catch {
-      return none;
+      // without a response listener the buttons stay dead, as with no notification service
     }
   }
 

@@ -47,6 +47,17 @@ describe('notification set-up', () => {
     expect(platform.speech.utterances).toEqual([]);
   });
 
+  it('a subscription made before set-up hears the buttons once set-up has loaded the service', async () => {
+    const heard: string[] = [];
+    subscribeToNotificationActions((a) => heard.push(a));
+    const dropped = subscribeToNotificationActions((a) => heard.push(`dropped ${a}`));
+    dropped.remove();
+    await setupNotificationCategories();
+    platform.notifications.respond('nuvra-workout-controls', 'pause');
+    expect(heard).toEqual(['pause']);
+    expect(platform.notifications.listenerCount()).toBe(1);
+  });
+
   it('asks for permission after loading, false when refused or absent', async () => {
     expect(await requestNotificationPermissions()).toBe(true);
     platform.notifications.permissionStatus = 'denied';
@@ -160,6 +171,16 @@ describe('coaching notifications and speech', () => {
     platform.speech.finish();
     expect(platform.speech.spokenTexts()).toEqual(['Old', 'New one', 'Newer']);
     expect(platform.audioFocus.calls).toEqual(['request', 'abandon', 'request', 'abandon']);
+  });
+
+  it('a text queued while the synthesiser is still stopping keeps its audio focus', async () => {
+    showCoachingNotification('Old', 'low', 'pace');
+    await flush();
+    const stopping = stopCoachingSpeech();
+    showCoachingNotification('During the stop', 'high', 'insight');
+    await stopping;
+    expect(platform.speech.spokenTexts()).toEqual(['Old', 'During the stop']);
+    expect(platform.audioFocus.calls).toEqual(['request', 'abandon', 'request']);
   });
 
   it('without a synthesiser the notification still shows, and texts wait for the next one', async () => {

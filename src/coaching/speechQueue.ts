@@ -28,12 +28,19 @@ export class SpeechQueue {
     this.run += 1;
     this.queue = [];
     this.speaking = false;
+    let stopping: Promise<void> | undefined;
     try {
-      await this.service?.stop();
+      stopping = this.service?.stop();
     } catch {
       // silence is what was asked for; a failing stop changes nothing more
     }
+    // Given up before waiting: a text queued while the synthesiser stops starts a new run that holds focus.
     this.focus('abandon');
+    try {
+      await stopping;
+    } catch {
+      // see above
+    }
   }
 
   pending(): number {
