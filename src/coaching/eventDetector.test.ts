@@ -62,6 +62,23 @@ describe('greeting and segment checks', () => {
     expect(d.processTick(tick({ currentSegmentIndex: 1, currentSegmentLabel: 'Tempo' }))).toEqual([]);
   });
 
+  it('the end of the last segment (index 0 and no label) is no transition', () => {
+    const d = fresh();
+    const labels = [
+      [1, 'Tempo'],
+      [2, 'Cool down'],
+      [0, ''],
+      [0, ''],
+    ] as const;
+    const fired = labels.flatMap(([index, label]) =>
+      d.processTick(tick({ currentSegmentIndex: index, currentSegmentLabel: label })),
+    );
+    expect(fired.map((e) => e.detail)).toEqual([
+      { segmentLabelFrom: 'Warm up', segmentLabelTo: 'Tempo' },
+      { segmentLabelFrom: 'Tempo', segmentLabelTo: 'Cool down' },
+    ]);
+  });
+
   it('sorts a tick with several events by rank', () => {
     const d = fresh();
     const events = d.processTick(

@@ -88,7 +88,9 @@ export function createEventDetector(options: {
     const prevLabel = m.lastSegmentLabel;
     m.lastSegmentIndex = tick.currentSegmentIndex;
     m.lastSegmentLabel = tick.currentSegmentLabel;
-    if (prevIndex === null || prevIndex === tick.currentSegmentIndex) return [];
+    // Segments only move forward. A lower index is the tick's 0 for "no current segment" once the last
+    // segment is done, which is no new segment to announce.
+    if (prevIndex === null || tick.currentSegmentIndex <= prevIndex) return [];
     return [
       {
         type: 'segment_transition',
