@@ -70,6 +70,29 @@ describe('apiFetch', () => {
       expect(handler).toHaveBeenCalledTimes(1);
     });
 
+    it('every call of a burst returns only after the token is gone and the handler has run', async () => {
+      const store = new FakeSecureStore();
+      let releaseDelete: () => void = () => {};
+      const slowDelete = {
+        getItem: (k: string) => store.getItem(k),
+        setItem: (k: string, v: string) => store.setItem(k, v),
+        deleteItem: (k: string) => new Promise<void>((r) => (releaseDelete = () => void store.deleteItem(k).then(r))),
+      };
+      installFakePlatform({ http: new FakeHttp().respondWith(() => ({ status: 401 })), secureStore: slowDelete });
+      await setToken('tok');
+      const handler = jest.fn();
+      setOnUnauthorized(handler);
+      const seen: [boolean, number][] = [];
+      const calls = ['/a', '/b', '/c'].map((p) =>
+        apiFetch(p).then(() => void seen.push([store.values.has('session_token'), handler.mock.calls.length])),
+      );
+      await settle(30);
+      expect(seen).toEqual([]);
+      releaseDelete();
+      await Promise.all(calls);
+      expect(seen).toEqual([[false, 1], [false, 1], [false, 1]]);
+    });
+
     it('a call that read the store after the burst cleared it is part of that burst', async () => {
       const store = new FakeSecureStore();
       let release: (() => void) | null = null;

@@ -46,8 +46,9 @@ export function createApiClient(deps: Deps): ApiClient {
   const origin = originOf(config.API_BASE_URL);
   let onUnauthorized: UnauthorizedHandler = null;
   let calls = 0;
-  // The burst already handled: the token its calls carried and how many calls had started by then.
-  let handled: { token: string | null; calls: number } | null = null;
+  // The burst already handled: the token its calls carried, how many calls had started by then, and
+  // its handling, which the other calls of the burst wait for before they return.
+  let handled: { token: string | null; calls: number; done: Promise<void> } | null = null;
 
   const serviceUrl = (path: string): string => {
     if (!path.startsWith('/')) throw new Error('[Api] A service path must begin with "/"');
@@ -71,28 +72,34 @@ export function createApiClient(deps: Deps): ApiClient {
     }
   };
 
-  const handleUnauthorized = async (sentToken: string | null, startedAs: number): Promise<void> => {
+  const handleUnauthorized = (sentToken: string | null, startedAs: number): Promise<void> => {
     // Calls that started before the burst was handled and carried its token (or none, having read the
-    // store after it was cleared) belong to that burst.
-    if (handled && startedAs <= handled.calls && (sentToken === handled.token || sentToken === null)) return;
+    // store after it was cleared) belong to that burst: they return once it has signed the app out.
+    if (handled && startedAs <= handled.calls && (sentToken === handled.token || sentToken === null)) {
+      return handled.done.catch(() => undefined);
+    }
     const before = handled;
-    handled = { token: sentToken, calls };
-    try {
-      // A late 401 of a request made with an older token must not end a newer session.
-      if ((await tokens.getToken()) !== sentToken) return;
-      await tokens.clearToken();
-    } catch (e) {
-      handled = before;
-      throw e;
-    }
-    deps.onSignedOut?.();
-    const handler = onUnauthorized;
-    if (!handler) return;
-    try {
-      handler();
-    } catch (e) {
-      deps.console.error('[Api] Unauthorized handler failed:', e instanceof Error ? e.message : String(e));
-    }
+    const burst = { token: sentToken, calls, done: Promise.resolve() };
+    handled = burst;
+    burst.done = (async () => {
+      try {
+        // A late 401 of a request made with an older token must not end a newer session.
+        if ((await tokens.getToken()) !== sentToken) return;
+        await tokens.clearToken();
+      } catch (e) {
+        if (handled === burst) handled = before;
+        throw e;
+      }
+      deps.onSignedOut?.();
+      const handler = onUnauthorized;
+      if (!handler) return;
+      try {
+        handler();
+      } catch (e) {
+        deps.console.error('[Api] Unauthorized handler failed:', e instanceof Error ? e.message : String(e));
+      }
+    })();
+    return burst.done;
   };
 
   return {
