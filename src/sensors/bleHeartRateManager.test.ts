@@ -205,6 +205,27 @@ describe('auto-connect', () => {
     expect(platform.bluetooth.connected.has('AA:01')).toBe(false);
   });
 
+  it.each([
+    ['fails', new Error('cancelled')],
+    ['succeeds', undefined],
+  ])('an abandoned attempt that %s late leaves the same strap connected by the sheet', async (_n, error) => {
+    platform.keyValue.data.set('nuvra-last-hr-device', JSON.stringify({ id: 'AA:01', name: 'Polar H10' }));
+    platform.bluetooth.hangConnects = true;
+    const m = getSharedBleManager();
+    const answer = m.autoConnect();
+    await flush();
+    m.cancelAutoConnect();
+    expect(await answer).toBe(false);
+    platform.bluetooth.hangConnects = false;
+    expect(await m.connect('AA:01', 'Polar H10')).toBe(true);
+    const released = platform.bluetooth.cancelled.length;
+    platform.bluetooth.settleHungConnects(error);
+    await flush();
+    expect(platform.bluetooth.cancelled).toHaveLength(released);
+    expect(platform.bluetooth.connected.has('AA:01')).toBe(true);
+    expect(m.getState()).toMatchObject({ status: 'connected', deviceId: 'AA:01' });
+  });
+
   it('refuses when not idle', async () => {
     platform.keyValue.data.set('nuvra-last-hr-device', JSON.stringify({ id: 'AA:01', name: 'Polar H10' }));
     const m = getSharedBleManager();

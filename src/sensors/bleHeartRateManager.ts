@@ -156,7 +156,7 @@ export class BleHeartRateManager {
       await this.central.connectToDevice(deviceId, { requestMTU: MTU });
       await this.central.discoverAllServicesAndCharacteristicsForDevice(deviceId);
       if (!current()) {
-        this.release(deviceId);
+        this.releaseGivenUp(deviceId);
         return false;
       }
       this.notificationSub = this.central.monitorCharacteristicForDevice(
@@ -189,7 +189,7 @@ export class BleHeartRateManager {
         this.release(deviceId);
         this.setState({ status: 'disconnected', currentHr: null });
       } else {
-        this.release(deviceId);
+        this.releaseGivenUp(deviceId);
       }
       return false;
     }
@@ -328,6 +328,16 @@ export class BleHeartRateManager {
         if (!ok && this.reconnectAttempts < MAX_RECONNECT_ATTEMPTS) this.scheduleReconnect();
       });
     }, RECONNECT_DELAY_MS);
+  }
+
+  /**
+   * The link of an attempt that was given up, answering late. When a newer attempt holds the same strap
+   * meanwhile (auto-connect cancelled, then the sheet connects that strap), the link is that attempt's now.
+   */
+  private releaseGivenUp(deviceId: string): void {
+    const { status, deviceId: currentId } = this.state;
+    if (!this.destroyed && currentId === deviceId && (status === 'connecting' || status === 'connected')) return;
+    this.release(deviceId);
   }
 
   /** Cancels the platform link of a device so that later attempts are not refused; failures ignored. */
