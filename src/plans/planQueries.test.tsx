@@ -36,8 +36,11 @@ describe('plan queries', () => {
   });
 
   it('one plan without an id stays idle: no request, no data, not loading', async () => {
+    // also when the default plan (id null) is cached
+    getQueryClient().setQueryData(planKeys.active(null), { metadata: { id: 'default-plan' }, weekly: [] });
     const { result } = await renderHook(() => useActivePlan(), { wrapper });
     await act(() => jest.advanceTimersByTimeAsync(1000));
+    await act(() => result.current.refetch());
     expect([result.current.data, result.current.isLoading, http.requests.length]).toEqual([undefined, false, 0]);
   });
 

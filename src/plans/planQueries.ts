@@ -32,15 +32,18 @@ export function useActivePlans(): PlanQuery<PlanSummary[]> {
 /** Idle without an id argument; null asks for the default plan. Data null: the service has no such plan. */
 export function useActivePlan(planId?: string | null): PlanQuery<Plan | null> {
   const id = planId ?? null;
-  return view(
-    useQuery({
-      queryKey: planKeys.active(id),
-      queryFn: () => fetchActivePlan(id),
-      staleTime: PLAN_STALE_TIME_MS,
-      enabled: planId !== undefined,
-    }),
-  );
+  const idle = planId === undefined;
+  const q = useQuery({
+    queryKey: planKeys.active(id),
+    queryFn: () => fetchActivePlan(id),
+    staleTime: PLAN_STALE_TIME_MS,
+    enabled: !idle,
+  });
+  // The idle query shares the default plan's key; it must not show that entry's data or fetch it.
+  return idle ? { data: undefined, isLoading: false, error: null, refetch: idleRefetch } : view(q);
 }
+
+const idleRefetch = (): Promise<unknown> => Promise.resolve();
 
 export function usePlanVersions(): PlanQuery<PlanVersion[]> {
   return view(useQuery({ queryKey: planKeys.versions(), queryFn: fetchPlanVersions, staleTime: PLAN_STALE_TIME_MS }));
