@@ -1,7 +1,7 @@
 import { PermissionsAndroid, Platform, type Permission } from 'react-native';
 import { BleManager } from 'react-native-ble-plx';
 
-import type { BleCentral, BluetoothPermission, BluetoothPort } from './index';
+import type { BleCentral, BleSubscription, BluetoothPermission, BluetoothPort } from './index';
 
 const ANDROID_PERMISSION: Record<BluetoothPermission, Permission> = {
   fineLocation: PermissionsAndroid.PERMISSIONS.ACCESS_FINE_LOCATION,
@@ -9,38 +9,66 @@ const ANDROID_PERMISSION: Record<BluetoothPermission, Permission> = {
   bluetoothConnect: PermissionsAndroid.PERMISSIONS.BLUETOOTH_CONNECT,
 };
 
+// ble-plx keeps one BleManager per process: `new BleManager()` hands back the previous one until that one's
+// asynchronous destroy has finished. A central made in the meantime (a screen asking for the heart-rate
+// manager right after a finished workout destroyed it) would sit on a dead client, so each central waits
+// for the destroy of the one before it.
+let previousDestroy: Promise<void> = Promise.resolve();
+
 function createCentral(): BleCentral {
-  const manager = new BleManager();
+  let current: BleManager | null = null;
+  const ready = previousDestroy.then(() => {
+    current = new BleManager();
+    return current;
+  });
+  const later = <T>(fn: (m: BleManager) => T | Promise<T>): Promise<T> => ready.then(fn);
+  // Subscriptions are asked for after a connect, which has waited for the manager; the deferred path only
+  // keeps an early call from failing.
+  const subscription = (make: (m: BleManager) => BleSubscription): BleSubscription => {
+    if (current) return make(current);
+    let removed = false;
+    let sub: BleSubscription | null = null;
+    void later((m) => {
+      if (!removed) sub = make(m);
+    }).catch(() => undefined);
+    return {
+      remove: () => {
+        removed = true;
+        sub?.remove();
+      },
+    };
+  };
   return {
     startDeviceScan: (uuids, options, listener) => {
-      void manager
-        .startDeviceScan(uuids, options, (error, device) =>
+      later((m) =>
+        m.startDeviceScan(uuids, options, (error, device) =>
           listener(
             error,
             device ? { id: device.id, localName: device.localName, name: device.name, rssi: device.rssi } : null,
           ),
-        )
-        .catch((error: Error) => listener(error, null));
+        ),
+      ).catch((error: Error) => listener(error, null));
     },
     stopDeviceScan: () => {
-      void manager.stopDeviceScan().catch(() => undefined);
+      later((m) => m.stopDeviceScan()).catch(() => undefined);
     },
     connectToDevice: async (id, options) => {
-      await manager.connectToDevice(id, { requestMTU: options.requestMTU });
+      await later((m) => m.connectToDevice(id, { requestMTU: options.requestMTU }));
     },
     discoverAllServicesAndCharacteristicsForDevice: async (id) => {
-      await manager.discoverAllServicesAndCharacteristicsForDevice(id);
+      await later((m) => m.discoverAllServicesAndCharacteristicsForDevice(id));
     },
     monitorCharacteristicForDevice: (id, service, characteristic, listener) =>
-      manager.monitorCharacteristicForDevice(id, service, characteristic, (error, c) =>
-        listener(error, c?.value ?? null),
+      subscription((m) =>
+        m.monitorCharacteristicForDevice(id, service, characteristic, (error, c) => listener(error, c?.value ?? null)),
       ),
-    onDeviceDisconnected: (id, listener) => manager.onDeviceDisconnected(id, (error) => listener(error)),
+    onDeviceDisconnected: (id, listener) =>
+      subscription((m) => m.onDeviceDisconnected(id, (error) => listener(error))),
     cancelDeviceConnection: async (id) => {
-      await manager.cancelDeviceConnection(id);
+      await later((m) => m.cancelDeviceConnection(id));
     },
     destroy: () => {
-      void manager.destroy().catch(() => undefined);
+      previousDestroy = later((m) => m.destroy()).catch(() => undefined);
     },
   };
 }
