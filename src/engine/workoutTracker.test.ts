@@ -146,6 +146,27 @@ describe('LiveWorkoutTracker segments', () => {
     expect(tracker.getMetrics().currentSegment?.index).toBe(1);
   });
 
+  it('ends a segment by a lap, telling the callback and measuring the next one from the lap', () => {
+    const transitions: [number, number][] = [];
+    const tracker = new LiveWorkoutTracker(
+      freshRecord([{ type: 'WARMUP', label: 'Open' }, { type: 'RUN', label: '1 km', distanceKm: 1 }]),
+      { onSegmentTransition: (from, to) => transitions.push([from, to]) },
+    );
+    const at = { m: 0, s: 0 };
+    tracker.onGpsTick(pointAt(0, 0));
+    run(tracker, 100, 3, at);
+    expect(tracker.advanceByLap()).toBe(true);
+    expect(transitions).toEqual([[0, 1]]);
+    expect(tracker.getMetrics().segmentProgressPercent).toBe(0);
+    run(tracker, 50, 2, at);
+    expect(tracker.getMetrics().segmentProgressPercent).toBeCloseTo(10, 6);
+    expect(tracker.getSegmentTracker().segmentHistory()[0]).toMatchObject({ actualDurationSeconds: 100 });
+    // the last segment ends without a callback; after that there is nothing to lap
+    expect(tracker.advanceByLap()).toBe(true);
+    expect(tracker.advanceByLap()).toBe(false);
+    expect(transitions).toEqual([[0, 1]]);
+  });
+
   it('logs a failing transition callback and goes on', () => {
     const tracker = new LiveWorkoutTracker(freshRecord(plan), {
       onSegmentTransition: () => {

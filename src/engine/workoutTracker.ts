@@ -126,18 +126,7 @@ export class WorkoutTracker {
 
     const previousIndex = this.segmentTracker.currentSegment()?.index ?? 0;
     const completed = this.segmentTracker.update(this.totalDistanceMeters, elapsed);
-    if (completed) {
-      this.segmentStartDistanceMeters = this.totalDistanceMeters;
-      this.segmentStartElapsedSeconds = elapsed;
-      const next = this.segmentTracker.currentSegment();
-      if (next && this.onSegmentTransition) {
-        try {
-          this.onSegmentTransition(previousIndex, next.index, next);
-        } catch (error) {
-          this.deps.console.error('[WorkoutSession] onSegmentTransition callback error:', error);
-        }
-      }
-    }
+    if (completed) this.segmentCompleted(previousIndex);
 
     this.pointsSinceLastSave += 1;
     if (this.pointsSinceLastSave >= SAVE_EVERY_POINTS) {
@@ -147,6 +136,17 @@ export class WorkoutTracker {
         ?.catch((error: unknown) => this.deps.console.error('[WorkoutSession] Periodic save failed:', error));
     }
     return completed;
+  }
+
+  /**
+   * Ends the current segment by a lap. Going through here rather than the segment tracker keeps the
+   * progress of the next segment measured from the lap, and tells the transition callback.
+   */
+  advanceByLap(): boolean {
+    const previousIndex = this.segmentTracker.currentSegment()?.index ?? 0;
+    if (!this.segmentTracker.advanceByLap()) return false;
+    this.segmentCompleted(previousIndex);
+    return true;
   }
 
   getMetrics(): LiveMetrics {
@@ -300,6 +300,19 @@ export class WorkoutTracker {
 
   getSegmentTracker(): SegmentTracker {
     return this.segmentTracker;
+  }
+
+  /** The next segment measures from the totals last given to the segment tracker, as that tracker does. */
+  private segmentCompleted(previousIndex: number): void {
+    this.segmentStartDistanceMeters = this.totalDistanceMeters;
+    this.segmentStartElapsedSeconds = this.lastPointElapsed;
+    const next = this.segmentTracker.currentSegment();
+    if (!next || !this.onSegmentTransition) return;
+    try {
+      this.onSegmentTransition(previousIndex, next.index, next);
+    } catch (error) {
+      this.deps.console.error('[WorkoutSession] onSegmentTransition callback error:', error);
+    }
   }
 
   private activeSecondsAt(instantMs: number): number {
