@@ -1,6 +1,6 @@
 import type { ScannedBleDevice } from '../platform/bluetooth';
 import { installFakePlatform, type FakePlatform } from '../platform/testing';
-import type { HeartRateManagerState, ScannedDevice } from './bleHeartRateManager';
+import { BleHeartRateManager, type HeartRateManagerState, type ScannedDevice } from './bleHeartRateManager';
 import { destroySharedBleManager, getLastHrDevice, getSharedBleManager } from './sharedBleManager';
 
 let platform: FakePlatform;
@@ -60,6 +60,7 @@ describe('connect', () => {
     expect(platform.bluetooth.connectCalls).toEqual([{ deviceId: 'AA:01', mtu: 64 }]);
     expect(states.map((s) => s.status)).toEqual(['connecting', 'connected']);
     expect(await getLastHrDevice()).toEqual({ id: 'AA:01', name: 'Polar H10' });
+    expect(await BleHeartRateManager.getLastDevice()).toEqual({ id: 'AA:01', name: 'Polar H10' });
     for (const bytes of [[0x06, 72], [0x01, 0x48, 0x01], [0x00, 0], [0x01, 0x48], [0x16, 80, 0x00, 0x03]]) {
       platform.bluetooth.notifyBytes('AA:01', bytes);
     }
