@@ -19,7 +19,7 @@ export async function buildServer(ctx: ServiceContext, options: { log: boolean }
     logger: options.log ? { level: 'info' } : false,
     // The preview host reverse-proxies us; its forwarded proto and host decide cookie names and URLs.
     trustProxy: true,
-    ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false, allowUnionTypes: true } },
     // Errors the router raises before any route runs (bad escapes, overlong ids) get our error body too.
     frameworkErrors: (error, _request, reply) => {
       const status = error.statusCode ?? 400;
