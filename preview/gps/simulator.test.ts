@@ -57,6 +57,10 @@ describe('the GPS simulator', () => {
     s.stopConsuming();
     wait(3000);
     expect(s.take().fixes).toHaveLength(0);
+    s.startConsuming();
+    wait(3000);
+    s.load(SYNTHETIC_ROUTES.stop!());
+    expect(s.take().fixes).toHaveLength(0);
   });
 
   it('never runs timestamps backwards after an accelerated stretch, a pause and a new play', () => {

@@ -74,7 +74,9 @@ export class GpsSimulator {
 
   constructor(private readonly deps: SimulatorDeps) {}
 
+  /** A new route is a new scenario: fixes of the old one still waiting are dropped. */
   load(route: Route): void {
+    this.pending = [];
     this.route = route;
     this.state = 'idle';
     this.position = 0;

@@ -1,0 +1,173 @@
+import type { Browser, BrowserContext, FrameLocator, Page } from 'playwright-core';
+
+import { launchChromium, openPreview, panelSection, previewUrl, screenshot, signInAsDemo } from './support';
+
+// A standalone workout end to end in the preview: the GPS simulator on the host replays a real recording,
+// the notification shade drives pause and resume, and a reload of the app page plays the killed process.
+
+const RECORDING = 'run_strava_sf_urban_1s_pause_jump.gpx';
+
+let browser: Browser;
+let context: BrowserContext;
+let page: Page;
+let app: FrameLocator;
+
+async function gps(action: string, body: unknown = {}): Promise<Record<string, unknown>> {
+  const res = await fetch(previewUrl(`/__preview/gps/${action}`), {
+    method: action === 'status' ? 'GET' : 'POST',
+    headers: { 'content-type': 'application/json', 'x-nuvra-preview': '1' },
+    body: action === 'status' ? undefined : JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`GPS simulator ${action}: ${res.status}`);
+  return (await res.json()) as Record<string, unknown>;
+}
+
+/** Kilometres the workout screen shows. */
+async function shownKm(): Promise<number> {
+  return Number.parseFloat((await app.getByTestId('workout-distance').textContent()) ?? '0');
+}
+
+async function waitForKm(atLeast: number, timeoutMs = 60_000): Promise<number> {
+  const until = Date.now() + timeoutMs;
+  for (;;) {
+    const km = await shownKm();
+    if (km >= atLeast) return km;
+    if (Date.now() > until) throw new Error(`Distance stayed at ${km} km`);
+    await page.waitForTimeout(500);
+  }
+}
+
+/** The stored active session record, read from the app page's IndexedDB. */
+async function storedPoints(): Promise<number[]> {
+  const frame = page.frame({ url: /\/app/ });
+  if (!frame) throw new Error('No app frame');
+  return frame.evaluate(
+    () =>
+      new Promise<number[]>((resolve, reject) => {
+        const open = indexedDB.open('nuvra');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction('kv', 'readonly');
+          const get = tx.objectStore('kv').get('nuvra-active-session');
+          get.onsuccess = () => {
+            const text = get.result as string | undefined;
+            resolve(text ? (JSON.parse(text) as { gpsPoints: { timestamp: number }[] }).gpsPoints.map((p) => p.timestamp) : []);
+          };
+          get.onerror = () => reject(get.error);
+        };
+      }),
+  );
+}
+
+async function until<T>(probe: () => Promise<T | null>, timeoutMs = 20_000): Promise<T> {
+  const end = Date.now() + timeoutMs;
+  for (;;) {
+    const value = await probe();
+    if (value !== null) return value;
+    if (Date.now() > end) throw new Error('Timed out waiting');
+    await page.waitForTimeout(500);
+  }
+}
+
+async function startStandaloneRun() {
+  await app.getByTestId('floating-go-button').click();
+  await app.getByTestId('go-sport-RUNNING').click();
+  await app.getByTestId('standalone-sport').waitFor();
+  await app.getByTestId('standalone-start').click();
+  await app.getByTestId('active-workout').waitFor();
+}
+
+beforeAll(async () => {
+  browser = await launchChromium();
+});
+afterAll(async () => {
+  await browser.close();
+});
+beforeEach(async () => {
+  await gps('pause');
+  await gps('load', { kind: 'file', name: RECORDING });
+  await gps('configure', { speed: 30, noiseMeters: 2, batchSeconds: 1, glitches: false, permission: 'granted' });
+  ({ context, page, app } = await openPreview(browser));
+  await signInAsDemo(app);
+});
+afterEach(async () => {
+  await gps('pause');
+  await context.close();
+});
+
+describe('a standalone run', () => {
+  it('tracks a replayed recording, pauses and resumes from the shade, coaches, and ends on the summary', async () => {
+    await startStandaloneRun();
+    await gps('play');
+    const shade = panelSection(page, 'shade');
+    await shade.getByText('Nuvra Coach is active').waitFor();
+
+    const first = await waitForKm(0.3);
+    const elapsedBefore = await app.getByTestId('workout-elapsed').textContent();
+    await page.waitForTimeout(2500);
+    expect(await shownKm()).toBeGreaterThan(first);
+    expect(await app.getByTestId('workout-elapsed').textContent()).not.toBe(elapsedBefore);
+    expect(await app.getByTestId('workout-pace').textContent()).toMatch(/^\d+:\d\d\/km$/);
+    expect(await app.getByTestId('workout-segment-title').textContent()).toBe('Running');
+    await screenshot(page, 'workout-running');
+
+    // the AI coach answers the button; the message lands in the log, the shade and, in audio mode, the transcript
+    await app.getByTestId('workout-ai').click();
+    await app.getByTestId('workout-message-0').waitFor({ timeout: 20_000 });
+    const said = (await app.getByTestId('workout-message-text-0').textContent()) ?? '';
+    expect(said.length).toBeGreaterThan(0);
+    await shade.getByText(said).waitFor();
+    await panelSection(page, 'speech').getByText(said).waitFor();
+
+    await shade.getByTestId('panel-notification-action-pause').click();
+    await app.getByTestId('workout-paused').waitFor();
+    await shade.getByText('Workout Paused').waitFor();
+    const pausedKm = await shownKm();
+    await page.waitForTimeout(2000);
+    expect(await shownKm()).toBe(pausedKm);
+    await screenshot(page, 'workout-paused');
+
+    await shade.getByTestId('panel-notification-action-resume').click();
+    await app.getByTestId('workout-paused').waitFor({ state: 'detached' });
+    await waitForKm(pausedKm + 0.05);
+
+    await app.getByTestId('workout-stop').click();
+    await app.getByTestId('dialog-button-stop').click();
+    await app.getByTestId('post-workout-summary').waitFor();
+    const summaryKm = Number.parseFloat((await app.getByTestId('summary-distance').textContent()) ?? '0');
+    expect(summaryKm).toBeGreaterThanOrEqual(pausedKm);
+    await app.getByTestId('summary-message-0').waitFor();
+    await shade.getByText('Nuvra Coach is active').waitFor({ state: 'detached' });
+    expect((await gps('status')).consuming).toBe(false);
+  });
+
+  it('survives a reload mid-run: the Go screen offers it and every point recorded before is kept', async () => {
+    await startStandaloneRun();
+    await gps('play');
+    await waitForKm(0.3);
+    // the tracker stores every tenth point; wait for a store that holds points
+    const before = await until(async () => {
+      const points = await storedPoints();
+      return points.length > 20 ? points : null;
+    });
+
+    await page.getByTestId('panel-kill-app').click();
+    await app.getByTestId('dashboard-screen').waitFor();
+    await page.waitForTimeout(3000);
+    await app.getByTestId('floating-go-button').click();
+    await app.getByTestId('go-resume').click();
+    await app.getByTestId('active-workout').waitFor();
+    await screenshot(page, 'workout-resumed');
+
+    const km = await waitForKm(0.3);
+    const after = await storedPoints();
+    expect(after.slice(0, before.length)).toEqual(before);
+    await page.waitForTimeout(3000);
+    expect(await shownKm()).toBeGreaterThan(km);
+    expect((await storedPoints()).length).toBeGreaterThan(before.length);
+
+    await app.getByTestId('workout-stop').click();
+    await app.getByTestId('dialog-button-stop').click();
+    await app.getByTestId('post-workout-summary').waitFor();
+  });
+});
