@@ -133,8 +133,8 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServiceContext): v
   app.post<{ Body: Form | undefined }>('/api/auth/signout', { schema: { body: signoutSchema } }, async (request, reply) => {
     const form = request.body ?? {};
     const token = sessionToken(ctx, request);
-    // The app signs out with its session cookie and a fresh token but without the CSRF cookie; a token
-    // that this service signed, sent together with the session it ends, is accepted for that case.
+    // Besides the double submit, a token that this service signed, sent together with the session it
+    // ends, is accepted, for clients that sign out without the CSRF cookie.
     const verified =
       csrfMatches(ctx, request, form.csrfToken) ||
       (!!token && !!form.csrfToken && isIssuedCsrfToken(form.csrfToken, ctx.config.secret));
