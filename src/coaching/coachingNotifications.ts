@@ -58,6 +58,7 @@ export class CoachingNotifications {
   private service: NotificationService | null = null;
   private available = false;
   private lastCoachingId = COACHING_NOTIFICATION_BASE;
+  private lastCoachingAt = Number.NEGATIVE_INFINITY;
   /** Action subscriptions made before the service was loaded. */
   private readonly waiting = new Set<ActionSubscription>();
 
@@ -199,7 +200,11 @@ export class CoachingNotifications {
     try {
       const s = this.service;
       if (!this.available || !s) return;
-      const identifier = `${COACHING_NOTIFICATION_BASE}-${this.deps.clock.now()}`;
+      // Two messages of one point (a segment change and halfway) come in the same millisecond; the same
+      // identifier would make the second replace the first in the shade.
+      const at = Math.max(this.deps.clock.now(), this.lastCoachingAt + 1);
+      this.lastCoachingAt = at;
+      const identifier = `${COACHING_NOTIFICATION_BASE}-${at}`;
       this.lastCoachingId = identifier;
       try {
         s.post({

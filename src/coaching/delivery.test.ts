@@ -123,6 +123,15 @@ describe('coaching notifications and speech', () => {
     });
   });
 
+  it('two messages in the same millisecond both stay in the shade', () => {
+    showCoachingNotification('Next up: Tempo. Let\'s go!', 'low', 'segment');
+    showCoachingNotification('Halfway there!', 'low', 'motivation');
+    expect([...platform.notifications.shown.values()].map((n) => n.body)).toEqual([
+      'Next up: Tempo. Let\'s go!',
+      'Halfway there!',
+    ]);
+  });
+
   it('dismisses the most recent coaching notification', async () => {
     showCoachingNotification('One', 'low', 'pace');
     platform.clock.advance(5000);
