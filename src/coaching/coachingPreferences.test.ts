@@ -37,6 +37,18 @@ describe('delivery mode', () => {
     expect(getCachedDeliveryMode()).toBe('text');
   });
 
+  it('a mode chosen while the load is reading is not overwritten by the older stored one', async () => {
+    let finishRead: (stored: string) => void = () => undefined;
+    jest
+      .spyOn(platform.keyValue, 'getItem')
+      .mockReturnValueOnce(new Promise<string | null>((resolve) => (finishRead = resolve)));
+    const loading = loadCoachingPreferences();
+    await setCoachingDeliveryMode('text');
+    finishRead('audio');
+    await loading;
+    expect(getCachedDeliveryMode()).toBe('text');
+  });
+
   it('writes then caches; a failed write leaves the cache alone', async () => {
     await setCoachingDeliveryMode('text');
     expect(platform.keyValue.data.get('nuvra-coaching-delivery-mode')).toBe('text');

@@ -21,6 +21,7 @@ export function toCoachingLocale(code: string): CoachingLocale {
 export class CoachingPreferences {
   private mode: DeliveryMode = 'audio';
   private locale: CoachingLocale = 'en-US';
+  private changes = 0;
 
   constructor(private readonly store: PreferenceStore) {}
 
@@ -37,10 +38,14 @@ export class CoachingPreferences {
     if (!isDeliveryMode(mode)) throw new Error(`Unknown delivery mode: ${String(mode)}`);
     await this.store.setItem(DELIVERY_MODE_KEY, mode);
     this.mode = mode;
+    this.changes += 1;
   }
 
   async loadCoachingPreferences(): Promise<void> {
-    this.mode = await this.getCoachingDeliveryMode();
+    const changes = this.changes;
+    const stored = await this.getCoachingDeliveryMode();
+    // A choice made while the read was under way is newer than what the read found.
+    if (changes === this.changes) this.mode = stored;
   }
 
   getCachedDeliveryMode(): DeliveryMode {
