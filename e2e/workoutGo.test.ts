@@ -1,0 +1,99 @@
+import type { Browser, BrowserContext, FrameLocator, Page } from 'playwright-core';
+
+import { launchChromium, openPreview, previewUrl, screenshot, signIn, signInAsDemo } from './support';
+
+// The Go tab against the local service: the demo plan's next session, and the plan selection of a user
+// with two active plans, stored with the service.
+
+let browser: Browser;
+let context: BrowserContext;
+let page: Page;
+let app: FrameLocator;
+
+const cookieOf = (res: Response) =>
+  res.headers
+    .getSetCookie()
+    .map((c) => c.split(';')[0])
+    .join('; ');
+
+/** A new account with two generated plans, made over HTTP as the sign-up page would. */
+async function userWithTwoPlans(): Promise<{ email: string; password: string; session: string; planIds: string[] }> {
+  const email = `go-${Date.now()}@nuvra.test`;
+  const password = 'two-plans-please';
+  const csrf = await fetch(previewUrl('/api/auth/csrf'));
+  const { csrfToken } = (await csrf.json()) as { csrfToken: string };
+  const signup = await fetch(previewUrl('/auth/signup'), {
+    method: 'POST',
+    redirect: 'manual',
+    headers: { 'content-type': 'application/x-www-form-urlencoded', cookie: cookieOf(csrf) },
+    body: new URLSearchParams({ csrfToken, name: 'Go Tester', email, password, json: 'true' }).toString(),
+  });
+  if (signup.status >= 400) throw new Error(`Sign-up answered ${signup.status}`);
+  const session = cookieOf(signup);
+  const planIds: string[] = [];
+  for (const [title, sportType] of [
+    ['Road 10K', 'RUNNING'],
+    ['Gran Fondo', 'CYCLING'],
+  ]) {
+    const res = await fetch(previewUrl('/api/plans'), {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', cookie: session },
+      body: JSON.stringify({ title, sportType, weeks: 2, sessionsPerWeek: 7 }),
+    });
+    if (res.status !== 201) throw new Error(`Plan generation answered ${res.status}: ${await res.text()}`);
+    planIds.push(((await res.json()) as { data: { metadata: { id: string } } }).data.metadata.id);
+  }
+  return { email, password, session, planIds };
+}
+
+async function storedPreference(session: string): Promise<string | null> {
+  const res = await fetch(previewUrl('/api/user/preferences/dashboard-active-plan'), { headers: { cookie: session } });
+  return ((await res.json()) as { data: string | null }).data;
+}
+
+beforeAll(async () => {
+  browser = await launchChromium();
+});
+afterAll(async () => {
+  await browser.close();
+});
+beforeEach(async () => {
+  ({ context, page, app } = await openPreview(browser));
+});
+afterEach(async () => {
+  await context.close();
+});
+
+it('offers the demo plan\'s next session and opens its pre-workout screen', async () => {
+  await signInAsDemo(app);
+  await app.getByTestId('floating-go-button').click();
+  await app.getByTestId('go-next-up').waitFor();
+  const title = (await app.getByTestId('go-next-up-title').textContent()) ?? '';
+  expect(title.length).toBeGreaterThan(0);
+  expect(await app.getByTestId('go-next-up-date').textContent()).toMatch(/^[A-Z][a-z]{2}, [A-Z][a-z]{2} \d{1,2}$/);
+  expect(await app.getByTestId('go-sport-RUNNING').isVisible()).toBe(true);
+  await screenshot(page, 'go-next-up');
+  await app.getByTestId('go-start').click();
+  await app.getByTestId('pre-workout').waitFor();
+  expect(await app.getByTestId('pre-workout-title').textContent()).toBe(title);
+});
+
+it('switches between two active plans and stores the choice with the service', async () => {
+  const user = await userWithTwoPlans();
+  await signIn(app, user.email, user.password);
+  await app.getByTestId('dashboard-screen').waitFor();
+  await app.getByTestId('floating-go-button').click();
+  await app.getByTestId('go-plans').waitFor();
+  await app.getByTestId('go-next-up').waitFor();
+  // the first active plan is offered while no choice is stored
+  expect(await app.getByTestId('go-next-up-type').textContent()).not.toContain('RIDE');
+
+  await app.getByTestId('go-plan-1').click();
+  const deadline = Date.now() + 15_000;
+  while ((await storedPreference(user.session)) !== user.planIds[1]) {
+    if (Date.now() > deadline) throw new Error('The plan choice never reached the service');
+    await page.waitForTimeout(300);
+  }
+  await app.getByTestId('go-next-up-type').filter({ hasText: 'RIDE' }).waitFor();
+  await screenshot(page, 'go-plan-switched');
+});
