@@ -50,6 +50,9 @@ describe('scan', () => {
 describe('connect', () => {
   it('connects, stores the named strap, and hands plausible readings to every listener', async () => {
     const m = getSharedBleManager();
+    m.onStateChange(() => {
+      throw new Error('a broken settings screen');
+    });
     const states = recordStates();
     const readings: number[] = [];
     m.onHeartRateUpdate(() => {
@@ -59,6 +62,7 @@ describe('connect', () => {
     expect(await m.connect('AA:01', 'Polar H10')).toBe(true);
     expect(platform.bluetooth.connectCalls).toEqual([{ deviceId: 'AA:01', mtu: 64 }]);
     expect(states.map((s) => s.status)).toEqual(['connecting', 'connected']);
+    expect(platform.console.has('[BLE HR] State listener failed:')).toBe(true);
     expect(await getLastHrDevice()).toEqual({ id: 'AA:01', name: 'Polar H10' });
     expect(await BleHeartRateManager.getLastDevice()).toEqual({ id: 'AA:01', name: 'Polar H10' });
     for (const bytes of [[0x06, 72], [0x01, 0x48, 0x01], [0x00, 0], [0x01, 0x48], [0x16, 80, 0x00, 0x03]]) {
