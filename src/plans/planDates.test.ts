@@ -39,4 +39,15 @@ describe('formatPlanDate', () => {
     ['not a date', long, '\u2014'],
     ['2025-13-45', long, '\u2014'],
   ])('%s', (value, options, expected) => expect(formatPlanDate(value, options)).toBe(expected));
+
+  it('formats in UTC also when the options carry an unset zone', () => {
+    // the test machine runs in UTC, so the zone handed to the formatter is what shows the fault
+    const format = jest.spyOn(Date.prototype, 'toLocaleDateString');
+    try {
+      expect(formatPlanDate('2025-03-10', { ...short, timeZone: undefined })).toBe('Mon, Mar 10');
+      expect(format.mock.calls[0]?.[1]).toMatchObject({ timeZone: 'UTC' });
+    } finally {
+      format.mockRestore();
+    }
+  });
 });

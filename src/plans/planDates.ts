@@ -36,7 +36,7 @@ export function formatPlanDate(
   const ms = Date.parse(value);
   if (Number.isNaN(ms)) return EM_DASH;
   try {
-    return new Date(ms).toLocaleDateString(locale, { timeZone: 'UTC', ...options });
+    return new Date(ms).toLocaleDateString(locale, { ...options, timeZone: options.timeZone ?? 'UTC' });
   } catch {
     return EM_DASH;
   }
