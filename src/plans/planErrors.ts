@@ -34,6 +34,7 @@ export function readServiceError(body: unknown): ServiceErrorBody {
   return {
     message: typeof e.message === 'string' && e.message !== '' ? e.message : undefined,
     code: typeof e.code === 'string' && e.code !== '' ? e.code : undefined,
-    details: e.details ?? undefined,
+    // any JSON value, null included, is passed on; only a missing member is absent
+    details: 'details' in e ? e.details : undefined,
   };
 }

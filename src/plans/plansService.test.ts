@@ -69,6 +69,7 @@ describe('plan calls', () => {
   describe('typed errors', () => {
     it.each<[string, ScriptedAnswer, object]>([
       ['the service error body', { status: 422, body: { error: { message: 'Too short', code: 'VALIDATION', details: { f: 1 } } } }, { message: 'Too short', code: 'VALIDATION', httpStatus: 422, details: { f: 1 } }],
+      ['details sent as null', { status: 400, body: { error: { message: 'Bad', code: 'X', details: null } } }, { message: 'Bad', code: 'X', httpStatus: 400, details: null }],
       ['an unreadable body', { status: 502, body: '<html>' }, { message: 'Unable to generate your plan.', code: 'INTERNAL_ERROR', httpStatus: 502 }],
       ['a 2xx without a plan id', { status: 201, body: { data: { metadata: {} } } }, { message: 'Plan generation returned an invalid response.', code: 'INTERNAL_ERROR', httpStatus: 201 }],
     ])('generatePlan from %s', async (_, answer, expected) => {
