@@ -67,7 +67,9 @@ export async function ensureWebBuild({ root, outDir, apiBaseUrl, force, log = ()
   rmSync(outDir, { recursive: true, force: true });
   const output: string[] = [];
   const code = await new Promise<number>((resolve, reject) => {
-    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+    // --clear: Metro's transform cache does not key on EXPO_PUBLIC_ values, so a build for another address
+    // would otherwise keep the address inlined by an earlier one.
+    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir], {
       cwd: root,
       env: { ...process.env, ...EXPO_ENV, ...PREVIEW_BUILD_ENV, EXPO_PUBLIC_API_BASE_URL: apiBaseUrl, NODE_ENV: 'production' },
       stdio: ['ignore', 'pipe', 'pipe'],
