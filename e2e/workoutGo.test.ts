@@ -16,8 +16,10 @@ const cookieOf = (res: Response) =>
     .map((c) => c.split(';')[0])
     .join('; ');
 
-/** A new account with two generated plans, made over HTTP as the sign-up page would. */
-async function userWithTwoPlans(): Promise<{ email: string; password: string; session: string; planIds: string[] }> {
+/** A new account with generated plans, made over HTTP as the sign-up page would. */
+async function userWithPlans(
+  plans: [title: string, sportType: string][],
+): Promise<{ email: string; password: string; session: string; planIds: string[] }> {
   const email = `go-${Date.now()}@nuvra.test`;
   const password = 'two-plans-please';
   const csrf = await fetch(previewUrl('/api/auth/csrf'));
@@ -31,10 +33,7 @@ async function userWithTwoPlans(): Promise<{ email: string; password: string; se
   if (signup.status >= 400) throw new Error(`Sign-up answered ${signup.status}`);
   const session = cookieOf(signup);
   const planIds: string[] = [];
-  for (const [title, sportType] of [
-    ['Road 10K', 'RUNNING'],
-    ['Gran Fondo', 'CYCLING'],
-  ]) {
+  for (const [title, sportType] of plans) {
     const res = await fetch(previewUrl('/api/plans'), {
       method: 'POST',
       headers: { 'content-type': 'application/json', cookie: session },
@@ -44,6 +43,15 @@ async function userWithTwoPlans(): Promise<{ email: string; password: string; se
     planIds.push(((await res.json()) as { data: { metadata: { id: string } } }).data.metadata.id);
   }
   return { email, password, session, planIds };
+}
+
+async function gps(action: string, body: unknown = {}): Promise<void> {
+  const res = await fetch(previewUrl(`/__preview/gps/${action}`), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', 'x-nuvra-preview': '1' },
+    body: JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`GPS simulator ${action}: ${res.status}`);
 }
 
 async function storedPreference(session: string): Promise<string | null> {
@@ -79,7 +87,10 @@ it('offers the demo plan\'s next session and opens its pre-workout screen', asyn
 });
 
 it('switches between two active plans and stores the choice with the service', async () => {
-  const user = await userWithTwoPlans();
+  const user = await userWithPlans([
+    ['Road 10K', 'RUNNING'],
+    ['Gran Fondo', 'CYCLING'],
+  ]);
   await signIn(app, user.email, user.password);
   await app.getByTestId('dashboard-screen').waitFor();
   await app.getByTestId('floating-go-button').click();
@@ -96,4 +107,31 @@ it('switches between two active plans and stores the choice with the service', a
   }
   await app.getByTestId('go-next-up-type').filter({ hasText: 'RIDE' }).waitFor();
   await screenshot(page, 'go-plan-switched');
+});
+
+it('runs a planned ride through its segments', async () => {
+  // every session of a generated ride plan opens with a 10-minute spin-up, so a segment changes soon
+  const user = await userWithPlans([['Spin Block', 'CYCLING']]);
+  await gps('pause');
+  await gps('load', { kind: 'file', name: 'ride_strava_70km_1s_long.gpx' });
+  await gps('configure', { speed: 60, noiseMeters: 2, batchSeconds: 1, glitches: false, permission: 'granted' });
+  await signIn(app, user.email, user.password);
+  await app.getByTestId('dashboard-screen').waitFor();
+  await app.getByTestId('floating-go-button').click();
+  await app.getByTestId('go-start').click();
+  await app.getByTestId('pre-workout-start').click();
+  await app.getByTestId('active-workout').waitFor();
+  const heading = app.getByTestId('workout-segment-heading');
+  await heading.filter({ hasText: /^SEGMENT 1\// }).waitFor();
+  await gps('play');
+  try {
+    await heading.filter({ hasText: /^SEGMENT 2\// }).waitFor({ timeout: 60_000 });
+    await app.getByTestId('workout-messages').waitFor();
+    await screenshot(page, 'workout-segment-change');
+    await app.getByTestId('workout-stop').click();
+    await app.getByTestId('dialog-button-stop').click();
+    await app.getByTestId('post-workout-summary').waitFor();
+  } finally {
+    await gps('pause');
+  }
 });
