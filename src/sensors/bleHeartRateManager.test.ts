@@ -231,6 +231,16 @@ describe('auto-connect', () => {
     expect(m.getState()).toMatchObject({ status: 'connected', deviceId: 'AA:01' });
   });
 
+  it('cancelled while it still reads the stored strap, it never connects', async () => {
+    platform.keyValue.data.set('nuvra-last-hr-device', JSON.stringify({ id: 'AA:01', name: 'Polar H10' }));
+    const m = getSharedBleManager();
+    const answer = m.autoConnect();
+    m.cancelAutoConnect();
+    expect(await answer).toBe(false);
+    expect(platform.bluetooth.connectCalls).toEqual([]);
+    expect(m.getState().status).toBe('idle');
+  });
+
   it('refuses when not idle', async () => {
     platform.keyValue.data.set('nuvra-last-hr-device', JSON.stringify({ id: 'AA:01', name: 'Polar H10' }));
     const m = getSharedBleManager();

@@ -70,6 +70,8 @@ export class BleHeartRateManager {
   private endAutoConnectRace: (() => void) | null = null;
   private reconnectAttempts = 0;
   private isAutoConnecting = false;
+  /** Numbers the auto-connect calls, so one cancelled before it connects does not go on to connect. */
+  private autoConnectCall = 0;
   private attempt = 0;
   private destroyed = false;
 
@@ -217,8 +219,11 @@ export class BleHeartRateManager {
 
   async autoConnect(): Promise<boolean> {
     if (this.destroyed || this.state.status !== 'idle') return false;
+    const call = ++this.autoConnectCall;
     const last = await BleHeartRateManager.getLastDevice(this.deps.keyValue);
     if (!last || !(await this.checkPermissionsSilently())) return false;
+    // cancelled while reading the stored strap and the permissions (the sheet is opening)
+    if (call !== this.autoConnectCall) return false;
     if (this.destroyed || this.state.status !== 'idle') return false;
     this.isAutoConnecting = true;
     this.reconnectAttempts = 0;
@@ -241,6 +246,7 @@ export class BleHeartRateManager {
   }
 
   cancelAutoConnect(): void {
+    this.autoConnectCall += 1;
     if (!this.isAutoConnecting) return;
     this.isAutoConnecting = false;
     const end = this.endAutoConnectRace;
