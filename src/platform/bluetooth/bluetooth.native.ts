@@ -21,6 +21,8 @@ function createCentral(): BleCentral {
     current = new BleManager();
     return current;
   });
+  // a build without the native module fails each operation instead of the screen that made the central
+  ready.catch(() => undefined);
   const later = <T>(fn: (m: BleManager) => T | Promise<T>): Promise<T> => ready.then(fn);
   // Subscriptions are asked for after a connect, which has waited for the manager; the deferred path only
   // keeps an early call from failing.
