@@ -1,4 +1,4 @@
-import type { DeviceBus } from '../../src/platform/deviceBus';
+import { openDeviceBus, type DeviceBus } from '../../src/platform/deviceBus';
 import { el, type PanelSection } from '../panel/sections';
 import type { SimulatorStatus } from './simulator';
 
@@ -25,7 +25,10 @@ function clock(seconds: number): string {
 export const gpsSection: PanelSection = {
   id: 'gps',
   title: 'GPS simulator',
-  mount(container: HTMLElement, bus: DeviceBus) {
+  mount(container: HTMLElement, _bus: DeviceBus) {
+    // a channel of its own: a page does not hear its own channel's posts, and the strap card sits on the panel's
+    const effort = openDeviceBus();
+    let lastEffort: number | null = null;
     const route = el('select', { testId: 'panel-gps-route' });
     const file = el('input', { type: 'file', accept: '.gpx,application/gpx+xml', testId: 'panel-gps-file' });
     const load = el('button', { type: 'button', textContent: 'Load', testId: 'panel-gps-load' });
@@ -60,7 +63,11 @@ export const gpsSection: PanelSection = {
       status.textContent = `${where} · ${s.state} · ${s.consuming ? 'app listening' : 'app not listening'} · ${s.pending} waiting · ${s.delivered} delivered`;
       status.dataset.state = s.state;
       status.dataset.delivered = String(s.delivered);
-      if (followHr.checked && s.state === 'playing' && s.heartRate) bus.post({ kind: 'hr.sim.effort', bpm: Math.round(s.heartRate) });
+      const bpm = s.heartRate ? Math.round(s.heartRate) : null;
+      if (followHr.checked && s.state === 'playing' && bpm !== null && bpm !== lastEffort) {
+        lastEffort = bpm;
+        effort.post({ kind: 'hr.sim.effort', bpm });
+      }
     };
 
     void fetch('/__preview/gps/routes')
