@@ -21,13 +21,13 @@ const credentialsSchema = {
     email: { type: 'string', maxLength: 320 },
     password: { type: 'string', maxLength: 1024 },
     csrfToken: { type: 'string', maxLength: 256 },
-    json: { type: ['string', 'boolean'], maxLength: 10 },
+    json: { anyOf: [{ type: 'string', maxLength: 10 }, { type: 'boolean' }] },
     callbackUrl: formField,
   },
 } as const;
 const signoutSchema = {
   type: 'object',
-  properties: { csrfToken: { type: 'string', maxLength: 256 }, json: { type: ['string', 'boolean'], maxLength: 10 }, callbackUrl: formField },
+  properties: { csrfToken: { type: 'string', maxLength: 256 }, json: { anyOf: [{ type: 'string', maxLength: 10 }, { type: 'boolean' }] }, callbackUrl: formField },
 } as const;
 
 type Form = Partial<Record<'email' | 'password' | 'csrfToken' | 'callbackUrl', string>> & { json?: string | boolean };

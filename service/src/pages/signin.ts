@@ -25,7 +25,7 @@ const signupSchema = {
     password: { type: 'string', maxLength: 1024 },
     csrfToken: { type: 'string', maxLength: 256 },
     callbackUrl: { type: 'string', maxLength: 4096 },
-    json: { type: ['string', 'boolean'], maxLength: 10 },
+    json: { anyOf: [{ type: 'string', maxLength: 10 }, { type: 'boolean' }] },
   },
 } as const;
 type SignupForm = Partial<Record<'name' | 'email' | 'password' | 'csrfToken' | 'callbackUrl', string>> & { json?: string | boolean };
