@@ -93,7 +93,7 @@ describe('apiFetch', () => {
       expect(seen).toEqual([[false, 1], [false, 1], [false, 1]]);
     });
 
-    it('a call that read the store after the burst cleared it is part of that burst', async () => {
+    it('a call whose token read answers late is part of the burst it started in', async () => {
       const store = new FakeSecureStore();
       let release: (() => void) | null = null;
       let holdNext = false;
@@ -114,12 +114,13 @@ describe('apiFetch', () => {
       const a = apiFetch('/a');
       holdNext = true;
       const b = apiFetch('/b');
-      await a;
-      expect([handler.mock.calls.length, store.values.size]).toEqual([1, 0]);
+      await settle(30);
+      // token operations run in call order: the burst's check waits for the slow read
+      expect([handler.mock.calls.length, store.values.size]).toEqual([0, 1]);
       release!();
-      await b;
-      expect(http.requests.map((r) => r.headers?.Cookie)).toEqual(['next-auth.session-token=tok', undefined]);
-      expect(handler).toHaveBeenCalledTimes(1);
+      await Promise.all([a, b]);
+      expect(http.requests.map((r) => r.headers?.Cookie)).toEqual(['next-auth.session-token=tok', 'next-auth.session-token=tok']);
+      expect([handler.mock.calls.length, store.values.size]).toEqual([1, 0]);
     });
 
     it('a late 401 of an older token keeps the newer sign-in', async () => {
@@ -135,6 +136,31 @@ describe('apiFetch', () => {
       await late;
       expect(await getToken()).toBe('new');
       expect(handler).not.toHaveBeenCalled();
+    });
+
+    it('a sign-in that stores its token while a 401 is being checked keeps that token', async () => {
+      // a native store runs each operation when it is issued and answers later
+      const store = new FakeSecureStore();
+      const held: (() => void)[] = [];
+      let reads = 0;
+      const lateAnswers = {
+        getItem: (k: string) => {
+          const value = store.values.get(k) ?? null;
+          reads += 1;
+          return reads === 2 ? new Promise<string | null>((r) => held.push(() => r(value))) : Promise.resolve(value);
+        },
+        setItem: (k: string, v: string) => store.setItem(k, v),
+        deleteItem: (k: string) => store.deleteItem(k),
+      };
+      installFakePlatform({ http: new FakeHttp().answer({ status: 401 }), secureStore: lateAnswers });
+      await store.setItem('session_token', 'old');
+      const call = apiFetch('/a');
+      await settle(30);
+      const signIn = setToken('new');
+      await settle(30);
+      held.forEach((release) => release());
+      await Promise.all([call, signIn]);
+      expect(store.values.get('session_token')).toBe('new');
     });
 
     it('a failing deletion reaches the caller and the handler does not run', async () => {

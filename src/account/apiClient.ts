@@ -84,8 +84,7 @@ export function createApiClient(deps: Deps): ApiClient {
     burst.done = (async () => {
       try {
         // A late 401 of a request made with an older token must not end a newer session.
-        if ((await tokens.getToken()) !== sentToken) return;
-        await tokens.clearToken();
+        if (!(await tokens.clearTokenIf(sentToken))) return;
       } catch (e) {
         if (handled === burst) handled = before;
         throw e;
