@@ -9,7 +9,10 @@ import { createWatchSync } from './watchSync';
 
 // The account services of the process, made from the installed ports. A malformed base URL fails at
 // start: the module reads it once on load, and the services read it again whenever ports are installed.
-readApiConfig();
+const buildConfig = readApiConfig();
+
+/** The build's service address and cookie names (tests that point the code elsewhere use `getApiConfig`). */
+export const { API_BASE_URL, SESSION_COOKIE, CSRF_COOKIE } = buildConfig;
 
 const services = defineSingleton('account.services', (ports) => {
   const config = readApiConfig();

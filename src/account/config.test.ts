@@ -42,3 +42,24 @@ describe('the base URL setting', () => {
     }
   });
 });
+
+describe('the exported configuration', () => {
+  it('holds the build setting under its own names', () => {
+    jest.isolateModules(() => {
+      const before = process.env.EXPO_PUBLIC_API_BASE_URL;
+      process.env.EXPO_PUBLIC_API_BASE_URL = 'https://nuvra.test';
+      try {
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
+        const account = require('./index') as typeof import('./index');
+        expect([account.API_BASE_URL, account.SESSION_COOKIE, account.CSRF_COOKIE]).toEqual([
+          'https://nuvra.test',
+          '__Secure-next-auth.session-token',
+          '__Host-next-auth.csrf-token',
+        ]);
+      } finally {
+        if (before === undefined) delete process.env.EXPO_PUBLIC_API_BASE_URL;
+        else process.env.EXPO_PUBLIC_API_BASE_URL = before;
+      }
+    });
+  });
+});

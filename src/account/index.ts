@@ -1,5 +1,8 @@
 // Service configuration, the session token, the authenticated call, sign-in and the token's copies.
 export {
+  API_BASE_URL,
+  CSRF_COOKIE,
+  SESSION_COOKIE,
   apiFetch,
   clearNuvraCookies,
   clearToken,
