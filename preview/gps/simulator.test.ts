@@ -63,6 +63,24 @@ describe('the GPS simulator', () => {
     expect(s.take().fixes).toHaveLength(0);
   });
 
+  it('hands the last fixes over again when the app resumes after a reload, not on a fresh start', () => {
+    const { s, wait } = sim();
+    s.startConsuming();
+    s.play();
+    wait(5000);
+    const taken = s.take().fixes;
+    expect(taken).toHaveLength(6);
+    s.startConsuming();
+    wait(1000);
+    const again = s.take().fixes.map((f) => f.timestamp);
+    expect(again.slice(0, 6)).toEqual(taken.map((f) => f.timestamp));
+    expect(again).toHaveLength(7);
+    s.stopConsuming();
+    s.startConsuming();
+    wait(1000);
+    expect(s.take().fixes).toHaveLength(1);
+  });
+
   it('never runs timestamps backwards after an accelerated stretch, a pause and a new play', () => {
     const { s, wait } = sim();
     s.startConsuming();

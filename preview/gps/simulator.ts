@@ -41,6 +41,8 @@ export interface SimulatorStatus {
 export const DEFAULT_SETTINGS: SimulatorSettings = { speed: 1, noiseMeters: 3, batchSeconds: 1, glitches: false, permission: 'granted' };
 // about ten hours of one-a-second fixes waiting for an app that does not come back
 const MAX_PENDING = 36_000;
+// a reloaded page lost what it had taken but not yet stored (the tracker stores every tenth point)
+const REDELIVER = 60;
 const M_PER_DEG = 111_195;
 
 export interface SimulatorDeps {
@@ -69,6 +71,7 @@ export class GpsSimulator {
   private consuming = false;
   private pending: SimulatedFix[] = [];
   private delivered = 0;
+  private recent: SimulatedFix[] = [];
   private heartRate: number | null = null;
   settings: SimulatorSettings = { ...DEFAULT_SETTINGS };
 
@@ -77,6 +80,7 @@ export class GpsSimulator {
   /** A new route is a new scenario: fixes of the old one still waiting are dropped. */
   load(route: Route): void {
     this.pending = [];
+    this.recent = [];
     this.route = route;
     this.state = 'idle';
     this.position = 0;
@@ -117,9 +121,15 @@ export class GpsSimulator {
     };
   }
 
-  /** The app's location updates began (or resumed after a reload): fixes are kept for it from now on. */
+  /**
+   * The app's location updates began, or resumed after a reload. On a resume the last fixes it took are
+   * handed over again, since the page may have died before storing them; the app keeps only fixes newer
+   * than its stored ones.
+   */
   startConsuming(): void {
     this.catchUp();
+    if (this.consuming) this.pending = [...this.recent, ...this.pending];
+    this.recent = [];
     this.consuming = true;
   }
 
@@ -128,6 +138,7 @@ export class GpsSimulator {
     this.catchUp();
     this.consuming = false;
     this.pending = [];
+    this.recent = [];
   }
 
   take(): { fixes: SimulatedFix[]; nextPollMs: number } {
@@ -135,6 +146,7 @@ export class GpsSimulator {
     const fixes = this.pending;
     this.pending = [];
     this.delivered += fixes.length;
+    this.recent = [...this.recent, ...fixes].slice(-REDELIVER);
     return { fixes, nextPollMs: this.settings.batchSeconds * 1000 };
   }
 

@@ -98,14 +98,15 @@ describe('opening', () => {
   });
 
   it('hands the points held while loading to the tracker, skipping ones already stored', async () => {
-    const stored = [{ lat: 1, lon: 1, timestamp: 1000, altitude: null }];
+    const t0 = Date.parse(makeSession().startedAt);
+    const stored = [{ lat: 1, lon: 1, timestamp: t0 + 1000, altitude: null }];
     const { h } = await opened(makeSession({ gpsPoints: stored }), (h) => {
       h.held = [
-        { lat: 1, lon: 1, timestamp: 1000, altitude: null },
-        { lat: 1.0001, lon: 1, timestamp: 2000, altitude: null },
+        { lat: 1, lon: 1, timestamp: t0 + 1000, altitude: null },
+        { lat: 1.0001, lon: 1, timestamp: t0 + 2000, altitude: null },
       ];
     });
-    expect(h.trackers[0]!.ticks.map((p) => p.timestamp)).toEqual([2000]);
+    expect(h.trackers[0]!.ticks.map((p) => p.timestamp - t0)).toEqual([2000]);
   });
 
   it('finishes at once when the start flow asked for it', async () => {
@@ -342,6 +343,21 @@ describe('live figures and controls', () => {
     expect(c.getView()).toMatchObject({ aiPending: true, metrics: { distanceMeters: 50 } });
     h.hr.emitHr(151);
     expect(h.trackers[0]!.hrReadings).toEqual([151]);
+  });
+
+  it('stores every delivery while the app is in the background', async () => {
+    const { h } = await opened();
+    const point = { lat: 0, lon: 0, timestamp: 1, altitude: null };
+    for (const cb of h.gpsSubscribers) cb(point);
+    await flush();
+    expect(h.calls.filter((c) => c === 'tracker.save:active')).toHaveLength(0);
+    h.background = true;
+    for (const cb of h.gpsSubscribers) {
+      cb(point);
+      cb(point);
+    }
+    await flush();
+    expect(h.calls.filter((c) => c === 'tracker.save:active')).toHaveLength(1);
   });
 
   it('marks AI pending at once when the orchestrator accepts the button', async () => {

@@ -76,6 +76,7 @@ export class ActiveWorkoutController {
   private finishing = false;
   private sessionId = '';
   private controlChain: Promise<void> = Promise.resolve();
+  private saveQueued = false;
 
   constructor(
     private readonly deps: ActiveWorkoutDeps,
@@ -141,8 +142,8 @@ export class ActiveWorkoutController {
     const tracker = d.createTracker(session, (from, to, next) => this.onSegmentTransition(from, to, next));
     // the claim stays with the screen until it closes; from here on the tracker gets every point live
     const held = this.claim?.take() ?? [];
-    const lastStored = session.gpsPoints[session.gpsPoints.length - 1]?.timestamp ?? -Infinity;
-    let last = lastStored;
+    const started = Date.parse(session.startedAt);
+    let last = Math.max(session.gpsPoints[session.gpsPoints.length - 1]?.timestamp ?? -Infinity, Number.isFinite(started) ? started - 1 : -Infinity);
     for (const point of held) {
       // points that arrived while the screen was loading; the tracker's periodic saves store them
       if (point.timestamp > last) {
@@ -221,7 +222,18 @@ export class ActiveWorkoutController {
   }
 
   private readonly onGpsPoint = (): void => {
-    if (this.tracker && !this.closed) this.refreshMetrics();
+    if (!this.tracker || this.closed) return;
+    this.refreshMetrics();
+    if (!this.saveQueued && !this.finishing && this.deps.isAppInBackground()) {
+      // the system may end a background app at any moment: each delivery is stored, not every tenth point
+      this.saveQueued = true;
+      queueMicrotask(() => {
+        this.saveQueued = false;
+        if (this.tracker && !this.finishing) {
+          void this.tracker.save().catch((e) => this.deps.console.error('[WorkoutSession] Periodic save failed:', e));
+        }
+      });
+    }
   };
 
   private onSegmentTransition(from: number, to: number, next: CurrentSegmentView): void {

@@ -63,4 +63,6 @@ export interface ActiveWorkoutDeps {
   /** A finish asked for before the screen opened (the start flow's "finish" choice) for this session. */
   takeFinishRequest(sessionId: string): boolean;
   openSummary(params: SummaryParams): void;
+  /** The app is not in the foreground (screen off, another app shown). */
+  isAppInBackground(): boolean;
 }

@@ -167,6 +167,7 @@ export interface ControllerHarness {
   registered: boolean;
   finishRequests: Set<string>;
   gate: Partial<Record<'loadSession' | 'wakeLock', Promise<void>>>;
+  background: boolean;
 }
 
 export function makeHarness(platform: FakePlatform, session: ActiveSessionRecord | null): ControllerHarness {
@@ -189,6 +190,7 @@ export function makeHarness(platform: FakePlatform, session: ActiveSessionRecord
     registered: false,
     finishRequests: new Set(),
     gate: {},
+    background: false,
   };
   const store = async (record: ActiveSessionRecord) => {
     h.stored.session = structuredClone(record);
@@ -305,6 +307,7 @@ export function makeHarness(platform: FakePlatform, session: ActiveSessionRecord
     },
     claimBackgroundRecording: async () => claim,
     takeFinishRequest: (id) => h.finishRequests.delete(id),
+    isAppInBackground: () => h.background,
     openSummary: (params) => {
       calls.push('openSummary');
       h.summaries.push(params);

@@ -1,3 +1,5 @@
+import { AppState } from 'react-native';
+
 import { apiFetch } from '../account';
 import {
   AiInsightOrchestrator,
@@ -86,5 +88,6 @@ export function createActiveWorkoutDeps(openSummary: (params: SummaryParams) => 
     claimBackgroundRecording: () => getBackgroundRecorder().claim(),
     takeFinishRequest,
     openSummary,
+    isAppInBackground: () => AppState.currentState !== 'active',
   };
 }

@@ -8,7 +8,8 @@ beforeEach(() => {
   platform = installFakePlatform();
 });
 
-const pt = (t: number): GpsPoint => ({ lat: 45 + t * 1e-5, lon: 7, timestamp: t * 1000, altitude: null });
+const T0 = Date.UTC(2026, 0, 15, 7, 0, 0);
+const pt = (t: number): GpsPoint => ({ lat: 45 + t * 1e-5, lon: 7, timestamp: T0 + t * 1000, altitude: null });
 
 function setup(record: ActiveSessionRecord | null) {
   const store = { record, writes: 0, failNext: false };
@@ -31,7 +32,7 @@ function setup(record: ActiveSessionRecord | null) {
   return { store, recorder, deliver };
 }
 
-const times = (r: ActiveSessionRecord | null) => r!.gpsPoints.map((p) => p.timestamp / 1000);
+const times = (r: ActiveSessionRecord | null) => r!.gpsPoints.map((p) => (p.timestamp - T0) / 1000);
 
 describe('background recording', () => {
   it('appends each delivery to an active stored workout in one write, skipping points already stored', async () => {
@@ -47,6 +48,14 @@ describe('background recording', () => {
     const { store, deliver } = setup(makeSession({ status }));
     await deliver(1, 2);
     expect(store.writes).toBe(0);
+  });
+
+  it('keeps nothing from before the workout began', async () => {
+    const { store, recorder } = setup(makeSession());
+    recorder.onPoint({ ...pt(0), timestamp: T0 - 5000 });
+    recorder.onPoint(pt(1));
+    await recorder.whenIdle();
+    expect(times(store.record)).toEqual([1]);
   });
 
   it('keeps nothing without a stored workout', async () => {
@@ -69,7 +78,7 @@ describe('background recording', () => {
     const claim = await recorder.claim();
     await deliver(1, 2);
     expect(store.writes).toBe(0);
-    expect(claim.take().map((p) => p.timestamp)).toEqual([1000, 2000]);
+    expect(claim.take().map((p) => p.timestamp - T0)).toEqual([1000, 2000]);
     await deliver(3);
     expect(claim.take()).toEqual([]);
 
@@ -81,7 +90,7 @@ describe('background recording', () => {
     lastSave.resolve();
     await deliver(5);
     const second = await next;
-    expect(second.take().map((p) => p.timestamp / 1000)).toEqual([4, 5]);
+    expect(second.take().map((p) => (p.timestamp - T0) / 1000)).toEqual([4, 5]);
     second.release();
     await deliver(6);
     expect(times(store.record)).toEqual([6]);

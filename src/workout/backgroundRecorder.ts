@@ -97,7 +97,9 @@ export class BackgroundRecorder {
       const record = await this.deps.loadSessionState();
       // paused, stopped or no workout: a tracker would not count these either
       if (!record || record.status !== 'active') return;
-      const last = record.gpsPoints[record.gpsPoints.length - 1]?.timestamp ?? -Infinity;
+      // nothing from before the workout began, nothing already stored
+      const started = Date.parse(record.startedAt);
+      const last = Math.max(record.gpsPoints[record.gpsPoints.length - 1]?.timestamp ?? -Infinity, Number.isFinite(started) ? started - 1 : -Infinity);
       let newest = last;
       const fresh = points.filter((p) => {
         if (p.timestamp <= newest) return false;
