@@ -1,0 +1,256 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { validateXML } from 'xmllint-wasm';
+
+import { DEMO, PHONE_VIEWPORT, launchChromium, screenshotPath, signIn } from './support';
+import { startPlannedHost, type PlannedHost } from './plannedHost';
+
+// The road of a planned workout against a service of these tests' own, which they stop and start again.
+
+const GPX_SCHEMA = join(__dirname, '..', '..', 'shared', 'data', 'schema', 'gpx.xsd');
+const LONG_RECORDING = 'run_garmin_14km_1s_stops.gpx';
+
+let host: PlannedHost;
+let browser: Browser;
+
+beforeAll(async () => {
+  host = await startPlannedHost();
+  browser = await launchChromium();
+}, 10 * 60_000);
+
+afterAll(async () => {
+  await browser?.close();
+  await host?.close();
+});
+
+async function gps(action: string, body: unknown = {}) {
+  const res = await fetch(`${host.url}/__preview/gps/${action}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', 'x-nuvra-preview': '1' },
+    body: JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`GPS ${action}: ${res.status}`);
+}
+
+async function openSignedIn(): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({ viewport: PHONE_VIEWPORT, acceptDownloads: true });
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: host.url });
+  const page = await context.newPage();
+  await page.goto(`${host.url}/app`);
+  await signIn(page, DEMO.email, DEMO.password);
+  await page.getByTestId('dashboard-screen').waitFor();
+  return { context, page };
+}
+
+async function openNextSession(page: Page): Promise<string> {
+  await page.getByTestId('floating-go-button').click();
+  const title = (await page.getByTestId('go-next-up-title').textContent()) ?? '';
+  await page.getByTestId('go-start').click();
+  await page.getByTestId('pre-workout').waitFor();
+  return title;
+}
+
+/** Starts the session shown, replays `seconds` of a recording at 60 times real speed and stops. */
+async function runAndStop(page: Page, until: () => Promise<void>) {
+  await gps('load', { kind: 'file', name: LONG_RECORDING });
+  await gps('configure', { speed: 60, noiseMeters: 2, batchSeconds: 1, glitches: false, permission: 'granted' });
+  await page.getByTestId('pre-workout-start').click();
+  await page.getByTestId('active-workout').waitFor();
+  await gps('play');
+  await until();
+  await gps('pause');
+  await page.getByTestId('workout-stop').click();
+  await page.getByTestId('dialog-button-stop').click();
+  await page.getByTestId('post-workout-summary').waitFor();
+}
+
+const briefly = (page: Page) => async () => {
+  await page.waitForFunction(() => {
+    const el = document.querySelector('[data-testid="workout-distance"]');
+    return !!el && parseFloat(el.textContent ?? '0') > 0.3;
+  }, undefined, { timeout: 60_000 });
+};
+
+/** Waits until `read` gives `expected`, then checks it once more for the failure message. */
+async function eventually<T>(read: () => T | Promise<T>, expected: T, timeoutMs = 20_000) {
+  const until = Date.now() + timeoutMs;
+  while (Date.now() < until && (await read()) !== expected) await new Promise((r) => setTimeout(r, 200));
+  expect(await read()).toBe(expected);
+}
+
+/** What the app keeps in the browser's storage under a key. */
+function stored(page: Page, key: string): Promise<unknown> {
+  return page.evaluate(
+    (k) =>
+      new Promise((resolve, reject) => {
+        const open = indexedDB.open('nuvra');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction('kv', 'readonly');
+          const get = tx.objectStore('kv').get(k);
+          get.onsuccess = () => resolve(get.result ?? null);
+          get.onerror = () => reject(get.error);
+        };
+      }),
+    key,
+  );
+}
+
+describe('a planned workout', () => {
+  it('runs from the preview to saved coach notes, a valid GPX and the recap on the clipboard', async () => {
+    const { context, page } = await openSignedIn();
+    const title = await openNextSession(page);
+    expect(await page.getByTestId('pre-workout-title').textContent()).toBe(title);
+    const segmentsText = await page.getByTestId('segment-list').innerText();
+    expect(segmentsText).toContain('Workout Segments');
+    expect(await page.getByTestId('segment-0-type').textContent()).toBeTruthy();
+    await page.screenshot({ path: screenshotPath('planned-pre-workout'), fullPage: true });
+    await page.getByTestId('segment-list').screenshot({ path: screenshotPath('planned-segment-list') });
+
+    // every segment completes: the segment card goes once the last one is done
+    await runAndStop(page, () => page.getByTestId('workout-segment-card').waitFor({ state: 'detached', timeout: 200_000 }));
+    expect(parseFloat((await page.getByTestId('summary-distance').textContent()) ?? '0')).toBeGreaterThan(1);
+    await page.getByTestId('summary-message-0').waitFor();
+    await page.screenshot({ path: screenshotPath('planned-summary'), fullPage: true });
+
+    await page.getByTestId('summary-save').click();
+    await page.getByTestId('summary-share-gpx').waitFor();
+    expect(host.gate.accepted).toHaveLength(1);
+
+    const download = page.waitForEvent('download');
+    await page.getByTestId('summary-share-gpx').click();
+    const file = await download;
+    expect(file.suggestedFilename()).toMatch(/^nuvra-\d{4}-\d{2}-\d{2}-[A-Za-z0-9_-]*\.gpx$/);
+    const gpx = readFileSync((await file.path())!, 'utf8');
+    const validation = await validateXML({
+      xml: [{ fileName: 'shared.gpx', contents: gpx }],
+      schema: [{ fileName: 'gpx.xsd', contents: readFileSync(GPX_SCHEMA, 'utf8') }],
+    });
+    expect(validation.errors).toEqual([]);
+    expect(validation.valid).toBe(true);
+    await page.getByTestId('dialog-title').filter({ hasText: 'Shared!' }).waitFor();
+    const recap = await page.evaluate(() => navigator.clipboard.readText());
+    const lines = recap.split('\n');
+    expect(lines[0]).toBe(`${title} — Recorded with Nuvra`);
+    expect(lines[2]).toMatch(/^\d+\.\d{2}km in \d{2}:\d{2}$/);
+    expect(lines).toContain('AI Session Messages:');
+    expect(lines.slice(-2)).toEqual(['AI Session by Nuvra', `${host.url}/ai-sessions`]);
+    await page.getByTestId('dialog-button-ok').click();
+
+    await page.getByTestId('summary-done').click();
+    await page.getByTestId('dashboard-screen').waitFor();
+    expect(await stored(page, 'nuvra-active-session')).toBeNull();
+    // the plan was fetched again: the session just done is no longer offered
+    await page.getByTestId('floating-go-button').click();
+    await page.getByTestId('go-next-up-title').waitFor();
+    expect(await page.getByTestId('go-next-up-title').textContent()).not.toBe(title);
+    await context.close();
+  });
+
+  it('keeps a result made while the service is down and sends it once after a restart', async () => {
+    const { context, page } = await openSignedIn();
+    const title = await openNextSession(page);
+    await runAndStop(page, briefly(page));
+    const before = host.gate.accepted.length;
+    await host.stopService();
+    try {
+      await page.getByTestId('summary-save').click();
+      await page.getByTestId('dialog-title').filter({ hasText: 'Saved Locally' }).waitFor();
+      await page.getByTestId('dialog-button-ok').click();
+      await page.getByTestId('dashboard-screen').waitFor();
+      expect(await stored(page, 'nuvra-active-session')).toBeNull();
+      expect(JSON.parse((await stored(page, 'nuvra-pending-coach-notes')) as string)).toHaveLength(1);
+    } finally {
+      await host.startService();
+    }
+
+    // the service is back; the result waits at the gate while the athlete opens the session again
+    host.gate.hold();
+    await page.reload();
+    await page.getByTestId('dashboard-screen').waitFor();
+    await eventually(() => host.gate.heldCount(), 1);
+    expect(await openNextSession(page)).toBe(title);
+    expect(await page.getByTestId('pre-workout-start').textContent()).toBe('Start Workout');
+    host.gate.release();
+
+    // accepted: the plan is fetched again and the open screen shows the notes and the restart label
+    await page.getByTestId('pre-workout-coaching').waitFor({ timeout: 20_000 });
+    expect(host.gate.accepted.length - before).toBe(1);
+    expect(await page.getByTestId('pre-workout-start').textContent()).toBe('Restart Workout');
+    expect(await stored(page, 'nuvra-pending-coach-notes')).toBeNull();
+    await page.screenshot({ path: screenshotPath('planned-pre-workout-coach-notes'), fullPage: true });
+
+    const download = page.waitForEvent('download');
+    await page.getByTestId('pre-workout-share-gpx').click();
+    expect((await download).suggestedFilename()).toMatch(/^nuvra-\d{4}-\d{2}-\d{2}-.*\.gpx$/);
+    expect((await page.evaluate(() => navigator.clipboard.readText())).split('\n')[0]).toBe(`${title} — Recorded with Nuvra`);
+
+    await page.getByTestId('pre-workout-delete-coach-notes').click();
+    await page.getByTestId('dialog-button-delete').click();
+    await page.getByTestId('pre-workout-coaching').waitFor({ state: 'detached' });
+    expect(await page.getByTestId('pre-workout-start').textContent()).toBe('Start Workout');
+    await context.close();
+  });
+
+  it('keeps two results saved in a row without the service, and both arrive', async () => {
+    const { context, page } = await openSignedIn();
+    const before = host.gate.accepted.length;
+    // the plan is loaded while the service is up; then it goes away for both workouts
+    await page.getByTestId('floating-go-button').click();
+    await page.getByTestId('go-next-up-title').waitFor();
+    await page.getByTestId('go-back').click();
+    await host.stopService();
+    try {
+      for (let i = 0; i < 2; i += 1) {
+        await openNextSession(page);
+        await runAndStop(page, briefly(page));
+        await page.getByTestId('summary-save').click();
+        await page.getByTestId('dialog-title').filter({ hasText: 'Saved Locally' }).waitFor();
+        await page.getByTestId('dialog-button-ok').click();
+        await page.getByTestId('dashboard-screen').waitFor();
+      }
+      expect(JSON.parse((await stored(page, 'nuvra-pending-coach-notes')) as string)).toHaveLength(2);
+    } finally {
+      await host.startService();
+    }
+    await page.reload();
+    await page.getByTestId('dashboard-screen').waitFor();
+    await eventually(() => host.gate.accepted.length - before, 2);
+    const starts = host.gate.accepted.slice(before).map((b) => (JSON.parse(b) as { startedAt: string }).startedAt);
+    expect(new Set(starts).size).toBe(2);
+    await eventually(() => stored(page, 'nuvra-pending-coach-notes'), null);
+    await context.close();
+  });
+
+  it('leaves no record behind after a discard or a closed standalone workout', async () => {
+    const { context, page } = await openSignedIn();
+    const before = host.gate.accepted.length;
+    await openNextSession(page);
+    await runAndStop(page, briefly(page));
+    await page.getByTestId('summary-discard').click();
+    await page.getByTestId('dialog-button-discard').click();
+    await page.getByTestId('dashboard-screen').waitFor();
+    expect(await stored(page, 'nuvra-active-session')).toBeNull();
+    expect(await stored(page, 'nuvra-pending-coach-notes')).toBeNull();
+
+    await page.getByTestId('floating-go-button').click();
+    await page.getByTestId('go-sport-RUNNING').click();
+    await gps('load', { kind: 'file', name: LONG_RECORDING });
+    await page.getByTestId('standalone-start').click();
+    await page.getByTestId('active-workout').waitFor();
+    await gps('play');
+    await briefly(page)();
+    await gps('pause');
+    await page.getByTestId('workout-stop').click();
+    await page.getByTestId('dialog-button-stop').click();
+    await page.getByTestId('post-workout-summary').waitFor();
+    expect(await page.getByTestId('summary-save').textContent()).toBe('Done');
+    await page.getByTestId('summary-save').click();
+    await page.getByTestId('dashboard-screen').waitFor();
+    expect(await stored(page, 'nuvra-active-session')).toBeNull();
+    expect(await stored(page, 'nuvra-pending-coach-notes')).toBeNull();
+    expect(host.gate.accepted.length).toBe(before);
+    await context.close();
+  });
+});
