@@ -1,6 +1,6 @@
 import type { Browser, BrowserContext, FrameLocator, Page } from 'playwright-core';
 
-import { launchChromium, openPreview, panelSection, previewUrl, screenshot, signInAsDemo } from './support';
+import { launchChromium, openPreview, panelSection, previewUrl, revokeSession, screenshot, sessionTokenOf, signInAsDemo } from './support';
 
 // A standalone workout end to end in the preview: the GPS simulator on the host replays a real recording,
 // the notification shade drives pause and resume, and a reload of the app page plays the killed process.
@@ -169,5 +169,28 @@ describe('a standalone run', () => {
     await app.getByTestId('workout-stop').click();
     await app.getByTestId('dialog-button-stop').click();
     await app.getByTestId('post-workout-summary').waitFor();
+  });
+
+  it('keeps a workout through a 401 and signs out only once its summary is closed', async () => {
+    await startStandaloneRun();
+    await gps('play');
+    await waitForKm(0.2);
+    const token = await sessionTokenOf(context);
+    expect(token).not.toBeNull();
+    await revokeSession(token!);
+    // the AI button's call is the first to meet the 401
+    await app.getByTestId('workout-ai').click();
+    await page.waitForTimeout(3000);
+    expect(await app.getByTestId('active-workout').isVisible()).toBe(true);
+    expect(await app.getByTestId('signin-screen').count()).toBe(0);
+    const km = await waitForKm(0.25);
+
+    await app.getByTestId('workout-stop').click();
+    await app.getByTestId('dialog-button-stop').click();
+    await app.getByTestId('post-workout-summary').waitFor();
+    expect(Number.parseFloat((await app.getByTestId('summary-distance').textContent()) ?? '0')).toBeGreaterThanOrEqual(km);
+    await app.getByTestId('summary-save').click();
+    await app.getByTestId('signin-screen').waitFor({ timeout: 15_000 });
+    expect(await storedPoints()).toEqual([]);
   });
 });
