@@ -1,5 +1,5 @@
 import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -29,6 +29,11 @@ export function PostWorkoutSummaryScreen() {
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
   const { user } = useAuth();
+  // the result belongs to whoever ran it, also when a 401 on this screen has already dropped the user
+  const owner = useRef<string | null>(user?.id ?? null);
+  useEffect(() => {
+    if (user?.id) owner.current = user.id;
+  }, [user?.id]);
   const result = route.params as WorkoutResult;
   const standalone = result.isStandalone === true;
   const offered = isSharingOffered(result);
@@ -62,7 +67,7 @@ export function PostWorkoutSummaryScreen() {
       leave();
       return;
     }
-    const outcome = await saveWorkoutResult(result, user?.id ?? null);
+    const outcome = await saveWorkoutResult(result, owner.current);
     setSaving(false);
     busy.current = false;
     if (outcome === 'queued') {
