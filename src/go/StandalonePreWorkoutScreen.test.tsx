@@ -1,0 +1,102 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Alert, type AlertButton } from 'react-native';
+
+import { loadGpsPipeline, loadSessionState, saveSessionState } from '../engine';
+import { freshRecord } from '../engine/testing/records';
+import { installFakePlatform, type FakePlatform } from '../platform/testing';
+import { StandalonePreWorkoutScreen } from './StandalonePreWorkoutScreen';
+
+const mockNavigate = jest.fn();
+let mockSport = 'CYCLING';
+jest.mock('@react-navigation/native', () => {
+  const React = jest.requireActual<typeof import('react')>('react');
+  return {
+    useNavigation: () => ({ navigate: mockNavigate, goBack: jest.fn(), getParent: () => undefined }),
+    useRoute: () => ({ params: { sportType: mockSport } }),
+    useFocusEffect: (effect: () => void | (() => void)) => React.useEffect(effect, [effect]),
+  };
+});
+jest.mock('react-native-safe-area-context', () => ({ useSafeAreaInsets: () => ({ top: 0, bottom: 0, left: 0, right: 0 }) }));
+
+let platform: FakePlatform;
+let alert: jest.SpyInstance;
+const settle = () =>
+  act(async () => {
+    for (let i = 0; i < 30; i += 1) await Promise.resolve();
+  });
+
+beforeEach(async () => {
+  platform = installFakePlatform();
+  mockNavigate.mockReset();
+  mockSport = 'CYCLING';
+  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  loadGpsPipeline();
+});
+
+async function pressStart() {
+  await render(<StandalonePreWorkoutScreen />);
+  await act(async () => fireEvent.press(screen.getByTestId('standalone-start')));
+  await settle();
+}
+
+const lastDialog = () => {
+  const call = alert.mock.calls[alert.mock.calls.length - 1]!;
+  return { title: call[0] as string, message: call[1] as string, buttons: (call[2] ?? []) as AlertButton[] };
+};
+
+it('starts a standalone ride: record, location updates, then the workout screen', async () => {
+  await pressStart();
+  expect(screen.getByTestId('standalone-sport')).toHaveTextContent('Cycling');
+  const record = await loadSessionState();
+  expect(record).toMatchObject({ isStandalone: true, sportType: 'CYCLING', planId: '', status: 'active' });
+  expect(platform.location.started).toBe(true);
+  expect(mockNavigate).toHaveBeenCalledWith('ActiveWorkout', { sessionId: record!.sessionId, planId: '', isStandalone: true });
+});
+
+it('asks for location and starts nothing when it is refused', async () => {
+  platform.location.foreground = 'denied';
+  await pressStart();
+  expect(lastDialog().title).toBe('Location Required');
+  expect(lastDialog().buttons.map((b) => b.text)).toEqual(['Cancel', 'Open Settings']);
+  expect(await loadSessionState()).toBeNull();
+  expect(platform.location.started).toBe(false);
+});
+
+it('warns without background location and starts anyway on request', async () => {
+  platform.location.background = 'denied';
+  await pressStart();
+  expect(lastDialog().title).toBe('Background Location Recommended');
+  await act(async () => lastDialog().buttons.find((b) => b.text === 'Start Anyway')!.onPress!());
+  await settle();
+  expect(mockNavigate).toHaveBeenCalledWith('ActiveWorkout', expect.objectContaining({ isStandalone: true }));
+});
+
+it('reports a GPS failure and leaves no record', async () => {
+  platform.location.failNextStart();
+  await pressStart();
+  expect(lastDialog()).toMatchObject({
+    title: 'GPS Error',
+    message: 'Could not start GPS tracking. Please check your location settings and try again.',
+  });
+  expect(await loadSessionState()).toBeNull();
+  expect(platform.console.has('[StandalonePreWorkout] GPS start failed:')).toBe(true);
+});
+
+it('offers an unfinished workout instead of wiping it, and leads to a running one', async () => {
+  const old = freshRecord([], platform.clock.now() - 60_000);
+  await saveSessionState(old);
+  await pressStart();
+  expect(lastDialog().title).toBe('Workout in progress');
+  expect(lastDialog().buttons.map((b) => b.text)).toEqual(['Resume', 'Finish', 'Discard']);
+  expect((await loadSessionState())!.sessionId).toBe(old.sessionId);
+
+  await act(async () => lastDialog().buttons.find((b) => b.text === 'Resume')!.onPress!());
+  await settle();
+  expect(platform.location.started).toBe(true);
+  expect(mockNavigate).toHaveBeenLastCalledWith('ActiveWorkout', { sessionId: old.sessionId, planId: old.planId });
+
+  mockNavigate.mockReset();
+  await act(async () => fireEvent.press(screen.getByTestId('standalone-start')));
+  await settle();
+  expect(mockNavigate).toHaveBeenCalledWith('ActiveWorkout', { sessionId: old.sessionId, planId: old.planId });
+});
