@@ -98,9 +98,9 @@ describe('settings and user menu', () => {
 
   it('shows the stored delivery mode and stores a new choice', async () => {
     await openSettings();
-    await waitFor(() => expect(screen.getByTestId('settings-delivery-audio')).toBeSelected());
+    await waitFor(() => expect(screen.getByTestId('settings-delivery-audio')).toBeChecked());
     await fireEvent.press(screen.getByTestId('settings-delivery-text'));
-    expect(screen.getByTestId('settings-delivery-text')).toBeSelected();
+    expect(screen.getByTestId('settings-delivery-text')).toBeChecked();
     await waitFor(async () => expect(await fakes.keyValue.getItem('nuvra-coaching-delivery-mode')).toBe('text'));
   });
 

@@ -82,7 +82,7 @@ export function SettingsScreen() {
                   key={option.mode}
                   testID={`settings-delivery-${option.mode}`}
                   accessibilityRole="radio"
-                  accessibilityState={{ selected, checked: selected }}
+                  aria-checked={selected}
                   onPress={() => choose(option.mode)}
                   style={[styles.switchPart, selected && styles.switchPartSelected]}
                 >

@@ -1,0 +1,115 @@
+import type { Browser, BrowserContext } from 'playwright-core';
+
+import {
+  launchChromium,
+  openApp,
+  openPreview,
+  panelSection,
+  revokeSession,
+  screenshot,
+  sessionTokenOf,
+  signInAsDemo,
+  waitForText,
+} from './support';
+
+let browser: Browser;
+let context: BrowserContext | undefined;
+
+beforeAll(async () => {
+  browser = await launchChromium();
+});
+afterAll(async () => {
+  await browser.close();
+});
+afterEach(async () => {
+  await context?.close();
+  context = undefined;
+});
+
+describe('settings', () => {
+  it('keeps the chosen delivery mode across a reload of the app', async () => {
+    const opened = await openApp(browser);
+    context = opened.context;
+    const { page } = opened;
+    await signInAsDemo(page);
+    await page.getByTestId('floating-settings-button').click();
+    const audio = page.getByTestId('settings-delivery-audio');
+    const text = page.getByTestId('settings-delivery-text');
+    await page.locator('[data-testid="settings-delivery-audio"][aria-checked="true"]').waitFor();
+    await text.click();
+    expect(await text.getAttribute('aria-checked')).toBe('true');
+
+    await page.reload();
+    // The stored session opens the app signed in again.
+    await page.getByTestId('dashboard-screen').waitFor();
+    await page.getByTestId('floating-settings-button').click();
+    await page.locator('[data-testid="settings-delivery-text"][aria-checked="true"]').waitFor();
+    expect(await audio.getAttribute('aria-checked')).not.toBe('true');
+  });
+
+  it('opens a placeholder from the user menu', async () => {
+    const opened = await openApp(browser);
+    context = opened.context;
+    const { page } = opened;
+    await signInAsDemo(page);
+    await page.getByTestId('floating-settings-button').click();
+    await page.getByTestId('user-menu-button').click();
+    await page.getByTestId('user-menu').waitFor();
+    await screenshot(page, 'user-menu');
+    await page.getByTestId('user-menu-privacy').click();
+    await page.getByTestId('placeholder-Privacy').waitFor();
+    await waitForText(page.getByTestId('placeholder-Privacy').getByTestId('screen-header-title'), 'Privacy Policy');
+    await screenshot(page, 'placeholder-privacy');
+  });
+
+  it('signs out from the settings', async () => {
+    const opened = await openApp(browser);
+    context = opened.context;
+    const { page } = opened;
+    await signInAsDemo(page);
+    await page.getByTestId('floating-settings-button').click();
+    await page.getByTestId('settings-signout').click();
+    await page.getByTestId('signin-screen').waitFor();
+    expect(await sessionTokenOf(context)).toBeNull();
+    await page.reload();
+    await page.getByTestId('signin-screen').waitFor();
+  });
+
+  it('returns to the sign-in screen when the service answers 401', async () => {
+    const opened = await openApp(browser);
+    context = opened.context;
+    const { page } = opened;
+    await signInAsDemo(page);
+    const token = await sessionTokenOf(context);
+    expect(token).toBeTruthy();
+    await revokeSession(token!);
+    // The Go screen asks the service for the plan; the answer is 401.
+    await page.getByTestId('floating-go-button').click();
+    await page.getByTestId('signin-screen').waitFor();
+  });
+});
+
+describe('heart-rate strap', () => {
+  it('pairs the simulated strap from the sheet, follows its heart rate and sees it drop', async () => {
+    const opened = await openPreview(browser);
+    context = opened.context;
+    const { page, app } = opened;
+    await signInAsDemo(app);
+    await app.getByTestId('floating-settings-button').click();
+    await waitForText(app.getByTestId('settings-hr-status'), 'Not connected');
+    await app.getByTestId('settings-hr-row').click();
+    await app.getByTestId('hr-device-sim-hr-1').waitFor();
+    await screenshot(page, 'hr-sheet-scanning');
+    await app.getByTestId('hr-device-sim-hr-1').click();
+    await app.getByTestId('hr-sheet').waitFor({ state: 'detached' });
+    await waitForText(app.getByTestId('settings-hr-status'), 'Nuvra Sim HRM — 128 bpm');
+    await waitForText(panelSection(page, 'hr').getByTestId('panel-hr-status'), 'connected to the app');
+
+    await panelSection(page, 'hr').getByTestId('panel-hr-bpm').fill('151');
+    await waitForText(app.getByTestId('settings-hr-status'), '151 bpm');
+    await screenshot(page, 'preview-strap-paired');
+
+    await panelSection(page, 'hr').getByTestId('panel-hr-drop').click();
+    await waitForText(app.getByTestId('settings-hr-status'), 'Reconnecting...');
+  });
+});

@@ -1,0 +1,54 @@
+import type { Browser, BrowserContext } from 'playwright-core';
+
+import { DEMO, launchChromium, openApp, screenshot, signIn, signInAsDemo, waitForText } from './support';
+
+let browser: Browser;
+let context: BrowserContext | undefined;
+
+beforeAll(async () => {
+  browser = await launchChromium();
+});
+afterAll(async () => {
+  await browser.close();
+});
+afterEach(async () => {
+  await context?.close();
+  context = undefined;
+});
+
+describe('sign-in', () => {
+  it('refuses a wrong password with the service message and keeps the fields', async () => {
+    const opened = await openApp(browser);
+    context = opened.context;
+    const { page } = opened;
+    await page.getByTestId('signin-screen').waitFor();
+    await screenshot(page, 'signin');
+    await signIn(page, DEMO.email, 'wrong-password-123');
+    await waitForText(page.getByTestId('signin-error'), 'Invalid email or password');
+    expect(await page.getByTestId('signin-email').inputValue()).toBe(DEMO.email);
+    expect(await page.getByTestId('signin-password').inputValue()).toBe('wrong-password-123');
+    await screenshot(page, 'signin-wrong-password');
+  });
+
+  it('keeps the button disabled until the form is valid', async () => {
+    const opened = await openApp(browser);
+    context = opened.context;
+    const { page } = opened;
+    await page.getByTestId('signin-email').fill('not-an-email');
+    await page.getByTestId('signin-password').fill('12345678');
+    expect(await page.getByTestId('signin-submit').getAttribute('aria-disabled')).toBe('true');
+    await page.getByTestId('signin-email').fill(` ${DEMO.email.toUpperCase()} `);
+    expect(await page.getByTestId('signin-submit').getAttribute('aria-disabled')).not.toBe('true');
+  });
+
+  it('signs in as the demo user and opens the dashboard signed in inside the web view', async () => {
+    const opened = await openApp(browser);
+    context = opened.context;
+    const { page } = opened;
+    const dashboard = await signInAsDemo(page);
+    await waitForText(dashboard.getByTestId('dashboard-greeting'), `Hi, ${DEMO.name}`);
+    expect(await page.getByTestId('floating-go-button').isVisible()).toBe(true);
+    expect(await page.getByTestId('floating-settings-button').isVisible()).toBe(true);
+    await screenshot(page, 'dashboard');
+  });
+});

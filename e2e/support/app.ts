@@ -1,0 +1,70 @@
+import type { Browser, BrowserContext, FrameLocator, Locator, Page } from 'playwright-core';
+
+import { screenshotPath } from './browser';
+import { e2eHost } from './hostProcess';
+
+/** The seeded demo user (the service's defaults). */
+export const DEMO = { email: 'demo@nuvra.app', password: 'nuvra-demo-run', name: 'Demo Athlete' };
+
+/** A phone-sized screen, as the preview's phone frame shows it. */
+export const PHONE_VIEWPORT = { width: 390, height: 844 };
+
+/** Either the app's own page or the app inside the preview's phone frame. */
+export type AppView = Page | FrameLocator;
+
+export function previewUrl(path = '/'): string {
+  return `${e2eHost().url}${path}`;
+}
+
+/** The app page alone, in a fresh browser context (no cookies, no storage). */
+export async function openApp(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
+  const page = await context.newPage();
+  await page.goto(previewUrl('/app'));
+  return { context, page };
+}
+
+/** The preview page: the app in its phone frame beside the device panel. */
+export async function openPreview(browser: Browser): Promise<{ context: BrowserContext; page: Page; app: FrameLocator }> {
+  const context = await browser.newContext({ viewport: { width: 1280, height: 900 } });
+  const page = await context.newPage();
+  await page.goto(previewUrl('/'));
+  return { context, page, app: page.frameLocator('[data-testid="app-frame"]') };
+}
+
+/** The device panel's card of one section ("shade", "speech", "hr", "gps"). */
+export function panelSection(page: Page, id: string): Locator {
+  return page.getByTestId(`panel-${id}`);
+}
+
+export async function signIn(app: AppView, email: string, password: string): Promise<void> {
+  await app.getByTestId('signin-email').fill(email);
+  await app.getByTestId('signin-password').fill(password);
+  await app.getByTestId('signin-submit').click();
+}
+
+/** Signs in as the demo user and waits for the dashboard page inside the web view. */
+export async function signInAsDemo(app: AppView): Promise<FrameLocator> {
+  await signIn(app, DEMO.email, DEMO.password);
+  await app.getByTestId('dashboard-screen').waitFor();
+  const dashboard = dashboardFrame(app);
+  await dashboard.getByTestId('dashboard-greeting').waitFor();
+  return dashboard;
+}
+
+/** The service's dashboard page inside the app's web view. */
+export function dashboardFrame(app: AppView, webViewTestId = 'dashboard-web-view'): FrameLocator {
+  return app.frameLocator(`[data-testid="${webViewTestId}-frame"]`);
+}
+
+/** Saves a screenshot of the page into test-output/screenshots/<name>.png. */
+export async function screenshot(page: Page, name: string): Promise<string> {
+  const path = screenshotPath(name);
+  await page.screenshot({ path });
+  return path;
+}
+
+/** Waits until the element shows `text` (fails after the default timeout). */
+export async function waitForText(locator: Locator, text: string): Promise<void> {
+  await locator.filter({ hasText: text }).first().waitFor();
+}

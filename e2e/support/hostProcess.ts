@@ -1,0 +1,79 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+export const ROOT = join(__dirname, '..', '..');
+const STATE_FILE = join(ROOT, 'test-output', 'e2e-host.json');
+const BUILD_TIMEOUT_MS = 10 * 60_000;
+
+export interface E2eHost {
+  url: string;
+  serviceUrl: string;
+  pid: number;
+}
+
+/**
+ * Starts the preview host on a free port with a fresh in-memory service and a fresh web build, and
+ * resolves once it serves the app. NUVRA_E2E_BUILD_DIR moves the build (for parallel runs).
+ */
+export function startE2eHost(): Promise<{ host: E2eHost; child: ChildProcess }> {
+  const outDir = process.env.NUVRA_E2E_BUILD_DIR ?? join(ROOT, 'test-output', 'web-build');
+  mkdirSync(join(ROOT, 'test-output'), { recursive: true });
+  const child = spawn('npx', ['tsx', 'preview/host/main.ts', '--port', '0', '--memory', '--out', outDir, '--ready-json'], {
+    cwd: ROOT,
+    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', EXPO_NO_DEPENDENCY_VALIDATION: '1' },
+    stdio: ['ignore', 'pipe', 'pipe'],
+    detached: true,
+  });
+  return new Promise((resolve, reject) => {
+    let out = '';
+    let err = '';
+    const timer = setTimeout(() => fail(new Error('The preview host did not start in time')), BUILD_TIMEOUT_MS);
+    const fail = (error: Error) => {
+      clearTimeout(timer);
+      stopE2eHost(child.pid);
+      reject(new Error(`${error.message}\n${err.slice(-4000)}`));
+    };
+    child.stderr!.on('data', (chunk: Buffer) => {
+      err += chunk.toString();
+    });
+    child.stdout!.on('data', (chunk: Buffer) => {
+      out += chunk.toString();
+      const line = out.split('\n').find((l) => l.startsWith('{'));
+      if (!line) return;
+      clearTimeout(timer);
+      const ready = JSON.parse(line) as { url: string; serviceUrl: string };
+      const host: E2eHost = { ...ready, pid: child.pid! };
+      writeFileSync(STATE_FILE, JSON.stringify(host));
+      // The host lives until the teardown; it must not keep Jest's own process waiting.
+      child.unref();
+      (child.stdout as unknown as { unref?: () => void }).unref?.();
+      (child.stderr as unknown as { unref?: () => void }).unref?.();
+      resolve({ host, child });
+    });
+    child.on('exit', (code) => fail(new Error(`The preview host exited with ${code}`)));
+  });
+}
+
+export function stopE2eHost(pid: number | undefined): void {
+  if (!pid) return;
+  try {
+    // The host runs in its own process group (tsx and its child); end the group it leads.
+    process.kill(-pid, 'SIGTERM');
+  } catch {
+    // already gone
+  }
+}
+
+/** The running host, as the global setup recorded it. */
+export function e2eHost(): E2eHost {
+  if (process.env.NUVRA_E2E_URL) {
+    return { url: process.env.NUVRA_E2E_URL, serviceUrl: process.env.NUVRA_E2E_SERVICE_URL ?? '', pid: 0 };
+  }
+  if (!existsSync(STATE_FILE)) throw new Error('No preview host: run the e2e tests with jest -c jest.e2e.config.js');
+  return JSON.parse(readFileSync(STATE_FILE, 'utf8')) as E2eHost;
+}
+
+export function forgetE2eHost(): void {
+  rmSync(STATE_FILE, { force: true });
+}

@@ -1,0 +1,20 @@
+// What every browser test uses: the system's Chromium, the preview host the global setup started, and
+// the steps to reach the app's main places.
+export { CHROMIUM_FLAGS, chromiumPath, launchChromium, SCREENSHOT_DIR, screenshotPath } from './browser';
+export {
+  DEMO,
+  PHONE_VIEWPORT,
+  dashboardFrame,
+  openApp,
+  openPreview,
+  panelSection,
+  previewUrl,
+  screenshot,
+  signIn,
+  signInAsDemo,
+  waitForText,
+} from './app';
+export type { AppView } from './app';
+export { e2eHost } from './hostProcess';
+export type { E2eHost } from './hostProcess';
+export { revokeSession, sessionTokenOf } from './session';

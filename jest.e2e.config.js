@@ -1,0 +1,13 @@
+// Browser end-to-end tests: Chromium driven by playwright-core over the preview host, which the global
+// setup starts once (a fresh web build and an in-memory service) for the whole run.
+module.exports = {
+  displayName: 'e2e',
+  testEnvironment: 'node',
+  roots: ['<rootDir>/e2e'],
+  testMatch: ['**/*.test.ts'],
+  transform: { '^.+\\.[tj]sx?$': 'babel-jest' },
+  globalSetup: '<rootDir>/e2e/support/globalSetup.ts',
+  globalTeardown: '<rootDir>/e2e/support/globalTeardown.ts',
+  testTimeout: 120_000,
+  maxWorkers: 1,
+};
