@@ -4,6 +4,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { validateXML } from 'xmllint-wasm';
 
 import { DEMO, PHONE_VIEWPORT, launchChromium, screenshotPath, signIn } from './support';
+import { DEFAULT_ACCOUNTS } from '../service/src/index';
 import { startPlannedHost, type PlannedHost } from './plannedHost';
 
 // The road of a planned workout against a service of these tests' own, which they stop and start again.
@@ -31,6 +32,35 @@ async function gps(action: string, body: unknown = {}) {
     body: JSON.stringify(body),
   });
   if (!res.ok) throw new Error(`GPS ${action}: ${res.status}`);
+}
+
+async function signOut(page: Page) {
+  await page.getByTestId('floating-settings-button').click();
+  await page.getByTestId('settings-signout').click();
+  await page.getByTestId('signin-screen').waitFor();
+}
+
+async function signInAs(page: Page, account: { email: string; password: string }) {
+  await signIn(page, account.email, account.password);
+  await page.getByTestId('dashboard-screen').waitFor();
+}
+
+/** Saves the next planned session's workout while the service is down, so it waits on the device. */
+async function saveWhileServiceDown(page: Page) {
+  await page.getByTestId('floating-go-button').click();
+  await page.getByTestId('go-next-up-title').waitFor();
+  await page.getByTestId('go-back').click();
+  await host.stopService();
+  try {
+    await openNextSession(page);
+    await runAndStop(page, briefly(page));
+    await page.getByTestId('summary-save').click();
+    await page.getByTestId('dialog-title').filter({ hasText: 'Saved Locally' }).waitFor();
+    await page.getByTestId('dialog-button-ok').click();
+    await page.getByTestId('dashboard-screen').waitFor();
+  } finally {
+    await host.startService();
+  }
 }
 
 async function openSignedIn(): Promise<{ context: BrowserContext; page: Page }> {
@@ -107,6 +137,11 @@ describe('a planned workout', () => {
     expect(await page.getByTestId('segment-0-type').textContent()).toBeTruthy();
     await page.screenshot({ path: screenshotPath('planned-pre-workout'), fullPage: true });
     await page.getByTestId('segment-list').screenshot({ path: screenshotPath('planned-segment-list') });
+    // Back leads to the Go tab, and the session opens again from there
+    await page.getByTestId('pre-workout-back').click();
+    await page.getByTestId('go-screen').waitFor();
+    await page.getByTestId('go-start').click();
+    await page.getByTestId('pre-workout').waitFor();
 
     // every segment completes: the segment card goes once the last one is done
     await runAndStop(page, () => page.getByTestId('workout-segment-card').waitFor({ state: 'detached', timeout: 200_000 }));
@@ -251,6 +286,26 @@ describe('a planned workout', () => {
     expect(await stored(page, 'nuvra-active-session')).toBeNull();
     expect(await stored(page, 'nuvra-pending-coach-notes')).toBeNull();
     expect(host.gate.accepted.length).toBe(before);
+    await context.close();
+  });
+
+  it("sends a waiting result only while its owner is signed in", async () => {
+    const { context, page } = await openSignedIn();
+    const before = host.gate.accepted.length;
+    await saveWhileServiceDown(page);
+    await signOut(page);
+    await signInAs(page, DEFAULT_ACCOUNTS.other);
+    // a new run of the app with the other user signed in: the result still waits
+    await page.reload();
+    await page.getByTestId('dashboard-screen').waitFor();
+    await page.waitForTimeout(3000);
+    expect(host.gate.accepted.length).toBe(before);
+    expect(JSON.parse((await stored(page, 'nuvra-pending-coach-notes')) as string)).toHaveLength(1);
+
+    await signOut(page);
+    await signInAs(page, DEMO);
+    await eventually(() => host.gate.accepted.length - before, 1);
+    await eventually(() => stored(page, 'nuvra-pending-coach-notes'), null);
     await context.close();
   });
 });

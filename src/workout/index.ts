@@ -33,7 +33,7 @@ export type { CoachNotes, CoachNoteMessage } from './coachNotes';
 export { buildCompletionPayload, mapGpsPointsForSave } from './completionPayload';
 export type { CompletionPayload, WorkoutResult } from './completionPayload';
 export { PENDING_NOTES_KEY } from './pendingCoachNotes';
-export { getPendingNotesQueue, retryPendingNotes, saveWorkoutResult } from './workoutResults';
+export { enqueuePendingNotes, getPendingNotes, getPendingNotesQueue, retryPendingNotes, saveWorkoutResult } from './workoutResults';
 export { usePendingNotesRetry } from './usePendingNotesRetry';
 export { PostWorkoutSummaryScreen } from './PostWorkoutSummaryScreen';
 export { SegmentList } from './SegmentList';

@@ -1,8 +1,8 @@
 import { apiFetch, getApiConfig, getQueryClient } from '../account';
 import { defineSingleton, getPorts } from '../platform';
 import { planKeys } from '../plans';
-import { buildCompletionPayload, type WorkoutResult } from './completionPayload';
-import { PendingCoachNotesQueue, type RetryReport } from './pendingCoachNotes';
+import { buildCompletionPayload, type CompletionPayload, type WorkoutResult } from './completionPayload';
+import { PendingCoachNotesQueue, type PendingResult, type RetryReport } from './pendingCoachNotes';
 import { postCompletion } from './serviceCalls';
 
 // The app's edge for results: the one queue of the process and the calls that use it.
@@ -11,6 +11,13 @@ export const getPendingNotesQueue = defineSingleton(
   'workout.pendingCoachNotes',
   (ports) => new PendingCoachNotesQueue(ports.keyValue, () => ports.clock.now()),
 );
+
+/** Keeps a result for its owner; a storage failure reaches the caller. */
+export const enqueuePendingNotes = (payload: CompletionPayload, ownerUserId: string | null): Promise<PendingResult> =>
+  getPendingNotesQueue().enqueue(payload, ownerUserId);
+
+/** Every result waiting on the device, oldest first (entries removed only as the service accepts them). */
+export const getPendingNotes = (): Promise<PendingResult[]> => getPendingNotesQueue().list();
 
 /** Plan entries carry `hasCoachNotes` and the next session: an accepted result changes both. */
 function refreshPlans(): void {
@@ -30,7 +37,7 @@ export async function saveWorkoutResult(result: WorkoutResult, ownerUserId: stri
     return 'sent';
   }
   try {
-    await getPendingNotesQueue().enqueue(payload, ownerUserId);
+    await enqueuePendingNotes(payload, ownerUserId);
     return 'queued';
   } catch (error) {
     getPorts().console.error('[PostWorkoutSummary] could not keep the result:', error);
