@@ -67,7 +67,10 @@ export function PostWorkoutSummaryScreen() {
       leave();
       return;
     }
-    const outcome = await saveWorkoutResult(result, owner.current);
+    const outcome = await saveWorkoutResult(result, owner.current).catch((error: unknown) => {
+      getPorts().console.error('[PostWorkoutSummary] save failed:', error);
+      return 'not-stored' as const;
+    });
     setSaving(false);
     busy.current = false;
     if (outcome === 'queued') {
