@@ -7,5 +7,6 @@ export default async function globalSetup(): Promise<void> {
   process.env.NUVRA_E2E_URL = host.url;
   process.env.NUVRA_E2E_SERVICE_URL = host.serviceUrl;
   process.env.NUVRA_E2E_HOST_PID = String(host.pid);
+  process.env.NUVRA_E2E_BUILD_DIR = host.buildDir ?? '';
   process.stderr.write(`[e2e] preview host on ${host.url} (${Math.round((Date.now() - started) / 1000)} s)\n`);
 }

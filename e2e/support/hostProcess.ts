@@ -1,5 +1,5 @@
 import { spawn, type ChildProcess } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 export const ROOT = join(__dirname, '..', '..');
@@ -10,15 +10,18 @@ export interface E2eHost {
   url: string;
   serviceUrl: string;
   pid: number;
+  /** This run's own web build, removed at the end. */
+  buildDir?: string;
 }
 
 /**
  * Starts the preview host on a free port with a fresh in-memory service and a fresh web build, and
- * resolves once it serves the app. NUVRA_E2E_BUILD_DIR moves the build (for parallel runs).
+ * resolves once it serves the app. Each run builds into its own folder: the build carries the host's
+ * address, so two runs side by side must never share one.
  */
 export function startE2eHost(): Promise<{ host: E2eHost; child: ChildProcess }> {
-  const outDir = process.env.NUVRA_E2E_BUILD_DIR ?? join(ROOT, 'test-output', 'web-build');
   mkdirSync(join(ROOT, 'test-output'), { recursive: true });
+  const outDir = mkdtempSync(join(ROOT, 'test-output', 'e2e-web-'));
   const child = spawn('npx', ['tsx', 'preview/host/main.ts', '--port', '0', '--memory', '--out', outDir, '--ready-json'], {
     cwd: ROOT,
     env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', EXPO_NO_DEPENDENCY_VALIDATION: '1' },
@@ -32,6 +35,7 @@ export function startE2eHost(): Promise<{ host: E2eHost; child: ChildProcess }> 
     const fail = (error: Error) => {
       clearTimeout(timer);
       stopE2eHost(child.pid);
+      rmSync(outDir, { recursive: true, force: true });
       reject(new Error(`${error.message}\n${err.slice(-4000)}`));
     };
     child.stderr!.on('data', (chunk: Buffer) => {
@@ -43,7 +47,7 @@ export function startE2eHost(): Promise<{ host: E2eHost; child: ChildProcess }> 
       if (!line) return;
       clearTimeout(timer);
       const ready = JSON.parse(line) as { url: string; serviceUrl: string };
-      const host: E2eHost = { ...ready, pid: child.pid! };
+      const host: E2eHost = { ...ready, pid: child.pid!, buildDir: outDir };
       writeFileSync(STATE_FILE, JSON.stringify(host));
       // The host lives until the teardown; it must not keep Jest's own process waiting.
       child.unref();
