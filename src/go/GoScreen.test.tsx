@@ -1,0 +1,81 @@
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { loadGpsPipeline, saveSessionState } from '../engine';
+import { freshRecord } from '../engine/testing/records';
+import { installFakePlatform, type FakePlatform } from '../platform/testing';
+import { GoScreen } from './GoScreen';
+
+const mockNavigate = jest.fn();
+jest.mock('@react-navigation/native', () => {
+  const React = jest.requireActual<typeof import('react')>('react');
+  return {
+    useNavigation: () => ({ navigate: mockNavigate, addListener: () => () => undefined }),
+    useFocusEffect: (effect: () => void | (() => void)) => React.useEffect(effect, [effect]),
+  };
+});
+jest.mock('react-native-safe-area-context', () => ({ useSafeAreaInsets: () => ({ top: 0, bottom: 0, left: 0, right: 0 }) }));
+jest.mock('../plans', () => ({
+  ...jest.requireActual('../plans'),
+  useActivePlans: () => ({ data: [], isLoading: false, error: null, refetch: async () => undefined }),
+  useActivePlan: () => ({ data: undefined, isLoading: false, error: null, refetch: async () => undefined }),
+}));
+
+let platform: FakePlatform;
+const settle = () =>
+  act(async () => {
+    for (let i = 0; i < 5; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+
+let client: QueryClient;
+afterEach(() => client.clear());
+
+async function show() {
+  // no garbage-collection timers left behind the test
+  client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
+  const view = await render(
+    <QueryClientProvider client={client}>
+      <GoScreen />
+    </QueryClientProvider>,
+  );
+  await settle();
+  return view;
+}
+
+beforeEach(() => {
+  platform = installFakePlatform();
+  mockNavigate.mockReset();
+  loadGpsPipeline();
+});
+
+describe('the Go screen', () => {
+  it('offers a stored workout only while its location updates run, and never a stopped one', async () => {
+    await saveSessionState({ ...freshRecord(), isStandalone: true, sessionId: 'standalone-1', planId: '' });
+    let view = await show();
+    expect(view.queryByTestId('go-resume')).toBeNull();
+
+    platform.location.started = true;
+    await view.unmount();
+    view = await show();
+    fireEvent.press(view.getByTestId('go-resume'));
+    expect(mockNavigate).toHaveBeenCalledWith('Dashboard', {
+      screen: 'ActiveWorkout',
+      params: { sessionId: 'standalone-1', planId: '', isStandalone: true },
+    });
+
+    await saveSessionState({ ...freshRecord(), status: 'stopped' });
+    await view.unmount();
+    view = await show();
+    expect(view.queryByTestId('go-resume')).toBeNull();
+    await view.unmount();
+  });
+
+  it('shows the empty state without plans and opens a sport once for two quick taps', async () => {
+    await show();
+    expect(screen.getByText('No upcoming sessions')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('go-sport-SWIMMING'));
+    fireEvent.press(screen.getByTestId('go-sport-RUNNING'));
+    expect(mockNavigate).toHaveBeenCalledTimes(1);
+    expect(mockNavigate).toHaveBeenCalledWith('Dashboard', { screen: 'StandalonePreWorkout', params: { sportType: 'SWIMMING' } });
+  });
+});
