@@ -106,6 +106,7 @@ export function GoScreen() {
           </Pressable>
         ) : null}
 
+        {/* plans are made on the web dashboard: the app has no planning screen of its own */}
         <Text style={styles.section}>NEXT UP</Text>
         {plans.data && plans.data.length > 1 ? (
           <View style={styles.plans} testID="go-plans">
@@ -137,7 +138,7 @@ export function GoScreen() {
           <View style={styles.card} testID="go-next-up-empty">
             <Text style={styles.cardTitle}>No upcoming sessions</Text>
             <Text style={styles.cardLine}>Create a plan or browse the Just GO sports below.</Text>
-            <Pressable style={styles.secondary} onPress={() => go('Planning')} accessibilityRole="button" testID="go-create-plan">
+            <Pressable style={styles.secondary} onPress={() => go('Dashboard', { screen: 'DashboardHome' })} accessibilityRole="button" testID="go-create-plan">
               <Text style={styles.secondaryText}>Create a plan</Text>
             </Pressable>
           </View>
