@@ -13,11 +13,14 @@ export const HOLD_CHECK_MS = 3000;
  */
 export function useSignedInTreeHold(isAuthenticated: boolean): boolean {
   const [held, setHeld] = useState(isAuthenticated);
+  const [seen, setSeen] = useState(isAuthenticated);
+  if (seen !== isAuthenticated) {
+    // a new sign-in arms the hold again for the next sign-out
+    setSeen(isAuthenticated);
+    if (isAuthenticated) setHeld(true);
+  }
   useEffect(() => {
-    if (isAuthenticated) {
-      setHeld(true);
-      return undefined;
-    }
+    if (isAuthenticated) return undefined;
     const clock = getPorts().clock;
     let timer: unknown = null;
     let live = true;
