@@ -62,6 +62,16 @@ export const gpsSection: PanelSection = {
       const where = s.route ? `${s.route} · ${clock(s.positionSeconds)} / ${clock(s.durationSeconds)}` : 'No route loaded';
       status.textContent = `${where} · ${s.state} · ${s.consuming ? 'app listening' : 'app not listening'} · ${s.pending} waiting · ${s.delivered} delivered`;
       status.dataset.state = s.state;
+      // the controls follow the host, which tests and other panels may steer too
+      const settle = (input: HTMLInputElement | HTMLSelectElement, value: string) => {
+        if (document.activeElement !== input) input.value = value;
+      };
+      settle(speed, String(s.settings.speed));
+      settle(noise, String(s.settings.noiseMeters));
+      settle(batch, String(s.settings.batchSeconds));
+      noiseText.textContent = `${s.settings.noiseMeters} m`;
+      glitches.checked = s.settings.glitches;
+      denied.checked = s.settings.permission === 'denied';
       status.dataset.delivered = String(s.delivered);
       const bpm = s.heartRate ? Math.round(s.heartRate) : null;
       if (followHr.checked && s.state === 'playing' && bpm !== null && bpm !== lastEffort) {
