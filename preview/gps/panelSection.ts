@@ -66,6 +66,8 @@ export const gpsSection: PanelSection = {
       const settle = (input: HTMLInputElement | HTMLSelectElement, value: string) => {
         if (document.activeElement !== input) input.value = value;
       };
+      const loaded = [...route.options].find((o) => o.textContent === s.route);
+      if (loaded) settle(route, loaded.value);
       settle(speed, String(s.settings.speed));
       settle(noise, String(s.settings.noiseMeters));
       settle(batch, String(s.settings.batchSeconds));
