@@ -60,7 +60,8 @@ export function dashboardFrame(app: AppView, webViewTestId = 'dashboard-web-view
 /** Saves a screenshot of the page into test-output/screenshots/<name>.png. */
 export async function screenshot(page: Page, name: string): Promise<string> {
   const path = screenshotPath(name);
-  await page.screenshot({ path });
+  // Finished animations, so a sheet or menu that just opened is drawn where it rests.
+  await page.screenshot({ path, animations: 'disabled' });
   return path;
 }
 
