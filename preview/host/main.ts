@@ -26,7 +26,6 @@ async function main() {
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
-  log(`Starting the Nuvra preview on ${preview.url} ...`);
   await preview.ready;
   if (quiet) {
     process.stdout.write(`${JSON.stringify({ url: preview.url, serviceUrl: preview.serviceUrl })}\n`);

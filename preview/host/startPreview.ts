@@ -100,6 +100,7 @@ export async function startPreview(options: PreviewOptions): Promise<RunningPrev
   const port = typeof address === 'object' && address ? address.port : options.port;
   const url = `http://127.0.0.1:${port}`;
   state.device.apiOrigin = url;
+  log(`Starting the Nuvra preview on ${url} ...`);
 
   let metro: ChildProcess | null = null;
   const ready = (async () => {
