@@ -101,9 +101,10 @@ export class ActiveWorkoutController {
     this.actionSubscription = d.subscribeToNotificationActions((action) => this.onNotificationAction(action));
     d.subscribeToGps(this.onGpsPoint);
     try {
+      // claimed first: from here on the screen, not background recording, answers for the workout
+      const claiming = d.claimBackgroundRecording();
       await d.loadCoachingPreferences().catch(() => undefined);
-      if (this.closed) return;
-      this.claim = await d.claimBackgroundRecording();
+      this.claim = await claiming;
       if (this.closed) return this.releaseClaim();
       const session = await d.loadSessionState();
       if (this.closed) return this.releaseClaim();

@@ -79,6 +79,30 @@ export class BackgroundRecorder {
     };
   }
 
+  /** A workout screen holds the workout (loading it, or its tracker running). */
+  isClaimed(): boolean {
+    return this.mode !== 'store';
+  }
+
+  /**
+   * Changes the stored record in turn with the background appends, so neither overwrites the other.
+   * `change` returns false to leave the record as it is.
+   */
+  updateRecord(change: (record: ActiveSessionRecord) => boolean): Promise<{ record: ActiveSessionRecord | null; changed: boolean }> {
+    this.flush();
+    const run = this.chain.then(async () => {
+      const record = await this.deps.loadSessionState();
+      if (!record || !change(record)) return { record, changed: false };
+      await this.deps.saveSessionState(record);
+      return { record, changed: true };
+    });
+    this.chain = run.then(
+      () => undefined,
+      () => undefined,
+    );
+    return run;
+  }
+
   /** Resolves when every write started so far has landed. */
   whenIdle(): Promise<void> {
     this.flush();

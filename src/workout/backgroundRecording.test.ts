@@ -13,12 +13,14 @@ import {
   flattenSegments,
   sumSegmentDistances,
 } from '../engine';
+import { setupNotificationCategories, subscribeToNotificationActions } from '../coaching';
 import { runFixes } from '../engine/testing/fixes';
 import { freshRecord } from '../engine/testing/records';
 import { installFakePlatform, type FakePlatform } from '../platform/testing';
 import { ActiveWorkoutController } from './activeWorkoutController';
 import { makeHarness } from './activeWorkoutFakes';
 import { getBackgroundRecorder, installBackgroundRecording } from './backgroundRecording';
+import { takeFinishRequest } from './finishRequests';
 
 let platform: FakePlatform;
 const flush = async () => {
@@ -27,6 +29,10 @@ const flush = async () => {
 
 /** The active workout screen on the real pipeline, tracker and storage; coaching parts are stubs. */
 function screen() {
+  return screenWithHarness().controller;
+}
+
+function screenWithHarness() {
   const h = makeHarness(platform, null);
   Object.assign(h.deps, {
     loadSessionState,
@@ -41,8 +47,10 @@ function screen() {
     subscribeToGps,
     unsubscribeFromGps,
     claimBackgroundRecording: () => getBackgroundRecorder().claim(),
+    subscribeToNotificationActions,
+    takeFinishRequest,
   });
-  return new ActiveWorkoutController(h.deps);
+  return { controller: new ActiveWorkoutController(h.deps), h };
 }
 
 /** Android ends the process: every single instance is gone, storage and location updates stay. */
@@ -115,4 +123,51 @@ it('lets background recording take over when the screen closes mid-workout', asy
   await flush();
   await getBackgroundRecorder().whenIdle();
   expect((await loadSessionState())!.gpsPoints).toHaveLength(10);
+});
+
+describe('the notification\'s buttons without a workout screen', () => {
+  const press = async (action: string) => {
+    platform.notifications.respond('nuvra-workout-controls', action);
+    await flush();
+    await getBackgroundRecorder().whenIdle();
+  };
+
+  beforeEach(async () => {
+    await setupNotificationCategories();
+    await saveSessionState(freshRecord([], platform.clock.now()));
+  });
+
+  it('pause and resume the stored workout, and no point is kept while paused', async () => {
+    platform.location.deliver(runFixes(5, 3, 0, 0));
+    await flush();
+    await press('pause');
+    expect((await loadSessionState())!.status).toBe('paused');
+    expect([...platform.notifications.shown.values()].map((n) => n.title)).toContain('Workout Paused');
+    platform.location.deliver(runFixes(5, 3, 5, 15));
+    await flush();
+    platform.clock.advance(60_000);
+    await press('resume');
+    const record = (await loadSessionState())!;
+    expect(record).toMatchObject({ status: 'active', pausedAt: null, totalPausedMs: 60_000 });
+    expect(record.gpsPoints).toHaveLength(5);
+  });
+
+  it('stop pauses it and the workout screen finishes it when it opens', async () => {
+    await press('stop');
+    expect((await loadSessionState())!.status).toBe('paused');
+    const { controller, h } = screenWithHarness();
+    await controller.open();
+    await flush();
+    expect(h.summaries).toHaveLength(1);
+    expect((await loadSessionState())!.status).toBe('stopped');
+  });
+
+  it('leave the workout to an open workout screen', async () => {
+    const s = screen();
+    await s.open();
+    await press('pause');
+    expect(s.getView().paused).toBe(true);
+    expect((await loadSessionState())!.status).toBe('paused');
+    s.close();
+  });
 });

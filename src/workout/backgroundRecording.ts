@@ -1,6 +1,9 @@
+import { showWorkoutNotification, subscribeToNotificationActions } from '../coaching';
 import { loadSessionState, saveSessionState, setBackgroundGpsTick } from '../engine';
-import { defineSingleton } from '../platform';
+import { defineSingleton, getPorts } from '../platform';
 import { BackgroundRecorder } from './backgroundRecorder';
+import { requestFinishOnOpen } from './finishRequests';
+import { createActionsWithoutScreen } from './workoutActionsWithoutScreen';
 
 export const getBackgroundRecorder = defineSingleton(
   'workout.backgroundRecorder',
@@ -12,5 +15,16 @@ export const getBackgroundRecorder = defineSingleton(
  * because Android may run them for the location task alone after it ended the app's process.
  */
 export function installBackgroundRecording(): void {
-  setBackgroundGpsTick(getBackgroundRecorder().onPoint);
+  const recorder = getBackgroundRecorder();
+  setBackgroundGpsTick(recorder.onPoint);
+  const ports = getPorts();
+  const handle = createActionsWithoutScreen({
+    recorder,
+    now: () => ports.clock.now(),
+    showWorkoutNotification,
+    requestFinishOnOpen,
+    console: ports.console,
+  });
+  // the notification's buttons also work while no workout screen runs; the screen handles them when it does
+  subscribeToNotificationActions((action) => void handle(action));
 }
