@@ -46,6 +46,13 @@ describe('app root and navigation', () => {
     expect(await screen.findByTestId('signin-screen', {}, { timeout: 5000 })).toBeTruthy();
   });
 
+  it('sets up the notification categories at start, also while the fonts are still loading', async () => {
+    mockUseFonts.mockReturnValue([false, null]);
+    await render(<App />);
+    expect(screen.getByTestId('app-loading')).toBeTruthy();
+    await waitFor(() => expect([...fakes.notifications.categories.keys()]).toEqual(expect.arrayContaining(['WORKOUT_ACTIVE', 'WORKOUT_PAUSED'])));
+  });
+
   it('opens signed in on the dashboard, without a tab bar, and reaches Go and Settings from its buttons', async () => {
     await startSignedIn();
     await waitFor(() => expect(fakes.webView.url).toBe(`${service.url}/dashboard?nativeApp=1`));
