@@ -35,6 +35,8 @@ describe('opening', () => {
     const { h: stopped, c: c2 } = await opened(makeSession({ status: 'stopped' }));
     expect(c2.getView()).toMatchObject({ loading: false, hasWorkout: false });
     expect(stopped.calls).toContain('clearSessionState');
+    expect(stopped.calls).toEqual(expect.arrayContaining(['stopGpsTracking', 'dismissWorkoutNotification']));
+    expect(none.calls).not.toContain('stopGpsTracking');
     expect(stopped.registered).toBe(false);
     expect(platform.clock.pendingTimers()).toBe(0);
   });

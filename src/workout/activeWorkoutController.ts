@@ -110,7 +110,12 @@ export class ActiveWorkoutController {
       if (this.closed) return this.releaseClaim();
       if (!session || session.status === 'stopped') {
         this.releaseClaim();
-        if (session) await d.clearSessionState();
+        if (session) {
+          // finished, but the app may have died before the finish stopped the GPS and removed the notification
+          await d.clearSessionState();
+          await d.stopGpsTracking().catch(() => undefined);
+          await d.dismissWorkoutNotification().catch(() => undefined);
+        }
         if (this.closed) return;
         this.update({ loading: false, hasWorkout: false });
         return;
