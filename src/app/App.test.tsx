@@ -37,6 +37,8 @@ async function startSignedIn() {
   expect(result.ok).toBe(true);
   await render(<App />);
   await screen.findByTestId('dashboard-screen', {}, { timeout: 5000 });
+  // The page shows once the session cookie is prepared.
+  await waitFor(() => expect(fakes.webView.current).not.toBeNull());
 }
 
 describe('app root and navigation', () => {
