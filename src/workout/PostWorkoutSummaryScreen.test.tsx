@@ -1,10 +1,11 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, renderHook, screen, waitFor } from '@testing-library/react-native';
 
 import { FakeHttp, installFakePlatform, type FakePlatform } from '../platform/testing';
 import type { WorkoutResult } from './completionPayload';
 import { PENDING_NOTES_KEY } from './pendingCoachNotes';
 import { PostWorkoutSummaryScreen } from './PostWorkoutSummaryScreen';
 import { renderInStack, spyOnAlerts } from './testing/renderInStack';
+import { usePendingNotesRetry } from './usePendingNotesRetry';
 
 const ACTIVE_KEY = 'nuvra-active-session';
 const start = '2026-01-15T07:00:00.000Z';
@@ -82,6 +83,27 @@ describe('post-workout summary', () => {
     expect(platform.keyValue.data.has(ACTIVE_KEY)).toBe(false);
     await act(async () => alerts.press('Saved Locally', 'OK'));
     expect(await screen.findByTestId('home')).toBeTruthy();
+  });
+
+  it('keeps a result once: a second Save press after it was kept sends and stores nothing more', async () => {
+    http.answer({ status: 503 });
+    await open(planned);
+    await fireEvent.press(await screen.findByTestId('summary-save'));
+    await waitFor(() => expect(alerts.titles()).toContain('Saved Locally'));
+    await fireEvent.press(screen.getByTestId('summary-save'));
+    await new Promise((r) => setImmediate(r));
+    expect(completes()).toHaveLength(1);
+    expect(JSON.parse(platform.keyValue.data.get(PENDING_NOTES_KEY)!)).toHaveLength(1);
+  });
+
+  it('a result kept after a 401 mid-workout still names the user who ran it', async () => {
+    await renderHook(() => usePendingNotesRetry('u1'));
+    http.answer({ status: 401 });
+    await open(planned);
+    await fireEvent.press(await screen.findByTestId('summary-save'));
+    await waitFor(() => expect(alerts.titles()).toContain('Saved Locally'));
+    const [entry] = JSON.parse(platform.keyValue.data.get(PENDING_NOTES_KEY)!) as { ownerUserId: string | null }[];
+    expect(entry?.ownerUserId).toBe('u1');
   });
 
   it('keeps the workout on screen when the result can be neither sent nor stored', async () => {

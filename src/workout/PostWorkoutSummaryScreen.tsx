@@ -11,6 +11,7 @@ import { AiBadge, StatBlock } from './CoachNotesBlocks';
 import { isSharingOffered, type WorkoutResult } from './completionPayload';
 import { buildGpxFileName } from './gpxFileName';
 import { useGpxShare } from './useGpxShare';
+import { lastSignedInUserId } from './usePendingNotesRetry';
 import { useWorkoutDialog } from './workoutDialog';
 import { buildClipboardRecap } from './workoutRecap';
 import { apiBaseUrl, saveWorkoutResult } from './workoutResults';
@@ -29,8 +30,10 @@ export function PostWorkoutSummaryScreen() {
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
   const { user } = useAuth();
-  // the result belongs to whoever ran it, also when a 401 on this screen has already dropped the user
-  const owner = useRef<string | null>(user?.id ?? null);
+  // the result belongs to whoever ran it, also when a 401 during the workout or on this screen has
+  // already dropped the user (the signed-in screens stay until the workout is closed, so no one else
+  // can have signed in meanwhile)
+  const owner = useRef<string | null>(user?.id ?? lastSignedInUserId());
   useEffect(() => {
     if (user?.id) owner.current = user.id;
   }, [user?.id]);
@@ -42,6 +45,7 @@ export function PostWorkoutSummaryScreen() {
   const [saving, setSaving] = useState(false);
   const [saved, setSaved] = useState(false);
   const busy = useRef(false);
+  const settled = useRef(false);
 
   const leave = useCallback(() => {
     const nav = navigation as unknown as { popToTop?: () => void };
@@ -57,7 +61,7 @@ export function PostWorkoutSummaryScreen() {
   );
 
   const onSave = async () => {
-    if (busy.current) return;
+    if (busy.current || settled.current) return;
     busy.current = true;
     setSaving(true);
     if (standalone) {
@@ -73,6 +77,8 @@ export function PostWorkoutSummaryScreen() {
     });
     setSaving(false);
     busy.current = false;
+    // a sent or kept result is never sent or kept a second time
+    if (outcome !== 'not-stored') settled.current = true;
     if (outcome === 'queued') {
       await clearStoredWorkout();
       showDialog({
