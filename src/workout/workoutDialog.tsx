@@ -13,8 +13,11 @@ export function useWorkoutDialog(): WorkoutDialog {
     button.onPress?.();
   };
   const buttons = spec?.buttons ?? [{ text: 'OK' }];
+  // As on Android, a dialog is left only through its buttons: Escape or Back counts as the cancel
+  // button where there is one and is ignored otherwise, so "OK" and its way on are never skipped.
+  const cancel = buttons.find((b) => b.style === 'cancel');
   const dialogElement = spec ? (
-    <Modal transparent visible animationType="fade" onRequestClose={() => setSpec(null)}>
+    <Modal transparent visible animationType="fade" onRequestClose={() => cancel && press(cancel)} testID="dialog-modal">
       <View style={styles.backdrop}>
         <View style={styles.card} testID="dialog" accessibilityRole="alert">
           <Text style={styles.title} testID="dialog-title">
