@@ -111,6 +111,19 @@ describe('PendingCoachNotesQueue', () => {
     expect(await sessions()).toEqual(['s1', 's2']);
   });
 
+  it('stops sending once the user is no longer signed in; the rest waits for them', async () => {
+    await queue.enqueue(payload('s1'), 'u1');
+    await queue.enqueue(payload('s2'), 'u1');
+    let signedIn = true;
+    const send = jest.fn(async (): Promise<UploadOutcome> => {
+      signedIn = false;
+      return 'accepted';
+    });
+    expect(await queue.retry('u1', send, () => signedIn)).toEqual({ done: false, accepted: 1, left: 1 });
+    expect(send).toHaveBeenCalledTimes(1);
+    expect(await sessions()).toEqual(['s2']);
+  });
+
   it('does not send an entry twice when two retries overlap', async () => {
     await queue.enqueue(payload('s1'), 'u1');
     const send = jest.fn(async (): Promise<UploadOutcome> => 'accepted');

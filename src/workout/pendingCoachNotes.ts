@@ -113,7 +113,12 @@ export class PendingCoachNotesQueue {
    * Sends the signed-in user's waiting results oldest first (and those of no known owner). Stops at a 401:
    * the app is then being signed out and the rest would fail the same way.
    */
-  async retry(userId: string, send: (payload: CompletionPayload) => Promise<UploadOutcome>): Promise<RetryReport> {
+  async retry(
+    userId: string,
+    send: (payload: CompletionPayload) => Promise<UploadOutcome>,
+    /** asked before each send: once the user has signed out, the rest waits for them */
+    stillSignedIn: () => boolean = () => true,
+  ): Promise<RetryReport> {
     const mine = (await this.list())
       .filter((e) => (e.ownerUserId === null || e.ownerUserId === userId) && !this.inFlight.has(e.id))
       .sort((a, b) => a.queuedAt - b.queuedAt);
@@ -121,6 +126,7 @@ export class PendingCoachNotesQueue {
     for (const entry of mine) this.inFlight.add(entry.id);
     try {
       for (const entry of mine) {
+        if (!stillSignedIn()) break;
         const outcome = await send(entry.payload);
         if (outcome === 'accepted') accepted.add(entry.id);
         if (outcome === 'unauthorized') break;

@@ -40,4 +40,20 @@ describe('usePendingNotesRetry', () => {
     expect(uploads()).toBe(1);
     expect(await getPendingNotes()).toHaveLength(1);
   });
+
+  it("a sign-out and another user's sign-in during the retry leave the rest of the first user's results waiting", async () => {
+    await enqueuePendingNotes(payload, 'u1');
+    await enqueuePendingNotes({ ...payload, sessionId: 's2' }, 'u1');
+    let release: () => void = () => undefined;
+    http.respondWith(() => new Promise((resolve) => (release = () => resolve({ status: 200 }))));
+    const { rerender } = await renderHook(({ user }: { user: string | null }) => usePendingNotesRetry(user), {
+      initialProps: { user: 'u1' as string | null },
+    });
+    await waitFor(() => expect(uploads()).toBe(1));
+    await rerender({ user: null });
+    await rerender({ user: 'u2' });
+    release();
+    await waitFor(async () => expect((await getPendingNotes()).map((e) => e.payload.sessionId)).toEqual(['s2']));
+    expect(uploads()).toBe(1);
+  });
 });

@@ -5,13 +5,13 @@ import { retryPendingNotes } from './workoutResults';
 
 // Users whose waiting results were already tried in this run of the app.
 const triedUsers = defineSingleton('workout.pendingRetryUsers', () => new Set<string>());
-// The user last signed in during this run: after a 401 the signed-in screens stay up to finish the
-// workout, but the auth context no longer names its owner.
-const lastUser = defineSingleton('workout.lastSignedInUser', () => ({ id: null as string | null }));
+// Who is signed in now, and who was last signed in during this run: after a 401 the signed-in screens
+// stay up to finish the workout, but the auth context no longer names its owner.
+const users = defineSingleton('workout.signedInUsers', () => ({ current: null as string | null, last: null as string | null }));
 
 /** The id of the user last seen signed in during this run, or null. */
 export function lastSignedInUserId(): string | null {
-  return lastUser().id;
+  return users().last;
 }
 
 /**
@@ -20,10 +20,11 @@ export function lastSignedInUserId(): string | null {
  */
 export function usePendingNotesRetry(userId: string | null | undefined): void {
   useEffect(() => {
+    users().current = userId ?? null;
     if (!userId) return;
-    lastUser().id = userId;
+    users().last = userId;
     if (triedUsers().has(userId)) return;
     triedUsers().add(userId);
-    void retryPendingNotes(userId);
+    void retryPendingNotes(userId, () => users().current === userId);
   }, [userId]);
 }

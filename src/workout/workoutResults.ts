@@ -45,10 +45,13 @@ export async function saveWorkoutResult(result: WorkoutResult, ownerUserId: stri
   }
 }
 
-/** Sends the waiting results of the signed-in user. Never fails. */
-export async function retryPendingNotes(userId: string): Promise<RetryReport | null> {
+/**
+ * Sends the waiting results of the signed-in user, each only while that user is still signed in (a
+ * sign-out and another sign-in during the retry leave the rest waiting). Never fails.
+ */
+export async function retryPendingNotes(userId: string, stillSignedIn?: () => boolean): Promise<RetryReport | null> {
   try {
-    const report = await getPendingNotesQueue().retry(userId, (payload) => postCompletion(apiFetch, payload));
+    const report = await getPendingNotesQueue().retry(userId, (payload) => postCompletion(apiFetch, payload), stillSignedIn);
     if (report.accepted > 0) refreshPlans();
     return report;
   } catch (error) {
