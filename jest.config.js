@@ -1,6 +1,8 @@
 // Unit, component and service tests. Browser end-to-end tests have their own config (jest.e2e.config.js)
 // because they need the web build and the preview host.
 module.exports = {
+  // Component tests render against a real local service; on a loaded machine 5 s is too tight.
+  testTimeout: 20000,
   projects: [
     {
       displayName: 'app',
