@@ -49,7 +49,7 @@ beforeEach(() => {
 });
 
 describe('the Go screen', () => {
-  it('offers a stored workout only while its location updates run, and never a stopped one', async () => {
+  it('offers a stored workout only while its location updates run, and a stopped one only to finish it', async () => {
     await saveSessionState({ ...freshRecord(), isStandalone: true, sessionId: 'standalone-1', planId: '' });
     let view = await show();
     expect(view.queryByTestId('go-resume')).toBeNull();
@@ -63,10 +63,17 @@ describe('the Go screen', () => {
       params: { sessionId: 'standalone-1', planId: '', isStandalone: true },
     });
 
+    // a stopped workout is never resumed, but its summary is offered until it is saved or discarded
     await saveSessionState({ ...freshRecord(), status: 'stopped' });
     await view.unmount();
+    mockNavigate.mockReset();
     view = await show();
     expect(view.queryByTestId('go-resume')).toBeNull();
+    await fireEvent.press(view.getByTestId('go-finish'));
+    expect(mockNavigate).toHaveBeenCalledWith('Dashboard', {
+      screen: 'ActiveWorkout',
+      params: { sessionId: 'session-1', planId: 'plan-1', isStandalone: false },
+    });
     await view.unmount();
   });
 

@@ -59,7 +59,7 @@ export function GoScreen() {
   const clearGuard = useCallback(() => {
     guard.current = false;
   }, []);
-  const resume = useResumeInfo(clearGuard);
+  const { resume, unsaved } = useResumeInfo(clearGuard);
   useEffect(() => navigation.addListener('tabPress', clearGuard), [navigation, clearGuard]);
 
   const plans = useActivePlans();
@@ -103,6 +103,25 @@ export function GoScreen() {
           >
             <MaterialCommunityIcons name="play" size={20} color={lightColors.surface} />
             <Text style={styles.bannerText}>Workout in progress · Tap to resume</Text>
+          </Pressable>
+        ) : null}
+
+        {unsaved ? (
+          <Pressable
+            style={styles.banner}
+            onPress={() =>
+              // the workout screen never resumes a stopped workout: it opens its summary
+              go('Dashboard', {
+                screen: 'ActiveWorkout',
+                params: { sessionId: unsaved.sessionId, planId: unsaved.planId, isStandalone: unsaved.isStandalone },
+              })
+            }
+            accessibilityRole="button"
+            accessibilityLabel="Finish your workout"
+            testID="go-finish"
+          >
+            <MaterialCommunityIcons name="flag-checkered" size={20} color={lightColors.surface} />
+            <Text style={styles.bannerText}>Finish your workout · Tap to save it</Text>
           </Pressable>
         ) : null}
 

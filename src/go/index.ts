@@ -19,5 +19,5 @@ export {
   planPreferenceKey,
   PLAN_PREFERENCE_STALE_MS,
 } from './planSelection';
-export { readResumeInfo } from './useResumeInfo';
-export type { ResumeInfo } from './useResumeInfo';
+export { readResumeInfo, readUnsavedWorkout } from './useResumeInfo';
+export type { ResumeInfo, UnsavedWorkoutInfo } from './useResumeInfo';

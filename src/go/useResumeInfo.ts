@@ -10,6 +10,13 @@ export interface ResumeInfo {
   isStandalone: boolean;
 }
 
+/** A finished workout whose summary never closed: the route of the workout screen that opens it. */
+export interface UnsavedWorkoutInfo {
+  sessionId: string;
+  planId: string;
+  isStandalone: boolean;
+}
+
 /** A stored workout that is not stopped, offered while its location updates still run. */
 export async function readResumeInfo(): Promise<ResumeInfo | null> {
   try {
@@ -22,15 +29,33 @@ export async function readResumeInfo(): Promise<ResumeInfo | null> {
   }
 }
 
+/** A stored workout marked stopped: its result waits for its summary (save, share or discard). */
+export async function readUnsavedWorkout(): Promise<UnsavedWorkoutInfo | null> {
+  try {
+    const record = await loadSessionState();
+    if (!record || record.status !== 'stopped') return null;
+    return { sessionId: record.sessionId, planId: record.planId, isStandalone: record.isStandalone === true };
+  } catch {
+    return null;
+  }
+}
+
+export interface StoredWorkoutOffer {
+  resume: ResumeInfo | null;
+  unsaved: UnsavedWorkoutInfo | null;
+}
+
+const NOTHING: StoredWorkoutOffer = { resume: null, unsaved: null };
+
 /** Checked again on every focus, so coming back from a finished workout removes the banner. */
-export function useResumeInfo(onFocus: () => void): ResumeInfo | null {
-  const [info, setInfo] = useState<ResumeInfo | null>(null);
+export function useResumeInfo(onFocus: () => void): StoredWorkoutOffer {
+  const [info, setInfo] = useState<StoredWorkoutOffer>(NOTHING);
   useFocusEffect(
     useCallback(() => {
       onFocus();
       let current = true;
-      void readResumeInfo().then((next) => {
-        if (current) setInfo(next);
+      void Promise.all([readResumeInfo(), readUnsavedWorkout()]).then(([resume, unsaved]) => {
+        if (current) setInfo({ resume, unsaved });
       });
       return () => {
         current = false;

@@ -27,14 +27,22 @@ function message(n: number): CoachingMessage {
 }
 
 describe('opening', () => {
-  it('shows "no workout" without clearing when nothing is stored, and clears a stopped record', async () => {
+  it('shows "no workout" without clearing when nothing is stored; a stopped record leads to its summary, kept', async () => {
     const { h: none, c: c1 } = await opened(null as never);
     expect(c1.getView()).toMatchObject({ loading: false, hasWorkout: false });
     expect(none.calls).not.toContain('clearSessionState');
+    expect(none.summaries).toHaveLength(0);
 
-    const { h: stopped, c: c2 } = await opened(makeSession({ status: 'stopped' }));
+    const { h: stopped, c: c2 } = await opened(makeSession({ status: 'stopped', isStandalone: true }), (h) => {
+      h.stored.log = [message(1)];
+      h.deps.getCachedWorkoutContext = () => ({ session: { title: 'Easy 5k' } });
+    });
     expect(c2.getView()).toMatchObject({ loading: false, hasWorkout: false });
-    expect(stopped.calls).toContain('clearSessionState');
+    expect(stopped.calls).not.toContain('clearSessionState');
+    expect(stopped.stored.session!.status).toBe('stopped');
+    expect(stopped.summaries).toEqual([
+      expect.objectContaining({ sessionId: 's-1', sessionTitle: 'Easy 5k', isStandalone: true, coachMessages: [message(1)] }),
+    ]);
     expect(stopped.calls).toEqual(expect.arrayContaining(['stopGpsTracking', 'dismissWorkoutNotification']));
     expect(none.calls).not.toContain('stopGpsTracking');
     expect(stopped.registered).toBe(false);

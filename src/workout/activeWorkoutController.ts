@@ -13,9 +13,10 @@ import {
   type LocalEngineLike,
   type NotificationAction,
   type OrchestratorLike,
+  type SummaryParams,
   type TrackerLike,
 } from './activeWorkoutTypes';
-import { buildDetectorTick, buildSummaryParams, readWorkoutContext } from './activeWorkoutMath';
+import { applySessionTitle, buildDetectorTick, buildSummaryParams, readWorkoutContext, stoppedInstant } from './activeWorkoutMath';
 
 export const MAX_LOG_MESSAGES = 200;
 export const LOG_SAVE_DELAY_MS = 5000;
@@ -36,6 +37,22 @@ export interface ActiveWorkoutView {
   sessionStart: string;
   isStandalone: boolean;
   sportType: string | null;
+}
+
+/**
+ * The summary of a workout stored as "stopped" whose summary never closed (the app died while finishing,
+ * or on the summary): the figures a finish would have passed, from a tracker rebuilt on the record and the
+ * stored message log. The heart rate lived only in memory and is gone.
+ */
+export async function summaryOfStoppedRecord(
+  record: ActiveSessionRecord,
+  deps: Pick<ActiveWorkoutDeps, 'createTracker' | 'loadCoachMessageLog' | 'getCachedWorkoutContext'>,
+): Promise<SummaryParams> {
+  const at = stoppedInstant(record);
+  const tracker = deps.createTracker(record, () => undefined, { now: () => at });
+  const log = await deps.loadCoachMessageLog().catch(() => [] as CoachingMessage[]);
+  const params = buildSummaryParams(tracker, log.slice(-MAX_LOG_MESSAGES), record.isStandalone === true);
+  return applySessionTitle(params, deps.getCachedWorkoutContext(params.sessionId));
 }
 
 export const INITIAL_VIEW: ActiveWorkoutView = {
@@ -110,14 +127,17 @@ export class ActiveWorkoutController {
       if (this.closed) return this.releaseClaim();
       if (!session || session.status === 'stopped') {
         this.releaseClaim();
+        let summary: SummaryParams | null = null;
         if (session) {
-          // finished, but the app may have died before the finish stopped the GPS and removed the notification
-          await d.clearSessionState();
+          // finished, but its summary never closed: never resumed, never cleared here; the summary decides.
+          // The app may also have died before the finish stopped the GPS and removed the notification.
+          summary = await summaryOfStoppedRecord(session, d);
           await d.stopGpsTracking().catch(() => undefined);
           await d.dismissWorkoutNotification().catch(() => undefined);
         }
         if (this.closed) return;
         this.update({ loading: false, hasWorkout: false });
+        if (summary) d.openSummary(summary);
         return;
       }
       const storedLog = await d.loadCoachMessageLog().catch(() => [] as CoachingMessage[]);
@@ -423,9 +443,7 @@ export class ActiveWorkoutController {
       const entries = d.flushGpsDebugLog();
       if (entries.length > 0) void d.uploadGpsDebugLog(entries).catch(() => undefined);
     });
-    const title = d.getCachedWorkoutContext(params.sessionId)?.session?.title;
-    if (typeof title === 'string') params.sessionTitle = title;
-    d.openSummary(params);
+    d.openSummary(applySessionTitle(params, d.getCachedWorkoutContext(params.sessionId)));
   }
 
   private endHeartRateSubscriptions(): void {

@@ -34,7 +34,8 @@ export interface ActiveWorkoutDeps {
   clearSessionState(): Promise<void>;
   loadCoachMessageLog(): Promise<CoachingMessage[]>;
   saveCoachMessageLog(log: CoachingMessage[]): Promise<void>;
-  createTracker(session: ActiveSessionRecord, onSegmentTransition: TransitionCallback): TrackerLike;
+  /** `now` replaces the tracker's clock (a stopped workout's figures are read at its stop). */
+  createTracker(session: ActiveSessionRecord, onSegmentTransition: TransitionCallback, options?: { now?: () => number }): TrackerLike;
   flattenSegments(segments: unknown[]): FlatSegmentView[];
   sumSegmentDistances(segments: unknown[]): number;
   createLocalEngine(options: LocalEngineOptions): LocalEngineLike;

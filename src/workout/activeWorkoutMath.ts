@@ -1,4 +1,5 @@
 import type {
+  ActiveSessionRecord,
   CoachingMessage,
   DetectorSportType,
   DetectorTick,
@@ -113,4 +114,25 @@ export function buildSummaryParams(
     ...(isStandalone || session.isStandalone ? { isStandalone: true as const } : {}),
   };
   return params;
+}
+
+/** The session title of the cached workout context, when it has one. */
+export function applySessionTitle(params: SummaryParams, context: WorkoutContext | null | undefined): SummaryParams {
+  const title = context?.session?.title;
+  if (typeof title === 'string') params.sessionTitle = title;
+  return params;
+}
+
+/**
+ * Where the active time of a stopped record ends. The record keeps no stop time: a workout stopped while
+ * paused ends where its pause began, any other at its last point (a fix a second while it runs).
+ */
+export function stoppedInstant(record: ActiveSessionRecord): number {
+  const paused = record.pausedAt ? Date.parse(record.pausedAt) : NaN;
+  if (Number.isFinite(paused)) return paused;
+  const points = Array.isArray(record.gpsPoints) ? record.gpsPoints : [];
+  const last = points[points.length - 1]?.timestamp;
+  if (typeof last === 'number' && Number.isFinite(last)) return last;
+  const started = Date.parse(record.startedAt);
+  return Number.isFinite(started) ? started : 0;
 }

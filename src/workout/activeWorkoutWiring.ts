@@ -51,8 +51,11 @@ export function createActiveWorkoutDeps(openSummary: (params: SummaryParams) => 
     clearSessionState,
     loadCoachMessageLog: () => loadCoachMessageLog<CoachingMessage>(),
     saveCoachMessageLog,
-    createTracker: (session, onSegmentTransition) =>
-      new LiveWorkoutTracker(session, { onSegmentTransition }) as unknown as TrackerLike,
+    createTracker: (session, onSegmentTransition, options) =>
+      new LiveWorkoutTracker(session, {
+        onSegmentTransition,
+        ...(options?.now ? { deps: { now: options.now } } : {}),
+      }) as unknown as TrackerLike,
     flattenSegments: (segments) => flattenSegments(segments as AiSegment[]),
     sumSegmentDistances: (segments) => sumSegmentDistances(segments as AiSegment[]),
     createLocalEngine: (options) =>

@@ -115,9 +115,15 @@ describe('starting a workout', () => {
     expect(state.stored).toBeNull();
   });
 
-  it('replaces a stopped record but never an unfinished one, running or orphaned', async () => {
-    const stopped = harness(makeSession({ status: 'stopped' }));
-    expect((await stopped.starter.startWorkout(standalone)).kind).toBe('started');
+  it('replaces neither a stopped record waiting for its summary nor an unfinished one, running or orphaned', async () => {
+    const stopped = harness(makeSession({ status: 'stopped', gpsPoints: [{ lat: 1, lon: 2, timestamp: 3, altitude: null }] }));
+    expect(await stopped.starter.startWorkout(standalone)).toEqual({ kind: 'unsaved-workout', route: { sessionId: 's-1', planId: 'p-1' } });
+    expect(stopped.state.stored).toMatchObject({ sessionId: 's-1', status: 'stopped' });
+    expect(stopped.state.tracking).toBe(false);
+    // and reopening it leads to its summary without restarting its updates
+    expect((await stopped.starter.resumeUnfinishedWorkout()).kind).toBe('started');
+    expect(stopped.state.tracking).toBe(false);
+    expect(stopped.state.notifications).toEqual([]);
 
     for (const tracking of [true, false]) {
       const running = harness(makeSession({ status: 'paused', gpsPoints: [{ lat: 1, lon: 2, timestamp: 3, altitude: null }] }));

@@ -33,6 +33,8 @@ export type StartWorkoutOutcome =
   | { kind: 'location-denied' }
   | { kind: 'background-denied' }
   | { kind: 'unfinished-workout'; workout: UnfinishedWorkout }
+  /** A finished workout whose summary never closed: its route leads to that summary. */
+  | { kind: 'unsaved-workout'; route: ActiveWorkoutRoute }
   | { kind: 'gps-failed'; error: unknown }
   | { kind: 'failed'; error: unknown }
   | { kind: 'busy' };
@@ -100,8 +102,8 @@ export function createWorkoutStarter(deps: StartWorkoutDeps): WorkoutStarter {
     }
   };
 
-  const findUnfinished = async (): Promise<UnfinishedWorkout | null> => {
-    const stored = await deps.loadSessionState();
+  const findUnfinished = async (loaded?: ActiveSessionRecord | null): Promise<UnfinishedWorkout | null> => {
+    const stored = loaded === undefined ? await deps.loadSessionState() : loaded;
     if (!stored || stored.status === 'stopped') return null;
     return {
       sessionId: stored.sessionId,
@@ -123,7 +125,10 @@ export function createWorkoutStarter(deps: StartWorkoutDeps): WorkoutStarter {
     const permissions = await deps.requestLocationPermissions();
     if (!permissions.foreground) return { kind: 'location-denied' };
     if (!permissions.background && !options.allowWithoutBackground) return { kind: 'background-denied' };
-    const unfinished = await findUnfinished();
+    const stored = await deps.loadSessionState();
+    // a result not yet saved or discarded is never wiped by a new start; only its summary clears it
+    if (stored?.status === 'stopped') return { kind: 'unsaved-workout', route: routeOf(stored) };
+    const unfinished = await findUnfinished(stored);
     if (unfinished) return { kind: 'unfinished-workout', workout: unfinished };
     const record = buildSessionRecord(request, deps.now());
     await deps.clearSessionState();
@@ -146,7 +151,9 @@ export function createWorkoutStarter(deps: StartWorkoutDeps): WorkoutStarter {
 
   const reopen = async (finish: boolean): Promise<StartWorkoutOutcome> => {
     const stored = await deps.loadSessionState();
-    if (!stored || stored.status === 'stopped') return { kind: 'failed', error: new Error('No unfinished workout') };
+    if (!stored) return { kind: 'failed', error: new Error('No unfinished workout') };
+    // finished meanwhile: the screen leads to its summary, and its location updates stay off
+    if (stored.status === 'stopped') return { kind: 'started', route: routeOf(stored) };
     if (finish) {
       deps.requestFinishOnOpen(stored.sessionId);
       return { kind: 'started', route: routeOf(stored) };
@@ -171,6 +178,6 @@ export function createWorkoutStarter(deps: StartWorkoutDeps): WorkoutStarter {
       await deps.dismissWorkoutNotification().catch(() => undefined);
       await deps.clearSessionState();
     },
-    findUnfinishedWorkout: findUnfinished,
+    findUnfinishedWorkout: () => findUnfinished(),
   };
 }

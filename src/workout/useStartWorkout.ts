@@ -27,6 +27,8 @@ export const START_TEXTS = {
     'A workout you started earlier has not been finished. Resume it, or finish it to see its summary. Discard throws it away.',
   discardTitle: 'Discard the unfinished workout?',
   discardMessage: 'Its route and figures will be lost.',
+  unsavedTitle: 'Workout not saved',
+  unsavedMessage: 'A finished workout has not been saved yet. Open its summary to save or discard it first.',
 } as const;
 
 export interface StartWorkoutUi {
@@ -122,6 +124,19 @@ async function runStartFlow(
         ],
       });
       return;
+    case 'unsaved-workout': {
+      const { route } = outcome;
+      showDialog({
+        title: START_TEXTS.unsavedTitle,
+        message: START_TEXTS.unsavedMessage,
+        buttons: [
+          { text: 'Cancel', style: 'cancel' },
+          // the workout screen never resumes a stopped workout; it opens its summary
+          { text: 'Open Summary', onPress: () => ctx.ui.onStarted(route) },
+        ],
+      });
+      return;
+    }
     case 'gps-failed':
       log.error(`[${tag}] GPS start failed:`, outcome.error);
       showDialog({ title: START_TEXTS.gpsTitle, message: START_TEXTS.gpsMessage });
