@@ -1,31 +1,15 @@
-import { startTestService } from '../../service/src/testing';
 import { requestCoachingInsight } from '../coaching/liveCoach';
 import { createActiveSessionRecord, WorkoutTracker } from '../engine';
 import { fetchSelectedPlanId, saveSelectedPlanId } from '../go/planSelection';
-import { installFakePlatform } from '../platform/testing';
 import { fetchActivePlan, fetchActivePlans, mapSessionSegmentsToAiSegments, type Plan, type PlanSession } from '../plans';
 import { deleteCoachNotes, downloadGpx, postCompletion } from '../workout/serviceCalls';
-import { apiFetch, signIn } from './index';
+import { apiFetch } from './index';
+import { withLocalService } from './testing/localService';
 
 // The app's calls that no other test sends to the real local service, each read the way the app reads
 // it: the dashboard plan, GPX, coach-notes deletion, the debug log, and an insight and a result built
 // from a real tracker over a served plan.
-let svc: Awaited<ReturnType<typeof startTestService>>;
-let envBefore: string | undefined;
-beforeAll(async () => {
-  svc = await startTestService();
-  envBefore = process.env.EXPO_PUBLIC_API_BASE_URL;
-});
-afterAll(async () => {
-  if (envBefore === undefined) delete process.env.EXPO_PUBLIC_API_BASE_URL;
-  else process.env.EXPO_PUBLIC_API_BASE_URL = envBefore;
-  await svc.close();
-});
-beforeEach(async () => {
-  process.env.EXPO_PUBLIC_API_BASE_URL = svc.url;
-  installFakePlatform();
-  expect((await signIn(svc.demo.email, svc.demo.password)).ok).toBe(true);
-});
+withLocalService();
 
 const sessionsOf = (plan: Plan): PlanSession[] => plan.weekly.flatMap((w) => w.days.flatMap((d) => d.sessions));
 

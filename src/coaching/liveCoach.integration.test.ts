@@ -1,7 +1,6 @@
-import { apiFetch, signIn, signOut } from '../account';
-import { installFakePlatform } from '../platform/testing';
+import { apiFetch, signOut } from '../account';
+import { withLocalService } from '../account/testing/localService';
 import { fetchActivePlan, getTodaySession } from '../plans';
-import { startTestService } from '../../service/src/testing';
 import { AiInsightOrchestrator } from './aiInsightOrchestrator';
 import { DEFAULT_EVENT_THRESHOLDS } from './coachingEvents';
 import { prefetchLiveCoachContext, requestCoachingInsight } from './liveCoach';
@@ -9,23 +8,10 @@ import type { InsightRecord } from './liveCoachTypes';
 import { getCachedLocale, setLocale } from './preferences';
 
 // The live-coach calls against the real local service, signed in as the demo user.
-let svc: Awaited<ReturnType<typeof startTestService>>;
-let envBefore: string | undefined;
+withLocalService();
 let sessionId: string;
 
-beforeAll(async () => {
-  svc = await startTestService();
-  envBefore = process.env.EXPO_PUBLIC_API_BASE_URL;
-});
-afterAll(async () => {
-  if (envBefore === undefined) delete process.env.EXPO_PUBLIC_API_BASE_URL;
-  else process.env.EXPO_PUBLIC_API_BASE_URL = envBefore;
-  await svc.close();
-});
 beforeEach(async () => {
-  process.env.EXPO_PUBLIC_API_BASE_URL = svc.url;
-  installFakePlatform();
-  expect((await signIn(svc.demo.email, svc.demo.password)).ok).toBe(true);
   const plan = await fetchActivePlan();
   const session = plan && (getTodaySession(plan) ?? plan.weekly?.flatMap((w) => w.days.flatMap((d) => d.sessions))[0]);
   sessionId = (session as { id: string }).id;

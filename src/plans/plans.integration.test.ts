@@ -1,6 +1,4 @@
-import { signIn } from '../account';
-import { installFakePlatform } from '../platform/testing';
-import { startTestService } from '../../service/src/testing';
+import { withLocalService } from '../account/testing/localService';
 import {
   editPlanMetadata,
   fetchActivePlan,
@@ -18,22 +16,7 @@ import {
 } from './index';
 
 // The plan calls against the real local service, signed in as the demo user.
-let svc: Awaited<ReturnType<typeof startTestService>>;
-let envBefore: string | undefined;
-beforeAll(async () => {
-  svc = await startTestService();
-  envBefore = process.env.EXPO_PUBLIC_API_BASE_URL;
-});
-afterAll(async () => {
-  if (envBefore === undefined) delete process.env.EXPO_PUBLIC_API_BASE_URL;
-  else process.env.EXPO_PUBLIC_API_BASE_URL = envBefore;
-  await svc.close();
-});
-beforeEach(async () => {
-  process.env.EXPO_PUBLIC_API_BASE_URL = svc.url;
-  installFakePlatform();
-  expect((await signIn(svc.demo.email, svc.demo.password)).ok).toBe(true);
-});
+withLocalService();
 
 const errorOf = (p: Promise<unknown>) => p.then(() => null, (e: unknown) => e);
 
