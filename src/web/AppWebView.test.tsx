@@ -105,7 +105,10 @@ describe('AppWebView', () => {
     const scroll = screen.getByTestId('app-web-view-scroll');
     await act(async () => fakes.webView.scroll(120));
     expect(scroll.props.refreshControl.props.enabled).toBe(false);
-    await act(async () => fakes.webView.scroll(0));
+    await act(async () => {
+      fakes.clock.advance(16);
+      fakes.webView.scroll(0);
+    });
     expect(screen.getByTestId('app-web-view-scroll').props.refreshControl.props.enabled).toBe(true);
 
     await act(async () => screen.getByTestId('app-web-view-scroll').props.refreshControl.props.onRefresh());
@@ -115,6 +118,32 @@ describe('AppWebView', () => {
     expect(screen.getByTestId('app-web-view-scroll').props.refreshControl.props.refreshing).toBe(true);
     await act(async () => fakes.clock.advance(1));
     expect(screen.getByTestId('app-web-view-scroll').props.refreshControl.props.refreshing).toBe(false);
+  });
+
+  it('takes at most one scroll report per 16 ms and never loses the last one', async () => {
+    await show();
+    const enabled = () => screen.getByTestId('app-web-view-scroll').props.refreshControl.props.enabled as boolean;
+    await act(async () => fakes.webView.scroll(120));
+    expect(enabled()).toBe(false);
+    // Within the slot: held back, then taken when the slot ends.
+    await act(async () => {
+      fakes.clock.advance(5);
+      fakes.webView.scroll(0);
+    });
+    expect(enabled()).toBe(false);
+    await act(async () => fakes.clock.advance(11));
+    expect(enabled()).toBe(true);
+    // Only the latest of the held reports counts: the page went down and back up within one slot.
+    await act(async () => {
+      fakes.clock.advance(4);
+      fakes.webView.scroll(300);
+      fakes.clock.advance(4);
+      fakes.webView.scroll(0);
+      fakes.clock.advance(20);
+    });
+    expect(enabled()).toBe(true);
+    await screen.unmount();
+    expect(fakes.clock.pendingTimers()).toBe(0);
   });
 
   it('goes back in the page while it has history and passes the back press on once it has none', async () => {

@@ -36,6 +36,8 @@ export interface AppWebViewProps {
 }
 
 const REFRESH_INDICATOR_MS = 800;
+/** The shortest time between two scroll reports the view takes in. */
+const SCROLL_REPORT_MS = 16;
 
 export function AppWebView({ path, onNativeIntent, style, ref, testID = 'app-web-view' }: AppWebViewProps) {
   const { signOut } = useAuth();
@@ -52,6 +54,12 @@ export function AppWebView({ path, onNativeIntent, style, ref, testID = 'app-web
   const canGoBack = useRef(false);
   const host = useRef<HostWebViewHandle>(null);
   const timers = useRef(new Set<unknown>());
+  // The latest offset held back until its slot, and when the last one was taken in.
+  const scrollGate = useRef<{ lastAt: number | null; pending: number | null; timer: unknown }>({
+    lastAt: null,
+    pending: null,
+    timer: null,
+  });
 
   // Handlers read the latest inputs without making the web view re-render for them.
   const latest = useRef({ onNativeIntent, signOut });
@@ -91,10 +99,13 @@ export function AppWebView({ path, onNativeIntent, style, ref, testID = 'app-web
       return true;
     });
     const pending = timers.current;
+    const gate = scrollGate.current;
     return () => {
       subscription.remove();
       for (const handle of pending) clock.clearTimeout(handle);
       pending.clear();
+      if (gate.timer !== null) clock.clearTimeout(gate.timer);
+      gate.timer = null;
     };
   }, [clock]);
 
@@ -136,12 +147,40 @@ export function AppWebView({ path, onNativeIntent, style, ref, testID = 'app-web
     [apiBaseUrl, giveIntent],
   );
 
-  const onScroll = useCallback((offsetY: number) => {
+  const takeScroll = useCallback((offsetY: number) => {
     const top = offsetY <= 0;
     if (top === atTop.current) return;
     atTop.current = top;
     setRefreshEnabled(top);
   }, []);
+
+  // At most one report per slot; a report held back is taken at the end of its slot, so the last
+  // offset of a scroll (back at the top, say) is never lost.
+  const onScroll = useCallback(
+    (offsetY: number) => {
+      const gate = scrollGate.current;
+      if (gate.timer !== null) {
+        gate.pending = offsetY;
+        return;
+      }
+      const now = clock.now();
+      const wait = gate.lastAt === null ? 0 : gate.lastAt + SCROLL_REPORT_MS - now;
+      if (wait <= 0) {
+        gate.lastAt = now;
+        takeScroll(offsetY);
+        return;
+      }
+      gate.pending = offsetY;
+      gate.timer = clock.setTimeout(() => {
+        gate.timer = null;
+        gate.lastAt = clock.now();
+        const held = gate.pending;
+        gate.pending = null;
+        if (held !== null) takeScroll(held);
+      }, wait);
+    },
+    [clock, takeScroll],
+  );
 
   const onRefresh = useCallback(() => {
     setRefreshing(true);
