@@ -49,6 +49,16 @@ describe('opening', () => {
     expect(platform.clock.pendingTimers()).toBe(0);
   });
 
+  it('a stopped record no tracker can read still opens its summary, so it can be discarded', async () => {
+    const { h } = await opened(makeSession({ status: 'stopped' }), (h) => {
+      h.deps.createTracker = () => {
+        throw new Error('unreadable segments');
+      };
+    });
+    expect(h.summaries).toEqual([expect.objectContaining({ sessionId: 's-1', distanceMeters: 0, gpsPoints: [] })]);
+    expect(h.stored.session).not.toBeNull();
+  });
+
   it('restores in order: preferences, record, engines registered, wake lock, defaults without a context', async () => {
     const { h, c } = await opened(makeSession({ sportType: 'CYCLING' }));
     expect(h.calls.slice(0, 4)).toEqual(['loadCoachingPreferences', 'loadSessionState', 'register:yyy', 'startCoachingService']);

@@ -48,10 +48,29 @@ export async function summaryOfStoppedRecord(
   record: ActiveSessionRecord,
   deps: Pick<ActiveWorkoutDeps, 'createTracker' | 'loadCoachMessageLog' | 'getCachedWorkoutContext'>,
 ): Promise<SummaryParams> {
-  const at = stoppedInstant(record);
-  const tracker = deps.createTracker(record, () => undefined, { now: () => at });
-  const log = await deps.loadCoachMessageLog().catch(() => [] as CoachingMessage[]);
-  const params = buildSummaryParams(tracker, log.slice(-MAX_LOG_MESSAGES), record.isStandalone === true);
+  const log = (await deps.loadCoachMessageLog().catch(() => [] as CoachingMessage[])).slice(-MAX_LOG_MESSAGES);
+  const standalone = record.isStandalone === true;
+  let params: SummaryParams;
+  try {
+    const at = stoppedInstant(record);
+    params = buildSummaryParams(deps.createTracker(record, () => undefined, { now: () => at }), log, standalone);
+  } catch {
+    // a record no tracker can read still reaches its summary, where it can at least be discarded:
+    // left stored, it would hold up every later start
+    params = {
+      sessionId: typeof record.sessionId === 'string' ? record.sessionId : '',
+      planId: typeof record.planId === 'string' ? record.planId : '',
+      startedAt: typeof record.startedAt === 'string' ? record.startedAt : '',
+      durationSeconds: 0,
+      distanceMeters: 0,
+      averagePaceSecondsPerKm: 0,
+      averageHeartRate: null,
+      coachMessages: log,
+      segmentHistory: [],
+      gpsPoints: [],
+      ...(standalone ? { isStandalone: true as const } : {}),
+    };
+  }
   return applySessionTitle(params, deps.getCachedWorkoutContext(params.sessionId));
 }
 
