@@ -68,7 +68,7 @@ export async function handleGpsControl(action: string, req: IncomingMessage, res
     const body = ((await readJson(req, GPX_LIMIT)) ?? {}) as Record<string, unknown>;
     switch (action) {
       case 'load': {
-        if (body.kind === 'synthetic' && typeof body.id === 'string' && SYNTHETIC_ROUTES[body.id]) {
+        if (body.kind === 'synthetic' && typeof body.id === 'string' && Object.hasOwn(SYNTHETIC_ROUTES, body.id)) {
           sim.load(SYNTHETIC_ROUTES[body.id]!());
         } else if (body.kind === 'file' && typeof body.name === 'string') {
           // only a name from the listing, so the request cannot reach outside the folder
