@@ -17,6 +17,22 @@ jest.mock('./startWorkout', () => ({
   finishUnfinishedWorkout: () => mockStarter.finishUnfinishedWorkout(),
 }));
 
+// The pre-workout screen sees a tab navigator above its stack (as in the app), whose navigate is recorded.
+const mockTabNavigate = jest.fn();
+let mockScreenNavigation: { navigate(route: string, params?: object): void; goBack(): void } | null = null;
+jest.mock('@react-navigation/native', () => {
+  const actual = jest.requireActual('@react-navigation/native');
+  return {
+    ...actual,
+    useNavigation: () => {
+      const navigation = actual.useNavigation();
+      if (actual.useRoute().name !== 'PreWorkout') return navigation;
+      mockScreenNavigation = navigation;
+      return { ...navigation, getParent: () => ({ navigate: mockTabNavigate }) };
+    },
+  };
+});
+
 const start = '2026-01-15T07:00:00.000Z';
 const at = (s: number) => new Date(Date.parse(start) + s * 1000).toISOString();
 const notes = {
@@ -76,6 +92,7 @@ beforeEach(() => {
   alerts = spyOnAlerts();
   session = tempo;
   for (const fn of Object.values(mockStarter)) fn.mockReset();
+  mockTabNavigate.mockReset();
 });
 afterEach(() => alerts.spy.mockRestore());
 
@@ -179,5 +196,17 @@ describe('pre-workout screen', () => {
     expect(mockStarter.startWorkout).not.toHaveBeenCalled();
     await act(async () => alerts.press('Restart Workout?', 'Restart'));
     expect(await screen.findByTestId('active-workout')).toBeTruthy();
+  });
+
+  it('Back switches to the Go tab once for two quick presses, and works again after the screen regains focus', async () => {
+    await open();
+    const back = await screen.findByTestId('pre-workout-back');
+    await fireEvent.press(back);
+    await fireEvent.press(back);
+    expect(mockTabNavigate.mock.calls).toEqual([['Go']]);
+    await act(async () => mockScreenNavigation!.navigate('ActiveWorkout', {}));
+    await act(async () => mockScreenNavigation!.goBack());
+    await fireEvent.press(await screen.findByTestId('pre-workout-back'));
+    expect(mockTabNavigate).toHaveBeenCalledTimes(2);
   });
 });
