@@ -113,6 +113,26 @@ describe('settings and user menu', () => {
     await waitFor(async () => expect(await fakes.keyValue.getItem('nuvra-coaching-delivery-mode')).toBe('text'));
   });
 
+  it('keeps a choice made while the stored mode is still being read', async () => {
+    await fakes.keyValue.setItem('nuvra-coaching-delivery-mode', 'text');
+    await startSignedIn();
+    let release: () => void = () => undefined;
+    const read = fakes.keyValue.getItem.bind(fakes.keyValue);
+    jest.spyOn(fakes.keyValue, 'getItem').mockImplementation((key) =>
+      key === 'nuvra-coaching-delivery-mode'
+        ? new Promise((resolve) => {
+            release = () => resolve('text');
+          })
+        : read(key),
+    );
+    await fireEvent.press(screen.getByTestId('floating-settings-button'));
+    await screen.findByTestId('settings-screen');
+    await fireEvent.press(screen.getByTestId('settings-delivery-audio'));
+    await act(async () => release());
+    expect(screen.getByTestId('settings-delivery-audio')).toBeChecked();
+    expect(screen.getByTestId('settings-delivery-text')).not.toBeChecked();
+  });
+
   it('shows the strap status and opens the heart-rate sheet from its row', async () => {
     await openSettings();
     expect(screen.getByTestId('settings-hr-status')).toHaveTextContent('Not connected');

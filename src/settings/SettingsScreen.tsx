@@ -1,5 +1,5 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAuth } from '../account';
@@ -25,12 +25,14 @@ export function SettingsScreen() {
   const [sheetVisible, setSheetVisible] = useState(false);
   const manager = getSharedBleManager();
   const [bleState, setBleState] = useState<HeartRateManagerState>(() => manager.getState());
+  // A choice made before the stored mode has been read wins over that older value.
+  const chosen = useRef(false);
 
   useEffect(() => {
     let alive = true;
     getCoachingDeliveryMode().then(
       (stored) => {
-        if (alive) setMode(stored);
+        if (alive && !chosen.current) setMode(stored);
       },
       () => undefined,
     );
@@ -42,6 +44,7 @@ export function SettingsScreen() {
   }, [manager]);
 
   const choose = (next: DeliveryMode) => {
+    chosen.current = true;
     setMode(next);
     void setCoachingDeliveryMode(next).catch(() => undefined);
   };
