@@ -99,6 +99,57 @@ describe('heart-rate monitor sheet', () => {
     expect(screen.getByTestId('hr-device-strap-1')).toBeTruthy();
   });
 
+  describe('answers that arrive after the sheet closed', () => {
+    // The permission answers, held until the test releases them, in the order they were asked.
+    function holdPermissions() {
+      const answers: ((granted: boolean) => void)[] = [];
+      jest.spyOn(getSharedBleManager(), 'requestPermissions').mockImplementation(
+        () => new Promise<boolean>((resolve) => answers.push(resolve)),
+      );
+      return answers;
+    }
+
+    function ReopenableHost() {
+      const manager = getSharedBleManager();
+      const [state, setState] = useState(manager.getState());
+      const [visible, setVisible] = useState(true);
+      useEffect(() => manager.onStateChange(setState), [manager]);
+      return (
+        <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+          <Text testID="reopen" onPress={() => setVisible(true)}>
+            reopen
+          </Text>
+          <HeartRateMonitorSheet visible={visible} bleManager={manager} bleState={state} onClose={() => setVisible(false)} />
+        </SafeAreaProvider>
+      );
+    }
+
+    afterEach(() => jest.restoreAllMocks());
+
+    it('a Scan Again granted after closing starts no scan', async () => {
+      await render(<ReopenableHost />);
+      await waitFor(() => expect(fakes.bluetooth.scanning).toBe(true));
+      await act(async () => fakes.clock.advance(15_000));
+      const answers = holdPermissions();
+      await fireEvent.press(await screen.findByTestId('hr-scan-again'));
+      await fireEvent.press(screen.getByTestId('hr-sheet-close'));
+      await act(async () => answers[0]!(true));
+      expect(fakes.bluetooth.scanning).toBe(false);
+    });
+
+    it('a refusal meant for an earlier opening does not cover the next one', async () => {
+      const answers = holdPermissions();
+      await render(<ReopenableHost />);
+      await fireEvent.press(screen.getByTestId('hr-sheet-close'));
+      await fireEvent.press(screen.getByTestId('reopen'));
+      await waitFor(() => expect(answers).toHaveLength(2));
+      await act(async () => answers[0]!(false));
+      await act(async () => answers[1]!(true));
+      expect(screen.queryByTestId('hr-permission')).toBeNull();
+      expect(screen.getByTestId('hr-scanning')).toBeTruthy();
+    });
+  });
+
   it('stops the scan when closed', async () => {
     await render(<Host />);
     await waitFor(() => expect(fakes.bluetooth.scanning).toBe(true));

@@ -22,6 +22,9 @@ export function HeartRateMonitorSheet({ visible, bleManager, bleState, onClose }
   const [lastDevice, setLastDevice] = useState<LastHrDevice | null>(null);
   const scanStarted = useRef(false);
   const visibleRef = useRef(visible);
+  // Counts openings and closings, so an answer that arrives after the sheet closed (or closed and
+  // opened again) changes nothing.
+  const opening = useRef(0);
   const stateRef = useRef(bleState);
   useEffect(() => {
     stateRef.current = bleState;
@@ -35,9 +38,14 @@ export function HeartRateMonitorSheet({ visible, bleManager, bleState, onClose }
   useEffect(() => {
     visibleRef.current = visible;
     if (!visible) return undefined;
-    void (async () => {
-      setLastDevice(await getLastHrDevice());
-    })();
+    const thisOpening = ++opening.current;
+    const stillOpen = () => visibleRef.current && opening.current === thisOpening;
+    getLastHrDevice().then(
+      (device) => {
+        if (stillOpen()) setLastDevice(device);
+      },
+      () => undefined,
+    );
     const { status } = stateRef.current;
     if (!scanStarted.current && status !== 'connected' && status !== 'connecting') {
       scanStarted.current = true;
@@ -45,7 +53,7 @@ export function HeartRateMonitorSheet({ visible, bleManager, bleState, onClose }
         setDevices([]);
         setPermissionDenied(false);
         const granted = await bleManager.requestPermissions();
-        if (!visibleRef.current) return;
+        if (!stillOpen()) return;
         if (!granted) {
           setPermissionDenied(true);
           scanStarted.current = false;
@@ -56,6 +64,7 @@ export function HeartRateMonitorSheet({ visible, bleManager, bleState, onClose }
     }
     return () => {
       visibleRef.current = false;
+      opening.current += 1;
       bleManager.stopScan();
       scanStarted.current = false;
     };
@@ -67,10 +76,14 @@ export function HeartRateMonitorSheet({ visible, bleManager, bleState, onClose }
   };
 
   const scanAgain = async () => {
+    const thisOpening = opening.current;
     setDevices([]);
     setPermissionDenied(false);
     bleManager.stopScan();
-    if (await bleManager.requestPermissions()) bleManager.startScan(addDevice);
+    const granted = await bleManager.requestPermissions();
+    // A sheet closed meanwhile starts no scan: closing always leaves none running.
+    if (!visibleRef.current || opening.current !== thisOpening) return;
+    if (granted) bleManager.startScan(addDevice);
     else setPermissionDenied(true);
   };
 
