@@ -1,3 +1,4 @@
+import { installFakePlatform } from '../platform/testing';
 import { decideNavigation } from './navigationDecision';
 import { parseBridgeMessage, parseNativeIntentUrl } from './nativeIntent';
 import { isServiceOrigin } from './serviceAddress';
@@ -15,6 +16,17 @@ describe('buildSourceUrl', () => {
     ['/dashboard?', `${BASE}/dashboard?nativeApp=1`],
   ])('%s loads %s', (path, expected) => {
     expect(buildSourceUrl(path, BASE)).toBe(expected);
+  });
+
+  it('uses the configured service when no base is given', () => {
+    const before = process.env.EXPO_PUBLIC_API_BASE_URL;
+    process.env.EXPO_PUBLIC_API_BASE_URL = 'http://127.0.0.1:4999';
+    installFakePlatform();
+    try {
+      expect(buildSourceUrl('/dashboard')).toBe('http://127.0.0.1:4999/dashboard?nativeApp=1');
+    } finally {
+      process.env.EXPO_PUBLIC_API_BASE_URL = before;
+    }
   });
 });
 

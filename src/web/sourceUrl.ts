@@ -1,3 +1,4 @@
+import { getApiConfig } from '../account';
 import { parseFormQuery } from './nativeIntent';
 
 /** Standard form encoding: only letters, digits and *-._ stay as they are; spaces become "+". */
@@ -7,8 +8,11 @@ function encodeFormComponent(text: string): string {
     .replace(/%20/g, '+');
 }
 
-/** The address of a service page, marked for the page with nativeApp=1 unless it already says. */
-export function buildSourceUrl(path: string, apiBaseUrl: string): string {
+/**
+ * The address of a service page, marked for the page with nativeApp=1 unless it already says; the
+ * service is the configured one unless another base is given.
+ */
+export function buildSourceUrl(path: string, apiBaseUrl: string = getApiConfig().API_BASE_URL): string {
   const [pathProper = '', query = ''] = path.split('?');
   const params = parseFormQuery(query);
   if (!params.some(([name]) => name === 'nativeApp')) params.push(['nativeApp', '1']);
