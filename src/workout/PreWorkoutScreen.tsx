@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { apiFetch } from '../account';
 import { borderRadius, fontFamily, fontSize, lightColors, spacing, textStyles } from '../app/theme';
 import { useLiveCoachPrefetch } from '../coaching';
-import { formatSecondsToPace, requestLocationPermissions } from '../engine';
+import { formatSecondsToPace, openAppSettings, requestLocationPermissions } from '../engine';
 import { getPorts } from '../platform';
 import {
   computeSegmentsTotalDistanceKm,
@@ -112,6 +112,7 @@ export function PreWorkoutScreen() {
     void startPreWorkout(
       {
         requestLocationPermissions,
+        openAppSettings,
         start: (request) => void flow.start(request),
         showDialog,
         logError: (tag, error) => getPorts().console.error(tag, error),

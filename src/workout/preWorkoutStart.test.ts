@@ -12,6 +12,7 @@ function harness(permissions: { foreground: boolean; background: boolean } | Err
       if (permissions instanceof Error) throw permissions;
       return permissions;
     }),
+    openAppSettings: jest.fn(async () => undefined),
     start: jest.fn(),
     showDialog: (d) => dialogs.push(d),
     logError: (tag) => logs.push(tag),
@@ -38,8 +39,25 @@ describe('pre-workout start', () => {
     expect(h.deps.start).toHaveBeenCalledWith(request);
   });
 
+  it('with coach notes and foreground location refused shows "Location Required" itself, asking the system only once', async () => {
+    const h = harness({ foreground: false, background: false });
+    await startPreWorkout(h.deps, request, true);
+    expect(h.deps.start).not.toHaveBeenCalled();
+    expect(h.deps.requestLocationPermissions).toHaveBeenCalledTimes(1);
+    const [dialog] = h.dialogs;
+    expect(dialog?.title).toBe('Location Required');
+    expect(dialog?.message).toBe(
+      'Nuvra Coach needs GPS access to track your pace and distance during workouts. Please enable location permissions in your device settings.',
+    );
+    expect(dialog?.buttons?.map((b) => [b.text, b.style])).toEqual([
+      ['Cancel', 'cancel'],
+      ['Open Settings', undefined],
+    ]);
+    dialog?.buttons?.[1]?.onPress?.();
+    expect(h.deps.openAppSettings).toHaveBeenCalled();
+  });
+
   it.each([
-    [{ foreground: false, background: false }],
     [{ foreground: true, background: false }],
   ])('with coach notes but %p leaves the dialogs to the shared flow, without the restart warning', async (permissions) => {
     const h = harness(permissions);

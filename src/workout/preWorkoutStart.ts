@@ -1,9 +1,11 @@
 import type { StartWorkoutRequest } from './startWorkoutFlow';
+import { START_TEXTS } from './useStartWorkout';
 import type { DialogSpec } from './workoutDialog.types';
 
 /** What the pre-workout Start needs besides the shared start flow, which owns every other dialog. */
 export interface PreWorkoutStartDeps {
   requestLocationPermissions(): Promise<{ foreground: boolean; background: boolean }>;
+  openAppSettings(): Promise<void>;
   /** the shared start flow with its permission, unfinished-workout, GPS and error dialogs */
   start(request: StartWorkoutRequest): void;
   showDialog(spec: DialogSpec): void;
@@ -17,8 +19,10 @@ export const RESTART_DIALOG = {
 } as const;
 
 /**
- * A session with coach notes asks before they are replaced, once both location permissions are granted;
- * without them the shared flow shows its permission dialogs, and "Start Anyway" starts at once.
+ * A session with coach notes asks before they are replaced, once both location permissions are granted.
+ * Refused foreground location ends here with its dialog (handing over would ask the system a second time
+ * for the same press); refused background location goes to the shared flow, whose "Start Anyway"
+ * starts at once.
  */
 export async function startPreWorkout(deps: PreWorkoutStartDeps, request: StartWorkoutRequest, hasCoachNotes: boolean) {
   if (!hasCoachNotes) {
@@ -26,10 +30,9 @@ export async function startPreWorkout(deps: PreWorkoutStartDeps, request: StartW
     return;
   }
   deps.setChecking(true);
-  let granted: boolean;
+  let permissions: { foreground: boolean; background: boolean };
   try {
-    const permissions = await deps.requestLocationPermissions();
-    granted = permissions.foreground && permissions.background;
+    permissions = await deps.requestLocationPermissions();
   } catch (error) {
     deps.logError('[PreWorkout] Start error:', error);
     deps.showDialog({ title: 'Error', message: 'Failed to start workout. Please try again.' });
@@ -37,7 +40,18 @@ export async function startPreWorkout(deps: PreWorkoutStartDeps, request: StartW
   } finally {
     deps.setChecking(false);
   }
-  if (!granted) {
+  if (!permissions.foreground) {
+    deps.showDialog({
+      title: START_TEXTS.locationTitle,
+      message: START_TEXTS.locationMessage,
+      buttons: [
+        { text: 'Cancel', style: 'cancel' },
+        { text: 'Open Settings', onPress: () => void deps.openAppSettings().catch(() => undefined) },
+      ],
+    });
+    return;
+  }
+  if (!permissions.background) {
     deps.start(request);
     return;
   }
