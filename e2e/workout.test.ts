@@ -171,6 +171,33 @@ describe('a standalone run', () => {
     await app.getByTestId('post-workout-summary').waitFor();
   });
 
+  it('keeps a finished workout whose summary was killed: the Go screen leads back to its summary', async () => {
+    await startStandaloneRun();
+    await gps('play');
+    await waitForKm(0.2);
+    await app.getByTestId('workout-stop').click();
+    await app.getByTestId('dialog-button-stop').click();
+    await app.getByTestId('post-workout-summary').waitFor();
+    const km = Number.parseFloat((await app.getByTestId('summary-distance').textContent()) ?? '0');
+    expect(km).toBeGreaterThanOrEqual(0.2);
+
+    await page.getByTestId('panel-kill-app').click();
+    await app.getByTestId('dashboard-screen').waitFor();
+    await app.getByTestId('floating-go-button').click();
+    await app.getByTestId('go-finish').waitFor();
+    expect(await app.getByTestId('go-resume').count()).toBe(0);
+    await app.getByTestId('go-finish').click();
+    await app.getByTestId('post-workout-summary').waitFor();
+    await screenshot(page, 'workout-summary-after-kill');
+    expect(Number.parseFloat((await app.getByTestId('summary-distance').textContent()) ?? '0')).toBeCloseTo(km, 1);
+    // the replay runs its fix times ahead of the clock, so the rebuilt time (to the last fix) differs here
+    expect(await app.getByTestId('summary-time').textContent()).not.toBe('00:00');
+
+    await app.getByTestId('summary-save').click();
+    await app.getByTestId('dashboard-screen').waitFor();
+    expect(await storedPoints()).toEqual([]);
+  });
+
   it('keeps a workout through a 401 and signs out only once its summary is closed', async () => {
     await startStandaloneRun();
     await gps('play');
