@@ -100,3 +100,15 @@ it('offers an unfinished workout instead of wiping it, and leads to a running on
   await settle();
   expect(mockNavigate).toHaveBeenCalledWith('ActiveWorkout', { sessionId: old.sessionId, planId: old.planId });
 });
+
+it('never wipes a finished workout waiting for its summary: it offers that summary instead', async () => {
+  const done = { ...freshRecord([], platform.clock.now() - 60_000), status: 'stopped' as const };
+  await saveSessionState(done);
+  await pressStart();
+  expect(lastDialog().title).toBe('Workout not saved');
+  expect(lastDialog().buttons.map((b) => b.text)).toEqual(['Cancel', 'Open Summary']);
+  expect(await loadSessionState()).toMatchObject({ sessionId: done.sessionId, status: 'stopped' });
+  expect(platform.location.started).toBe(false);
+  await act(async () => lastDialog().buttons.find((b) => b.text === 'Open Summary')!.onPress!());
+  expect(mockNavigate).toHaveBeenCalledWith('ActiveWorkout', { sessionId: done.sessionId, planId: done.planId });
+});
