@@ -179,6 +179,7 @@ describe('a standalone run', () => {
     await app.getByTestId('dialog-button-stop').click();
     await app.getByTestId('post-workout-summary').waitFor();
     const km = Number.parseFloat((await app.getByTestId('summary-distance').textContent()) ?? '0');
+    const time = await app.getByTestId('summary-time').textContent();
     expect(km).toBeGreaterThanOrEqual(0.2);
 
     await page.getByTestId('panel-kill-app').click();
@@ -190,8 +191,7 @@ describe('a standalone run', () => {
     await app.getByTestId('post-workout-summary').waitFor();
     await screenshot(page, 'workout-summary-after-kill');
     expect(Number.parseFloat((await app.getByTestId('summary-distance').textContent()) ?? '0')).toBeCloseTo(km, 1);
-    // the replay runs its fix times ahead of the clock, so the rebuilt time (to the last fix) differs here
-    expect(await app.getByTestId('summary-time').textContent()).not.toBe('00:00');
+    expect(await app.getByTestId('summary-time').textContent()).toBe(time);
 
     await app.getByTestId('summary-save').click();
     await app.getByTestId('dashboard-screen').waitFor();

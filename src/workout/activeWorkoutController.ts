@@ -16,7 +16,14 @@ import {
   type SummaryParams,
   type TrackerLike,
 } from './activeWorkoutTypes';
-import { applySessionTitle, buildDetectorTick, buildSummaryParams, readWorkoutContext, stoppedInstant } from './activeWorkoutMath';
+import {
+  applySessionTitle,
+  buildDetectorTick,
+  buildSummaryParams,
+  readWorkoutContext,
+  stoppedInstant,
+  type StoppedSessionRecord,
+} from './activeWorkoutMath';
 
 export const MAX_LOG_MESSAGES = 200;
 export const LOG_SAVE_DELAY_MS = 5000;
@@ -446,8 +453,11 @@ export class ActiveWorkoutController {
     await step('orchestrator', () => this.orchestrator?.stop());
     await step('speech', () => d.stopCoachingSpeech());
     const tracker = this.tracker;
+    const stoppedAt = new Date(d.clock.now()).toISOString();
     const params = buildSummaryParams(tracker, this.log.slice(), this.view.isStandalone);
     await step('save', async () => {
+      // kept with the record, so a summary rebuilt after the app died shows the same active time
+      (tracker.getState() as StoppedSessionRecord).stoppedAt = stoppedAt;
       tracker.markStopped();
       await tracker.save();
     });

@@ -123,13 +123,19 @@ export function applySessionTitle(params: SummaryParams, context: WorkoutContext
   return params;
 }
 
+/** A stopped record may carry the moment its figures were read at the finish. */
+export type StoppedSessionRecord = ActiveSessionRecord & { stoppedAt?: string };
+
 /**
- * Where the active time of a stopped record ends. The record keeps no stop time: a workout stopped while
- * paused ends where its pause began, any other at its last point (a fix a second while it runs).
+ * Where the active time of a stopped record ends: a workout stopped while paused where its pause began,
+ * any other at the moment the finish read its figures; a record from before that moment was kept, at its
+ * last point.
  */
-export function stoppedInstant(record: ActiveSessionRecord): number {
+export function stoppedInstant(record: StoppedSessionRecord): number {
   const paused = record.pausedAt ? Date.parse(record.pausedAt) : NaN;
   if (Number.isFinite(paused)) return paused;
+  const stopped = typeof record.stoppedAt === 'string' ? Date.parse(record.stoppedAt) : NaN;
+  if (Number.isFinite(stopped)) return stopped;
   const points = Array.isArray(record.gpsPoints) ? record.gpsPoints : [];
   const last = points[points.length - 1]?.timestamp;
   if (typeof last === 'number' && Number.isFinite(last)) return last;

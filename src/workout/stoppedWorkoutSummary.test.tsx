@@ -94,6 +94,29 @@ describe('a workout stopped before its summary closed, after a restart', () => {
     expect((await summaryOnOpening()).durationSeconds).toBe(70);
   });
 
+  it('a workout that died after its finish shows the figures the finish read, also a standing tail without fixes', async () => {
+    await saveSessionState({
+      sessionId: 'sess-8',
+      planId: 'plan-1',
+      status: 'active',
+      startedAt: at(0),
+      pausedAt: null,
+      totalPausedMs: 30_000,
+      segments: segments as never,
+      gpsPoints: points.slice(),
+    });
+    platform.clock.set(T0 + 200_000); // 80 s after the last fix
+    const finished: SummaryParams[] = [];
+    const running = new ActiveWorkoutController(createActiveWorkoutDeps((p) => finished.push(p)));
+    await running.open();
+    await running.finish();
+    running.close();
+    platform.clock.set(T0 + 3_600_000);
+    const rebuilt = await summaryOnOpening();
+    expect(finished[0]!.durationSeconds).toBe(170);
+    expect(rebuilt).toMatchObject({ durationSeconds: 170, distanceMeters: finished[0]!.distanceMeters, segmentHistory: finished[0]!.segmentHistory });
+  });
+
   it('Save sends the rebuilt result once and only then clears the record', async () => {
     await storeStopped();
     const summary = await summaryOnOpening();
