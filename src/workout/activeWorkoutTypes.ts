@@ -2,6 +2,7 @@
 // them. The real objects (LiveWorkoutTracker, LocalCoachingEngine, AiInsightOrchestrator, the shared
 // heart-rate manager) fit these shapes; tests give fakes.
 
+import type { CoachingMessage, CoachingPriority } from '../coaching';
 import type { ActiveSessionRecord, CompletedSegment, CurrentSegment, FlatSegment, GpsPoint, LiveMetrics, SessionHrTrack } from '../engine';
 
 export type { ActiveSessionRecord, GpsPoint, LiveMetrics, SessionStatus } from '../engine';
@@ -46,15 +47,7 @@ export interface TrackerLike {
 
 export type TransitionCallback = (from: number, to: number, next: CurrentSegmentView) => void;
 
-export type CoachingPriority = 'low' | 'medium' | 'high';
-
-export interface CoachingMessage {
-  timestamp: string;
-  message: string;
-  type: string;
-  priority: CoachingPriority;
-  source: 'local' | 'ai';
-}
+export type { CoachingMessage, CoachingPriority };
 
 export interface LocalEngineLike {
   onGpsTick(tick: unknown): void;
