@@ -198,6 +198,22 @@ describe('pre-workout screen', () => {
     expect(await screen.findByTestId('active-workout')).toBeTruthy();
   });
 
+  it('without background location offers a destructive Start Anyway whose failure reads as a start error', async () => {
+    mockStarter.startWorkout.mockResolvedValueOnce({ kind: 'background-denied' }).mockRejectedValueOnce(new Error('no gps'));
+    await open();
+    await fireEvent.press(await screen.findByTestId('pre-workout-start'));
+    await waitFor(() => expect(alerts.titles()).toEqual(['Background Location Recommended']));
+    const buttons = (alerts.spy.mock.calls[0]![2] ?? []) as { text?: string; style?: string }[];
+    expect(buttons.map((b) => [b.text, b.style ?? 'default'])).toEqual([
+      ['Start Anyway', 'destructive'],
+      ['Open Settings', 'default'],
+    ]);
+    await act(async () => alerts.press('Background Location Recommended', 'Start Anyway'));
+    await waitFor(() => expect(alerts.titles()).toContain('Error'));
+    expect(mockStarter.startWorkout.mock.calls[1]![1]).toEqual({ allowWithoutBackground: true });
+    expect(platform.console.texts()).toContain('[PreWorkout] Start error: no gps');
+  });
+
   it('Back switches to the Go tab once for two quick presses, and works again after the screen regains focus', async () => {
     await open();
     const back = await screen.findByTestId('pre-workout-back');

@@ -84,7 +84,14 @@ async function runStartFlow(
         buttons: [
           {
             text: 'Start Anyway',
-            onPress: () => request && again(() => startWorkout(request, { allowWithoutBackground: true }), `[${tag}] Start Anyway error:`),
+            style: 'destructive',
+            // the planned start reports this failure with its ordinary start line; the standalone one has its own
+            onPress: () =>
+              request &&
+              again(
+                () => startWorkout(request, { allowWithoutBackground: true }),
+                tag === 'PreWorkout' ? `[${tag}] Start error:` : `[${tag}] Start Anyway error:`,
+              ),
           },
           { text: 'Open Settings', onPress: () => void openAppSettings().catch(() => undefined) },
         ],
