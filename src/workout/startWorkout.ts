@@ -4,6 +4,7 @@ import {
   showWorkoutNotification,
 } from '../coaching';
 import {
+  checkLocationPermissions,
   clearSessionState,
   isGpsTracking,
   loadSessionState,
@@ -26,6 +27,7 @@ const starter = defineSingleton('workout.starter', (ports) =>
   createWorkoutStarter({
     now: () => ports.clock.now(),
     requestLocationPermissions,
+    checkLocationPermissions,
     loadSessionState,
     saveSessionState,
     clearSessionState,

@@ -18,10 +18,15 @@ function harness(stored: ActiveSessionRecord | null = null) {
     failNotification: false,
     notifications: [] as string[],
     finishRequests: [] as string[],
+    permissionRequests: 0,
   };
   const deps: StartWorkoutDeps = {
     now: () => platform.clock.now(),
-    requestLocationPermissions: async () => ({ foreground: state.foreground, background: state.foreground && state.background }),
+    requestLocationPermissions: async () => {
+      state.permissionRequests += 1;
+      return { foreground: state.foreground, background: state.foreground && state.background };
+    },
+    checkLocationPermissions: async () => ({ foreground: state.foreground, background: state.foreground && state.background }),
     loadSessionState: async () => (state.stored ? structuredClone(state.stored) : null),
     saveSessionState: async (r) => {
       state.stored = structuredClone(r);
@@ -94,10 +99,11 @@ describe('starting a workout', () => {
     expect(state.tracking).toBe(false);
   });
 
-  it('starts without background location when the athlete chose to', async () => {
+  it('starts without background location when the athlete chose to, without asking the system again', async () => {
     const { state, starter } = harness();
     state.background = false;
     expect((await starter.startWorkout(standalone, { allowWithoutBackground: true })).kind).toBe('started');
+    expect(state.permissionRequests).toBe(0);
   });
 
   it('clears the record again when location updates cannot start', async () => {

@@ -42,6 +42,8 @@ export type StartWorkoutOutcome =
 export interface StartWorkoutDeps {
   now(): number;
   requestLocationPermissions(): Promise<{ foreground: boolean; background: boolean }>;
+  /** Reads the permissions without asking the system again. */
+  checkLocationPermissions(): Promise<{ foreground: boolean; background: boolean }>;
   loadSessionState(): Promise<ActiveSessionRecord | null>;
   saveSessionState(record: ActiveSessionRecord): Promise<void>;
   clearSessionState(): Promise<void>;
@@ -122,7 +124,10 @@ export function createWorkoutStarter(deps: StartWorkoutDeps): WorkoutStarter {
   };
 
   const start = async (request: StartWorkoutRequest, options: StartWorkoutOptions = {}): Promise<StartWorkoutOutcome> => {
-    const permissions = await deps.requestLocationPermissions();
+    // after "Start Anyway" the athlete has already answered: asking again would prompt (or open settings) twice
+    const permissions = options.allowWithoutBackground
+      ? await deps.checkLocationPermissions()
+      : await deps.requestLocationPermissions();
     if (!permissions.foreground) return { kind: 'location-denied' };
     if (!permissions.background && !options.allowWithoutBackground) return { kind: 'background-denied' };
     const stored = await deps.loadSessionState();
