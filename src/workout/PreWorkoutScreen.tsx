@@ -113,7 +113,7 @@ export function PreWorkoutScreen() {
       {
         requestLocationPermissions,
         openAppSettings,
-        start: (request) => void flow.start(request),
+        start: (request, options) => void flow.start(request, options),
         showDialog,
         logError: (tag, error) => getPorts().console.error(tag, error),
         setChecking,

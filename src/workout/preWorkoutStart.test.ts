@@ -59,11 +59,11 @@ describe('pre-workout start', () => {
 
   it.each([
     [{ foreground: true, background: false }],
-  ])('with coach notes but %p leaves the dialogs to the shared flow, without the restart warning', async (permissions) => {
+  ])('with coach notes but %p leaves the dialogs to the shared flow, without the restart warning or a second prompt', async (permissions) => {
     const h = harness(permissions);
     await startPreWorkout(h.deps, request, true);
     expect(h.dialogs).toEqual([]);
-    expect(h.deps.start).toHaveBeenCalledWith(request);
+    expect(h.deps.start).toHaveBeenCalledWith(request, { permissionsAsked: true });
   });
 
   it('a failing permission request shows "Error" and logs the start error', async () => {

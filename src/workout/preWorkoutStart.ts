@@ -1,4 +1,4 @@
-import type { StartWorkoutRequest } from './startWorkoutFlow';
+import type { StartWorkoutOptions, StartWorkoutRequest } from './startWorkoutFlow';
 import { START_TEXTS } from './useStartWorkout';
 import type { DialogSpec } from './workoutDialog.types';
 
@@ -7,7 +7,7 @@ export interface PreWorkoutStartDeps {
   requestLocationPermissions(): Promise<{ foreground: boolean; background: boolean }>;
   openAppSettings(): Promise<void>;
   /** the shared start flow with its permission, unfinished-workout, GPS and error dialogs */
-  start(request: StartWorkoutRequest): void;
+  start(request: StartWorkoutRequest, options?: StartWorkoutOptions): void;
   showDialog(spec: DialogSpec): void;
   logError(tag: string, error: unknown): void;
   setChecking(checking: boolean): void;
@@ -21,8 +21,8 @@ export const RESTART_DIALOG = {
 /**
  * A session with coach notes asks before they are replaced, once both location permissions are granted.
  * Refused foreground location ends here with its dialog (handing over would ask the system a second time
- * for the same press); refused background location goes to the shared flow, whose "Start Anyway"
- * starts at once.
+ * for the same press); refused background location goes to the shared flow (told that this press has asked already), whose
+ * "Start Anyway" starts at once.
  */
 export async function startPreWorkout(deps: PreWorkoutStartDeps, request: StartWorkoutRequest, hasCoachNotes: boolean) {
   if (!hasCoachNotes) {
@@ -52,7 +52,7 @@ export async function startPreWorkout(deps: PreWorkoutStartDeps, request: StartW
     return;
   }
   if (!permissions.background) {
-    deps.start(request);
+    deps.start(request, { permissionsAsked: true });
     return;
   }
   deps.showDialog({

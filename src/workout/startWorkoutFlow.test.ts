@@ -99,6 +99,13 @@ describe('starting a workout', () => {
     expect(state.tracking).toBe(false);
   });
 
+  it('reads the permissions a press has already asked for instead of prompting again', async () => {
+    const { state, starter } = harness();
+    state.background = false;
+    expect((await starter.startWorkout(standalone, { permissionsAsked: true })).kind).toBe('background-denied');
+    expect(state.permissionRequests).toBe(0);
+  });
+
   it('starts without background location when the athlete chose to, without asking the system again', async () => {
     const { state, starter } = harness();
     state.background = false;

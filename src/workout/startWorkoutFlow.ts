@@ -9,6 +9,8 @@ export type StartWorkoutRequest =
 export interface StartWorkoutOptions {
   /** The athlete chose "Start Anyway" without background location. */
   allowWithoutBackground?: boolean;
+  /** The same press has already asked the system for the location permissions. */
+  permissionsAsked?: boolean;
 }
 
 /** The route parameters of the active workout screen. */
@@ -125,7 +127,8 @@ export function createWorkoutStarter(deps: StartWorkoutDeps): WorkoutStarter {
 
   const start = async (request: StartWorkoutRequest, options: StartWorkoutOptions = {}): Promise<StartWorkoutOutcome> => {
     // after "Start Anyway" the athlete has already answered: asking again would prompt (or open settings) twice
-    const permissions = options.allowWithoutBackground
+    const permissions =
+      options.allowWithoutBackground || options.permissionsAsked
       ? await deps.checkLocationPermissions()
       : await deps.requestLocationPermissions();
     if (!permissions.foreground) return { kind: 'location-denied' };

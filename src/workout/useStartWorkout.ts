@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { openAppSettings } from '../engine';
 import { getPorts } from '../platform';
-import type { ActiveWorkoutRoute, StartWorkoutOutcome, StartWorkoutRequest } from './startWorkoutFlow';
+import type { ActiveWorkoutRoute, StartWorkoutOptions, StartWorkoutOutcome, StartWorkoutRequest } from './startWorkoutFlow';
 import {
   discardUnfinishedWorkout,
   finishUnfinishedWorkout,
@@ -165,14 +165,14 @@ export function useStartWorkout(ui: StartWorkoutUi) {
   useEffect(() => {
     uiRef.current = ui;
   });
-  const start = useCallback((request: StartWorkoutRequest) => {
+  const start = useCallback((request: StartWorkoutRequest, options?: StartWorkoutOptions) => {
     const ctx: FlowContext = {
       get ui() {
         return uiRef.current;
       },
       setStarting,
     };
-    return runStartFlow(ctx, () => startWorkout(request), `[${uiRef.current.tag}] Start error:`, request);
+    return runStartFlow(ctx, () => startWorkout(request, options), `[${uiRef.current.tag}] Start error:`, request);
   }, []);
   return { starting, start };
 }
