@@ -8,7 +8,7 @@ export interface PreWorkoutStartDeps {
   openAppSettings(): Promise<void>;
   /** the shared start flow with its permission, unfinished-workout, GPS and error dialogs */
   start(request: StartWorkoutRequest, options?: StartWorkoutOptions): void;
-  showDialog(spec: DialogSpec): void;
+  showDialog(dialogSpec: DialogSpec): void;
   logError(tag: string, error: unknown): void;
   setChecking(checking: boolean): void;
 }

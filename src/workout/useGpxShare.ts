@@ -20,7 +20,7 @@ const DIALOGS = {
 } satisfies Record<string, DialogSpec>;
 
 /** The share of a recorded session with its sharing flag; one share at a time. */
-export function useGpxShare(variant: ShareVariant, showDialog: (spec: DialogSpec) => void) {
+export function useGpxShare(variant: ShareVariant, showDialog: (dialogSpec: DialogSpec) => void) {
   const [sharing, setSharing] = useState(false);
   const running = useRef(false);
   const share = useCallback(

@@ -34,7 +34,7 @@ export const START_TEXTS = {
 export interface StartWorkoutUi {
   /** Console tag of this screen, e.g. "StandalonePreWorkout". */
   tag: string;
-  showDialog(spec: DialogSpec): void;
+  showDialog(dialogSpec: DialogSpec): void;
   /** Opens the active workout screen. */
   onStarted(route: ActiveWorkoutRoute): void;
 }

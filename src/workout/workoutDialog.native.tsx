@@ -7,7 +7,7 @@ import type { WorkoutDialog } from './workoutDialog.types';
 export function useWorkoutDialog(): WorkoutDialog {
   return useMemo(
     () => ({
-      showDialog: (spec) => Alert.alert(spec.title, spec.message, spec.buttons ?? [{ text: 'OK' }]),
+      showDialog: (dialogSpec) => Alert.alert(dialogSpec.title, dialogSpec.message, dialogSpec.buttons ?? [{ text: 'OK' }]),
       dialogElement: null,
     }),
     [],

@@ -7,9 +7,9 @@ import type { DialogSpec, WorkoutDialog } from './workoutDialog.types';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { useWorkoutDialog } = require('./workoutDialog.tsx') as { useWorkoutDialog: () => WorkoutDialog };
 
-function Host({ spec }: { spec: DialogSpec }) {
+function Host({ dialogSpec }: { dialogSpec: DialogSpec }) {
   const { showDialog, dialogElement } = useWorkoutDialog();
-  useEffect(() => showDialog(spec), [showDialog, spec]);
+  useEffect(() => showDialog(dialogSpec), [showDialog, dialogSpec]);
   return <>{dialogElement}</>;
 }
 
@@ -21,7 +21,7 @@ describe('browser dialog', () => {
     const remove = jest.fn();
     await render(
       <Host
-        spec={{
+        dialogSpec={{
           title: 'Delete?',
           message: 'Sure?',
           buttons: [
@@ -39,7 +39,7 @@ describe('browser dialog', () => {
 
   it('without a cancel button stays open until a button is pressed', async () => {
     const ok = jest.fn();
-    await render(<Host spec={{ title: 'Saved Locally', message: 'Later.', buttons: [{ text: 'OK', onPress: ok }] }} />);
+    await render(<Host dialogSpec={{ title: 'Saved Locally', message: 'Later.', buttons: [{ text: 'OK', onPress: ok }] }} />);
     await closeByKey();
     expect(screen.getByTestId('dialog-title')).toHaveTextContent('Saved Locally');
     expect(ok).not.toHaveBeenCalled();

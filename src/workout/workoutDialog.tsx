@@ -6,25 +6,25 @@ import type { DialogButton, DialogSpec, WorkoutDialog } from './workoutDialog.ty
 
 // The browser has no alert with roles; this draws one in the page, like Android's.
 export function useWorkoutDialog(): WorkoutDialog {
-  const [spec, setSpec] = useState<DialogSpec | null>(null);
+  const [dialogSpec, setSpec] = useState<DialogSpec | null>(null);
   const showDialog = useCallback((next: DialogSpec) => setSpec(next), []);
   const press = (button: DialogButton) => {
     setSpec(null);
     button.onPress?.();
   };
-  const buttons = spec?.buttons ?? [{ text: 'OK' }];
+  const buttons = dialogSpec?.buttons ?? [{ text: 'OK' }];
   // As on Android, a dialog is left only through its buttons: Escape or Back counts as the cancel
   // button where there is one and is ignored otherwise, so "OK" and its way on are never skipped.
   const cancel = buttons.find((b) => b.style === 'cancel');
-  const dialogElement = spec ? (
+  const dialogElement = dialogSpec ? (
     <Modal transparent visible animationType="fade" onRequestClose={() => cancel && press(cancel)} testID="dialog-modal">
       <View style={styles.backdrop}>
         <View style={styles.card} testID="dialog" accessibilityRole="alert">
           <Text style={styles.title} testID="dialog-title">
-            {spec.title}
+            {dialogSpec.title}
           </Text>
           <Text style={styles.message} testID="dialog-message">
-            {spec.message}
+            {dialogSpec.message}
           </Text>
           <View style={styles.buttons}>
             {buttons.map((button) => (

@@ -15,7 +15,7 @@ export interface DialogSpec {
 
 export interface WorkoutDialog {
   /** Shows the dialog and returns at once: a dialog never holds the flow that showed it. */
-  showDialog(spec: DialogSpec): void;
+  showDialog(dialogSpec: DialogSpec): void;
   /** What the screen renders for the dialog (nothing where the platform draws its own). */
   dialogElement: React.ReactNode;
 }
