@@ -1,4 +1,5 @@
 import { type LocationPort, type LocationUpdateOptions, type PermissionStatus } from './index';
+import { noteFixTimestamp } from '../clock/fixTimeline';
 import { createTaskRelay } from './taskRelay';
 import { geolocationSource, type WebLocationSource } from './webLocationSource';
 import { getWebLocationSource, onWebLocationSourceChange } from './webSourceSlot';
@@ -37,7 +38,10 @@ function writeRunning(options: LocationUpdateOptions | null): void {
 function startSource(options: LocationUpdateOptions): void {
   stopSource?.();
   stopSource = source.start(
-    (fixes) => relay.deliver({ locations: fixes }),
+    (fixes) => {
+      for (const fix of fixes) noteFixTimestamp(fix.timestamp);
+      relay.deliver({ locations: fixes });
+    },
     (message) => relay.deliver({ error: { message } }),
     options,
   );
