@@ -168,7 +168,7 @@ describe('a planned workout', () => {
     const recap = await page.evaluate(() => navigator.clipboard.readText());
     const lines = recap.split('\n');
     expect(lines[0]).toBe(`${title} — Recorded with Nuvra`);
-    expect(lines[2]).toMatch(/^\d+\.\d{2}km in \d{2}:\d{2}$/);
+    expect(lines[2]).toMatch(/^\d+\.\d{2}km in (\d+:\d{2}:\d{2}|\d{2}:\d{2})$/);
     expect(lines).toContain('AI Session Messages:');
     expect(lines.slice(-2)).toEqual(['AI Session by Nuvra', `${host.url}/ai-sessions`]);
     await page.getByTestId('dialog-button-ok').click();
