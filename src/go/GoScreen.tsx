@@ -16,6 +16,27 @@ type Nav = {
   addListener(event: 'tabPress', cb: () => void): () => void;
 };
 
+function WorkoutBanner(props: {
+  icon: 'play' | 'flag-checkered';
+  text: string;
+  label: string;
+  testID: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      style={styles.banner}
+      onPress={props.onPress}
+      accessibilityRole="button"
+      accessibilityLabel={props.label}
+      testID={props.testID}
+    >
+      <MaterialCommunityIcons name={props.icon} size={20} color={lightColors.surface} />
+      <Text style={styles.bannerText}>{props.text}</Text>
+    </Pressable>
+  );
+}
+
 function NextUpCard({ session, onStart }: { session: PlanSession; onStart: () => void }) {
   const type = session.type ?? '';
   const badge = sessionTypeBadge(type);
@@ -72,6 +93,11 @@ export function GoScreen() {
     guard.current = true;
     navigation.navigate(route, params);
   };
+  const openWorkout = (workout: { sessionId: string; planId: string; isStandalone?: boolean }) =>
+    go('Dashboard', {
+      screen: 'ActiveWorkout',
+      params: { sessionId: workout.sessionId, planId: workout.planId, isStandalone: workout.isStandalone },
+    });
 
   return (
     <View style={styles.root} testID="go-screen">
@@ -89,40 +115,24 @@ export function GoScreen() {
         </Pressable>
 
         {resume ? (
-          <Pressable
-            style={styles.banner}
-            onPress={() =>
-              go('Dashboard', {
-                screen: 'ActiveWorkout',
-                params: { sessionId: resume.sessionId, planId: resume.planId, isStandalone: resume.isStandalone },
-              })
-            }
-            accessibilityRole="button"
-            accessibilityLabel="Resume active workout"
+          <WorkoutBanner
+            icon="play"
+            text="Workout in progress · Tap to resume"
+            label="Resume active workout"
             testID="go-resume"
-          >
-            <MaterialCommunityIcons name="play" size={20} color={lightColors.surface} />
-            <Text style={styles.bannerText}>Workout in progress · Tap to resume</Text>
-          </Pressable>
+            onPress={() => openWorkout(resume)}
+          />
         ) : null}
 
         {unsaved ? (
-          <Pressable
-            style={styles.banner}
-            onPress={() =>
-              // the workout screen never resumes a stopped workout: it opens its summary
-              go('Dashboard', {
-                screen: 'ActiveWorkout',
-                params: { sessionId: unsaved.sessionId, planId: unsaved.planId, isStandalone: unsaved.isStandalone },
-              })
-            }
-            accessibilityRole="button"
-            accessibilityLabel="Finish your workout"
+          // the workout screen never resumes a stopped workout: it opens its summary
+          <WorkoutBanner
+            icon="flag-checkered"
+            text="Finish your workout · Tap to save it"
+            label="Finish your workout"
             testID="go-finish"
-          >
-            <MaterialCommunityIcons name="flag-checkered" size={20} color={lightColors.surface} />
-            <Text style={styles.bannerText}>Finish your workout · Tap to save it</Text>
-          </Pressable>
+            onPress={() => openWorkout(unsaved)}
+          />
         ) : null}
 
         {/* plans are made on the web dashboard: the app has no planning screen of its own */}
