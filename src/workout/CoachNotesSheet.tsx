@@ -8,6 +8,7 @@ import { useCoachName } from '../plans';
 import { CoachNoteMessageRow, CoachNotesStatsCard, SummaryAndRecommendations, coachNotesStyles } from './CoachNotesBlocks';
 import { parseCoachNotes } from './coachNotes';
 import { deleteCoachNotes } from './serviceCalls';
+import { DELETE_FAILED_DIALOG, deleteCoachNotesDialog } from './deleteCoachNotesDialog';
 import { useWorkoutDialog } from './workoutDialog';
 import { formatMessageTime } from './workoutText';
 
@@ -34,29 +35,20 @@ export function CoachNotesSheet({ visible, onClose, coachNotes, sessionId, onDel
   if (!visible || !notes) return dialogElement ? <>{dialogElement}</> : null;
 
   const onDelete = (id: string) =>
-    showDialog({
-      title: 'Delete Coach Notes?',
-      message: `This will permanently remove ${coachName}'s coaching feedback for this session.`,
-      buttons: [
-        { text: 'Cancel', style: 'cancel' },
-        {
-          text: 'Delete',
-          style: 'destructive',
-          onPress: () => {
-            setDeleting(true);
-            void deleteCoachNotes(apiFetch, id).then((ok) => {
-              setDeleting(false);
-              if (ok) {
-                onClose();
-                onDeleted?.();
-              } else {
-                showDialog({ title: 'Error', message: 'Could not delete coach notes. Please try again.' });
-              }
-            });
-          },
-        },
-      ],
-    });
+    showDialog(
+      deleteCoachNotesDialog(coachName, () => {
+        setDeleting(true);
+        void deleteCoachNotes(apiFetch, id).then((ok) => {
+          setDeleting(false);
+          if (ok) {
+            onClose();
+            onDeleted?.();
+          } else {
+            showDialog(DELETE_FAILED_DIALOG);
+          }
+        });
+      }),
+    );
 
   const started = notes.sessionStartedAt;
   const nothing = !notes.postWorkoutSummary && notes.recommendations.length === 0 && notes.messages.length === 0;

@@ -28,6 +28,7 @@ import { deleteCoachNotes } from './serviceCalls';
 import { SegmentList } from './SegmentList';
 import { useGpxShare } from './useGpxShare';
 import { useStartWorkout } from './useStartWorkout';
+import { DELETE_FAILED_DIALOG, deleteCoachNotesDialog } from './deleteCoachNotesDialog';
 import { useWorkoutDialog } from './workoutDialog';
 import { buildPreWorkoutRecap } from './workoutRecap';
 import { apiBaseUrl } from './workoutResults';
@@ -123,25 +124,16 @@ export function PreWorkoutScreen() {
     );
 
   const onDelete = () =>
-    showDialog({
-      title: 'Delete Coach Notes?',
-      message: `This will permanently remove ${coachName}'s coaching feedback for this session.`,
-      buttons: [
-        { text: 'Cancel', style: 'cancel' },
-        {
-          text: 'Delete',
-          style: 'destructive',
-          onPress: () => {
-            setDeleting(true);
-            void deleteCoachNotes(apiFetch, session.id).then(async (ok) => {
-              if (ok) await plan.refetch();
-              else showDialog({ title: 'Error', message: 'Could not delete coach notes. Please try again.' });
-              setDeleting(false);
-            });
-          },
-        },
-      ],
-    });
+    showDialog(
+      deleteCoachNotesDialog(coachName, () => {
+        setDeleting(true);
+        void deleteCoachNotes(apiFetch, session.id).then(async (ok) => {
+          if (ok) await plan.refetch();
+          else showDialog(DELETE_FAILED_DIALOG);
+          setDeleting(false);
+        });
+      }),
+    );
 
   const onShare = () =>
     void share({
