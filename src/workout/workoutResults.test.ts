@@ -74,7 +74,8 @@ beforeEach(() => {
   pointAt(service.url);
 });
 
-const open = (sessions: PlanSession[]) => sessions.filter((s) => !s.hasCoachNotes && !s.id.startsWith('strength-'));
+// Sessions with no recorded workout yet: a seeded past one holds a later result, which an older upload cannot replace.
+const open = (sessions: PlanSession[]) => sessions.filter((s) => s.linkedWorkoutCount === 0 && !s.id.startsWith('strength-'));
 
 describe('saving a workout result', () => {
   it('sends it, and the plan then carries the coach notes', async () => {

@@ -181,6 +181,43 @@ describe('completion, coach notes and GPX', () => {
   });
 });
 
+describe('one result per session: the latest workout', () => {
+  const post = (body: object) => call('/api/live-coach/complete', { method: 'POST', body: JSON.stringify(body) });
+  const at = (sessionId: string, startedAt: string, meters: number) => ({ ...completion(sessionId, 20), startedAt, distanceMeters: meters });
+  const storedNotes = async (id: string) => (await planSessions()).find((s) => s.id === id)?.coachNotes;
+
+  it('refuses an older workout, keeps a resend as one result, and takes a newer one', async () => {
+    const future = (await planSessions()).filter((s) => s.plannedDate > localDate(new Date()));
+    const id = future[future.length - 1]?.id ?? '';
+    const first = await post(at(id, '2026-03-10T07:00:00.000Z', 5000));
+    expect(first.status).toBe(200);
+    const firstNotes = (await json<{ data: { coachNotes: object } }>(first)).data.coachNotes;
+
+    const older = await post(at(id, '2026-03-10T06:59:59.999Z', 9000));
+    expect(older.status).toBe(409);
+    expect((await json<{ error: { code: string } }>(older)).error.code).toBe('RESULT_SUPERSEDED');
+    expect(await storedNotes(id)).toEqual(firstNotes);
+
+    // The same workout again (a retried upload, with a different figure even): answered as the first was.
+    const again = await post(at(id, '2026-03-10T07:00:00.000Z', 5100));
+    expect(again.status).toBe(200);
+    expect(await json(again)).toEqual({ data: { sessionId: id, coachNotes: firstNotes } });
+    expect((await planSessions()).filter((s) => s.id === id && s.linkedWorkoutCount === 1)).toHaveLength(1);
+
+    // A resend after the notes were deleted does not bring them back.
+    await call(`/api/sessions/${id}/coach-notes`, { method: 'DELETE' });
+    expect((await post(at(id, '2026-03-10T07:00:00.000Z', 5000))).status).toBe(200);
+    expect(await storedNotes(id)).toBeUndefined();
+
+    // Starts compare as instants: the same one written with an offset is the resend; an earlier text can be later.
+    expect((await post(at(id, '2026-03-10T08:00:00+01:00', 7000))).status).toBe(200);
+    expect(await storedNotes(id)).toBeUndefined();
+    const later = await post(at(id, '2026-03-10T06:30:00-01:00', 7000));
+    expect(later.status).toBe(200);
+    expect(await storedNotes(id)).toMatchObject({ distanceMeters: 7000, sessionStartedAt: '2026-03-10T06:30:00-01:00' });
+  });
+});
+
 describe('GPS debug log and coach name', () => {
   const line = (i: number) => `2026-03-10T06:30:${String(i % 60).padStart(2, '0')}.000Z OK dist=3m acc=4.0m lat=38.73690 lon=-9.14270`;
 

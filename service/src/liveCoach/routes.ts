@@ -7,6 +7,7 @@ import type { SessionBody } from '../plans/templates';
 import { idParams } from '../plans/routes';
 import { composeInsight, type InsightSnapshot } from './insight';
 import { buildCoachNotes, type CompletionPayload } from './notes';
+import { saveResult } from './resultStore';
 import { completionSchema, insightSchema } from './schemas';
 import { DEFAULT_COACHING_CONFIG, DEFAULT_EVENT_THRESHOLDS, zonesFromMaxHr, type HrZone } from './thresholds';
 
@@ -56,14 +57,16 @@ export function registerLiveCoachRoutes(app: FastifyInstance, ctx: ServiceContex
       const body = JSON.parse(session.body) as SessionBody;
       const notes = buildCoachNotes(payload, body, user.locale);
       const { gpsPoints = [], ...rest } = payload;
-      // One row per session: completing again replaces the earlier result instead of adding one.
-      db.prepare(
-        `INSERT INTO session_results (session_id, user_id, started_at, payload, gps_points, coach_notes, completed_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?)
-         ON CONFLICT(session_id) DO UPDATE SET started_at = excluded.started_at, payload = excluded.payload,
-           gps_points = excluded.gps_points, coach_notes = excluded.coach_notes, completed_at = excluded.completed_at`,
-      ).run(session.id, user.id, payload.startedAt, JSON.stringify(rest), JSON.stringify(gpsPoints), JSON.stringify(notes), ctx.config.now().toISOString());
-      return { data: { sessionId: session.id, coachNotes: notes } };
+      const saved = saveResult(db, {
+        sessionId: session.id,
+        userId: user.id,
+        startedAt: payload.startedAt,
+        payload: JSON.stringify(rest),
+        gpsPoints: JSON.stringify(gpsPoints),
+        coachNotes: JSON.stringify(notes),
+        completedAt: ctx.config.now().toISOString(),
+      });
+      return { data: { sessionId: session.id, coachNotes: JSON.parse(saved.coachNotes) as unknown } };
     },
   );
 }

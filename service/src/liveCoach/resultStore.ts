@@ -1,0 +1,51 @@
+import type { Db } from '../db';
+import { ApiError } from '../http/errors';
+
+export interface ResultRow {
+  sessionId: string;
+  userId: string;
+  startedAt: string;
+  payload: string;
+  gpsPoints: string;
+  coachNotes: string;
+  completedAt: string;
+}
+
+const instant = (iso: string) => Date.parse(iso);
+
+/** -1, 0 or 1 as `a` started before, with or after `b`; the text decides when either cannot be read. */
+function compareStarts(a: string, b: string): number {
+  const [x, y] = [instant(a), instant(b)];
+  if (Number.isNaN(x) || Number.isNaN(y)) return a < b ? -1 : a > b ? 1 : 0;
+  return Math.sign(x - y);
+}
+
+export const resultSuperseded = (storedStartedAt: string) =>
+  new ApiError(409, 'RESULT_SUPERSEDED', 'A newer workout is already recorded for this session; this older one was not saved', {
+    storedStartedAt,
+  });
+
+/**
+ * Keeps one result per session, the latest workout's. A queued result may arrive after a newer one
+ * recorded meanwhile: an older start is refused, the same start is a resend and changes nothing.
+ * Answers the coach notes the caller should see (the stored ones for a resend), or throws the 409.
+ * Synchronous from read to write, so two requests cannot interleave between them.
+ */
+export function saveResult(db: Db, row: ResultRow): { coachNotes: string } {
+  const stored = db.prepare('SELECT started_at, coach_notes FROM session_results WHERE session_id = ?').get(row.sessionId) as
+    | { started_at: string; coach_notes: string | null }
+    | undefined;
+  if (stored) {
+    const order = compareStarts(row.startedAt, stored.started_at);
+    if (order < 0) throw resultSuperseded(stored.started_at);
+    // A resend after the notes were deleted answers like the first time without bringing them back.
+    if (order === 0) return { coachNotes: stored.coach_notes ?? row.coachNotes };
+  }
+  db.prepare(
+    `INSERT INTO session_results (session_id, user_id, started_at, payload, gps_points, coach_notes, completed_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?)
+     ON CONFLICT(session_id) DO UPDATE SET started_at = excluded.started_at, payload = excluded.payload,
+       gps_points = excluded.gps_points, coach_notes = excluded.coach_notes, completed_at = excluded.completed_at`,
+  ).run(row.sessionId, row.userId, row.startedAt, row.payload, row.gpsPoints, row.coachNotes, row.completedAt);
+  return { coachNotes: row.coachNotes };
+}
