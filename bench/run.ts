@@ -17,6 +17,7 @@ import { GPX_DIR, RECORDINGS, readGpxFixes, recordingsPresent } from '../src/eng
 import { checkBrowserStorage } from './browserStorage';
 import { mb, mean, median, nextTurn, nowNs, settledHeap, us } from './measure';
 import { syntheticTenHourRun } from './synthetic';
+import { benchSummaryStory } from './summaryStory';
 
 const START = Date.UTC(2026, 0, 15, 6, 0, 0);
 
@@ -129,6 +130,7 @@ async function replay(name: string): Promise<void> {
 
 async function main(): Promise<void> {
   const record = await syntheticRun();
+  benchSummaryStory(record);
   const browser = await checkBrowserStorage(record);
   if (!browser) console.log('  browser storage: no Chromium found, not checked');
   else {
