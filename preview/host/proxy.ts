@@ -13,6 +13,7 @@ export function isServicePath(pathname: string): boolean {
     pathname === '/auth' ||
     pathname === '/dashboard' ||
     pathname.startsWith('/dashboard/') ||
+    pathname === '/ai-sessions' ||
     pathname.startsWith('/dashboard?')
   );
 }

@@ -186,6 +186,8 @@ describe('pages and proxy', () => {
     expect(seen.url).toBe('/dashboard?nativeApp=1');
     expect(seen.headers.cookie).toBe('next-auth.session-token=t');
     expect(res.headers.getSetCookie()).toHaveLength(2);
+    // The workout recap's link.
+    expect(((await (await fetch(`${origin}/ai-sessions`)).json()) as { url: string }).url).toBe('/ai-sessions');
   });
 
   it('refuses requests for another host name (DNS rebinding)', async () => {

@@ -6,6 +6,7 @@ import { registerAuthRoutes } from './auth/routes';
 import { signedInScope } from './auth/guard';
 import { registerSigninPages } from './pages/signin';
 import { registerDashboardPage } from './pages/dashboard';
+import { registerAiSessionsPage } from './pages/aiSessions';
 import { registerPlanRoutes } from './plans/routes';
 import { registerLiveCoachRoutes } from './liveCoach/routes';
 import { registerGpxRoutes } from './gpx/routes';
@@ -39,6 +40,7 @@ export async function buildServer(ctx: ServiceContext, options: { log: boolean }
   registerSettingsRoutes(app);
   registerSigninPages(app, ctx);
   registerDashboardPage(app, ctx);
+  registerAiSessionsPage(app, ctx);
   await signedInScope(app, ctx, (scope) => {
     registerPlanRoutes(scope, ctx);
     registerLiveCoachRoutes(scope, ctx);

@@ -7,6 +7,7 @@ import { defaultPlan, planRecord } from '../plans/repo';
 import { elapsedText, kmText } from '../liveCoach/format';
 import { escapeHtml, page } from './html';
 import { BRIDGE_SCRIPT, bridgePanel } from './bridge';
+import { AI_SESSIONS_PAGE } from './aiSessions';
 
 type PlanSession = ReturnType<typeof planRecord>['weekly'][number]['days'][number]['sessions'][number];
 interface Notes {
@@ -69,7 +70,7 @@ export function registerDashboardPage(app: FastifyInstance, ctx: ServiceContext)
         .filter((s) => s.hasCoachNotes)
         .sort((a, b) => (a.plannedDate < b.plannedDate ? 1 : -1))
         .slice(0, 3);
-      const notes = `<section class="card" data-testid="dashboard-notes"><h2>Recent coach notes</h2>${
+      const notes = `<section class="card" data-testid="dashboard-notes"><h2>Recent coach notes</h2><p class="muted"><a href="${AI_SESSIONS_PAGE}" data-testid="dashboard-all-sessions">All recorded sessions</a></p>${
         withNotes.length === 0
           ? '<p class="muted">No coach notes yet. Finish a planned workout with live coaching to get some.</p>'
           : withNotes

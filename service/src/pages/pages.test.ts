@@ -2,6 +2,7 @@ import { existsSync } from 'node:fs';
 import { chromium } from 'playwright-core';
 import { startTestService } from '../testing';
 import { CSRF, SESSION, cookieEntry, cookieValue, form, signIn } from '../testClient';
+import { escapeHtml } from './html';
 
 let svc: Awaited<ReturnType<typeof startTestService>>;
 let token: string;
@@ -86,6 +87,54 @@ describe('dashboard page', () => {
     expect(html).toContain('href="nuvra-native://test/ping?token=dashboard-link"');
     expect(html).toContain('href="/api/auth/signout"');
     expect(html).toContain('href="https://www.example.com/"');
+  });
+});
+
+describe('recorded sessions page', () => {
+  const aiSessions = (t: string | null | undefined = token) =>
+    fetch(`${svc.url}/ai-sessions`, { redirect: 'manual', headers: t ? { cookie: `${SESSION}=${t}` } : {} });
+  const count = (html: string, id: string) => html.split(`data-testid="${id}"`).length - 1;
+
+  it('sends unsigned visitors to the sign-in page and back', async () => {
+    const res = await aiSessions(null);
+    expect(res.status).toBe(302);
+    expect(res.headers.get('location')).toBe(`/auth/signin?callbackUrl=${encodeURIComponent('/ai-sessions')}`);
+  });
+
+  it("lists only the user's own recorded sessions, latest first, with their notes escaped", async () => {
+    const call = (path: string, body: object) =>
+      fetch(`${svc.url}${path}`, { method: 'POST', headers: { 'content-type': 'application/json', cookie: `${SESSION}=${token}` }, body: JSON.stringify(body) });
+    const planRes = await fetch(`${svc.url}/api/plans`, { headers: { cookie: `${SESSION}=${token}` } });
+    const plan = ((await planRes.json()) as { data: { weekly: { days: { sessions: { id: string; title: string; linkedWorkoutCount: number; sportType: string }[] }[] }[] } }).data;
+    const sessions = plan.weekly.flatMap((w) => w.days.flatMap((d) => d.sessions));
+    const done = sessions.filter((s) => s.linkedWorkoutCount > 0).length;
+    const open = sessions.find((s) => s.linkedWorkoutCount === 0 && s.sportType === 'SWIMMING');
+    const startedAt = new Date(Date.now() + 60_000).toISOString();
+    const res = await call('/api/live-coach/complete', {
+      sessionId: open?.id,
+      startedAt,
+      durationSeconds: 1500,
+      distanceMeters: 1200,
+      coachMessages: [{ timestamp: new Date(Date.parse(startedAt) + 307_000).toISOString(), message: '<img src=x onerror=alert(1)>', type: 'pace', priority: 'low', source: 'ai' }],
+    });
+    expect(res.status).toBe(200);
+
+    const html = await (await aiSessions()).text();
+    // The seeded active plan's results, the archived plan's, and the new one (first, as the latest start).
+    expect(count(html, 'ai-session')).toBeGreaterThan(done);
+    const first = html.slice(html.indexOf('data-testid="ai-session"'));
+    expect(first.slice(0, first.indexOf('</section>'))).toContain(escapeHtml(open?.title ?? ''));
+    expect(html).toContain('&lt;img src=x onerror=alert(1)&gt;');
+    expect(html).not.toContain('<img src=x');
+    expect(html).toContain('5:07');
+    expect(html).toContain('2:05/100 m');
+    expect(count(html, 'ai-session-summary')).toBeGreaterThan(1);
+
+    const otherToken = await signIn(svc.url, svc.other.email, svc.other.password);
+    const other = await (await aiSessions(otherToken)).text();
+    expect(other).not.toContain(escapeHtml(open?.title ?? ''));
+    expect(other).toContain('Base Building');
+    expect(other).not.toContain('Spring Triathlon Build');
   });
 });
 
