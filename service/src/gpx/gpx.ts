@@ -1,3 +1,5 @@
+import { summaryExtension, trackDescription, type GpxTotals } from './gpxSummary';
+
 export interface TrackPoint {
   lat: number;
   lon: number;
@@ -27,6 +29,8 @@ export function buildGpx(input: {
   startedAt: string;
   points: TrackPoint[];
   heartRateAt?: (timestamp: number) => number | undefined;
+  /** totals and splits: the track's description and summary extension, left out when absent */
+  totals?: GpxTotals;
 }): string {
   const lines = [
     '<?xml version="1.0" encoding="UTF-8"?>',
@@ -40,7 +44,10 @@ export function buildGpx(input: {
   const start = timeOf(Date.parse(input.startedAt));
   if (start) lines.push(`    <time>${start}</time>`);
   lines.push('  </metadata>', '  <trk>', `    <name>${escapeXml(input.name)}</name>`);
-  lines.push(`    <type>${GPX_TYPE[input.sportType] ?? 'running'}</type>`, '    <trkseg>');
+  if (input.totals) lines.push(`    <desc>${escapeXml(trackDescription(input.totals))}</desc>`);
+  lines.push(`    <type>${GPX_TYPE[input.sportType] ?? 'running'}</type>`);
+  if (input.totals) lines.push(...summaryExtension(input.totals, '    '));
+  lines.push('    <trkseg>');
   for (const p of input.points) {
     lines.push(`      <trkpt lat="${p.lat.toFixed(7)}" lon="${lonOf(p.lon).toFixed(7)}">`);
     if (typeof p.altitude === 'number' && Number.isFinite(p.altitude)) lines.push(`        <ele>${p.altitude.toFixed(1)}</ele>`);

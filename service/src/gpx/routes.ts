@@ -39,12 +39,14 @@ export function registerGpxRoutes(app: FastifyInstance, ctx: ServiceContext): vo
     const points = result ? (JSON.parse(result.gps_points) as TrackPoint[]) : [];
     if (!session || !result || points.length === 0) throw notFound('This session has no GPS track');
     const body = JSON.parse(session.body) as SessionBody;
+    const payload = JSON.parse(result.payload) as CompletionPayload;
     const gpx = buildGpx({
       name: body.title,
       sportType: session.sport_type,
       startedAt: result.started_at,
       points,
-      heartRateAt: heartRateLookup(result.started_at, JSON.parse(result.payload) as CompletionPayload),
+      heartRateAt: heartRateLookup(result.started_at, payload),
+      totals: { distanceMeters: payload.distanceMeters, durationSeconds: payload.durationSeconds, story: payload.story },
     });
     return reply.type('application/gpx+xml; charset=utf-8').send(gpx);
   });

@@ -170,6 +170,30 @@ describe('completion, coach notes and GPX', () => {
     expect((await json<{ error: { code: string } }>(missing)).error.code).toBe('NOT_FOUND');
   });
 
+  it('writes the splits and totals the app sent into the GPX, still valid, escaping nothing it need not', async () => {
+    const session = (await planSessions()).filter((s) => s.plannedDate > localDate(new Date()))[1];
+    const story = {
+      splitLengthMeters: 1000,
+      elevationGainMeters: 12.4,
+      elevationLossMeters: 3,
+      splits: [
+        { distanceMeters: 1000, durationSeconds: 345.2, averageHeartRate: 148, elevationGainMeters: 12.4 },
+        { distanceMeters: 740, durationSeconds: 254.8, elevationGainMeters: 0, partial: true },
+      ],
+    };
+    const res = await call('/api/live-coach/complete', { method: 'POST', body: JSON.stringify({ ...completion(session?.id ?? '', 600), story }) });
+    expect(res.status).toBe(200);
+    const text = await (await call(`/api/ai-sessions/${session?.id}/gpx`)).text();
+    expect(text).toContain('<desc>1.74 km in 10:00; elevation +12 m / -3 m; splits per 1 km: 5:45, 4:15 (740 m)</desc>');
+    expect(text.match(/<nuvra:split /g)).toHaveLength(2);
+    expect(text).toMatch(/<nuvra:split n="1" distance="1000" time="345.2" hr="148" gain="12.4"\/>/);
+    const result = await validateXML({ xml: [{ fileName: 'story.gpx', contents: text }], schema: [readFileSync(GPX_XSD, 'utf8')] });
+    expect(result.errors).toEqual([]);
+
+    const bad = await call('/api/live-coach/complete', { method: 'POST', body: JSON.stringify({ ...completion(session?.id ?? '', 10), story: { splits: 'x' } }) });
+    expect(bad.status).toBe(400);
+  });
+
   it('takes the completion of a 10-hour workout (36 000 points)', async () => {
     const session = (await planSessions()).find((s) => s.plannedDate > localDate(new Date()));
     const body = JSON.stringify(completion(session?.id ?? '', 36_000));

@@ -11,6 +11,23 @@ export interface CompletionPayload {
   segmentHistory?: { index: number; type: string; targetPace: string | null; actualPace: number | null; distanceMeters: number; durationSeconds: number }[];
   gpsPoints?: { lat: number; lon: number; timestamp: number; altitude?: number | null }[];
   hrTrack?: { samples: { elapsedSeconds: number; bpm: number }[] };
+  /** the splits and totals the app told the workout with; written into the GPX */
+  story?: WorkoutStorySummary;
+}
+
+export interface StorySplit {
+  distanceMeters: number;
+  durationSeconds: number;
+  averageHeartRate?: number;
+  elevationGainMeters?: number;
+  partial?: boolean;
+}
+
+export interface WorkoutStorySummary {
+  splitLengthMeters: number;
+  elevationGainMeters?: number;
+  elevationLossMeters?: number;
+  splits: StorySplit[];
 }
 
 export interface PlannedSession {

@@ -94,5 +94,30 @@ export const completionSchema = {
         },
       },
     },
+    story: {
+      type: 'object',
+      required: ['splitLengthMeters', 'splits'],
+      properties: {
+        splitLengthMeters: { type: 'number', minimum: 1, maximum: 100_000 },
+        elevationGainMeters: { type: 'number', minimum: 0, maximum: 100_000 },
+        elevationLossMeters: { type: 'number', minimum: 0, maximum: 100_000 },
+        splits: {
+          type: 'array',
+          // a 10 000 km limit in 100 m swims is far beyond any workout
+          maxItems: 100_000,
+          items: {
+            type: 'object',
+            required: ['distanceMeters', 'durationSeconds'],
+            properties: {
+              distanceMeters: { type: 'number', minimum: 0, maximum: 100_000 },
+              durationSeconds: { type: 'number', minimum: 0, maximum: 7 * 24 * 3600 },
+              averageHeartRate: { type: 'number', minimum: 0, maximum: 300 },
+              elevationGainMeters: { type: 'number', minimum: 0, maximum: 100_000 },
+              partial: { type: 'boolean' },
+            },
+          },
+        },
+      },
+    },
   },
 } as const;
