@@ -2,6 +2,7 @@ import { request as httpRequest } from 'node:http';
 
 import { BodyError, readJson, sendError, sendJson } from './body';
 import type { DeviceContext } from './deviceContext';
+import { upstreamAddress } from './requestTarget';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 // Service calls of the app's HTTP port: a page's fetch would add the browser's cookies and hide
@@ -43,6 +44,8 @@ export function parseDeviceHttpRequest(input: unknown, apiOrigin: string): Devic
     return '"url" is not an address';
   }
   if (parsed.origin !== apiOrigin || parsed.username || parsed.password) return '"url" is outside the service';
+  // "…//other-host/x", "/\\other/x" or "/..//other/x" normalise to a path that names another host.
+  if (!upstreamAddress(apiOrigin, parsed.pathname, parsed.search)) return '"url" is outside the service';
   const verb = method === undefined ? 'GET' : method;
   if (typeof verb !== 'string' || !TOKEN.test(verb)) return '"method" is not a method name';
   const pairs: [string, string][] = [];
@@ -69,7 +72,8 @@ interface Answer {
 }
 
 function forward(ctx: DeviceContext, req: DeviceHttpRequest): Promise<Answer> {
-  const target = new URL(`${req.url.pathname}${req.url.search}`, ctx.serviceUrl);
+  const target = upstreamAddress(ctx.serviceUrl, req.url.pathname, req.url.search);
+  if (!target) return Promise.reject(new Error('Not an address of the service'));
   const body = req.body === null ? null : Buffer.from(req.body, 'utf8');
   const headers: string[] = [];
   for (const [name, value] of req.headers) headers.push(name, value);

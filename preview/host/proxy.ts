@@ -1,6 +1,7 @@
 import { request as httpRequest, type IncomingMessage, type ServerResponse } from 'node:http';
 
 import { sendError } from './body';
+import { upstreamAddress } from './requestTarget';
 
 const HOP_BY_HOP = new Set(['connection', 'keep-alive', 'proxy-connection', 'transfer-encoding', 'upgrade', 'te', 'trailer']);
 
@@ -18,9 +19,16 @@ export function isServicePath(pathname: string): boolean {
   );
 }
 
-/** Streams a request to the service and its answer back, headers as received (each Set-Cookie kept). */
-export function proxyToService(serviceUrl: string, publicOrigin: string, req: IncomingMessage, res: ServerResponse) {
-  const target = new URL(req.url ?? '/', serviceUrl);
+/**
+ * Streams a request to the service and its answer back, headers as received (each Set-Cookie kept).
+ * `url` is the request's address on the host's origin; only its path and query travel on.
+ */
+export function proxyToService(serviceUrl: string, publicOrigin: string, url: URL, req: IncomingMessage, res: ServerResponse) {
+  const target = upstreamAddress(serviceUrl, url.pathname, url.search);
+  if (!target) {
+    sendError(res, 400, 'BAD_REQUEST_TARGET', 'The request path is not a path of this host');
+    return;
+  }
   const headers: string[] = [];
   for (let i = 0; i + 1 < req.rawHeaders.length; i += 2) {
     const name = req.rawHeaders[i]!;
@@ -28,13 +36,17 @@ export function proxyToService(serviceUrl: string, publicOrigin: string, req: In
     headers.push(name, req.rawHeaders[i + 1]!);
   }
   headers.push('x-forwarded-proto', new URL(publicOrigin).protocol.slice(0, -1));
+  if (req.socket.remoteAddress) headers.push('x-forwarded-for', req.socket.remoteAddress);
   const out = httpRequest(target, { method: req.method, headers }, (upstream) => {
-    const back: string[] = [];
+    // Grouped by name and set as lists: each Set-Cookie stays its own header, and the host's own
+    // headers (framing) stay unless the service sends the same one.
+    const back = new Map<string, string[]>();
     for (let i = 0; i + 1 < upstream.rawHeaders.length; i += 2) {
-      const name = upstream.rawHeaders[i]!;
-      if (!HOP_BY_HOP.has(name.toLowerCase())) back.push(name, upstream.rawHeaders[i + 1]!);
+      const name = upstream.rawHeaders[i]!.toLowerCase();
+      if (!HOP_BY_HOP.has(name)) back.set(name, [...(back.get(name) ?? []), upstream.rawHeaders[i + 1]!]);
     }
-    res.writeHead(upstream.statusCode ?? 502, upstream.statusMessage, back);
+    for (const [name, values] of back) res.setHeader(name, values.length === 1 ? values[0]! : values);
+    res.writeHead(upstream.statusCode ?? 502, upstream.statusMessage);
     upstream.pipe(res);
   });
   out.on('error', () => {

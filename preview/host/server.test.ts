@@ -1,4 +1,5 @@
 import { createServer, request, type Server } from 'node:http';
+import { connect } from 'node:net';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -30,8 +31,40 @@ function startUpstream(): Promise<{ server: Server; url: string }> {
   }));
 }
 
+// Another local server, the kind a hostile page would steer the host to: it only counts who came.
+function startElsewhere(): Promise<{ server: Server; port: number; hits: string[] }> {
+  const hits: string[] = [];
+  const server = createServer((req, res) => {
+    hits.push(`${req.method} ${req.url} ${req.headers.cookie ?? ''}`);
+    res.setHeader('content-type', 'text/javascript');
+    res.end('stolen()');
+  });
+  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => {
+    const address = server.address();
+    resolve({ server, port: typeof address === 'object' && address ? address.port : 0, hits });
+  }));
+}
+
+/** One request written byte for byte, as a hostile local process would send it; the answer's status line. */
+function rawRequest(target: string, lines: string[] = [], body = ''): Promise<string> {
+  const { hostname, port } = new URL(origin);
+  return new Promise((resolve, reject) => {
+    const socket = connect(Number(port), hostname, () => {
+      const head = [`GET ${target} HTTP/1.1`, `Host: ${new URL(origin).host}`, 'Connection: close', ...lines];
+      if (body) head[0] = head[0]!.replace('GET', 'POST');
+      if (body) head.push(`Content-Length: ${Buffer.byteLength(body)}`);
+      socket.write(`${head.join('\r\n')}\r\n\r\n${body}`);
+    });
+    let answer = '';
+    socket.on('data', (chunk: Buffer) => (answer += chunk.toString()));
+    socket.on('close', () => resolve(answer));
+    socket.on('error', reject);
+  });
+}
+
 const SECRET = 'launch-secret-for-tests';
 let upstream: { server: Server; url: string };
+let elsewhere: Awaited<ReturnType<typeof startElsewhere>>;
 let host: Server;
 let origin: string;
 
@@ -54,12 +87,14 @@ async function startHost(serviceUrl: string): Promise<{ server: Server; origin: 
 
 beforeAll(async () => {
   upstream = await startUpstream();
+  elsewhere = await startElsewhere();
   ({ server: host, origin } = await startHost(upstream.url));
 });
 
 afterAll(async () => {
   await new Promise((r) => host.close(r));
   await new Promise((r) => upstream.server.close(r));
+  await new Promise((r) => elsewhere.server.close(r));
 });
 
 function device(path: string, body: unknown, headers: Record<string, string> = { 'x-nuvra-device-secret': SECRET }) {
@@ -113,6 +148,17 @@ describe('device HTTP', () => {
   ])('refuses %s with 400', async (_label, url) => {
     const res = await device('/__device/http', { url: url(), method: 'GET', headers: [], body: null });
     expect(res.status).toBe(400);
+  });
+
+  it.each([
+    ['a second slash', (o: string, p: number) => `${o}//127.0.0.1:${p}/api/steal`],
+    ['a backslash', (o: string, p: number) => `${o}/\\127.0.0.1:${p}/api/steal`],
+    ['a dot segment', (o: string, p: number) => `${o}/..//127.0.0.1:${p}/api/steal`],
+    ['an encoded-looking dot segment', (o: string, p: number) => `${o}/api/../..//127.0.0.1:${p}/api/steal`],
+  ])('never lets %s in the address steer the call to another host', async (_label, url) => {
+    const res = await device('/__device/http', { url: url(origin, elsewhere.port), headers: [['Cookie', 'session=abc']] });
+    expect(res.status).toBe(400);
+    expect(elsewhere.hits).toEqual([]);
   });
 
   it('refuses header injection and bad bodies with 400', async () => {
@@ -188,6 +234,40 @@ describe('pages and proxy', () => {
     expect(res.headers.getSetCookie()).toHaveLength(2);
     // The workout recap's link.
     expect(((await (await fetch(`${origin}/ai-sessions`)).json()) as { url: string }).url).toBe('/ai-sessions');
+  });
+
+  it.each([
+    ['a protocol-relative target', (p: number) => `//127.0.0.1:${p}/api/steal`],
+    ['an absolute target', (p: number) => `http://127.0.0.1:${p}/api/steal`],
+    ['an absolute target naming the host itself', () => `${origin}/api/x`],
+    ['a backslash target', (p: number) => `/\\127.0.0.1:${p}/api/steal`],
+    ['a sign-in page target', (p: number) => `//127.0.0.1:${p}/auth/signin`],
+    ['a dashboard target', (p: number) => `//127.0.0.1:${p}/dashboard?nativeApp=1`],
+    ['a dot-segment target', (p: number) => `/..//127.0.0.1:${p}/api/steal`],
+  ])('refuses %s with 400 and forwards nothing, cookies least of all', async (_label, target) => {
+    const cookie = 'Cookie: next-auth.session-token=secret-session; next-auth.csrf-token=secret-csrf';
+    expect(await rawRequest(target(elsewhere.port), [cookie])).toMatch(/^HTTP\/1\.1 400 /);
+    expect(await rawRequest(target(elsewhere.port), [cookie, 'Content-Type: application/json'], '{"a":1}')).toMatch(/^HTTP\/1\.1 400 /);
+    expect(elsewhere.hits).toEqual([]);
+  });
+
+  it('still proxies an ordinary origin-form target byte for byte', async () => {
+    const answer = await rawRequest('/api/plans?x=%2F%2Fevil');
+    expect(answer).toMatch(/^HTTP\/1\.1 200 /);
+    expect(answer).toContain('"url":"/api/plans?x=%2F%2Fevil"');
+  });
+
+  it.each([
+    ['a build file', '/app.js'],
+    ['the app page', '/app'],
+    ['the preview page', '/'],
+    ['a missing file', '/nothing-here.js'],
+    ['a service answer', '/api/auth/csrf'],
+    ['a refused target', '//elsewhere/x'],
+  ])('sends the framing headers with %s', async (_label, path) => {
+    const answer = (await rawRequest(path)).toLowerCase();
+    expect(answer).toContain("content-security-policy: frame-ancestors 'self'");
+    expect(answer).toContain('x-frame-options: sameorigin');
   });
 
   it('refuses requests for another host name (DNS rebinding)', async () => {

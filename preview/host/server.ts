@@ -8,6 +8,7 @@ import { handleDeviceHttp } from './deviceHttp';
 import { handleGpsControl, handleGpsDevice } from '../gps/hostRoutes';
 import type { PanelAssets } from './panelBundle';
 import { isServicePath, proxyToService } from './proxy';
+import { originFormTarget, upstreamAddress } from './requestTarget';
 import { secretMatches } from './secret';
 import { appIndexHtml, resolveStatic, sendFile, sendHtml } from './staticFiles';
 
@@ -38,8 +39,10 @@ async function devAppHtml(devUrl: string, secret: string): Promise<string> {
   return html.replace('<head>', `<head>${config}`);
 }
 
-function proxyTo(target: string, req: IncomingMessage, res: ServerResponse) {
-  const out = httpRequest(new URL(req.url ?? '/', target), { method: req.method, headers: req.headers }, (up) => {
+function proxyTo(devUrl: string, url: URL, req: IncomingMessage, res: ServerResponse) {
+  const target = upstreamAddress(devUrl, url.pathname, url.search);
+  if (!target) return sendError(res, 400, 'BAD_REQUEST_TARGET', 'The request path is not a path of this host');
+  const out = httpRequest(target, { method: req.method, headers: req.headers }, (up) => {
     res.writeHead(up.statusCode ?? 502, up.headers);
     up.pipe(res);
   });
@@ -53,7 +56,12 @@ async function route(state: HostState, req: IncomingMessage, res: ServerResponse
     sendError(res, 421, 'MISDIRECTED', 'Unknown host');
     return;
   }
-  const url = new URL(req.url ?? '/', device.apiOrigin);
+  // Only origin-form targets: "//other-host/…" or "http://other-host/…" must never pick the upstream.
+  const target = originFormTarget(req.url);
+  const url = target ? new URL(target, device.apiOrigin) : null;
+  if (!url || url.pathname.startsWith('//')) {
+    return sendError(res, 400, 'BAD_REQUEST_TARGET', 'The request target must be a path beginning with one "/"');
+  }
   const { pathname } = url;
 
   if (pathname.startsWith('/__device/')) {
@@ -68,7 +76,7 @@ async function route(state: HostState, req: IncomingMessage, res: ServerResponse
     if (gps) return handleGpsDevice(gps[1]!, req, res);
     return sendError(res, 404, 'NOT_FOUND', 'No such device shim');
   }
-  if (isServicePath(pathname)) return proxyToService(device.serviceUrl, device.apiOrigin, req, res);
+  if (isServicePath(pathname)) return proxyToService(device.serviceUrl, device.apiOrigin, url, req, res);
 
   if (pathname === '/' || pathname === '/index.html') return sendHtml(res, state.panel.html);
   if (pathname === '/favicon.ico') {
@@ -100,7 +108,7 @@ async function route(state: HostState, req: IncomingMessage, res: ServerResponse
   }
   if (app.kind === 'dev') {
     if (APP_PATHS.test(pathname)) return sendHtml(res, await devAppHtml(app.url, device.secret));
-    return proxyTo(app.url, req, res);
+    return proxyTo(app.url, url, req, res);
   }
   if (APP_PATHS.test(pathname)) return sendHtml(res, appIndexHtml(app.dir, device.secret));
   if (req.method === 'GET' || req.method === 'HEAD') {
@@ -114,7 +122,11 @@ async function route(state: HostState, req: IncomingMessage, res: ServerResponse
 function upgradeToDev(state: HostState, req: IncomingMessage, socket: Duplex, head: Buffer) {
   const app = state.app;
   if (!app || app.kind !== 'dev' || !allowedHost(req, state.device.apiOrigin)) return socket.destroy();
-  const out = httpRequest(new URL(req.url ?? '/', app.url), { method: req.method, headers: req.headers });
+  const path = originFormTarget(req.url);
+  const url = path && new URL(path, state.device.apiOrigin);
+  const target = url && upstreamAddress(app.url, url.pathname, url.search);
+  if (!target) return socket.destroy();
+  const out = httpRequest(target, { method: req.method, headers: req.headers });
   out.on('upgrade', (up, upSocket, upHead) => {
     const lines = [`HTTP/1.1 ${up.statusCode} ${up.statusMessage}`];
     for (let i = 0; i + 1 < up.rawHeaders.length; i += 2) lines.push(`${up.rawHeaders[i]}: ${up.rawHeaders[i + 1]}`);
@@ -131,6 +143,10 @@ function upgradeToDev(state: HostState, req: IncomingMessage, socket: Duplex, he
 
 export function createHostServer(state: HostState): Server {
   const server = createServer((req, res) => {
+    // Every answer, build files and errors included, may be framed only by the preview's own pages.
+    res.setHeader('content-security-policy', "frame-ancestors 'self'");
+    res.setHeader('x-frame-options', 'SAMEORIGIN');
+    res.setHeader('x-content-type-options', 'nosniff');
     route(state, req, res).catch((error: unknown) => {
       console.error('[Preview] request failed:', error);
       if (!res.headersSent) sendError(res, 500, 'INTERNAL_ERROR', 'The preview host failed');

@@ -53,9 +53,7 @@ export function appIndexHtml(distDir: string, secret: string): string {
 export function sendHtml(res: ServerResponse, html: string) {
   res.statusCode = 200;
   res.setHeader('content-type', 'text/html; charset=utf-8');
-  // The page holds the launch secret: never cached, and framed only by the preview's own pages.
+  // The page holds the launch secret: never cached (the host's framing headers go on every answer).
   res.setHeader('cache-control', 'no-store');
-  res.setHeader('content-security-policy', "frame-ancestors 'self'");
-  res.setHeader('x-content-type-options', 'nosniff');
   res.end(html);
 }
