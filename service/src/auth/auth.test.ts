@@ -151,6 +151,47 @@ describe('browser form posts', () => {
   });
 });
 
+describe('callback addresses that a browser would read as another site', () => {
+  const own = () => svc.url;
+  // [callbackUrl as sent, the Location expected]
+  const CASES: [string, () => string, string][] = [
+    ['a tab after the slash', () => '/\t/evil.example/', '/dashboard'],
+    ['a newline after the slash', () => '/\n/evil.example/', '/dashboard'],
+    ['CR and LF', () => '/dashboard\r\nSet-Cookie: x=y', '/dashboard'],
+    ['a NUL', () => '/dash\u0000board', '/dashboard'],
+    ['a C1 control', () => '/dash\u0085board', '/dashboard'],
+    ['a leading space', () => ' //evil.example/', '/dashboard'],
+    ['a protocol-relative address', () => '//evil.example/', '/dashboard'],
+    ['a backslash after the slash', () => '/\\evil.example/', '/dashboard'],
+    ['two backslashes', () => '\\\\evil.example/', '/dashboard'],
+    ['our own origin with a second slash', () => `${own()}//evil.example/`, '/dashboard'],
+    ['our own origin in capitals with a second slash', () => `${own().replace('http', 'HTTP')}//evil.example/`, '/dashboard'],
+    ['our own origin with a backslash', () => `${own()}/\\evil.example/`, '/dashboard'],
+    ['a dot segment into a second slash', () => '/.//evil.example/', '/dashboard'],
+    ['credentials on our own origin', () => own().replace('http://', 'http://user:pw@') + '/dashboard', '/dashboard'],
+    ['another scheme', () => 'javascript:alert(1)', '/dashboard'],
+    ['another site', () => 'https://evil.example/', '/dashboard'],
+    ['a plain path with a query', () => '/dashboard?nativeApp=1', '/dashboard?nativeApp=1'],
+    ['our own origin, in capitals', () => `${own().replace('http', 'HTTP')}/dashboard?x=1`, '/dashboard?x=1'],
+  ];
+
+  it.each(CASES)('%s', async (_name, value, location) => {
+    const csrf = await getCsrf(svc.url);
+    const res = await callback({ email: svc.demo.email, password: svc.demo.password, csrfToken: csrf.token, callbackUrl: value() }, csrf.entry);
+    expect(res.status).toBe(302);
+    expect(res.headers.get('location')).toBe(location);
+    const json = await callback({ email: svc.demo.email, password: svc.demo.password, csrfToken: csrf.token, callbackUrl: value(), json: 'true' }, csrf.entry);
+    expect(((await json.json()) as { url: string }).url).toBe(`${svc.url}${location}`);
+    // The sign-in page of a signed-in visitor offers the same address as its "Continue" link.
+    const token = cookieValue(cookieEntry(json, SESSION));
+    const page = await fetch(`${svc.url}/auth/signin?callbackUrl=${encodeURIComponent(value())}`, { headers: { cookie: `${SESSION}=${token}` } });
+    expect(page.status).toBe(200);
+    const html = await page.text();
+    expect(/<a href="([^"]*)">Continue<\/a>/.exec(html)?.[1]?.replace(/&amp;/g, '&')).toBe(location);
+    expect(html).toContain(`name="callbackUrl" value="${location.replace(/&/g, '&amp;')}"`);
+  });
+});
+
 describe('behind an https proxy', () => {
   it('uses the __Host- and __Secure- names with Secure, and builds urls from the forwarded host', async () => {
     const headers = { 'x-forwarded-proto': 'https', 'x-forwarded-host': 'nuvra.example' };
