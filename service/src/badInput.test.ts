@@ -1,3 +1,5 @@
+import { connect } from 'node:net';
+
 import { startTestService } from './testing';
 import { api, signIn } from './testClient';
 
@@ -79,5 +81,44 @@ describe('client mistakes get a 4xx JSON error, never a 500', () => {
     const res = await fetch(`${svc.url}/api/auth/signout`, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: 'json=true' });
     expect(res.status).toBe(403);
     expect(((await res.json()) as { error: { code: string } }).error.code).toBe('CSRF_INVALID');
+  });
+});
+
+describe('requests that cannot be parsed', () => {
+  /** Everything the service writes back to `raw` on one connection, until it closes (or 3 s pass). */
+  function exchange(raw: string): Promise<{ answer: string; closed: boolean }> {
+    const { hostname, port } = new URL(svc.url);
+    return new Promise((resolve, reject) => {
+      let answer = '';
+      const socket = connect(Number(port), hostname, () => socket.write(raw));
+      const timer = setTimeout(() => {
+        socket.destroy();
+        resolve({ answer, closed: false });
+      }, 3000);
+      socket.on('data', (chunk: Buffer) => (answer += chunk.toString()));
+      socket.on('close', () => {
+        clearTimeout(timer);
+        resolve({ answer, closed: true });
+      });
+      socket.on('error', reject);
+    });
+  }
+
+  it('answers oversized headers with 431, our error body and a closed connection', async () => {
+    const { host } = new URL(svc.url);
+    const { answer, closed } = await exchange(`GET /api/auth/csrf HTTP/1.1\r\nHost: ${host}\r\nX-Big: ${'a'.repeat(20_000)}\r\n\r\n`);
+    expect(answer).toMatch(/^HTTP\/1\.1 431 /);
+    expect(answer).toMatch(/\r\nConnection: close\r\n/i);
+    expect(JSON.parse(answer.slice(answer.indexOf('\r\n\r\n') + 4))).toEqual({ error: { message: expect.any(String), code: 'HEADERS_TOO_LARGE' } });
+    expect(closed).toBe(true);
+    // A keep-alive client that got the 431 goes on with a fresh connection.
+    expect((await fetch(`${svc.url}/api/auth/csrf`, { headers: { 'x-big': 'a'.repeat(20_000) } })).status).toBe(431);
+    expect((await fetch(`${svc.url}/api/auth/csrf`)).status).toBe(200);
+  });
+
+  it('answers broken request syntax with 400 and closes', async () => {
+    const { answer, closed } = await exchange('GET /api/auth/csrf HTTP/1.1\r\nHost\r\n\r\n');
+    expect(answer).toMatch(/^HTTP\/1\.1 400 [^]*\r\nConnection: close\r\n/i);
+    expect(closed).toBe(true);
   });
 });

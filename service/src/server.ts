@@ -2,6 +2,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import formbody from '@fastify/formbody';
 import type { ServiceContext } from './context';
 import { installErrorHandlers, sendError } from './http/errors';
+import { answerClientError } from './http/clientError';
 import { registerAuthRoutes } from './auth/routes';
 import { signedInScope } from './auth/guard';
 import { registerSigninPages } from './pages/signin';
@@ -22,6 +23,7 @@ export async function buildServer(ctx: ServiceContext, options: { log: boolean }
     trustProxy: true,
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false, allowUnionTypes: true } },
     // Errors the router raises before any route runs (bad escapes, overlong ids) get our error body too.
+    clientErrorHandler: answerClientError,
     frameworkErrors: (error, _request, reply) => {
       const status = error.statusCode ?? 400;
       void sendError(reply, status, error.message, status === 414 ? 'URI_TOO_LONG' : 'BAD_URL');
