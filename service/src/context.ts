@@ -5,8 +5,12 @@ export interface ServiceConfig {
   /** Forces the https cookie names and the Secure flag; otherwise the request's (forwarded) scheme decides. */
   secureCookies?: boolean;
   sessionMaxAgeSeconds: number;
-  /** Wrong passwords for one e-mail beyond `freeAttempts` must wait base × 2^n ms, capped. */
-  throttle: { freeAttempts: number; baseDelayMs: number; maxDelayMs: number };
+  /**
+   * Wrong passwords for one e-mail from one client beyond `freeAttempts`, or from anywhere beyond
+   * `accountFreeAttempts` (not counted against a client where the owner signed in before), must wait
+   * base × 2^n ms, capped. Failure rows older than `forgetAfterMs` are dropped.
+   */
+  throttle: { freeAttempts: number; accountFreeAttempts: number; baseDelayMs: number; maxDelayMs: number; forgetAfterMs: number };
   now: () => Date;
 }
 

@@ -69,6 +69,23 @@ const MIGRATIONS: string[] = [
      line_count INTEGER NOT NULL,
      entries TEXT NOT NULL
    );`,
+  // Sign-in slow-down keyed by e-mail and client address, with the clients where each owner signed in.
+  `DROP TABLE login_failures;
+   CREATE TABLE login_attempts (
+     scope TEXT NOT NULL,
+     key TEXT NOT NULL,
+     count INTEGER NOT NULL,
+     last_at INTEGER NOT NULL,
+     PRIMARY KEY (scope, key)
+   );
+   CREATE INDEX login_attempts_last ON login_attempts(last_at);
+   CREATE TABLE login_known_clients (
+     email TEXT NOT NULL,
+     client TEXT NOT NULL,
+     last_at INTEGER NOT NULL,
+     PRIMARY KEY (email, client)
+   );
+   CREATE INDEX auth_sessions_expiry ON auth_sessions(expires_at);`,
 ];
 
 export function openDb(path: string): Db {

@@ -3,6 +3,8 @@ import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import type { ServiceConfig } from './context';
 import { openDb } from './db';
+import { purgeExpiredSessions } from './auth/store';
+import { purgeLoginAttempts } from './auth/throttle';
 import { buildServer } from './server';
 import { seedDemoData, type SeedAccounts, DEFAULT_ACCOUNTS } from './seed';
 
@@ -47,10 +49,13 @@ export async function startService(options: StartServiceOptions = {}): Promise<R
     secret: resolveSecret(options.secret, dbPath),
     secureCookies: options.secureCookies,
     sessionMaxAgeSeconds: 30 * 24 * 3600,
-    throttle: { freeAttempts: 5, baseDelayMs: 1000, maxDelayMs: 60_000, ...options.throttle },
+    throttle: { freeAttempts: 5, accountFreeAttempts: 50, baseDelayMs: 1000, maxDelayMs: 60_000, forgetAfterMs: 24 * 3600_000, ...options.throttle },
     now: options.now ?? (() => new Date()),
   };
   const ctx = { db, config };
+  // Rows left from an earlier run: sessions that expired meanwhile and failures long forgiven.
+  purgeExpiredSessions(db, config.now());
+  purgeLoginAttempts(db, config);
   const host = options.host ?? '127.0.0.1';
   let app: Awaited<ReturnType<typeof buildServer>> | undefined;
   try {

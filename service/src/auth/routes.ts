@@ -5,14 +5,8 @@ import { errorBody } from '../http/errors';
 import { appendSetCookie, cookieNames, isSecureRequest, readCookie, serializeCookie } from './cookies';
 import { csrfCookieValue, dummyPasswordHash, isIssuedCsrfToken, newCsrfToken, safeEqual, tokenFromCsrfCookie, verifyPassword } from './crypto';
 import { currentSession, sessionToken } from './guard';
-import {
-  clearLoginFailures,
-  createSession,
-  deleteSession,
-  findUserByEmail,
-  loginWaitMs,
-  recordLoginFailure,
-} from './store';
+import { createSession, deleteSession, findUserByEmail } from './store';
+import { acceptLoginAttempt, reserveLoginAttempt } from './throttle';
 
 const formField = { type: 'string', maxLength: 4096 } as const;
 const credentialsSchema = {
@@ -106,7 +100,8 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServiceContext): v
     }
     const email = form.email ?? '';
     const failedPath = `${SIGNIN_PAGE}?error=CredentialsSignin`;
-    if (loginWaitMs(ctx.db, email, ctx.config) > 0) {
+    // Reserved before the (slow) hash, so simultaneous guesses are counted one by one.
+    if (reserveLoginAttempt(ctx.db, email, request.ip, ctx.config) > 0) {
       return answer(reply, request, form, `${SIGNIN_PAGE}?error=TooManyAttempts`, 429, {
         message: 'Too many failed sign-in attempts; wait a moment and try again',
         code: 'TOO_MANY_ATTEMPTS',
@@ -115,10 +110,9 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServiceContext): v
     const user = findUserByEmail(ctx.db, email);
     const ok = await verifyPassword(form.password ?? '', user?.passwordHash ?? (await dummyPasswordHash()));
     if (!user || !ok) {
-      recordLoginFailure(ctx.db, email, ctx.config.now());
       return answer(reply, request, form, failedPath, 401, { message: 'Invalid email or password', code: 'CREDENTIALS_SIGNIN' });
     }
-    clearLoginFailures(ctx.db, email);
+    acceptLoginAttempt(ctx.db, email, request.ip, ctx.config.now());
     setSessionCookie(ctx, request, reply, user.id);
     return answer(reply, request, form, safeCallbackPath(request, form.callbackUrl));
   });

@@ -43,10 +43,16 @@ export async function createUser(
   return { id, email: normalizeEmail(input.email), name: input.name, locale: input.locale ?? 'en' };
 }
 
-/** Opens a session; only the token's hash is stored. */
+/** Removes every session past its expiry; they can never be used again. */
+export function purgeExpiredSessions(db: Db, now: Date): void {
+  db.prepare('DELETE FROM auth_sessions WHERE expires_at <= ?').run(now.getTime());
+}
+
+/** Opens a session; only the token's hash is stored. Expired ones go at the same time, so they never pile up. */
 export function createSession(db: Db, userId: string, config: ServiceConfig): { token: string; expires: Date } {
   const token = newToken();
   const expires = new Date(config.now().getTime() + config.sessionMaxAgeSeconds * 1000);
+  purgeExpiredSessions(db, config.now());
   db.prepare('INSERT INTO auth_sessions (token_hash, user_id, expires_at) VALUES (?, ?, ?)').run(
     sha256(token),
     userId,
@@ -68,26 +74,4 @@ export function userForToken(db: Db, token: string | undefined, now: Date): { us
 
 export function deleteSession(db: Db, token: string): void {
   db.prepare('DELETE FROM auth_sessions WHERE token_hash = ?').run(sha256(token));
-}
-
-/** Milliseconds the next attempt for this e-mail must still wait, 0 when it may go ahead. */
-export function loginWaitMs(db: Db, email: string, config: ServiceConfig): number {
-  const row = db.prepare('SELECT count, last_at FROM login_failures WHERE email = ?').get(normalizeEmail(email)) as
-    | { count: number; last_at: number }
-    | undefined;
-  const { freeAttempts, baseDelayMs, maxDelayMs } = config.throttle;
-  if (!row || row.count < freeAttempts) return 0;
-  const delay = Math.min(baseDelayMs * 2 ** (row.count - freeAttempts), maxDelayMs);
-  return Math.max(0, row.last_at + delay - config.now().getTime());
-}
-
-export function recordLoginFailure(db: Db, email: string, now: Date): void {
-  db.prepare(
-    `INSERT INTO login_failures (email, count, last_at) VALUES (?, 1, ?)
-     ON CONFLICT(email) DO UPDATE SET count = count + 1, last_at = excluded.last_at`,
-  ).run(normalizeEmail(email), now.getTime());
-}
-
-export function clearLoginFailures(db: Db, email: string): void {
-  db.prepare('DELETE FROM login_failures WHERE email = ?').run(normalizeEmail(email));
 }
