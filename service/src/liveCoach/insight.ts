@@ -1,4 +1,5 @@
-import { elapsedText, kmText, paceText, type Locale } from './format';
+import { elapsedText, kmText, paceGapText, paceOrSpeedText, type Locale, type Sport } from './format';
+import { segmentName } from './segmentNames';
 import { zoneOf, type HrZone } from './thresholds';
 
 export interface CoachingEvent {
@@ -20,6 +21,8 @@ export interface InsightSnapshot {
   avgHeartRate?: number;
   currentHeartRate?: number;
   topicsCovered?: { tag?: string; message?: string }[];
+  /** Optional: the sport of a standalone workout, which the session id cannot tell. */
+  sportType?: string;
   trigger: CoachingEvent;
   secondaryEvents?: CoachingEvent[];
 }
@@ -31,176 +34,286 @@ export interface Insight {
   topicTag: string;
 }
 
+/**
+ * Where the athlete stands against the target band, read once from the snapshot's comparison (the
+ * figure the workout screen shows), so no sentence can call a pace inside the band off target.
+ */
+type Standing = { kind: 'none' } | { kind: 'within' } | { kind: 'slow' | 'fast'; gap: string; deviation: number };
+
 interface Facts {
   t: (en: string, pt: string) => string;
   locale: Locale;
+  sport: Sport;
   snap: InsightSnapshot;
   zones: HrZone[];
+  /** The current pace when it can be trusted: none while stopped or right after a resume. */
+  pace: number | null;
+  standing: Standing;
 }
+
+/** One sentence of a message; sentences sharing a key say the same figure, so only the first is kept. */
+interface Part {
+  key?: 'pace' | 'heart' | 'segment' | 'last' | 'distance';
+  text: string;
+}
+
+interface RuleResult {
+  type: string;
+  priority: Insight['priority'];
+  topic: string;
+  parts: Part[];
+}
+
+type Rule = (f: Facts, e: CoachingEvent) => RuleResult;
 
 const num = (v: unknown): number | undefined => (typeof v === 'number' && Number.isFinite(v) ? v : undefined);
-const str = (v: unknown): string | undefined => (typeof v === 'string' && v !== '' ? v : undefined);
+const str = (v: unknown): string | undefined => (typeof v === 'string' && v.trim() !== '' ? v.trim() : undefined);
+const capital = (s: string) => s.charAt(0).toUpperCase() + s.slice(1);
+const part = (text: string, key?: Part['key']): Part[] => (text ? [{ key, text }] : []);
 
-/** Where the athlete stands against the target, in one clause, or '' without a comparison. */
-function paceClause({ t, snap }: Facts): string {
+function trustedPace(snap: InsightSnapshot): number | null {
+  const pace = num(snap.currentPace);
+  if (pace === undefined || pace <= 0) return null;
+  // The app empties its recent paces on resume; until one is measured again, the pace is stale.
+  if (Array.isArray(snap.recentPaces) && snap.recentPaces.length === 0) return null;
+  return pace;
+}
+
+function standingOf(snap: InsightSnapshot, pace: number | null, sport: Sport, locale: Locale): Standing {
   const cmp = snap.paceComparison;
-  const pace = paceText(snap.currentPace);
-  if (!cmp || !snap.currentPace) return '';
-  const dev = Math.round(Math.abs(cmp.deviationSeconds ?? 0));
-  if (cmp.status === 'within') return t(`You are on target at ${pace}/km.`, `Você está no alvo, a ${pace}/km.`);
-  if (cmp.status === 'above') return t(`You are at ${pace}/km, ${dev} s per km slower than target.`, `Você está a ${pace}/km, ${dev} s por km mais lento que o alvo.`);
-  return t(`You are at ${pace}/km, ${dev} s per km faster than target.`, `Você está a ${pace}/km, ${dev} s por km mais rápido que o alvo.`);
+  if (!cmp || pace === null) return { kind: 'none' };
+  if (cmp.status === 'within') return { kind: 'within' };
+  const deviation = Math.abs(num(cmp.deviationSeconds) ?? 0);
+  // "below" with no deviation is the comparison's way of saying there was nothing to compare.
+  if (deviation === 0) return cmp.status === 'above' ? { kind: 'within' } : { kind: 'none' };
+  const slow = cmp.status === 'above';
+  const gap = paceGapText(pace, slow ? pace - deviation : pace + deviation, sport, locale);
+  // A gap that rounds to nothing in the sport's unit is on target as far as anyone can tell.
+  return gap ? { kind: slow ? 'slow' : 'fast', gap, deviation } : { kind: 'within' };
 }
 
-function heartClause({ t, snap, zones }: Facts): string {
-  const hr = num(snap.currentHeartRate) ?? num(snap.avgHeartRate);
+const paceShown = (f: Facts, secPerKm: number) => paceOrSpeedText(secPerKm, f.sport, f.locale);
+
+/** The current pace against the target in one sentence; '' without a trusted pace. */
+function paceNow(f: Facts): string {
+  if (f.pace === null) return '';
+  const p = paceShown(f, f.pace);
+  const s = f.standing;
+  if (s.kind === 'within') return f.t(`You're on target at ${p}.`, `Você está no alvo, a ${p}.`);
+  if (s.kind === 'slow') return f.t(`You're at ${p}, ${s.gap} slower than target.`, `Você está a ${p}, ${s.gap} mais lento que o alvo.`);
+  if (s.kind === 'fast') return f.t(`You're at ${p}, ${s.gap} faster than target.`, `Você está a ${p}, ${s.gap} mais rápido que o alvo.`);
+  return f.t(`You're at ${p}.`, `Você está a ${p}.`);
+}
+
+function heartNow(f: Facts, lead?: { en: string; pt: string }): string {
+  const hr = num(f.snap.currentHeartRate) ?? num(f.snap.avgHeartRate);
   if (hr === undefined) return '';
-  const zone = zoneOf(hr, zones);
+  const zone = zoneOf(hr, f.zones);
   const bpm = Math.round(hr);
-  return zone === null
-    ? t(`Heart rate ${bpm} bpm.`, `Frequência cardíaca ${bpm} bpm.`)
-    : t(`Heart rate ${bpm} bpm, zone ${zone}.`, `Frequência cardíaca ${bpm} bpm, zona ${zone}.`);
+  const en = lead?.en ?? 'Heart rate';
+  const pt = lead?.pt ?? 'Frequência cardíaca de';
+  return zone === null ? f.t(`${en} ${bpm} bpm.`, `${pt} ${bpm} bpm.`) : f.t(`${en} ${bpm} bpm, zone ${zone}.`, `${pt} ${bpm} bpm, zona ${zone}.`);
 }
 
-function segmentClause({ t, snap }: Facts): string {
-  const i = num(snap.currentSegmentIndex);
-  const n = num(snap.totalSegments);
-  if (i === undefined || !n) return '';
-  return t(`Segment ${i + 1} of ${n}.`, `Segmento ${i + 1} de ${n}.`);
+function segmentPosition(f: Facts): string {
+  const i = num(f.snap.currentSegmentIndex);
+  const n = num(f.snap.totalSegments);
+  if (i === undefined || !n || n <= 0) return '';
+  if (i >= n) return n === 1 ? f.t('The segment is done.', 'O segmento está feito.') : f.t(`All ${n} segments done.`, `Os ${n} segmentos estão feitos.`);
+  return f.t(`Segment ${i + 1} of ${n}.`, `Segmento ${i + 1} de ${n}.`);
 }
 
-function lastSegmentClause({ t, snap }: Facts): string {
-  const last = snap.segmentHistory?.[snap.segmentHistory.length - 1];
+function lastSegment(f: Facts): string {
+  const last = f.snap.segmentHistory?.[f.snap.segmentHistory.length - 1];
   const actual = num(last?.actualPace);
-  if (!last || !actual) return '';
-  const label = str(last.label) ?? t('the last segment', 'o último segmento');
-  return t(`You ran ${label} at ${paceText(actual)}/km.`, `Você fez ${label} a ${paceText(actual)}/km.`);
+  if (!last || !actual || actual <= 0) return '';
+  const p = paceShown(f, actual);
+  const label = str(last.label);
+  if (!label) return f.t(`Last segment done at ${p}.`, `Último segmento feito a ${p}.`);
+  const name = segmentName(label, f.locale);
+  return f.t(`${label} done at ${p}.`, `${capital(name.name)} ${name.done} a ${p}.`);
 }
 
-type Rule = (f: Facts, e: CoachingEvent) => Omit<Insight, 'topicTag'> & { topic: string };
+function distanceSoFar(f: Facts): string {
+  const elapsed = elapsedText(num(f.snap.elapsedSeconds) ?? 0);
+  const meters = num(f.snap.distanceMeters) ?? 0;
+  const seconds = num(f.snap.elapsedSeconds) ?? 0;
+  if (meters < 10) return f.t(`${elapsed} in, no distance recorded yet.`, `${elapsed} de treino, ainda sem distância registrada.`);
+  const km = kmText(meters, f.locale);
+  const average = seconds > 0 ? paceShown(f, seconds / (meters / 1000)) : '';
+  return average ? f.t(`${elapsed} in: ${km}, averaging ${average}.`, `${elapsed} de treino: ${km}, média de ${average}.`) : f.t(`${elapsed} in: ${km}.`, `${elapsed} de treino: ${km}.`);
+}
+
+const checkInParts = (f: Facts): Part[] => [
+  ...part(distanceSoFar(f), 'distance'),
+  ...part(paceNow(f), 'pace'),
+  ...part(heartNow(f), 'heart'),
+  ...part(segmentPosition(f), 'segment'),
+];
+
+/** How to get back up to pace, in the sport's own terms. */
+function catchUp(f: Facts): string {
+  if (f.sport === 'ride') return f.t('Shift to an easier gear and spin a little faster.', 'Troque para uma marcha mais leve e gire um pouco mais rápido.');
+  if (f.sport === 'swim') return f.t('Lengthen your stroke and keep the kick steady.', 'Alongue a braçada e mantenha a pernada constante.');
+  return f.t('Lift your cadence and shorten your stride.', 'Aumente a cadência e encurte a passada.');
+}
+
+/** What a pace event leads to, told from where the pace stands now rather than when the event fired. */
+function paceAdvice(f: Facts, event: 'off' | 'back' | 'surge', detailDeviation: number): RuleResult {
+  const s = f.standing;
+  const topic = event === 'off' ? 'pace-drift-off' : event === 'back' ? 'pace-back' : 'pace-surge';
+  const offBy = s.kind === 'slow' || s.kind === 'fast' ? s.deviation : Math.abs(detailDeviation);
+  const urgent: Insight['priority'] = offBy >= 30 ? 'high' : 'medium';
+  const p = f.pace === null ? '' : paceShown(f, f.pace);
+  let text: string;
+  let priority: Insight['priority'] = 'low';
+  if (s.kind === 'within') {
+    text =
+      event === 'back'
+        ? f.t(`Back in your target band at ${p}. Hold this rhythm.`, `De volta à faixa alvo, a ${p}. Mantenha esse ritmo.`)
+        : f.t(`You're on target at ${p}. Hold this rhythm.`, `Você está no alvo, a ${p}. Mantenha esse ritmo.`);
+  } else if (s.kind === 'slow') {
+    priority = urgent;
+    text = `${paceNow(f)} ${catchUp(f)}`;
+  } else if (s.kind === 'fast') {
+    priority = event === 'back' ? 'medium' : urgent;
+    const lead = event === 'back' ? f.t("You've made up the gap and more. ", 'Você recuperou e passou do ponto. ') : '';
+    text = `${lead}${paceNow(f)} ${f.t('Ease off and save it for later.', 'Segure um pouco e guarde energia para depois.')}`;
+  } else if (event === 'off') {
+    priority = 'medium';
+    text = `${f.t('Your pace has slipped behind target.', 'Seu ritmo ficou abaixo do alvo.')} ${catchUp(f)}`;
+  } else if (event === 'surge') {
+    priority = 'medium';
+    text = f.t("You're running faster than planned. Ease off and save it for later.", 'Você está mais rápido que o planejado. Segure um pouco e guarde energia para depois.');
+  } else {
+    text = f.t('Your pace is back near target. Hold this rhythm.', 'Seu ritmo voltou para perto do alvo. Mantenha esse ritmo.');
+  }
+  return { type: 'pace', priority, topic, parts: [{ key: 'pace', text }] };
+}
+
+function heartChange(f: Facts, e: CoachingEvent, drift: boolean): RuleResult {
+  const delta = Math.round(num(e.detail?.hrDelta) ?? 0);
+  const now = heartNow(f, { en: 'Now', pt: 'Agora' });
+  const topic = drift ? 'heart-rate-drift' : 'heart-rate';
+  let text: string;
+  if (delta === 0) text = heartNow(f) || f.t('Keep an eye on your effort.', 'Fique atento ao esforço.');
+  else if (drift) {
+    text = f.t(
+      `Your heart rate has crept up ${delta} bpm over the last minutes. Relax your shoulders and drink if you can.`,
+      `Sua frequência cardíaca subiu ${delta} bpm nos últimos minutos. Relaxe os ombros e beba água se puder.`,
+    );
+  } else if (delta > 0) {
+    text = f.t(`Your heart rate is ${delta} bpm above where it settled early on. Ease the effort a little.`, `Sua frequência cardíaca está ${delta} bpm acima do nível do início. Alivie um pouco o esforço.`);
+  } else {
+    text = f.t(
+      `Your heart rate is ${-delta} bpm below where it settled early on. Check that the strap sits snugly.`,
+      `Sua frequência cardíaca está ${-delta} bpm abaixo do nível do início. Confira se a cinta está bem ajustada.`,
+    );
+  }
+  return { type: 'heart_rate', priority: drift ? 'low' : 'medium', topic, parts: [{ key: 'heart', text: delta === 0 || !now ? text : `${text} ${now}` }] };
+}
 
 const RULES: Record<string, Rule> = {
-  workout_start_greeting: (f) => ({
-    type: 'greeting',
-    priority: 'low',
-    topic: 'greeting',
-    message: [f.t('Good start, settle into your rhythm.', 'Bom começo, encontre o seu ritmo.'), segmentClause(f)].filter(Boolean).join(' '),
-  }),
+  workout_start_greeting: (f) => {
+    // A workout restored after the app was closed greets again, well into the run.
+    if ((num(f.snap.elapsedSeconds) ?? 0) >= 120) {
+      return { type: 'greeting', priority: 'low', topic: 'greeting', parts: [...part(f.t("Back with you — let's carry on.", 'De volta com você — vamos continuar.')), ...checkInParts(f)] };
+    }
+    return {
+      type: 'greeting',
+      priority: 'low',
+      topic: 'greeting',
+      parts: [...part(f.t('Good start — settle into your rhythm.', 'Bom começo — encontre o seu ritmo.')), ...part(segmentPosition(f), 'segment')],
+    };
+  },
   segment_transition: (f, e) => {
-    const to = str(e.detail?.segmentLabelTo) ?? f.t('Next segment', 'Próximo segmento');
-    return {
-      type: 'segment',
-      priority: 'medium',
-      topic: `segment-${num(f.snap.currentSegmentIndex) ?? 0}`,
-      message: [f.t(`${to} starts now.`, `${to} começa agora.`), segmentClause(f), lastSegmentClause(f)].filter(Boolean).join(' '),
-    };
+    const i = num(f.snap.currentSegmentIndex) ?? 0;
+    const n = num(f.snap.totalSegments) ?? 0;
+    if (n > 0 && i >= n) {
+      return {
+        type: 'segment',
+        priority: 'medium',
+        topic: 'segments-done',
+        parts: [
+          ...part(f.t('That was the last segment.', 'Esse foi o último segmento.')),
+          ...part(lastSegment(f), 'last'),
+          ...part(f.t('Well done — ease off whenever you are ready.', 'Muito bem — diminua quando quiser.')),
+        ],
+      };
+    }
+    const to = str(e.detail?.segmentLabelTo);
+    const name = to ? segmentName(to, f.locale) : undefined;
+    const starts = !to || !name ? f.t('Next segment starts now.', 'Começa o próximo segmento.') : f.t(`${to} starts now.`, `Começa ${name.article} ${name.name}.`);
+    return { type: 'segment', priority: 'medium', topic: `segment-${i}`, parts: [...part(starts), ...part(segmentPosition(f), 'segment'), ...part(lastSegment(f), 'last')] };
   },
-  pace_drift_off: (f, e) => {
-    const dev = Math.round(num(e.detail?.deviationSeconds) ?? f.snap.paceComparison?.deviationSeconds ?? 0);
-    return {
-      type: 'pace',
-      priority: dev >= 30 ? 'high' : 'medium',
-      topic: 'pace-drift-off',
-      message: f.t(
-        `You have drifted ${dev} s per km off your target, now at ${paceText(f.snap.currentPace)}/km. Lift your cadence and shorten your stride.`,
-        `Você caiu ${dev} s por km abaixo do alvo, agora a ${paceText(f.snap.currentPace)}/km. Aumente a cadência e encurte a passada.`,
-      ),
-    };
+  pace_drift_off: (f, e) => paceAdvice(f, 'off', num(e.detail?.deviationSeconds) ?? 0),
+  pace_drift_back: (f, e) => paceAdvice(f, 'back', num(e.detail?.deviationSeconds) ?? 0),
+  pace_surge: (f, e) => paceAdvice(f, 'surge', num(e.detail?.deviationSeconds) ?? 0),
+  hr_anomaly: (f, e) => heartChange(f, e, false),
+  hr_drift: (f, e) => heartChange(f, e, true),
+  milestone_halfway: (f) => {
+    const km = kmText(num(f.snap.distanceMeters) ?? 0, f.locale);
+    const time = elapsedText(num(f.snap.elapsedSeconds) ?? 0);
+    return { type: 'milestone', priority: 'low', topic: 'halfway', parts: [...part(f.t(`Halfway: ${km} in ${time}.`, `Metade do caminho: ${km} em ${time}.`), 'distance'), ...part(paceNow(f), 'pace')] };
   },
-  pace_drift_back: (f) => ({
-    type: 'pace',
-    priority: 'low',
-    topic: 'pace-back',
-    message: f.t(`Back in your target band at ${paceText(f.snap.currentPace)}/km. Hold this rhythm.`, `De volta à faixa alvo, a ${paceText(f.snap.currentPace)}/km. Mantenha esse ritmo.`),
-  }),
-  pace_surge: (f, e) => {
-    const dev = Math.round(Math.abs(num(e.detail?.deviationSeconds) ?? 0));
-    return {
-      type: 'pace',
-      priority: 'medium',
-      topic: 'pace-surge',
-      message: f.t(
-        `You are ${dev} s per km faster than planned at ${paceText(f.snap.currentPace)}/km. Ease off and save it for later.`,
-        `Você está ${dev} s por km mais rápido que o planejado, a ${paceText(f.snap.currentPace)}/km. Segure e guarde energia.`,
-      ),
-    };
-  },
-  hr_anomaly: (f, e) => {
-    const delta = Math.round(num(e.detail?.hrDelta) ?? 0);
-    const dir = delta >= 0 ? f.t('above', 'acima') : f.t('below', 'abaixo');
-    return {
-      type: 'heart_rate',
-      priority: 'medium',
-      topic: 'heart-rate',
-      message: [f.t(`Your heart rate is ${Math.abs(delta)} bpm ${dir} your baseline.`, `Sua frequência está ${Math.abs(delta)} bpm ${dir} da sua base.`), heartClause(f)].filter(Boolean).join(' '),
-    };
-  },
-  hr_drift: (f, e) => ({
-    type: 'heart_rate',
-    priority: 'low',
-    topic: 'heart-rate-drift',
-    message: [
-      f.t(`Heart rate has crept up ${Math.round(num(e.detail?.hrDelta) ?? 0)} bpm. Relax and drink if you can.`, `A frequência subiu ${Math.round(num(e.detail?.hrDelta) ?? 0)} bpm. Relaxe e hidrate-se se puder.`),
-      heartClause(f),
-    ].filter(Boolean).join(' '),
-  }),
-  milestone_halfway: (f) => ({
-    type: 'milestone',
-    priority: 'low',
-    topic: 'halfway',
-    message: [
-      f.t(`Halfway: ${kmText(f.snap.distanceMeters ?? 0, 'en')} in ${elapsedText(f.snap.elapsedSeconds ?? 0)}.`, `Metade: ${kmText(f.snap.distanceMeters ?? 0, 'pt')} em ${elapsedText(f.snap.elapsedSeconds ?? 0)}.`),
-      paceClause(f),
-    ].filter(Boolean).join(' '),
-  }),
   milestone_final_stretch: (f) => ({
     type: 'milestone',
     priority: 'low',
     topic: 'final-stretch',
-    message: [f.t('Final stretch. Stay tall and finish strong.', 'Reta final. Postura alta e termine forte.'), paceClause(f)].filter(Boolean).join(' '),
+    parts: [...part(f.t('Final stretch — stay tall and finish strong.', 'Reta final — postura alta e termine forte.')), ...part(paceNow(f), 'pace')],
   }),
-  milestone_personal_first: (f) => ({
-    type: 'milestone',
-    priority: 'medium',
-    topic: 'personal-first',
-    message: f.t(
-      `New ground: ${kmText(f.snap.distanceMeters ?? 0, 'en')} is further than any recent session.`,
-      `Território novo: ${kmText(f.snap.distanceMeters ?? 0, 'pt')} é mais do que qualquer sessão recente.`,
-    ),
-  }),
+  milestone_personal_first: (f) => {
+    const km = kmText(num(f.snap.distanceMeters) ?? 0, f.locale);
+    return {
+      type: 'milestone',
+      priority: 'medium',
+      topic: 'personal-first',
+      parts: part(f.t(`New ground: ${km} is further than any recent session.`, `Território novo: ${km} é mais longe do que qualquer sessão recente.`), 'distance'),
+    };
+  },
 };
 
-const checkIn: Rule = (f) => {
-  const parts = [paceClause(f), heartClause(f), segmentClause(f)].filter(Boolean);
-  return {
-    type: 'check_in',
-    priority: 'low',
-    topic: 'check-in',
-    message: [f.t(`Check-in at ${elapsedText(f.snap.elapsedSeconds ?? 0)}.`, `Atualização aos ${elapsedText(f.snap.elapsedSeconds ?? 0)}.`), ...parts].join(' '),
-  };
-};
+const checkIn: Rule = (f) => ({ type: 'check_in', priority: 'low', topic: 'check-in', parts: checkInParts(f) });
 
 const PRIORITY_RANK = { low: 0, medium: 1, high: 2 } as const;
+// Topics whose message is new figures each time: a repeat needs no "Update:".
+const SELF_DATED = new Set(['check-in', 'greeting']);
+
+/** Keeps each figure once: a sentence whose key was already said is dropped. */
+function joinParts(parts: Part[], said: Set<string>): string {
+  const kept: string[] = [];
+  for (const p of parts) {
+    if (p.key && said.has(p.key)) continue;
+    if (p.key) said.add(p.key);
+    kept.push(p.text);
+  }
+  return kept.join(' ');
+}
 
 /**
  * The coach's answer to one snapshot. Deterministic: the trigger picks the rule, the snapshot's
- * numbers fill it, a relevant secondary event adds a clause, and a topic already covered in this
- * workout gets a follow-up tag so the app's topic list keeps growing instead of repeating.
+ * figures fill it (pace in the sport's unit, against the band the screen shows), the most important
+ * other event adds an "Also:" sentence when it has something new, and a topic already covered gets
+ * a follow-up tag so the app's topic list grows instead of repeating.
  */
-export function composeInsight(snap: InsightSnapshot, locale: Locale, zones: HrZone[]): Insight {
-  const facts: Facts = { t: (en, pt) => (locale === 'pt' ? pt : en), locale, snap, zones };
+export function composeInsight(snap: InsightSnapshot, locale: Locale, zones: HrZone[], sport: Sport = 'run'): Insight {
+  const pace = trustedPace(snap);
+  const facts: Facts = { t: (en, pt) => (locale === 'pt' ? pt : en), locale, sport, snap, zones, pace, standing: standingOf(snap, pace, sport, locale) };
   // A silence check-in speaks about the most important thing that happened, when anything did.
   const lead = snap.trigger.type === 'silence_ceiling' && snap.secondaryEvents?.[0] ? snap.secondaryEvents[0] : snap.trigger;
-  const rule = RULES[lead.type] ?? checkIn;
-  const base = rule(facts, lead);
-  let message = base.message;
+  const base = (RULES[lead.type] ?? checkIn)(facts, lead);
+  const said = new Set<string>();
+  let message = joinParts(base.parts, said);
   let priority = base.priority;
 
   const extra = (snap.secondaryEvents ?? []).find((e) => e !== lead && RULES[e.type] && e.type !== lead.type);
   if (extra) {
     const more = (RULES[extra.type] as Rule)(facts, extra);
-    message = `${message} ${facts.t('Also:', 'Além disso:')} ${more.message}`;
-    if (PRIORITY_RANK[more.priority] > PRIORITY_RANK[priority]) priority = more.priority;
+    const added = joinParts(more.parts, said);
+    if (added) {
+      message = `${message} ${facts.t('Also:', 'Além disso:')} ${added}`;
+      if (PRIORITY_RANK[more.priority] > PRIORITY_RANK[priority]) priority = more.priority;
+    }
   }
 
   const covered = new Set((snap.topicsCovered ?? []).map((c) => c.tag).filter((x): x is string => typeof x === 'string'));
@@ -209,8 +322,7 @@ export function composeInsight(snap: InsightSnapshot, locale: Locale, zones: HrZ
     let n = 2;
     while (covered.has(`${base.topic}-${n}`)) n += 1;
     topicTag = `${base.topic}-${n}`;
-    const followUp = [paceClause(facts), heartClause(facts)].filter(Boolean).join(' ');
-    message = `${facts.t('Update:', 'Atualização:')} ${message}${followUp && !message.includes(followUp) ? ` ${followUp}` : ''}`;
+    if (!SELF_DATED.has(base.topic)) message = `${facts.t('Update:', 'Atualização:')} ${message}`;
   }
   return { message, priority, type: base.type, topicTag };
 }

@@ -5,6 +5,7 @@ import { startTestService } from '../testing';
 import { api, signIn } from '../testClient';
 import { localDate } from '../plans/dates';
 import { MAX_DEBUG_LOG_LINES } from '../debugLog/routes';
+import { TEMPO_SNAPSHOT } from './testSnapshot';
 
 type Session = { id: string; title: string; plannedDate: string; linkedWorkoutCount: number; hasCoachNotes: boolean; coachNotes?: Record<string, unknown> };
 type Plan = { weekly: { days: { sessions: Session[] }[] }[] };
@@ -71,27 +72,13 @@ describe('workout context', () => {
 });
 
 describe('insight', () => {
-  const snapshot = (trigger: object, extra: object = {}) => ({
-    sessionId: 'standalone-1741588200000',
-    elapsedSeconds: 1325,
-    distanceMeters: 4012,
-    currentPace: 352,
-    recentPaces: [340, 345, 352],
-    currentSegmentIndex: 1,
-    totalSegments: 3,
-    segmentHistory: [{ segmentIndex: 0, label: 'Warm-up', targetPace: '6:10', actualPace: 368, distanceMeters: 1500, durationSeconds: 552 }],
-    paceComparison: { status: 'above', deviationSeconds: 22, adherenceScore: 94 },
-    clientType: 'phone',
-    currentHeartRate: 165,
-    trigger,
-    ...extra,
-  });
+  const snapshot = (trigger: object, extra: object = {}) => ({ ...TEMPO_SNAPSHOT, clientType: 'phone', trigger, ...extra });
 
   it.each([
-    [{ type: 'pace_drift_off', severity: 'medium', detail: { deviationSeconds: 22 } }, /22 s per km/, 'pace', 'pace-drift-off'],
-    [{ type: 'segment_transition', severity: 'medium', detail: { segmentLabelFrom: 'Warm-up', segmentLabelTo: 'Tempo' } }, /Tempo starts now\. Segment 2 of 3\. You ran Warm-up at 6:08\/km/, 'segment', 'segment-1'],
-    [{ type: 'milestone_halfway', severity: 'low', detail: { distanceAtEvent: 4012 } }, /Halfway: 4\.01 km in 22:05\. .*5:52\/km, 22 s per km slower/, 'milestone', 'halfway'],
-    [{ type: 'silence_ceiling', severity: 'medium', detail: { distanceAtEvent: 4012 } }, /Check-in at 22:05\. .*Heart rate 165 bpm, zone 4\. Segment 2 of 3/, 'check_in', 'check-in'],
+    [{ type: 'pace_drift_off', severity: 'medium', detail: { deviationSeconds: 22 } }, /You're at 5:52\/km, 0:22 per km slower than target/, 'pace', 'pace-drift-off'],
+    [{ type: 'segment_transition', severity: 'medium', detail: { segmentLabelFrom: 'Warm-up', segmentLabelTo: 'Tempo' } }, /^Tempo starts now\. Segment 2 of 3\. Warm-up done at 6:08\/km\.$/, 'segment', 'segment-1'],
+    [{ type: 'milestone_halfway', severity: 'low', detail: { distanceAtEvent: 4012 } }, /^Halfway: 4\.01 km in 22:05\. You're at 5:52\/km, 0:22 per km slower than target\.$/, 'milestone', 'halfway'],
+    [{ type: 'silence_ceiling', severity: 'medium', detail: { distanceAtEvent: 4012 } }, /^22:05 in: 4\.01 km, averaging 5:30\/km\. .*Heart rate 165 bpm, zone 4\. Segment 2 of 3\.$/, 'check_in', 'check-in'],
   ])('answers %j from the snapshot', async (trigger, message, type, topicTag) => {
     const res = await call('/api/live-coach/insight', { method: 'POST', body: JSON.stringify(snapshot(trigger)) });
     expect(res.status).toBe(200);
@@ -103,21 +90,41 @@ describe('insight', () => {
   it('adds the secondary event and moves on from a topic already covered', async () => {
     const body = snapshot(
       { type: 'pace_drift_off', severity: 'medium', detail: { deviationSeconds: 35 } },
-      { secondaryEvents: [{ type: 'milestone_halfway', severity: 'low' }], topicsCovered: [{ tag: 'pace-drift-off', message: 'earlier' }] },
+      {
+        paceComparison: { status: 'above', deviationSeconds: 35 },
+        secondaryEvents: [{ type: 'milestone_halfway', severity: 'low' }],
+        topicsCovered: [{ tag: 'pace-drift-off', message: 'earlier' }],
+      },
     );
     const { data } = await json<{ data: Record<string, string> }>(await call('/api/live-coach/insight', { method: 'POST', body: JSON.stringify(body) }));
     expect(data.priority).toBe('high');
     expect(data.topicTag).toBe('pace-drift-off-2');
-    expect(data.message).toMatch(/Also: Halfway/);
+    expect(data.message).toMatch(/^Update: You're at 5:52\/km, 0:35 per km slower than target\. .* Also: Halfway: 4\.01 km in 22:05\.$/);
+  });
+
+  it("speaks in the session's sport: swims per 100 m, a standalone ride that says so in km/h", async () => {
+    const swim = (await planSessions()).find((x) => /Swim/.test(x.title));
+    const ask = async (body: object) =>
+      (await json<{ data: { message: string } }>(await call('/api/live-coach/insight', { method: 'POST', body: JSON.stringify(body) }))).data.message;
+    const trigger = { type: 'pace_drift_off', severity: 'medium', detail: { deviationSeconds: 60 } };
+    expect(await ask(snapshot(trigger, { sessionId: swim?.id, currentPace: 1260, paceComparison: { status: 'above', deviationSeconds: 60 } }))).toMatch(
+      /^You're at 2:06\/100 m, 0:06 per 100 m slower than target\./,
+    );
+    expect(await ask(snapshot(trigger, { sportType: 'CYCLING', currentPace: 120, paceComparison: { status: 'above', deviationSeconds: 20 } }))).toMatch(
+      /^You're at 30\.0 km\/h, 6\.0 km\/h slower than target\./,
+    );
   });
 
   it('speaks Portuguese to a user whose locale is pt', async () => {
     const other = api(svc.url, await signIn(svc.url, svc.other.email, svc.other.password));
     await other('/api/user/preferences/locale', { method: 'PATCH', body: JSON.stringify({ locale: 'pt' }) });
     const { data } = await json<{ data: Record<string, string> }>(
-      await other('/api/live-coach/insight', { method: 'POST', body: JSON.stringify(snapshot({ type: 'pace_surge', severity: 'medium', detail: { deviationSeconds: -18 } })) }),
+      await other('/api/live-coach/insight', {
+        method: 'POST',
+        body: JSON.stringify(snapshot({ type: 'pace_surge', severity: 'medium', detail: { deviationSeconds: -18 } }, { currentPace: 312, paceComparison: { status: 'below', deviationSeconds: 18 } })),
+      }),
     );
-    expect(data.message).toMatch(/18 s por km mais rápido/);
+    expect(data.message).toMatch(/^Você está a 5:12\/km, 0:18 por km mais rápido que o alvo\./);
   });
 });
 

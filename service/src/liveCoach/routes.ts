@@ -6,6 +6,7 @@ import { findSession } from '../plans/repo';
 import type { SessionBody } from '../plans/templates';
 import { idParams } from '../plans/routes';
 import { composeInsight, type InsightSnapshot } from './insight';
+import { sportOf } from './format';
 import { buildCoachNotes, type CompletionPayload } from './notes';
 import { saveResult } from './resultStore';
 import { completionSchema, insightSchema } from './schemas';
@@ -41,8 +42,11 @@ export function registerLiveCoachRoutes(app: FastifyInstance, ctx: ServiceContex
   app.post<{ Body: InsightSnapshot }>('/api/live-coach/insight', { schema: { body: insightSchema } }, async (request) => {
     const user = requireUser(ctx, request);
     const { sessionId } = request.body;
-    if (!sessionId.startsWith('standalone-') && !findSession(db, user.id, sessionId)) throw sessionMissing();
-    return { data: composeInsight(request.body, user.locale, userZones(ctx, user.id)) };
+    const session = sessionId.startsWith('standalone-') ? undefined : findSession(db, user.id, sessionId);
+    if (!sessionId.startsWith('standalone-') && !session) throw sessionMissing();
+    // A planned session knows its sport; a standalone one says it when the app sends it.
+    const sport = sportOf(session?.sport_type ?? request.body.sportType);
+    return { data: composeInsight(request.body, user.locale, userZones(ctx, user.id), sport) };
   });
 
   app.post<{ Body: CompletionPayload }>(
@@ -55,7 +59,7 @@ export function registerLiveCoachRoutes(app: FastifyInstance, ctx: ServiceContex
       const session = findSession(db, user.id, payload.sessionId);
       if (!session) throw sessionMissing();
       const body = JSON.parse(session.body) as SessionBody;
-      const notes = buildCoachNotes(payload, body, user.locale);
+      const notes = buildCoachNotes(payload, body, user.locale, sportOf(session.sport_type));
       const { gpsPoints = [], ...rest } = payload;
       const saved = saveResult(db, {
         sessionId: session.id,

@@ -36,6 +36,7 @@ export const insightSchema = {
     topicsCovered: { type: 'array', maxItems: 500, items: { type: 'object', properties: { tag: text(200), message: text(2000) } } },
     currentAltitudeMeters: numOrNull,
     altitudeDeltaMetersLast60s: numOrNull,
+    sportType: text(16),
     trigger: coachingEvent,
     secondaryEvents: { type: 'array', maxItems: 20, items: coachingEvent },
   },

@@ -5,6 +5,7 @@ import { addDays, localDate, mondayOf } from '../plans/dates';
 import { insertPlan, type NewPlan } from '../plans/repo';
 import { ride, run, swim, type SessionBody, type Sport } from '../plans/templates';
 import { buildCoachNotes, type CompletionPayload } from '../liveCoach/notes';
+import { sportOf } from '../liveCoach/format';
 import { syntheticWorkout } from './track';
 
 export interface SeedAccount {
@@ -72,10 +73,9 @@ const PACE: Record<string, number> = { RUNNING: 345, CYCLING: 120, SWIMMING: 126
 function sampleMessages(startMs: number) {
   const at = (s: number) => new Date(startMs + s * 1000).toISOString();
   return [
-    { timestamp: at(5), message: 'Good start, settle into your rhythm. Segment 1 of 3.', type: 'greeting', priority: 'low', source: 'ai' },
-    { timestamp: at(540), message: 'Main set starts now. Segment 2 of 3.', type: 'segment', priority: 'medium', source: 'ai' },
-    { timestamp: at(900), message: 'Pace 5:12, right on target.', type: 'pace', priority: 'low', source: 'local' },
-    { timestamp: at(1320), message: 'You have drifted 18 s per km off your target. Lift your cadence.', type: 'pace', priority: 'medium', source: 'ai' },
+    { timestamp: at(5), message: 'Good start — settle into your rhythm.', type: 'greeting', priority: 'low', source: 'ai' },
+    { timestamp: at(540), message: "09:00 in: 1.55 km, averaging 5:48/km. You're on target at 5:50/km.", type: 'check_in', priority: 'low', source: 'ai' },
+    { timestamp: at(1320), message: "You're at 6:28/km, 0:18 per km slower than target. Lift your cadence and shorten your stride.", type: 'pace', priority: 'medium', source: 'ai' },
     { timestamp: at(1500), message: 'Halfway there.', type: 'milestone', priority: 'low', source: 'local' },
   ];
 }
@@ -114,7 +114,7 @@ function completePast(ctx: ServiceContext, userId: string, planId: string, today
       })),
       hrTrack: { samples: track.hrSamples },
     };
-    const notes = row === withNotes ? JSON.stringify(buildCoachNotes(payload, body, locale)) : null;
+    const notes = row === withNotes ? JSON.stringify(buildCoachNotes(payload, body, locale, sportOf(row.sport_type))) : null;
     insert.run(row.id, userId, payload.startedAt, JSON.stringify(payload), JSON.stringify(track.points), notes, payload.startedAt);
   }
 }
