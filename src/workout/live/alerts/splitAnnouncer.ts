@@ -1,0 +1,61 @@
+import type { SportKind } from '../../results/story';
+import { alertTexts, type SplitFigures } from './alertTexts';
+
+/** How often a split is announced: every kilometre run, every 100 m swum, every 5 km ridden. */
+export const ANNOUNCE_EVERY_METERS: Record<SportKind, number> = { run: 1000, swim: 100, ride: 5000 };
+
+export interface SplitAnnouncement {
+  figures: SplitFigures;
+  text: string;
+}
+
+function rateText(sport: SportKind, meters: number, seconds: number, locale: string): string {
+  const pt = locale.toLowerCase().startsWith('pt');
+  if (!(meters > 0) || !(seconds > 0)) return '';
+  if (sport === 'ride') return `${((meters / seconds) * 3.6).toFixed(1)} km/h`;
+  const per = sport === 'swim' ? 100 : 1000;
+  const pace = seconds / (meters / per);
+  const total = Math.round(pace);
+  const text = `${Math.floor(total / 60)}:${String(total % 60).padStart(2, '0')}`;
+  return sport === 'swim' ? `${text} ${pt ? 'por 100 m' : 'per 100 m'}` : `${text} ${pt ? 'por km' : 'per km'}`;
+}
+
+/**
+ * Watches the live distance and says when a split is done. It starts from the distance it is first given,
+ * so a workout restored after a restart does not announce the splits it had already passed.
+ */
+export class SplitAnnouncer {
+  private readonly every: number;
+  private next: number | null = null;
+  private lastSeconds = 0;
+  private lastMeters = 0;
+
+  constructor(private readonly sport: SportKind) {
+    this.every = ANNOUNCE_EVERY_METERS[sport];
+  }
+
+  /** The announcement of the split just completed, or null; at most one per call. */
+  update(distanceMeters: number, elapsedSeconds: number, locale: string): SplitAnnouncement | null {
+    if (!Number.isFinite(distanceMeters) || !Number.isFinite(elapsedSeconds)) return null;
+    if (this.next === null) {
+      this.next = (Math.floor(distanceMeters / this.every) + 1) * this.every;
+      this.lastMeters = this.next - this.every;
+      this.lastSeconds = elapsedSeconds;
+      return null;
+    }
+    if (distanceMeters < this.next) return null;
+    const reached = Math.floor(distanceMeters / this.every) * this.every;
+    const meters = reached - this.lastMeters;
+    const seconds = elapsedSeconds - this.lastSeconds;
+    this.lastMeters = reached;
+    this.lastSeconds = elapsedSeconds;
+    this.next = reached + this.every;
+    const figures: SplitFigures = {
+      number: reached / this.every,
+      at: this.sport === 'swim' ? `${reached} m` : `${reached / 1000} km`,
+      seconds,
+      rate: rateText(this.sport, meters, seconds, locale),
+    };
+    return { figures, text: alertTexts(locale).split(figures) };
+  }
+}
