@@ -141,7 +141,7 @@ describe('the workout alerts together', () => {
           paused = false;
           alerts.onResumed();
         },
-        onChange: (s) => states.push(s.gps),
+        onChange: (s) => states.push(`${s.gps}${s.strapLost ? ' strap lost' : ''}`),
       },
       { distanceMeters: 0, elapsedSeconds: 0, hasFix: false, strapStatus: 'connected', paused: false },
     );
@@ -168,7 +168,7 @@ describe('the workout alerts together', () => {
       'Heart-rate strap back',
     ]);
     expect(t.logged).toHaveLength(1);
-    expect(t.states).toEqual(['waiting', 'ok', 'lost', 'ok']);
+    expect(t.states).toEqual(['waiting', 'ok', 'lost', 'ok', 'ok strap lost', 'ok']);
   });
 
   it('auto-pause, when switched on, pauses and resumes through the same pause and resume', async () => {
