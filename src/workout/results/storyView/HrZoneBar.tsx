@@ -1,0 +1,33 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { amber, blue, emerald, red, spacing, zinc } from '../../../app/theme';
+import { formatClock, type ZoneTime } from '../story';
+import { storyStyles } from './storyStyles';
+
+const ZONE_COLORS = [zinc[400], blue[600], emerald[500], amber[500], red[600]] as const;
+
+/** Time in each heart-rate zone as one bar, with the minutes under it. */
+export function HrZoneBar({ zones }: { zones: readonly ZoneTime[] }) {
+  return (
+    <View style={storyStyles.card} testID="summary-hr-zones">
+      <Text style={storyStyles.caps}>TIME IN HEART-RATE ZONES</Text>
+      <View style={styles.bar}>
+        {zones.map((z, i) =>
+          z.share > 0 ? <View key={z.zone} style={{ flex: z.share, backgroundColor: ZONE_COLORS[Math.min(i, ZONE_COLORS.length - 1)] }} /> : null,
+        )}
+      </View>
+      <View style={styles.legend}>
+        {zones.map((z) => (
+          <Text key={z.zone} style={storyStyles.muted} testID={`summary-hr-zone-${z.zone}`}>
+            {`Z${z.zone} ${formatClock(z.seconds)}`}
+          </Text>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', height: 14, borderRadius: 7, overflow: 'hidden', backgroundColor: zinc[100] },
+  legend: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing[3], marginTop: spacing[2] },
+});
