@@ -203,4 +203,47 @@ describe('apiFetch', () => {
       expect([res.status, http.requests.length]).toEqual([307, 1]);
     });
   });
+
+  describe('time limits and typed failures', () => {
+    /** Whether `run` has ended after the clock moved by `ms` (the promise is left to the caller). */
+    async function endedAfter(run: Promise<unknown>, ms: number): Promise<boolean> {
+      let ended = false;
+      run.then(
+        () => (ended = true),
+        () => (ended = true),
+      );
+      await settle();
+      fakes.clock.advance(ms);
+      await settle();
+      return ended;
+    }
+
+    it.each<[string, Parameters<typeof apiFetch>[1], number]>([
+      ['a read', undefined, 20_000],
+      ['a check', { kind: 'check' }, 10_000],
+      ['an insight', { method: 'POST', kind: 'insight' }, 15_000],
+      ['a small upload', { method: 'POST', kind: 'upload', body: '{}' }, 21_000],
+      ['a 10-hour upload (2.5 MB)', { method: 'POST', kind: 'upload', body: 'x'.repeat(2_500_000) }, 59_000],
+    ])('%s that never answers is given up after its limit', async (_, options, limit) => {
+      http.answer({ hang: true });
+      const run = apiFetch('/api/x', options);
+      expect(await endedAfter(run, limit - 1)).toBe(false);
+      expect(await endedAfter(run, 1)).toBe(true);
+      await expect(run).rejects.toMatchObject({ name: 'ServiceFailure', kind: 'timeout' });
+    });
+
+    it('no connection is offline; a cancel is cancelled; a status is not a failure', async () => {
+      http.answer({ networkError: true });
+      await expect(apiFetch('/api/x')).rejects.toMatchObject({ kind: 'offline' });
+      http.answer({ hang: true });
+      const cancel = new AbortController();
+      const run = apiFetch('/api/x', { signal: cancel.signal });
+      await settle();
+      cancel.abort();
+      await expect(run).rejects.toMatchObject({ kind: 'cancelled' });
+      http.answer({ status: 503 });
+      expect((await apiFetch('/api/x')).status).toBe(503);
+      expect(fakes.clock.pendingTimers()).toBe(0);
+    });
+  });
 });

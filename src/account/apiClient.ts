@@ -1,5 +1,7 @@
-import type { ConsolePort, HttpPort, HttpRequest, HttpResponse } from '../platform';
+import type { ClockPort, ConsolePort, HttpPort, HttpRequest, HttpResponse } from '../platform';
+import { callTimeoutMs, type CallKind } from './callTimeouts';
 import type { ApiConfig } from './config';
+import { withDeadline } from './deadline';
 import { originOf, resolveLocation } from './origin';
 import type { TokenStore } from './tokenStore';
 
@@ -8,6 +10,10 @@ export interface ApiFetchOptions {
   headers?: Record<string, string>;
   /** A ready text, usually JSON; never encoded here. */
   body?: string | null;
+  /** Sets the call's time limit; GET and HEAD default to 'read', other methods to 'write'. */
+  kind?: CallKind;
+  /** The caller's cancel. */
+  signal?: AbortSignal;
 }
 
 export type UnauthorizedHandler = (() => void) | null | undefined;
@@ -20,6 +26,7 @@ export interface ApiClient {
 interface Deps {
   config: ApiConfig;
   http: HttpPort;
+  clock: ClockPort;
   tokens: TokenStore;
   console: ConsolePort;
   /** Runs after a 401 deleted the token, before the registered handler (drops the user's cached data). */
@@ -58,10 +65,10 @@ export function createApiClient(deps: Deps): ApiClient {
   };
 
   // A redirect is followed only on the service's own origin, where the session cookie belongs.
-  const send = async (first: HttpRequest): Promise<HttpResponse> => {
+  const send = async (first: HttpRequest, signal: AbortSignal): Promise<HttpResponse> => {
     let req = first;
     for (let hop = 0; ; hop += 1) {
-      const res = await http.request(req);
+      const res = await http.request({ ...req, signal });
       const location = res.status >= 300 && res.status < 400 ? res.headers.get('location') : null;
       if (!location || hop >= MAX_REDIRECTS) return res;
       const next = resolveLocation(location, req.url);
@@ -108,7 +115,15 @@ export function createApiClient(deps: Deps): ApiClient {
       const startedAs = calls;
       const token = await tokens.getToken();
       const headers = buildHeaders(options.headers, token === null ? null : `${config.SESSION_COOKIE}=${token}`);
-      const res = await send({ method: options.method ?? 'GET', body: options.body ?? null, headers, url });
+      const method = options.method ?? 'GET';
+      const body = options.body ?? null;
+      const kind = options.kind ?? (/^(GET|HEAD)$/i.test(method) ? 'read' : 'write');
+      // Network failures and a call that takes too long come out as typed failures; statuses pass through.
+      const res = await withDeadline(
+        deps.clock,
+        { timeoutMs: callTimeoutMs(kind, body?.length ?? 0), signal: options.signal, what: `${method} ${path.split('?')[0]}` },
+        (signal) => send({ method, body, headers, url }, signal),
+      );
       if (res.status === 401) await handleUnauthorized(token, startedAs);
       return res;
     },

@@ -8,6 +8,8 @@ export interface ScriptedAnswer {
   body?: unknown;
   /** Fail like a fetch without network instead of answering. */
   networkError?: boolean;
+  /** Never answer; the request fails only when its signal aborts. */
+  hang?: boolean;
   /** Offer only the joined "set-cookie" header, as React Native does. */
   joinSetCookie?: boolean;
 }
@@ -33,10 +35,16 @@ export class FakeHttp implements HttpPort {
   }
 
   async request(req: HttpRequest): Promise<HttpResponse> {
-    this.requests.push({ ...req, headers: { ...(req.headers ?? {}) } });
+    const { signal: _signal, ...recorded } = req;
+    this.requests.push({ ...recorded, headers: { ...(req.headers ?? {}) } });
     const next = this.queue.shift() ?? this.fallback;
     if (!next) throw new Error(`[FakeHttp] No answer scripted for ${req.method ?? 'GET'} ${req.url}`);
     const a = typeof next === 'function' ? await next(req) : next;
+    if (a.hang) {
+      await new Promise<never>((_, reject) => {
+        req.signal?.addEventListener('abort', () => reject(new TypeError('Network request failed')));
+      });
+    }
     if (a.networkError) throw new TypeError('Network request failed');
     const isText = typeof a.body === 'string' || a.body === undefined;
     const headers = [...(a.headers ?? [])];

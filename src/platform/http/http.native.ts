@@ -1,4 +1,5 @@
 import type { HttpPort, HttpResponseHeaders } from './index';
+import { createHttpResponse } from './response';
 
 // React Native's fetch runs on OkHttp, whose cookie jar is android.webkit.CookieManager: the store the
 // web view shares. `credentials: 'omit'` makes the fetch polyfill set XMLHttpRequest.withCredentials to
@@ -10,6 +11,8 @@ import type { HttpPort, HttpResponseHeaders } from './index';
 // config plugin withServiceHttpWithoutRedirects.js (beside this file) turns that off in the native
 // client, so 3xx answers reach the caller. The networking module joins repeated "set-cookie" headers
 // with ", ", so `getSetCookie` is absent and callers read the joined header.
+//
+// The body is read here, before the answer is handed on, so a caller's deadline covers it too.
 export const httpAdapter: HttpPort = {
   async request(req) {
     const res = await fetch(req.url, {
@@ -17,7 +20,9 @@ export const httpAdapter: HttpPort = {
       headers: req.headers ?? {},
       body: req.body ?? undefined,
       credentials: 'omit',
+      signal: req.signal,
     });
+    const body = await res.text();
     const headers: HttpResponseHeaders = {
       get: (name) => res.headers.get(name),
       entries: () => {
@@ -26,14 +31,9 @@ export const httpAdapter: HttpPort = {
         return out;
       },
     };
-    return {
-      status: res.status,
-      statusText: res.statusText,
-      ok: res.ok,
-      url: res.url || req.url,
+    return createHttpResponse(
+      { status: res.status, statusText: res.statusText, url: res.url || req.url, headers: [], body },
       headers,
-      text: () => res.text(),
-      json: () => res.json() as Promise<unknown>,
-    };
+    );
   },
 };

@@ -31,7 +31,7 @@ function send(req: HttpRequest): Promise<HttpResponse> {
     }
     const outgoing = lib.request(
       target,
-      { method: (req.method ?? 'GET').toUpperCase(), headers, agent: false },
+      { method: (req.method ?? 'GET').toUpperCase(), headers, agent: false, signal: req.signal },
       (res) => {
         const chunks: Buffer[] = [];
         res.on('data', (c: Buffer) => chunks.push(c));

@@ -27,6 +27,7 @@ export const httpAdapter: HttpPort = {
     const hostRes = await fetch('/__device/http', {
       method: 'POST',
       credentials: 'omit',
+      signal: req.signal,
       headers: { 'content-type': 'application/json', 'x-nuvra-device-secret': deviceSecret() },
       body: JSON.stringify({
         url: req.url,
@@ -37,7 +38,12 @@ export const httpAdapter: HttpPort = {
     });
     // 502 is the host's word for "the service did not answer": the same failure as no network.
     if (hostRes.status !== 200) throw new TypeError('Network request failed');
-    const answer = (await hostRes.json()) as HostAnswer;
+    let answer: HostAnswer;
+    try {
+      answer = (await hostRes.json()) as HostAnswer;
+    } catch {
+      throw new TypeError('Network request failed');
+    }
     return createHttpResponse({ ...answer, url: req.url });
   },
 };

@@ -8,6 +8,8 @@ export interface HttpRequest {
   method?: string;
   headers?: Record<string, string>;
   body?: string | null;
+  /** Aborting it gives the request up (the answer then never arrives and the request fails). */
+  signal?: AbortSignal;
 }
 
 export interface HttpResponseHeaders {
