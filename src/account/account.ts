@@ -1,6 +1,6 @@
 import { defineSingleton } from '../platform';
 import { createApiClient, type ApiFetchOptions, type UnauthorizedHandler } from './apiClient';
-import { createAuthService } from './authService';
+import { createAuthService, type SignInOptions } from './authService';
 import { readApiConfig, type ApiConfig } from './config';
 import { createCookieSync } from './cookieSync';
 import { noteSignedInUser } from './queryClient';
@@ -22,6 +22,7 @@ const services = defineSingleton('account.services', (ports) => {
   const api = createApiClient({
     config,
     http: ports.http,
+    clock: ports.clock,
     tokens,
     console: ports.console,
     onSignedOut: () => noteSignedInUser(null),
@@ -29,6 +30,7 @@ const services = defineSingleton('account.services', (ports) => {
   const auth = createAuthService({
     config,
     http: ports.http,
+    clock: ports.clock,
     tokens,
     cookies,
     watch,
@@ -52,7 +54,9 @@ export const apiFetch = (path: string, options?: ApiFetchOptions) => services().
 export const setOnUnauthorized = (handler: UnauthorizedHandler) => services().api.setOnUnauthorized(handler);
 
 export const getSession = () => services().auth.getSession();
-export const signIn = (email: string, password: string) => services().auth.signIn(email, password);
+export const signIn = (email: string, password: string, options?: SignInOptions) =>
+  services().auth.signIn(email, password, options);
+export const checkSession = () => services().auth.checkSession();
 export const signOut = () => services().auth.signOut();
 export const hydrateAuthFromWebSession = () => services().auth.hydrateAuthFromWebSession();
 

@@ -80,7 +80,7 @@ describe('against the local service', () => {
   });
 
   it('a wrong password stores nothing', async () => {
-    expect(await signIn(svc.demo.email, 'not-the-password')).toEqual({ ok: false, error: AUTH_MESSAGES.invalid });
+    expect(await signIn(svc.demo.email, 'not-the-password')).toMatchObject({ ok: false, error: AUTH_MESSAGES.invalid });
     expect([await getToken(), fakes.cookies.cookies.length]).toEqual([null, 0]);
   });
 
@@ -94,7 +94,7 @@ describe('against the local service', () => {
 
   it('a refused web session clears the web view', async () => {
     await fakes.cookies.set(svc.url, { name: getApiConfig().SESSION_COOKIE, value: 'forged' });
-    expect(await hydrateAuthFromWebSession()).toEqual({ ok: false, error: AUTH_MESSAGES.webTokenRejected });
+    expect(await hydrateAuthFromWebSession()).toMatchObject({ ok: false, error: AUTH_MESSAGES.webTokenRejected });
     expect([await getToken(), fakes.cookies.cookies.length]).toEqual([null, 0]);
   });
 
@@ -145,12 +145,12 @@ describe('with the service down', () => {
   });
 
   it('sign-in and the take-over say the server is unreachable; the session check keeps the token', async () => {
-    expect(await signIn(svc.demo.email, svc.demo.password)).toEqual({ ok: false, error: AUTH_MESSAGES.offline });
+    expect(await signIn(svc.demo.email, svc.demo.password)).toMatchObject({ ok: false, error: AUTH_MESSAGES.offline });
     await fakes.secureStore.setItem('session_token', 'kept');
     expect(await getSession()).toBeNull();
     expect(await getToken()).toBe('kept');
     await fakes.cookies.set(downUrl, { name: getApiConfig().SESSION_COOKIE, value: 'kept' });
-    expect(await hydrateAuthFromWebSession()).toEqual({ ok: false, error: AUTH_MESSAGES.offline });
+    expect(await hydrateAuthFromWebSession()).toMatchObject({ ok: false, error: AUTH_MESSAGES.offline });
     expect([await getToken(), fakes.cookies.cookies.length]).toEqual(['kept', 1]);
   });
 

@@ -62,35 +62,92 @@ describe('sign-in service', () => {
       expect(await getToken()).toBe('tok-1');
     });
 
-    it.each<[string, ScriptedAnswer[], string]>([
-      ['CSRF answer not 2xx', [{ status: 500 }], AUTH_MESSAGES.noCsrf],
-      ['CSRF answer without a token', [{ body: { csrfToken: '' } }], AUTH_MESSAGES.noCsrf],
-      ['CSRF answer not JSON', [{ body: '<html>' }], AUTH_MESSAGES.offline],
-      ['no connection', [{ networkError: true }], AUTH_MESSAGES.offline],
-      ['wrong password: no session cookie', [csrfOk, { status: 401, body: { url: 'x?error=CredentialsSignin' } }], AUTH_MESSAGES.invalid],
-      ['an empty session cookie', [csrfOk, { headers: [['set-cookie', 'next-auth.session-token=; Path=/']] }], AUTH_MESSAGES.invalid],
-      ['the session check refuses', [csrfOk, callbackOk, { status: 200, body: {} }], AUTH_MESSAGES.invalid],
-      ['the session check answers 401', [csrfOk, callbackOk, { status: 401 }], AUTH_MESSAGES.invalid],
-      ['the service is unavailable at the check', [csrfOk, callbackOk, { status: 503 }], AUTH_MESSAGES.offline],
-      ['the connection drops at the check', [csrfOk, callbackOk, { networkError: true }], AUTH_MESSAGES.offline],
-    ])('%s', async (_, answers, message) => {
+    it.each<[string, ScriptedAnswer[], string, string]>([
+      ['CSRF answer 500', [{ status: 500 }], AUTH_MESSAGES.unavailable, 'unavailable'],
+      ['CSRF answer 404', [{ status: 404 }], AUTH_MESSAGES.noCsrf, 'refused'],
+      ['CSRF answer 429', [{ status: 429 }], AUTH_MESSAGES.tooMany, 'too-many'],
+      ['CSRF answer without a token', [{ body: { csrfToken: '' } }], AUTH_MESSAGES.noCsrf, 'refused'],
+      ['CSRF answered by a portal page', [{ body: '<html>' }], AUTH_MESSAGES.noCsrf, 'refused'],
+      ['no connection', [{ networkError: true }], AUTH_MESSAGES.offline, 'offline'],
+      ['wrong password: no session cookie', [csrfOk, { status: 401, body: { url: 'x?error=CredentialsSignin' } }], AUTH_MESSAGES.invalid, 'invalid'],
+      ['the callback answers 502', [csrfOk, { status: 502, body: 'Bad gateway' }], AUTH_MESSAGES.unavailable, 'unavailable'],
+      ['the callback answers 503', [csrfOk, { status: 503 }], AUTH_MESSAGES.unavailable, 'unavailable'],
+      ['the callback answers 429', [csrfOk, { status: 429 }], AUTH_MESSAGES.tooMany, 'too-many'],
+      ['an empty session cookie', [csrfOk, { headers: [['set-cookie', 'next-auth.session-token=; Path=/']] }], AUTH_MESSAGES.invalid, 'invalid'],
+      ['the session check refuses', [csrfOk, callbackOk, { status: 200, body: {} }], AUTH_MESSAGES.invalid, 'invalid'],
+      ['the session check answers 401', [csrfOk, callbackOk, { status: 401 }], AUTH_MESSAGES.invalid, 'invalid'],
+      ['the service is unavailable at the check', [csrfOk, callbackOk, { status: 503 }], AUTH_MESSAGES.unavailable, 'unavailable'],
+      ['a portal page answers the check', [csrfOk, callbackOk, { body: '<html>' }], AUTH_MESSAGES.unexpected, 'unexpected'],
+      ['the connection drops at the check', [csrfOk, callbackOk, { networkError: true }], AUTH_MESSAGES.offline, 'offline'],
+    ])('%s', async (_, answers, message, reason) => {
       http.answer(...answers);
-      expect(await signIn('a@b.co', 'password1')).toEqual({ ok: false, error: message });
+      expect(await signIn('a@b.co', 'password1')).toEqual({ ok: false, error: message, reason });
     });
 
-    it('a refused new token is deleted; an unavailable check keeps it', async () => {
+    it('a new token that does not end signed in is taken back', async () => {
       http.answer(csrfOk, callbackOk, { status: 403 });
       await signIn('a@b.co', 'password1');
       expect(await getToken()).toBeNull();
       http.answer(csrfOk, callbackOk, { status: 502 });
       await signIn('a@b.co', 'password1');
-      expect(await getToken()).toBe('tok-1');
+      expect(await getToken()).toBeNull();
     });
 
     it('a failing secure store gives the connection message', async () => {
       fakes.secureStore.failNext('set');
       http.answer(csrfOk, callbackOk);
-      expect(await signIn('a@b.co', 'password1')).toEqual({ ok: false, error: AUTH_MESSAGES.offline });
+      expect(await signIn('a@b.co', 'password1')).toMatchObject({ ok: false, error: AUTH_MESSAGES.offline });
+    });
+
+    describe('a service that never answers', () => {
+      const hang: ScriptedAnswer = { hang: true };
+
+      it('gives each call 10 s: a hanging CSRF call ends in the timeout message', async () => {
+        http.answer(hang);
+        const run = signIn('a@b.co', 'password1');
+        await settle();
+        fakes.clock.advance(9_999);
+        await settle();
+        let ended = false;
+        void run.then(() => (ended = true));
+        await settle();
+        expect(ended).toBe(false);
+        fakes.clock.advance(1);
+        expect(await run).toEqual({ ok: false, error: AUTH_MESSAGES.timeout, reason: 'timeout' });
+      });
+
+      it('gives up the whole sign-in after 30 s, however the time is spread over its calls', async () => {
+        // Each call answers just inside its own limit; the whole still may not pass 30 s.
+        const slow = (ms: number, answer: ScriptedAnswer) => () =>
+          new Promise<ScriptedAnswer>((resolve) => fakes.clock.setTimeout(() => resolve(answer), ms));
+        http.answer(slow(9_000, csrfOk), slow(9_000, callbackOk), slow(9_000, sessionOk));
+        const run = signIn('a@b.co', 'password1');
+        for (let t = 0; t < 30; t += 1) {
+          await settle();
+          fakes.clock.advance(1_000);
+        }
+        expect((await run).ok).toBe(true);
+        fakes.secureStore.values.clear();
+        http.answer(slow(9_500, csrfOk), slow(9_500, callbackOk), slow(9_500, { hang: true }));
+        const late = signIn('a@b.co', 'password1');
+        for (let t = 0; t < 31; t += 1) {
+          await settle();
+          fakes.clock.advance(1_000);
+        }
+        expect(await late).toEqual({ ok: false, error: AUTH_MESSAGES.timeout, reason: 'timeout' });
+        expect(await getToken()).toBeNull();
+      });
+
+      it('a cancel ends it at once and stores nothing', async () => {
+        http.answer(csrfOk, callbackOk, hang);
+        const cancel = new AbortController();
+        const run = signIn('a@b.co', 'password1', { signal: cancel.signal });
+        await settle(40);
+        expect(http.requests).toHaveLength(3);
+        cancel.abort();
+        expect(await run).toMatchObject({ ok: false, reason: 'cancelled' });
+        expect(await getToken()).toBeNull();
+      });
     });
   });
 
@@ -192,26 +249,26 @@ describe('sign-in service', () => {
       const run = hydrateAuthFromWebSession();
       await settle();
       fakes.clock.advance(100);
-      expect(await run).toEqual({ ok: false, error: AUTH_MESSAGES.noWebCookie });
+      expect(await run).toMatchObject({ ok: false, error: AUTH_MESSAGES.noWebCookie });
     });
 
     it('reports a failing secure store', async () => {
       await webCookie();
       fakes.secureStore.failNext('set');
-      expect(await hydrateAuthFromWebSession()).toEqual({ ok: false, error: AUTH_MESSAGES.storeFailed });
+      expect(await hydrateAuthFromWebSession()).toMatchObject({ ok: false, error: AUTH_MESSAGES.storeFailed });
     });
 
     it('a refused token is deleted and the web view cleared', async () => {
       await webCookie();
       http.answer({ status: 401 });
-      expect(await hydrateAuthFromWebSession()).toEqual({ ok: false, error: AUTH_MESSAGES.webTokenRejected });
+      expect(await hydrateAuthFromWebSession()).toMatchObject({ ok: false, error: AUTH_MESSAGES.webTokenRejected });
       expect([await getToken(), fakes.cookies.cookies.length]).toEqual([null, 0]);
     });
 
     it('an unavailable service keeps the token and the cookie and says so', async () => {
       await webCookie();
       http.answer({ status: 503 });
-      expect(await hydrateAuthFromWebSession()).toEqual({ ok: false, error: AUTH_MESSAGES.offline });
+      expect(await hydrateAuthFromWebSession()).toMatchObject({ ok: false, error: AUTH_MESSAGES.unavailable });
       expect([await getToken(), fakes.cookies.cookies.length]).toEqual(['web-tok', 1]);
     });
   });

@@ -1,6 +1,9 @@
-import type { ConsolePort, HttpPort, HttpResponse } from '../platform';
+import type { ClockPort, ConsolePort, HttpPort, HttpRequest, HttpResponse } from '../platform';
+import { callTimeoutMs, SIGN_IN_DEADLINE_MS } from './callTimeouts';
 import type { ApiConfig } from './config';
 import type { CookieSync } from './cookieSync';
+import { withDeadline } from './deadline';
+import { asServiceFailure, failureKindOfStatus, ServiceFailure, type ServiceFailureKind } from './serviceFailure';
 import { formBody } from './formBody';
 import { cookieValue, extractCookie } from './setCookie';
 import type { TokenStore } from './tokenStore';
@@ -14,23 +17,44 @@ export interface SessionUser {
   [other: string]: unknown;
 }
 
-export type SignInResult = { ok: true; user: SessionUser } | { ok: false; error: string };
+/** Why a sign-in failed, for callers that act on it (a cancelled sign-in shows nothing). */
+export type SignInFailure = 'invalid' | 'too-many' | ServiceFailureKind;
+
+export type SignInResult = { ok: true; user: SessionUser } | { ok: false; error: string; reason: SignInFailure };
 
 export const AUTH_MESSAGES = {
   offline: 'Unable to connect to server. Please check your connection.',
   noCsrf: 'Unable to connect to server',
   invalid: 'Invalid email or password',
+  timeout: 'The service cannot be reached right now. Please try again later.',
+  unavailable: 'The service is unavailable right now. Please try again later.',
+  tooMany: 'Too many sign-in attempts. Please wait a few minutes and try again.',
+  unexpected: 'The service gave an unexpected answer. If this network needs a sign-in page, open it first.',
+  cancelled: 'Sign-in cancelled',
   noWebCookie: 'No session cookie in WebView; cannot hydrate auth',
   storeFailed: 'Failed to write token to secure-store',
   webTokenRejected: 'Token rejected by server (likely already expired)',
 } as const;
 
 /** What the service said of a token: valid, refused (it ends the session) or nothing usable. */
-export type SessionCheck = { kind: 'valid'; user: SessionUser } | { kind: 'refused' } | { kind: 'unavailable' };
+export type SessionCheck =
+  | { kind: 'valid'; user: SessionUser }
+  | { kind: 'refused' }
+  | { kind: 'unavailable'; failure: ServiceFailure };
+
+export interface SignInOptions {
+  /** The user's cancel. */
+  signal?: AbortSignal;
+}
 
 export interface AuthService {
   getSession(): Promise<SessionUser | null>;
-  signIn(email: string, password: string): Promise<SignInResult>;
+  /**
+   * Checks the stored token (null: none stored). Only a definite refusal deletes it; a service that cannot
+   * be reached or gives an unusable answer leaves it stored. Reading the token may fail (to the caller).
+   */
+  checkSession(): Promise<SessionCheck | null>;
+  signIn(email: string, password: string, options?: SignInOptions): Promise<SignInResult>;
   signOut(): Promise<void>;
   hydrateAuthFromWebSession(): Promise<SignInResult>;
 }
@@ -38,6 +62,7 @@ export interface AuthService {
 interface Deps {
   config: ApiConfig;
   http: HttpPort;
+  clock: ClockPort;
   tokens: TokenStore;
   cookies: CookieSync;
   watch: WatchSync;
@@ -48,6 +73,31 @@ interface Deps {
 }
 
 const FORM = 'application/x-www-form-urlencoded';
+
+function failure(error: SignInFailure, message: string): SignInResult {
+  return { ok: false, error: message, reason: error };
+}
+
+const MESSAGE_OF: Record<ServiceFailureKind, string> = {
+  offline: AUTH_MESSAGES.offline,
+  timeout: AUTH_MESSAGES.timeout,
+  unavailable: AUTH_MESSAGES.unavailable,
+  refused: AUTH_MESSAGES.noCsrf,
+  unexpected: AUTH_MESSAGES.unexpected,
+  cancelled: AUTH_MESSAGES.cancelled,
+};
+
+/** The sign-in result for a failed call; a status of its own names too many attempts. */
+function failedCall(f: ServiceFailure): SignInResult {
+  if (f.status === 429) return failure('too-many', AUTH_MESSAGES.tooMany);
+  return failure(f.kind, MESSAGE_OF[f.kind]);
+}
+
+/** An answer that says the service cannot serve now (5xx, 429, a redirect away), as a failure. */
+function unavailableAnswer(res: HttpResponse, what: string): ServiceFailure | null {
+  if (res.ok || failureKindOfStatus(res.status) !== 'unavailable') return null;
+  return new ServiceFailure('unavailable', `${what}: ${res.status}`, res.status);
+}
 
 function sessionUser(body: unknown): SessionUser | null {
   const user = (body as { user?: unknown } | null)?.user as { id?: unknown } | undefined;
@@ -61,31 +111,55 @@ export function createAuthService(deps: Deps): AuthService {
   const url = (path: string) => config.API_BASE_URL + path;
   const sessionCookie = (token: string) => `${config.SESSION_COOKIE}=${token}`;
 
-  const fetchCsrf = async (): Promise<{ res: HttpResponse; csrfToken: string | null; entry: string | null }> => {
-    const res = await http.request({ url: url('/api/auth/csrf'), method: 'GET' });
+  /** One call of the sign-in framework, given up after the time a check may take (or the caller's cancel). */
+  const call = (req: HttpRequest, signal?: AbortSignal): Promise<HttpResponse> =>
+    withDeadline(deps.clock, { timeoutMs: callTimeoutMs('check'), signal, what: `${req.method} ${req.url}` }, (s) =>
+      http.request({ ...req, signal: s }),
+    );
+
+  const fetchCsrf = async (
+    signal?: AbortSignal,
+  ): Promise<{ res: HttpResponse; csrfToken: string | null; entry: string | null }> => {
+    const res = await call({ url: url('/api/auth/csrf'), method: 'GET' }, signal);
     if (!res.ok) return { res, csrfToken: null, entry: null };
-    const body = (await res.json()) as { csrfToken?: unknown } | null;
+    let body: { csrfToken?: unknown } | null;
+    try {
+      body = (await res.json()) as { csrfToken?: unknown } | null;
+    } catch {
+      body = null;
+    }
     const csrfToken = typeof body?.csrfToken === 'string' && body.csrfToken !== '' ? body.csrfToken : null;
     return { res, csrfToken, entry: extractCookie(res, config.CSRF_COOKIE) };
   };
 
-  const checkSession = async (token: string): Promise<SessionCheck> => {
+  const checkSession = async (token: string, signal?: AbortSignal): Promise<SessionCheck> => {
     try {
-      const res = await http.request({
-        url: url('/api/auth/session'),
-        method: 'GET',
-        headers: { Cookie: sessionCookie(token) },
-      });
+      const res = await call(
+        { url: url('/api/auth/session'), method: 'GET', headers: { Cookie: sessionCookie(token) } },
+        signal,
+      );
       if (res.status === 401 || res.status === 403) return { kind: 'refused' };
       if (!res.ok) {
         deps.console.warn(`[Auth] Session check answered ${res.status}`);
-        return { kind: 'unavailable' };
+        return { kind: 'unavailable', failure: new ServiceFailure(failureKindOfStatus(res.status), `Session check: ${res.status}`, res.status) };
       }
-      const user = sessionUser(await res.json());
+      let body: unknown;
+      try {
+        body = await res.json();
+      } catch {
+        body = undefined;
+      }
+      // Only the service's own JSON object can say no; any other page (a captive portal's) says nothing.
+      if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+        deps.console.warn('[Auth] Session check gave an answer that is not the service\'s');
+        return { kind: 'unavailable', failure: new ServiceFailure('unexpected', 'Session check: unexpected answer', res.status) };
+      }
+      const user = sessionUser(body);
       return user ? { kind: 'valid', user } : { kind: 'refused' };
     } catch (e) {
-      deps.console.warn('[Auth] Session check failed:', e instanceof Error ? e.name : 'error');
-      return { kind: 'unavailable' };
+      const f = asServiceFailure(e, 'Session check');
+      deps.console.warn('[Auth] Session check failed:', f.kind);
+      return { kind: 'unavailable', failure: f };
     }
   };
 
@@ -119,36 +193,54 @@ export function createAuthService(deps: Deps): AuthService {
     }
   };
 
-  const signInFlow = async (email: string, password: string): Promise<SignInResult> => {
-    const csrf = await fetchCsrf();
-    if (!csrf.csrfToken) return { ok: false, error: AUTH_MESSAGES.noCsrf };
+  /** Ends with a result, or with a typed failure of one of its calls. */
+  const signInFlow = async (
+    email: string,
+    password: string,
+    signal: AbortSignal,
+    stored: { token: string | null },
+  ): Promise<SignInResult> => {
+    const csrf = await fetchCsrf(signal);
+    const csrfDown = unavailableAnswer(csrf.res, 'CSRF');
+    if (csrfDown) return failedCall(csrfDown);
+    if (!csrf.csrfToken) return failure('refused', AUTH_MESSAGES.noCsrf);
     const headers: Record<string, string> = { 'Content-Type': FORM };
     if (csrf.entry) headers.Cookie = csrf.entry;
-    const callback = await http.request({
-      url: url('/api/auth/callback/credentials'),
-      method: 'POST',
-      headers,
-      body: formBody([
-        ['email', email],
-        ['password', password],
-        ['csrfToken', csrf.csrfToken],
-        ['json', 'true'],
-      ]),
-    });
+    const callback = await call(
+      {
+        url: url('/api/auth/callback/credentials'),
+        method: 'POST',
+        headers,
+        body: formBody([
+          ['email', email],
+          ['password', password],
+          ['csrfToken', csrf.csrfToken],
+          ['json', 'true'],
+        ]),
+      },
+      signal,
+    );
     const entry = extractCookie(callback, config.SESSION_COOKIE);
     const token = entry === null ? null : cookieValue(entry);
-    if (token === null) return { ok: false, error: AUTH_MESSAGES.invalid };
+    if (token === null) {
+      // Without a session cookie, a 5xx or 429 is the service's trouble, not the user's password.
+      const down = unavailableAnswer(callback, 'Sign-in');
+      return down ? failedCall(down) : failure('invalid', AUTH_MESSAGES.invalid);
+    }
+    // A sign-in given up meanwhile (deadline or cancel) must not store anything after the fact.
+    if (signal.aborted) return failure('cancelled', AUTH_MESSAGES.cancelled);
     await tokens.setToken(token);
+    stored.token = token;
     await copyToWebView(token);
     void deps.watch.pushTokenToWatch(token);
-    const check = await checkSession(token);
+    const check = await checkSession(token, signal);
     if (check.kind === 'valid') {
+      stored.token = null;
       deps.noteUser(check.user.id);
       return { ok: true, user: check.user };
     }
-    if (check.kind === 'unavailable') return { ok: false, error: AUTH_MESSAGES.offline };
-    await dropRefusedToken();
-    return { ok: false, error: AUTH_MESSAGES.invalid };
+    if (check.kind === 'unavailable') throw check.failure;
+    return failure('invalid', AUTH_MESSAGES.invalid);
   };
 
   return {
@@ -164,13 +256,36 @@ export function createAuthService(deps: Deps): AuthService {
       return null;
     },
 
-    async signIn(email, password) {
+    async checkSession() {
+      const check = await checkStoredToken();
+      if (check?.kind === 'refused') await dropRefusedToken();
+      return check;
+    },
+
+    async signIn(email, password, options = {}) {
+      // A token stored by this attempt that did not end signed in is taken back: a half sign-in would
+      // otherwise sign the app in at its next start.
+      const stored: { token: string | null } = { token: null };
+      let result: SignInResult;
       try {
-        return await signInFlow(email, password);
+        result = await withDeadline(
+          deps.clock,
+          { timeoutMs: SIGN_IN_DEADLINE_MS, signal: options.signal, what: 'Sign-in' },
+          (signal) => signInFlow(email, password, signal, stored),
+        );
       } catch (e) {
-        deps.console.warn('[Auth] Sign-in failed:', e instanceof Error ? e.name : 'error');
-        return { ok: false, error: AUTH_MESSAGES.offline };
+        const f = e instanceof ServiceFailure ? e : null;
+        deps.console.warn('[Auth] Sign-in failed:', f ? f.kind : 'error');
+        result = f ? failedCall(f) : failure('offline', AUTH_MESSAGES.offline);
       }
+      if (!result.ok && stored.token !== null) {
+        try {
+          if (await tokens.clearTokenIf(stored.token)) deps.noteUser(null);
+        } catch {
+          deps.console.warn('[Auth] Could not take back the token of a failed sign-in');
+        }
+      }
+      return result;
     },
 
     async signOut() {
@@ -181,7 +296,7 @@ export function createAuthService(deps: Deps): AuthService {
           if (csrf.csrfToken) {
             // The service checks the CSRF cookie against the form field, as on sign-in.
             const cookie = csrf.entry ? `${sessionCookie(token)}; ${csrf.entry}` : sessionCookie(token);
-            await http.request({
+            await call({
               url: url('/api/auth/signout'),
               method: 'POST',
               headers: { 'Content-Type': FORM, Cookie: cookie },
@@ -204,20 +319,20 @@ export function createAuthService(deps: Deps): AuthService {
         await deps.sleep(100);
         value = await deps.cookies.getNuvraSessionCookie();
       }
-      if (value === null) return { ok: false, error: AUTH_MESSAGES.noWebCookie };
+      if (value === null) return failure('refused', AUTH_MESSAGES.noWebCookie);
       try {
         await tokens.setToken(value);
       } catch {
-        return { ok: false, error: AUTH_MESSAGES.storeFailed };
+        return failure('unexpected', AUTH_MESSAGES.storeFailed);
       }
       await copyToWebView(value);
       void deps.watch.pushTokenToWatch(value);
       const check = await checkStoredToken();
       if (check?.kind === 'valid') return { ok: true, user: check.user };
-      if (check?.kind === 'unavailable') return { ok: false, error: AUTH_MESSAGES.offline };
+      if (check?.kind === 'unavailable') return failedCall(check.failure);
       await dropRefusedToken();
       await clearWebView();
-      return { ok: false, error: AUTH_MESSAGES.webTokenRejected };
+      return failure('refused', AUTH_MESSAGES.webTokenRejected);
     },
   };
 }

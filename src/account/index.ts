@@ -4,6 +4,7 @@ export {
   CSRF_COOKIE,
   SESSION_COOKIE,
   apiFetch,
+  checkSession,
   clearNuvraCookies,
   clearToken,
   clearTokenOnWatch,
@@ -21,7 +22,19 @@ export {
 } from './account';
 export type { ApiFetchOptions, UnauthorizedHandler } from './apiClient';
 export { AUTH_MESSAGES } from './authService';
-export type { SessionUser, SignInResult } from './authService';
+export type { SessionCheck, SessionUser, SignInFailure, SignInOptions, SignInResult } from './authService';
+export { CALL_TIMEOUT_MS, SIGN_IN_DEADLINE_MS, callTimeoutMs } from './callTimeouts';
+export type { CallKind } from './callTimeouts';
+export { withDeadline } from './deadline';
+export {
+  ServiceFailure,
+  asServiceFailure,
+  failureKindOfStatus,
+  isServiceFailure,
+  statusFailure,
+  unexpectedAnswer,
+} from './serviceFailure';
+export type { ServiceFailureKind } from './serviceFailure';
 export { parseApiBaseUrl } from './config';
 export type { ApiConfig } from './config';
 export { createAppQueryClient, getQueryClient, noteSignedInUser } from './queryClient';
