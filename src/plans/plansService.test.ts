@@ -40,7 +40,7 @@ describe('plan calls', () => {
     ['link count', () => fetchPlanLinkCount('p 1'), 'GET', '/api/plans/p%201/link-count'],
   ])('%s encodes the id into the path', async (_, call, method, expected) => {
     http.answer({ body: { data: {} } });
-    await call();
+    await call().catch(() => undefined);
     expect([http.last().method, path()]).toEqual([method, expected]);
   });
 
@@ -49,7 +49,24 @@ describe('plan calls', () => {
     expect(await fetchActivePlans()).toEqual([{ id: 'p1' }]);
     expect(await fetchActivePlan('p1')).toBeNull();
     expect(await fetchPlanVersions()).toEqual([{ v: 1 }]);
-    expect(await fetchPlanVersions()).toEqual([]);
+    await expect(fetchPlanVersions()).rejects.toMatchObject({ kind: 'unexpected' });
+  });
+
+  it.each<[string, ScriptedAnswer]>([
+    ['a portal page with 200', { status: 200, body: '<html><body>Welcome to Airport Wi-Fi</body></html>' }],
+    ['JSON without data', { body: { welcome: true } }],
+    ['data of another form', { body: { data: { plans: [] } } }],
+  ])('a read answered by %s is an unexpected answer, never an empty list', async (_, answer) => {
+    http.answer(answer, answer);
+    await expect(fetchActivePlans()).rejects.toMatchObject({ kind: 'unexpected', message: 'Failed to fetch active plans: unexpected answer' });
+    await expect(fetchActivePlan('p')).rejects.toMatchObject({ kind: 'unexpected' });
+  });
+
+  it('a 503 is unavailable, a 403 refused, no connection offline', async () => {
+    http.answer({ status: 503 }, { status: 403 }, { networkError: true });
+    await expect(fetchActivePlans()).rejects.toMatchObject({ kind: 'unavailable', status: 503 });
+    await expect(fetchActivePlans()).rejects.toMatchObject({ kind: 'refused', status: 403 });
+    await expect(fetchActivePlans()).rejects.toMatchObject({ kind: 'offline' });
   });
 
   it.each<[string, () => Promise<unknown>, string]>([

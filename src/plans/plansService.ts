@@ -1,4 +1,4 @@
-import { apiFetch, type ApiFetchOptions } from '../account';
+import { apiFetch, statusFailure, unexpectedAnswer, type ApiFetchOptions } from '../account';
 import { PlanGenerationError, PlanMutationError, readServiceError } from './planErrors';
 import type { Plan, PlanSummary, PlanVersion } from './planModel';
 
@@ -16,25 +16,44 @@ async function jsonOrNull(res: Answer): Promise<unknown> {
 
 const dataOf = (body: unknown): unknown => (body as { data?: unknown } | null)?.data;
 
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/**
+ * The `data` of a read's answer when the answer is the service's JSON envelope and `data` has the form the
+ * caller relies on; a failed status or any other answer (a captive portal's page) is a typed failure, so a
+ * screen never takes it for an empty result.
+ */
+async function readData<T>(res: Answer, what: string, accept: (data: unknown) => data is T): Promise<T> {
+  if (!res.ok) throw statusFailure(what, res.status);
+  const body = await jsonOrNull(res);
+  const data = dataOf(body);
+  if (!isRecord(body) || !accept(data)) throw unexpectedAnswer(what, res.status);
+  return data;
+}
+
+const isSummaryList = (data: unknown): data is PlanSummary[] =>
+  Array.isArray(data) && data.every((p) => isRecord(p) && typeof p.id === 'string');
+
+const isPlanOrNone = (data: unknown): data is Plan | null =>
+  data === null || (isRecord(data) && isRecord(data.metadata) && typeof data.metadata.id === 'string');
+
+const isVersions = (data: unknown): data is { versions: PlanVersion[] } => isRecord(data) && Array.isArray(data.versions);
+
 export async function fetchActivePlans(): Promise<PlanSummary[]> {
   const res = await apiFetch('/api/plans/active');
-  if (!res.ok) throw new Error(`Failed to fetch active plans: ${res.status}`);
-  return (dataOf(await res.json()) as PlanSummary[] | undefined) ?? [];
+  return readData(res, 'Failed to fetch active plans', isSummaryList);
 }
 
 /** One plan, or null when the service has none; an absent or empty id asks for the default plan. */
 export async function fetchActivePlan(planId?: string | null): Promise<Plan | null> {
   const res = await apiFetch(planId ? `/api/plans?planId=${enc(planId)}` : '/api/plans');
   if (res.status === 404) return null;
-  if (!res.ok) throw new Error(`Failed to fetch plan: ${res.status}`);
-  return (dataOf(await res.json()) as Plan | undefined) ?? null;
+  return readData(res, 'Failed to fetch plan', isPlanOrNone);
 }
 
 export async function fetchPlanVersions(): Promise<PlanVersion[]> {
   const res = await apiFetch('/api/plans/history');
-  if (!res.ok) throw new Error(`Failed to fetch plan versions: ${res.status}`);
-  const data = dataOf(await res.json()) as { versions?: PlanVersion[] } | undefined;
-  return data?.versions ?? [];
+  return (await readData(res, 'Failed to fetch plan versions', isVersions)).versions;
 }
 
 export async function generatePlan(request: unknown): Promise<Plan> {
