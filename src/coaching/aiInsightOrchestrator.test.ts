@@ -169,6 +169,33 @@ describe('the AI button', () => {
     expect(sentAt()).toEqual([30, 180]);
   });
 
+  it('reports a failed request with who asked, and never an empty answer', async () => {
+    const failures: { kind: string; immediate: boolean }[] = [];
+    const outcomes = [
+      { kind: 'failed', failure: 'offline' } as const,
+      { kind: 'silent' } as const,
+      { kind: 'failed', failure: 'timeout' } as const,
+    ];
+    const o = orchestrator({
+      minSilenceSeconds: 0,
+      maxSilenceSeconds: 100,
+      requestInsight: async () => outcomes.shift() ?? { kind: 'silent' },
+      onRequestFailed: (f) => failures.push(f),
+    });
+    elapsed = 10;
+    expect(o.requestImmediateInsight()).toBe(true);
+    for (let i = 0; i < 5; i += 1) await Promise.resolve();
+    expect(o.isRequestPending()).toBe(false);
+    expect(o.requestImmediateInsight()).toBe(true);
+    for (let i = 0; i < 5; i += 1) await Promise.resolve();
+    await runTo(o, 120);
+    for (let i = 0; i < 5; i += 1) await Promise.resolve();
+    expect(failures).toEqual([
+      { kind: 'offline', immediate: true },
+      { kind: 'timeout', immediate: false },
+    ]);
+  });
+
   it('uses a silence ceiling trigger when the tick has no events', () => {
     const o = orchestrator();
     o.onGpsTick(1); // consumes the greeting

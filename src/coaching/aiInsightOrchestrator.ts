@@ -2,7 +2,8 @@ import { silenceCeilingEvent, type CoachingEvent, type DetectorSportType, type D
 import { decideFire } from './decideFire';
 import { createEventDetector, type EventDetector } from './eventDetector';
 import type { InsightRecord } from './liveCoachTypes';
-import { requestCoachingInsight } from './liveCoach';
+import { askCoachingInsight } from './liveCoach';
+import type { InsightOutcome } from './liveCoachClient';
 import { sanitizeEventThresholds } from './thresholds';
 
 export const PENDING_GIVE_UP_MS = 15_000;
@@ -20,7 +21,18 @@ export interface AiInsightOrchestratorOptions {
   initialElapsedSeconds?: number;
   now?: () => number;
   /** How an insight is asked for; default the live-coach service call. */
-  requestInsight?: (body: Record<string, unknown>) => Promise<InsightRecord | null>;
+  requestInsight?: (body: Record<string, unknown>) => Promise<InsightRecord | InsightOutcome | null>;
+  /**
+   * Told when a request failed (no connection, timeout, the service down, an answer not its own), with
+   * whether the athlete asked for it; an empty answer is silence, not a failure.
+   */
+  onRequestFailed?: (failure: { kind: string; immediate: boolean }) => void;
+}
+
+function outcomeOf(answer: InsightRecord | InsightOutcome | null): InsightOutcome {
+  if (answer === null) return { kind: 'silent' };
+  if ('message' in answer) return { kind: 'insight', insight: answer };
+  return answer;
 }
 
 /**
@@ -38,7 +50,7 @@ export class AiInsightOrchestrator {
   private stopped = false;
   private readonly detector: EventDetector;
   private readonly now: () => number;
-  private readonly requestInsight: (body: Record<string, unknown>) => Promise<InsightRecord | null>;
+  private readonly requestInsight: NonNullable<AiInsightOrchestratorOptions['requestInsight']>;
 
   constructor(private readonly options: AiInsightOrchestratorOptions) {
     const initial = options.initialElapsedSeconds;
@@ -48,7 +60,7 @@ export class AiInsightOrchestrator {
       sportType: options.sportType,
     });
     this.now = options.now ?? Date.now;
-    this.requestInsight = options.requestInsight ?? requestCoachingInsight;
+    this.requestInsight = options.requestInsight ?? askCoachingInsight;
   }
 
   onGpsTick(_elapsedSeconds?: number): void {
@@ -73,7 +85,7 @@ export class AiInsightOrchestrator {
       detectorEvents: events,
       currentDistanceMeters: tick.distanceMeters,
     });
-    if (decision.fire) this.send(tick.elapsedSeconds, decision.trigger, decision.secondaryEvents);
+    if (decision.fire) this.send(tick.elapsedSeconds, decision.trigger, decision.secondaryEvents, false);
   }
 
   requestImmediateInsight(): boolean {
@@ -87,8 +99,8 @@ export class AiInsightOrchestrator {
       // an unreadable tick still lets the athlete ask
     }
     const [first, ...rest] = events;
-    if (first) this.send(tick.elapsedSeconds, first, rest);
-    else this.send(tick.elapsedSeconds, silenceCeilingEvent(tick.distanceMeters), []);
+    if (first) this.send(tick.elapsedSeconds, first, rest, true);
+    else this.send(tick.elapsedSeconds, silenceCeilingEvent(tick.distanceMeters), [], true);
     return true;
   }
 
@@ -113,7 +125,7 @@ export class AiInsightOrchestrator {
     }
   }
 
-  private send(elapsed: number, trigger: CoachingEvent, secondaryEvents: CoachingEvent[]): void {
+  private send(elapsed: number, trigger: CoachingEvent, secondaryEvents: CoachingEvent[], immediate: boolean): void {
     const number = ++this.requestNumber;
     this.pending = true;
     this.pendingSince = this.now();
@@ -128,15 +140,18 @@ export class AiInsightOrchestrator {
       return;
     }
     if (secondaryEvents.length > 0) body.secondaryEvents = secondaryEvents;
-    let answer: Promise<InsightRecord | null>;
+    let answer: Promise<InsightOutcome>;
     try {
-      answer = Promise.resolve(this.requestInsight(body));
+      answer = Promise.resolve(this.requestInsight(body)).then(outcomeOf);
     } catch {
-      answer = Promise.resolve(null);
+      answer = Promise.resolve({ kind: 'failed', failure: 'offline' });
     }
     answer
-      .then((insight) => {
-        if (insight && !this.stopped) this.options.onInsight(insight);
+      .catch((): InsightOutcome => ({ kind: 'failed', failure: 'offline' }))
+      .then((outcome) => {
+        if (this.stopped) return;
+        if (outcome.kind === 'insight') this.options.onInsight(outcome.insight);
+        else if (outcome.kind === 'failed') this.options.onRequestFailed?.({ kind: outcome.failure, immediate });
       })
       .catch(() => undefined)
       .finally(() => {

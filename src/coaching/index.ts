@@ -28,7 +28,8 @@ export type { AiInsightOrchestratorOptions } from './aiInsightOrchestrator';
 export type { InsightRecord, WorkoutContext, HrZone } from './liveCoachTypes';
 export { currentHrZone, readInsight, readWorkoutContext } from './liveCoachAnswers';
 export { createLiveCoachClient } from './liveCoachClient';
-export { prefetchLiveCoachContext, requestCoachingInsight } from './liveCoach';
+export type { InsightOutcome } from './liveCoachClient';
+export { askCoachingInsight, prefetchLiveCoachContext, requestCoachingInsight } from './liveCoach';
 export {
   useLiveCoachPrefetch,
   getCachedLiveCoachContext,

@@ -1,6 +1,6 @@
 // The live-coach calls over the app's authenticated call.
 import { apiFetch } from '../account';
-import { createLiveCoachClient } from './liveCoachClient';
+import { createLiveCoachClient, type InsightOutcome } from './liveCoachClient';
 import type { InsightRecord, WorkoutContext } from './liveCoachTypes';
 
 const client = createLiveCoachClient((path, options) => apiFetch(path, options));
@@ -10,3 +10,6 @@ export const prefetchLiveCoachContext = (sessionId: string): Promise<WorkoutCont
 
 export const requestCoachingInsight = (body: Record<string, unknown>): Promise<InsightRecord | null> =>
   client.requestCoachingInsight(body);
+
+export const askCoachingInsight = (body: Record<string, unknown>): Promise<InsightOutcome> =>
+  client.askCoachingInsight(body);

@@ -8,6 +8,7 @@ function answering(status: number, body: string | (() => never)) {
     calls.push(args);
     return {
       ok: status >= 200 && status < 300,
+      status,
       json: async () => (typeof body === 'function' ? body() : JSON.parse(body)),
     };
   };
@@ -62,7 +63,7 @@ describe('insight call', () => {
     });
     expect(calls[0]).toEqual([
       '/api/live-coach/insight',
-      { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{"sessionId":"s","trigger":{"type":"pace_surge"}}' },
+      { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{"sessionId":"s","trigger":{"type":"pace_surge"}}', kind: 'insight' },
     ]);
   });
 
@@ -75,6 +76,26 @@ describe('insight call', () => {
     ['an empty message', 200, '{"data":{"message":"  ","priority":"low","type":"t"}}'],
   ])('%s gives null', async (_n, status, body) => {
     expect(await answering(status, body).client.requestCoachingInsight({})).toBeNull();
+  });
+
+  it.each<[string, number, string, object]>([
+    ['an empty answer is silence', 200, '{"data":null}', { kind: 'silent' }],
+    ['a portal page is an unexpected answer', 200, '<html><title>Hotel Wi-Fi</title>', { kind: 'failed', failure: 'unexpected' }],
+    ['JSON that is not the envelope is an unexpected answer', 200, '{"portal":true}', { kind: 'failed', failure: 'unexpected' }],
+    ['a 503 is the service unavailable', 503, '{}', { kind: 'failed', failure: 'unavailable' }],
+  ])('askCoachingInsight: %s', async (_n, status, body, outcome) => {
+    expect(await answering(status, body).client.askCoachingInsight({})).toEqual(outcome);
+  });
+
+  it('askCoachingInsight names a typed failure of the call, and a bare one as offline', async () => {
+    const timedOut = createLiveCoachClient(async () => {
+      throw Object.assign(new Error('late'), { kind: 'timeout' });
+    });
+    expect(await timedOut.askCoachingInsight({})).toEqual({ kind: 'failed', failure: 'timeout' });
+    const bare = createLiveCoachClient(async () => {
+      throw new TypeError('Network request failed');
+    });
+    expect(await bare.askCoachingInsight({})).toEqual({ kind: 'failed', failure: 'offline' });
   });
 
   it('an unknown priority or type falls back to the defaults', async () => {
