@@ -18,3 +18,5 @@ export type { AppView } from './app';
 export { e2eHost } from './hostProcess';
 export type { E2eHost } from './hostProcess';
 export { revokeSession, sessionTokenOf } from './session';
+export { interceptServiceCalls } from './network';
+export type { NetworkMode, ServiceNetwork } from './network';

@@ -11,14 +11,14 @@ import {
   signIn as serviceSignIn,
   signOut as serviceSignOut,
 } from './account';
-import type { SessionUser } from './authService';
+import type { SessionUser, SignInOptions } from './authService';
 
 export interface AuthContextValue {
   isAuthenticated: boolean;
   isLoading: boolean;
   user: SessionUser | null;
-  /** Gives the error text of a failed sign-in, or nothing. */
-  signIn(email: string, password: string): Promise<string | undefined>;
+  /** Gives the error text of a failed sign-in, or nothing (also when the caller cancelled it). */
+  signIn(email: string, password: string, options?: SignInOptions): Promise<string | undefined>;
   /** A failure of secure storage passes to the caller and the user stays signed in. */
   signOut(): Promise<void>;
   /** Takes over the session opened in the web dashboard; gives the error text, or nothing. */
@@ -73,9 +73,9 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     };
   }, []);
 
-  const signIn = useCallback(async (email: string, password: string) => {
-    const result = await serviceSignIn(email, password);
-    if (!result.ok) return result.error;
+  const signIn = useCallback(async (email: string, password: string, options?: SignInOptions) => {
+    const result = await serviceSignIn(email, password, options);
+    if (!result.ok) return result.reason === 'cancelled' ? undefined : result.error;
     setUser(result.user);
     return undefined;
   }, []);

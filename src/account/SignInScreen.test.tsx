@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { AppState, Text } from 'react-native';
 
 import { startTestService } from '../../service/src/testing';
-import { installFakePlatform, type FakePlatform } from '../platform/testing';
+import { FakeHttp, installFakePlatform, type FakePlatform } from '../platform/testing';
+import { AUTH_MESSAGES } from './authService';
 import { apiFetch, getToken, setToken } from './account';
 import { AuthProvider, useAuth } from './AuthContext';
 import { SignInScreen } from './SignInScreen';
@@ -83,6 +84,35 @@ describe('sign-in screen', () => {
     await renderApp();
     await fireEvent.press(screen.getByTestId('signin-signup'));
     await waitFor(() => expect(fakes.browser.opened).toEqual([`${service.url}/auth/signin`]));
+  });
+
+  describe('a service that never answers', () => {
+    async function submitWhileHanging() {
+      fakes = installFakePlatform({ http: new FakeHttp().respondWith(() => ({ hang: true })) });
+      await renderApp();
+      await fireEvent.changeText(screen.getByTestId('signin-email'), 'a@b.co');
+      await fireEvent.changeText(screen.getByTestId('signin-password'), 'password1');
+      await fireEvent.press(submit());
+      expect(screen.getByTestId('signin-busy')).toBeTruthy();
+    }
+
+    it('offers Cancel while it waits; cancelling ends the wait without an error and keeps the fields', async () => {
+      await submitWhileHanging();
+      await fireEvent.press(screen.getByTestId('signin-cancel'));
+      await waitFor(() => expect(screen.queryByTestId('signin-busy')).toBeNull());
+      expect(screen.queryByTestId('signin-error')).toBeNull();
+      expect(screen.queryByTestId('signin-cancel')).toBeNull();
+      expect(screen.getByTestId('signin-password')).toHaveDisplayValue('password1');
+    });
+
+    it('gives up by itself and says the service cannot be reached', async () => {
+      await submitWhileHanging();
+      await act(async () => {
+        fakes.clock.advance(30_000);
+      });
+      expect(await screen.findByTestId('signin-error')).toHaveTextContent(AUTH_MESSAGES.timeout);
+      expect(screen.queryByTestId('signin-busy')).toBeNull();
+    });
   });
 
   it.each([

@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import {
   ActivityIndicator,
   KeyboardAvoidingView,
@@ -26,6 +26,7 @@ export function SignInScreen() {
   const [password, setPassword] = useState('');
   const [error, setError] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
+  const cancelRef = useRef<AbortController | null>(null);
 
   const formValid = validateSignInForm(email, password) === null;
   const canSubmit = formValid && !busy;
@@ -39,14 +40,19 @@ export function SignInScreen() {
       return;
     }
     setBusy(true);
+    const cancel = new AbortController();
+    cancelRef.current = cancel;
     let failure: string | undefined;
     try {
-      failure = await signIn(cleaned, password);
+      failure = await signIn(cleaned, password, { signal: cancel.signal });
     } finally {
+      cancelRef.current = null;
       setBusy(false);
     }
     if (failure) setError(failure);
   };
+
+  const cancelSignIn = () => cancelRef.current?.abort();
 
   const openSignUp = () => {
     void getSystemBrowser()
@@ -118,6 +124,16 @@ export function SignInScreen() {
               <Text style={styles.buttonLabel}>Sign In</Text>
             )}
           </Pressable>
+          {busy && (
+            <Pressable
+              testID="signin-cancel"
+              accessibilityRole="button"
+              onPress={cancelSignIn}
+              style={styles.cancel}
+            >
+              <Text style={styles.link}>Cancel</Text>
+            </Pressable>
+          )}
 
           <View style={styles.footer}>
             <Text style={styles.footerText}>Don&apos;t have an account? </Text>
@@ -180,6 +196,7 @@ const styles = StyleSheet.create({
     marginTop: spacing[2],
   },
   buttonDisabled: { opacity: 0.6 },
+  cancel: { alignItems: 'center', paddingVertical: spacing[3] },
   buttonLabel: { ...textStyles.button, color: lightColors.surface },
   footer: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: spacing[6] },
   footerText: { ...textStyles.body, color: lightColors.textSecondary },
