@@ -71,7 +71,7 @@ function sessionCard(s: CompletedSession): string {
       : '',
   ].join('');
   return `<section class="card" data-testid="ai-session">${head}${body || '<p class="muted">No coaching data for this session.</p>'}
-    <p><a href="/api/ai-sessions/${encodeURIComponent(s.sessionId)}/gpx" data-testid="ai-session-gpx">Download GPX</a></p></section>`;
+    <p><a href="${escapeHtml(`/api/ai-sessions/${encodeURIComponent(s.sessionId)}/gpx`)}" data-testid="ai-session-gpx">Download GPX</a></p></section>`;
 }
 
 /** The signed-in user's recorded workouts with their coach notes (the workout recap links here). */

@@ -43,6 +43,8 @@ describe('sign-in page', () => {
     const html = await (await dashboard('', session)).text();
     expect(html).toContain('Hi, &lt;b&gt;Ana&lt;/b&gt;');
     expect(html).toContain('No active plan');
+    const sessions = await (await fetch(`${svc.url}/ai-sessions`, { headers: { cookie: `${SESSION}=${session}` } })).text();
+    expect(sessions).toContain('data-testid="ai-sessions-empty"');
   });
 
   it.each([
