@@ -46,9 +46,16 @@ if (wanted('typecheck')) check('typecheck', run('npx', ['tsc', '--noEmit']) === 
 if (wanted('lint')) check('lint', run('npx', ['eslint', '--max-warnings=0', '.']) === 0);
 if (wanted('unit')) jest('unit', ['--ci']);
 if (wanted('android')) {
+  const exportArgs = ['expo', 'export', '--platform', 'android', '--output-dir', join(out, 'android-bundle')];
+  // A release bundle needs the service's address; this one only proves the app bundles.
+  const releaseEnv = { ...expoEnv, EXPO_PUBLIC_API_BASE_URL: process.env.EXPO_PUBLIC_API_BASE_URL || 'https://api.nuvra.test' };
+  check('android bundle', run('npx', exportArgs, releaseEnv) === 0);
+  const { EXPO_PUBLIC_API_BASE_URL: _unset, ...noAddressEnv } = expoEnv;
+  console.log(`\n$ ${exportArgs.join(' ')} (without EXPO_PUBLIC_API_BASE_URL)`);
+  const refused = spawnSync('npx', [...exportArgs.slice(0, -1), join(out, 'android-refused')], { cwd: root, env: noAddressEnv, encoding: 'utf8' });
   check(
-    'android bundle',
-    run('npx', ['expo', 'export', '--platform', 'android', '--output-dir', join(out, 'android-bundle')], expoEnv) === 0,
+    'android release bundle without a service address is refused, naming the setting',
+    refused.status !== 0 && /EXPO_PUBLIC_API_BASE_URL is not set/.test(`${refused.stdout}${refused.stderr}`),
   );
 }
 if (wanted('e2e') && hasE2eTests()) {

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 // The web export bakes API_BASE_URL in, so a build is reused only for the same origin and sources.
 
 const STAMP = 'nuvra-build.json';
-const SOURCES = ['src', 'index.ts', 'app.config.ts', 'package.json', 'babel.config.js', 'assets'];
+const SOURCES = ['src', 'index.ts', 'app.config.ts', 'package.json', 'babel.config.js', 'metro.config.js', 'assets'];
 
 /** The preview is a development build: it registers the bridge's debug screen. */
 export const PREVIEW_BUILD_ENV = { EXPO_PUBLIC_NUVRA_DEV_SCREENS: '1' };

@@ -1,0 +1,5 @@
+const { getDefaultConfig } = require('expo/metro-config');
+
+const { withReleaseAddressCheck } = require('./plugins/releaseAddress');
+
+module.exports = withReleaseAddressCheck(getDefaultConfig(__dirname));
