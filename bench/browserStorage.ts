@@ -8,7 +8,7 @@ import { resolve } from 'path';
 import { build } from 'esbuild';
 import { chromium } from 'playwright-core';
 
-const CHROMIUM_FLAGS = [
+export const CHROMIUM_FLAGS = [
   '--disable-background-networking',
   '--disable-component-update',
   '--disable-sync',
@@ -16,7 +16,7 @@ const CHROMIUM_FLAGS = [
   '--disable-quic',
 ];
 
-function findChromium(): string | null {
+export function findChromium(): string | null {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   for (const name of ['chromium', 'chromium-browser']) {
     try {

@@ -15,6 +15,7 @@ import {
 } from '../src/engine';
 import { GPX_DIR, RECORDINGS, readGpxFixes, recordingsPresent } from '../src/engine/testing/gpx';
 import { checkBrowserStorage } from './browserStorage';
+import { reportShipping } from './shipping';
 import { mb, mean, median, nextTurn, nowNs, settledHeap, us } from './measure';
 import { syntheticTenHourRun } from './synthetic';
 import { benchSummaryStory } from './summaryStory';
@@ -128,7 +129,12 @@ async function replay(name: string): Promise<void> {
   );
 }
 
+// `npm run bench -- shipping` or `-- engine` runs one half.
+const only = process.argv[2];
+
 async function main(): Promise<void> {
+  if (only !== 'engine') await reportShipping();
+  if (only === 'shipping') return;
   const record = await syntheticRun();
   benchSummaryStory(record);
   const browser = await checkBrowserStorage(record);
