@@ -1,17 +1,32 @@
 import type { ExpoConfig } from 'expo/config';
+import { BRAND_COLORS, ensureBrandImages } from './plugins/brand/brandImages';
+import { version } from './package.json';
 
-// The Android build talks to the real service over https; the preview host overrides this at build time.
-const DEFAULT_ANDROID_API_BASE_URL = 'https://app.nuvra.example';
+// Raise by one for every build uploaded to the store (the store refuses a number it has seen); the
+// version name shown to users is package.json's "version" (`npm version patch|minor|major`).
+const ANDROID_VERSION_CODE = 1;
+
+// Drawn from plugins/brand/mark.svg on every config read; the repository keeps no bitmaps.
+const brand = ensureBrandImages(__dirname);
 
 const config: ExpoConfig = {
   name: 'Nuvra',
   slug: 'nuvra',
-  version: '0.1.0',
+  version,
   scheme: 'nuvra-native',
   orientation: 'portrait',
+  // Needs expo-system-ui on Android, or native dialogs follow a dark system theme.
   userInterfaceStyle: 'light',
+  icon: brand.icon,
   android: {
     package: 'app.nuvra.native',
+    versionCode: ANDROID_VERSION_CODE,
+    adaptiveIcon: {
+      foregroundImage: brand.adaptiveForeground,
+      monochromeImage: brand.adaptiveMonochrome,
+      backgroundColor: BRAND_COLORS.accent,
+    },
+    // The Bluetooth lines are the strap plugin's: listed here, they would lose its neverForLocation flag.
     permissions: [
       'ACCESS_COARSE_LOCATION',
       'ACCESS_FINE_LOCATION',
@@ -20,8 +35,12 @@ const config: ExpoConfig = {
       'FOREGROUND_SERVICE_LOCATION',
       'POST_NOTIFICATIONS',
       'WAKE_LOCK',
-      'BLUETOOTH_SCAN',
-      'BLUETOOTH_CONNECT',
+    ],
+    // The template's and libraries' extras that this app never uses; store review asks about each one.
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
     ],
   },
   web: { bundler: 'metro', output: 'single' },
@@ -31,21 +50,24 @@ const config: ExpoConfig = {
       {
         isAndroidBackgroundLocationEnabled: true,
         isAndroidForegroundServiceEnabled: true,
+        androidForegroundServiceIcon: brand.notification,
         locationAlwaysAndWhenInUsePermission: 'Nuvra records your route while a workout runs, also with the screen off.',
       },
     ],
     'expo-task-manager',
-    'expo-notifications',
+    ['expo-notifications', { icon: brand.notification, color: BRAND_COLORS.accent }],
+    ['expo-splash-screen', { image: brand.splash, imageWidth: 160, resizeMode: 'contain', backgroundColor: BRAND_COLORS.background }],
+    'expo-system-ui',
     'expo-secure-store',
     'expo-sqlite',
     'expo-font',
     // service calls see 3xx answers instead of OkHttp following them with the session cookie
     './src/platform/http/withServiceHttpWithoutRedirects',
+    // Listed before the strap library: Expo runs manifest changes in reverse order, so this one sees its lines.
+    './plugins/withOptionalHeartRateStrap',
     ['react-native-ble-plx', { isBackgroundEnabled: true, neverForLocation: true }],
+    './plugins/withReleaseSigning',
   ],
-  extra: {
-    apiBaseUrl: process.env.EXPO_PUBLIC_API_BASE_URL ?? DEFAULT_ANDROID_API_BASE_URL,
-  },
 };
 
 export default config;

@@ -26,6 +26,13 @@ module.exports = {
       testPathIgnorePatterns: ['/node_modules/', '/data/'],
     },
     {
+      // Config plugins and the generated Android project (an offline `expo prebuild` into a temporary folder).
+      displayName: 'plugins',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/plugins'],
+      transform: { '^.+\\.[tj]sx?$': 'babel-jest' },
+    },
+    {
       displayName: 'preview',
       testEnvironment: 'node',
       roots: ['<rootDir>/preview'],

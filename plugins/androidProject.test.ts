@@ -1,0 +1,154 @@
+// The generated Android project, as a release engineer reads it: permissions and their flags, features,
+// notification and launcher resources, theme, version and signing.
+import { AndroidConfig, XML } from 'expo/config-plugins';
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { PNG } from 'pngjs';
+
+import { BRAND_COLORS } from './brand/brandImages';
+import { type PrebuiltProject, prebuildAndroid, ROOT } from './testing/prebuildAndroid';
+import { RELEASE_SIGNING_SETTINGS } from './withReleaseSigning';
+
+type Manifest = AndroidConfig.Manifest.AndroidManifest;
+type Attrs = Record<string, string | undefined>;
+
+let project: PrebuiltProject;
+let manifest: Manifest;
+const res = (...path: string[]) => join(project.android, 'app', 'src', 'main', 'res', ...path);
+const read = (...path: string[]) => readFileSync(join(project.android, ...path), 'utf8');
+const DPIS = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
+
+beforeAll(async () => {
+  project = prebuildAndroid();
+  manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(join(project.android, 'app', 'src', 'main', 'AndroidManifest.xml'));
+}, 120_000);
+afterAll(() => project?.remove());
+
+function permission(name: string, list: 'uses-permission' | 'uses-permission-sdk-23' = 'uses-permission'): Attrs[] {
+  return (manifest.manifest[list] ?? []).map((p) => p.$ as Attrs).filter((p) => p['android:name'] === `android.permission.${name}`);
+}
+
+async function resourceValues(file: string, kind: 'color' | 'string'): Promise<Record<string, string>> {
+  const xml = (await XML.readXMLAsync({ path: res('values', file) })) as { resources: Record<string, { $: Attrs; _: string }[]> };
+  return Object.fromEntries((xml.resources[kind] ?? []).map((item) => [item.$.name, item._]));
+}
+
+function metaData(name: string): Attrs | undefined {
+  const app = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+  return app['meta-data']?.map((m) => m.$ as Attrs).find((m) => m['android:name'] === name);
+}
+
+describe('permissions', () => {
+  it('scans for the heart-rate strap with neverForLocation and caps the pre-Android 12 Bluetooth lines', () => {
+    expect(permission('BLUETOOTH_SCAN')).toEqual([expect.objectContaining({ 'android:usesPermissionFlags': 'neverForLocation' })]);
+    expect(permission('BLUETOOTH_CONNECT')).toHaveLength(1);
+    for (const legacy of ['BLUETOOTH', 'BLUETOOTH_ADMIN']) {
+      expect(permission(legacy)).toEqual([expect.objectContaining({ 'android:maxSdkVersion': '30' })]);
+    }
+  });
+
+  it('keeps location, background location and the location foreground service uncapped on every Android version', () => {
+    for (const name of ['ACCESS_FINE_LOCATION', 'ACCESS_COARSE_LOCATION', 'ACCESS_BACKGROUND_LOCATION', 'FOREGROUND_SERVICE', 'FOREGROUND_SERVICE_LOCATION', 'POST_NOTIFICATIONS']) {
+      const lines = permission(name);
+      expect({ name, lines }).toEqual({ name, lines: [expect.not.objectContaining({ 'android:maxSdkVersion': expect.anything() })] });
+      expect(permission(name, 'uses-permission-sdk-23')).toEqual([]);
+    }
+  });
+
+  it.each(['SYSTEM_ALERT_WINDOW', 'READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE'])('removes %s, also from merged libraries', (name) => {
+    expect(permission(name)).toEqual([expect.objectContaining({ 'tools:node': 'remove' })]);
+  });
+
+  it('does not hide the app from phones without Bluetooth LE', () => {
+    const features = (manifest.manifest['uses-feature'] ?? []).map((f) => f.$ as Attrs);
+    expect(features.filter((f) => f['android:name'] === 'android.hardware.bluetooth_le')).toEqual([
+      expect.objectContaining({ 'android:required': 'false' }),
+    ]);
+  });
+});
+
+/** Every pixel white (the system tints it) or transparent, and some of it drawn. */
+function expectMonochromeGlyph(file: string) {
+  const png = PNG.sync.read(readFileSync(file));
+  let drawn = 0;
+  for (let i = 0; i < png.data.length; i += 4) {
+    const [r, g, b, a] = [png.data[i], png.data[i + 1], png.data[i + 2], png.data[i + 3]] as number[];
+    if (a === 0) continue;
+    drawn += 1;
+    expect([r, g, b]).toEqual([255, 255, 255]);
+  }
+  expect(drawn).toBeGreaterThan(png.width * png.height * 0.1);
+}
+
+describe('notifications', () => {
+  it('give expo-notifications a monochrome small icon and the accent colour', async () => {
+    expect(metaData('expo.modules.notifications.default_notification_icon')?.['android:resource']).toBe('@drawable/notification_icon');
+    expect(metaData('expo.modules.notifications.default_notification_color')?.['android:resource']).toBe('@color/notification_icon_color');
+    expect((await resourceValues('colors.xml', 'color')).notification_icon_color?.toLowerCase()).toBe(BRAND_COLORS.accent);
+    for (const dpi of DPIS) expectMonochromeGlyph(res(`drawable-${dpi}`, 'notification_icon.png'));
+  });
+
+  it('give the location foreground service its own monochrome icon', () => {
+    expect(metaData('expo.modules.location.foreground_service_icon')?.['android:resource']).toBe('@drawable/location_foreground_service_icon');
+    for (const dpi of DPIS) expectMonochromeGlyph(res(`drawable-${dpi}`, 'location_foreground_service_icon.png'));
+  });
+});
+
+describe('launcher icon, splash and theme', () => {
+  it('has an adaptive icon with background, foreground and monochrome layers', async () => {
+    const adaptive = readFileSync(res('mipmap-anydpi-v26', 'ic_launcher.xml'), 'utf8');
+    expect(adaptive).toContain('<background android:drawable="@color/iconBackground"/>');
+    expect(adaptive).toContain('<foreground android:drawable="@mipmap/ic_launcher_foreground"/>');
+    expect(adaptive).toContain('<monochrome android:drawable="@mipmap/ic_launcher_monochrome"/>');
+    expect((await resourceValues('colors.xml', 'color')).iconBackground?.toLowerCase()).toBe(BRAND_COLORS.accent);
+    for (const dpi of DPIS) {
+      for (const layer of ['ic_launcher', 'ic_launcher_round', 'ic_launcher_foreground', 'ic_launcher_monochrome']) {
+        expect(existsSync(res(`mipmap-${dpi}`, `${layer}.webp`))).toBe(true);
+      }
+    }
+  });
+
+  it('shows the brand mark on the splash screen through expo-splash-screen', async () => {
+    const styles = readFileSync(res('values', 'styles.xml'), 'utf8');
+    expect(styles).toContain('<item name="windowSplashScreenAnimatedIcon">@drawable/splashscreen_logo</item>');
+    expect((await resourceValues('colors.xml', 'color')).splashscreen_background?.toLowerCase()).toBe(BRAND_COLORS.background);
+    const logo = PNG.sync.read(readFileSync(res('drawable-xxxhdpi', 'splashscreen_logo.png')));
+    const accent = BRAND_COLORS.accent.match(/[0-9a-f]{2}/g)?.map((h) => parseInt(h, 16)) ?? [];
+    let marked = 0;
+    for (let i = 0; i < logo.data.length; i += 4) {
+      if (logo.data[i + 3] === 255 && accent.every((c, k) => logo.data[i + k] === c)) marked += 1;
+    }
+    expect(logo.data[3]).toBe(0);
+    expect(marked).toBeGreaterThan(logo.width * logo.height * 0.05);
+  });
+
+  it('keeps native dialogs light in a dark system theme (expo-system-ui)', async () => {
+    expect((await resourceValues('strings.xml', 'string')).expo_system_ui_user_interface_style).toBe('light');
+  });
+});
+
+describe('version and release signing', () => {
+  it('takes the version name from package.json and the version code from the app config', () => {
+    const gradle = read('app', 'build.gradle');
+    const { version } = JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8')) as { version: string };
+    expect(gradle).toContain(`versionName "${version}"`);
+    expect(gradle).toMatch(/\n\s+versionCode [1-9]\d*\n/);
+  });
+
+  it('signs release builds with the upload key from Gradle properties or the environment, never the debug key', () => {
+    const gradle = read('app', 'build.gradle');
+    const releaseType = /buildTypes \{[\s\S]*?\n        release \{([\s\S]*?)\n        \}/.exec(gradle)?.[1] ?? '';
+    expect(releaseType).toContain('signingConfig signingConfigs.release');
+    expect(releaseType).not.toContain('signingConfigs.debug');
+    expect(gradle).toContain('findProperty(name) ?: System.getenv(name)');
+    for (const setting of RELEASE_SIGNING_SETTINGS) expect(gradle).toContain(`nuvraReleaseSigning.${setting}`);
+    // Without the settings a release task stops and says which ones are missing.
+    expect(gradle).toMatch(/it\.name\.contains\('Release'\)[\s\S]*throw new GradleException\("Release signing is not set up: give \$\{nuvraMissingReleaseSigning/);
+  });
+
+  it('keeps no key material in the generated project beyond the template debug key', () => {
+    const gradle = read('app', 'build.gradle');
+    expect(gradle.match(/storePassword '[^']*'/g)).toEqual(["storePassword 'android'"]);
+    expect(read('gradle.properties')).not.toMatch(/NUVRA_UPLOAD/);
+  });
+});
