@@ -2,7 +2,7 @@ import { requestCoachingInsight } from '../coaching/liveCoach';
 import { createActiveSessionRecord, WorkoutTracker } from '../engine';
 import { fetchSelectedPlanId, saveSelectedPlanId } from '../go/planSelection';
 import { fetchActivePlan, fetchActivePlans, mapSessionSegmentsToAiSegments, type Plan, type PlanSession } from '../plans';
-import { deleteCoachNotes, downloadGpx, postCompletion } from '../workout/serviceCalls';
+import { deleteCoachNotes, downloadGpx, postCompletion } from '../workout/results';
 import { apiFetch } from './index';
 import { withLocalService } from './testing/localService';
 

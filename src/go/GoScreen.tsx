@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { borderRadius, emerald, fontFamily, fontSize, lightColors, shadowSm, spacing, textStyles } from '../app/theme';
 import { formatPlanDate, getSessionPlannedKm, getTodaySession, useActivePlan, useActivePlans, type PlanSession } from '../plans';
-import { STANDALONE_SPORTS } from '../workout';
+import { STANDALONE_SPORTS } from '../ui';
 import { useSelectedPlanId } from './planSelection';
 import { firstWorkPace, formatPaceRange, sessionTypeBadge, sessionTypeLabel } from './sessionLabels';
 import { useResumeInfo } from './useResumeInfo';

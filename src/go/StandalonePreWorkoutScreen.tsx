@@ -5,7 +5,8 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { borderRadius, emerald, fontFamily, fontSize, lightColors, spacing, textStyles } from '../app/theme';
-import { standaloneSportOf, useStartWorkout, useWorkoutDialog, type ActiveWorkoutRoute } from '../workout';
+import { standaloneSportOf, useDialog } from '../ui';
+import { useStartWorkout, type ActiveWorkoutRoute } from '../workout';
 
 type Nav = {
   navigate(route: string, params?: object): void;
@@ -19,7 +20,7 @@ export function StandalonePreWorkoutScreen() {
   const sportType = String((route.params as { sportType?: unknown } | undefined)?.sportType ?? '');
   const sport = standaloneSportOf(sportType);
   const insets = useSafeAreaInsets();
-  const { showDialog, dialogElement } = useWorkoutDialog();
+  const { showDialog, dialogElement } = useDialog();
   const backGuard = useRef(false);
   useFocusEffect(
     useCallback(() => {

@@ -7,7 +7,7 @@ import type { AuthenticatedRootParamList } from '../app';
 import { borderRadius, lightColors, spacing, textStyles } from '../app/theme';
 import { getCoachingDeliveryMode, setCoachingDeliveryMode, type DeliveryMode } from '../coaching';
 import { getSharedBleManager, HeartRateMonitorSheet, type HeartRateManagerState } from '../sensors';
-import { useWorkoutDialog } from '../workout';
+import { useDialog } from '../ui';
 import { DEV_SCREENS } from './devScreens';
 import { hrStatusLine } from './hrStatusLine';
 import { ScreenHeader } from './ScreenHeader';
@@ -20,7 +20,7 @@ const DELIVERY_OPTIONS: { mode: DeliveryMode; label: string }[] = [
 export function SettingsScreen() {
   const navigation = useNavigation<NavigationProp<AuthenticatedRootParamList>>();
   const { user, signOut } = useAuth();
-  const { showDialog, dialogElement } = useWorkoutDialog();
+  const { showDialog, dialogElement } = useDialog();
   const [mode, setMode] = useState<DeliveryMode>('text');
   const [sheetVisible, setSheetVisible] = useState(false);
   const manager = getSharedBleManager();

@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAuth } from '../account';
 import type { AuthenticatedRootParamList } from '../app';
 import { borderRadius, fontFamily, fontSize, lightColors, shadow, spacing, textStyles } from '../app/theme';
-import { useWorkoutDialog } from '../workout';
+import { useDialog } from '../ui';
 import { getInitials } from './initials';
 import { USER_MENU_ENTRIES, type UserMenuEntry } from './userMenuEntries';
 
@@ -17,7 +17,7 @@ export function UserMenu() {
   const navigation = useNavigation<NavigationProp<AuthenticatedRootParamList>>();
   const insets = useSafeAreaInsets();
   const { user, signOut } = useAuth();
-  const { showDialog, dialogElement } = useWorkoutDialog();
+  const { showDialog, dialogElement } = useDialog();
   const [open, setOpen] = useState(false);
   const initials = getInitials(user);
 

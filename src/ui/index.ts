@@ -1,0 +1,5 @@
+// Shared screen pieces: the dialog, buttons, cards, section headers and the standalone sports list.
+export { useDialog } from './dialog';
+export type { Dialog, DialogButton, DialogButtonRole, DialogSpec } from './dialog.types';
+export { STANDALONE_SPORTS, standaloneSportOf } from './standaloneSports';
+export type { StandaloneSport } from './standaloneSports';

@@ -1,0 +1,196 @@
+import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
+import { useCallback, useEffect, useState } from 'react';
+import { Animated, BackHandler, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { borderRadius, fontFamily, fontSize, lightColors, spacing, textStyles } from '../../app/theme';
+import { HeartRateMonitorSheet, getSharedBleManager } from '../../sensors';
+import { segmentCard } from './activeWorkoutDisplay';
+import type { SummaryParams } from './activeWorkoutTypes';
+import { useActiveWorkout } from './useActiveWorkout';
+import { useDialog } from '../../ui';
+import { HeartRateBlock, WorkoutFigures } from './WorkoutFigures';
+import { WorkoutMessageList } from './WorkoutMessageList';
+import { WorkoutSegmentCard } from './WorkoutSegmentCard';
+
+type WorkoutStack = {
+  ActiveWorkout: { sessionId: string; planId: string; isStandalone?: boolean };
+  PostWorkoutSummary: SummaryParams;
+};
+
+const KEEP_AWAKE_TAG = 'nuvra-active-workout';
+
+function AiButton({ pending, onPress }: { pending: boolean; onPress: () => void }) {
+  const [opacity] = useState(() => new Animated.Value(1));
+  useEffect(() => {
+    if (!pending) {
+      opacity.setValue(1);
+      return;
+    }
+    const pulse = Animated.loop(
+      Animated.sequence([
+        Animated.timing(opacity, { toValue: 0.4, duration: 800, useNativeDriver: false }),
+        Animated.timing(opacity, { toValue: 1, duration: 800, useNativeDriver: false }),
+      ]),
+    );
+    pulse.start();
+    return () => {
+      pulse.stop();
+      opacity.setValue(1);
+    };
+  }, [pending, opacity]);
+  return (
+    <Pressable
+      style={styles.aiButton}
+      onPress={onPress}
+      disabled={pending}
+      accessibilityRole="button"
+      accessibilityLabel="Request AI coaching insight"
+      accessibilityState={{ disabled: pending, busy: pending }}
+      testID="workout-ai"
+    >
+      <Animated.Text style={[styles.aiText, { opacity }]}>AI</Animated.Text>
+    </Pressable>
+  );
+}
+
+export function ActiveWorkoutScreen() {
+  const navigation = useNavigation<NativeStackNavigationProp<WorkoutStack>>();
+  const route = useRoute<RouteProp<WorkoutStack, 'ActiveWorkout'>>();
+  const insets = useSafeAreaInsets();
+  const { showDialog, dialogElement } = useDialog();
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const openSummary = useCallback((params: SummaryParams) => navigation.navigate('PostWorkoutSummary', params), [navigation]);
+  const { controller, view } = useActiveWorkout(route.params?.isStandalone === true, openSummary);
+  const running = !view.loading && view.hasWorkout;
+
+  // the screen stays lit while the workout shows; the wake lock of the controller covers the screen-off time
+  useEffect(() => {
+    activateKeepAwakeAsync(KEEP_AWAKE_TAG).catch(() => undefined);
+    return () => {
+      deactivateKeepAwake(KEEP_AWAKE_TAG).catch(() => undefined);
+    };
+  }, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      if (!running) return undefined;
+      const sub = BackHandler.addEventListener('hardwareBackPress', () => true);
+      return () => sub.remove();
+    }, [running]),
+  );
+
+  const askStop = () =>
+    showDialog({
+      title: 'Stop Workout',
+      message: 'Are you sure you want to stop this workout?',
+      buttons: [
+        { text: 'Cancel', style: 'cancel' },
+        { text: 'Stop', style: 'destructive', onPress: () => void controller?.finish() },
+      ],
+    });
+
+  const openHrSheet = () => {
+    controller?.cancelHeartRateAutoConnect();
+    setSheetOpen(true);
+  };
+
+  if (view.loading) {
+    return (
+      <View style={[styles.center, { paddingTop: insets.top }]} testID="workout-loading">
+        <Text style={styles.info}>Loading workout...</Text>
+      </View>
+    );
+  }
+  if (!view.hasWorkout) {
+    return (
+      <View style={[styles.center, { paddingTop: insets.top }]} testID="workout-not-found">
+        <Text style={styles.info}>No active workout found</Text>
+        <Pressable style={styles.secondary} onPress={() => navigation.popToTop()} accessibilityRole="button" testID="workout-go-back">
+          <Text style={styles.secondaryText}>Go Back</Text>
+        </Pressable>
+      </View>
+    );
+  }
+
+  const card = segmentCard(view.metrics.currentSegment, view.metrics.segmentProgressPercent, {
+    isStandalone: view.isStandalone,
+    sportType: view.sportType,
+  });
+  const faded = view.paused ? styles.faded : null;
+  return (
+    <View style={styles.root} testID="active-workout">
+      <ScrollView contentContainerStyle={[styles.content, { paddingTop: insets.top + spacing[4], paddingBottom: insets.bottom + spacing[8] }]}>
+        <View style={faded}>
+          <WorkoutFigures metrics={view.metrics} />
+          <HeartRateBlock state={view.hrState} zones={view.hrZones} onOpenSheet={openHrSheet} />
+          {card ? <WorkoutSegmentCard card={card} lapEnabled={!view.paused && !view.finishing} onLap={() => controller?.lap()} /> : null}
+        </View>
+        {view.paused ? (
+          <Text style={styles.paused} testID="workout-paused">
+            PAUSED
+          </Text>
+        ) : (
+          <AiButton pending={view.aiPending} onPress={() => controller?.requestAiInsight()} />
+        )}
+        <View style={styles.controls}>
+          <Pressable
+            style={[styles.control, styles.pauseButton]}
+            onPress={() => void (view.paused ? controller?.resume() : controller?.pause())}
+            disabled={view.finishing}
+            accessibilityRole="button"
+            testID="workout-pause-resume"
+          >
+            <Text style={styles.controlText}>{view.paused ? '▶  Resume' : '❚❚  Pause'}</Text>
+          </Pressable>
+          <Pressable
+            style={[styles.control, styles.stopButton]}
+            onPress={askStop}
+            disabled={view.finishing}
+            accessibilityRole="button"
+            testID="workout-stop"
+          >
+            <Text style={[styles.controlText, styles.stopText]}>Stop</Text>
+          </Pressable>
+        </View>
+        <View style={faded}>
+          <WorkoutMessageList messages={view.messages} sessionStart={view.sessionStart} />
+        </View>
+      </ScrollView>
+      {sheetOpen ? (
+        <HeartRateMonitorSheet visible bleManager={getSharedBleManager()} bleState={view.hrState} onClose={() => setSheetOpen(false)} />
+      ) : null}
+      {dialogElement}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: lightColors.background },
+  content: { paddingHorizontal: spacing[5] },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: lightColors.background, gap: spacing[4] },
+  info: { fontFamily: fontFamily.medium, fontSize: fontSize.base, color: lightColors.textSecondary },
+  secondary: { borderWidth: 1, borderColor: lightColors.surfaceBorder, borderRadius: borderRadius.lg, paddingHorizontal: spacing[5], paddingVertical: spacing[2.5] },
+  secondaryText: { fontFamily: fontFamily.semiBold, fontSize: fontSize.sm, color: lightColors.textPrimary },
+  faded: { opacity: 0.4 },
+  paused: { ...textStyles.h2, color: lightColors.warning, textAlign: 'center', letterSpacing: 2, marginVertical: spacing[3] },
+  aiButton: {
+    alignSelf: 'center',
+    width: 48,
+    height: 48,
+    borderRadius: borderRadius.full,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: lightColors.primaryMuted,
+    marginVertical: spacing[3],
+  },
+  aiText: { fontFamily: fontFamily.bold, fontSize: fontSize.base, color: lightColors.textPrimary },
+  controls: { flexDirection: 'row', gap: spacing[3], marginTop: spacing[2] },
+  control: { flex: 1, borderRadius: borderRadius.xl, paddingVertical: spacing[4], alignItems: 'center' },
+  pauseButton: { backgroundColor: lightColors.primary },
+  stopButton: { backgroundColor: lightColors.errorBg, borderWidth: 1, borderColor: lightColors.errorBorder },
+  controlText: { fontFamily: fontFamily.semiBold, fontSize: fontSize.base, color: lightColors.surface },
+  stopText: { color: lightColors.error },
+});

@@ -1,0 +1,111 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { currentHrZone } from '../../coaching';
+import { emerald, amber, fontFamily, fontSize, lightColors, red, spacing, borderRadius, textStyles } from '../../app/theme';
+import { deviationText, hrView, paceTone, type PaceTone } from './activeWorkoutDisplay';
+import type { HrManagerState, HrZone, LiveMetrics } from './activeWorkoutTypes';
+import { formatElapsed, formatKm } from '../workoutText';
+
+const PACE_COLOURS: Record<PaceTone, string> = {
+  normal: lightColors.foreground,
+  good: emerald[500],
+  warn: amber[500],
+  bad: red[600],
+};
+
+function Figure({ label, value, testID, color, big }: { label: string; value: string; testID: string; color?: string; big?: boolean }) {
+  return (
+    <View style={styles.figure}>
+      <Text style={styles.label}>{label.toUpperCase()}</Text>
+      <Text style={[big ? styles.bigValue : styles.value, color ? { color } : null]} testID={testID}>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+export function WorkoutFigures({ metrics }: { metrics: LiveMetrics }) {
+  const tone = PACE_COLOURS[paceTone(metrics.paceComparison)];
+  const deviation = deviationText(metrics.paceComparison);
+  return (
+    <View>
+      <Figure label="Elapsed Time" value={formatElapsed(metrics.elapsedSeconds)} testID="workout-elapsed" big />
+      <View style={styles.row}>
+        <Figure label="Distance" value={`${formatKm(metrics.distanceMeters)} km`} testID="workout-distance" />
+        <View style={styles.figure}>
+          <Text style={styles.label}>PACE</Text>
+          <Text style={[styles.value, { color: tone }]} testID="workout-pace">
+            {`${metrics.currentPace ?? '--:--'}/km`}
+          </Text>
+          {deviation ? (
+            <Text style={[styles.deviation, { color: tone }]} testID="workout-pace-deviation">
+              {deviation}
+            </Text>
+          ) : null}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+export function HeartRateBlock({
+  state,
+  zones,
+  onOpenSheet,
+}: {
+  state: HrManagerState;
+  zones: HrZone[] | null;
+  onOpenSheet: () => void;
+}) {
+  const view = hrView(state, currentHrZone(state.currentHr, zones));
+  if (view.kind === 'button') {
+    return (
+      <Pressable style={styles.hrButton} onPress={onOpenSheet} accessibilityRole="button" testID="workout-hr-connect">
+        <Text style={styles.hrButtonText}>♥ Connect HR Monitor</Text>
+      </Pressable>
+    );
+  }
+  const body = (
+    <View style={styles.figure} testID="workout-hr">
+      <Text style={styles.label}>HEART RATE</Text>
+      <Text style={[styles.value, view.muted ? styles.muted : null]} testID="workout-hr-value">
+        {view.heart ? <Text style={styles.heart}>♥ </Text> : null}
+        {view.value}
+        {view.zone !== null ? ` · Z${view.zone}` : ''}
+      </Text>
+      {view.caption ? (
+        <Text style={styles.caption} testID="workout-hr-caption">
+          {view.caption}
+        </Text>
+      ) : null}
+    </View>
+  );
+  if (!view.tappable) return body;
+  return (
+    <Pressable onPress={onOpenSheet} accessibilityRole="button" testID="workout-hr-tap">
+      {body}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', gap: spacing[4] },
+  figure: { flex: 1, paddingVertical: spacing[2] },
+  label: { fontFamily: fontFamily.medium, fontSize: fontSize.xs, letterSpacing: 1, color: lightColors.textMuted },
+  bigValue: { ...textStyles.displayLarge, color: lightColors.textPrimary, fontVariant: ['tabular-nums'] },
+  value: { ...textStyles.displayMedium, color: lightColors.textPrimary, fontVariant: ['tabular-nums'] },
+  deviation: { fontFamily: fontFamily.semiBold, fontSize: fontSize.sm },
+  muted: { color: lightColors.textMuted },
+  heart: { color: red[600] },
+  caption: { fontFamily: fontFamily.regular, fontSize: fontSize.sm, color: lightColors.textSecondary },
+  hrButton: {
+    alignSelf: 'flex-start',
+    borderWidth: 1,
+    borderColor: lightColors.surfaceBorder,
+    borderRadius: borderRadius.full,
+    paddingHorizontal: spacing[4],
+    paddingVertical: spacing[2],
+    marginVertical: spacing[2],
+  },
+  hrButtonText: { fontFamily: fontFamily.semiBold, fontSize: fontSize.sm, color: lightColors.textPrimary },
+});

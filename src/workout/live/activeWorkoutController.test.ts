@@ -1,0 +1,445 @@
+import { installFakePlatform, type FakePlatform } from '../../platform/testing';
+import { ActiveWorkoutController } from './activeWorkoutController';
+import { deferred, makeHarness, makeSession, type ControllerHarness } from './testing/activeWorkoutFakes';
+import { buildDetectorTick, toDetectorSportType } from './activeWorkoutMath';
+import { EMPTY_METRICS, type CoachingMessage } from './activeWorkoutTypes';
+
+let platform: FakePlatform;
+
+beforeEach(() => {
+  platform = installFakePlatform();
+});
+
+const flush = async () => {
+  for (let i = 0; i < 10; i += 1) await Promise.resolve();
+};
+
+async function opened(session = makeSession(), setup?: (h: ControllerHarness) => void) {
+  const h = makeHarness(platform, session);
+  setup?.(h);
+  const c = new ActiveWorkoutController(h.deps);
+  await c.open();
+  return { h, c };
+}
+
+function message(n: number): CoachingMessage {
+  return { timestamp: '2026-01-15T07:01:00.000Z', message: `m${n}`, type: 'pace', priority: 'low', source: 'local' };
+}
+
+describe('opening', () => {
+  it('shows "no workout" without clearing when nothing is stored; a stopped record leads to its summary, kept', async () => {
+    const { h: none, c: c1 } = await opened(null as never);
+    expect(c1.getView()).toMatchObject({ loading: false, hasWorkout: false });
+    expect(none.calls).not.toContain('clearSessionState');
+    expect(none.summaries).toHaveLength(0);
+
+    const { h: stopped, c: c2 } = await opened(makeSession({ status: 'stopped', isStandalone: true }), (h) => {
+      h.stored.log = [message(1)];
+      h.deps.getCachedWorkoutContext = () => ({ session: { title: 'Easy 5k' } });
+    });
+    expect(c2.getView()).toMatchObject({ loading: false, hasWorkout: false });
+    expect(stopped.calls).not.toContain('clearSessionState');
+    expect(stopped.stored.session!.status).toBe('stopped');
+    expect(stopped.summaries).toEqual([
+      expect.objectContaining({ sessionId: 's-1', sessionTitle: 'Easy 5k', isStandalone: true, coachMessages: [message(1)] }),
+    ]);
+    expect(stopped.calls).toEqual(expect.arrayContaining(['stopGpsTracking', 'dismissWorkoutNotification']));
+    expect(none.calls).not.toContain('stopGpsTracking');
+    expect(stopped.registered).toBe(false);
+    expect(platform.clock.pendingTimers()).toBe(0);
+  });
+
+  it('a stopped record no tracker can read still opens its summary, so it can be discarded', async () => {
+    const { h } = await opened(makeSession({ status: 'stopped' }), (h) => {
+      h.deps.createTracker = () => {
+        throw new Error('unreadable segments');
+      };
+    });
+    expect(h.summaries).toEqual([expect.objectContaining({ sessionId: 's-1', distanceMeters: 0, gpsPoints: [] })]);
+    expect(h.stored.session).not.toBeNull();
+  });
+
+  it('restores in order: preferences, record, engines registered, wake lock, defaults without a context', async () => {
+    const { h, c } = await opened(makeSession({ sportType: 'CYCLING' }));
+    expect(h.calls.slice(0, 4)).toEqual(['loadCoachingPreferences', 'loadSessionState', 'register:yyy', 'startCoachingService']);
+    expect(h.orchestratorOptions[0]).toMatchObject({
+      minSilenceSeconds: 150,
+      maxSilenceSeconds: 600,
+      eventThresholds: null,
+      sportType: 'bike',
+    });
+    expect(c.getView()).toMatchObject({ loading: false, hasWorkout: true, paused: false });
+    expect(h.hr.autoConnects).toBe(1);
+  });
+
+  it('takes the settings of a cached workout context', async () => {
+    const { h, c } = await opened(makeSession(), (h) => {
+      h.deps.getCachedWorkoutContext = () => ({
+        coachingConfig: { insightIntervalSeconds: 90, maxSilenceSeconds: 300 },
+        eventThresholds: { paceSustainedSeconds: 20 },
+        plan: { sportType: 'SWIMMING' },
+        session: { distanceKm: 5, title: 'Tempo' },
+        profile: { hrZones: [{ zone: 1, minBpm: 100, maxBpm: 120 }] },
+        locale: 'pt',
+      });
+    });
+    expect(h.orchestratorOptions[0]).toMatchObject({
+      minSilenceSeconds: 90,
+      maxSilenceSeconds: 300,
+      eventThresholds: { paceSustainedSeconds: 20 },
+      sportType: 'swim',
+    });
+    expect(h.calls).toContain('setLocale:pt');
+    expect(h.orchestratorOptions[0]!.getTick().totalPlannedDistanceMeters).toBe(5000);
+    expect(c.getView().hrZones).toHaveLength(1);
+  });
+
+  it('opens a paused record paused, with both engines paused and no metrics timer', async () => {
+    const { h, c } = await opened(makeSession({ status: 'paused', pausedAt: '2026-01-15T07:05:00.000Z' }));
+    expect(c.getView().paused).toBe(true);
+    expect(h.local.paused).toBe(true);
+    expect(h.orchestrator.paused).toBe(true);
+    expect(platform.clock.pendingTimers()).toBe(0);
+  });
+
+  it('restores the message log and starts the local engine at the current segment', async () => {
+    const h = makeHarness(platform, makeSession());
+    h.stored.log = [message(1), message(2)];
+    h.deps.createTracker = ((create) => (record, cb) => {
+      const t = create(record, cb) as ReturnType<typeof create> & { segmentIndex: number; segments: unknown[] };
+      t.segments = [0, 1, 2].map((index) => ({ index, total: 3, segment: { type: 'RUN', label: `S${index}` } }));
+      t.segmentIndex = 2;
+      return t;
+    })(h.deps.createTracker);
+    const c = new ActiveWorkoutController(h.deps);
+    await c.open();
+    expect(c.getView().messages.map((m) => m.message)).toEqual(['m1', 'm2']);
+    expect(h.localOptions[0]!.initialSegmentIndex).toBe(2);
+  });
+
+  it('hands the points held while loading to the tracker, skipping ones already stored', async () => {
+    const t0 = Date.parse(makeSession().startedAt);
+    const stored = [{ lat: 1, lon: 1, timestamp: t0 + 1000, altitude: null }];
+    const { h } = await opened(makeSession({ gpsPoints: stored }), (h) => {
+      h.held = [
+        { lat: 1, lon: 1, timestamp: t0 + 1000, altitude: null },
+        { lat: 1.0001, lon: 1, timestamp: t0 + 2000, altitude: null },
+      ];
+    });
+    expect(h.trackers[0]!.ticks.map((p) => p.timestamp - t0)).toEqual([2000]);
+  });
+
+  it('finishes at once when the start flow asked for it', async () => {
+    const { h } = await opened(makeSession(), (h) => h.finishRequests.add('s-1'));
+    expect(h.summaries).toHaveLength(1);
+  });
+});
+
+describe('an opening abandoned by the screen closing', () => {
+  it('leaves nothing registered when the screen closes while the record loads', async () => {
+    const h = makeHarness(platform, makeSession());
+    const gate = deferred();
+    h.gate.loadSession = gate.promise;
+    const c = new ActiveWorkoutController(h.deps);
+    const opening = c.open();
+    await flush();
+    c.close();
+    gate.resolve();
+    await opening;
+    expect(h.trackers).toHaveLength(0);
+    expect(h.registered).toBe(false);
+    expect(h.calls).not.toContain('startCoachingService');
+    expect(h.releases).toBe(1);
+    expect(h.hr.stateListeners.size + h.hr.hrListeners.size).toBe(0);
+  });
+
+  it('gives the wake lock back when it was being taken as the screen closed', async () => {
+    const h = makeHarness(platform, makeSession());
+    const gate = deferred();
+    h.gate.wakeLock = gate.promise;
+    const c = new ActiveWorkoutController(h.deps);
+    const opening = c.open();
+    await flush();
+    c.close();
+    gate.resolve();
+    await opening;
+    const starts = h.calls.filter((x) => x === 'startCoachingService').length;
+    const stops = h.calls.filter((x) => x === 'stopCoachingService').length;
+    expect(starts).toBe(1);
+    expect(stops).toBe(2);
+    expect(h.calls.lastIndexOf('stopCoachingService')).toBeGreaterThan(h.calls.indexOf('startCoachingService'));
+    expect(h.registered).toBe(false);
+    expect(platform.clock.pendingTimers()).toBe(0);
+  });
+});
+
+describe('pause, resume and the notification', () => {
+  it('pauses and resumes from the notification with the stored record following', async () => {
+    const { h, c } = await opened();
+    h.notificationListener!('pause');
+    await flush();
+    expect(c.getView().paused).toBe(true);
+    expect(h.stored.session!.status).toBe('paused');
+    expect(h.local.paused).toBe(true);
+    expect(h.orchestrator.paused).toBe(true);
+    expect(h.calls).toEqual(expect.arrayContaining(['stopCoachingSpeech', 'showWorkoutNotification:paused']));
+    expect(platform.clock.pendingTimers()).toBe(0);
+
+    h.notificationListener!('resume');
+    await flush();
+    expect(c.getView().paused).toBe(false);
+    expect(h.stored.session!.status).toBe('active');
+    expect(h.local.paused).toBe(false);
+    expect(h.calls[h.calls.length - 1]).toBe('showWorkoutNotification:active');
+    expect(platform.clock.pendingTimers()).toBe(1);
+  });
+
+  it('ignores the notification Stop while loading, and Pause or Resume once finishing began', async () => {
+    const h = makeHarness(platform, makeSession());
+    const gate = deferred();
+    h.gate.loadSession = gate.promise;
+    const c = new ActiveWorkoutController(h.deps);
+    const opening = c.open();
+    await flush();
+    h.notificationListener!('stop');
+    gate.resolve();
+    await opening;
+    expect(h.summaries).toHaveLength(0);
+
+    const finishing = c.finish();
+    await c.pause();
+    await finishing;
+    expect(h.calls).not.toContain('showWorkoutNotification:paused');
+    expect(h.calls.filter((x) => x.startsWith('showWorkoutNotification'))).toHaveLength(0);
+  });
+
+  it('never reposts the paused notification after a finish that overtook the pause', async () => {
+    const { h, c } = await opened();
+    const pausing = c.pause();
+    const finishing = c.finish();
+    await Promise.all([pausing, finishing]);
+    expect(h.calls.indexOf('dismissWorkoutNotification')).toBeGreaterThan(-1);
+    expect(h.calls).not.toContain('showWorkoutNotification:paused');
+  });
+});
+
+describe('finishing', () => {
+  it('runs the fixed sequence once, in order, and opens the summary', async () => {
+    const { h, c } = await opened();
+    h.calls.length = 0;
+    await Promise.all([c.finish(), c.finish()]);
+    h.notificationListener?.('stop');
+    await flush();
+    expect(h.calls).toEqual([
+      'stopCoachingService',
+      'clearCoachingEngines',
+      'orchestrator.stop',
+      'stopCoachingSpeech',
+      'tracker.markStopped',
+      'tracker.save:stopped',
+      'destroySharedBleManager',
+      'stopGpsTracking',
+      'dismissWorkoutNotification',
+      'dismissCoachingNotification',
+      'flushGpsDebugLog',
+      'uploadGpsDebugLog:1',
+      'openSummary',
+    ]);
+    expect(h.stored.session!.status).toBe('stopped');
+  });
+
+  it('passes an average pace of 1 for no distance and the session and title', async () => {
+    const { h, c } = await opened(makeSession({ isStandalone: true }), (h) => {
+      h.deps.getCachedWorkoutContext = () => ({ session: { title: 'Easy 5k' } });
+    });
+    h.trackers[0]!.metrics = { ...EMPTY_METRICS, elapsedSeconds: 125.6 };
+    await c.finish();
+    expect(h.summaries[0]).toMatchObject({
+      sessionId: 's-1',
+      planId: 'p-1',
+      startedAt: '2026-01-15T07:00:00.000Z',
+      durationSeconds: 126,
+      distanceMeters: 0,
+      averagePaceSecondsPerKm: 1,
+      averageHeartRate: null,
+      sessionTitle: 'Easy 5k',
+      isStandalone: true,
+    });
+    expect(h.summaries[0]).not.toHaveProperty('hrTrack');
+  });
+
+  it('builds the segment history and heart-rate figures', async () => {
+    const { h, c } = await opened();
+    const t = h.trackers[0]!;
+    t.metrics = { ...EMPTY_METRICS, elapsedSeconds: 600, distanceMeters: 2000 };
+    t.history = [
+      { segment: { type: 'WARMUP', label: 'Warm', targetPace: '6:00' }, actualDistanceMeters: 1000, actualDurationSeconds: 360 },
+      { segment: { type: 'REST', label: 'Rest' }, actualDistanceMeters: 0, actualDurationSeconds: 60 },
+    ];
+    h.hr.emitHr(140);
+    h.hr.emitHr(150);
+    await c.finish();
+    expect(h.summaries[0]!.averagePaceSecondsPerKm).toBe(300);
+    expect(h.summaries[0]!.segmentHistory).toEqual([
+      { index: 0, type: 'WARMUP', targetPace: '6:00', actualPace: 360, distanceMeters: 1000, durationSeconds: 360 },
+      { index: 1, type: 'REST', targetPace: null, actualPace: null, distanceMeters: 0, durationSeconds: 60 },
+    ]);
+    expect(h.summaries[0]!.averageHeartRate).toBe(145);
+    expect(h.summaries[0]!.hrTrack!.samples).toHaveLength(2);
+  });
+
+  it('still stops GPS and opens the summary when the stopped record cannot be saved', async () => {
+    const { h, c } = await opened();
+    h.trackers[0]!.failSave = true;
+    await c.finish();
+    expect(h.calls).toEqual(expect.arrayContaining(['stopGpsTracking', 'dismissWorkoutNotification', 'openSummary']));
+    expect(platform.console.has('[Workout] Finish step "save" failed:')).toBe(true);
+  });
+
+  it('closing after finishing neither writes nor re-creates the message log', async () => {
+    const { h, c } = await opened();
+    h.localOptions[0]!.onMessage(message(1));
+    await c.finish();
+    h.stored.log = null; // the summary cleared it
+    c.close();
+    platform.clock.advance(10_000);
+    await flush();
+    expect(h.stored.log).toBeNull();
+    expect(h.calls.filter((x) => x.startsWith('saveCoachMessageLog'))).toEqual([]);
+  });
+});
+
+describe('the coach message log', () => {
+  it('saves 5 seconds after the first new message, all of them together, and keeps at most 200', async () => {
+    const { h, c } = await opened();
+    const { onMessage } = h.localOptions[0]!;
+    onMessage(message(1));
+    platform.clock.advance(2000);
+    onMessage(message(2));
+    platform.clock.advance(2999);
+    expect(h.stored.log).toBeNull();
+    platform.clock.advance(1);
+    await flush();
+    expect(h.stored.log).toHaveLength(2);
+
+    for (let i = 3; i <= 201; i += 1) onMessage(message(i));
+    expect(c.getView().messages).toHaveLength(200);
+    expect(c.getView().messages[199]!.message).toBe('m200');
+  });
+
+  it('logs an AI insight, quiets the local engine and records its topic, also during a pause', async () => {
+    const { h, c } = await opened();
+    await c.pause();
+    h.orchestratorOptions[0]!.onInsight({ message: 'Nice rhythm', priority: 'high', type: 'encouragement', topicTag: 'cadence' });
+    expect(h.calls).toContain('showCoachingNotification:Nice rhythm');
+    expect(h.local.aiNotified).toBe(1);
+    expect(c.getView().messages[0]).toMatchObject({ message: 'Nice rhythm', source: 'ai', priority: 'high', type: 'encouragement' });
+    expect(h.trackers[0]!.topics).toEqual([['cadence', 'Nice rhythm']]);
+  });
+
+  it('writes the log and the record when the screen closes mid-workout and hands over to background recording', async () => {
+    const { h, c } = await opened();
+    h.localOptions[0]!.onMessage(message(1));
+    c.close();
+    await flush();
+    expect(h.stored.log).toHaveLength(1);
+    expect(h.calls).toContain('tracker.save:active');
+    expect(h.registered).toBe(false);
+    expect(h.releases).toBe(1);
+    expect(h.calls).not.toContain('stopGpsTracking');
+    expect(h.orchestrator.stopped).toBe(false);
+  });
+});
+
+describe('live figures and controls', () => {
+  it('refreshes on each GPS point and every second, and feeds heart rate to the tracker', async () => {
+    const { h, c } = await opened();
+    h.trackers[0]!.metrics = { ...EMPTY_METRICS, distanceMeters: 42 };
+    for (const cb of h.gpsSubscribers) cb({ lat: 0, lon: 0, timestamp: 1, altitude: null });
+    expect(c.getView().metrics.distanceMeters).toBe(42);
+    h.trackers[0]!.metrics = { ...EMPTY_METRICS, distanceMeters: 50 };
+    h.orchestrator.pending = true;
+    platform.clock.advance(1000);
+    expect(c.getView()).toMatchObject({ aiPending: true, metrics: { distanceMeters: 50 } });
+    h.hr.emitHr(151);
+    expect(h.trackers[0]!.hrReadings).toEqual([151]);
+  });
+
+  it('stores every delivery while the app is in the background', async () => {
+    const { h } = await opened();
+    const point = { lat: 0, lon: 0, timestamp: 1, altitude: null };
+    for (const cb of h.gpsSubscribers) cb(point);
+    await flush();
+    expect(h.calls.filter((c) => c === 'tracker.save:active')).toHaveLength(0);
+    h.background = true;
+    for (const cb of h.gpsSubscribers) {
+      cb(point);
+      cb(point);
+    }
+    await flush();
+    expect(h.calls.filter((c) => c === 'tracker.save:active')).toHaveLength(1);
+  });
+
+  it('marks AI pending at once when the orchestrator accepts the button', async () => {
+    const { h, c } = await opened();
+    h.orchestrator.acceptImmediate = false;
+    expect(c.requestAiInsight()).toBe(false);
+    expect(c.getView().aiPending).toBe(false);
+    h.orchestrator.acceptImmediate = true;
+    expect(c.requestAiInsight()).toBe(true);
+    expect(c.getView().aiPending).toBe(true);
+  });
+
+  it('ends an open segment by a lap and tells the local engine', async () => {
+    const { h, c } = await opened(makeSession(), (h) => {
+      h.deps.createTracker = ((create) => (record, cb) => {
+        const t = create(record, cb) as ReturnType<typeof create> & { segments: unknown[] };
+        t.segments = [0, 1].map((index) => ({ index, total: 2, segment: { type: 'RUN', label: `S${index}` } }));
+        return t;
+      })(h.deps.createTracker);
+    });
+    expect(c.lap()).toBe(true);
+    expect(h.local.transitions).toEqual([[0, 1]]);
+    expect(c.getView().metrics.currentSegment!.index).toBe(1);
+    expect(platform.console.has('[Workout] Segment transition: 0 → 1 (S1)')).toBe(true);
+    expect(c.lap()).toBe(true);
+    expect(c.lap()).toBe(false);
+  });
+});
+
+describe('detector tick and sport', () => {
+  it.each([
+    ['above', 20, 20],
+    ['below', 20, -20],
+    ['within', 3, 0],
+  ] as const)('a comparison %s by %d gives %d', (status, deviationSeconds, expected) => {
+    const tick = buildDetectorTick({ ...EMPTY_METRICS, paceComparison: { status, deviationSeconds, adherenceScore: 1 } }, null);
+    expect(tick.paceDeviationSeconds).toBe(expected);
+  });
+
+  it('has no deviation without a comparison and fills the fixed fields', () => {
+    expect(buildDetectorTick({ ...EMPTY_METRICS, elapsedSeconds: 9.6 }, 3000)).toEqual({
+      elapsedSeconds: 10,
+      distanceMeters: 0,
+      currentPaceSecondsPerUnit: null,
+      avgHeartRate: null,
+      currentSegmentIndex: 0,
+      currentSegmentLabel: '',
+      paceDeviationSeconds: null,
+      totalPlannedDistanceMeters: 3000,
+      longestRecentSessionMeters: null,
+    });
+  });
+
+  it.each([
+    ['RUNNING', 'run'],
+    ['CYCLING', 'bike'],
+    ['bike', 'bike'],
+    ['SWIMMING', 'swim'],
+    ['swim', 'swim'],
+    [undefined, 'run'],
+    ['rowing', 'run'],
+  ])('%s maps to %s', (sport, expected) => {
+    expect(toDetectorSportType(sport)).toBe(expected);
+  });
+});

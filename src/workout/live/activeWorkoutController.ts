@@ -1,0 +1,527 @@
+import type { ActiveWorkoutDeps, BackgroundClaim } from './activeWorkoutDeps';
+import {
+  EMPTY_METRICS,
+  IDLE_HR_STATE,
+  type ActiveSessionRecord,
+  type CoachingMessage,
+  type CurrentSegmentView,
+  type HrManagerLike,
+  type HrManagerState,
+  type HrZone,
+  type InsightRecord,
+  type LiveMetrics,
+  type LocalEngineLike,
+  type NotificationAction,
+  type OrchestratorLike,
+  type SummaryParams,
+  type TrackerLike,
+} from './activeWorkoutTypes';
+import {
+  applySessionTitle,
+  buildDetectorTick,
+  buildSummaryParams,
+  readWorkoutContext,
+  stoppedInstant,
+  type StoppedSessionRecord,
+} from './activeWorkoutMath';
+
+export const MAX_LOG_MESSAGES = 200;
+export const LOG_SAVE_DELAY_MS = 5000;
+export const METRICS_REFRESH_MS = 1000;
+
+/** What the active workout screen draws; a new object on every change. */
+export interface ActiveWorkoutView {
+  loading: boolean;
+  /** A workout is running on this screen (false after loading means "no workout found"). */
+  hasWorkout: boolean;
+  paused: boolean;
+  aiPending: boolean;
+  finishing: boolean;
+  metrics: LiveMetrics;
+  hrState: HrManagerState;
+  hrZones: HrZone[] | null;
+  messages: CoachingMessage[];
+  sessionStart: string;
+  isStandalone: boolean;
+  sportType: string | null;
+}
+
+/**
+ * The summary of a workout stored as "stopped" whose summary never closed (the app died while finishing,
+ * or on the summary): the figures a finish would have passed, from a tracker rebuilt on the record and the
+ * stored message log. The heart rate lived only in memory and is gone.
+ */
+export async function summaryOfStoppedRecord(
+  record: ActiveSessionRecord,
+  deps: Pick<ActiveWorkoutDeps, 'createTracker' | 'loadCoachMessageLog' | 'getCachedWorkoutContext'>,
+): Promise<SummaryParams> {
+  const log = (await deps.loadCoachMessageLog().catch(() => [] as CoachingMessage[])).slice(-MAX_LOG_MESSAGES);
+  const standalone = record.isStandalone === true;
+  let params: SummaryParams;
+  try {
+    const at = stoppedInstant(record);
+    params = buildSummaryParams(deps.createTracker(record, () => undefined, { now: () => at }), log, standalone);
+  } catch {
+    // a record no tracker can read still reaches its summary, where it can at least be discarded:
+    // left stored, it would hold up every later start
+    params = {
+      sessionId: typeof record.sessionId === 'string' ? record.sessionId : '',
+      planId: typeof record.planId === 'string' ? record.planId : '',
+      startedAt: typeof record.startedAt === 'string' ? record.startedAt : '',
+      durationSeconds: 0,
+      distanceMeters: 0,
+      averagePaceSecondsPerKm: 0,
+      averageHeartRate: null,
+      coachMessages: log,
+      segmentHistory: [],
+      gpsPoints: [],
+      ...(standalone ? { isStandalone: true as const } : {}),
+    };
+  }
+  return applySessionTitle(params, deps.getCachedWorkoutContext(params.sessionId));
+}
+
+export const INITIAL_VIEW: ActiveWorkoutView = {
+  loading: true,
+  hasWorkout: false,
+  paused: false,
+  aiPending: false,
+  finishing: false,
+  metrics: EMPTY_METRICS,
+  hrState: IDLE_HR_STATE,
+  hrZones: null,
+  messages: [],
+  sessionStart: '',
+  isStandalone: false,
+  sportType: null,
+};
+
+/**
+ * Runs one workout from the screen's opening to the summary: restores it from storage, wires tracker,
+ * coaches, strap, notification and wake lock together, and shuts them down in a fixed order.
+ * One controller per screen; `open` once, `close` when the screen goes.
+ */
+export class ActiveWorkoutController {
+  private view: ActiveWorkoutView = INITIAL_VIEW;
+  private readonly listeners = new Set<(view: ActiveWorkoutView) => void>();
+  private tracker: TrackerLike | null = null;
+  private localEngine: LocalEngineLike | null = null;
+  private orchestrator: OrchestratorLike | null = null;
+  private log: CoachingMessage[] = [];
+  private logSaveTimer: unknown = null;
+  private metricsTimer: unknown = null;
+  private hrManager: HrManagerLike | null = null;
+  private hrUnsubscribers: (() => void)[] = [];
+  private actionSubscription: { remove(): void } | null = null;
+  private claim: BackgroundClaim | null = null;
+  private opened = false;
+  private closed = false;
+  private finishing = false;
+  private sessionId = '';
+  private controlChain: Promise<void> = Promise.resolve();
+  private saveQueued = false;
+
+  constructor(
+    private readonly deps: ActiveWorkoutDeps,
+    private readonly options: { isStandalone?: boolean } = {},
+  ) {}
+
+  getView(): ActiveWorkoutView {
+    return this.view;
+  }
+
+  subscribe(listener: (view: ActiveWorkoutView) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** Opens the screen: restores the stored workout. Abandoned when the screen closes meanwhile. */
+  async open(): Promise<void> {
+    if (this.opened) return;
+    this.opened = true;
+    const d = this.deps;
+    this.wireHeartRate();
+    this.actionSubscription = d.subscribeToNotificationActions((action) => this.onNotificationAction(action));
+    d.subscribeToGps(this.onGpsPoint);
+    try {
+      // claimed first: from here on the screen, not background recording, answers for the workout
+      const claiming = d.claimBackgroundRecording();
+      await d.loadCoachingPreferences().catch(() => undefined);
+      this.claim = await claiming;
+      if (this.closed) return this.releaseClaim();
+      const session = await d.loadSessionState();
+      if (this.closed) return this.releaseClaim();
+      if (!session || session.status === 'stopped') {
+        this.releaseClaim();
+        let summary: SummaryParams | null = null;
+        if (session) {
+          // finished, but its summary never closed: never resumed, never cleared here; the summary decides.
+          // The app may also have died before the finish stopped the GPS and removed the notification.
+          summary = await summaryOfStoppedRecord(session, d);
+          await d.stopGpsTracking().catch(() => undefined);
+          await d.dismissWorkoutNotification().catch(() => undefined);
+        }
+        if (this.closed) return;
+        this.update({ loading: false, hasWorkout: false });
+        if (summary) d.openSummary(summary);
+        return;
+      }
+      const storedLog = await d.loadCoachMessageLog().catch(() => [] as CoachingMessage[]);
+      if (this.closed) return this.releaseClaim();
+      this.restore(session, storedLog);
+      if (this.closed) return;
+      await d.startCoachingService();
+      if (this.closed) {
+        // close() released the lock while we waited for it to be taken
+        void d.stopCoachingService();
+        return;
+      }
+      this.update({ loading: false });
+      this.startMetricsTimer();
+      if (d.takeFinishRequest(this.sessionId)) await this.finish();
+    } catch (error) {
+      d.console.error('[Workout] Restoring the workout failed:', error);
+      this.releaseClaim();
+      if (!this.closed) this.update({ loading: false, hasWorkout: false });
+    }
+  }
+
+  /**
+   * Rebuilds the running workout from its record. Synchronous, so no delivery lands between the tracker's
+   * creation and its registration.
+   */
+  private restore(session: ActiveSessionRecord, storedLog: CoachingMessage[]): void {
+    const d = this.deps;
+    if (storedLog.length > 0) this.log = storedLog.slice(-MAX_LOG_MESSAGES);
+    this.sessionId = session.sessionId;
+    const tracker = d.createTracker(session, (from, to, next) => this.onSegmentTransition(from, to, next));
+    // the claim stays with the screen until it closes; from here on the tracker gets every point live
+    const held = this.claim?.take() ?? [];
+    const started = Date.parse(session.startedAt);
+    let last = Math.max(session.gpsPoints[session.gpsPoints.length - 1]?.timestamp ?? -Infinity, Number.isFinite(started) ? started - 1 : -Infinity);
+    for (const point of held) {
+      // points that arrived while the screen was loading; the tracker's periodic saves store them
+      if (point.timestamp > last) {
+        last = point.timestamp;
+        try {
+          tracker.onGpsTick(point);
+        } catch (error) {
+          d.console.error('[Workout] Held point rejected:', error);
+        }
+      }
+    }
+    const metrics = tracker.getMetrics();
+    const flat = d.flattenSegments(session.segments ?? []);
+    const segmentIndex = metrics.currentSegment?.index ?? tracker.getSegmentTracker().segmentHistory().length;
+    const localEngine = d.createLocalEngine({
+      segments: flat,
+      totalDistanceMeters: d.sumSegmentDistances(session.segments ?? []) * 1000,
+      initialDistanceMeters: metrics.distanceMeters,
+      initialSegmentIndex: segmentIndex,
+      onMessage: (message) => this.appendMessage(message),
+    });
+    const context = readWorkoutContext(d.getCachedWorkoutContext(session.sessionId), session.sportType);
+    if (context.locale) d.setLocale(context.locale);
+    const orchestrator = d.createOrchestrator({
+      getSnapshot: () => {
+        if (!this.tracker) throw new Error('tracker ref is null');
+        return this.tracker.getCoachingSnapshot();
+      },
+      getTick: () => {
+        if (!this.tracker) throw new Error('tracker ref is null');
+        return buildDetectorTick(this.tracker.getMetrics(), context.plannedDistanceMeters);
+      },
+      onInsight: (insight) => this.onInsight(insight),
+      minSilenceSeconds: context.minSilenceSeconds,
+      maxSilenceSeconds: context.maxSilenceSeconds,
+      eventThresholds: context.eventThresholds,
+      sportType: context.sportType,
+      initialElapsedSeconds: metrics.elapsedSeconds,
+    });
+    this.tracker = tracker;
+    this.localEngine = localEngine;
+    this.orchestrator = orchestrator;
+    d.registerCoachingEngines(tracker, orchestrator, localEngine);
+    const paused = session.status === 'paused';
+    if (paused) {
+      localEngine.setPaused(true);
+      orchestrator.setPaused(true);
+    }
+    this.update({
+      hasWorkout: true,
+      paused,
+      metrics,
+      hrZones: context.hrZones,
+      messages: this.log.slice(),
+      sessionStart: session.startedAt,
+      isStandalone: this.options.isStandalone === true || session.isStandalone === true,
+      sportType: session.sportType ?? null,
+    });
+  }
+
+  private wireHeartRate(): void {
+    const d = this.deps;
+    try {
+      const manager = d.getHeartRateManager();
+      this.hrManager = manager;
+      const state = manager.getState();
+      this.update({ hrState: state });
+      this.hrUnsubscribers.push(
+        manager.onStateChange((next) => this.update({ hrState: next })),
+        manager.onHeartRateUpdate((bpm) => this.tracker?.addHrReading(bpm)),
+      );
+      if (state.status === 'idle') void manager.autoConnect().catch(() => false);
+    } catch (error) {
+      d.console.warn('[Workout] Heart-rate manager unavailable:', error);
+    }
+  }
+
+  private readonly onGpsPoint = (): void => {
+    if (!this.tracker || this.closed) return;
+    this.refreshMetrics();
+    if (!this.saveQueued && !this.finishing && this.deps.isAppInBackground()) {
+      // the system may end a background app at any moment: each delivery is stored, not every tenth point
+      this.saveQueued = true;
+      queueMicrotask(() => {
+        this.saveQueued = false;
+        if (this.tracker && !this.finishing) {
+          void this.tracker.save().catch((e) => this.deps.console.error('[WorkoutSession] Periodic save failed:', e));
+        }
+      });
+    }
+  };
+
+  private onSegmentTransition(from: number, to: number, next: CurrentSegmentView): void {
+    this.deps.console.log(`[Workout] Segment transition: ${from} → ${to} (${next.segment.label})`);
+    this.localEngine?.onSegmentTransition(from, to, next);
+  }
+
+  private onInsight(insight: InsightRecord): void {
+    const d = this.deps;
+    d.showCoachingNotification(insight.message, insight.priority, insight.type);
+    this.localEngine?.notifyAiInsightReceived();
+    this.appendMessage({
+      timestamp: new Date(d.clock.now()).toISOString(),
+      message: insight.message,
+      type: insight.type,
+      priority: insight.priority,
+      source: 'ai',
+    });
+    if (insight.topicTag) this.tracker?.addTopicCovered(insight.topicTag, insight.message);
+  }
+
+  private appendMessage(message: CoachingMessage): void {
+    if (this.log.length >= MAX_LOG_MESSAGES) return;
+    this.log.push(message);
+    this.update({ messages: this.log.slice() });
+    this.scheduleLogSave();
+  }
+
+  private scheduleLogSave(): void {
+    if (this.logSaveTimer !== null || this.finishing || this.closed) return;
+    this.logSaveTimer = this.deps.clock.setTimeout(() => {
+      this.logSaveTimer = null;
+      if (this.finishing) return;
+      void this.deps.saveCoachMessageLog(this.log.slice()).catch(() => undefined);
+    }, LOG_SAVE_DELAY_MS);
+  }
+
+  private cancelLogSave(): void {
+    if (this.logSaveTimer !== null) this.deps.clock.clearTimeout(this.logSaveTimer);
+    this.logSaveTimer = null;
+  }
+
+  private startMetricsTimer(): void {
+    if (this.metricsTimer !== null || this.view.paused || this.closed || this.finishing || !this.tracker) return;
+    this.metricsTimer = this.deps.clock.setInterval(() => this.refreshMetrics(), METRICS_REFRESH_MS);
+  }
+
+  private stopMetricsTimer(): void {
+    if (this.metricsTimer !== null) this.deps.clock.clearInterval(this.metricsTimer);
+    this.metricsTimer = null;
+  }
+
+  private refreshMetrics(): void {
+    if (!this.tracker) return;
+    this.update({
+      metrics: this.tracker.getMetrics(),
+      aiPending: this.orchestrator?.isRequestPending() ?? false,
+    });
+  }
+
+  private onNotificationAction(action: NotificationAction): void {
+    if (action === 'pause') void this.pause();
+    else if (action === 'resume') void this.resume();
+    else if (action === 'stop' && !this.view.loading && this.tracker) void this.finish();
+  }
+
+  /** Pause from the button or the notification; queued behind a resume still under way. */
+  pause(): Promise<void> {
+    return this.control(async () => {
+      const tracker = this.tracker;
+      if (!tracker || this.finishing || tracker.getState().status !== 'active') return;
+      await tracker.pause();
+      if (this.finishing) return;
+      this.update({ paused: true });
+      this.stopMetricsTimer();
+      this.localEngine?.setPaused(true);
+      this.orchestrator?.setPaused(true);
+      await this.deps.stopCoachingSpeech().catch(() => undefined);
+      if (this.finishing) return;
+      this.refreshMetrics();
+      await this.deps.showWorkoutNotification('paused').catch((e) => this.deps.console.warn('[Workout] Notification failed:', e));
+    });
+  }
+
+  resume(): Promise<void> {
+    return this.control(async () => {
+      const tracker = this.tracker;
+      if (!tracker || this.finishing || tracker.getState().status !== 'paused') return;
+      await tracker.resume();
+      if (this.finishing) return;
+      this.update({ paused: false });
+      this.localEngine?.setPaused(false);
+      this.orchestrator?.setPaused(false);
+      this.refreshMetrics();
+      this.startMetricsTimer();
+      await this.deps.showWorkoutNotification('active').catch((e) => this.deps.console.warn('[Workout] Notification failed:', e));
+    });
+  }
+
+  private control(step: () => Promise<void>): Promise<void> {
+    const run = this.controlChain.then(step).catch((error) => {
+      this.deps.console.error('[Workout] Pause or resume failed:', error);
+    });
+    this.controlChain = run;
+    return run;
+  }
+
+  /** Before the heart-rate sheet opens: the athlete takes over the strap. */
+  cancelHeartRateAutoConnect(): void {
+    try {
+      this.hrManager?.cancelAutoConnect();
+    } catch {
+      // a manager that is gone has nothing to cancel
+    }
+  }
+
+  /** The AI button: asks for an insight now. */
+  requestAiInsight(): boolean {
+    const accepted = this.orchestrator?.requestImmediateInsight() ?? false;
+    if (accepted) this.update({ aiPending: true });
+    return accepted;
+  }
+
+  /** Ends an open segment (one with neither distance nor duration) by a lap. */
+  lap(): boolean {
+    const tracker = this.tracker;
+    if (!tracker || this.finishing || this.view.paused) return false;
+    let advanced: boolean;
+    if (typeof tracker.advanceByLap === 'function') {
+      advanced = tracker.advanceByLap();
+    } else {
+      const segments = tracker.getSegmentTracker();
+      const from = segments.currentSegment()?.index ?? 0;
+      advanced = segments.advanceByLap();
+      const next = segments.currentSegment();
+      if (advanced && next) this.onSegmentTransition(from, next.index, next);
+    }
+    if (advanced) {
+      this.refreshMetrics();
+      void tracker.save().catch((e) => this.deps.console.error('[WorkoutSession] Periodic save failed:', e));
+    }
+    return advanced;
+  }
+
+  /**
+   * The fixed shutdown, at most once. A failing step is logged and the sequence goes on, so that GPS
+   * tracking always stops and the summary always opens with what was measured.
+   */
+  async finish(): Promise<void> {
+    if (this.finishing || !this.tracker) return;
+    this.finishing = true;
+    this.cancelLogSave();
+    this.stopMetricsTimer();
+    this.update({ finishing: true });
+    const d = this.deps;
+    const step = async (name: string, fn: () => unknown) => {
+      try {
+        await fn();
+      } catch (error) {
+        d.console.error(`[Workout] Finish step "${name}" failed:`, error);
+      }
+    };
+    await step('wake lock', () => d.stopCoachingService());
+    await step('engines', () => d.clearCoachingEngines());
+    await step('orchestrator', () => this.orchestrator?.stop());
+    await step('speech', () => d.stopCoachingSpeech());
+    const tracker = this.tracker;
+    const stoppedAt = new Date(d.clock.now()).toISOString();
+    const params = buildSummaryParams(tracker, this.log.slice(), this.view.isStandalone);
+    await step('save', async () => {
+      // kept with the record, so a summary rebuilt after the app died shows the same active time
+      (tracker.getState() as StoppedSessionRecord).stoppedAt = stoppedAt;
+      tracker.markStopped();
+      await tracker.save();
+    });
+    await step('heart rate', () => {
+      this.endHeartRateSubscriptions();
+      d.destroySharedBleManager();
+    });
+    await step('gps', () => d.stopGpsTracking());
+    await step('workout notification', () => d.dismissWorkoutNotification());
+    await step('coaching notification', () => d.dismissCoachingNotification());
+    await step('debug log', () => {
+      const entries = d.flushGpsDebugLog();
+      if (entries.length > 0) void d.uploadGpsDebugLog(entries).catch(() => undefined);
+    });
+    d.openSummary(applySessionTitle(params, d.getCachedWorkoutContext(params.sessionId)));
+  }
+
+  private endHeartRateSubscriptions(): void {
+    for (const unsubscribe of this.hrUnsubscribers.splice(0)) {
+      try {
+        unsubscribe();
+      } catch {
+        // a dead manager's unsubscribe is of no consequence
+      }
+    }
+  }
+
+  private releaseClaim(after?: Promise<unknown>): void {
+    const claim = this.claim;
+    this.claim = null;
+    claim?.release(after);
+  }
+
+  /** The screen goes away. GPS tracking and the orchestrator keep running unless the workout finished. */
+  close(): void {
+    if (this.closed) return;
+    this.closed = true;
+    const d = this.deps;
+    void d.stopCoachingService().catch(() => undefined);
+    d.clearCoachingEngines();
+    this.endHeartRateSubscriptions();
+    this.stopMetricsTimer();
+    this.cancelLogSave();
+    d.unsubscribeFromGps(this.onGpsPoint);
+    this.actionSubscription?.remove();
+    this.actionSubscription = null;
+    let saved: Promise<unknown> | undefined;
+    if (!this.finishing) {
+      if (this.log.length > 0) void d.saveCoachMessageLog(this.log.slice()).catch(() => undefined);
+      const tracker = this.tracker;
+      if (tracker && tracker.getState().status !== 'stopped') {
+        // the points since the last periodic save; background recording carries on after this write
+        saved = tracker.save().catch((e) => d.console.error('[WorkoutSession] Periodic save failed:', e));
+      }
+    }
+    this.releaseClaim(saved);
+    this.listeners.clear();
+  }
+
+  private update(patch: Partial<ActiveWorkoutView>): void {
+    this.view = { ...this.view, ...patch };
+    for (const listener of [...this.listeners]) listener(this.view);
+  }
+}

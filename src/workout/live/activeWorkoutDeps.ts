@@ -1,0 +1,69 @@
+import type { ClockPort, ConsolePort } from '../../platform';
+import type {
+  ActiveSessionRecord,
+  CoachingMessage,
+  CoachingPriority,
+  FlatSegmentView,
+  GpsPoint,
+  HrManagerLike,
+  LocalEngineLike,
+  LocalEngineOptions,
+  NotificationAction,
+  OrchestratorLike,
+  OrchestratorOptions,
+  SummaryParams,
+  TrackerLike,
+  TransitionCallback,
+  WorkoutContext,
+  WorkoutState,
+} from './activeWorkoutTypes';
+
+/** Points accepted while no tracker ran, handed over when a tracker takes the workout up again. */
+export interface BackgroundClaim {
+  /** Points held since the claim; the claim then stops holding (the tracker gets them live). */
+  take(): GpsPoint[];
+  /** Gives the workout back to background recording, once `after` has settled. */
+  release(after?: Promise<unknown>): void;
+}
+
+/** Everything the active workout controller calls, injected so the controller stays pure. */
+export interface ActiveWorkoutDeps {
+  clock: ClockPort;
+  console: ConsolePort;
+  loadSessionState(): Promise<ActiveSessionRecord | null>;
+  clearSessionState(): Promise<void>;
+  loadCoachMessageLog(): Promise<CoachingMessage[]>;
+  saveCoachMessageLog(log: CoachingMessage[]): Promise<void>;
+  /** `now` replaces the tracker's clock (a stopped workout's figures are read at its stop). */
+  createTracker(session: ActiveSessionRecord, onSegmentTransition: TransitionCallback, options?: { now?: () => number }): TrackerLike;
+  flattenSegments(segments: unknown[]): FlatSegmentView[];
+  sumSegmentDistances(segments: unknown[]): number;
+  createLocalEngine(options: LocalEngineOptions): LocalEngineLike;
+  createOrchestrator(options: OrchestratorOptions): OrchestratorLike;
+  registerCoachingEngines(tracker: TrackerLike | null, orchestrator: OrchestratorLike | null, local: LocalEngineLike | null): void;
+  clearCoachingEngines(): void;
+  subscribeToGps(callback: (point: GpsPoint) => void): void;
+  unsubscribeFromGps(callback: (point: GpsPoint) => void): void;
+  stopGpsTracking(): Promise<void>;
+  flushGpsDebugLog(): string[];
+  uploadGpsDebugLog(entries: string[]): Promise<unknown>;
+  getCachedWorkoutContext(sessionId: string): WorkoutContext | null | undefined;
+  loadCoachingPreferences(): Promise<void>;
+  setLocale(locale: string): void;
+  showWorkoutNotification(state: WorkoutState): Promise<void>;
+  dismissWorkoutNotification(): Promise<void>;
+  dismissCoachingNotification(): Promise<void>;
+  subscribeToNotificationActions(listener: (action: NotificationAction) => void): { remove(): void };
+  showCoachingNotification(text: string, priority: CoachingPriority, type: string): void;
+  stopCoachingSpeech(): Promise<void>;
+  getHeartRateManager(): HrManagerLike;
+  destroySharedBleManager(): void;
+  startCoachingService(): Promise<void>;
+  stopCoachingService(): Promise<void>;
+  claimBackgroundRecording(): Promise<BackgroundClaim>;
+  /** A finish asked for before the screen opened (the start flow's "finish" choice) for this session. */
+  takeFinishRequest(sessionId: string): boolean;
+  openSummary(params: SummaryParams): void;
+  /** The app is not in the foreground (screen off, another app shown). */
+  isAppInBackground(): boolean;
+}

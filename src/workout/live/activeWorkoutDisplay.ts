@@ -1,0 +1,105 @@
+import type { CoachingMessage, CurrentSegmentView, HrManagerState, LiveMetrics } from './activeWorkoutTypes';
+import { STANDALONE_SPORTS } from '../../ui';
+
+export const VISIBLE_MESSAGES = 50;
+
+/** Which colour the pace is drawn in. */
+export type PaceTone = 'normal' | 'good' | 'warn' | 'bad';
+
+export function paceTone(comparison: LiveMetrics['paceComparison']): PaceTone {
+  if (!comparison) return 'normal';
+  if (comparison.status === 'within') return 'good';
+  if (comparison.deviationSeconds > 15) return 'bad';
+  if (comparison.deviationSeconds > 5) return 'warn';
+  return 'good';
+}
+
+/** "+12s/km" slower than the target, "-8s/km" faster; null when on target or within 5 s. */
+export function deviationText(comparison: LiveMetrics['paceComparison']): string | null {
+  if (!comparison || comparison.status === 'within' || comparison.deviationSeconds <= 5) return null;
+  const sign = comparison.status === 'above' ? '+' : '-';
+  return `${sign}${Math.round(comparison.deviationSeconds)}s/km`;
+}
+
+export type HrView =
+  | { kind: 'button'; tappable: true }
+  | { kind: 'figure'; tappable: boolean; value: string; muted: boolean; heart: boolean; zone: number | null; caption: string | null };
+
+/** The heart-rate block for the manager's state; `zone` is the live heart rate's zone, if known. */
+export function hrView(state: HrManagerState, zone: number | null): HrView {
+  switch (state.status) {
+    case 'connected':
+      return {
+        kind: 'figure',
+        tappable: false,
+        heart: true,
+        muted: false,
+        value: `${state.currentHr ?? '--'} bpm`,
+        zone: state.currentHr !== null ? zone : null,
+        caption: state.deviceName ?? (state.currentHr === null ? 'Waiting for data...' : null),
+      };
+    case 'connecting':
+      return {
+        kind: 'figure',
+        tappable: true,
+        heart: false,
+        muted: true,
+        value: '--',
+        zone: null,
+        caption: state.deviceName ? `Connecting to ${state.deviceName}...` : 'Connecting...',
+      };
+    case 'reconnecting':
+      return { kind: 'figure', tappable: false, heart: false, muted: true, value: '--', zone: null, caption: 'Reconnecting...' };
+    case 'disconnected':
+      return { kind: 'figure', tappable: true, heart: false, muted: false, value: 'Disconnected', zone: null, caption: 'Tap to reconnect' };
+    default:
+      return { kind: 'button', tappable: true };
+  }
+}
+
+export interface SegmentCardView {
+  heading: string | null;
+  title: string;
+  target: string | null;
+  distance: string | null;
+  progressPercent: number | null;
+  /** An open segment: only a lap ends it. */
+  open: boolean;
+}
+
+export function isOpenSegment(segment: CurrentSegmentView['segment']): boolean {
+  return !((segment.distanceKm ?? 0) > 0) && !((segment.durationMinutes ?? 0) > 0);
+}
+
+export function segmentCard(
+  current: CurrentSegmentView | null,
+  progress: number | null,
+  standalone: { isStandalone: boolean; sportType: string | null },
+): SegmentCardView | null {
+  if (!current) {
+    if (!standalone.isStandalone) return null;
+    const sport = STANDALONE_SPORTS.find((s) => s.key === standalone.sportType);
+    return { heading: null, title: sport?.label ?? 'Standalone', target: 'Free workout', distance: null, progressPercent: null, open: false };
+  }
+  const s = current.segment;
+  const target = s.targetPace ? (s.targetPaceMax ? `Target: ${s.targetPace}-${s.targetPaceMax}/km` : `Target: ${s.targetPace}/km`) : null;
+  return {
+    heading: `Segment ${current.index + 1}/${current.total}`.toUpperCase(),
+    title: s.label || s.type,
+    target,
+    distance: (s.distanceKm ?? 0) > 0 ? `${Math.round((s.distanceKm ?? 0) * 1000)}m` : null,
+    progressPercent: progress === null || !Number.isFinite(progress) ? null : Math.min(100, Math.max(0, progress)),
+    open: isOpenSegment(s),
+  };
+}
+
+/** The most recent messages, newest first. */
+export function visibleMessages(log: readonly CoachingMessage[]): CoachingMessage[] {
+  return log.slice(-VISIBLE_MESSAGES).reverse();
+}
+
+export type PriorityColours = 'high' | 'medium' | 'other';
+
+export function priorityColours(priority: string): PriorityColours {
+  return priority === 'high' ? 'high' : priority === 'medium' ? 'medium' : 'other';
+}

@@ -1,0 +1,96 @@
+import { AppState } from 'react-native';
+
+import { apiFetch } from '../../account';
+import {
+  AiInsightOrchestrator,
+  LocalCoachingEngine,
+  dismissCoachingNotification,
+  dismissWorkoutNotification,
+  getCachedLiveCoachContext,
+  loadCoachingPreferences,
+  setLocale,
+  showCoachingNotification,
+  showWorkoutNotification,
+  stopCoachingSpeech,
+  subscribeToNotificationActions,
+  type DetectorSportType,
+  type LocalCoachingEngineOptions,
+} from '../../coaching';
+import {
+  LiveWorkoutTracker,
+  clearCoachingEngines,
+  clearSessionState,
+  flattenSegments,
+  flushGpsDebugLog,
+  loadCoachMessageLog,
+  loadSessionState,
+  registerCoachingEngines,
+  saveCoachMessageLog,
+  stopGpsTracking,
+  subscribeToGps,
+  sumSegmentDistances,
+  unsubscribeFromGps,
+  type AiSegment,
+} from '../../engine';
+import { getPorts } from '../../platform';
+import { destroySharedBleManager, getSharedBleManager } from '../../sensors';
+import type { ActiveWorkoutDeps } from './activeWorkoutDeps';
+import type { CoachingMessage, SummaryParams, TrackerLike, WorkoutContext } from './activeWorkoutTypes';
+import { getBackgroundRecorder } from './backgroundRecording';
+import { startCoachingService, stopCoachingService } from './coachingService';
+import { takeFinishRequest } from './finishRequests';
+
+/** The active workout controller's dependencies on the installed platform and the app's subsystems. */
+export function createActiveWorkoutDeps(openSummary: (params: SummaryParams) => void): ActiveWorkoutDeps {
+  const ports = getPorts();
+  const now = () => ports.clock.now();
+  return {
+    clock: ports.clock,
+    console: ports.console,
+    loadSessionState,
+    clearSessionState,
+    loadCoachMessageLog: () => loadCoachMessageLog<CoachingMessage>(),
+    saveCoachMessageLog,
+    createTracker: (session, onSegmentTransition, options) =>
+      new LiveWorkoutTracker(session, {
+        onSegmentTransition,
+        ...(options?.now ? { deps: { now: options.now } } : {}),
+      }) as unknown as TrackerLike,
+    flattenSegments: (segments) => flattenSegments(segments as AiSegment[]),
+    sumSegmentDistances: (segments) => sumSegmentDistances(segments as AiSegment[]),
+    createLocalEngine: (options) =>
+      new LocalCoachingEngine({ ...(options as unknown as LocalCoachingEngineOptions), now }),
+    createOrchestrator: (options) =>
+      new AiInsightOrchestrator({ ...options, sportType: options.sportType as DetectorSportType, now }),
+    registerCoachingEngines: (tracker, orchestrator, local) =>
+      registerCoachingEngines(tracker as never, orchestrator as never, local as never),
+    clearCoachingEngines,
+    subscribeToGps,
+    unsubscribeFromGps,
+    stopGpsTracking,
+    flushGpsDebugLog,
+    uploadGpsDebugLog: (entries) =>
+      apiFetch('/api/debug/gps-log', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ entries }),
+      }),
+    getCachedWorkoutContext: (sessionId) => getCachedLiveCoachContext(sessionId) as WorkoutContext | null,
+    loadCoachingPreferences,
+    setLocale,
+    showWorkoutNotification,
+    dismissWorkoutNotification,
+    dismissCoachingNotification,
+    subscribeToNotificationActions,
+    showCoachingNotification,
+    stopCoachingSpeech,
+    getHeartRateManager: () => getSharedBleManager(),
+    destroySharedBleManager,
+    startCoachingService: () => startCoachingService(ports.wakeLock, ports.console),
+    stopCoachingService: () => stopCoachingService(ports.wakeLock, ports.console),
+    claimBackgroundRecording: () => getBackgroundRecorder().claim(),
+    takeFinishRequest,
+    openSummary,
+    isAppInBackground: () => AppState.currentState !== 'active',
+  };
+}

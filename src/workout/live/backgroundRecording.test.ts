@@ -1,0 +1,173 @@
+import {
+  LiveWorkoutTracker,
+  haversineMeters,
+  loadSessionState,
+  registerCoachingEngines,
+  clearCoachingEngines,
+  saveSessionState,
+  subscribeToGps,
+  unsubscribeFromGps,
+  loadCoachMessageLog,
+  saveCoachMessageLog,
+  clearSessionState,
+  flattenSegments,
+  sumSegmentDistances,
+} from '../../engine';
+import { setupNotificationCategories, subscribeToNotificationActions } from '../../coaching';
+import { runFixes } from '../../engine/testing/fixes';
+import { freshRecord } from '../../engine/testing/records';
+import { installFakePlatform, type FakePlatform } from '../../platform/testing';
+import { ActiveWorkoutController } from './activeWorkoutController';
+import { makeHarness } from './testing/activeWorkoutFakes';
+import { getBackgroundRecorder, installBackgroundRecording } from './backgroundRecording';
+import { takeFinishRequest } from './finishRequests';
+
+let platform: FakePlatform;
+const flush = async () => {
+  for (let i = 0; i < 20; i += 1) await Promise.resolve();
+};
+
+/** The active workout screen on the real pipeline, tracker and storage; coaching parts are stubs. */
+function screen() {
+  return screenWithHarness().controller;
+}
+
+function screenWithHarness() {
+  const h = makeHarness(platform, null);
+  Object.assign(h.deps, {
+    loadSessionState,
+    clearSessionState,
+    loadCoachMessageLog,
+    saveCoachMessageLog,
+    createTracker: (record: never, cb: never) => new LiveWorkoutTracker(record, { onSegmentTransition: cb }),
+    flattenSegments,
+    sumSegmentDistances,
+    registerCoachingEngines,
+    clearCoachingEngines,
+    subscribeToGps,
+    unsubscribeFromGps,
+    claimBackgroundRecording: () => getBackgroundRecorder().claim(),
+    subscribeToNotificationActions,
+    takeFinishRequest,
+  });
+  return { controller: new ActiveWorkoutController(h.deps), h };
+}
+
+/** Android ends the process: every single instance is gone, storage and location updates stay. */
+function restartProcess() {
+  const { keyValue, location, clock } = platform;
+  platform = installFakePlatform({ keyValue, location, clock });
+  platform.keyValue = keyValue;
+  platform.location = location;
+  platform.clock = clock;
+  installBackgroundRecording();
+}
+
+function pathLength(points: { lat: number; lon: number }[]): number {
+  let total = 0;
+  for (let i = 1; i < points.length; i += 1) {
+    const a = points[i - 1]!;
+    const b = points[i]!;
+    total += haversineMeters(a.lat, a.lon, b.lat, b.lon);
+  }
+  return total;
+}
+
+beforeEach(async () => {
+  platform = installFakePlatform();
+  installBackgroundRecording();
+  await flush();
+});
+
+it('keeps the points of a process restarted mid-run, with the distance between both halves', async () => {
+  const record = freshRecord();
+  await saveSessionState(record);
+  platform.location.started = true;
+  const first = screen();
+  await first.open();
+  platform.location.deliver(runFixes(20, 3, 0, 0));
+  await flush();
+
+  // the process dies without a goodbye; the location task starts the scripts again, no screen
+  restartProcess();
+  await flush();
+  const batches = [runFixes(15, 3, 20, 60), runFixes(15, 3, 35, 105)];
+  const writesBefore = platform.keyValue.writeCount;
+  for (const batch of batches) {
+    platform.location.deliver(batch);
+    await getBackgroundRecorder().whenIdle();
+  }
+  expect(platform.keyValue.writeCount - writesBefore).toBe(2);
+
+  // the athlete opens the app: the restored tracker counts every point
+  const second = screen();
+  await second.open();
+  const stored = (await loadSessionState())!;
+  const distance = second.getView().metrics.distanceMeters;
+  expect(second.getView().hasWorkout).toBe(true);
+  // the periodic save of the first half landed at its 20th point; the other 30 came in the background
+  expect(stored.gpsPoints).toHaveLength(50);
+  expect(distance).toBeCloseTo(pathLength(stored.gpsPoints), 3);
+  expect(distance).toBeCloseTo(49 * 3, 1);
+  await second.finish();
+});
+
+it('lets background recording take over when the screen closes mid-workout', async () => {
+  await saveSessionState(freshRecord());
+  const s = screen();
+  await s.open();
+  platform.location.deliver(runFixes(5, 3, 0, 0));
+  s.close();
+  await flush();
+  platform.location.deliver(runFixes(5, 3, 5, 15));
+  await flush();
+  await getBackgroundRecorder().whenIdle();
+  expect((await loadSessionState())!.gpsPoints).toHaveLength(10);
+});
+
+describe('the notification\'s buttons without a workout screen', () => {
+  const press = async (action: string) => {
+    platform.notifications.respond('nuvra-workout-controls', action);
+    await flush();
+    await getBackgroundRecorder().whenIdle();
+  };
+
+  beforeEach(async () => {
+    await setupNotificationCategories();
+    await saveSessionState(freshRecord([], platform.clock.now()));
+  });
+
+  it('pause and resume the stored workout, and no point is kept while paused', async () => {
+    platform.location.deliver(runFixes(5, 3, 0, 0));
+    await flush();
+    await press('pause');
+    expect((await loadSessionState())!.status).toBe('paused');
+    expect([...platform.notifications.shown.values()].map((n) => n.title)).toContain('Workout Paused');
+    platform.location.deliver(runFixes(5, 3, 5, 15));
+    await flush();
+    platform.clock.advance(60_000);
+    await press('resume');
+    const record = (await loadSessionState())!;
+    expect(record).toMatchObject({ status: 'active', pausedAt: null, totalPausedMs: 60_000 });
+    expect(record.gpsPoints).toHaveLength(5);
+  });
+
+  it('stop pauses it and the workout screen finishes it when it opens', async () => {
+    await press('stop');
+    expect((await loadSessionState())!.status).toBe('paused');
+    const { controller, h } = screenWithHarness();
+    await controller.open();
+    await flush();
+    expect(h.summaries).toHaveLength(1);
+    expect((await loadSessionState())!.status).toBe('stopped');
+  });
+
+  it('leave the workout to an open workout screen', async () => {
+    const s = screen();
+    await s.open();
+    await press('pause');
+    expect(s.getView().paused).toBe(true);
+    expect((await loadSessionState())!.status).toBe('paused');
+    s.close();
+  });
+});

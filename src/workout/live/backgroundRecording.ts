@@ -1,0 +1,30 @@
+import { showWorkoutNotification, subscribeToNotificationActions } from '../../coaching';
+import { loadSessionState, saveSessionState, setBackgroundGpsTick } from '../../engine';
+import { defineSingleton, getPorts } from '../../platform';
+import { BackgroundRecorder } from './backgroundRecorder';
+import { requestFinishOnOpen } from './finishRequests';
+import { createActionsWithoutScreen } from './workoutActionsWithoutScreen';
+
+export const getBackgroundRecorder = defineSingleton(
+  'workout.backgroundRecorder',
+  (ports) => new BackgroundRecorder({ loadSessionState, saveSessionState, console: ports.console }),
+);
+
+/**
+ * Hooks background recording into the GPS pipeline. Called when the app's scripts load, before any screen,
+ * because Android may run them for the location task alone after it ended the app's process.
+ */
+export function installBackgroundRecording(): void {
+  const recorder = getBackgroundRecorder();
+  setBackgroundGpsTick(recorder.onPoint);
+  const ports = getPorts();
+  const handle = createActionsWithoutScreen({
+    recorder,
+    now: () => ports.clock.now(),
+    showWorkoutNotification,
+    requestFinishOnOpen,
+    console: ports.console,
+  });
+  // the notification's buttons also work while no workout screen runs; the screen handles them when it does
+  subscribeToNotificationActions((action) => void handle(action));
+}

@@ -1,0 +1,9 @@
+// The live workout: its controller and wiring, background recording and the active workout screen.
+export { ActiveWorkoutController } from './activeWorkoutController';
+export type { ActiveWorkoutView } from './activeWorkoutController';
+export { createActiveWorkoutDeps } from './activeWorkoutWiring';
+export { installBackgroundRecording } from './backgroundRecording';
+export { requestFinishOnOpen } from './finishRequests';
+export { ActiveWorkoutScreen } from './ActiveWorkoutScreen';
+export { useSignedInTreeHold } from './useSignedInTreeHold';
+export type { ActiveSessionRecord, CoachingMessage, SummaryParams, WorkoutState } from './activeWorkoutTypes';

@@ -1,0 +1,134 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { amber, borderRadius, fontFamily, fontSize, indigo, lightColors, red, spacing, textStyles, zinc } from '../../app/theme';
+import { formatSecondsToPace } from '../../engine';
+import { coachNotesStats, hasShownStats, priorityTone, type CoachNoteMessage, type CoachNotes } from './coachNotes';
+import { formatElapsed } from '../workoutText';
+
+// The pieces of a session's coach notes, shared by the pre-workout screen and the coach-notes sheet.
+
+const PRIORITY_COLORS = {
+  high: { bg: red[100], text: red[700] },
+  medium: { bg: amber[50], text: amber[700] },
+  other: { bg: zinc[100], text: zinc[600] },
+} as const;
+
+export function StatBlock({ value, label, testID }: { value: string; label: string; testID: string }) {
+  return (
+    <View style={styles.stat}>
+      <Text style={styles.statValue} testID={testID}>
+        {value}
+      </Text>
+      <Text style={styles.statLabel}>{label}</Text>
+    </View>
+  );
+}
+
+/** Null when neither distance, time nor pace is shown. */
+export function CoachNotesStatsCard({ notes, heading, testID }: { notes: CoachNotes; heading?: string; testID: string }) {
+  const stats = coachNotesStats(notes);
+  if (!hasShownStats(stats)) return null;
+  return (
+    <View style={styles.card} testID={testID}>
+      {heading ? <Text style={styles.caps}>{heading.toUpperCase()}</Text> : null}
+      <View style={styles.statsRow}>
+        {stats.km !== null ? <StatBlock value={stats.km} label="km" testID={`${testID}-km`} /> : null}
+        {stats.time !== null ? <StatBlock value={formatElapsed(stats.time)} label="time" testID={`${testID}-time`} /> : null}
+        {stats.pace !== null ? <StatBlock value={formatSecondsToPace(stats.pace)} label="/km" testID={`${testID}-pace`} /> : null}
+        {stats.heartRate !== null ? <StatBlock value={String(stats.heartRate)} label="avg bpm" testID={`${testID}-hr`} /> : null}
+      </View>
+    </View>
+  );
+}
+
+export function TextCard({ title, children, testID }: { title: string; children: React.ReactNode; testID: string }) {
+  return (
+    <View style={styles.card} testID={testID}>
+      <Text style={styles.cardTitle}>{title}</Text>
+      {children}
+    </View>
+  );
+}
+
+export function SummaryAndRecommendations({ notes, testID }: { notes: CoachNotes; testID: string }) {
+  return (
+    <>
+      {notes.postWorkoutSummary ? (
+        <TextCard title="Post-Workout Summary" testID={`${testID}-summary`}>
+          <Text style={styles.body}>{notes.postWorkoutSummary}</Text>
+        </TextCard>
+      ) : null}
+      {notes.recommendations.length > 0 ? (
+        <TextCard title="Recommendations" testID={`${testID}-recommendations`}>
+          {notes.recommendations.map((r, i) => (
+            <Text key={i} style={styles.body}>{`• ${r}`}</Text>
+          ))}
+        </TextCard>
+      ) : null}
+    </>
+  );
+}
+
+export function AiBadge() {
+  return (
+    <View style={[styles.smallBadge, { backgroundColor: indigo[50] }]}>
+      <Text style={[styles.smallBadgeText, { color: indigo[800] }]}>AI</Text>
+    </View>
+  );
+}
+
+export function CoachNoteMessageRow({ message, time, testID }: { message: CoachNoteMessage; time: string; testID: string }) {
+  const colors = PRIORITY_COLORS[priorityTone(message.priority)];
+  return (
+    <View style={styles.messageRow} testID={testID}>
+      <View style={styles.messageMeta}>
+        <Text style={styles.messageTime} testID={`${testID}-time`}>
+          {time}
+        </Text>
+        {message.source === 'ai' ? <AiBadge /> : null}
+        <View style={[styles.smallBadge, { backgroundColor: colors.bg }]}>
+          <Text style={[styles.smallBadgeText, { color: colors.text }]}>{message.type}</Text>
+        </View>
+      </View>
+      <Text style={styles.body}>{message.message}</Text>
+    </View>
+  );
+}
+
+export const coachNotesStyles = StyleSheet.create({
+  groupTitle: { ...textStyles.h3, color: lightColors.textPrimary, marginTop: spacing[6], marginBottom: spacing[3] },
+  deleteButton: {
+    borderWidth: 1,
+    borderColor: lightColors.errorBorder,
+    backgroundColor: lightColors.errorBg,
+    borderRadius: borderRadius.lg,
+    paddingVertical: spacing[3],
+    alignItems: 'center',
+    marginTop: spacing[2],
+  },
+  deleteText: { ...textStyles.buttonSmall, color: lightColors.error },
+  dimmed: { opacity: 0.5 },
+});
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: lightColors.surface,
+    borderColor: lightColors.surfaceBorder,
+    borderWidth: 1,
+    borderRadius: borderRadius.xl,
+    padding: spacing[4],
+    marginBottom: spacing[3],
+  },
+  caps: { ...textStyles.label, color: lightColors.textMuted, marginBottom: spacing[2] },
+  cardTitle: { ...textStyles.h3, fontSize: fontSize.base, color: lightColors.textPrimary, marginBottom: spacing[2] },
+  statsRow: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing[5] },
+  stat: { alignItems: 'flex-start' },
+  statValue: { fontFamily: fontFamily.bold, fontSize: fontSize['2xl'], color: lightColors.textPrimary },
+  statLabel: { fontFamily: fontFamily.regular, fontSize: fontSize.xs, color: lightColors.textMuted },
+  body: { fontFamily: fontFamily.regular, fontSize: fontSize.sm, color: lightColors.textSecondary, lineHeight: 20 },
+  messageRow: { paddingVertical: spacing[2], borderTopWidth: 1, borderTopColor: lightColors.surfaceBorder },
+  messageMeta: { flexDirection: 'row', alignItems: 'center', gap: spacing[2], marginBottom: spacing[1] },
+  messageTime: { fontFamily: fontFamily.medium, fontSize: fontSize.xs, color: lightColors.textMuted },
+  smallBadge: { borderRadius: borderRadius.sm, paddingHorizontal: spacing[1.5], paddingVertical: spacing[0.5] },
+  smallBadgeText: { fontFamily: fontFamily.semiBold, fontSize: fontSize.xs },
+});

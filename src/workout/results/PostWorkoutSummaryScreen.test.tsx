@@ -1,0 +1,166 @@
+import { act, fireEvent, renderHook, screen, waitFor } from '@testing-library/react-native';
+
+import { FakeHttp, installFakePlatform, type FakePlatform } from '../../platform/testing';
+import type { WorkoutResult } from './completionPayload';
+import { PENDING_NOTES_KEY } from './pendingCoachNotes';
+import { PostWorkoutSummaryScreen } from './PostWorkoutSummaryScreen';
+import { renderInStack, spyOnAlerts } from '../testing';
+import { usePendingNotesRetry } from './usePendingNotesRetry';
+
+const ACTIVE_KEY = 'nuvra-active-session';
+const start = '2026-01-15T07:00:00.000Z';
+const at = (s: number) => new Date(Date.parse(start) + s * 1000).toISOString();
+
+const planned: WorkoutResult = {
+  sessionId: 'w2-tempo',
+  planId: 'plan-1',
+  sessionTitle: 'Tempo Run',
+  startedAt: start,
+  durationSeconds: 1665,
+  distanceMeters: 5020,
+  averagePaceSecondsPerKm: 331.7,
+  averageHeartRate: 151.6,
+  coachMessages: [
+    { timestamp: at(307), message: 'Settle in', type: 'pace', priority: 'low', source: 'local' },
+    { timestamp: at(600), message: 'Great rhythm', type: 'motivation', priority: 'high', source: 'ai' },
+  ],
+  segmentHistory: [],
+  gpsPoints: [{ lat: 52.5, lon: 13.4, timestamp: Date.parse(start), altitude: 30 }],
+};
+
+let platform: FakePlatform;
+let http: FakeHttp;
+let alerts: ReturnType<typeof spyOnAlerts>;
+
+beforeEach(() => {
+  http = new FakeHttp();
+  platform = installFakePlatform({ http });
+  platform.keyValue.data.set(ACTIVE_KEY, JSON.stringify({ sessionId: planned.sessionId, status: 'stopped' }));
+  alerts = spyOnAlerts();
+});
+afterEach(() => alerts.spy.mockRestore());
+
+const open = (result: WorkoutResult) => renderInStack('PostWorkoutSummary', PostWorkoutSummaryScreen, result);
+const completes = () => http.requests.filter((r) => r.url.endsWith('/api/live-coach/complete'));
+
+describe('post-workout summary', () => {
+  it('shows the figures and the coach messages', async () => {
+    await open(planned);
+    expect(await screen.findByTestId('summary-distance')).toHaveTextContent('5.02');
+    expect(screen.getByTestId('summary-time')).toHaveTextContent('27:45');
+    expect(screen.getByTestId('summary-pace')).toHaveTextContent('5:32');
+    expect(screen.getByTestId('summary-hr')).toHaveTextContent('151.6');
+    expect(screen.getByText('Coach Messages')).toBeTruthy();
+    expect(screen.getByTestId('summary-message-0')).toHaveTextContent('5:07Settle in');
+    expect(screen.getByTestId('summary-message-1')).toHaveTextContent('10:00AIGreat rhythm');
+    expect(screen.getByTestId('summary-save')).toHaveTextContent('Save');
+  });
+
+  it('a zero distance shows 0.00 and no pace, without heart rate or messages', async () => {
+    await open({ ...planned, distanceMeters: 0, averagePaceSecondsPerKm: 1, durationSeconds: 3725, averageHeartRate: null, coachMessages: [] });
+    expect(await screen.findByTestId('summary-distance')).toHaveTextContent('0.00');
+    expect(screen.getByTestId('summary-pace')).toHaveTextContent('--:--');
+    expect(screen.getByTestId('summary-time')).toHaveTextContent('1:02:05');
+    expect(screen.queryByTestId('summary-hr')).toBeNull();
+    expect(screen.getByText('No coaching messages this session.')).toBeTruthy();
+    expect(screen.queryByText('Coach Messages')).toBeNull();
+  });
+
+  it('an unreadable start time shows every message time as --:--', async () => {
+    await open({ ...planned, startedAt: '' });
+    expect(await screen.findByTestId('summary-message-0')).toHaveTextContent('--:--Settle in');
+  });
+
+  it.each([
+    ['a 500 answer', { status: 500 }],
+    ['no network', { networkError: true }],
+  ])('%s keeps the result on the device and says so', async (_name, answer) => {
+    http.answer(answer);
+    await open(planned);
+    await fireEvent.press(await screen.findByTestId('summary-save'));
+    await waitFor(() => expect(alerts.titles()).toContain('Saved Locally'));
+    expect(JSON.parse(platform.keyValue.data.get(PENDING_NOTES_KEY)!)).toHaveLength(1);
+    expect(platform.keyValue.data.has(ACTIVE_KEY)).toBe(false);
+    await act(async () => alerts.press('Saved Locally', 'OK'));
+    expect(await screen.findByTestId('home')).toBeTruthy();
+  });
+
+  it('keeps a result once: a second Save press after it was kept sends and stores nothing more', async () => {
+    http.answer({ status: 503 });
+    await open(planned);
+    await fireEvent.press(await screen.findByTestId('summary-save'));
+    await waitFor(() => expect(alerts.titles()).toContain('Saved Locally'));
+    await fireEvent.press(screen.getByTestId('summary-save'));
+    await new Promise((r) => setImmediate(r));
+    expect(completes()).toHaveLength(1);
+    expect(JSON.parse(platform.keyValue.data.get(PENDING_NOTES_KEY)!)).toHaveLength(1);
+  });
+
+  it('a result kept after a 401 mid-workout still names the user who ran it', async () => {
+    await renderHook(() => usePendingNotesRetry('u1'));
+    http.answer({ status: 401 });
+    await open(planned);
+    await fireEvent.press(await screen.findByTestId('summary-save'));
+    await waitFor(() => expect(alerts.titles()).toContain('Saved Locally'));
+    const [entry] = JSON.parse(platform.keyValue.data.get(PENDING_NOTES_KEY)!) as { ownerUserId: string | null }[];
+    expect(entry?.ownerUserId).toBe('u1');
+  });
+
+  it('keeps the workout on screen when the result can be neither sent nor stored', async () => {
+    http.answer({ status: 503 });
+    await open(planned);
+    platform.keyValue.failNextWrite();
+    await fireEvent.press(await screen.findByTestId('summary-save'));
+    await waitFor(() => expect(alerts.titles()).toContain('Not saved'));
+    expect(platform.keyValue.data.has(ACTIVE_KEY)).toBe(true);
+    expect(screen.getByTestId('summary-save')).toBeEnabled();
+  });
+
+  it('after an accepted save offers Share GPX: file, recap and share sheet', async () => {
+    const gpx = '<?xml version="1.0"?><gpx version="1.1" creator="nuvra"/>';
+    http.answer({ status: 200, body: { ok: true } }, { status: 200, body: gpx });
+    await open(planned);
+    await fireEvent.press(await screen.findByTestId('summary-save'));
+    await fireEvent.press(await screen.findByTestId('summary-share-gpx'));
+    await waitFor(() => expect(alerts.titles()).toContain('Shared!'));
+    expect(http.last().url).toMatch(/\/api\/ai-sessions\/w2-tempo\/gpx$/);
+    expect(platform.files.files.get('nuvra-2026-01-15-Tempo-Run.gpx')).toBe(gpx);
+    expect(platform.clipboard.text.split('\n')[0]).toBe('Tempo Run — Recorded with Nuvra');
+    expect(platform.share.shared).toHaveLength(1);
+    expect(platform.keyValue.data.has(ACTIVE_KEY)).toBe(true);
+    await fireEvent.press(screen.getByTestId('summary-done'));
+    expect(await screen.findByTestId('home')).toBeTruthy();
+    expect(platform.keyValue.data.has(ACTIVE_KEY)).toBe(false);
+  });
+
+  it('an accepted save of an empty track closes at once', async () => {
+    http.answer({ status: 204 });
+    await open({ ...planned, gpsPoints: [] });
+    await fireEvent.press(await screen.findByTestId('summary-save'));
+    expect(await screen.findByTestId('home')).toBeTruthy();
+    expect(platform.keyValue.data.has(ACTIVE_KEY)).toBe(false);
+    expect(platform.keyValue.data.has(PENDING_NOTES_KEY)).toBe(false);
+  });
+
+  it('a standalone workout is closed with Done and never sent', async () => {
+    await open({ ...planned, sessionId: 'standalone-1', isStandalone: true });
+    expect(await screen.findByText('Standalone workout')).toBeTruthy();
+    const done = screen.getByTestId('summary-save');
+    expect(done).toHaveTextContent('Done');
+    await fireEvent.press(done);
+    expect(await screen.findByTestId('home')).toBeTruthy();
+    expect(completes()).toHaveLength(0);
+    expect(platform.keyValue.data.has(ACTIVE_KEY)).toBe(false);
+  });
+
+  it('discard asks, then leaves no record and sends nothing', async () => {
+    await open(planned);
+    await fireEvent.press(await screen.findByTestId('summary-discard'));
+    expect(alerts.titles()).toEqual(['Discard this session?']);
+    await act(async () => alerts.press('Discard this session?', 'Discard'));
+    expect(await screen.findByTestId('home')).toBeTruthy();
+    expect(platform.keyValue.data.has(ACTIVE_KEY)).toBe(false);
+    expect(platform.keyValue.data.has(PENDING_NOTES_KEY)).toBe(false);
+    expect(completes()).toHaveLength(0);
+  });
+});

@@ -1,0 +1,242 @@
+import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { BackHandler, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAuth } from '../../account';
+import { borderRadius, fontFamily, fontSize, lightColors, spacing, textStyles } from '../../app/theme';
+import { clearSessionState, formatSecondsToPace } from '../../engine';
+import { getPorts } from '../../platform';
+import { AiBadge, StatBlock } from './CoachNotesBlocks';
+import { isSharingOffered, type WorkoutResult } from './completionPayload';
+import { buildGpxFileName } from './gpxFileName';
+import { useGpxShare } from './useGpxShare';
+import { lastSignedInUserId } from './usePendingNotesRetry';
+import { useDialog } from '../../ui';
+import { buildClipboardRecap } from './workoutRecap';
+import { apiBaseUrl, saveWorkoutResult } from './workoutResults';
+import { formatElapsed, formatKm, formatMessageTime } from '../workoutText';
+
+async function clearStoredWorkout(): Promise<void> {
+  try {
+    await clearSessionState();
+  } catch (error) {
+    getPorts().console.error('[PostWorkoutSummary] clearSessionState failed:', error);
+  }
+}
+
+export function PostWorkoutSummaryScreen() {
+  const route = useRoute();
+  const navigation = useNavigation();
+  const insets = useSafeAreaInsets();
+  const { user } = useAuth();
+  // the result belongs to whoever ran it, also when a 401 during the workout or on this screen has
+  // already dropped the user (the signed-in screens stay until the workout is closed, so no one else
+  // can have signed in meanwhile)
+  const owner = useRef<string | null>(user?.id ?? lastSignedInUserId());
+  useEffect(() => {
+    if (user?.id) owner.current = user.id;
+  }, [user?.id]);
+  const result = route.params as WorkoutResult;
+  const standalone = result.isStandalone === true;
+  const offered = isSharingOffered(result);
+  const { showDialog, dialogElement } = useDialog();
+  const { sharing, share } = useGpxShare('summary', showDialog);
+  const [saving, setSaving] = useState(false);
+  const [saved, setSaved] = useState(false);
+  const busy = useRef(false);
+  const settled = useRef(false);
+
+  const leave = useCallback(() => {
+    const nav = navigation as unknown as { popToTop?: () => void };
+    nav.popToTop?.();
+  }, [navigation]);
+
+  // The summary offers its own ways out; the back button would leave the result undecided.
+  useFocusEffect(
+    useCallback(() => {
+      const sub = BackHandler.addEventListener('hardwareBackPress', () => true);
+      return () => sub.remove();
+    }, []),
+  );
+
+  const onSave = async () => {
+    if (busy.current || settled.current) return;
+    busy.current = true;
+    setSaving(true);
+    if (standalone) {
+      await clearStoredWorkout();
+      setSaving(false);
+      busy.current = false;
+      leave();
+      return;
+    }
+    const outcome = await saveWorkoutResult(result, owner.current).catch((error: unknown) => {
+      getPorts().console.error('[PostWorkoutSummary] save failed:', error);
+      return 'not-stored' as const;
+    });
+    setSaving(false);
+    busy.current = false;
+    // a sent or kept result is never sent or kept a second time
+    if (outcome !== 'not-stored') settled.current = true;
+    if (outcome === 'queued') {
+      await clearStoredWorkout();
+      showDialog({
+        title: 'Saved Locally',
+        message: 'Coach notes will sync when you are back online.',
+        buttons: [{ text: 'OK', onPress: leave }],
+      });
+    } else if (outcome === 'not-stored') {
+      // neither sent nor kept: the workout stays stored and on screen, so Save can be pressed again
+      showDialog({
+        title: 'Not saved',
+        message: 'The result could not be stored on this device. Free some space and press Save again.',
+      });
+    } else if (offered) {
+      setSaved(true);
+    } else {
+      await clearStoredWorkout();
+      leave();
+    }
+  };
+
+  const onDiscard = () => {
+    if (busy.current) return;
+    showDialog({
+      title: 'Discard this session?',
+      message: 'Coach notes from this workout will not be saved.',
+      buttons: [
+        { text: 'Cancel', style: 'cancel' },
+        {
+          text: 'Discard',
+          style: 'destructive',
+          onPress: () => {
+            void clearStoredWorkout().then(leave);
+          },
+        },
+      ],
+    });
+  };
+
+  const onDone = () => {
+    void clearStoredWorkout().then(leave);
+  };
+
+  const onShare = () =>
+    void share({
+      sessionId: result.sessionId,
+      fileName: buildGpxFileName(result.startedAt, result.sessionTitle),
+      recap: buildClipboardRecap(result, apiBaseUrl(), formatSecondsToPace),
+    });
+
+  const pace = result.averagePaceSecondsPerKm > 0 && result.distanceMeters > 0 ? formatSecondsToPace(result.averagePaceSecondsPerKm) : '--:--';
+  const messages = result.coachMessages ?? [];
+
+  return (
+    <View style={[styles.root, { paddingTop: insets.top }]} testID="post-workout-summary">
+      <ScrollView contentContainerStyle={styles.content}>
+        <Text style={styles.title}>Session Complete</Text>
+        {standalone ? <Text style={styles.subtitle}>Standalone workout</Text> : null}
+        <View style={styles.card} testID="summary-stats">
+          <Text style={styles.caps}>COACHING SESSION</Text>
+          <View style={styles.statsRow}>
+            <StatBlock value={formatKm(result.distanceMeters)} label="km" testID="summary-distance" />
+            <StatBlock value={formatElapsed(result.durationSeconds)} label="time" testID="summary-time" />
+            <StatBlock value={pace} label="/km" testID="summary-pace" />
+            {result.averageHeartRate !== null && result.averageHeartRate !== undefined ? (
+              <StatBlock value={String(result.averageHeartRate)} label="avg bpm" testID="summary-hr" />
+            ) : null}
+          </View>
+        </View>
+        {messages.length > 0 ? <Text style={styles.section}>Coach Messages</Text> : null}
+        {messages.length === 0 ? (
+          <Text style={styles.empty} testID="summary-no-messages">
+            No coaching messages this session.
+          </Text>
+        ) : (
+          messages.map((m, i) => (
+            <View key={i} style={styles.messageRow} testID={`summary-message-${i}`}>
+              <View style={styles.messageMeta}>
+                <Text style={styles.messageTime}>{formatMessageTime(result.startedAt, m.timestamp, false)}</Text>
+                {m.source === 'ai' ? <AiBadge /> : null}
+              </View>
+              <Text style={styles.messageText}>{m.message}</Text>
+            </View>
+          ))
+        )}
+      </ScrollView>
+      <View style={[styles.bar, { paddingBottom: insets.bottom + spacing[4] }]}>
+        {saved ? (
+          <>
+            <Pressable style={styles.primary} onPress={onDone} testID="summary-done" accessibilityRole="button">
+              <Text style={styles.primaryText}>Done</Text>
+            </Pressable>
+            <Pressable
+              style={[styles.secondary, sharing && styles.dimmed]}
+              onPress={onShare}
+              disabled={sharing}
+              testID="summary-share-gpx"
+              accessibilityRole="button"
+            >
+              <Text style={styles.secondaryText}>{sharing ? 'Preparing...' : 'Share GPX'}</Text>
+            </Pressable>
+          </>
+        ) : (
+          <>
+            <Pressable
+              style={[styles.primary, saving && styles.dimmed]}
+              onPress={onSave}
+              disabled={saving}
+              testID="summary-save"
+              accessibilityRole="button"
+            >
+              <Text style={styles.primaryText}>{saving ? 'Saving...' : standalone ? 'Done' : 'Save'}</Text>
+            </Pressable>
+            <Pressable style={styles.discard} onPress={onDiscard} disabled={saving} testID="summary-discard" accessibilityRole="button">
+              <Text style={[styles.discardText, saving && styles.dimmedMore]}>Discard</Text>
+            </Pressable>
+          </>
+        )}
+      </View>
+      {dialogElement}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: lightColors.background },
+  content: { padding: spacing[5], paddingBottom: spacing[10] },
+  title: { ...textStyles.h1, color: lightColors.textPrimary },
+  subtitle: { fontFamily: fontFamily.regular, fontSize: fontSize.sm, color: lightColors.textSecondary, marginTop: spacing[1] },
+  card: {
+    backgroundColor: lightColors.surface,
+    borderColor: lightColors.surfaceBorder,
+    borderWidth: 1,
+    borderRadius: borderRadius.xl,
+    padding: spacing[4],
+    marginTop: spacing[5],
+  },
+  caps: { ...textStyles.label, color: lightColors.textMuted, marginBottom: spacing[2] },
+  statsRow: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing[5] },
+  section: { ...textStyles.h3, color: lightColors.textPrimary, marginTop: spacing[6], marginBottom: spacing[2] },
+  empty: { fontFamily: fontFamily.regular, fontSize: fontSize.sm, color: lightColors.textMuted, marginTop: spacing[6] },
+  messageRow: { paddingVertical: spacing[3], borderBottomWidth: 1, borderBottomColor: lightColors.surfaceBorder },
+  messageMeta: { flexDirection: 'row', alignItems: 'center', gap: spacing[2], marginBottom: spacing[1] },
+  messageTime: { fontFamily: fontFamily.medium, fontSize: fontSize.xs, color: lightColors.textMuted },
+  messageText: { fontFamily: fontFamily.regular, fontSize: fontSize.sm, color: lightColors.textPrimary },
+  bar: { paddingHorizontal: spacing[5], paddingTop: spacing[3], borderTopWidth: 1, borderTopColor: lightColors.surfaceBorder, gap: spacing[2] },
+  primary: { backgroundColor: lightColors.primary, borderRadius: borderRadius.lg, paddingVertical: spacing[4], alignItems: 'center' },
+  primaryText: { ...textStyles.button, color: lightColors.surface },
+  secondary: {
+    borderColor: lightColors.surfaceBorder,
+    borderWidth: 1,
+    borderRadius: borderRadius.lg,
+    paddingVertical: spacing[4],
+    alignItems: 'center',
+  },
+  secondaryText: { ...textStyles.button, color: lightColors.textPrimary },
+  discard: { paddingVertical: spacing[3], alignItems: 'center' },
+  discardText: { ...textStyles.buttonSmall, color: lightColors.textSecondary },
+  dimmed: { opacity: 0.6 },
+  dimmedMore: { opacity: 0.4 },
+});

@@ -1,0 +1,16 @@
+// A workout's results: the summary, the completion sent to the service, the pending queue, coach notes, sharing.
+export { PostWorkoutSummaryScreen } from './PostWorkoutSummaryScreen';
+export { buildCompletionPayload, mapGpsPointsForSave } from './completionPayload';
+export type { CompletionPayload, WorkoutResult } from './completionPayload';
+export { PENDING_NOTES_KEY } from './pendingCoachNotes';
+export { apiBaseUrl, enqueuePendingNotes, getPendingNotes, getPendingNotesQueue, retryPendingNotes, saveWorkoutResult } from './workoutResults';
+export { usePendingNotesRetry } from './usePendingNotesRetry';
+export { deleteCoachNotes, downloadGpx, postCompletion } from './serviceCalls';
+export { buildGpxFileName, preWorkoutGpxDate } from './gpxFileName';
+export { useGpxShare } from './useGpxShare';
+export { buildPreWorkoutRecap } from './workoutRecap';
+export { parseCoachNotes } from './coachNotes';
+export type { CoachNotes, CoachNoteMessage } from './coachNotes';
+export { CoachingGroup } from './CoachingGroup';
+export { CoachNotesSheet } from './CoachNotesSheet';
+export { DELETE_FAILED_DIALOG, deleteCoachNotesDialog } from './deleteCoachNotesDialog';

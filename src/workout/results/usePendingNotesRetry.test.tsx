@@ -1,0 +1,59 @@
+import { renderHook, waitFor } from '@testing-library/react-native';
+
+import { FakeHttp, installFakePlatform } from '../../platform/testing';
+import type { CompletionPayload } from './completionPayload';
+import { usePendingNotesRetry } from './usePendingNotesRetry';
+import { enqueuePendingNotes, getPendingNotes } from './workoutResults';
+
+const payload: CompletionPayload = {
+  sessionId: 's1',
+  startedAt: '2026-01-15T07:00:00.000Z',
+  durationSeconds: 60,
+  distanceMeters: 200,
+  averagePaceSecondsPerKm: 300,
+  coachMessages: [],
+  segmentHistory: [],
+  gpsPoints: [],
+};
+
+let http: FakeHttp;
+beforeEach(() => {
+  http = new FakeHttp().respondWith(() => ({ status: 503 }));
+  installFakePlatform({ http });
+});
+
+const uploads = () => http.requests.filter((r) => r.url.endsWith('/api/live-coach/complete')).length;
+
+describe('usePendingNotesRetry', () => {
+  it('tries once per run for each signed-in user, and only with that user', async () => {
+    await enqueuePendingNotes(payload, 'u1');
+    const { rerender } = await renderHook(({ user }: { user: string | null }) => usePendingNotesRetry(user), {
+      initialProps: { user: null as string | null },
+    });
+    expect(uploads()).toBe(0);
+    await rerender({ user: 'u2' });
+    await rerender({ user: 'u1' });
+    await waitFor(() => expect(uploads()).toBe(1));
+    await rerender({ user: null });
+    await rerender({ user: 'u1' });
+    await new Promise((r) => setImmediate(r));
+    expect(uploads()).toBe(1);
+    expect(await getPendingNotes()).toHaveLength(1);
+  });
+
+  it("a sign-out and another user's sign-in during the retry leave the rest of the first user's results waiting", async () => {
+    await enqueuePendingNotes(payload, 'u1');
+    await enqueuePendingNotes({ ...payload, sessionId: 's2' }, 'u1');
+    let release: () => void = () => undefined;
+    http.respondWith(() => new Promise((resolve) => (release = () => resolve({ status: 200 }))));
+    const { rerender } = await renderHook(({ user }: { user: string | null }) => usePendingNotesRetry(user), {
+      initialProps: { user: 'u1' as string | null },
+    });
+    await waitFor(() => expect(uploads()).toBe(1));
+    await rerender({ user: null });
+    await rerender({ user: 'u2' });
+    release();
+    await waitFor(async () => expect((await getPendingNotes()).map((e) => e.payload.sessionId)).toEqual(['s2']));
+    expect(uploads()).toBe(1);
+  });
+});

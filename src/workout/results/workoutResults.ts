@@ -1,0 +1,65 @@
+import { apiFetch, getApiConfig, getQueryClient } from '../../account';
+import { defineSingleton, getPorts } from '../../platform';
+import { planKeys } from '../../plans';
+import { buildCompletionPayload, type CompletionPayload, type WorkoutResult } from './completionPayload';
+import { PendingCoachNotesQueue, type PendingResult, type RetryReport } from './pendingCoachNotes';
+import { postCompletion } from './serviceCalls';
+
+// The app's edge for results: the one queue of the process and the calls that use it.
+
+export const getPendingNotesQueue = defineSingleton(
+  'workout.pendingCoachNotes',
+  (ports) => new PendingCoachNotesQueue(ports.keyValue, () => ports.clock.now()),
+);
+
+/** Keeps a result for its owner; a storage failure reaches the caller. */
+export const enqueuePendingNotes = (payload: CompletionPayload, ownerUserId: string | null): Promise<PendingResult> =>
+  getPendingNotesQueue().enqueue(payload, ownerUserId);
+
+/** Every result waiting on the device, oldest first (entries removed only as the service accepts them). */
+export const getPendingNotes = (): Promise<PendingResult[]> => getPendingNotesQueue().list();
+
+/** Plan entries carry `hasCoachNotes` and the next session: an accepted result changes both. */
+function refreshPlans(): void {
+  void getQueryClient().invalidateQueries({ queryKey: planKeys.all });
+}
+
+export type SaveOutcome = 'sent' | 'queued' | 'not-stored';
+
+/**
+ * Sends a planned workout's result; when the service cannot take it, it waits on the device for its owner.
+ * 'not-stored': neither sent nor kept (storage failed), so the caller must keep the workout on screen.
+ */
+export async function saveWorkoutResult(result: WorkoutResult, ownerUserId: string | null): Promise<SaveOutcome> {
+  const payload = buildCompletionPayload(result);
+  if ((await postCompletion(apiFetch, payload)) === 'accepted') {
+    refreshPlans();
+    return 'sent';
+  }
+  try {
+    await enqueuePendingNotes(payload, ownerUserId);
+    return 'queued';
+  } catch (error) {
+    getPorts().console.error('[PostWorkoutSummary] could not keep the result:', error);
+    return 'not-stored';
+  }
+}
+
+/**
+ * Sends the waiting results of the signed-in user, each only while that user is still signed in (a
+ * sign-out and another sign-in during the retry leave the rest waiting). Never fails.
+ */
+export async function retryPendingNotes(userId: string, stillSignedIn?: () => boolean): Promise<RetryReport | null> {
+  try {
+    const report = await getPendingNotesQueue().retry(userId, (payload) => postCompletion(apiFetch, payload), stillSignedIn);
+    if (report.accepted > 0) refreshPlans();
+    return report;
+  } catch (error) {
+    getPorts().console.warn('[PendingCoachNotes] retry failed:', error);
+    return null;
+  }
+}
+
+export function apiBaseUrl(): string {
+  return getApiConfig().API_BASE_URL;
+}

@@ -1,0 +1,228 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { FakeHttp, installFakePlatform, type FakePlatform } from '../../platform/testing';
+import type { HttpRequest } from '../../platform';
+import type { StartWorkoutOutcome, WorkoutStarter } from './startWorkoutFlow';
+import { PreWorkoutScreen } from './PreWorkoutScreen';
+import { renderInStack, spyOnAlerts } from '../testing';
+
+const mockStarter: jest.Mocked<Pick<WorkoutStarter, 'startWorkout' | 'resumeUnfinishedWorkout' | 'finishUnfinishedWorkout'>> = {
+  startWorkout: jest.fn(),
+  resumeUnfinishedWorkout: jest.fn(),
+  finishUnfinishedWorkout: jest.fn(),
+};
+jest.mock('./startWorkout', () => ({
+  startWorkout: (request: never, options: never) => mockStarter.startWorkout(request, options),
+  resumeUnfinishedWorkout: () => mockStarter.resumeUnfinishedWorkout(),
+  finishUnfinishedWorkout: () => mockStarter.finishUnfinishedWorkout(),
+}));
+
+// The pre-workout screen sees a tab navigator above its stack (as in the app), whose navigate is recorded.
+const mockTabNavigate = jest.fn();
+let mockScreenNavigation: { navigate(route: string, params?: object): void; goBack(): void } | null = null;
+jest.mock('@react-navigation/native', () => {
+  const actual = jest.requireActual('@react-navigation/native');
+  return {
+    ...actual,
+    useNavigation: () => {
+      const navigation = actual.useNavigation();
+      if (actual.useRoute().name !== 'PreWorkout') return navigation;
+      mockScreenNavigation = navigation;
+      return { ...navigation, getParent: () => ({ navigate: mockTabNavigate }) };
+    },
+  };
+});
+
+const start = '2026-01-15T07:00:00.000Z';
+const at = (s: number) => new Date(Date.parse(start) + s * 1000).toISOString();
+const notes = {
+  postWorkoutSummary: 'Well paced.',
+  recommendations: ['Hydrate', 3],
+  messages: [
+    { timestamp: at(4502), message: 'Strong finish', type: 'pace', priority: 'high', source: 'ai' },
+    { timestamp: at(-5), message: 'Early', type: 'segment', priority: 'low', source: 'local' },
+  ],
+  distanceMeters: 5020,
+  durationSeconds: 1665,
+  averagePaceSecondsPerKm: 331.7,
+  averageHeartRate: 151.6,
+  sessionStartedAt: start,
+};
+
+function planWith(session: Record<string, unknown>) {
+  return { data: { metadata: { id: 'plan 1' }, weekly: [{ startDate: '2026-01-12', endDate: '2026-01-18', days: [{ sessions: [session] }] }] } };
+}
+
+const tempo = {
+  id: 'w2/tempo',
+  title: 'Tempo Run: 5 x 1 km',
+  type: 'TEMPO_RIDE',
+  plannedDate: '2026-01-15',
+  linkedWorkoutCount: 0,
+  distanceKm: 8,
+  notes: 'Keep it smooth.',
+  segments: [
+    { type: 'WARMUP', targetDistanceKm: 1, durationMinutes: 10 },
+    { type: 'RUN', repCount: 5, children: [{ type: 'RUN', distanceKm: 1, durationMinutes: 4 }, { type: 'RECOVERY', durationMinutes: 2 }] },
+    { type: 'COOLDOWN', durationMinutes: 20 },
+  ],
+};
+
+let platform: FakePlatform;
+let http: FakeHttp;
+let alerts: ReturnType<typeof spyOnAlerts>;
+let session: Record<string, unknown>;
+
+function route(req: HttpRequest) {
+  const path = new URL(req.url).pathname;
+  if (path === '/api/plans') return { body: planWith(session) };
+  if (path === '/api/settings/coach-name') return { body: { name: 'Coach Rhea' } };
+  if (path.startsWith('/api/live-coach/session/')) return { body: { session: { title: 'x' } } };
+  if (path.endsWith('/coach-notes')) {
+    session = { ...session, hasCoachNotes: false, coachNotes: undefined };
+    return { status: 204 };
+  }
+  if (path.endsWith('/gpx')) return { body: '<gpx version="1.1" creator="svc"/>' };
+  return { status: 404 };
+}
+
+beforeEach(() => {
+  http = new FakeHttp().respondWith(route);
+  platform = installFakePlatform({ http });
+  alerts = spyOnAlerts();
+  session = tempo;
+  for (const fn of Object.values(mockStarter)) fn.mockReset();
+  mockTabNavigate.mockReset();
+});
+afterEach(() => alerts.spy.mockRestore());
+
+const open = (params = { sessionId: 'w2/tempo', planId: 'plan 1', sessionTitle: 'From the card' }) =>
+  renderInStack('PreWorkout', PreWorkoutScreen, params);
+
+describe('pre-workout screen', () => {
+  it('shows the planned session with its figures, notes and segments', async () => {
+    await open();
+    expect(await screen.findByTestId('pre-workout-title')).toHaveTextContent('Tempo Run: 5 x 1 km');
+    expect(screen.getByTestId('pre-workout-type')).toHaveTextContent('Tempo Ride');
+    expect(screen.getByTestId('pre-workout-date')).toHaveTextContent('Thursday, January 15');
+    expect(screen.getByTestId('pre-workout-distance')).toHaveTextContent('6.0');
+    expect(screen.getByTestId('pre-workout-duration')).toHaveTextContent('1h');
+    expect(screen.getByText('Keep it smooth.')).toBeTruthy();
+    expect(screen.getByTestId('segment-1-count')).toHaveTextContent('5x');
+    expect(screen.getByTestId('pre-workout-start')).toHaveTextContent('Start Workout');
+    expect(screen.queryByTestId('pre-workout-share-gpx')).toBeNull();
+    expect(screen.queryByTestId('pre-workout-coaching')).toBeNull();
+    expect(http.requests.some((r) => r.url.includes('/api/plans?planId=plan%201'))).toBe(true);
+    expect(http.requests.some((r) => r.url.includes('/api/live-coach/session/w2'))).toBe(true);
+  });
+
+  it('without segments or distance shows neither figure, the empty list, and the route title', async () => {
+    session = { id: 'w2/tempo', title: '', type: 'EASY', plannedDate: '2026-01-15' };
+    await open();
+    expect(await screen.findByTestId('pre-workout-title')).toHaveTextContent('From the card');
+    expect(screen.queryByTestId('pre-workout-distance')).toBeNull();
+    expect(screen.queryByTestId('pre-workout-duration')).toBeNull();
+    expect(screen.getByText('No segments available')).toBeTruthy();
+  });
+
+  it('a session the plan does not hold reads "Workout not found"', async () => {
+    await open({ sessionId: 'missing', planId: 'plan 1', sessionTitle: 'x' });
+    expect(await screen.findByText('Workout not found')).toBeTruthy();
+    expect(screen.getByText('Could not find this session in your plan.')).toBeTruthy();
+  });
+
+  it('shows recorded coach notes with padded message times, and deletes them', async () => {
+    session = { ...tempo, hasCoachNotes: true, coachNotes: notes };
+    await open();
+    expect(await screen.findByTestId('pre-workout-coaching')).toBeTruthy();
+    expect(screen.getByTestId('pre-workout-coaching-stats-km')).toHaveTextContent('5.02');
+    expect(screen.getByTestId('pre-workout-coaching-stats-time')).toHaveTextContent('27:45');
+    expect(screen.getByTestId('pre-workout-coaching-stats-pace')).toHaveTextContent('5:32');
+    expect(screen.getByTestId('pre-workout-coaching-stats-hr')).toHaveTextContent('151.6');
+    expect(screen.getByText('• Hydrate')).toBeTruthy();
+    expect(screen.getByTestId('pre-workout-coach-message-0-time')).toHaveTextContent('75:02');
+    expect(screen.getByTestId('pre-workout-coach-message-1-time')).toHaveTextContent('00:00');
+    expect(screen.getByTestId('pre-workout-start')).toHaveTextContent('Restart Workout');
+
+    await fireEvent.press(screen.getByTestId('pre-workout-delete-coach-notes'));
+    const [, message] = alerts.spy.mock.calls.at(-1)!;
+    expect(message).toBe("This will permanently remove Coach Rhea's coaching feedback for this session.");
+    await act(async () => alerts.press('Delete Coach Notes?', 'Delete'));
+    await waitFor(() => expect(screen.queryByTestId('pre-workout-coaching')).toBeNull());
+    expect(http.requests.find((r) => r.method === 'DELETE')?.url).toMatch(/\/api\/sessions\/w2%2Ftempo\/coach-notes$/);
+    expect(screen.getByTestId('pre-workout-start')).toHaveTextContent('Start Workout');
+  });
+
+  it('coach notes that are not an object: no group, but the restart label and Share GPX', async () => {
+    session = { ...tempo, hasCoachNotes: true, coachNotes: 'broken' };
+    await open();
+    expect(await screen.findByTestId('pre-workout-start')).toHaveTextContent('Restart Workout');
+    expect(screen.queryByTestId('pre-workout-coaching')).toBeNull();
+    platform.clipboard.text = 'kept';
+    await fireEvent.press(screen.getByTestId('pre-workout-share-gpx'));
+    await waitFor(() => expect(platform.share.shared).toHaveLength(1));
+    expect(platform.files.files.has('nuvra-2026-01-15-Tempo-Run-5-x-1-km.gpx')).toBe(true);
+    expect(platform.clipboard.text).toBe('kept');
+    expect(alerts.titles()).toEqual([]);
+  });
+
+  it('shares the recorded track dated by its start, with the recap', async () => {
+    session = { ...tempo, hasCoachNotes: true, coachNotes: { ...notes, sessionStartedAt: '2026-01-16T06:00:00.000Z' } };
+    await open();
+    await fireEvent.press(await screen.findByTestId('pre-workout-share-gpx'));
+    await waitFor(() => expect(platform.share.shared).toHaveLength(1));
+    expect(platform.share.shared[0]?.file.name).toBe('nuvra-2026-01-16-Tempo-Run-5-x-1-km.gpx');
+    expect(platform.clipboard.text.split('\n')[0]).toBe('Tempo Run: 5 x 1 km — Recorded with Nuvra');
+  });
+
+  it('starts the planned session and opens the active workout', async () => {
+    const outcome: StartWorkoutOutcome = { kind: 'started', route: { sessionId: 'w2/tempo', planId: 'plan 1' } };
+    mockStarter.startWorkout.mockResolvedValue(outcome);
+    await open();
+    await fireEvent.press(await screen.findByTestId('pre-workout-start'));
+    await waitFor(() => expect(mockStarter.startWorkout).toHaveBeenCalled());
+    const [request] = mockStarter.startWorkout.mock.calls[0]!;
+    expect(request).toMatchObject({ kind: 'planned', sessionId: 'w2/tempo', planId: 'plan 1' });
+    expect((request as { segments: unknown[] }).segments).toHaveLength(3);
+    expect(await screen.findByTestId('active-workout')).toHaveTextContent(/"sessionId":"w2\/tempo"/);
+  });
+
+  it('with coach notes asks before restarting, then starts', async () => {
+    session = { ...tempo, hasCoachNotes: true, coachNotes: notes };
+    mockStarter.startWorkout.mockResolvedValue({ kind: 'started', route: { sessionId: 'w2/tempo', planId: 'plan 1' } });
+    await open();
+    await fireEvent.press(await screen.findByTestId('pre-workout-start'));
+    await waitFor(() => expect(alerts.titles()).toEqual(['Restart Workout?']));
+    expect(mockStarter.startWorkout).not.toHaveBeenCalled();
+    await act(async () => alerts.press('Restart Workout?', 'Restart'));
+    expect(await screen.findByTestId('active-workout')).toBeTruthy();
+  });
+
+  it('without background location offers a destructive Start Anyway whose failure reads as a start error', async () => {
+    mockStarter.startWorkout.mockResolvedValueOnce({ kind: 'background-denied' }).mockRejectedValueOnce(new Error('no gps'));
+    await open();
+    await fireEvent.press(await screen.findByTestId('pre-workout-start'));
+    await waitFor(() => expect(alerts.titles()).toEqual(['Background Location Recommended']));
+    const buttons = (alerts.spy.mock.calls[0]![2] ?? []) as { text?: string; style?: string }[];
+    expect(buttons.map((b) => [b.text, b.style ?? 'default'])).toEqual([
+      ['Start Anyway', 'destructive'],
+      ['Open Settings', 'default'],
+    ]);
+    await act(async () => alerts.press('Background Location Recommended', 'Start Anyway'));
+    await waitFor(() => expect(alerts.titles()).toContain('Error'));
+    expect(mockStarter.startWorkout.mock.calls[1]![1]).toEqual({ allowWithoutBackground: true });
+    expect(platform.console.texts()).toContain('[PreWorkout] Start error: no gps');
+  });
+
+  it('Back switches to the Go tab once for two quick presses, and works again after the screen regains focus', async () => {
+    await open();
+    const back = await screen.findByTestId('pre-workout-back');
+    await fireEvent.press(back);
+    await fireEvent.press(back);
+    expect(mockTabNavigate.mock.calls).toEqual([['Go']]);
+    await act(async () => mockScreenNavigation!.navigate('ActiveWorkout', {}));
+    await act(async () => mockScreenNavigation!.goBack());
+    await fireEvent.press(await screen.findByTestId('pre-workout-back'));
+    expect(mockTabNavigate).toHaveBeenCalledTimes(2);
+  });
+});

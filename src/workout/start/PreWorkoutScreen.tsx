@@ -1,0 +1,288 @@
+import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { apiFetch } from '../../account';
+import { borderRadius, fontFamily, fontSize, lightColors, spacing, textStyles } from '../../app/theme';
+import { useLiveCoachPrefetch } from '../../coaching';
+import { formatSecondsToPace, openAppSettings, requestLocationPermissions } from '../../engine';
+import { getPorts } from '../../platform';
+import {
+  computeSegmentsTotalDistanceKm,
+  computeSegmentsTotalDurationMinutes,
+  findSessionById,
+  formatPlanDate,
+  mapSessionSegmentsToAiSegments,
+  useActivePlan,
+  useCoachName,
+  type PlanSession,
+} from '../../plans';
+import {
+  CoachingGroup,
+  parseCoachNotes,
+  buildGpxFileName,
+  preWorkoutGpxDate,
+  deleteCoachNotes,
+  useGpxShare,
+  DELETE_FAILED_DIALOG,
+  deleteCoachNotesDialog,
+  buildPreWorkoutRecap,
+  apiBaseUrl,
+} from '../results';
+import { startPreWorkout } from './preWorkoutStart';
+import type { ActiveWorkoutRoute } from './startWorkoutFlow';
+import { SegmentList } from './SegmentList';
+import { useStartWorkout } from './useStartWorkout';
+import { useDialog } from '../../ui';
+import { codeToWords, formatEstimatedDuration } from '../workoutText';
+
+export interface PreWorkoutParams {
+  sessionId: string;
+  planId: string;
+  sessionTitle: string;
+}
+
+// the dashboard stack, which holds the active workout route beside this one
+interface StackNavigation {
+  navigate(route: 'ActiveWorkout', params: ActiveWorkoutRoute): void;
+}
+
+const LONG_DATE: Intl.DateTimeFormatOptions = { weekday: 'long', month: 'long', day: 'numeric' };
+
+export function PreWorkoutScreen() {
+  const route = useRoute();
+  const { sessionId, planId, sessionTitle } = route.params as PreWorkoutParams;
+  const navigation = useNavigation();
+  const insets = useSafeAreaInsets();
+  const plan = useActivePlan(planId);
+  useLiveCoachPrefetch(sessionId);
+  const coachName = useCoachName();
+  const [checking, setChecking] = useState(false);
+  const [deleting, setDeleting] = useState(false);
+  const leaving = useRef(false);
+  const { showDialog, dialogElement } = useDialog();
+  const flow = useStartWorkout({
+    tag: 'PreWorkout',
+    showDialog,
+    onStarted: (params) => (navigation as unknown as StackNavigation).navigate('ActiveWorkout', params),
+  });
+  const starting = checking || flow.starting;
+  const { sharing, share } = useGpxShare('preWorkout', showDialog);
+
+  useFocusEffect(
+    useCallback(() => {
+      leaving.current = false;
+    }, []),
+  );
+
+  const session: PlanSession | null = plan.data ? findSessionById(plan.data, sessionId) : null;
+  const notes = useMemo(() => (session ? parseCoachNotes(session.coachNotes) : null), [session]);
+
+  const goBack = () => {
+    if (leaving.current) return;
+    leaving.current = true;
+    const parent = navigation.getParent();
+    if (parent) parent.navigate('Go' as never);
+    else navigation.goBack();
+  };
+
+  if (plan.isLoading) {
+    return (
+      <View style={styles.centred} testID="pre-workout-loading">
+        <ActivityIndicator size="large" color={lightColors.primary} />
+      </View>
+    );
+  }
+
+  if (!session) {
+    return (
+      <View style={styles.centred} testID="pre-workout-not-found">
+        <Text style={styles.notFoundTitle}>Workout not found</Text>
+        <Text style={styles.muted}>Could not find this session in your plan.</Text>
+        <Pressable style={styles.notFoundButton} onPress={() => navigation.goBack()} testID="pre-workout-go-back" accessibilityRole="button">
+          <Text style={styles.secondaryText}>Go Back</Text>
+        </Pressable>
+      </View>
+    );
+  }
+
+  const segments = session.segments ?? [];
+  const distanceKm = segments.length > 0 ? computeSegmentsTotalDistanceKm(segments) : (session.distanceKm ?? 0);
+  const durationText = formatEstimatedDuration(segments.length > 0 ? computeSegmentsTotalDurationMinutes(segments) : 0);
+  const hasCoachNotes = session.hasCoachNotes === true;
+
+  const onStart = () =>
+    void startPreWorkout(
+      {
+        requestLocationPermissions,
+        openAppSettings,
+        start: (request, options) => void flow.start(request, options),
+        showDialog,
+        logError: (tag, error) => getPorts().console.error(tag, error),
+        setChecking,
+      },
+      { kind: 'planned', sessionId, planId, segments: mapSessionSegmentsToAiSegments(segments) },
+      hasCoachNotes,
+    );
+
+  const onDelete = () =>
+    showDialog(
+      deleteCoachNotesDialog(coachName, () => {
+        setDeleting(true);
+        void deleteCoachNotes(apiFetch, session.id).then(async (ok) => {
+          if (ok) await plan.refetch();
+          else showDialog(DELETE_FAILED_DIALOG);
+          setDeleting(false);
+        });
+      }),
+    );
+
+  const onShare = () =>
+    void share({
+      sessionId: session.id,
+      fileName: buildGpxFileName(preWorkoutGpxDate(notes?.sessionStartedAt, session.plannedDate), session.title),
+      recap: notes ? buildPreWorkoutRecap(session.title ?? '', notes, apiBaseUrl(), formatSecondsToPace) : null,
+    });
+
+  return (
+    <View style={[styles.root, { paddingTop: insets.top }]} testID="pre-workout">
+      <ScrollView contentContainerStyle={styles.content}>
+        <Pressable style={styles.back} onPress={goBack} testID="pre-workout-back" accessibilityRole="button" accessibilityLabel="Back">
+          <Ionicons name="arrow-back" size={20} color={lightColors.textPrimary} />
+          <Text style={styles.backText}>Back</Text>
+        </Pressable>
+        <Text style={styles.groupTitle}>Planned Workout</Text>
+        <View style={styles.card} testID="pre-workout-session">
+          <View style={styles.typeBadge}>
+            <Text style={styles.typeBadgeText} testID="pre-workout-type">
+              {codeToWords(session.type ?? '')}
+            </Text>
+          </View>
+          <Text style={styles.title} testID="pre-workout-title">
+            {session.title ? session.title : sessionTitle}
+          </Text>
+          <Text style={styles.muted} testID="pre-workout-date">
+            {formatPlanDate(session.plannedDate, LONG_DATE)}
+          </Text>
+          <View style={styles.figures}>
+            {distanceKm > 0 ? (
+              <View>
+                <Text style={styles.figure} testID="pre-workout-distance">
+                  {distanceKm.toFixed(1)}
+                </Text>
+                <Text style={styles.figureLabel}>km</Text>
+              </View>
+            ) : null}
+            {durationText ? (
+              <View>
+                <Text style={styles.figure} testID="pre-workout-duration">
+                  {durationText}
+                </Text>
+                <Text style={styles.figureLabel}>est. duration</Text>
+              </View>
+            ) : null}
+          </View>
+        </View>
+        {session.notes ? (
+          <View style={styles.card} testID="pre-workout-session-notes">
+            <Text style={styles.cardTitle}>Coach Notes</Text>
+            <Text style={styles.body}>{session.notes}</Text>
+          </View>
+        ) : null}
+        <SegmentList segments={segments} />
+        {hasCoachNotes && notes ? <CoachingGroup notes={notes} deleting={deleting} onDelete={onDelete} /> : null}
+        <View style={styles.spacer} />
+      </ScrollView>
+      <View style={[styles.bar, { paddingBottom: insets.bottom + spacing[4] }]}>
+        <Pressable
+          style={[styles.primary, starting && styles.dimmed]}
+          onPress={onStart}
+          disabled={starting}
+          testID="pre-workout-start"
+          accessibilityRole="button"
+        >
+          {starting ? (
+            <ActivityIndicator size="small" color={lightColors.surface} />
+          ) : (
+            <Text style={styles.primaryText}>{hasCoachNotes ? 'Restart Workout' : 'Start Workout'}</Text>
+          )}
+        </Pressable>
+        {hasCoachNotes ? (
+          <Pressable
+            style={[styles.secondary, sharing && styles.dimmed]}
+            onPress={onShare}
+            disabled={sharing}
+            testID="pre-workout-share-gpx"
+            accessibilityRole="button"
+          >
+            <Text style={styles.secondaryText}>{sharing ? 'Preparing...' : 'Share GPX'}</Text>
+          </Pressable>
+        ) : null}
+      </View>
+      {dialogElement}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: lightColors.background },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: lightColors.background, padding: spacing[6] },
+  content: { padding: spacing[5] },
+  back: { flexDirection: 'row', alignItems: 'center', gap: spacing[1], alignSelf: 'flex-start', paddingVertical: spacing[2] },
+  backText: { fontFamily: fontFamily.medium, fontSize: fontSize.base, color: lightColors.textPrimary },
+  groupTitle: { ...textStyles.h3, color: lightColors.textPrimary, marginTop: spacing[4], marginBottom: spacing[3] },
+  card: {
+    backgroundColor: lightColors.surface,
+    borderColor: lightColors.surfaceBorder,
+    borderWidth: 1,
+    borderRadius: borderRadius.xl,
+    padding: spacing[4],
+    marginBottom: spacing[4],
+  },
+  typeBadge: {
+    alignSelf: 'flex-start',
+    backgroundColor: lightColors.accentMuted,
+    borderRadius: borderRadius.full,
+    paddingHorizontal: spacing[2.5],
+    paddingVertical: spacing[0.5],
+  },
+  typeBadgeText: { fontFamily: fontFamily.semiBold, fontSize: fontSize.xs, color: lightColors.accent },
+  title: { ...textStyles.h1, color: lightColors.textPrimary, marginTop: spacing[2] },
+  muted: { fontFamily: fontFamily.regular, fontSize: fontSize.sm, color: lightColors.textSecondary, marginTop: spacing[1] },
+  figures: { flexDirection: 'row', gap: spacing[8], marginTop: spacing[4] },
+  figure: { fontFamily: fontFamily.bold, fontSize: fontSize['2xl'], color: lightColors.textPrimary },
+  figureLabel: { fontFamily: fontFamily.regular, fontSize: fontSize.xs, color: lightColors.textMuted },
+  cardTitle: { ...textStyles.h3, fontSize: fontSize.base, color: lightColors.textPrimary, marginBottom: spacing[2] },
+  body: { fontFamily: fontFamily.regular, fontSize: fontSize.sm, color: lightColors.textSecondary, lineHeight: 20 },
+  spacer: { height: spacing[16] },
+  notFoundTitle: { ...textStyles.h2, color: lightColors.textPrimary, marginBottom: spacing[2] },
+  notFoundButton: {
+    marginTop: spacing[5],
+    borderColor: lightColors.surfaceBorder,
+    borderWidth: 1,
+    borderRadius: borderRadius.lg,
+    paddingVertical: spacing[3],
+    paddingHorizontal: spacing[6],
+  },
+  bar: {
+    paddingHorizontal: spacing[5],
+    paddingTop: spacing[3],
+    borderTopWidth: 1,
+    borderTopColor: lightColors.surfaceBorder,
+    backgroundColor: lightColors.background,
+    gap: spacing[2],
+  },
+  primary: { backgroundColor: lightColors.accent, borderRadius: borderRadius.lg, paddingVertical: spacing[4], alignItems: 'center' },
+  primaryText: { ...textStyles.button, color: lightColors.surface },
+  secondary: {
+    borderColor: lightColors.surfaceBorder,
+    borderWidth: 1,
+    borderRadius: borderRadius.lg,
+    paddingVertical: spacing[4],
+    alignItems: 'center',
+  },
+  secondaryText: { ...textStyles.button, color: lightColors.textPrimary },
+  dimmed: { opacity: 0.6 },
+});

@@ -1,0 +1,22 @@
+// Starting a workout: the one start flow, the pre-workout screen, permissions, the resume and finish offers.
+export { createWorkoutStarter, buildSessionRecord } from './startWorkoutFlow';
+export type {
+  ActiveWorkoutRoute,
+  StartWorkoutDeps,
+  StartWorkoutOptions,
+  StartWorkoutOutcome,
+  StartWorkoutRequest,
+  UnfinishedWorkout,
+  WorkoutStarter,
+} from './startWorkoutFlow';
+export {
+  startWorkout,
+  resumeUnfinishedWorkout,
+  finishUnfinishedWorkout,
+  discardUnfinishedWorkout,
+  findUnfinishedWorkout,
+} from './startWorkout';
+export { useStartWorkout, START_TEXTS } from './useStartWorkout';
+export type { StartWorkoutUi } from './useStartWorkout';
+export { PreWorkoutScreen } from './PreWorkoutScreen';
+export { SegmentList } from './SegmentList';

@@ -1,0 +1,189 @@
+import { installFakePlatform, type FakePlatform } from '../../platform/testing';
+import { makeSession } from '../testing';
+import type { ActiveSessionRecord } from '../live';
+import { createWorkoutStarter, type StartWorkoutDeps } from './startWorkoutFlow';
+
+let platform: FakePlatform;
+beforeEach(() => {
+  platform = installFakePlatform();
+});
+
+function harness(stored: ActiveSessionRecord | null = null) {
+  const state = {
+    stored,
+    tracking: false,
+    foreground: true,
+    background: true,
+    failGps: false,
+    failNotification: false,
+    notifications: [] as string[],
+    finishRequests: [] as string[],
+    permissionRequests: 0,
+  };
+  const deps: StartWorkoutDeps = {
+    now: () => platform.clock.now(),
+    requestLocationPermissions: async () => {
+      state.permissionRequests += 1;
+      return { foreground: state.foreground, background: state.foreground && state.background };
+    },
+    checkLocationPermissions: async () => ({ foreground: state.foreground, background: state.foreground && state.background }),
+    loadSessionState: async () => (state.stored ? structuredClone(state.stored) : null),
+    saveSessionState: async (r) => {
+      state.stored = structuredClone(r);
+    },
+    clearSessionState: async () => {
+      state.stored = null;
+    },
+    startGpsTracking: async () => {
+      if (state.failGps) throw new Error('Location services are disabled');
+      state.tracking = true;
+    },
+    stopGpsTracking: async () => {
+      state.tracking = false;
+    },
+    isGpsTracking: async () => state.tracking,
+    requestNotificationPermissions: async () => true,
+    showWorkoutNotification: async (s) => {
+      if (state.failNotification) throw new Error('cannot post');
+      state.notifications.push(s);
+    },
+    dismissWorkoutNotification: async () => {
+      state.notifications.push('dismissed');
+    },
+    requestFinishOnOpen: (id) => state.finishRequests.push(id),
+  };
+  return { state, starter: createWorkoutStarter(deps) };
+}
+
+const standalone = { kind: 'standalone' as const, sportType: 'RUNNING' };
+
+describe('starting a workout', () => {
+  it('writes a fresh standalone record, starts the updates and posts the active notification', async () => {
+    const { state, starter } = harness();
+    const outcome = await starter.startWorkout({ kind: 'standalone', sportType: 'KAYAK' });
+    const id = `standalone-${platform.clock.now()}`;
+    expect(outcome).toEqual({ kind: 'started', route: { sessionId: id, planId: '', isStandalone: true } });
+    expect(state.stored).toEqual({
+      sessionId: id,
+      planId: '',
+      status: 'active',
+      startedAt: new Date(platform.clock.now()).toISOString(),
+      pausedAt: null,
+      totalPausedMs: 0,
+      segments: [],
+      gpsPoints: [],
+      isStandalone: true,
+      sportType: 'KAYAK',
+    });
+    expect(state.tracking).toBe(true);
+    expect(state.notifications).toEqual(['active']);
+  });
+
+  it('keeps the planned session ids and segments', async () => {
+    const { state, starter } = harness();
+    const segments = [{ type: 'RUN', label: 'Easy', distanceKm: 5 }];
+    const outcome = await starter.startWorkout({ kind: 'planned', sessionId: 'sess-9', planId: 'plan-2', segments });
+    expect(outcome).toEqual({ kind: 'started', route: { sessionId: 'sess-9', planId: 'plan-2' } });
+    expect(state.stored).toMatchObject({ sessionId: 'sess-9', planId: 'plan-2', segments });
+    expect(state.stored).not.toHaveProperty('isStandalone');
+  });
+
+  it.each([
+    ['location refused', { foreground: false }, 'location-denied'],
+    ['background refused', { background: false }, 'background-denied'],
+  ])('%s leaves no record and no updates', async (_name, patch, kind) => {
+    const { state, starter } = harness();
+    Object.assign(state, patch);
+    expect((await starter.startWorkout(standalone)).kind).toBe(kind);
+    expect(state.stored).toBeNull();
+    expect(state.tracking).toBe(false);
+  });
+
+  it('reads the permissions a press has already asked for instead of prompting again', async () => {
+    const { state, starter } = harness();
+    state.background = false;
+    expect((await starter.startWorkout(standalone, { permissionsAsked: true })).kind).toBe('background-denied');
+    expect(state.permissionRequests).toBe(0);
+  });
+
+  it('starts without background location when the athlete chose to, without asking the system again', async () => {
+    const { state, starter } = harness();
+    state.background = false;
+    expect((await starter.startWorkout(standalone, { allowWithoutBackground: true })).kind).toBe('started');
+    expect(state.permissionRequests).toBe(0);
+  });
+
+  it('clears the record again when location updates cannot start', async () => {
+    const { state, starter } = harness();
+    state.failGps = true;
+    expect((await starter.startWorkout(standalone)).kind).toBe('gps-failed');
+    expect(state.stored).toBeNull();
+  });
+
+  it('stops the updates and clears the record when the notification cannot be posted', async () => {
+    const { state, starter } = harness();
+    state.failNotification = true;
+    expect((await starter.startWorkout(standalone)).kind).toBe('failed');
+    expect(state.tracking).toBe(false);
+    expect(state.stored).toBeNull();
+  });
+
+  it('replaces neither a stopped record waiting for its summary nor an unfinished one, running or orphaned', async () => {
+    const stopped = harness(makeSession({ status: 'stopped', gpsPoints: [{ lat: 1, lon: 2, timestamp: 3, altitude: null }] }));
+    expect(await stopped.starter.startWorkout(standalone)).toEqual({ kind: 'unsaved-workout', route: { sessionId: 's-1', planId: 'p-1' } });
+    expect(stopped.state.stored).toMatchObject({ sessionId: 's-1', status: 'stopped' });
+    expect(stopped.state.tracking).toBe(false);
+    // and reopening it leads to its summary without restarting its updates
+    expect((await stopped.starter.resumeUnfinishedWorkout()).kind).toBe('started');
+    expect(stopped.state.tracking).toBe(false);
+    expect(stopped.state.notifications).toEqual([]);
+
+    for (const tracking of [true, false]) {
+      const running = harness(makeSession({ status: 'paused', gpsPoints: [{ lat: 1, lon: 2, timestamp: 3, altitude: null }] }));
+      running.state.tracking = tracking;
+      const outcome = await running.starter.startWorkout(standalone);
+      expect(outcome).toEqual({
+        kind: 'unfinished-workout',
+        workout: { sessionId: 's-1', planId: 'p-1', status: 'paused', isStandalone: false, tracking },
+      });
+      expect(running.state.stored!.gpsPoints).toHaveLength(1);
+      expect(running.state.tracking).toBe(tracking);
+    }
+  });
+
+  it('answers a second tap while the first start runs with "busy", leaving one record', async () => {
+    const { state, starter } = harness();
+    const [first, second] = await Promise.all([starter.startWorkout(standalone), starter.startWorkout(standalone)]);
+    expect(first.kind).toBe('started');
+    expect(second.kind).toBe('busy');
+    expect(state.stored!.sessionId).toMatch(/^standalone-/);
+    expect((await starter.startWorkout(standalone)).kind).toBe('unfinished-workout');
+  });
+});
+
+describe('an unfinished workout', () => {
+  it('resumes with its location updates restarted when they had died', async () => {
+    const { state, starter } = harness(makeSession({ status: 'paused', isStandalone: true }));
+    const outcome = await starter.resumeUnfinishedWorkout();
+    expect(outcome).toEqual({ kind: 'started', route: { sessionId: 's-1', planId: 'p-1', isStandalone: true } });
+    expect(state.tracking).toBe(true);
+    expect(state.notifications).toEqual(['paused']);
+  });
+
+  it('resumes a running one without touching its updates', async () => {
+    const { state, starter } = harness(makeSession());
+    state.tracking = true;
+    await starter.resumeUnfinishedWorkout();
+    expect(state.notifications).toEqual([]);
+  });
+
+  it('finishes to the summary through the workout screen, or is discarded only on request', async () => {
+    const { state, starter } = harness(makeSession());
+    expect((await starter.finishUnfinishedWorkout()).kind).toBe('started');
+    expect(state.finishRequests).toEqual(['s-1']);
+    expect(state.stored).not.toBeNull();
+    await starter.discardUnfinishedWorkout();
+    expect(state.stored).toBeNull();
+    expect(await starter.findUnfinishedWorkout()).toBeNull();
+  });
+});

@@ -1,0 +1,3 @@
+// Test-only helpers for the workout rooms.
+export * from '../live/testing/activeWorkoutFakes';
+export * from './renderInStack';
