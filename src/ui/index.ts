@@ -3,3 +3,8 @@ export { useDialog } from './dialog';
 export type { Dialog, DialogButton, DialogButtonRole, DialogSpec } from './dialog.types';
 export { STANDALONE_SPORTS, standaloneSportOf } from './standaloneSports';
 export type { StandaloneSport } from './standaloneSports';
+export { Button } from './Button';
+export type { ButtonProps, ButtonVariant } from './Button';
+export { BottomBar } from './BottomBar';
+export { Card, CardLabel, CardTitle } from './Card';
+export { SectionHeader } from './SectionHeader';

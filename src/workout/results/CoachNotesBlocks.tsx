@@ -1,7 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { amber, borderRadius, fontFamily, fontSize, indigo, lightColors, red, spacing, textStyles, zinc } from '../../app/theme';
+import { amber, borderRadius, fontFamily, fontSize, indigo, lightColors, red, spacing, zinc } from '../../app/theme';
 import { formatSecondsToPace } from '../../engine';
+import { Button, Card, CardLabel, CardTitle } from '../../ui';
 import { coachNotesStats, hasShownStats, priorityTone, type CoachNoteMessage, type CoachNotes } from './coachNotes';
 import { formatElapsed } from '../workoutText';
 
@@ -29,24 +30,24 @@ export function CoachNotesStatsCard({ notes, heading, testID }: { notes: CoachNo
   const stats = coachNotesStats(notes);
   if (!hasShownStats(stats)) return null;
   return (
-    <View style={styles.card} testID={testID}>
-      {heading ? <Text style={styles.caps}>{heading.toUpperCase()}</Text> : null}
+    <Card style={styles.card} testID={testID}>
+      {heading ? <CardLabel>{heading}</CardLabel> : null}
       <View style={styles.statsRow}>
         {stats.km !== null ? <StatBlock value={stats.km} label="km" testID={`${testID}-km`} /> : null}
         {stats.time !== null ? <StatBlock value={formatElapsed(stats.time)} label="time" testID={`${testID}-time`} /> : null}
         {stats.pace !== null ? <StatBlock value={formatSecondsToPace(stats.pace)} label="/km" testID={`${testID}-pace`} /> : null}
         {stats.heartRate !== null ? <StatBlock value={String(stats.heartRate)} label="avg bpm" testID={`${testID}-hr`} /> : null}
       </View>
-    </View>
+    </Card>
   );
 }
 
 export function TextCard({ title, children, testID }: { title: string; children: React.ReactNode; testID: string }) {
   return (
-    <View style={styles.card} testID={testID}>
-      <Text style={styles.cardTitle}>{title}</Text>
+    <Card style={styles.card} testID={testID}>
+      <CardTitle>{title}</CardTitle>
       {children}
-    </View>
+    </Card>
   );
 }
 
@@ -95,32 +96,24 @@ export function CoachNoteMessageRow({ message, time, testID }: { message: CoachN
   );
 }
 
-export const coachNotesStyles = StyleSheet.create({
-  groupTitle: { ...textStyles.h3, color: lightColors.textPrimary, marginTop: spacing[6], marginBottom: spacing[3] },
-  deleteButton: {
-    borderWidth: 1,
-    borderColor: lightColors.errorBorder,
-    backgroundColor: lightColors.errorBg,
-    borderRadius: borderRadius.lg,
-    paddingVertical: spacing[3],
-    alignItems: 'center',
-    marginTop: spacing[2],
-  },
-  deleteText: { ...textStyles.buttonSmall, color: lightColors.error },
-  dimmed: { opacity: 0.5 },
-});
+/** Deletes the session's coach notes; reads "Deleting..." while the deletion runs. */
+export function DeleteCoachNotesButton({ deleting, onPress, testID }: { deleting: boolean; onPress: () => void; testID: string }) {
+  return (
+    <Button
+      label="Delete Coach Notes"
+      variant="danger"
+      busy={deleting}
+      busyLabel="Deleting..."
+      onPress={onPress}
+      testID={testID}
+      style={styles.deleteButton}
+    />
+  );
+}
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: lightColors.surface,
-    borderColor: lightColors.surfaceBorder,
-    borderWidth: 1,
-    borderRadius: borderRadius.xl,
-    padding: spacing[4],
-    marginBottom: spacing[3],
-  },
-  caps: { ...textStyles.label, color: lightColors.textMuted, marginBottom: spacing[2] },
-  cardTitle: { ...textStyles.h3, fontSize: fontSize.base, color: lightColors.textPrimary, marginBottom: spacing[2] },
+  card: { marginBottom: spacing[3] },
+  deleteButton: { marginTop: spacing[2] },
   statsRow: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing[5] },
   stat: { alignItems: 'flex-start' },
   statValue: { fontFamily: fontFamily.bold, fontSize: fontSize['2xl'], color: lightColors.textPrimary },

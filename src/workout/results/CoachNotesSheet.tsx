@@ -5,11 +5,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { apiFetch } from '../../account';
 import { fontFamily, fontSize, lightColors, spacing, textStyles } from '../../app/theme';
 import { useCoachName } from '../../plans';
-import { CoachNoteMessageRow, CoachNotesStatsCard, SummaryAndRecommendations, coachNotesStyles } from './CoachNotesBlocks';
+import { CoachNoteMessageRow, CoachNotesStatsCard, DeleteCoachNotesButton, SummaryAndRecommendations } from './CoachNotesBlocks';
 import { parseCoachNotes } from './coachNotes';
 import { deleteCoachNotes } from './serviceCalls';
 import { DELETE_FAILED_DIALOG, deleteCoachNotesDialog } from './deleteCoachNotesDialog';
-import { useDialog } from '../../ui';
+import { SectionHeader, useDialog } from '../../ui';
 import { formatMessageTime } from '../workoutText';
 
 export interface CoachNotesSheetProps {
@@ -64,7 +64,7 @@ export function CoachNotesSheet({ visible, onClose, coachNotes, sessionId, onDel
         <ScrollView contentContainerStyle={styles.body}>
           <SummaryAndRecommendations notes={notes} testID="coach-notes" />
           <CoachNotesStatsCard notes={notes} heading="Coaching Session" testID="coach-notes-stats" />
-          {notes.messages.length > 0 ? <Text style={coachNotesStyles.groupTitle}>Coach Messages</Text> : null}
+          {notes.messages.length > 0 ? <SectionHeader>Coach Messages</SectionHeader> : null}
           {notes.messages.map((m, i) => (
             <CoachNoteMessageRow
               key={i}
@@ -79,15 +79,7 @@ export function CoachNotesSheet({ visible, onClose, coachNotes, sessionId, onDel
             </Text>
           ) : null}
           {sessionId ? (
-            <Pressable
-              style={[coachNotesStyles.deleteButton, deleting && coachNotesStyles.dimmed]}
-              onPress={() => onDelete(sessionId)}
-              disabled={deleting}
-              testID="coach-notes-delete"
-              accessibilityRole="button"
-            >
-              <Text style={coachNotesStyles.deleteText}>{deleting ? 'Deleting...' : 'Delete Coach Notes'}</Text>
-            </Pressable>
+            <DeleteCoachNotesButton deleting={deleting} onPress={() => onDelete(sessionId)} testID="coach-notes-delete" />
           ) : null}
         </ScrollView>
       </View>

@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { borderRadius, fontSize, lightColors, spacing, textStyles } from '../../app/theme';
-import { CoachNoteMessageRow, CoachNotesStatsCard, SummaryAndRecommendations, coachNotesStyles } from './CoachNotesBlocks';
+import { spacing } from '../../app/theme';
+import { Card, CardTitle, SectionHeader } from '../../ui';
+import { CoachNoteMessageRow, CoachNotesStatsCard, DeleteCoachNotesButton, SummaryAndRecommendations } from './CoachNotesBlocks';
 import type { CoachNotes } from './coachNotes';
 import { formatMessageTime } from '../workoutText';
 
@@ -10,12 +11,12 @@ export function CoachingGroup({ notes, deleting, onDelete }: { notes: CoachNotes
   const started = notes.sessionStartedAt;
   return (
     <View testID="pre-workout-coaching">
-      <Text style={coachNotesStyles.groupTitle}>Coaching Session</Text>
+      <SectionHeader>Coaching Session</SectionHeader>
       <CoachNotesStatsCard notes={notes} testID="pre-workout-coaching-stats" />
       <SummaryAndRecommendations notes={notes} testID="pre-workout-coaching" />
       {notes.messages.length > 0 ? (
-        <View style={styles.card} testID="pre-workout-coach-messages">
-          <Text style={styles.cardTitle}>Coach Messages</Text>
+        <Card style={styles.card} testID="pre-workout-coach-messages">
+          <CardTitle>Coach Messages</CardTitle>
           {notes.messages.map((m, i) => (
             <CoachNoteMessageRow
               key={i}
@@ -24,29 +25,13 @@ export function CoachingGroup({ notes, deleting, onDelete }: { notes: CoachNotes
               testID={`pre-workout-coach-message-${i}`}
             />
           ))}
-        </View>
+        </Card>
       ) : null}
-      <Pressable
-        style={[coachNotesStyles.deleteButton, deleting && coachNotesStyles.dimmed]}
-        onPress={onDelete}
-        disabled={deleting}
-        testID="pre-workout-delete-coach-notes"
-        accessibilityRole="button"
-      >
-        <Text style={coachNotesStyles.deleteText}>{deleting ? 'Deleting...' : 'Delete Coach Notes'}</Text>
-      </Pressable>
+      <DeleteCoachNotesButton deleting={deleting} onPress={onDelete} testID="pre-workout-delete-coach-notes" />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: lightColors.surface,
-    borderColor: lightColors.surfaceBorder,
-    borderWidth: 1,
-    borderRadius: borderRadius.xl,
-    padding: spacing[4],
-    marginBottom: spacing[3],
-  },
-  cardTitle: { ...textStyles.h3, fontSize: fontSize.base, color: lightColors.textPrimary, marginBottom: spacing[2] },
+  card: { marginBottom: spacing[3] },
 });

@@ -1,18 +1,19 @@
 import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { BackHandler, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { BackHandler, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuth } from '../../account';
-import { borderRadius, fontFamily, fontSize, lightColors, spacing, textStyles } from '../../app/theme';
+import { fontFamily, fontSize, lightColors, spacing, textStyles } from '../../app/theme';
 import { clearSessionState, formatSecondsToPace } from '../../engine';
 import { getPorts } from '../../platform';
 import { AiBadge, StatBlock } from './CoachNotesBlocks';
 import { isSharingOffered, type WorkoutResult } from './completionPayload';
 import { buildGpxFileName } from './gpxFileName';
+import { ShareGpxButton } from './ShareGpxButton';
 import { useGpxShare } from './useGpxShare';
 import { lastSignedInUserId } from './usePendingNotesRetry';
-import { useDialog } from '../../ui';
+import { BottomBar, Button, Card, CardLabel, SectionHeader, useDialog } from '../../ui';
 import { buildClipboardRecap } from './workoutRecap';
 import { apiBaseUrl, saveWorkoutResult } from './workoutResults';
 import { formatElapsed, formatKm, formatMessageTime } from '../workoutText';
@@ -137,8 +138,8 @@ export function PostWorkoutSummaryScreen() {
       <ScrollView contentContainerStyle={styles.content}>
         <Text style={styles.title}>Session Complete</Text>
         {standalone ? <Text style={styles.subtitle}>Standalone workout</Text> : null}
-        <View style={styles.card} testID="summary-stats">
-          <Text style={styles.caps}>COACHING SESSION</Text>
+        <Card style={styles.statsCard} testID="summary-stats">
+          <CardLabel>Coaching Session</CardLabel>
           <View style={styles.statsRow}>
             <StatBlock value={formatKm(result.distanceMeters)} label="km" testID="summary-distance" />
             <StatBlock value={formatElapsed(result.durationSeconds)} label="time" testID="summary-time" />
@@ -147,8 +148,8 @@ export function PostWorkoutSummaryScreen() {
               <StatBlock value={String(result.averageHeartRate)} label="avg bpm" testID="summary-hr" />
             ) : null}
           </View>
-        </View>
-        {messages.length > 0 ? <Text style={styles.section}>Coach Messages</Text> : null}
+        </Card>
+        {messages.length > 0 ? <SectionHeader style={styles.section}>Coach Messages</SectionHeader> : null}
         {messages.length === 0 ? (
           <Text style={styles.empty} testID="summary-no-messages">
             No coaching messages this session.
@@ -165,39 +166,19 @@ export function PostWorkoutSummaryScreen() {
           ))
         )}
       </ScrollView>
-      <View style={[styles.bar, { paddingBottom: insets.bottom + spacing[4] }]}>
+      <BottomBar bottomInset={insets.bottom}>
         {saved ? (
           <>
-            <Pressable style={styles.primary} onPress={onDone} testID="summary-done" accessibilityRole="button">
-              <Text style={styles.primaryText}>Done</Text>
-            </Pressable>
-            <Pressable
-              style={[styles.secondary, sharing && styles.dimmed]}
-              onPress={onShare}
-              disabled={sharing}
-              testID="summary-share-gpx"
-              accessibilityRole="button"
-            >
-              <Text style={styles.secondaryText}>{sharing ? 'Preparing...' : 'Share GPX'}</Text>
-            </Pressable>
+            <Button label="Done" onPress={onDone} testID="summary-done" />
+            <ShareGpxButton sharing={sharing} onPress={onShare} testID="summary-share-gpx" />
           </>
         ) : (
           <>
-            <Pressable
-              style={[styles.primary, saving && styles.dimmed]}
-              onPress={onSave}
-              disabled={saving}
-              testID="summary-save"
-              accessibilityRole="button"
-            >
-              <Text style={styles.primaryText}>{saving ? 'Saving...' : standalone ? 'Done' : 'Save'}</Text>
-            </Pressable>
-            <Pressable style={styles.discard} onPress={onDiscard} disabled={saving} testID="summary-discard" accessibilityRole="button">
-              <Text style={[styles.discardText, saving && styles.dimmedMore]}>Discard</Text>
-            </Pressable>
+            <Button label={standalone ? 'Done' : 'Save'} busy={saving} busyLabel="Saving..." onPress={onSave} testID="summary-save" />
+            <Button label="Discard" variant="plain" disabled={saving} onPress={onDiscard} testID="summary-discard" />
           </>
         )}
-      </View>
+      </BottomBar>
       {dialogElement}
     </View>
   );
@@ -208,35 +189,12 @@ const styles = StyleSheet.create({
   content: { padding: spacing[5], paddingBottom: spacing[10] },
   title: { ...textStyles.h1, color: lightColors.textPrimary },
   subtitle: { fontFamily: fontFamily.regular, fontSize: fontSize.sm, color: lightColors.textSecondary, marginTop: spacing[1] },
-  card: {
-    backgroundColor: lightColors.surface,
-    borderColor: lightColors.surfaceBorder,
-    borderWidth: 1,
-    borderRadius: borderRadius.xl,
-    padding: spacing[4],
-    marginTop: spacing[5],
-  },
-  caps: { ...textStyles.label, color: lightColors.textMuted, marginBottom: spacing[2] },
+  statsCard: { marginTop: spacing[5] },
   statsRow: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing[5] },
-  section: { ...textStyles.h3, color: lightColors.textPrimary, marginTop: spacing[6], marginBottom: spacing[2] },
+  section: { marginBottom: spacing[2] },
   empty: { fontFamily: fontFamily.regular, fontSize: fontSize.sm, color: lightColors.textMuted, marginTop: spacing[6] },
   messageRow: { paddingVertical: spacing[3], borderBottomWidth: 1, borderBottomColor: lightColors.surfaceBorder },
   messageMeta: { flexDirection: 'row', alignItems: 'center', gap: spacing[2], marginBottom: spacing[1] },
   messageTime: { fontFamily: fontFamily.medium, fontSize: fontSize.xs, color: lightColors.textMuted },
   messageText: { fontFamily: fontFamily.regular, fontSize: fontSize.sm, color: lightColors.textPrimary },
-  bar: { paddingHorizontal: spacing[5], paddingTop: spacing[3], borderTopWidth: 1, borderTopColor: lightColors.surfaceBorder, gap: spacing[2] },
-  primary: { backgroundColor: lightColors.primary, borderRadius: borderRadius.lg, paddingVertical: spacing[4], alignItems: 'center' },
-  primaryText: { ...textStyles.button, color: lightColors.surface },
-  secondary: {
-    borderColor: lightColors.surfaceBorder,
-    borderWidth: 1,
-    borderRadius: borderRadius.lg,
-    paddingVertical: spacing[4],
-    alignItems: 'center',
-  },
-  secondaryText: { ...textStyles.button, color: lightColors.textPrimary },
-  discard: { paddingVertical: spacing[3], alignItems: 'center' },
-  discardText: { ...textStyles.buttonSmall, color: lightColors.textSecondary },
-  dimmed: { opacity: 0.6 },
-  dimmedMore: { opacity: 0.4 },
 });

@@ -8,6 +8,7 @@ export { usePendingNotesRetry } from './usePendingNotesRetry';
 export { deleteCoachNotes, downloadGpx, postCompletion } from './serviceCalls';
 export { buildGpxFileName, preWorkoutGpxDate } from './gpxFileName';
 export { useGpxShare } from './useGpxShare';
+export { ShareGpxButton } from './ShareGpxButton';
 export { buildPreWorkoutRecap } from './workoutRecap';
 export { parseCoachNotes } from './coachNotes';
 export type { CoachNotes, CoachNoteMessage } from './coachNotes';

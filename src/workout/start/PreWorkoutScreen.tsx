@@ -25,6 +25,7 @@ import {
   buildGpxFileName,
   preWorkoutGpxDate,
   deleteCoachNotes,
+  ShareGpxButton,
   useGpxShare,
   DELETE_FAILED_DIALOG,
   deleteCoachNotesDialog,
@@ -35,7 +36,7 @@ import { startPreWorkout } from './preWorkoutStart';
 import type { ActiveWorkoutRoute } from './startWorkoutFlow';
 import { SegmentList } from './SegmentList';
 import { useStartWorkout } from './useStartWorkout';
-import { useDialog } from '../../ui';
+import { BottomBar, Button, Card, CardTitle, SectionHeader, useDialog } from '../../ui';
 import { codeToWords, formatEstimatedDuration } from '../workoutText';
 
 export interface PreWorkoutParams {
@@ -101,9 +102,7 @@ export function PreWorkoutScreen() {
       <View style={styles.centred} testID="pre-workout-not-found">
         <Text style={styles.notFoundTitle}>Workout not found</Text>
         <Text style={styles.muted}>Could not find this session in your plan.</Text>
-        <Pressable style={styles.notFoundButton} onPress={() => navigation.goBack()} testID="pre-workout-go-back" accessibilityRole="button">
-          <Text style={styles.secondaryText}>Go Back</Text>
-        </Pressable>
+        <Button label="Go Back" variant="secondary" onPress={() => navigation.goBack()} testID="pre-workout-go-back" style={styles.notFoundButton} />
       </View>
     );
   }
@@ -153,8 +152,8 @@ export function PreWorkoutScreen() {
           <Ionicons name="arrow-back" size={20} color={lightColors.textPrimary} />
           <Text style={styles.backText}>Back</Text>
         </Pressable>
-        <Text style={styles.groupTitle}>Planned Workout</Text>
-        <View style={styles.card} testID="pre-workout-session">
+        <SectionHeader style={styles.groupTitle}>Planned Workout</SectionHeader>
+        <Card style={styles.card} testID="pre-workout-session">
           <View style={styles.typeBadge}>
             <Text style={styles.typeBadgeText} testID="pre-workout-type">
               {codeToWords(session.type ?? '')}
@@ -184,43 +183,29 @@ export function PreWorkoutScreen() {
               </View>
             ) : null}
           </View>
-        </View>
+        </Card>
         {session.notes ? (
-          <View style={styles.card} testID="pre-workout-session-notes">
-            <Text style={styles.cardTitle}>Coach Notes</Text>
+          <Card style={styles.card} testID="pre-workout-session-notes">
+            <CardTitle>Coach Notes</CardTitle>
             <Text style={styles.body}>{session.notes}</Text>
-          </View>
+          </Card>
         ) : null}
         <SegmentList segments={segments} />
         {hasCoachNotes && notes ? <CoachingGroup notes={notes} deleting={deleting} onDelete={onDelete} /> : null}
         <View style={styles.spacer} />
       </ScrollView>
-      <View style={[styles.bar, { paddingBottom: insets.bottom + spacing[4] }]}>
-        <Pressable
-          style={[styles.primary, starting && styles.dimmed]}
+      <BottomBar bottomInset={insets.bottom}>
+        <Button
+          label={hasCoachNotes ? 'Restart Workout' : 'Start Workout'}
+          variant="accent"
+          busy={starting}
           onPress={onStart}
-          disabled={starting}
           testID="pre-workout-start"
-          accessibilityRole="button"
-        >
-          {starting ? (
-            <ActivityIndicator size="small" color={lightColors.surface} />
-          ) : (
-            <Text style={styles.primaryText}>{hasCoachNotes ? 'Restart Workout' : 'Start Workout'}</Text>
-          )}
-        </Pressable>
+        />
         {hasCoachNotes ? (
-          <Pressable
-            style={[styles.secondary, sharing && styles.dimmed]}
-            onPress={onShare}
-            disabled={sharing}
-            testID="pre-workout-share-gpx"
-            accessibilityRole="button"
-          >
-            <Text style={styles.secondaryText}>{sharing ? 'Preparing...' : 'Share GPX'}</Text>
-          </Pressable>
+          <ShareGpxButton sharing={sharing} onPress={onShare} testID="pre-workout-share-gpx" />
         ) : null}
-      </View>
+      </BottomBar>
       {dialogElement}
     </View>
   );
@@ -232,15 +217,8 @@ const styles = StyleSheet.create({
   content: { padding: spacing[5] },
   back: { flexDirection: 'row', alignItems: 'center', gap: spacing[1], alignSelf: 'flex-start', paddingVertical: spacing[2] },
   backText: { fontFamily: fontFamily.medium, fontSize: fontSize.base, color: lightColors.textPrimary },
-  groupTitle: { ...textStyles.h3, color: lightColors.textPrimary, marginTop: spacing[4], marginBottom: spacing[3] },
-  card: {
-    backgroundColor: lightColors.surface,
-    borderColor: lightColors.surfaceBorder,
-    borderWidth: 1,
-    borderRadius: borderRadius.xl,
-    padding: spacing[4],
-    marginBottom: spacing[4],
-  },
+  groupTitle: { marginTop: spacing[4] },
+  card: { marginBottom: spacing[4] },
   typeBadge: {
     alignSelf: 'flex-start',
     backgroundColor: lightColors.accentMuted,
@@ -254,35 +232,8 @@ const styles = StyleSheet.create({
   figures: { flexDirection: 'row', gap: spacing[8], marginTop: spacing[4] },
   figure: { fontFamily: fontFamily.bold, fontSize: fontSize['2xl'], color: lightColors.textPrimary },
   figureLabel: { fontFamily: fontFamily.regular, fontSize: fontSize.xs, color: lightColors.textMuted },
-  cardTitle: { ...textStyles.h3, fontSize: fontSize.base, color: lightColors.textPrimary, marginBottom: spacing[2] },
   body: { fontFamily: fontFamily.regular, fontSize: fontSize.sm, color: lightColors.textSecondary, lineHeight: 20 },
   spacer: { height: spacing[16] },
   notFoundTitle: { ...textStyles.h2, color: lightColors.textPrimary, marginBottom: spacing[2] },
-  notFoundButton: {
-    marginTop: spacing[5],
-    borderColor: lightColors.surfaceBorder,
-    borderWidth: 1,
-    borderRadius: borderRadius.lg,
-    paddingVertical: spacing[3],
-    paddingHorizontal: spacing[6],
-  },
-  bar: {
-    paddingHorizontal: spacing[5],
-    paddingTop: spacing[3],
-    borderTopWidth: 1,
-    borderTopColor: lightColors.surfaceBorder,
-    backgroundColor: lightColors.background,
-    gap: spacing[2],
-  },
-  primary: { backgroundColor: lightColors.accent, borderRadius: borderRadius.lg, paddingVertical: spacing[4], alignItems: 'center' },
-  primaryText: { ...textStyles.button, color: lightColors.surface },
-  secondary: {
-    borderColor: lightColors.surfaceBorder,
-    borderWidth: 1,
-    borderRadius: borderRadius.lg,
-    paddingVertical: spacing[4],
-    alignItems: 'center',
-  },
-  secondaryText: { ...textStyles.button, color: lightColors.textPrimary },
-  dimmed: { opacity: 0.6 },
+  notFoundButton: { marginTop: spacing[5], paddingVertical: spacing[3], paddingHorizontal: spacing[6] },
 });
