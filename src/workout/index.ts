@@ -3,3 +3,5 @@ export { ActiveWorkoutScreen, installBackgroundRecording, useSignedInTreeHold } 
 export { PreWorkoutScreen, useStartWorkout } from './start';
 export type { ActiveWorkoutRoute } from './start';
 export { PostWorkoutSummaryScreen, usePendingNotesRetry } from './results';
+export { parseCoachNotes } from './results';
+export type { CoachNotes, CoachNoteMessage } from './results';
