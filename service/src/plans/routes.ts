@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context';
 import { requireUser } from '../auth/guard';
 import { ApiError, notFound } from '../http/errors';
+import { checkedPlanTitle } from './title';
 import { generatePlanFromRequest, planRequestSchema, type PlanRequest } from './generate';
 import { activePlans, allPlans, defaultPlan, findPlan, insertPlan, linkCount, planRecord, planSummary, preferredPlanId } from './repo';
 
@@ -55,7 +56,8 @@ export function registerPlanRoutes(app: FastifyInstance, ctx: ServiceContext): v
     if (activePlans(db, user.id).length >= MAX_ACTIVE_PLANS) {
       throw new ApiError(409, 'ACTIVE_PLAN_LIMIT', `At most ${MAX_ACTIVE_PLANS} plans can be active; remove one first`, { limit: MAX_ACTIVE_PLANS });
     }
-    const id = insertPlan(db, user.id, generatePlanFromRequest(request.body, ctx.config.now()), ctx.config.now());
+    const title = request.body.title === undefined ? undefined : checkedPlanTitle(request.body.title);
+    const id = insertPlan(db, user.id, generatePlanFromRequest({ ...request.body, title }, ctx.config.now()), ctx.config.now());
     const plan = findPlan(db, user.id, id);
     if (!plan) throw new Error('created plan vanished');
     return reply.code(201).send({ data: planRecord(db, plan) });
@@ -78,8 +80,7 @@ export function registerPlanRoutes(app: FastifyInstance, ctx: ServiceContext): v
       const user = requireUser(ctx, request);
       const plan = findPlan(db, user.id, request.params.id);
       if (!plan) throw planMissing();
-      const title = request.body.title?.trim() ?? plan.title;
-      if (!title) throw new ApiError(400, 'VALIDATION_ERROR', 'title must not be blank', { field: 'title' });
+      const title = request.body.title === undefined ? plan.title : checkedPlanTitle(request.body.title);
       db.prepare('UPDATE plans SET title = ?, description = ?, version = version + 1, updated_at = ? WHERE id = ? AND user_id = ?').run(
         title,
         request.body.description ?? plan.description,
