@@ -1,7 +1,8 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import formbody from '@fastify/formbody';
 import type { ServiceContext } from './context';
-import { installErrorHandlers, sendError } from './http/errors';
+import { ApiError, installErrorHandlers, sendError } from './http/errors';
+import { MAX_JSON_DEPTH, nestsDeeperThan } from './http/jsonDepth';
 import { answerClientError } from './http/clientError';
 import { registerAuthRoutes } from './auth/routes';
 import { signedInScope } from './auth/guard';
@@ -35,6 +36,9 @@ export async function buildServer(ctx: ServiceContext, options: { log: boolean }
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
     if (body === '' || (typeof body === 'string' && body.trim() === '')) return done(null, undefined);
+    if (nestsDeeperThan(body as string, MAX_JSON_DEPTH)) {
+      return done(new ApiError(400, 'VALIDATION_ERROR', `The request body nests deeper than ${MAX_JSON_DEPTH} levels`), undefined);
+    }
     return jsonParser(request, body as string, done);
   });
   await app.register(formbody, { bodyLimit: 64 * 1024 });

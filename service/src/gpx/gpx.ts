@@ -50,7 +50,8 @@ export function buildGpx(input: {
   lines.push('    <trkseg>');
   for (const p of input.points) {
     lines.push(`      <trkpt lat="${p.lat.toFixed(7)}" lon="${lonOf(p.lon).toFixed(7)}">`);
-    if (typeof p.altitude === 'number' && Number.isFinite(p.altitude)) lines.push(`        <ele>${p.altitude.toFixed(1)}</ele>`);
+    // Past 1e21 toFixed gives exponent form, which xsd:decimal refuses; no real altitude comes near.
+    if (typeof p.altitude === 'number' && Math.abs(p.altitude) < 1e6) lines.push(`        <ele>${p.altitude.toFixed(1)}</ele>`);
     const time = timeOf(p.timestamp);
     if (time) lines.push(`        <time>${time}</time>`);
     const hr = input.heartRateAt?.(p.timestamp);

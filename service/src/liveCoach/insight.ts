@@ -213,7 +213,8 @@ function heartChange(f: Facts, e: CoachingEvent, drift: boolean): RuleResult {
   return { type: 'heart_rate', priority: drift ? 'low' : 'medium', topic, parts: [{ key: 'heart', text: delta === 0 || !now ? text : `${text} ${now}` }] };
 }
 
-const RULES: Record<string, Rule> = {
+// Without a prototype, so a trigger named "__proto__", "constructor" or "toString" finds no rule.
+const RULES: Readonly<Record<string, Rule>> = Object.assign(Object.create(null) as Record<string, Rule>, {
   workout_start_greeting: (f) => {
     // A workout restored after the app was closed greets again, well into the run.
     if ((num(f.snap.elapsedSeconds) ?? 0) >= 120) {
@@ -271,7 +272,7 @@ const RULES: Record<string, Rule> = {
       parts: part(f.t(`New ground: ${km} is further than any recent session.`, `Território novo: ${km} é mais longe do que qualquer sessão recente.`), 'distance'),
     };
   },
-};
+} satisfies Record<string, Rule>);
 
 const checkIn: Rule = (f) => ({ type: 'check_in', priority: 'low', topic: 'check-in', parts: checkInParts(f) });
 
