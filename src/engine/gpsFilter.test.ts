@@ -3,8 +3,8 @@ import { fixAt, T0 } from './testing/fixes';
 
 const stamp = new Date(T0).toISOString();
 
-function setup() {
-  const filter = createGpsFilter(() => T0);
+function setup(clockAt = T0) {
+  const filter = createGpsFilter(() => clockAt);
   const texts = () => filter.flushLog().map((line) => line.slice(stamp.length + 1));
   return { filter, texts };
 }
@@ -79,7 +79,7 @@ describe('GPS filter', () => {
   });
 
   it('accepts a far fix after a gap when the way could have been run in the time', () => {
-    const { filter, texts } = setup();
+    const { filter, texts } = setup(T0 + 60_000);
     filter.filter(fixAt(0, 0));
     texts();
     // 60 s without a fix (a tunnel), 240 m further on: 4 m/s
@@ -138,7 +138,7 @@ describe('GPS filter', () => {
   });
 
   it('rejects fixes whose time repeats or runs back, so time never steps backwards', () => {
-    const { filter, texts } = setup();
+    const { filter, texts } = setup(T0 + 11_000);
     filter.filter(fixAt(0, 10));
     texts();
     expect(filter.filter(fixAt(3, 10))).toBeNull();
@@ -152,10 +152,83 @@ describe('GPS filter', () => {
   });
 
   it('follows a clock that jumped back for good once its fixes agree', () => {
-    const { filter } = setup();
+    const { filter } = setup(T0 + 3600_000);
     filter.filter(fixAt(0, 3600));
     const later = [1, 2, 3].map((s) => filter.filter(fixAt(3 * s, s)));
     expect(later.map((d) => d?.reanchored ?? null)).toEqual([null, null, true]);
     expect(filter.filter(fixAt(12, 4))).not.toBeNull();
+  });
+
+  describe('unsound fields count as absent', () => {
+    it.each([
+      ['accuracy NaN', { accuracy: Number.NaN }, 'OK first acc=n/a lat=41.16000 lon=-74.18000'],
+      ['accuracy negative', { accuracy: -3 }, 'OK first acc=n/a lat=41.16000 lon=-74.18000'],
+      ['speed NaN', { speed: Number.NaN }, 'OK first acc=5.0m lat=41.16000 lon=-74.18000'],
+      ['speed negative', { speed: -1 }, 'OK first acc=5.0m lat=41.16000 lon=-74.18000'],
+      ['speed infinite', { speed: Number.POSITIVE_INFINITY }, 'OK first acc=5.0m lat=41.16000 lon=-74.18000'],
+    ])('%s', (_name, coords, line) => {
+      const { filter, texts } = setup();
+      expect(filter.filter(fixAt(0, 0, coords))).not.toBeNull();
+      expect(texts()).toEqual([line]);
+    });
+
+    it.each([
+      [1e12, null],
+      [9000.5, null],
+      [-500.5, null],
+      [9000, 9000],
+      [-500, -500],
+    ])('altitude %p reads as %p', (altitude, expected) => {
+      const { filter } = setup();
+      expect(filter.filter(fixAt(0, 0, { altitude }))?.point.altitude).toBe(expected);
+    });
+  });
+
+  describe('time rules', () => {
+    it('rejects a fix stamped more than ten seconds ahead of the clock and keeps the reference', () => {
+      const { filter, texts } = setup();
+      expect(filter.filter(fixAt(0, 0))).not.toBeNull();
+      expect(filter.filter(fixAt(3, 3600))).toBeNull();
+      expect(filter.filter(fixAt(3, 10.5))).toBeNull();
+      expect(filter.filter(fixAt(3, 10))).not.toBeNull();
+      expect(texts()).toEqual([
+        'OK first acc=5.0m lat=41.16000 lon=-74.18000',
+        'REJECT future ahead=3600.0s lat=41.16003 lon=-74.18000',
+        'REJECT future ahead=10.5s lat=41.16003 lon=-74.18000',
+        'OK dist=3m acc=5.0m lat=41.16003 lon=-74.18000',
+      ]);
+    });
+
+    it('rejects a first fix stamped in seconds, so it can never be the reference', () => {
+      const { filter, texts } = setup();
+      expect(filter.filter({ ...fixAt(0, 0), timestamp: Math.floor(T0 / 1000) })).toBeNull();
+      expect(filter.filter(fixAt(3, 0))?.point.timestamp).toBe(T0);
+      expect(texts()[0]).toBe(`REJECT time ts=${Math.floor(T0 / 1000)} lat=41.16000 lon=-74.18000`);
+    });
+  });
+
+  describe('the speed gate follows the sport', () => {
+    it.each([
+      ['run', 12, false],
+      ['bike', 18, true],
+      ['bike', 25.5, false],
+      ['swim', 4, true],
+      ['swim', 6, false],
+    ] as const)('%s at %p m/s accepted: %p', (sport, speed, accepted) => {
+      const { filter, texts } = setup();
+      filter.setSport(sport);
+      expect(filter.filter(fixAt(0, 0, { speed })) !== null).toBe(accepted);
+      if (!accepted) expect(texts()).toEqual([`REJECT speed=${speed.toFixed(1)}m/s lat=41.16000 lon=-74.18000`]);
+    });
+
+    it('keeps a 150 m step in 10 s on a bike, where a run calls it a glitch', () => {
+      const bike = setup();
+      bike.filter.setSport('bike');
+      bike.filter.filter(fixAt(0, 0, { speed: null }));
+      expect(bike.filter.filter(fixAt(150, 10, { speed: null }))).not.toBeNull();
+      const run = setup();
+      run.filter.filter(fixAt(0, 0, { speed: null }));
+      expect(run.filter.filter(fixAt(150, 10, { speed: null }))).toBeNull();
+    });
   });
 });

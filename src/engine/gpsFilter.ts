@@ -1,14 +1,22 @@
 import { haversineMeters } from './paceMath';
+import { SPEED_GATE_MS, type FilterSport } from './sportGate';
 import type { GpsPoint, LocationFix } from './types';
 
 export const FILTER_LIMITS = {
   maxAccuracyMeters: 20,
-  maxSpeedMs: 11.1,
+  /** the gate for running; `setSport` changes the gate in use */
+  maxSpeedMs: SPEED_GATE_MS.run,
   maxAltitudeAccuracyMeters: 20,
   minMoveMeters: 1,
   maxJumpMeters: 100,
   /** consecutive far fixes that agree with each other before the reference moves to them */
   reanchorFixes: 3,
+  /** a fix stamped further ahead of the device clock is a GNSS time glitch */
+  maxAheadMs: 10_000,
+  /** earlier stamps are seconds, not milliseconds, since the epoch (or garbage) */
+  minTimestampMs: 1e12,
+  minAltitudeMeters: -500,
+  maxAltitudeMeters: 9000,
 } as const;
 
 export interface FilterDecision {
@@ -21,6 +29,9 @@ export interface GpsFilter {
   filter(fix: LocationFix): FilterDecision | null;
   reset(): void;
   flushLog(): string[];
+  /** the speed gate of the filter and the re-anchor rule */
+  setSport(sport: FilterSport): void;
+  speedGate(): number;
 }
 
 const fixed = (value: number, digits: number) => value.toFixed(digits);
@@ -30,6 +41,18 @@ const accText = (accuracy: number | null | undefined) =>
 
 const validLatitude = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v) && v >= -90 && v <= 90;
 const validLongitude = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v) && v >= -180 && v <= 180;
+
+/** A reading that is absent, not finite or negative counts as absent. */
+export function soundReading(value: number | null | undefined): number | null {
+  return typeof value === 'number' && Number.isFinite(value) && value >= 0 ? value : null;
+}
+
+function soundAltitude(value: number | null | undefined, accuracy: number | null | undefined): number | null {
+  if (typeof value !== 'number' || !Number.isFinite(value)) return null;
+  if (value < FILTER_LIMITS.minAltitudeMeters || value > FILTER_LIMITS.maxAltitudeMeters) return null;
+  const trusted = accuracy == null || (Number.isFinite(accuracy) && accuracy <= FILTER_LIMITS.maxAltitudeAccuracyMeters);
+  return trusted ? value : null;
+}
 
 /** Metres per second between two points, Infinity when time does not move forward. */
 export function impliedSpeed(from: GpsPoint, to: GpsPoint, meters = haversineMeters(from.lat, from.lon, to.lat, to.lon)): number {
@@ -44,6 +67,7 @@ export function impliedSpeed(from: GpsPoint, to: GpsPoint, meters = haversineMet
  * so the filter never stays stuck on a stale or wrong reference.
  */
 export function createGpsFilter(now: () => number): GpsFilter {
+  let gate: number = SPEED_GATE_MS.run;
   let reference: GpsPoint | null = null;
   let candidates: GpsPoint[] = [];
   let lines: string[] = [];
@@ -61,7 +85,7 @@ export function createGpsFilter(now: () => number): GpsFilter {
   /** Adds a rejected far fix to the run; true when the run is long enough to re-anchor on. */
   const joinRun = (point: GpsPoint): boolean => {
     const last = candidates[candidates.length - 1];
-    if (last && impliedSpeed(last, point) <= FILTER_LIMITS.maxSpeedMs) candidates.push(point);
+    if (last && impliedSpeed(last, point) <= gate) candidates.push(point);
     else candidates = [point];
     return candidates.length >= FILTER_LIMITS.reanchorFixes;
   };
@@ -75,26 +99,28 @@ export function createGpsFilter(now: () => number): GpsFilter {
         log(`REJECT coords lat=${String(lat)} lon=${String(lon)}`);
         return null;
       }
-      if (typeof fix.timestamp !== 'number' || !Number.isFinite(fix.timestamp)) {
-        log(`REJECT time ts=${String(fix.timestamp)} ${where(lat, lon)}`);
+      const timestamp = fix.timestamp;
+      if (typeof timestamp !== 'number' || !Number.isFinite(timestamp) || timestamp < FILTER_LIMITS.minTimestampMs) {
+        log(`REJECT time ts=${String(timestamp)} ${where(lat, lon)}`);
         return null;
       }
-      const { accuracy, speed } = coords;
+      const ahead = timestamp - now();
+      if (ahead > FILTER_LIMITS.maxAheadMs) {
+        log(`REJECT future ahead=${fixed(ahead / 1000, 1)}s ${where(lat, lon)}`);
+        return null;
+      }
+      const accuracy = soundReading(coords.accuracy);
+      const speed = soundReading(coords.speed);
       if (accuracy != null && accuracy > FILTER_LIMITS.maxAccuracyMeters) {
         log(`REJECT accuracy=${fixed(accuracy, 1)}m ${where(lat, lon)}`);
         return null;
       }
-      if (speed != null && speed > FILTER_LIMITS.maxSpeedMs) {
+      if (speed != null && speed > gate) {
         log(`REJECT speed=${fixed(speed, 1)}m/s ${where(lat, lon)}`);
         return null;
       }
-      const altitudeAccuracy = coords.altitudeAccuracy;
-      const altitudeTrusted =
-        altitudeAccuracy == null ||
-        (Number.isFinite(altitudeAccuracy) && altitudeAccuracy <= FILTER_LIMITS.maxAltitudeAccuracyMeters);
-      const altitude =
-        typeof coords.altitude === 'number' && Number.isFinite(coords.altitude) && altitudeTrusted ? coords.altitude : null;
-      const point: GpsPoint = { lat, lon, timestamp: fix.timestamp, altitude };
+      const altitude = soundAltitude(coords.altitude, coords.altitudeAccuracy);
+      const point: GpsPoint = { lat, lon, timestamp, altitude };
       const acc = accText(accuracy);
 
       if (!reference) {
@@ -111,7 +137,7 @@ export function createGpsFilter(now: () => number): GpsFilter {
       if (!(stepSeconds > 0)) {
         // repeated or backward timestamps would make time, and pace, run backwards
         rejected = `REJECT time dt=${fixed(stepSeconds, 1)}s ${acc} ${where(lat, lon)}`;
-      } else if (d > FILTER_LIMITS.maxJumpMeters && d / stepSeconds > FILTER_LIMITS.maxSpeedMs) {
+      } else if (d > FILTER_LIMITS.maxJumpMeters && d / stepSeconds > gate) {
         rejected = `REJECT glitch dist=${Math.round(d)}m ${acc} ${where(lat, lon)}`;
       }
       if (rejected) {
@@ -132,5 +158,9 @@ export function createGpsFilter(now: () => number): GpsFilter {
       lines = [];
       return out;
     },
+    setSport(sport) {
+      gate = SPEED_GATE_MS[sport] ?? SPEED_GATE_MS.run;
+    },
+    speedGate: () => gate,
   };
 }

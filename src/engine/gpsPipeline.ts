@@ -1,4 +1,5 @@
 import { createGpsFilter } from './gpsFilter';
+import { isFilterSport, type FilterSport } from './sportGate';
 import type {
   GpsPoint,
   LocationFix,
@@ -198,6 +199,11 @@ export function createGpsPipeline(deps: PipelineDeps) {
       backgroundTick = callback;
     },
     flushGpsDebugLog: (): string[] => filter.flushLog(),
+    /** The speed gate of the sport (an unknown sport is run) for the filter and the re-anchor rule. */
+    setFilterSport(sport: FilterSport | string | null | undefined): void {
+      filter.setSport(isFilterSport(sport) ? sport : 'run');
+    },
+    filterSpeedGate: (): number => filter.speedGate(),
     requestLocationPermissions: () =>
       permissions(
         () => deps.location.requestForegroundPermission(),

@@ -24,6 +24,9 @@ export const subscribeToGps = (callback: GpsListener): void => getGpsPipeline().
 export const unsubscribeFromGps = (callback: GpsListener): void => getGpsPipeline().unsubscribeFromGps(callback);
 export const setBackgroundGpsTick = (callback: GpsListener | null): void => getGpsPipeline().setBackgroundGpsTick(callback);
 export const flushGpsDebugLog = (): string[] => getGpsPipeline().flushGpsDebugLog();
+/** Sets the speed gate from the workout's sport ("run", "bike" or "swim"; anything else is run). */
+export const setFilterSport = (sport: string | null | undefined): void => getGpsPipeline().setFilterSport(sport);
+export const filterSpeedGate = (): number => getGpsPipeline().filterSpeedGate();
 export const requestLocationPermissions = (): Promise<LocationPermissions> => getGpsPipeline().requestLocationPermissions();
 export const checkLocationPermissions = (): Promise<LocationPermissions> => getGpsPipeline().checkLocationPermissions();
 export const openAppSettings = (): Promise<void> => getGpsPipeline().openAppSettings();

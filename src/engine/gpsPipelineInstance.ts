@@ -1,5 +1,6 @@
 import { defineSingleton, type Ports } from '../platform';
 import { createGpsPipeline, type GpsPipeline } from './gpsPipeline';
+import { getSteadyClock } from './steadyClockInstance';
 
 /**
  * The process-wide pipeline, made from the installed ports. It attaches to the location task a microtask
@@ -11,7 +12,7 @@ export const getGpsPipeline = defineSingleton<GpsPipeline & { detach(): void }>(
   'engine.gpsPipeline',
   (ports: Ports) => {
     const pipeline = createGpsPipeline({
-      now: () => ports.clock.now(),
+      now: getSteadyClock(),
       console: ports.console,
       location: ports.location,
       openAppSettings: () => ports.browser.openAppSettings(),

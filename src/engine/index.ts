@@ -50,6 +50,8 @@ export {
   unsubscribeFromGps,
   setBackgroundGpsTick,
   flushGpsDebugLog,
+  setFilterSport,
+  filterSpeedGate,
   requestLocationPermissions,
   checkLocationPermissions,
   openAppSettings,
@@ -57,6 +59,8 @@ export {
 export { GPS_TASK_NAME, GPS_UPDATE_OPTIONS } from './gpsPipeline';
 export type { GpsListener, GpsTaskEvent } from './gpsPipeline';
 export { FILTER_LIMITS } from './gpsFilter';
+export { SPEED_GATE_MS } from './sportGate';
+export type { FilterSport } from './sportGate';
 export { LiveWorkoutTracker } from './liveWorkoutTracker';
 export type { LiveWorkoutTrackerOptions } from './liveWorkoutTracker';
 export { WorkoutTracker } from './workoutTracker';

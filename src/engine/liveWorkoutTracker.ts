@@ -1,5 +1,6 @@
 import { getPorts } from '../platform';
 import { getSessionStore } from './sessionStoreInstance';
+import { getSteadyClock } from './steadyClockInstance';
 import { WorkoutTracker, type TrackerDeps, type TrackerOptions } from './workoutTracker';
 import type { ActiveSessionRecord } from './types';
 
@@ -8,13 +9,16 @@ export interface LiveWorkoutTrackerOptions extends TrackerOptions {
   deps?: Partial<TrackerDeps>;
 }
 
-/** The workout tracker on the installed platform: its clock, its console and the stored session record. */
+/**
+ * The workout tracker on the installed platform: the steady clock (a change of the system time moves no
+ * active time), its console and the stored session record.
+ */
 export class LiveWorkoutTracker extends WorkoutTracker {
   constructor(state: ActiveSessionRecord, options: LiveWorkoutTrackerOptions = {}) {
     const ports = getPorts();
     const store = getSessionStore();
     super(state, options, {
-      now: () => ports.clock.now(),
+      now: getSteadyClock(),
       console: ports.console,
       writeSession: (text) => store.saveSessionText(text),
       ...options.deps,

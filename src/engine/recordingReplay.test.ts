@@ -101,14 +101,22 @@ function rawKm(fixes: LocationFix[]): number {
     let k = 3000;
     while (rawKm(fixes.slice(k - 1, k + 1)) < 0.002) k++;
     const ahead = fixes[k]!;
-    fixes.splice(k, 1, { ...ahead, timestamp: ahead.timestamp + 3_600_000 });
+    const aheadStamp = ahead.timestamp + 3_600_000;
+    fixes.splice(k, 1, { ...ahead, timestamp: aheadStamp });
     fixes.splice(1500, 90); // 90 s without a fix
     platform.clock.set(fixes[0]!.timestamp);
     const tracker = new LiveWorkoutTracker(freshRecord([], fixes[0]!.timestamp));
     registerCoachingEngines(tracker, null, null);
-    for (let i = 0; i < fixes.length; i += 5) platform.location.deliver(fixes.slice(i, i + 5));
+    for (let i = 0; i < fixes.length; i += 5) {
+      // the device clock follows the recording's own time, not the fix stamped an hour ahead
+      const batch = fixes.slice(i, i + 5);
+      const stamps = batch.map((f) => f.timestamp).filter((t) => t !== aheadStamp);
+      platform.clock.set(Math.max(platform.clock.now(), ...stamps));
+      platform.location.deliver(batch);
+    }
     const lines = flushGpsDebugLog().map((l) => l.replace(/^\S+ /, ''));
-    expect(lines.filter((l) => l.startsWith('REANCHOR'))).toHaveLength(1);
+    expect(lines.filter((l) => /^REJECT future ahead=3[56]\d\d/.test(l))).toHaveLength(1);
+    expect(lines.filter((l) => l.startsWith('REANCHOR'))).toHaveLength(0);
     expect(lines.filter((l) => l.startsWith('REJECT coords'))).toHaveLength(1);
     expect(lines.some((l) => /^REJECT glitch dist=11\d\dm/.test(l))).toBe(true);
     expect(longestRejectRun(lines.map((l) => ` ${l}`))).toBeLessThanOrEqual(3);

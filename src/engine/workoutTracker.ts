@@ -100,6 +100,8 @@ export class WorkoutTracker {
     if (!point || !finite(point.lat) || !finite(point.lon) || !finite(point.timestamp)) return false;
     const points = this.state.gpsPoints;
     const previous = points[points.length - 1];
+    // a stale or repeated fix would run active time backwards
+    if (point.timestamp < this.startedAtMs || (previous && point.timestamp <= previous.timestamp)) return false;
     if (previous) {
       const step = trackStep(previous, point);
       if (!this.skipNextDistance) this.totalDistanceMeters += step.meters;

@@ -10,6 +10,8 @@ interface Timer {
 /** A clock that moves only when told to; timers fire in time order during `advance`. */
 export class FakeClock implements ClockPort {
   private current: number;
+  /** monotonic time less wall time: a wall clock step moves it */
+  private monotonicShift = 0;
   private timers: Timer[] = [];
   private nextId = 1;
 
@@ -21,8 +23,19 @@ export class FakeClock implements ClockPort {
     return this.current;
   }
 
+  monotonicNow(): number {
+    return this.current + this.monotonicShift;
+  }
+
+  /** Time passes until this instant (monotonic time moves with it). */
   set(ms: number): void {
     this.current = ms;
+  }
+
+  /** The system time is changed by `ms` (a user or the network setting it): monotonic time stays. */
+  stepWallClock(ms: number): void {
+    this.current += ms;
+    this.monotonicShift -= ms;
   }
 
   /** Moves time forward, firing due timers in order. */

@@ -63,6 +63,12 @@ function restartProcess() {
   installBackgroundRecording();
 }
 
+/** A delivery as a phone makes it: its last fix is the device's now. */
+function deliverNow(fixes: ReturnType<typeof runFixes>) {
+  platform.clock.set(Math.max(platform.clock.now(), fixes[fixes.length - 1]!.timestamp));
+  platform.location.deliver(fixes);
+}
+
 function pathLength(points: { lat: number; lon: number }[]): number {
   let total = 0;
   for (let i = 1; i < points.length; i += 1) {
@@ -85,7 +91,7 @@ it('keeps the points of a process restarted mid-run, with the distance between b
   platform.location.started = true;
   const first = screen();
   await first.open();
-  platform.location.deliver(runFixes(20, 3, 0, 0));
+  deliverNow(runFixes(20, 3, 0, 0));
   await flush();
 
   // the process dies without a goodbye; the location task starts the scripts again, no screen
@@ -94,7 +100,7 @@ it('keeps the points of a process restarted mid-run, with the distance between b
   const batches = [runFixes(15, 3, 20, 60), runFixes(15, 3, 35, 105)];
   const writesBefore = platform.keyValue.writeCount;
   for (const batch of batches) {
-    platform.location.deliver(batch);
+    deliverNow(batch);
     await getBackgroundRecorder().whenIdle();
   }
   expect(platform.keyValue.writeCount - writesBefore).toBe(2);
