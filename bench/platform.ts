@@ -1,5 +1,6 @@
 import { FakeClock } from '../src/platform/clock/clock.fake';
 import { FakeConsole } from '../src/platform/console/console.fake';
+import { FakeJournal } from '../src/platform/journal/journal.fake';
 import { FakeKeyValue } from '../src/platform/keyValue/keyValue.fake';
 import { FakeLocation } from '../src/platform/location/location.fake';
 import { installPorts, type Ports } from '../src/platform';
@@ -9,6 +10,7 @@ export interface BenchPlatform {
   console: FakeConsole;
   location: FakeLocation;
   keyValue: FakeKeyValue;
+  journal: FakeJournal;
 }
 
 /**
@@ -21,6 +23,7 @@ export function installEnginePlatform(): BenchPlatform {
     console: new FakeConsole(),
     location: new FakeLocation(),
     keyValue: new FakeKeyValue(),
+    journal: new FakeJournal(),
   };
   const ports = new Proxy(fakes as unknown as Ports, {
     get(target, name) {

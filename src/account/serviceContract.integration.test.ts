@@ -52,7 +52,7 @@ describe('the app calls at the local service', () => {
     const start = Date.parse('2026-01-15T07:00:00.000Z');
     let now = start;
     const record = createActiveSessionRecord({ sessionId: session.id, planId: 'p', segments: mapSessionSegmentsToAiSegments(session.segments ?? []) }, start);
-    const tracker = new WorkoutTracker(record, {}, { now: () => now, console, writeSession: async () => {} });
+    const tracker = new WorkoutTracker(record, {}, { now: () => now, console });
     // 3 m/s north for 20 minutes: enough to finish the first segment of every served session
     for (let i = 1; i <= 1200; i++) {
       now = start + i * 1000;

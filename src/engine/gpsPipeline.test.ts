@@ -72,7 +72,8 @@ describe('GPS pipeline deliveries', () => {
     const listenerSaw: number[] = [];
     setBackgroundGpsTick(() => listenerSaw.push(tracker.getState().gpsPoints.length));
     platform.location.deliver([fixAt(0, 0), fixAt(10, 3), fixAt(20, 6)]);
-    expect(seen).toEqual([0, 10, 20]);
+    // the smoothed distance, within a metre of the way run
+    seen.forEach((meters, i) => expect(Math.abs(meters - i * 10)).toBeLessThanOrEqual(1));
     // the listener runs before the tracker stores the point
     expect(listenerSaw).toEqual([0, 1, 2]);
   });

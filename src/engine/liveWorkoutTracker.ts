@@ -1,4 +1,5 @@
 import { getPorts } from '../platform';
+import { getGpsPipeline } from './gpsPipelineInstance';
 import { getSessionStore } from './sessionStoreInstance';
 import { getSteadyClock } from './steadyClockInstance';
 import { WorkoutTracker, type TrackerDeps, type TrackerOptions } from './workoutTracker';
@@ -11,16 +12,16 @@ export interface LiveWorkoutTrackerOptions extends TrackerOptions {
 
 /**
  * The workout tracker on the installed platform: the steady clock (a change of the system time moves no
- * active time), its console and the stored session record.
+ * active time), its console, the session store and the pipeline's speed gate.
  */
 export class LiveWorkoutTracker extends WorkoutTracker {
   constructor(state: ActiveSessionRecord, options: LiveWorkoutTrackerOptions = {}) {
     const ports = getPorts();
-    const store = getSessionStore();
     super(state, options, {
       now: getSteadyClock(),
       console: ports.console,
-      writeSession: (text) => store.saveSessionText(text),
+      store: getSessionStore(),
+      speedGate: () => getGpsPipeline().filterSpeedGate(),
       ...options.deps,
     });
   }

@@ -122,11 +122,11 @@ function rawKm(fixes: LocationFix[]): number {
     expect(longestRejectRun(lines.map((l) => ` ${l}`))).toBeLessThanOrEqual(3);
     const points = tracker.getState().gpsPoints;
     expect(points[points.length - 1]!.timestamp).toBe(clean[clean.length - 1]!.timestamp);
-    // the way across the gap counts as its straight line; the plain sum also counts the sub-metre drift
-    // while standing that the filter drops (about 20 m on this run)
+    // the way across the gap counts as its straight line; the plain sum also counts the drift while
+    // standing that the filter and the smoothed track drop
     const withGap = [...clean];
     withGap.splice(1500, 90);
     const km = tracker.getMetrics().distanceMeters / 1000;
-    expect(Math.abs(km - rawKm(withGap))).toBeLessThan(0.05);
+    expect(Math.abs(km / rawKm(withGap) - 1)).toBeLessThan(0.01);
   });
 });

@@ -20,7 +20,6 @@ beforeEach(() => {
   platform.clock.set(T0);
 });
 
-const stored = (): ActiveSessionRecord => JSON.parse(platform.keyValue.data.get(ACTIVE_SESSION_KEY) ?? 'null');
 const flush = () => new Promise((resolve) => setImmediate(resolve));
 
 function feed(tracker: LiveWorkoutTracker, from: number, to: number) {
@@ -35,7 +34,7 @@ describe('active session storage', () => {
     const record = freshRecord([{ type: 'RUN', label: 'x', distanceKm: 1 }]);
     record.gpsPoints.push(pointAt(0, 0, 12.5));
     await saveSessionState(record);
-    expect(await loadSessionState()).toEqual(record);
+    expect(await loadSessionState()).toEqual({ ...record, journalCount: 0 });
     await saveCoachMessageLog([{ message: 'Nice pace', priority: 1 }]);
     expect(await loadCoachMessageLog()).toEqual([{ message: 'Nice pace', priority: 1 }]);
   });
@@ -75,75 +74,113 @@ describe('active session storage', () => {
   });
 });
 
-describe('tracker saves', () => {
-  it('saves the whole record on every 10th point without waiting', async () => {
-    const tracker = new LiveWorkoutTracker(freshRecord());
-    feed(tracker, 0, 8);
+/** The app dies: only what storage holds comes back. */
+async function restart(): Promise<ActiveSessionRecord | null> {
+  const { keyValue, journal, clock } = platform;
+  platform = installFakePlatform({ keyValue, journal, clock });
+  platform.keyValue = keyValue;
+  platform.journal = journal;
+  platform.clock = clock;
+  return loadSessionState();
+}
+
+async function started(): Promise<LiveWorkoutTracker> {
+  await saveSessionState(freshRecord());
+  return new LiveWorkoutTracker((await loadSessionState())!);
+}
+
+describe('the journal', () => {
+  it('makes each delivery durable in one small append and rewrites the record only at a pause', async () => {
+    const tracker = await started();
+    const writes = platform.keyValue.writeCount;
+    feed(tracker, 0, 2); // one delivery of three points
     await flush();
-    expect(platform.keyValue.writeCount).toBe(0);
-    feed(tracker, 9, 9);
+    expect(platform.journal.appendCount).toBe(1);
+    feed(tracker, 3, 3);
     await flush();
-    expect(stored().gpsPoints).toHaveLength(10);
-    feed(tracker, 10, 19);
-    await flush();
-    expect(stored().gpsPoints).toHaveLength(20);
+    expect(platform.journal.appendCount).toBe(2);
+    expect(platform.keyValue.writeCount).toBe(writes);
+    expect((await restart())?.gpsPoints).toHaveLength(4);
   });
 
-  it('logs a failed periodic save and writes every point with the next one', async () => {
-    const tracker = new LiveWorkoutTracker(freshRecord());
-    platform.keyValue.failNextWrite(new Error('Storage is full'));
-    feed(tracker, 0, 9);
+  it('keeps every point of a run killed without a goodbye, and the append size does not grow', async () => {
+    const tracker = await started();
+    const sizes: number[] = [];
+    for (let s = 0; s < 300; s++) {
+      const before = platform.journal.bytesWritten;
+      feed(tracker, s, s);
+      await flush();
+      sizes.push(platform.journal.bytesWritten - before);
+    }
+    expect(Math.max(...sizes.slice(-10))).toBeLessThanOrEqual(Math.max(...sizes.slice(0, 10)) + 4);
+    const back = await restart();
+    expect(back?.gpsPoints).toHaveLength(300);
+    expect(back?.gpsPoints[299]).toEqual(tracker.getState().gpsPoints[299]);
+  });
+
+  it('keeps a failed append and writes it with the next one, logging the failure', async () => {
+    const tracker = await started();
+    platform.journal.failNextWrite(new Error('Storage is full'));
+    feed(tracker, 0, 4);
     await flush();
     expect(platform.console.texts()).toContain('[WorkoutSession] Periodic save failed: Storage is full');
-    expect(platform.keyValue.data.has(ACTIVE_SESSION_KEY)).toBe(false);
-    feed(tracker, 10, 19);
+    feed(tracker, 5, 9);
     await flush();
-    expect(stored().gpsPoints).toHaveLength(20);
+    expect((await restart())?.gpsPoints).toHaveLength(10);
   });
 
-  it.each([
-    ['pause', async (t: LiveWorkoutTracker) => t.pause(), 'paused'],
-    ['stop', async (t: LiveWorkoutTracker) => {
-      t.markStopped();
-      await t.save();
-    }, 'stopped'],
-  ])('never lets a slow periodic save land after a later %s save', async (_name, act, status) => {
-    const tracker = new LiveWorkoutTracker(freshRecord());
-    const release = platform.keyValue.holdNextWrite();
-    feed(tracker, 0, 9); // periodic save, held in flight
-    let settled = false;
-    const later = act(tracker).then(() => {
-      settled = true;
-    });
+  it('gives up on a write that never settles and goes on with the later ones', async () => {
+    const tracker = await started();
+    platform.journal.holdNextWrite(); // never released
+    feed(tracker, 0, 4);
     await flush();
-    expect(settled).toBe(false);
-    release();
-    await later;
-    expect(stored().status).toBe(status);
-  });
-
-  it('keeps resume after pause in order and folds waiting periodic saves into one write', async () => {
-    const tracker = new LiveWorkoutTracker(freshRecord());
-    const release = platform.keyValue.holdNextWrite();
-    feed(tracker, 0, 9);
-    await flush(); // the first periodic save is now in flight, held
-    feed(tracker, 10, 29); // two more fold into one waiting write
-    const paused = tracker.pause();
-    platform.clock.set(T0 + 60_000);
-    const resumed = tracker.resume();
-    release();
-    await Promise.all([paused, resumed]);
+    platform.clock.advance(10_000);
+    await flush();
+    expect(platform.console.texts().some((t) => t.includes('timed out'))).toBe(true);
+    feed(tracker, 15, 19);
+    await flush();
     await tracker.whenSaved();
-    expect(platform.keyValue.writeCount).toBe(4);
-    expect(stored()).toMatchObject({ status: 'active', totalPausedMs: 31_000 });
-    expect(stored().gpsPoints).toHaveLength(30);
+    expect((await restart())?.gpsPoints).toHaveLength(10);
   });
 
-  it('passes a failed pause or resume save to the caller', async () => {
-    const tracker = new LiveWorkoutTracker(freshRecord());
+  it('keeps a pause whose rewrite of the record failed, and one killed before its rewrite', async () => {
+    const tracker = await started();
+    feed(tracker, 0, 9);
     platform.keyValue.failNextWrite();
-    await expect(tracker.pause()).rejects.toThrow('Storage is full');
-    platform.keyValue.failNextWrite(new Error('gone'));
-    await expect(tracker.resume()).rejects.toThrow('gone');
+    await tracker.pause();
+    await flush();
+    expect(await restart()).toMatchObject({ status: 'paused', gpsPoints: expect.any(Array) });
+  });
+
+  it('retries a failed pause, which never reads back as active, and passes the failure on', async () => {
+    const tracker = await started();
+    feed(tracker, 0, 9);
+    await flush();
+    platform.journal.failNextWrite(new Error('gone'));
+    await expect(tracker.pause()).rejects.toThrow('gone');
+    platform.clock.advance(2_000);
+    await tracker.whenSaved();
+    expect((await restart())?.status).toBe('paused');
+  });
+
+  it('folds a record rewritten while appends still ran, and drops what the rewrite holds', async () => {
+    const tracker = await started();
+    feed(tracker, 0, 9);
+    await tracker.save();
+    expect(platform.journal.rows.size).toBe(0);
+    feed(tracker, 10, 14);
+    await flush();
+    const back = await restart();
+    expect(back?.gpsPoints).toHaveLength(15);
+    expect(back?.journalCount).toBe(2);
+  });
+
+  it('clears the journal with the record', async () => {
+    const tracker = await started();
+    feed(tracker, 0, 4);
+    await flush();
+    await clearSessionState();
+    expect(platform.journal.rows.size).toBe(0);
+    expect(await loadSessionState()).toBeNull();
   });
 });

@@ -1,5 +1,5 @@
 import { installFakePlatform, type FakePlatform } from '../platform/testing';
-import { LiveWorkoutTracker, loadSessionState, type AiSegment } from './index';
+import { ACTIVE_SESSION_KEY, LiveWorkoutTracker, loadSessionState, saveSessionState, type AiSegment, type LiveMetrics } from './index';
 import { T0 } from './testing/fixes';
 import { freshRecord, pointAt } from './testing/records';
 
@@ -105,3 +105,118 @@ describe('restoring a killed workout', () => {
     expect((await loadSessionState())?.status).toBe('stopped');
   });
 });
+
+/** The app is killed: nothing of the tracker survives but what storage holds. */
+async function kill(): Promise<LiveWorkoutTracker> {
+  await new Promise((resolve) => setImmediate(resolve));
+  const { keyValue, journal, clock } = platform;
+  platform = installFakePlatform({ keyValue, journal, clock });
+  Object.assign(platform, { keyValue, journal, clock });
+  return new LiveWorkoutTracker((await loadSessionState())!);
+}
+
+const figures = (m: LiveMetrics) => ({
+  distance: m.distanceMeters,
+  elapsed: m.elapsedSeconds,
+  segment: m.currentSegment?.index ?? null,
+  progress: m.segmentProgressPercent,
+  pace: m.currentPaceSeconds,
+});
+
+describe('a workout killed at any moment comes back as it was live', () => {
+  const plan: AiSegment[] = [
+    { type: 'RUN', label: '400 m', distanceKm: 0.4 },
+    { type: 'RUN', label: 'open' },
+    { type: 'RUN', label: '3 min', durationMinutes: 3 },
+    { type: 'RUN', label: 'rest' },
+  ];
+
+  it('after a pause whose way is not counted, a lap and heart-rate samples', async () => {
+    await saveSessionState(freshRecord(plan));
+    const live = new LiveWorkoutTracker((await loadSessionState())!);
+    feed(live, 0, 60);
+    live.addHrReading(150);
+    await live.pause();
+    platform.clock.set(T0 + 200_000);
+    await live.resume();
+    // 500 m further on: the way walked during the pause
+    feed(live, 201, 260, 4, 740);
+    live.addHrReading(172);
+    expect(live.getMetrics().currentSegment?.index).toBe(1);
+    expect(live.advanceByLap()).toBe(true);
+    feed(live, 261, 300, 4, 985);
+    const before = figures(live.getMetrics());
+    const hr = live.getSessionHrTrack();
+    const restored = await kill();
+    expect(figures(restored.getMetrics())).toEqual(before);
+    expect(before.distance).toBeLessThan(240 + 240 + 160 + 5);
+    expect(before.segment).toBe(2);
+    expect(restored.getSessionHrTrack()).toEqual(hr);
+    expect(restored.getSegmentTracker().segmentHistory()).toEqual(live.getSegmentTracker().segmentHistory());
+  });
+
+  it('while paused, and after the pause whose rewrite never happened', async () => {
+    await saveSessionState(freshRecord(plan));
+    const live = new LiveWorkoutTracker((await loadSessionState())!);
+    feed(live, 0, 30);
+    platform.keyValue.failNextWrite();
+    await live.pause();
+    platform.clock.set(T0 + 100_000);
+    const restored = await kill();
+    expect(restored.getState().status).toBe('paused');
+    expect(figures(restored.getMetrics())).toEqual(figures(live.getMetrics()));
+  });
+});
+
+describe('clock safety', () => {
+  it('keeps active time when the system clock is set an hour ahead or back', () => {
+    const live = new LiveWorkoutTracker(freshRecord());
+    feed(live, 0, 60);
+    platform.clock.stepWallClock(3_600_000);
+    expect(live.getMetrics().elapsedSeconds).toBe(60);
+    platform.clock.stepWallClock(-7_200_000);
+    platform.clock.advance(10_000);
+    expect(live.getMetrics().elapsedSeconds).toBe(70);
+  });
+
+  it('tracks no point from before the start or older than the last one', () => {
+    const live = new LiveWorkoutTracker(freshRecord());
+    expect(live.onGpsTick(pointAt(0, -5))).toBe(false);
+    expect(live.onGpsTick({ ...pointAt(0, 0), timestamp: Math.floor(T0 / 1000) })).toBe(false);
+    feed(live, 0, 30);
+    expect(live.onGpsTick(pointAt(200, 20))).toBe(false);
+    expect(live.getState().gpsPoints).toHaveLength(31);
+    expect(live.getMetrics().currentPaceSeconds).toBeCloseTo(250, 0);
+  });
+});
+
+describe('a record stored by the version before the journal', () => {
+  // the single-value form as that version wrote it: a pause of 100 s left a gap, and 400 m of way
+  const points = [
+    ...Array.from({ length: 31 }, (_, s) => pointAt(s * 4, s)),
+    ...Array.from({ length: 30 }, (_, i) => pointAt(520 + i * 4, 131 + i)),
+  ];
+  const stored = JSON.stringify({
+    sessionId: 'session-1',
+    planId: 'plan-1',
+    status: 'active',
+    startedAt: new Date(T0).toISOString(),
+    pausedAt: null,
+    totalPausedMs: 100_000,
+    segments: [{ type: 'RUN', label: '1 min', durationMinutes: 1 }, { type: 'RUN', label: 'open' }],
+    gpsPoints: points,
+  });
+
+  it('restores with its points, without the way across the pause, in the segment it was in', async () => {
+    platform.keyValue.data.set(ACTIVE_SESSION_KEY, stored);
+    platform.clock.set(T0 + 160_000);
+    const restored = new LiveWorkoutTracker((await loadSessionState())!);
+    expect(restored.getState().gpsPoints).toHaveLength(61);
+    const metrics = restored.getMetrics();
+    expect(metrics.distanceMeters).toBeGreaterThan(230);
+    expect(metrics.distanceMeters).toBeLessThan(240);
+    expect(metrics.elapsedSeconds).toBe(60);
+    expect(metrics.currentSegment?.index).toBe(1);
+  });
+});
+

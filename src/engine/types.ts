@@ -39,7 +39,23 @@ export interface ActiveSessionRecord {
   gpsPoints: GpsPoint[];
   isStandalone?: boolean;
   sportType?: string;
+  /** pauses, resumes and laps, where they fell among the points (absent in records of earlier versions) */
+  marks?: RecordingMark[];
+  /** the heart-rate track, one sample a second of active time */
+  hrSamples?: HrSample[];
+  /** entries of the journal already folded into this record */
+  journalCount?: number;
+  /** when the workout was finished, ISO 8601 */
+  stoppedAt?: string;
+  /** what the workout screen needs to show the workout after the app was killed (title, zones), as it was */
+  workoutContext?: unknown;
 }
+
+/** A pause, resume or lap: `point` is the number of points stored before it; `at` ms since the epoch. */
+export type RecordingMark =
+  | { kind: 'pause'; at: number; point: number }
+  | { kind: 'resume'; at: number; point: number; pausedMs: number }
+  | { kind: 'lap'; at: number; point: number };
 
 export interface LiveMetrics {
   elapsedSeconds: number;

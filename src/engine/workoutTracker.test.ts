@@ -27,9 +27,9 @@ describe('LiveWorkoutTracker points and metrics', () => {
     tracker.onGpsTick(pointAt(0, 0));
     run(tracker, 60, 3.3, at);
     const metrics = tracker.getMetrics();
-    expect(metrics.distanceMeters).toBeCloseTo(198, 6);
+    expect(metrics.distanceMeters).toBeCloseTo(198, 1);
     expect(metrics.elapsedSeconds).toBe(60);
-    expect(metrics.currentPaceSeconds).toBeCloseTo(1000 / 3.3, 6);
+    expect(metrics.currentPaceSeconds).toBeCloseTo(1000 / 3.3, 0);
     expect(metrics.currentPace).toBe('5:03');
     expect(tracker.getState().gpsPoints).toHaveLength(61);
   });
@@ -48,12 +48,12 @@ describe('LiveWorkoutTracker points and metrics', () => {
     expect(tracker.getState().gpsPoints).toHaveLength(31);
     tracker.onGpsTick(pointAt(400, 331));
     expect(tracker.getState().gpsPoints).toHaveLength(32);
-    expect(tracker.getMetrics().distanceMeters).toBeCloseTo(90, 6);
+    expect(tracker.getMetrics().distanceMeters).toBeCloseTo(90, 1);
     platform.clock.set(T0 + 340_000);
     expect(tracker.getMetrics().elapsedSeconds).toBe(40);
   });
 
-  it('gives an honest pace after a resume: none until two new points, never across the pause', async () => {
+  it('gives an honest pace after a resume: none until the window is long enough, never across the pause', async () => {
     const tracker = new LiveWorkoutTracker(freshRecord());
     const at = { m: 0, s: 0 };
     tracker.onGpsTick(pointAt(0, 0));
@@ -66,6 +66,8 @@ describe('LiveWorkoutTracker points and metrics', () => {
     expect(tracker.getMetrics().currentPaceSeconds).toBeNull();
     expect(tracker.getCoachingSnapshot().recentPaces).toEqual([]);
     run(tracker, 5, 3.333, at);
+    expect(tracker.getMetrics().currentPaceSeconds).toBeNull();
+    run(tracker, 25, 3.333, at);
     expect(tracker.getMetrics().currentPaceSeconds).toBeCloseTo(300, 0);
     expect(tracker.getCoachingSnapshot().recentPaces.every((p) => Math.abs(p - 300) < 1)).toBe(true);
   });
@@ -76,13 +78,14 @@ describe('LiveWorkoutTracker points and metrics', () => {
     points.forEach((p) => tracker.onGpsTick(p));
     platform.clock.set(T0 + 13_000);
     const m = tracker.getMetrics();
-    expect(m.distanceMeters).toBeCloseTo(25, 6);
+    expect(m.distanceMeters).toBeGreaterThan(24);
+    expect(m.distanceMeters).toBeLessThan(26);
     expect(m.elapsedSeconds).toBe(13);
     expect(m.currentPaceSeconds === null || (Number.isFinite(m.currentPaceSeconds) && m.currentPaceSeconds > 0)).toBe(true);
     expect(tracker.getSegmentTracker().currentSegment()?.index).toBe(0);
     const bad = { lat: Number.NaN, lon: 1, timestamp: T0, altitude: null } as GpsPoint;
     expect(tracker.onGpsTick(bad)).toBe(false);
-    expect(tracker.getState().gpsPoints).toHaveLength(6);
+    expect(tracker.getState().gpsPoints).toHaveLength(4);
   });
 
   it('adds no distance for a re-anchor jump', () => {
@@ -91,7 +94,8 @@ describe('LiveWorkoutTracker points and metrics', () => {
     tracker.onGpsTick(pointAt(3, 1));
     tracker.onGpsTick(pointAt(1003, 4)); // 1 km in 3 s
     tracker.onGpsTick(pointAt(1006, 5));
-    expect(tracker.getMetrics().distanceMeters).toBeCloseTo(6, 6);
+    expect(tracker.getMetrics().distanceMeters).toBeGreaterThan(3);
+    expect(tracker.getMetrics().distanceMeters).toBeLessThan(7);
   });
 });
 
@@ -110,7 +114,7 @@ describe('LiveWorkoutTracker segments', () => {
     const at = { m: 0, s: 0 };
     tracker.onGpsTick(pointAt(0, 0));
     run(tracker, 20, 3, at);
-    expect(tracker.getMetrics().segmentProgressPercent).toBeCloseTo(60, 6);
+    expect(tracker.getMetrics().segmentProgressPercent).toBeCloseTo(60, 1);
     run(tracker, 14, 3, at);
     expect(transitions).toEqual([[0, 1, 'Steady']]);
     run(tracker, 30, 3.2, at);

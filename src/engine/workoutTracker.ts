@@ -1,10 +1,12 @@
-import { OrderedWriter } from './orderedWriter';
-import { computeRollingPace, formatSecondsToPace } from './paceMath';
+import { formatSecondsToPace } from './paceMath';
+import { applyEntry, type RecordingEntry } from './recordingEntries';
+import { inferMarks } from './recordingMarks';
+import { RecordSerializer } from './recordSerializer';
 import { segmentKind } from './segments';
 import { SegmentTracker } from './segmentTracker';
-import { RecordSerializer } from './recordSerializer';
+import { SPEED_GATE_MS } from './sportGate';
 import { comparePaceToTarget, readTargetBand, type PaceComparison } from './targets';
-import { replayStoredPoints } from './trackerRestore';
+import { TrackSmoother } from './trackSmoother';
 import { trackStep } from './trackStep';
 import type {
   ActiveSessionRecord,
@@ -13,24 +15,36 @@ import type {
   GpsPoint,
   HrSample,
   LiveMetrics,
+  RecordingMark,
   SegmentTransitionCallback,
   SessionHrTrack,
 } from './types';
 
+/** Where the tracker makes its changes durable (the engine's session store). */
+export interface RecordingStore {
+  /** makes the entries durable in one write; rejects when that failed (the store retries them) */
+  append(entries: readonly RecordingEntry[]): Promise<void>;
+  /** rewrites the whole record; `serialize` is given the journal count the text must carry */
+  compact(serialize: (journalCount: number) => string, nowMs?: number): Promise<void>;
+  compactionDue(nowMs: number): boolean;
+  whenIdle(): Promise<void>;
+}
+
 export interface TrackerDeps {
+  /** steady wall-clock time: a change of the system time does not move it */
   now: () => number;
   console: { error(...args: unknown[]): void };
-  /** writes the serialised active session record */
-  writeSession: (text: string) => Promise<void>;
+  /** absent: nothing is stored (a summary rebuilt from a stopped record) */
+  store?: RecordingStore;
+  /** the speed gate of the filter, m/s, for the re-anchor rule */
+  speedGate?: () => number;
 }
 
 export interface TrackerOptions {
   onSegmentTransition?: SegmentTransitionCallback;
 }
 
-const PACE_WINDOW_SECONDS = 30;
 const RECENT_PACES = 5;
-const SAVE_EVERY_POINTS = 10;
 const ALTITUDE_SPAN_SECONDS = 90;
 const MAX_TOPICS = 20;
 
@@ -48,51 +62,69 @@ function parseInstant(text: string | null | undefined): number | null {
 }
 
 /**
- * The live state of one workout, working in place on its active session record. Pure: time, the console
- * and storage come in as `deps` (the engine's `LiveWorkoutTracker` fills them from the platform).
+ * The live state of one workout, working in place on its active session record. Every change is an entry:
+ * applied to the record (as loading folds the journal), folded into the figures, and made durable with the
+ * delivery it came in. Restoring folds the stored points and marks through the very same steps, so a
+ * restored workout has the figures the live one had. Pure: time, the console and storage come in as
+ * `deps` (the engine's `LiveWorkoutTracker` fills them from the platform).
  */
 export class WorkoutTracker {
   private readonly state: ActiveSessionRecord;
   private readonly deps: TrackerDeps;
   private readonly segmentTracker: SegmentTracker;
   private readonly onSegmentTransition?: SegmentTransitionCallback;
-  private readonly writer: OrderedWriter;
   private readonly serializer = new RecordSerializer();
   private readonly startedAtMs: number;
   readonly totalSegmentCount: number;
+  private smoother = new TrackSmoother();
   private totalDistanceMeters = 0;
-  private skipNextDistance = false;
   private recentPaces: number[] = [];
   private segmentStartDistanceMeters = 0;
   private segmentStartElapsedSeconds = 0;
   private hrReadings: number[] = [];
-  private allSessionHrReadings: HrSample[] = [];
+  private readonly allSessionHrReadings: HrSample[];
   private topicsCovered: CoveredTopic[] = [];
   private altitudeReadings: AltitudeReading[] = [];
-  private pointsSinceLastSave = 0;
-  /** the rolling pace never measures from before this point (the first after a resume or a jump) */
-  private paceFromIndex = 0;
-  /** active time of the latest point; points whose clock steps back do not move it back */
+  /** pauses finished before the point being folded */
+  private pausedSoFarMs = 0;
+  /** active time of the latest point */
   private lastPointElapsed = 0;
+  /** folding stored points: no callback, nothing written */
+  private replaying = false;
+  private unsaved: RecordingEntry[] = [];
+  private flushQueued = false;
 
   constructor(state: ActiveSessionRecord, options: TrackerOptions, deps: TrackerDeps) {
     this.state = state;
     this.deps = deps;
     this.onSegmentTransition = options.onSegmentTransition;
-    this.writer = new OrderedWriter((text) => deps.writeSession(text));
     if (!Array.isArray(state.gpsPoints)) state.gpsPoints = [];
     if (!finite(state.totalPausedMs)) state.totalPausedMs = 0;
+    if (!Array.isArray(state.hrSamples)) state.hrSamples = [];
+    this.allSessionHrReadings = state.hrSamples;
+    // a record of an earlier version kept no marks: they are inferred once and kept from then on
+    if (!Array.isArray(state.marks)) state.marks = inferMarks(state);
     this.startedAtMs = parseInstant(state.startedAt) ?? state.gpsPoints[0]?.timestamp ?? deps.now();
     this.segmentTracker = new SegmentTracker(state.segments);
     this.totalSegmentCount = this.segmentTracker.flatSegments.length;
-    if (state.gpsPoints.length > 0) {
-      const restored = replayStoredPoints(state.gpsPoints, this.startedAtMs, state.totalPausedMs, this.segmentTracker);
-      this.totalDistanceMeters = restored.distanceMeters;
-      this.lastPointElapsed = restored.elapsedSeconds;
-      this.segmentStartDistanceMeters = restored.segmentStartDistanceMeters;
-      this.segmentStartElapsedSeconds = restored.segmentStartElapsedSeconds;
-      this.paceFromIndex = restored.paceFromIndex;
+    this.replay();
+  }
+
+  /** Folds the stored points and marks in their order, as they were folded live. */
+  private replay(): void {
+    const points = this.state.gpsPoints;
+    const marks = this.state.marks ?? [];
+    this.replaying = true;
+    let m = 0;
+    for (let i = 0; i <= points.length; i++) {
+      while (m < marks.length && (marks[m] as RecordingMark).point <= i) this.foldMark(marks[m++] as RecordingMark);
+      const point = points[i];
+      if (point) this.foldPoint(point, points[i - 1]);
     }
+    // as the stop did live
+    if (this.state.status === 'stopped') this.smoother.flush();
+    this.totalDistanceMeters = this.smoother.distanceMeters();
+    this.replaying = false;
   }
 
   onGpsTick(point: GpsPoint): boolean {
@@ -100,16 +132,25 @@ export class WorkoutTracker {
     if (!point || !finite(point.lat) || !finite(point.lon) || !finite(point.timestamp)) return false;
     const points = this.state.gpsPoints;
     const previous = points[points.length - 1];
+    const kept = applyEntry(this.state, { kind: 'points', points: [point] }) as GpsPoint[];
     // a stale or repeated fix would run active time backwards
-    if (point.timestamp < this.startedAtMs || (previous && point.timestamp <= previous.timestamp)) return false;
-    if (previous) {
-      const step = trackStep(previous, point);
-      if (!this.skipNextDistance) this.totalDistanceMeters += step.meters;
-      if (step.breaksPace) this.paceFromIndex = points.length;
-    }
-    this.skipNextDistance = false;
-    points.push(point);
+    if (kept.length === 0) return false;
+    const completed = this.foldPoint(point, previous);
+    const last = this.unsaved[this.unsaved.length - 1];
+    if (last?.kind === 'points') last.points.push(point);
+    else this.unsaved.push({ kind: 'points', points: [point] });
+    this.scheduleFlush();
+    return completed;
+  }
 
+  private foldPoint(point: GpsPoint, previous: GpsPoint | undefined): boolean {
+    if (previous && trackStep(previous, point, this.speedGate()).breaksPace) {
+      // a re-anchor: the jump is no way covered
+      this.smoother.breakTrack();
+      this.recentPaces = [];
+    }
+    this.smoother.add(point);
+    this.totalDistanceMeters = this.smoother.distanceMeters();
     const elapsed = Math.max(this.lastPointElapsed, this.activeSecondsAt(point.timestamp));
     this.lastPointElapsed = elapsed;
     if (finite(point.altitude)) {
@@ -119,41 +160,55 @@ export class WorkoutTracker {
       while (drop < this.altitudeReadings.length && (this.altitudeReadings[drop] as AltitudeReading).elapsedSeconds < from) drop++;
       if (drop > 0) this.altitudeReadings.splice(0, drop);
     }
-
-    const pace = computeRollingPace(points, PACE_WINDOW_SECONDS, this.paceFromIndex);
+    const pace = this.smoother.paceSecondsPerKm();
     if (pace !== null) {
       this.recentPaces.push(pace);
       if (this.recentPaces.length > RECENT_PACES) this.recentPaces.shift();
     }
-
     const previousIndex = this.segmentTracker.currentSegment()?.index ?? 0;
     const completed = this.segmentTracker.update(this.totalDistanceMeters, elapsed);
     if (completed) this.segmentCompleted(previousIndex);
-
-    this.pointsSinceLastSave += 1;
-    if (this.pointsSinceLastSave >= SAVE_EVERY_POINTS) {
-      this.pointsSinceLastSave = 0;
-      this.writer
-        .savePeriodic(() => this.serializer.serialize(this.state))
-        ?.catch((error: unknown) => this.deps.console.error('[WorkoutSession] Periodic save failed:', error));
-    }
     return completed;
+  }
+
+  private foldMark(mark: RecordingMark): void {
+    if (mark.kind === 'pause') {
+      // the last seconds of the smoothed track count now, not after the resume
+      this.smoother.flush();
+      this.totalDistanceMeters = this.smoother.distanceMeters();
+    } else if (mark.kind === 'resume') {
+      this.pausedSoFarMs += mark.pausedMs;
+      this.smoother.breakTrack();
+      this.recentPaces = [];
+    } else {
+      const previousIndex = this.segmentTracker.currentSegment()?.index ?? 0;
+      if (this.segmentTracker.advanceByLap()) this.segmentCompleted(previousIndex);
+    }
+  }
+
+  /** Applies an entry to the record and the figures, and makes it durable; the mark it made, if any. */
+  private change(entry: RecordingEntry): RecordingMark | null {
+    const made = applyEntry(this.state, entry);
+    const mark = made && !Array.isArray(made) ? made : null;
+    if (mark) this.foldMark(mark);
+    this.unsaved.push(entry);
+    return mark;
   }
 
   /**
    * Ends the current segment by a lap. Going through here rather than the segment tracker keeps the
-   * progress of the next segment measured from the lap, and tells the transition callback.
+   * progress of the next segment measured from the lap, tells the transition callback, and stores the lap.
    */
   advanceByLap(): boolean {
-    const previousIndex = this.segmentTracker.currentSegment()?.index ?? 0;
-    if (!this.segmentTracker.advanceByLap()) return false;
-    this.segmentCompleted(previousIndex);
+    if (this.segmentTracker.isComplete() || this.state.status === 'stopped') return false;
+    this.change({ kind: 'lap', at: this.deps.now() });
+    this.scheduleFlush();
     return true;
   }
 
   getMetrics(): LiveMetrics {
     const elapsedSeconds = this.elapsedNow();
-    const pace = computeRollingPace(this.state.gpsPoints, PACE_WINDOW_SECONDS, this.paceFromIndex);
+    const pace = this.smoother.paceSecondsPerKm();
     const currentSegment = this.segmentTracker.currentSegment();
     let paceComparison: PaceComparison | null = null;
     let segmentProgressPercent: number | null = null;
@@ -183,35 +238,81 @@ export class WorkoutTracker {
 
   async pause(): Promise<void> {
     if (this.state.status !== 'active') return;
-    this.state.status = 'paused';
-    this.state.pausedAt = new Date(this.deps.now()).toISOString();
-    await this.save();
+    this.change({ kind: 'pause', at: this.deps.now() });
+    await this.flush();
+    this.compact();
   }
 
   async resume(): Promise<void> {
     if (this.state.status !== 'paused' || !this.state.pausedAt) return;
-    const pausedAt = parseInstant(this.state.pausedAt);
-    if (pausedAt !== null) this.state.totalPausedMs += Math.max(0, this.deps.now() - pausedAt);
-    this.state.pausedAt = null;
-    this.state.status = 'active';
-    this.skipNextDistance = true;
-    this.recentPaces = [];
-    this.paceFromIndex = this.state.gpsPoints.length;
-    await this.save();
+    this.change({ kind: 'resume', at: Math.max(this.deps.now(), parseInstant(this.state.pausedAt) ?? 0) });
+    await this.flush();
   }
 
   markStopped(): void {
-    this.state.status = 'stopped';
+    if (this.state.status === 'stopped') return;
+    if (this.state.status === 'active') this.smoother.flush();
+    this.totalDistanceMeters = this.smoother.distanceMeters();
+    this.change({ kind: 'stop', at: this.deps.now() });
+    this.scheduleFlush();
   }
 
-  /** Serialises the record now; lands after every save asked for before it. */
-  save(): Promise<void> {
-    return this.writer.save(this.serializer.serialize(this.state));
+  /** Makes everything durable and rewrites the whole record; a storage failure reaches the caller. */
+  async save(): Promise<void> {
+    await this.flush();
+    const store = this.deps.store;
+    if (store) await store.compact((count) => this.serialise(count), this.deps.now());
   }
 
-  /** Resolves once every save asked for so far has landed or failed. */
-  whenSaved(): Promise<void> {
-    return this.writer.idle();
+  /** Resolves once everything asked of storage so far has landed or failed. */
+  async whenSaved(): Promise<void> {
+    await this.flush().catch(() => undefined);
+    await this.deps.store?.whenIdle();
+  }
+
+  /** Stores what the workout screen needs to show this workout after the app was killed. */
+  keepWorkoutContext(context: unknown): void {
+    if (context === undefined || context === null) return;
+    this.change({ kind: 'context', context });
+    this.scheduleFlush();
+  }
+
+  private serialise(journalCount: number): string {
+    this.state.journalCount = journalCount;
+    return this.serializer.serialize(this.state);
+  }
+
+  /** The entries made in this turn go out together, after the delivery that made them. */
+  private scheduleFlush(): void {
+    if (this.flushQueued || !this.deps.store) return;
+    this.flushQueued = true;
+    queueMicrotask(() => {
+      if (!this.flushQueued) return;
+      void this.flush().catch((error: unknown) => this.deps.console.error('[WorkoutSession] Periodic save failed:', error));
+      if (this.deps.store?.compactionDue(this.deps.now())) this.compact();
+    });
+  }
+
+  private flush(): Promise<void> {
+    this.flushQueued = false;
+    const store = this.deps.store;
+    if (!store) {
+      this.unsaved = [];
+      return Promise.resolve();
+    }
+    const entries = this.unsaved.splice(0);
+    return entries.length > 0 ? store.append(entries) : Promise.resolve();
+  }
+
+  /** A rewrite of the whole record, not waited for: the journal already holds everything. */
+  private compact(): void {
+    void this.deps.store
+      ?.compact((count) => this.serialise(count), this.deps.now())
+      .catch((error: unknown) => this.deps.console.error('[WorkoutSession] Periodic save failed:', error));
+  }
+
+  private speedGate(): number {
+    return this.deps.speedGate?.() ?? SPEED_GATE_MS.run;
   }
 
   addHrReading(bpm: number): void {
@@ -220,9 +321,8 @@ export class WorkoutTracker {
     if (value < 30 || value > 250) return;
     this.hrReadings.push(value);
     const second = Math.floor(this.activeSecondsAt(this.deps.now()));
-    const last = this.allSessionHrReadings[this.allSessionHrReadings.length - 1];
-    if (last && last.elapsedSeconds === second) last.bpm = value;
-    else this.allSessionHrReadings.push({ elapsedSeconds: second, bpm: value });
+    this.change({ kind: 'hr', samples: [{ elapsedSeconds: second, bpm: value }] });
+    this.scheduleFlush();
   }
 
   addTopicCovered(tag: string, message: string): void {
@@ -309,7 +409,7 @@ export class WorkoutTracker {
     this.segmentStartDistanceMeters = this.totalDistanceMeters;
     this.segmentStartElapsedSeconds = this.lastPointElapsed;
     const next = this.segmentTracker.currentSegment();
-    if (!next || !this.onSegmentTransition) return;
+    if (!next || !this.onSegmentTransition || this.replaying) return;
     try {
       this.onSegmentTransition(previousIndex, next.index, next);
     } catch (error) {
@@ -318,7 +418,8 @@ export class WorkoutTracker {
   }
 
   private activeSecondsAt(instantMs: number): number {
-    return Math.max(0, (instantMs - this.startedAtMs - this.state.totalPausedMs) / 1000);
+    const paused = this.replaying ? this.pausedSoFarMs : this.state.totalPausedMs;
+    return Math.max(0, (instantMs - this.startedAtMs - paused) / 1000);
   }
 
   private elapsedNow(): number {

@@ -1,6 +1,7 @@
 // The Android ports.
 import { clockAdapter } from './clock/clock.native';
 import { consoleAdapter } from './console/console.native';
+import { journalAdapter } from './journal/journal.native';
 import { keyValueAdapter } from './keyValue/keyValue.native';
 import { locationAdapter } from './location/location.native';
 import { cookiesAdapter } from './cookies/cookies.native';
@@ -25,6 +26,7 @@ export function createDefaultPorts(): Ports {
     console: consoleAdapter,
     location: locationAdapter,
     keyValue: keyValueAdapter,
+    journal: journalAdapter,
     http: httpAdapter,
     secureStore: secureStoreAdapter,
     cookies: cookiesAdapter,

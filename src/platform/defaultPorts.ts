@@ -1,6 +1,7 @@
 // The browser preview's ports. The bundler picks defaultPorts.native.ts on Android.
 import { clockAdapter } from './clock/clock.web';
 import { consoleAdapter } from './console/console.web';
+import { journalAdapter } from './journal/journal.web';
 import { keyValueAdapter } from './keyValue/keyValue.web';
 import { locationAdapter } from './location/location.web';
 import { cookiesAdapter } from './cookies/cookies.web';
@@ -27,6 +28,7 @@ export function createDefaultPorts(): Ports {
     console: consoleAdapter,
     location: locationAdapter,
     keyValue: keyValueAdapter,
+    journal: journalAdapter,
     http: httpAdapter,
     secureStore: secureStoreAdapter,
     cookies: cookiesAdapter,

@@ -5,6 +5,7 @@ export type { ConsolePort } from './console';
 export type { LocationPort, LocationFixData, LocationTaskEvent, LocationUpdateOptions, PermissionStatus } from './location';
 export { BACKGROUND_GPS_TASK } from './location';
 export type { KeyValuePort } from './keyValue';
+export type { JournalPort, JournalRow } from './journal';
 export type { HttpPort, HttpRequest, HttpResponse, HttpResponseHeaders } from './http';
 export type { SecureStorePort } from './secureStore';
 export type { CookieStorePort, WebCookie } from './cookies';

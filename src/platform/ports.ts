@@ -1,5 +1,6 @@
 import type { ClockPort } from './clock';
 import type { ConsolePort } from './console';
+import type { JournalPort } from './journal';
 import type { KeyValuePort } from './keyValue';
 import type { LocationPort } from './location';
 import type { CookieStorePort } from './cookies';
@@ -26,6 +27,7 @@ export interface Ports {
   console: ConsolePort;
   location: LocationPort;
   keyValue: KeyValuePort;
+  journal: JournalPort;
   http: HttpPort;
   secureStore: SecureStorePort;
   cookies: CookieStorePort;

@@ -1,5 +1,6 @@
 import { FakeClock } from './clock/clock.fake';
 import { FakeConsole } from './console/console.fake';
+import { FakeJournal } from './journal/journal.fake';
 import { FakeKeyValue } from './keyValue/keyValue.fake';
 import { FakeLocation } from './location/location.fake';
 import { FakeCookieStore } from './cookies/cookies.fake';
@@ -26,6 +27,7 @@ export interface FakePlatform {
   console: FakeConsole;
   location: FakeLocation;
   keyValue: FakeKeyValue;
+  journal: FakeJournal;
   /** The real Node client (no cookie jar, no redirects followed); pass a FakeHttp override for scripts. */
   http: HttpPort;
   secureStore: FakeSecureStore;
@@ -55,6 +57,7 @@ export function installFakePlatform(overrides: Partial<Ports> = {}): FakePlatfor
     console,
     location: new FakeLocation(),
     keyValue: new FakeKeyValue(),
+    journal: new FakeJournal(),
     http: nodeHttp,
     secureStore: new FakeSecureStore(),
     cookies: new FakeCookieStore(),

@@ -10,6 +10,7 @@ function utf8Bytes(text: string): number {
 export class FakeKeyValue implements KeyValuePort {
   readonly data = new Map<string, string>();
   bytesWritten = 0;
+  bytesRead = 0;
   writeCount = 0;
   private failures: Error[] = [];
   private holds: Promise<void>[] = [];
@@ -34,7 +35,9 @@ export class FakeKeyValue implements KeyValuePort {
   }
 
   async getItem(key: string): Promise<string | null> {
-    return this.data.get(key) ?? null;
+    const value = this.data.get(key) ?? null;
+    if (value !== null) this.bytesRead += utf8Bytes(value);
+    return value;
   }
 
   async setItem(key: string, value: string): Promise<void> {

@@ -80,8 +80,9 @@ describe('a workout stopped before its summary closed, after a restart', () => {
       averageHeartRate: null,
       coachMessages: messages,
     });
-    expect(summary.distanceMeters).toBeCloseTo(267, 0);
-    expect(summary.averagePaceSecondsPerKm).toBeCloseTo(90 / 0.267, 0);
+    // the 3 m from the place of pausing to the place of resuming are not counted
+    expect(summary.distanceMeters).toBeCloseTo(264, 0);
+    expect(summary.averagePaceSecondsPerKm).toBeCloseTo(90 / 0.264, 0);
     expect(summary.gpsPoints).toHaveLength(90);
     expect(summary.segmentHistory).toHaveLength(1);
     expect(summary.segmentHistory[0]).toMatchObject({ index: 0, type: 'RUN', targetPace: '5:30' });
