@@ -37,26 +37,41 @@ async function waitForKm(atLeast: number, timeoutMs = 60_000): Promise<number> {
   }
 }
 
-/** The stored active session record, read from the app page's IndexedDB. */
+/** The timestamps of the stored points: the compacted record and the journal after it, from the page's IndexedDB. */
 async function storedPoints(): Promise<number[]> {
   const frame = page.frame({ url: /\/app/ });
   if (!frame) throw new Error('No app frame');
-  return frame.evaluate(
-    () =>
-      new Promise<number[]>((resolve, reject) => {
-        const open = indexedDB.open('nuvra');
-        open.onerror = () => reject(open.error);
+  // a plain function: the page has none of the helpers an async one compiles to
+  return frame.evaluate(() => {
+    const read = (db: string, store: string, all: boolean) =>
+      new Promise<unknown>((resolve, reject) => {
+        const open = indexedDB.open(db);
+        // a database the app has not made yet is not made here either (it would lack its store)
+        open.onupgradeneeded = () => open.transaction?.abort();
+        open.onerror = () => resolve(all ? [] : undefined);
         open.onsuccess = () => {
-          const tx = open.result.transaction('kv', 'readonly');
-          const get = tx.objectStore('kv').get('nuvra-active-session');
-          get.onsuccess = () => {
-            const text = get.result as string | undefined;
-            resolve(text ? (JSON.parse(text) as { gpsPoints: { timestamp: number }[] }).gpsPoints.map((p) => p.timestamp) : []);
-          };
-          get.onerror = () => reject(get.error);
+          if (!open.result.objectStoreNames.contains(store)) return resolve(all ? [] : undefined);
+          const objects = open.result.transaction(store, 'readonly').objectStore(store);
+          const request = all ? objects.getAll() : objects.get('nuvra-active-session');
+          request.onsuccess = () => resolve(request.result);
+          request.onerror = () => reject(request.error);
         };
-      }),
-  );
+      });
+    return Promise.all([read('nuvra', 'kv', false), read('nuvra-journal', 'entries', true)]).then((both) => {
+      const text = both[0];
+      const rows = both[1];
+      if (typeof text !== 'string' || !text) return [];
+      const stamps = (JSON.parse(text) as { gpsPoints: { timestamp: number }[] }).gpsPoints.map((p) => p.timestamp);
+      for (const row of rows as string[]) {
+        const entry = JSON.parse(row) as { p?: [number, number, number][] };
+        for (const point of entry.p ?? []) {
+          const last = stamps.length > 0 ? (stamps[stamps.length - 1] as number) : -Infinity;
+          if (point[2] > last) stamps.push(point[2]);
+        }
+      }
+      return stamps;
+    });
+  });
 }
 
 async function until<T>(probe: () => Promise<T | null>, timeoutMs = 20_000): Promise<T> {
@@ -145,7 +160,7 @@ describe('a standalone run', () => {
     await startStandaloneRun();
     await gps('play');
     await waitForKm(0.3);
-    // the tracker stores every tenth point; wait for a store that holds points
+    // wait for a store that holds points
     const before = await until(async () => {
       const points = await storedPoints();
       return points.length > 20 ? points : null;
