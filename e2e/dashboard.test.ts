@@ -1,29 +1,22 @@
-import type { Browser, BrowserContext, FrameLocator, Page } from 'playwright-core';
+import type { BrowserContext, FrameLocator, Page } from 'playwright-core';
 
 import {
+  chromiumForFile,
   dashboardFrame,
   e2eHost,
-  launchChromium,
-  openApp,
   screenshot,
   sessionTokenOf,
   signInAsDemo,
   waitForText,
 } from './support';
 
-let browser: Browser;
+const chromium = chromiumForFile();
 let context: BrowserContext;
 let page: Page;
 let dashboard: FrameLocator;
 
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser.close();
-});
 beforeEach(async () => {
-  ({ context, page } = await openApp(browser));
+  ({ context, page } = await chromium.openApp());
   // The browser port opens the system browser with window.open; record instead of opening.
   await page.addInitScript(() => {
     const opened: string[] = [];
@@ -35,9 +28,6 @@ beforeEach(async () => {
   });
   await page.reload();
   dashboard = await signInAsDemo(page);
-});
-afterEach(async () => {
-  await context.close();
 });
 
 /** The addresses the app sent to the system browser, once it has sent one. */

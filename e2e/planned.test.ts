@@ -1,9 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { validateXML } from 'xmllint-wasm';
 
-import { DEMO, PHONE_VIEWPORT, launchChromium, screenshotPath, signIn } from './support';
+import { DEMO, PHONE_VIEWPORT, chromiumForFile, gpsSimulator, screenshotPath, signIn } from './support';
 import { DEFAULT_ACCOUNTS } from '../service/src/index';
 import { startPlannedHost, type PlannedHost } from './plannedHost';
 
@@ -13,26 +13,17 @@ const GPX_SCHEMA = join(__dirname, '..', '..', 'shared', 'data', 'schema', 'gpx.
 const LONG_RECORDING = 'run_garmin_14km_1s_stops.gpx';
 
 let host: PlannedHost;
-let browser: Browser;
+const chromium = chromiumForFile();
 
 beforeAll(async () => {
   host = await startPlannedHost();
-  browser = await launchChromium();
 }, 10 * 60_000);
 
 afterAll(async () => {
-  await browser?.close();
   await host?.close();
 });
 
-async function gps(action: string, body: unknown = {}) {
-  const res = await fetch(`${host.url}/__preview/gps/${action}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', 'x-nuvra-preview': '1' },
-    body: JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`GPS ${action}: ${res.status}`);
-}
+const gps = (action: string, body?: unknown) => gpsSimulator(action, body, host.url);
 
 async function signOut(page: Page) {
   await page.getByTestId('floating-settings-button').click();
@@ -63,14 +54,14 @@ async function saveWhileServiceDown(page: Page) {
   }
 }
 
-async function openSignedIn(): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({ viewport: PHONE_VIEWPORT, acceptDownloads: true });
+async function openSignedIn(): Promise<Page> {
+  const context = await chromium.newContext({ viewport: PHONE_VIEWPORT, acceptDownloads: true });
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: host.url });
   const page = await context.newPage();
   await page.goto(`${host.url}/app`);
   await signIn(page, DEMO.email, DEMO.password);
   await page.getByTestId('dashboard-screen').waitFor();
-  return { context, page };
+  return page;
 }
 
 async function openNextSession(page: Page): Promise<string> {
@@ -129,7 +120,7 @@ function stored(page: Page, key: string): Promise<unknown> {
 
 describe('a planned workout', () => {
   it('runs from the preview to saved coach notes, a valid GPX and the recap on the clipboard', async () => {
-    const { context, page } = await openSignedIn();
+    const page = await openSignedIn();
     const title = await openNextSession(page);
     expect(await page.getByTestId('pre-workout-title').textContent()).toBe(title);
     const segmentsText = await page.getByTestId('segment-list').innerText();
@@ -180,11 +171,10 @@ describe('a planned workout', () => {
     await page.getByTestId('floating-go-button').click();
     await page.getByTestId('go-next-up-title').waitFor();
     expect(await page.getByTestId('go-next-up-title').textContent()).not.toBe(title);
-    await context.close();
   });
 
   it('keeps a result made while the service is down and sends it once after a restart', async () => {
-    const { context, page } = await openSignedIn();
+    const page = await openSignedIn();
     const title = await openNextSession(page);
     await runAndStop(page, briefly(page));
     const before = host.gate.accepted.length;
@@ -225,11 +215,10 @@ describe('a planned workout', () => {
     await page.getByTestId('dialog-button-delete').click();
     await page.getByTestId('pre-workout-coaching').waitFor({ state: 'detached' });
     expect(await page.getByTestId('pre-workout-start').textContent()).toBe('Start Workout');
-    await context.close();
   });
 
   it('keeps two results saved in a row without the service, and both arrive', async () => {
-    const { context, page } = await openSignedIn();
+    const page = await openSignedIn();
     const before = host.gate.accepted.length;
     // the plan is loaded while the service is up; then it goes away for both workouts
     await page.getByTestId('floating-go-button').click();
@@ -255,11 +244,10 @@ describe('a planned workout', () => {
     const starts = host.gate.accepted.slice(before).map((b) => (JSON.parse(b) as { startedAt: string }).startedAt);
     expect(new Set(starts).size).toBe(2);
     await eventually(() => stored(page, 'nuvra-pending-coach-notes'), null);
-    await context.close();
   });
 
   it('leaves no record behind after a discard or a closed standalone workout', async () => {
-    const { context, page } = await openSignedIn();
+    const page = await openSignedIn();
     const before = host.gate.accepted.length;
     await openNextSession(page);
     await runAndStop(page, briefly(page));
@@ -286,11 +274,10 @@ describe('a planned workout', () => {
     expect(await stored(page, 'nuvra-active-session')).toBeNull();
     expect(await stored(page, 'nuvra-pending-coach-notes')).toBeNull();
     expect(host.gate.accepted.length).toBe(before);
-    await context.close();
   });
 
   it("sends a waiting result only while its owner is signed in", async () => {
-    const { context, page } = await openSignedIn();
+    const page = await openSignedIn();
     const before = host.gate.accepted.length;
     await saveWhileServiceDown(page);
     await signOut(page);
@@ -306,6 +293,5 @@ describe('a planned workout', () => {
     await signInAs(page, DEMO);
     await eventually(() => host.gate.accepted.length - before, 1);
     await eventually(() => stored(page, 'nuvra-pending-coach-notes'), null);
-    await context.close();
   });
 });

@@ -1,4 +1,4 @@
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer, request as httpRequest, type Server } from 'node:http';
 import { createServer as createNetServer } from 'node:net';
@@ -6,11 +6,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { startService } from '../service/src/index';
+import { ROOT, spawnPreviewHost, stopPreviewHost } from './support/hostProcess';
 
 // A preview host of its own for the planned-workout tests: its service keeps its data in a file, so it
 // can be stopped and started again, and sits behind a gate that counts (and can hold) result uploads.
-
-const ROOT = join(__dirname, '..');
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -100,29 +99,6 @@ function buildWebApp(origin: string, outDir: string, cacheDir: string): void {
   writeFileSync(join(outDir, 'nuvra-build.json'), JSON.stringify(stamp));
 }
 
-function startHostProcess(port: number, serviceUrl: string, outDir: string): Promise<ChildProcess> {
-  const child = spawn('npx', ['tsx', 'preview/host/main.ts', '--port', String(port), '--service-url', serviceUrl, '--out', outDir, '--ready-json'], {
-    cwd: ROOT,
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', EXPO_NO_DEPENDENCY_VALIDATION: '1' },
-    stdio: ['ignore', 'pipe', 'pipe'],
-    detached: true,
-  });
-  return new Promise((resolve, reject) => {
-    let out = '';
-    let err = '';
-    const timer = setTimeout(() => reject(new Error(`The preview host did not start:\n${err.slice(-2000)}`)), 5 * 60_000);
-    child.stderr!.on('data', (c: Buffer) => (err += c.toString()));
-    child.stdout!.on('data', (c: Buffer) => {
-      out += c.toString();
-      if (out.split('\n').some((l) => l.startsWith('{'))) {
-        clearTimeout(timer);
-        resolve(child);
-      }
-    });
-    child.on('exit', (code) => reject(new Error(`The preview host exited with ${code}:\n${err.slice(-2000)}`)));
-  });
-}
-
 export interface PlannedHost {
   url: string;
   gate: UploadGate;
@@ -145,7 +121,7 @@ export async function startPlannedHost(): Promise<PlannedHost> {
   const port = await freePort();
   const url = `http://127.0.0.1:${port}`;
   buildWebApp(url, outDir, cacheDir);
-  const host = await startHostProcess(port, proxy.url, outDir);
+  const { child: host } = await spawnPreviewHost(['--port', String(port), '--service-url', proxy.url, '--out', outDir], 5 * 60_000);
   return {
     url,
     gate,
@@ -158,11 +134,7 @@ export async function startPlannedHost(): Promise<PlannedHost> {
     },
     async close() {
       gate.release();
-      try {
-        process.kill(-host.pid!, 'SIGTERM');
-      } catch {
-        // already gone
-      }
+      stopPreviewHost(host.pid);
       await new Promise<void>((resolve) => proxy.server.close(() => resolve()));
       proxy.server.closeAllConnections();
       await service?.close();

@@ -1,9 +1,5 @@
-import type { Browser, BrowserContext } from 'playwright-core';
-
 import {
-  launchChromium,
-  openApp,
-  openPreview,
+  chromiumForFile,
   panelSection,
   revokeSession,
   screenshot,
@@ -12,25 +8,11 @@ import {
   waitForText,
 } from './support';
 
-let browser: Browser;
-let context: BrowserContext | undefined;
-
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser.close();
-});
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-});
+const chromium = chromiumForFile();
 
 describe('settings', () => {
   it('keeps the chosen delivery mode across a reload of the app', async () => {
-    const opened = await openApp(browser);
-    context = opened.context;
-    const { page } = opened;
+    const { page } = await chromium.openApp();
     await signInAsDemo(page);
     await page.getByTestId('floating-settings-button').click();
     const audio = page.getByTestId('settings-delivery-audio');
@@ -48,9 +30,7 @@ describe('settings', () => {
   });
 
   it('opens a placeholder from the user menu', async () => {
-    const opened = await openApp(browser);
-    context = opened.context;
-    const { page } = opened;
+    const { page } = await chromium.openApp();
     await signInAsDemo(page);
     await page.getByTestId('floating-settings-button').click();
     await page.getByTestId('user-menu-button').click();
@@ -63,9 +43,7 @@ describe('settings', () => {
   });
 
   it('signs out from the settings', async () => {
-    const opened = await openApp(browser);
-    context = opened.context;
-    const { page } = opened;
+    const { context, page } = await chromium.openApp();
     await signInAsDemo(page);
     await page.getByTestId('floating-settings-button').click();
     await page.getByTestId('settings-signout').click();
@@ -76,9 +54,7 @@ describe('settings', () => {
   });
 
   it('returns to the sign-in screen when the service answers 401', async () => {
-    const opened = await openApp(browser);
-    context = opened.context;
-    const { page } = opened;
+    const { context, page } = await chromium.openApp();
     await signInAsDemo(page);
     const token = await sessionTokenOf(context);
     expect(token).toBeTruthy();
@@ -91,9 +67,7 @@ describe('settings', () => {
 
 describe('heart-rate strap', () => {
   it('pairs the simulated strap from the sheet, follows its heart rate and sees it drop', async () => {
-    const opened = await openPreview(browser);
-    context = opened.context;
-    const { page, app } = opened;
+    const { page, app } = await chromium.openPreview();
     await signInAsDemo(app);
     await app.getByTestId('floating-settings-button').click();
     await waitForText(app.getByTestId('settings-hr-status'), 'Not connected');

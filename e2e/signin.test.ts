@@ -1,26 +1,10 @@
-import type { Browser, BrowserContext } from 'playwright-core';
+import { DEMO, chromiumForFile, screenshot, signIn, signInAsDemo, waitForText } from './support';
 
-import { DEMO, launchChromium, openApp, screenshot, signIn, signInAsDemo, waitForText } from './support';
-
-let browser: Browser;
-let context: BrowserContext | undefined;
-
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser.close();
-});
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-});
+const chromium = chromiumForFile();
 
 describe('sign-in', () => {
   it('refuses a wrong password with the service message and keeps the fields', async () => {
-    const opened = await openApp(browser);
-    context = opened.context;
-    const { page } = opened;
+    const { page } = await chromium.openApp();
     await page.getByTestId('signin-screen').waitFor();
     await screenshot(page, 'signin');
     await signIn(page, DEMO.email, 'wrong-password-123');
@@ -31,9 +15,7 @@ describe('sign-in', () => {
   });
 
   it('keeps the button disabled until the form is valid', async () => {
-    const opened = await openApp(browser);
-    context = opened.context;
-    const { page } = opened;
+    const { page } = await chromium.openApp();
     await page.getByTestId('signin-email').fill('not-an-email');
     await page.getByTestId('signin-password').fill('12345678');
     expect(await page.getByTestId('signin-submit').getAttribute('aria-disabled')).toBe('true');
@@ -42,9 +24,7 @@ describe('sign-in', () => {
   });
 
   it('signs in as the demo user and opens the dashboard signed in inside the web view', async () => {
-    const opened = await openApp(browser);
-    context = opened.context;
-    const { page } = opened;
+    const { page } = await chromium.openApp();
     const dashboard = await signInAsDemo(page);
     await waitForText(dashboard.getByTestId('dashboard-greeting'), `Hi, ${DEMO.name}`);
     expect(await page.getByTestId('floating-go-button').isVisible()).toBe(true);

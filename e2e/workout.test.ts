@@ -1,26 +1,18 @@
-import type { Browser, BrowserContext, FrameLocator, Page } from 'playwright-core';
+import type { BrowserContext, FrameLocator, Page } from 'playwright-core';
 
-import { launchChromium, openPreview, panelSection, previewUrl, revokeSession, screenshot, sessionTokenOf, signInAsDemo } from './support';
+import { chromiumForFile, gpsSimulator, panelSection, revokeSession, screenshot, sessionTokenOf, signInAsDemo } from './support';
 
 // A standalone workout end to end in the preview: the GPS simulator on the host replays a real recording,
 // the notification shade drives pause and resume, and a reload of the app page plays the killed process.
 
 const RECORDING = 'run_strava_sf_urban_1s_pause_jump.gpx';
 
-let browser: Browser;
+const chromium = chromiumForFile();
 let context: BrowserContext;
 let page: Page;
 let app: FrameLocator;
 
-async function gps(action: string, body: unknown = {}): Promise<Record<string, unknown>> {
-  const res = await fetch(previewUrl(`/__preview/gps/${action}`), {
-    method: action === 'status' ? 'GET' : 'POST',
-    headers: { 'content-type': 'application/json', 'x-nuvra-preview': '1' },
-    body: action === 'status' ? undefined : JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`GPS simulator ${action}: ${res.status}`);
-  return (await res.json()) as Record<string, unknown>;
-}
+const gps = (action: string, body?: unknown) => gpsSimulator(action, body);
 
 /** Kilometres the workout screen shows. */
 async function shownKm(): Promise<number> {
@@ -92,22 +84,15 @@ async function startStandaloneRun() {
   await app.getByTestId('active-workout').waitFor();
 }
 
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser.close();
-});
 beforeEach(async () => {
   await gps('pause');
   await gps('load', { kind: 'file', name: RECORDING });
   await gps('configure', { speed: 30, noiseMeters: 2, batchSeconds: 1, glitches: false, permission: 'granted' });
-  ({ context, page, app } = await openPreview(browser));
+  ({ context, page, app } = await chromium.openPreview());
   await signInAsDemo(app);
 });
 afterEach(async () => {
   await gps('pause');
-  await context.close();
 });
 
 describe('a standalone run', () => {

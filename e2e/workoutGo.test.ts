@@ -1,12 +1,11 @@
-import type { Browser, BrowserContext, FrameLocator, Page } from 'playwright-core';
+import type { FrameLocator, Page } from 'playwright-core';
 
-import { launchChromium, openPreview, previewUrl, screenshot, signIn, signInAsDemo } from './support';
+import { chromiumForFile, gpsSimulator, previewUrl, screenshot, signIn, signInAsDemo } from './support';
 
 // The Go tab against the local service: the demo plan's next session, and the plan selection of a user
 // with two active plans, stored with the service.
 
-let browser: Browser;
-let context: BrowserContext;
+const chromium = chromiumForFile();
 let page: Page;
 let app: FrameLocator;
 
@@ -45,31 +44,15 @@ async function userWithPlans(
   return { email, password, session, planIds };
 }
 
-async function gps(action: string, body: unknown = {}): Promise<void> {
-  const res = await fetch(previewUrl(`/__preview/gps/${action}`), {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', 'x-nuvra-preview': '1' },
-    body: JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`GPS simulator ${action}: ${res.status}`);
-}
+const gps = (action: string, body?: unknown) => gpsSimulator(action, body);
 
 async function storedPreference(session: string): Promise<string | null> {
   const res = await fetch(previewUrl('/api/user/preferences/dashboard-active-plan'), { headers: { cookie: session } });
   return ((await res.json()) as { data: string | null }).data;
 }
 
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser.close();
-});
 beforeEach(async () => {
-  ({ context, page, app } = await openPreview(browser));
-});
-afterEach(async () => {
-  await context.close();
+  ({ page, app } = await chromium.openPreview());
 });
 
 it('offers the demo plan\'s next session and opens its pre-workout screen', async () => {

@@ -14,15 +14,18 @@ export interface E2eHost {
   buildDir?: string;
 }
 
+/** What the host prints on its first line of JSON once it serves (`--ready-json`). */
+export interface HostReady {
+  url: string;
+  serviceUrl: string;
+}
+
 /**
- * Starts the preview host on a free port with a fresh in-memory service and a fresh web build, and
- * resolves once it serves the app. Each run builds into its own folder: the build carries the host's
- * address, so two runs side by side must never share one.
+ * Spawns the preview host with these arguments in a process group of its own and resolves once it
+ * serves. On a failure to start, the group is stopped and the error carries the end of its stderr.
  */
-export function startE2eHost(): Promise<{ host: E2eHost; child: ChildProcess }> {
-  mkdirSync(join(ROOT, 'test-output'), { recursive: true });
-  const outDir = mkdtempSync(join(ROOT, 'test-output', 'e2e-web-'));
-  const child = spawn('npx', ['tsx', 'preview/host/main.ts', '--port', '0', '--memory', '--out', outDir, '--ready-json'], {
+export function spawnPreviewHost(args: string[], timeoutMs = BUILD_TIMEOUT_MS): Promise<{ ready: HostReady; child: ChildProcess }> {
+  const child = spawn('npx', ['tsx', 'preview/host/main.ts', ...args, '--ready-json'], {
     cwd: ROOT,
     env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', EXPO_NO_DEPENDENCY_VALIDATION: '1' },
     stdio: ['ignore', 'pipe', 'pipe'],
@@ -31,35 +34,54 @@ export function startE2eHost(): Promise<{ host: E2eHost; child: ChildProcess }> 
   return new Promise((resolve, reject) => {
     let out = '';
     let err = '';
-    const timer = setTimeout(() => fail(new Error('The preview host did not start in time')), BUILD_TIMEOUT_MS);
-    const fail = (error: Error) => {
+    let settled = false;
+    const fail = (message: string) => {
+      if (settled) return;
+      settled = true;
       clearTimeout(timer);
-      stopE2eHost(child.pid);
-      rmSync(outDir, { recursive: true, force: true });
-      reject(new Error(`${error.message}\n${err.slice(-4000)}`));
+      stopPreviewHost(child.pid);
+      reject(new Error(`${message}\n${err.slice(-4000)}`));
     };
+    const timer = setTimeout(() => fail('The preview host did not start in time'), timeoutMs);
     child.stderr!.on('data', (chunk: Buffer) => {
       err += chunk.toString();
     });
     child.stdout!.on('data', (chunk: Buffer) => {
       out += chunk.toString();
       const line = out.split('\n').find((l) => l.startsWith('{'));
-      if (!line) return;
+      if (!line || settled) return;
+      settled = true;
       clearTimeout(timer);
-      const ready = JSON.parse(line) as { url: string; serviceUrl: string };
-      const host: E2eHost = { ...ready, pid: child.pid!, buildDir: outDir };
-      writeFileSync(STATE_FILE, JSON.stringify(host));
-      // The host lives until the teardown; it must not keep Jest's own process waiting.
+      // The host lives until whoever started it stops it; it must not keep Jest's own process waiting.
       child.unref();
       (child.stdout as unknown as { unref?: () => void }).unref?.();
       (child.stderr as unknown as { unref?: () => void }).unref?.();
-      resolve({ host, child });
+      resolve({ ready: JSON.parse(line) as HostReady, child });
     });
-    child.on('exit', (code) => fail(new Error(`The preview host exited with ${code}`)));
+    child.on('exit', (code) => fail(`The preview host exited with ${code}`));
   });
 }
 
-export function stopE2eHost(pid: number | undefined): void {
+/**
+ * Starts the preview host on a free port with a fresh in-memory service and a fresh web build, and
+ * resolves once it serves the app. Each run builds into its own folder: the build carries the host's
+ * address, so two runs side by side must never share one.
+ */
+export async function startE2eHost(): Promise<{ host: E2eHost; child: ChildProcess }> {
+  mkdirSync(join(ROOT, 'test-output'), { recursive: true });
+  const outDir = mkdtempSync(join(ROOT, 'test-output', 'e2e-web-'));
+  try {
+    const { ready, child } = await spawnPreviewHost(['--port', '0', '--memory', '--out', outDir]);
+    const host: E2eHost = { ...ready, pid: child.pid!, buildDir: outDir };
+    writeFileSync(STATE_FILE, JSON.stringify(host));
+    return { host, child };
+  } catch (error) {
+    rmSync(outDir, { recursive: true, force: true });
+    throw error;
+  }
+}
+
+export function stopPreviewHost(pid: number | undefined): void {
   if (!pid) return;
   try {
     // The host runs in its own process group (tsx and its child); end the group it leads.

@@ -1,6 +1,8 @@
 // What every browser test uses: the system's Chromium, the preview host the global setup started, and
 // the steps to reach the app's main places.
 export { CHROMIUM_FLAGS, chromiumPath, launchChromium, SCREENSHOT_DIR, screenshotPath } from './browser';
+export { chromiumForFile } from './chromiumForFile';
+export type { ChromiumForFile } from './chromiumForFile';
 export {
   DEMO,
   PHONE_VIEWPORT,
@@ -16,6 +18,7 @@ export {
 } from './app';
 export type { AppView } from './app';
 export { e2eHost } from './hostProcess';
+export { gpsSimulator } from './gpsSimulator';
 export type { E2eHost } from './hostProcess';
 export { revokeSession, sessionTokenOf } from './session';
 export { interceptServiceCalls } from './network';
