@@ -1,19 +1,15 @@
 import { createServer, type Server } from 'node:http';
-import type { Browser, BrowserContext } from 'playwright-core';
-
-import { DEMO, launchChromium, openApp, previewUrl, signInAsDemo } from './support';
+import { DEMO, chromiumForFile, previewUrl, signInAsDemo } from './support';
 
 // Links that another local site could show a signed-in user: top-level GETs, which SameSite=Lax lets
 // the preview's cookies ride on.
 
-let browser: Browser;
-let context: BrowserContext | undefined;
+const chromium = chromiumForFile();
 let elsewhere: Server;
 let elsewherePort = 0;
 const hits: string[] = [];
 
 beforeAll(async () => {
-  browser = await launchChromium();
   elsewhere = createServer((req, res) => {
     hits.push(`${req.url} ${req.headers.cookie ?? ''}`);
     res.setHeader('content-type', 'text/html');
@@ -24,19 +20,13 @@ beforeAll(async () => {
   elsewherePort = typeof address === 'object' && address ? address.port : 0;
 });
 afterAll(async () => {
-  await browser.close();
   await new Promise((r) => elsewhere.close(r));
-});
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
 });
 
 describe('hostile links into the preview', () => {
   it('a path naming another host is refused and the session cookies go nowhere', async () => {
-    const opened = await openApp(browser);
-    context = opened.context;
-    await signInAsDemo(opened.page);
+    const { context, page: app } = await chromium.openApp();
+    await signInAsDemo(app);
     const page = await context.newPage();
     for (const path of [`//127.0.0.1:${elsewherePort}/api/steal`, `//127.0.0.1:${elsewherePort}/dashboard?nativeApp=1`]) {
       const res = await page.goto(previewUrl(path));
@@ -47,7 +37,7 @@ describe('hostile links into the preview', () => {
   });
 
   it('a sign-in whose callback hides another site behind a tab lands on the dashboard', async () => {
-    context = await browser.newContext();
+    const context = await chromium.newContext();
     const foreign: string[] = [];
     await context.route('**/*', (route) => {
       const url = new URL(route.request().url());

@@ -1,10 +1,10 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
   DEMO,
   PHONE_VIEWPORT,
+  chromiumForFile,
   interceptServiceCalls,
-  launchChromium,
   previewUrl,
   screenshot,
   signIn,
@@ -14,22 +14,10 @@ import {
 
 // The app on a bad network: the service cut, hanging, down or replaced by a captive portal's page.
 
-let browser: Browser;
-let context: BrowserContext | undefined;
-
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser.close();
-});
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-});
+const chromium = chromiumForFile();
 
 async function openAppOnNetwork(): Promise<{ page: Page; net: ServiceNetwork }> {
-  context = await browser.newContext({ viewport: PHONE_VIEWPORT });
+  const context = await chromium.newContext({ viewport: PHONE_VIEWPORT });
   const net = await interceptServiceCalls(context);
   const page = await context.newPage();
   await page.goto(previewUrl('/app'));

@@ -8,7 +8,7 @@ export interface ChromiumForFile {
   browser(): Browser;
   openApp(): ReturnType<typeof openApp>;
   openPreview(): ReturnType<typeof openPreview>;
-  newContext(options: BrowserContextOptions): Promise<BrowserContext>;
+  newContext(options?: BrowserContextOptions): Promise<BrowserContext>;
 }
 
 /**
