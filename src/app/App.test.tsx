@@ -8,6 +8,12 @@ import { App } from './App';
 
 const mockUseFonts = jest.fn((): [boolean, Error | null] => [true, null]);
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: () => mockUseFonts() }));
+const mockKeepAwake = jest.fn();
+jest.mock('expo-keep-awake', () => ({
+  ...jest.requireActual('expo-keep-awake'),
+  useKeepAwake: (...args: unknown[]) => mockKeepAwake('useKeepAwake', ...args),
+  activateKeepAwakeAsync: async (...args: unknown[]) => mockKeepAwake('activateKeepAwakeAsync', ...args),
+}));
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot use imports
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
@@ -46,6 +52,11 @@ describe('app root and navigation', () => {
     mockUseFonts.mockReturnValue([false, new Error('no fonts')]);
     await render(<App />);
     expect(await screen.findByTestId('signin-screen', {}, { timeout: 5000 })).toBeTruthy();
+  });
+
+  it('lets the screen sleep outside a workout: the dashboard does not keep it awake', async () => {
+    await startSignedIn();
+    expect(mockKeepAwake).not.toHaveBeenCalled();
   });
 
   it('sets up the notification categories at start, also while the fonts are still loading', async () => {

@@ -4,7 +4,6 @@ import { Geist_600SemiBold } from '@expo-google-fonts/geist/600SemiBold';
 import { Geist_700Bold } from '@expo-google-fonts/geist/700Bold';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { useFonts } from 'expo-font';
-import { useKeepAwake } from 'expo-keep-awake';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
@@ -22,8 +21,9 @@ const FONTS = {
   'Geist-Bold': Geist_700Bold,
 };
 
+// No keep-awake here: held by the root it kept the screen on in every screen, all day. The active workout
+// screen holds it for as long as it is open.
 export function App() {
-  useKeepAwake();
   const [fontsLoaded, fontError] = useFonts(FONTS);
   const [queryClient] = useState(createAppQueryClient);
 
