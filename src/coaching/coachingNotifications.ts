@@ -12,6 +12,7 @@ export const WORKOUT_NOTIFICATION_ID = 'nuvra-workout-controls';
 export const COACHING_NOTIFICATION_BASE = 'nuvra-coaching-message';
 export const CATEGORY_ACTIVE = 'WORKOUT_ACTIVE';
 export const CATEGORY_PAUSED = 'WORKOUT_PAUSED';
+export const WORKOUT_CHANNEL_ID = 'workout-controls';
 
 export type WorkoutNotificationState = 'active' | 'paused';
 export type NotificationAction = 'pause' | 'resume' | 'stop';
@@ -26,11 +27,21 @@ const CHANNELS: NotificationChannelSpec[] = [
     lockscreenVisibility: 'public',
   },
   {
+    // Everyday remarks: heard and felt, but not popped up over the athlete's music or map.
     id: 'coaching-low',
     name: 'Coaching Messages',
-    importance: 'max',
+    importance: 'default',
     vibrationPattern: [0, 150],
     sound: 'default',
+    lockscreenVisibility: 'public',
+  },
+  {
+    // The sticky notification with the workout's buttons: always there, never a sound of its own.
+    id: WORKOUT_CHANNEL_ID,
+    name: 'Workout Controls',
+    importance: 'low',
+    vibrationPattern: null,
+    sound: null,
     lockscreenVisibility: 'public',
   },
 ];
@@ -84,13 +95,15 @@ export class CoachingNotifications {
     if (!(await this.loadService()) || !this.service) return;
     const s = this.service;
     try {
+      // Pause and Resume work where they are pressed, also from a process Android started for the press
+      // alone; Stop opens the app, where the workout is finished and its summary shown.
       await s.setCategory(CATEGORY_ACTIVE, [
-        { identifier: 'pause', buttonTitle: 'Pause', isDestructive: false },
-        { identifier: 'stop', buttonTitle: 'Stop', isDestructive: true },
+        { identifier: 'pause', buttonTitle: 'Pause', isDestructive: false, opensApp: false },
+        { identifier: 'stop', buttonTitle: 'Stop', isDestructive: true, opensApp: true },
       ]);
       await s.setCategory(CATEGORY_PAUSED, [
-        { identifier: 'resume', buttonTitle: 'Resume', isDestructive: false },
-        { identifier: 'stop', buttonTitle: 'Stop', isDestructive: true },
+        { identifier: 'resume', buttonTitle: 'Resume', isDestructive: false, opensApp: false },
+        { identifier: 'stop', buttonTitle: 'Stop', isDestructive: true, opensApp: true },
       ]);
       if (s.hasChannels) {
         for (const channel of CHANNELS) await s.setChannel(channel);
@@ -136,6 +149,7 @@ export class CoachingNotifications {
       categoryIdentifier: active ? CATEGORY_ACTIVE : CATEGORY_PAUSED,
       sticky: true,
       data: { type: 'workout-controls' },
+      channelId: WORKOUT_CHANNEL_ID,
     });
   }
 
@@ -169,6 +183,23 @@ export class CoachingNotifications {
         entry.platform = null;
       },
     };
+  }
+
+  /**
+   * The buttons pressed while the app is in the background or after its process ended, which reach the
+   * background task instead of (or, in the background, as well as) the response listeners: the listener
+   * must take a press twice the same as once. Works before the service is loaded, as a process started for
+   * a press alone loads nothing else.
+   */
+  handleNotificationActionsInBackground(listener: (action: NotificationAction) => void): void {
+    this.deps.notifications.setBackgroundResponseHandler((response) => {
+      if (!ACTIONS.includes(response.actionIdentifier)) return;
+      try {
+        listener(response.actionIdentifier as NotificationAction);
+      } catch (error) {
+        this.deps.console.warn('[Notifications] Action listener failed:', error);
+      }
+    });
   }
 
   private attachWaitingListeners(): void {

@@ -1,6 +1,7 @@
 import { installFakePlatform, type FakePlatform } from '../platform/testing';
 import {
   dismissCoachingNotification,
+  handleNotificationActionsInBackground,
   requestNotificationPermissions,
   setupNotificationCategories,
   showCoachingNotification,
@@ -18,17 +19,23 @@ beforeEach(() => {
 });
 
 describe('notification set-up', () => {
-  it('defines both categories, both channels and a rule that alerts only for coaching', async () => {
+  it('defines both categories, the coaching and workout channels and a rule that alerts only for coaching', async () => {
     await setupNotificationCategories();
     const n = platform.notifications;
     expect([...n.categories.keys()]).toEqual(['WORKOUT_ACTIVE', 'WORKOUT_PAUSED']);
+    // Stop opens the app, where the workout is finished; Pause and Resume work without it.
     expect(n.categories.get('WORKOUT_PAUSED')).toEqual([
-      { identifier: 'resume', buttonTitle: 'Resume', isDestructive: false },
-      { identifier: 'stop', buttonTitle: 'Stop', isDestructive: true },
+      { identifier: 'resume', buttonTitle: 'Resume', isDestructive: false, opensApp: false },
+      { identifier: 'stop', buttonTitle: 'Stop', isDestructive: true, opensApp: true },
     ]);
-    expect(n.channels.map((c) => [c.id, c.name, c.vibrationPattern])).toEqual([
-      ['coaching-high', 'Coaching Alerts', [0, 250]],
-      ['coaching-low', 'Coaching Messages', [0, 150]],
+    expect(n.categories.get('WORKOUT_ACTIVE')?.map((a) => [a.identifier, a.opensApp])).toEqual([
+      ['pause', false],
+      ['stop', true],
+    ]);
+    expect(n.channels.map((c) => [c.id, c.name, c.importance, c.vibrationPattern, c.sound])).toEqual([
+      ['coaching-high', 'Coaching Alerts', 'max', [0, 250], 'default'],
+      ['coaching-low', 'Coaching Messages', 'default', [0, 150], 'default'],
+      ['workout-controls', 'Workout Controls', 'low', null, null],
     ]);
     expect(n.presentation?.({ type: 'coaching' })).toMatchObject({ shouldShowBanner: true, shouldSetBadge: false });
     expect(n.presentation?.({ type: 'workout-controls' })).toMatchObject({ shouldShowAlert: false, shouldPlaySound: false });
@@ -80,6 +87,7 @@ describe('workout notification', () => {
       categoryIdentifier: 'WORKOUT_ACTIVE',
       sticky: true,
       data: { type: 'workout-controls' },
+      channelId: 'workout-controls',
     });
     await showWorkoutNotification('paused');
     expect([...platform.notifications.shown.values()].map((n) => [n.title, n.categoryIdentifier])).toEqual([
@@ -101,6 +109,17 @@ describe('workout notification', () => {
     sub.remove();
     platform.notifications.respond('nuvra-workout-controls', 'resume');
     expect(heard).toEqual(['pause', 'stop']);
+  });
+
+  it('hears the buttons through the background task before any set-up, held until the handler comes', () => {
+    platform = installFakePlatform();
+    platform.notifications.respondInBackground('nuvra-workout-controls', 'pause');
+    const heard: string[] = [];
+    handleNotificationActionsInBackground((a) => heard.push(a));
+    platform.notifications.respondInBackground('nuvra-workout-controls', 'stop');
+    platform.notifications.respondInBackground('nuvra-workout-controls', 'expo.modules.notifications.actions.DEFAULT');
+    expect(heard).toEqual(['pause', 'stop']);
+    expect(platform.notifications.loads).toBe(0);
   });
 });
 

@@ -43,6 +43,7 @@ export {
   showWorkoutNotification,
   dismissWorkoutNotification,
   subscribeToNotificationActions,
+  handleNotificationActionsInBackground,
   showCoachingNotification,
   dismissCoachingNotification,
   speakCoachingMessage,

@@ -5,7 +5,7 @@ import type {
   LocationUpdateOptions,
   PermissionStatus,
 } from './index';
-import { createTaskRelay } from './taskRelay';
+import { createTaskRelay } from '../taskRelay';
 
 /** Location for tests: deliver batches through the real task handler, script permissions and failures. */
 export class FakeLocation implements LocationPort {
@@ -18,7 +18,7 @@ export class FakeLocation implements LocationPort {
   readonly permissionRequests: ('foreground' | 'background')[] = [];
   private startFailure: Error | null = null;
   private queryFailure: Error | null = null;
-  private readonly relay = createTaskRelay((error) => {
+  private readonly relay = createTaskRelay<LocationTaskEvent>((error) => {
     throw error;
   });
 

@@ -1,10 +1,10 @@
 import * as Location from 'expo-location';
 import * as TaskManager from 'expo-task-manager';
 
-import { BACKGROUND_GPS_TASK, type LocationFixData, type LocationPort, type PermissionStatus } from './index';
-import { createTaskRelay } from './taskRelay';
+import { BACKGROUND_GPS_TASK, type LocationFixData, type LocationPort, type LocationTaskEvent, type PermissionStatus } from './index';
+import { createTaskRelay } from '../taskRelay';
 
-const relay = createTaskRelay((error) => console.error('[GPS] Background task error:', error));
+const relay = createTaskRelay<LocationTaskEvent>((error) => console.error('[GPS] Background task error:', error));
 
 // Defined when this module loads: Android may start the task in a process that shows no screen at all.
 TaskManager.defineTask<{ locations?: Location.LocationObject[] }>(BACKGROUND_GPS_TASK, async ({ data, error }) => {

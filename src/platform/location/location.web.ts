@@ -1,6 +1,6 @@
-import { type LocationPort, type LocationUpdateOptions, type PermissionStatus } from './index';
+import { type LocationPort, type LocationTaskEvent, type LocationUpdateOptions, type PermissionStatus } from './index';
 import { noteFixTimestamp } from '../clock/fixTimeline';
-import { createTaskRelay } from './taskRelay';
+import { createTaskRelay } from '../taskRelay';
 import { geolocationSource, type WebLocationSource } from './webLocationSource';
 import { getWebLocationSource, onWebLocationSourceChange } from './webSourceSlot';
 
@@ -11,7 +11,7 @@ export { setWebLocationSource } from './webSourceSlot';
 // reload by remembering that updates were started.
 const RUNNING_KEY = 'nuvra-web-location-updates';
 
-const relay = createTaskRelay((error) => console.error('[GPS] Background task error:', error));
+const relay = createTaskRelay<LocationTaskEvent>((error) => console.error('[GPS] Background task error:', error));
 
 let source: WebLocationSource = getWebLocationSource() ?? geolocationSource;
 let running: LocationUpdateOptions | null = readRunning();

@@ -1,21 +1,35 @@
+/** The background task that action presses reach while the app is in the background or its process has ended. */
+export const NOTIFICATION_ACTIONS_TASK = 'nuvra-notification-actions';
+
 /** Local notifications with action categories, Android channels and a response listener. */
 export interface NotificationsPort {
   /** Loads the platform's notification service; fails when it is absent. */
   load(): Promise<NotificationService>;
+  /**
+   * The one handler of action presses that come through the background task: while the app runs in the
+   * background, and after Android ended its process (the press then starts it without a screen). Works
+   * without `load`; presses that arrive before a handler is set are held. Null detaches it.
+   */
+  setBackgroundResponseHandler(handler: ((response: NotificationResponse) => void) | null): void;
 }
 
 export interface NotificationCategoryAction {
   identifier: string;
   buttonTitle: string;
   isDestructive: boolean;
+  /** The press brings the app to the front; otherwise it is handled where the app runs, screen or not. */
+  opensApp: boolean;
 }
 
 export interface NotificationChannelSpec {
   id: string;
   name: string;
-  importance: 'max';
-  vibrationPattern: number[];
-  sound: 'default';
+  /** Android: max and high may pop up over other apps; default sounds; low only shows in the shade. */
+  importance: 'max' | 'high' | 'default' | 'low';
+  /** Null: no vibration. */
+  vibrationPattern: number[] | null;
+  /** Null: silent. */
+  sound: 'default' | null;
   lockscreenVisibility: 'public';
 }
 

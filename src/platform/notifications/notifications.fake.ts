@@ -7,12 +7,14 @@ import type {
   NotificationsPort,
   PostedNotification,
 } from './index';
+import { createTaskRelay } from '../taskRelay';
 
 export const FAKE_DEFAULT_ACTION = 'default-tap';
 
 /**
  * Notification service in memory. Controls: `absent` (loading fails), `failNext` (the next call of that
- * operation rejects), `throwing` (every operation throws at once), `respond` (a press on the shade).
+ * operation rejects), `throwing` (every operation throws at once), `respond` (a press on the shade),
+ * `respondInBackground` (a press that reaches the background task, held until its handler is set).
  */
 export class FakeNotifications implements NotificationsPort, NotificationService {
   absent = false;
@@ -30,6 +32,9 @@ export class FakeNotifications implements NotificationsPort, NotificationService
   readonly dismissed: string[] = [];
   presentation: ((data: Record<string, unknown>) => NotificationPresentation) | null = null;
   private listeners = new Set<(r: NotificationResponse) => void>();
+  private readonly background = createTaskRelay<NotificationResponse>((error) => {
+    throw error;
+  });
 
   async load(): Promise<NotificationService> {
     this.loads += 1;
@@ -85,6 +90,14 @@ export class FakeNotifications implements NotificationsPort, NotificationService
   /** A press on a notification's action button (or, with no action, a plain tap). */
   respond(notificationId: string, actionIdentifier: string = FAKE_DEFAULT_ACTION): void {
     for (const l of [...this.listeners]) l({ notificationId, actionIdentifier });
+  }
+
+  setBackgroundResponseHandler(handler: ((r: NotificationResponse) => void) | null): void {
+    this.background.setHandler(handler);
+  }
+
+  respondInBackground(notificationId: string, actionIdentifier: string): void {
+    this.background.deliver({ notificationId, actionIdentifier });
   }
 
   listenerCount(): number {

@@ -75,4 +75,6 @@ export const notificationsAdapter: NotificationsPort = {
     service ??= createWebNotifications();
     return service;
   },
+  // A page is never started for a press alone: the shade's presses all reach the response listeners.
+  setBackgroundResponseHandler: () => undefined,
 };
