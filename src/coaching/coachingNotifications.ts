@@ -79,16 +79,23 @@ export class CoachingNotifications {
     return this.available;
   }
 
-  private async loadService(): Promise<boolean> {
-    if (this.service) return this.available;
-    try {
-      this.service = await this.deps.notifications.load();
-      this.available = true;
-      this.attachWaitingListeners();
-    } catch (error) {
-      this.deps.console.warn('[Notifications] Notifications unavailable, notification controls disabled:', error);
-    }
-    return this.available;
+  private loading: Promise<boolean> | null = null;
+
+  /** One load at a time: presses of a process started for them can come before the first has loaded. */
+  private loadService(): Promise<boolean> {
+    if (this.service) return Promise.resolve(this.available);
+    this.loading ??= (async () => {
+      try {
+        this.service = await this.deps.notifications.load();
+        this.available = true;
+        this.attachWaitingListeners();
+      } catch (error) {
+        this.deps.console.warn('[Notifications] Notifications unavailable, notification controls disabled:', error);
+      }
+      this.loading = null;
+      return this.available;
+    })();
+    return this.loading;
   }
 
   async setupNotificationCategories(): Promise<void> {
@@ -188,17 +195,16 @@ export class CoachingNotifications {
   /**
    * The buttons pressed while the app is in the background or after its process ended, which reach the
    * background task instead of (or, in the background, as well as) the response listeners: the listener
-   * must take a press twice the same as once. Works before the service is loaded, as a process started for
-   * a press alone loads nothing else.
+   * must take a press twice the same as once. A process started for a press alone has loaded nothing, so
+   * the service is loaded first, for the listener to switch the workout notification's buttons.
    */
-  handleNotificationActionsInBackground(listener: (action: NotificationAction) => void): void {
+  handleNotificationActionsInBackground(listener: (action: NotificationAction) => void | Promise<void>): void {
     this.deps.notifications.setBackgroundResponseHandler((response) => {
-      if (!ACTIONS.includes(response.actionIdentifier)) return;
-      try {
-        listener(response.actionIdentifier as NotificationAction);
-      } catch (error) {
-        this.deps.console.warn('[Notifications] Action listener failed:', error);
-      }
+      const action = response.actionIdentifier;
+      if (!ACTIONS.includes(action)) return;
+      void this.loadService()
+        .then(() => listener(action as NotificationAction))
+        .catch((error: unknown) => this.deps.console.warn('[Notifications] Action listener failed:', error));
     });
   }
 

@@ -111,15 +111,19 @@ describe('workout notification', () => {
     expect(heard).toEqual(['pause', 'stop']);
   });
 
-  it('hears the buttons through the background task before any set-up, held until the handler comes', () => {
+  it('hears the buttons through the background task before any set-up, held until the handler comes', async () => {
     platform = installFakePlatform();
     platform.notifications.respondInBackground('nuvra-workout-controls', 'pause');
     const heard: string[] = [];
-    handleNotificationActionsInBackground((a) => heard.push(a));
+    handleNotificationActionsInBackground((a) => {
+      heard.push(a);
+    });
     platform.notifications.respondInBackground('nuvra-workout-controls', 'stop');
     platform.notifications.respondInBackground('nuvra-workout-controls', 'expo.modules.notifications.actions.DEFAULT');
+    await flush();
     expect(heard).toEqual(['pause', 'stop']);
-    expect(platform.notifications.loads).toBe(0);
+    // loaded for the listener, so that it can switch the workout notification
+    expect(platform.notifications.loads).toBe(1);
   });
 });
 

@@ -50,7 +50,7 @@ export const dismissWorkoutNotification = (): Promise<void> => notifications().d
 export const dismissCoachingNotification = (): Promise<void> => notifications().dismissCoachingNotification();
 export const subscribeToNotificationActions = (listener: (action: NotificationAction) => void): { remove(): void } =>
   notifications().subscribeToNotificationActions(listener);
-export const handleNotificationActionsInBackground = (listener: (action: NotificationAction) => void): void =>
+export const handleNotificationActionsInBackground = (listener: (action: NotificationAction) => void | Promise<void>): void =>
   notifications().handleNotificationActionsInBackground(listener);
 
 /** Posts a coach message and, in audio mode, speaks it; returns at once and never fails. */

@@ -169,12 +169,44 @@ describe('the notification\'s buttons without a workout screen', () => {
     expect((await loadSessionState())!.status).toBe('stopped');
   });
 
-  it('leave the workout to an open workout screen', async () => {
+  it('leave the workout to an open workout screen, also when a press comes both ways', async () => {
     const s = screen();
     await s.open();
+    platform.notifications.respondInBackground('nuvra-workout-controls', 'pause');
     await press('pause');
     expect(s.getView().paused).toBe(true);
     expect((await loadSessionState())!.status).toBe('paused');
     s.close();
+  });
+
+  it('count a pause once when a press comes both ways while the app is in the background', async () => {
+    const both = async (action: string) => {
+      platform.notifications.respondInBackground('nuvra-workout-controls', action);
+      await press(action);
+    };
+    await both('pause');
+    platform.clock.advance(30_000);
+    await both('resume');
+    expect(await loadSessionState()).toMatchObject({ status: 'active', totalPausedMs: 30_000 });
+  });
+});
+
+describe('the notification\'s buttons after Android ended the process', () => {
+  const pressInDeadProcess = async (action: string) => {
+    restartProcess();
+    platform.notifications.respondInBackground('nuvra-workout-controls', action);
+    await flush();
+    await getBackgroundRecorder().whenIdle();
+    await flush();
+  };
+
+  it('pause and resume the stored workout and switch the workout notification, with no set-up run', async () => {
+    await saveSessionState(freshRecord([], platform.clock.now()));
+    await pressInDeadProcess('pause');
+    expect((await loadSessionState())!.status).toBe('paused');
+    expect([...platform.notifications.shown.values()].map((n) => [n.title, n.categoryIdentifier])).toEqual([['Workout Paused', 'WORKOUT_PAUSED']]);
+    platform.clock.advance(45_000);
+    await pressInDeadProcess('resume');
+    expect(await loadSessionState()).toMatchObject({ status: 'active', totalPausedMs: 45_000 });
   });
 });

@@ -1,4 +1,4 @@
-import { showWorkoutNotification, subscribeToNotificationActions } from '../../coaching';
+import { handleNotificationActionsInBackground, showWorkoutNotification, subscribeToNotificationActions } from '../../coaching';
 import { loadSessionState, saveSessionState, setBackgroundGpsTick } from '../../engine';
 import { defineSingleton, getPorts } from '../../platform';
 import { BackgroundRecorder } from './backgroundRecorder';
@@ -25,6 +25,8 @@ export function installBackgroundRecording(): void {
     requestFinishOnOpen,
     console: ports.console,
   });
-  // the notification's buttons also work while no workout screen runs; the screen handles them when it does
+  // the notification's buttons also work while no workout screen runs; the screen handles them when it does.
+  // In the background a press may come both ways; the handler takes it twice as once.
   subscribeToNotificationActions((action) => void handle(action));
+  handleNotificationActionsInBackground(handle);
 }
