@@ -114,12 +114,14 @@ export async function startPlannedHost(): Promise<PlannedHost> {
   mkdirSync(cacheDir);
   const dbPath = join(work, 'service.db');
   const servicePort = await freePort();
-  const runService = () => startService({ port: servicePort, host: '127.0.0.1', dbPath, log: false });
+  const port = await freePort();
+  const url = `http://127.0.0.1:${port}`;
+  // The preview host in front forwards its own Host and scheme; the service answers to them.
+  const runService = () =>
+    startService({ port: servicePort, host: '127.0.0.1', dbPath, log: false, trustProxy: true, publicHosts: [new URL(url).host] });
   let service: Awaited<ReturnType<typeof runService>> | null = await runService();
   const gate = new UploadGate();
   const proxy = await startGate(servicePort, gate);
-  const port = await freePort();
-  const url = `http://127.0.0.1:${port}`;
   buildWebApp(url, outDir, cacheDir);
   const { child: host } = await spawnPreviewHost(['--port', String(port), '--service-url', proxy.url, '--out', outDir], 5 * 60_000);
   return {

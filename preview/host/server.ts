@@ -5,6 +5,7 @@ import { sendError } from './body';
 import type { DeviceContext } from './deviceContext';
 import { handleDeviceCookies } from './deviceCookies';
 import { handleDeviceHttp } from './deviceHttp';
+import { previewHostNames } from './hostNames';
 import { handleGpsControl, handleGpsDevice } from '../gps/hostRoutes';
 import type { PanelAssets } from './panelBundle';
 import { isServicePath, proxyToService } from './proxy';
@@ -27,9 +28,8 @@ const APP_PATHS = /^\/app(\/.*)?$/;
 
 function allowedHost(req: IncomingMessage, origin: string): boolean {
   // A page of another site rebinding its name to 127.0.0.1 would arrive with its own Host header.
-  const port = new URL(origin).port;
-  const host = req.headers.host ?? '';
-  return host === `127.0.0.1:${port}` || host === `localhost:${port}`;
+  if (!origin) return false;
+  return previewHostNames(new URL(origin).port).includes(req.headers.host ?? '');
 }
 
 async function devAppHtml(devUrl: string, secret: string): Promise<string> {

@@ -2,6 +2,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { createServer as createNetServer } from 'node:net';
 import { join } from 'node:path';
 
+import { previewHostNames } from './hostNames';
 import { buildPanel } from './panelBundle';
 import { makeDeviceSecret } from './secret';
 import { createHostServer, type HostState } from './server';
@@ -75,23 +76,14 @@ async function waitForHttp(url: string, child: ChildProcess, timeoutMs: number) 
 
 export async function startPreview(options: PreviewOptions): Promise<RunningPreview> {
   const log = options.log ?? (() => {});
-  const service = options.serviceUrl
-    ? { url: options.serviceUrl, close: async () => {} }
-    : await (await import('../../service/src/index')).startService({
-        port: 0,
-        host: '127.0.0.1',
-        dbPath: options.dbPath,
-        secret: process.env.NUVRA_SERVICE_SECRET || undefined,
-        accounts: { demo: demoAccount() },
-        log: false,
-      });
   const state: HostState = {
-    device: { apiOrigin: '', serviceUrl: service.url, secret: makeDeviceSecret() },
+    device: { apiOrigin: '', serviceUrl: '', secret: makeDeviceSecret() },
     app: null,
     panel: await buildPanel(ROOT, demoAccountText()),
-    status: 'Building the web app, this takes a minute...',
+    status: 'Starting the service...',
   };
   const server = createHostServer(state);
+  // The host listens first: the service must know the host's names, which carry its port.
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(options.port, '127.0.0.1', () => resolve());
@@ -99,7 +91,28 @@ export async function startPreview(options: PreviewOptions): Promise<RunningPrev
   const address = server.address();
   const port = typeof address === 'object' && address ? address.port : options.port;
   const url = `http://127.0.0.1:${port}`;
+  let service: { url: string; close(): Promise<void> };
+  try {
+    service = options.serviceUrl
+      ? { url: options.serviceUrl, close: async () => {} }
+      : await (await import('../../service/src/index')).startService({
+          port: 0,
+          host: '127.0.0.1',
+          dbPath: options.dbPath,
+          secret: process.env.NUVRA_SERVICE_SECRET || undefined,
+          accounts: { demo: demoAccount() },
+          log: false,
+          // This host is the reverse proxy in front: it sets the forwarded headers and strips clients' own.
+          trustProxy: true,
+          publicHosts: previewHostNames(port),
+        });
+  } catch (error) {
+    await new Promise<void>((resolve) => server.close(() => resolve()));
+    throw error;
+  }
+  state.device.serviceUrl = service.url;
   state.device.apiOrigin = url;
+  state.status = 'Building the web app, this takes a minute...';
   log(`Starting the Nuvra preview on ${url} ...`);
 
   let metro: ChildProcess | null = null;

@@ -6,6 +6,13 @@ export interface ServiceConfig {
   secureCookies?: boolean;
   sessionMaxAgeSeconds: number;
   /**
+   * A reverse proxy in front (the preview host) whose X-Forwarded-Proto, -Host and -For count.
+   * Off by default: any client could send those headers.
+   */
+  trustProxy: boolean;
+  /** Host header values (name:port, lower case) the service answers to; filled once it listens. */
+  hosts: Set<string>;
+  /**
    * Wrong passwords for one e-mail from one client beyond `freeAttempts`, or from anywhere beyond
    * `accountFreeAttempts` (not counted against a client where the owner signed in before), must wait
    * base × 2^n ms, capped. Failure rows older than `forgetAfterMs` are dropped.

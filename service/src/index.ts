@@ -6,6 +6,7 @@ import { openDb } from './db';
 import { purgeExpiredSessions } from './auth/store';
 import { purgeLoginAttempts } from './auth/throttle';
 import { buildServer } from './server';
+import { ownHostNames } from './http/hosts';
 import { seedDemoData, type SeedAccounts, DEFAULT_ACCOUNTS } from './seed';
 
 export interface StartServiceOptions {
@@ -20,6 +21,10 @@ export interface StartServiceOptions {
   /** Force https cookie names; by default the request's (forwarded) scheme decides. */
   secureCookies?: boolean;
   throttle?: Partial<ServiceConfig['throttle']>;
+  /** Honour a reverse proxy's forwarded headers (set by the preview host, which is that proxy). */
+  trustProxy?: boolean;
+  /** Host names (with port) to answer to besides the service's own listening address. */
+  publicHosts?: string[];
   now?: () => Date;
 }
 
@@ -49,6 +54,8 @@ export async function startService(options: StartServiceOptions = {}): Promise<R
     secret: resolveSecret(options.secret, dbPath),
     secureCookies: options.secureCookies,
     sessionMaxAgeSeconds: 30 * 24 * 3600,
+    trustProxy: options.trustProxy ?? false,
+    hosts: new Set((options.publicHosts ?? []).map((name) => name.toLowerCase())),
     throttle: { freeAttempts: 5, accountFreeAttempts: 50, baseDelayMs: 1000, maxDelayMs: 60_000, forgetAfterMs: 24 * 3600_000, ...options.throttle },
     now: options.now ?? (() => new Date()),
   };
@@ -70,7 +77,8 @@ export async function startService(options: StartServiceOptions = {}): Promise<R
   }
   const server = app;
   const address = server.server.address();
-  const port = typeof address === 'object' && address ? address.port : options.port;
+  const port = typeof address === 'object' && address ? address.port : (options.port ?? 0);
+  for (const name of ownHostNames(host, port)) config.hosts.add(name);
   const shownHost = host.includes(':') ? `[${host}]` : host === '0.0.0.0' ? '127.0.0.1' : host;
   return {
     url: `http://${shownHost}:${port}`,

@@ -18,6 +18,8 @@ startService({
   dbPath: env.NUVRA_DB_PATH ?? join(__dirname, '..', 'data', 'nuvra.db'),
   secret: env.NUVRA_SERVICE_SECRET || undefined,
   secureCookies: env.NUVRA_SECURE_COOKIES === '1' ? true : undefined,
+  trustProxy: env.NUVRA_TRUST_PROXY === '1',
+  publicHosts: (env.NUVRA_SERVICE_HOSTS ?? '').split(',').map((name) => name.trim()).filter(Boolean),
   accounts: { demo },
   log: env.NUVRA_SERVICE_LOG === '1',
 })

@@ -2,6 +2,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import formbody from '@fastify/formbody';
 import type { ServiceContext } from './context';
 import { ApiError, installErrorHandlers, sendError } from './http/errors';
+import { requireKnownHost } from './http/hosts';
 import { MAX_JSON_DEPTH, nestsDeeperThan } from './http/jsonDepth';
 import { answerClientError } from './http/clientError';
 import { registerAuthRoutes } from './auth/routes';
@@ -20,8 +21,9 @@ import { registerDashboardRoutes } from './dashboard/routes';
 export async function buildServer(ctx: ServiceContext, options: { log: boolean }): Promise<FastifyInstance> {
   const app = Fastify({
     logger: options.log ? { level: 'info' } : false,
-    // The preview host reverse-proxies us; its forwarded proto and host decide cookie names and URLs.
-    trustProxy: true,
+    // Behind the preview host (a reverse proxy) its forwarded proto and host decide cookie names and
+    // URLs; otherwise those headers are anybody's and count for nothing.
+    trustProxy: ctx.config.trustProxy,
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false, allowUnionTypes: true } },
     // Errors the router raises before any route runs (bad escapes, overlong ids) get our error body too.
     clientErrorHandler: answerClientError,
@@ -31,6 +33,7 @@ export async function buildServer(ctx: ServiceContext, options: { log: boolean }
     },
   });
   installErrorHandlers(app);
+  requireKnownHost(app, ctx.config);
   // apiFetch sends "Content-Type: application/json" on every call, bodiless POSTs and DELETEs included.
   const jsonParser = app.getDefaultJsonParser('error', 'error');
   app.removeContentTypeParser('application/json');

@@ -18,7 +18,8 @@ import { settle } from './testSupport';
 let svc: Awaited<ReturnType<typeof startTestService>>;
 let envBefore: string | undefined;
 beforeAll(async () => {
-  svc = await startTestService();
+  // As behind the preview host: the over-https case below reaches it through a proxy that sets the scheme.
+  svc = await startTestService({ trustProxy: true });
   envBefore = process.env.EXPO_PUBLIC_API_BASE_URL;
 });
 afterAll(async () => {

@@ -194,7 +194,15 @@ describe('callback addresses that a browser would read as another site', () => {
 
 describe('behind an https proxy', () => {
   it('uses the __Host- and __Secure- names with Secure, and builds urls from the forwarded host', async () => {
+    const proxied = await startTestService({ trustProxy: true, publicHosts: ['nuvra.example'] });
     const headers = { 'x-forwarded-proto': 'https', 'x-forwarded-host': 'nuvra.example' };
+    const callback = (fields: Record<string, string>, cookie: string, extra: Record<string, string>) =>
+      fetch(`${proxied.url}/api/auth/callback/credentials`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded', cookie, ...extra },
+        body: form(fields),
+      });
+    const svc = proxied;
     const csrf = await getCsrf(svc.url, headers);
     expect(csrf.res.headers.getSetCookie()[0]).toMatch(/^__Host-next-auth\.csrf-token=.*; Secure$/);
     const cookie = `__Host-next-auth.csrf-token=${cookieValue(csrf.res.headers.getSetCookie()[0])}`;
@@ -205,6 +213,7 @@ describe('behind an https proxy', () => {
     expect(entry).toMatch(/; Secure$/);
     const session = await fetch(`${svc.url}/api/auth/session`, { headers: { ...headers, cookie: `__Secure-next-auth.session-token=${cookieValue(entry)}` } });
     expect(((await session.json()) as { user?: { email: string } }).user?.email).toBe(svc.demo.email);
+    await proxied.close();
   });
 });
 
