@@ -37,8 +37,10 @@ export const gpsSection: PanelSection = {
     const rewind = el('button', { type: 'button', textContent: 'Rewind', testId: 'panel-gps-rewind' });
     const speed = el('select', { testId: 'panel-gps-speed' });
     for (const x of [1, 2, 5, 10, 30, 60]) speed.append(el('option', { value: String(x), textContent: `${x}×` }));
-    const noise = el('input', { type: 'range', min: '0', max: '30', step: '1', value: '3', testId: 'panel-gps-noise' });
-    const noiseText = el('span', { textContent: '3 m' });
+    const noise = el('input', { type: 'range', min: '0', max: '30', step: '1', value: '0', testId: 'panel-gps-noise' });
+    const noiseText = el('span', { textContent: '0 m' });
+    const noiseKind = el('select', { testId: 'panel-gps-noise-kind' });
+    noiseKind.append(el('option', { value: 'correlated', textContent: 'drifting' }), el('option', { value: 'white', textContent: 'white' }));
     const batch = el('select', { testId: 'panel-gps-batch' });
     for (const x of [1, 5, 15, 30]) batch.append(el('option', { value: String(x), textContent: `every ${x} s` }));
     const glitches = el('input', { type: 'checkbox', testId: 'panel-gps-glitches' });
@@ -52,7 +54,7 @@ export const gpsSection: PanelSection = {
       el('div', { className: 'row' }, route, load),
       el('div', { className: 'row' }, file),
       el('div', { className: 'row' }, play, pause, rewind, speed),
-      el('div', { className: 'row' }, el('span', { textContent: 'Noise' }), noise, noiseText, el('span', { textContent: 'Deliver' }), batch),
+      el('div', { className: 'row' }, el('span', { textContent: 'Noise' }), noise, noiseText, noiseKind, el('span', { textContent: 'Deliver' }), batch),
       el('div', { className: 'row' }, label('Glitches', glitches), label('Location refused', denied), label('Strap follows the route', followHr)),
       status,
     );
@@ -70,6 +72,7 @@ export const gpsSection: PanelSection = {
       if (loaded) settle(route, loaded.value);
       settle(speed, String(s.settings.speed));
       settle(noise, String(s.settings.noiseMeters));
+      settle(noiseKind, s.settings.noiseKind);
       settle(batch, String(s.settings.batchSeconds));
       noiseText.textContent = `${s.settings.noiseMeters} m`;
       glitches.checked = s.settings.glitches;
@@ -106,13 +109,14 @@ export const gpsSection: PanelSection = {
         await control('configure', {
           speed: Number(speed.value),
           noiseMeters: Number(noise.value),
+          noiseKind: noiseKind.value,
           batchSeconds: Number(batch.value),
           glitches: glitches.checked,
           permission: denied.checked ? 'denied' : 'granted',
         }),
       );
     };
-    for (const input of [speed, noise, batch, glitches, denied]) input.addEventListener('change', configure);
+    for (const input of [speed, noise, noiseKind, batch, glitches, denied]) input.addEventListener('change', configure);
 
     const refresh = async () => {
       try {

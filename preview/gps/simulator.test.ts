@@ -3,7 +3,7 @@ import { join } from 'node:path';
 
 import { parseGpx } from './gpx';
 import { distanceMeters } from './route';
-import { GpsSimulator } from './simulator';
+import { DEFAULT_SETTINGS, GpsSimulator } from './simulator';
 import { SYNTHETIC_ROUTES } from './syntheticRoutes';
 
 const GPX_DIR = join(__dirname, '..', '..', '..', 'shared', 'data', 'gpx');
@@ -108,15 +108,42 @@ describe('the GPS simulator', () => {
     expect(s.status().state).toBe('ended');
   });
 
-  it('adds noise to the position and reports its accuracy', () => {
+  it('adds no noise unless asked', () => {
+    expect(DEFAULT_SETTINGS).toMatchObject({ noiseMeters: 0, noiseKind: 'correlated' });
     const { s, wait } = sim();
-    s.configure({ noiseMeters: 10 });
     s.startConsuming();
     s.play();
-    wait(20_000);
-    const acc = s.take().fixes.map((f) => f.coords.accuracy);
+    wait(5_000);
+    expect(s.take().fixes.every((f) => f.coords.accuracy === 4)).toBe(true);
+  });
+
+  it.each([
+    ['correlated', 0.9],
+    ['white', 0.1],
+  ] as const)('adds %s noise of the chosen size, reporting its accuracy', (noiseKind, minCorrelation) => {
+    const { s, wait } = sim(SYNTHETIC_ROUTES.steady!());
+    const { s: exact, wait: waitExact } = sim(SYNTHETIC_ROUTES.steady!());
+    s.configure({ noiseMeters: 10, noiseKind });
+    for (const x of [s, exact]) {
+      x.startConsuming();
+      x.play();
+    }
+    wait(300_000);
+    waitExact(300_000);
+    const noisy = s.take().fixes;
+    const clean = exact.take().fixes;
+    const errors = noisy.map((f, i) => (f.coords.latitude - clean[i]!.coords.latitude) * 111_195);
+    const acc = noisy.map((f) => f.coords.accuracy);
     expect(Math.min(...acc)).toBeGreaterThanOrEqual(6);
     expect(Math.max(...acc)).toBeLessThanOrEqual(14);
+    const sd = Math.sqrt(errors.reduce((a, e) => a + e * e, 0) / errors.length);
+    expect(sd).toBeGreaterThan(2);
+    expect(sd).toBeLessThan(9);
+    // correlation of one fix's error with the next one's
+    let lag = 0;
+    for (let i = 1; i < errors.length; i++) lag += errors[i]! * errors[i - 1]!;
+    expect(lag / (errors.length - 1) / (sd * sd)).toBeGreaterThan(minCorrelation - 0.2);
+    if (noiseKind === 'white') expect(Math.abs(lag / (errors.length - 1) / (sd * sd))).toBeLessThan(0.2);
   });
 });
 

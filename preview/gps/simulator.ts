@@ -16,8 +16,13 @@ export interface SimulatedFix {
 export interface SimulatorSettings {
   /** how many route seconds pass per real second, 1 to 60 */
   speed: number;
-  /** position noise and reported accuracy, metres (above 20 the app's filter rejects fixes) */
+  /** size of the added position error and the reported accuracy, metres (above 20 the app's filter rejects fixes) */
   noiseMeters: number;
+  /**
+   * "correlated": a Gauss-Markov error per axis that wanders over half a minute, as real GPS error does;
+   * "white": a fresh error every fix, a harsh case no phone shows
+   */
+  noiseKind: 'correlated' | 'white';
   /** how often the app is handed what was recorded, like Android's batched background deliveries */
   batchSeconds: number;
   /** now and then a single fix far off the route */
@@ -38,7 +43,17 @@ export interface SimulatorStatus {
   settings: SimulatorSettings;
 }
 
-export const DEFAULT_SETTINGS: SimulatorSettings = { speed: 1, noiseMeters: 3, batchSeconds: 1, glitches: false, permission: 'granted' };
+// no added error: a recording carries its own, and a synthetic route is exact unless asked otherwise
+export const DEFAULT_SETTINGS: SimulatorSettings = {
+  speed: 1,
+  noiseMeters: 0,
+  noiseKind: 'correlated',
+  batchSeconds: 1,
+  glitches: false,
+  permission: 'granted',
+};
+/** how long the correlated error takes to wander off, route seconds */
+const NOISE_TAU_SECONDS = 30;
 // about ten hours of one-a-second fixes waiting for an app that does not come back
 const MAX_PENDING = 36_000;
 // a reloaded page lost what it had taken but not yet stored (the tracker stores every tenth point)
@@ -73,6 +88,8 @@ export class GpsSimulator {
   private delivered = 0;
   private recent: SimulatedFix[] = [];
   private heartRate: number | null = null;
+  /** the correlated error now, metres north and east */
+  private drift = { north: 0, east: 0 };
   settings: SimulatorSettings = { ...DEFAULT_SETTINGS };
 
   constructor(private readonly deps: SimulatorDeps) {}
@@ -86,6 +103,7 @@ export class GpsSimulator {
     this.position = 0;
     this.emittedUpTo = -1;
     this.heartRate = null;
+    this.drift = { north: 0, east: 0 };
   }
 
   play(): void {
@@ -115,6 +133,7 @@ export class GpsSimulator {
     this.settings = {
       speed: clamp(patch.speed, 1, 60, s.speed),
       noiseMeters: clamp(patch.noiseMeters, 0, 50, s.noiseMeters),
+      noiseKind: patch.noiseKind === 'white' || patch.noiseKind === 'correlated' ? patch.noiseKind : s.noiseKind,
       batchSeconds: clamp(patch.batchSeconds, 1, 60, s.batchSeconds),
       glitches: typeof patch.glitches === 'boolean' ? patch.glitches : s.glitches,
       permission: patch.permission === 'denied' || patch.permission === 'granted' ? patch.permission : s.permission,
@@ -189,14 +208,24 @@ export class GpsSimulator {
     return Math.sqrt(-2 * Math.log(u)) * Math.cos(2 * Math.PI * v);
   }
 
+  /** The error of one fix a second after the last; its size per axis is about half the accuracy radius. */
+  private positionError(size: number): { north: number; east: number } {
+    const sigma = size / 2;
+    if (this.settings.noiseKind === 'white') return { north: this.gaussian() * sigma, east: this.gaussian() * sigma };
+    const keep = Math.exp(-1 / NOISE_TAU_SECONDS);
+    const fresh = sigma * Math.sqrt(1 - keep * keep);
+    this.drift = { north: keep * this.drift.north + fresh * this.gaussian(), east: keep * this.drift.east + fresh * this.gaussian() };
+    // a little jitter of its own on top, as a receiver shows
+    return { north: this.drift.north + this.gaussian() * 0.2, east: this.drift.east + this.gaussian() * 0.2 };
+  }
+
   private fixAt(route: Route, s: number): SimulatedFix | null {
     if (inGap(route, s)) return null;
     const p = positionAt(route, s);
     if (!p) return null;
     this.heartRate = p.hr;
     const noise = this.settings.noiseMeters;
-    let north = noise > 0 ? (this.gaussian() * noise) / 2 : 0;
-    let east = noise > 0 ? (this.gaussian() * noise) / 2 : 0;
+    let { north, east } = noise > 0 ? this.positionError(noise) : { north: 0, east: 0 };
     if (this.settings.glitches && this.deps.random() < 1 / 120) {
       north += 150 + this.deps.random() * 150;
       east += 150 * this.deps.random();

@@ -1,7 +1,9 @@
 // The browser preview's GPS simulator can replay a route faster than real time; its fixes then carry
 // timestamps ahead of the page's clock. The browser clock follows the furthest fix so elapsed time, pace
 // and durations agree with the route. A real browser's fixes are never ahead, so its offset stays 0. The
-// offset only grows, and it survives a reload (the preview's "kill") so time never runs backwards.
+// offset belongs to the workout being replayed: it only grows while location updates run, survives a
+// reload (the preview's "kill") so the workout's time never runs backwards, and ends when they stop, so
+// the next workout's time is the page's own.
 const OFFSET_KEY = 'nuvra-preview-clock-offset';
 
 function readOffset(): number {
@@ -29,4 +31,14 @@ export function noteFixTimestamp(timestamp: number, wallNow: number = Date.now()
 
 export function fixTimelineOffset(): number {
   return offsetMs;
+}
+
+/** Location updates stopped: the replayed workout is over and the clock is the page's again. */
+export function endFixTimeline(): void {
+  offsetMs = 0;
+  try {
+    globalThis.localStorage?.removeItem(OFFSET_KEY);
+  } catch {
+    // nothing stored
+  }
 }

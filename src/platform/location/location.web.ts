@@ -1,5 +1,5 @@
 import { type LocationPort, type LocationTaskEvent, type LocationUpdateOptions, type PermissionStatus } from './index';
-import { noteFixTimestamp } from '../clock/fixTimeline';
+import { endFixTimeline, noteFixTimestamp } from '../clock/fixTimeline';
 import { createTaskRelay } from '../taskRelay';
 import { geolocationSource, type WebLocationSource } from './webLocationSource';
 import { getWebLocationSource, onWebLocationSourceChange } from './webSourceSlot';
@@ -83,6 +83,8 @@ export const locationAdapter: LocationPort = {
     running = null;
     writeRunning(null);
     halt();
+    // an accelerated replay's clock belongs to the workout that just ended
+    endFixTimeline();
   },
   hasStarted: async () => running !== null,
   getForegroundPermission: () => permission(false),
