@@ -18,6 +18,9 @@ import {
   type GpsPoint,
   type LiveMetrics,
   type PipelineTracker,
+  setFilterSport,
+  filterGpsPoint,
+  resetFilterState,
 } from './index';
 import { fixAt, runFixes, T0 } from './testing/fixes';
 import { freshRecord } from './testing/records';
@@ -262,5 +265,19 @@ describe('GPS pipeline start, stop and permissions', () => {
     platform.location.background = 'granted';
     expect(await checkLocationPermissions()).toEqual({ foreground: true, background: true });
     expect(platform.location.permissionRequests).toHaveLength(2);
+  });
+});
+
+describe('the speed gate follows the workout\'s sport', () => {
+  it.each([
+    ['bike', 20, true],
+    ['CYCLING', 20, true],
+    ['run', 20, false],
+    ['SWIMMING', 6, false],
+    ['something else', 12, false],
+  ])('%s at %p m/s accepted: %p', (sport, speed, accepted) => {
+    resetFilterState();
+    setFilterSport(sport);
+    expect(filterGpsPoint(fixAt(0, 0, { speed })) !== null).toBe(accepted);
   });
 });

@@ -1,5 +1,5 @@
 import { createGpsFilter } from './gpsFilter';
-import { isFilterSport, type FilterSport } from './sportGate';
+import { filterSportOf } from './sportGate';
 import type {
   GpsPoint,
   LocationFix,
@@ -200,8 +200,8 @@ export function createGpsPipeline(deps: PipelineDeps) {
     },
     flushGpsDebugLog: (): string[] => filter.flushLog(),
     /** The speed gate of the sport (an unknown sport is run) for the filter and the re-anchor rule. */
-    setFilterSport(sport: FilterSport | string | null | undefined): void {
-      filter.setSport(isFilterSport(sport) ? sport : 'run');
+    setFilterSport(sport: string | null | undefined): void {
+      filter.setSport(filterSportOf(sport));
     },
     filterSpeedGate: (): number => filter.speedGate(),
     requestLocationPermissions: () =>

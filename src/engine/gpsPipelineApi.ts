@@ -1,4 +1,5 @@
 import { getGpsPipeline } from './gpsPipelineInstance';
+import { getSteadyClock } from './steadyClockInstance';
 import type { GpsListener } from './gpsPipeline';
 import type { GpsPoint, LocationFix, LocationPermissions, PipelineLocalEngine, PipelineOrchestrator, PipelineTracker } from './types';
 
@@ -24,9 +25,11 @@ export const subscribeToGps = (callback: GpsListener): void => getGpsPipeline().
 export const unsubscribeFromGps = (callback: GpsListener): void => getGpsPipeline().unsubscribeFromGps(callback);
 export const setBackgroundGpsTick = (callback: GpsListener | null): void => getGpsPipeline().setBackgroundGpsTick(callback);
 export const flushGpsDebugLog = (): string[] => getGpsPipeline().flushGpsDebugLog();
-/** Sets the speed gate from the workout's sport ("run", "bike" or "swim"; anything else is run). */
+/** Sets the speed gate from the workout's sport ("run", "bike" or "swim", or "CYCLING" and the like; else run). */
 export const setFilterSport = (sport: string | null | undefined): void => getGpsPipeline().setFilterSport(sport);
 export const filterSpeedGate = (): number => getGpsPipeline().filterSpeedGate();
+/** Wall-clock time that a change of the system time does not move (what active time is measured on). */
+export const steadyNow = (): number => getSteadyClock()();
 export const requestLocationPermissions = (): Promise<LocationPermissions> => getGpsPipeline().requestLocationPermissions();
 export const checkLocationPermissions = (): Promise<LocationPermissions> => getGpsPipeline().checkLocationPermissions();
 export const openAppSettings = (): Promise<void> => getGpsPipeline().openAppSettings();

@@ -35,6 +35,7 @@ export type {
   PipelineOrchestrator,
   PipelineLocalEngine,
   LocationPermissions,
+  RecordingMark,
 } from './types';
 export {
   loadGpsPipeline,
@@ -52,6 +53,7 @@ export {
   flushGpsDebugLog,
   setFilterSport,
   filterSpeedGate,
+  steadyNow,
   requestLocationPermissions,
   checkLocationPermissions,
   openAppSettings,
@@ -71,7 +73,11 @@ export {
   clearSessionState,
   saveCoachMessageLog,
   loadCoachMessageLog,
+  appendSessionEntries,
+  sessionCompactionDue,
 } from './sessionStoreApi';
+export { applyEntry } from './recordingEntries';
+export type { RecordingEntry } from './recordingEntries';
 export { ACTIVE_SESSION_KEY, COACH_MESSAGE_LOG_KEY, createSessionStore } from './sessionStore';
 export type { SessionStore, TextStorage } from './sessionStore';
 export { createGpsPipeline } from './gpsPipeline';

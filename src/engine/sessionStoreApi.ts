@@ -1,4 +1,5 @@
 import { getSessionStore } from './sessionStoreInstance';
+import type { RecordingEntry } from './recordingEntries';
 import type { ActiveSessionRecord } from './types';
 
 // The active session record and the coach message log on the installed platform's key-value storage.
@@ -7,3 +8,7 @@ export const loadSessionState = (): Promise<ActiveSessionRecord | null> => getSe
 export const clearSessionState = (): Promise<void> => getSessionStore().clearSessionState();
 export const saveCoachMessageLog = <T>(messages: readonly T[]): Promise<void> => getSessionStore().saveCoachMessageLog(messages);
 export const loadCoachMessageLog = <T = unknown>(): Promise<T[]> => getSessionStore().loadCoachMessageLog<T>();
+/** Makes the entries durable in the journal, in one write; the store retries one that failed. */
+export const appendSessionEntries = (entries: readonly RecordingEntry[]): Promise<void> => getSessionStore().append(entries);
+/** Whether the whole record is due to be rewritten (every few minutes, as the journal grows). */
+export const sessionCompactionDue = (nowMs: number): boolean => getSessionStore().compactionDue(nowMs);

@@ -9,6 +9,10 @@ export type FilterSport = 'run' | 'bike' | 'swim';
  */
 export const SPEED_GATE_MS: Readonly<Record<FilterSport, number>> = { run: 11.1, bike: 25, swim: 5 };
 
-export function isFilterSport(value: unknown): value is FilterSport {
-  return value === 'run' || value === 'bike' || value === 'swim';
+/** The sport of a name as the app knows sports ("bike", "CYCLING", "swim", "SWIMMING", ...); else run. */
+export function filterSportOf(name: string | null | undefined): FilterSport {
+  const s = (name ?? '').toLowerCase();
+  if (s === 'bike' || s === 'cycling' || s === 'ride') return 'bike';
+  if (s === 'swim' || s === 'swimming') return 'swim';
+  return 'run';
 }

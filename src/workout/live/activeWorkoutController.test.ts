@@ -365,19 +365,15 @@ describe('live figures and controls', () => {
     expect(h.trackers[0]!.hrReadings).toEqual([151]);
   });
 
-  it('stores every delivery while the app is in the background', async () => {
+  it('never rewrites the whole record on a delivery: the tracker journals each one itself', async () => {
     const { h } = await opened();
     const point = { lat: 0, lon: 0, timestamp: 1, altitude: null };
-    for (const cb of h.gpsSubscribers) cb(point);
-    await flush();
-    expect(h.calls.filter((c) => c === 'tracker.save:active')).toHaveLength(0);
-    h.background = true;
     for (const cb of h.gpsSubscribers) {
       cb(point);
       cb(point);
     }
     await flush();
-    expect(h.calls.filter((c) => c === 'tracker.save:active')).toHaveLength(1);
+    expect(h.calls.filter((c) => c === 'tracker.save:active')).toHaveLength(0);
   });
 
   it('marks AI pending at once when the orchestrator accepts the button', async () => {

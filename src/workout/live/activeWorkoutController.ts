@@ -20,8 +20,10 @@ import {
   applySessionTitle,
   buildDetectorTick,
   buildSummaryParams,
+  contextToKeep,
   readWorkoutContext,
   stoppedInstant,
+  workoutContextOf,
   type StoppedSessionRecord,
 } from './activeWorkoutMath';
 
@@ -78,7 +80,7 @@ export async function summaryOfStoppedRecord(
       ...(standalone ? { isStandalone: true as const } : {}),
     };
   }
-  return applySessionTitle(params, deps.getCachedWorkoutContext(params.sessionId));
+  return applySessionTitle(params, workoutContextOf(record, deps.getCachedWorkoutContext(params.sessionId)));
 }
 
 export const INITIAL_VIEW: ActiveWorkoutView = {
@@ -119,7 +121,6 @@ export class ActiveWorkoutController {
   private finishing = false;
   private sessionId = '';
   private controlChain: Promise<void> = Promise.resolve();
-  private saveQueued = false;
 
   constructor(
     private readonly deps: ActiveWorkoutDeps,
@@ -194,7 +195,12 @@ export class ActiveWorkoutController {
     const d = this.deps;
     if (storedLog.length > 0) this.log = storedLog.slice(-MAX_LOG_MESSAGES);
     this.sessionId = session.sessionId;
+    const cached = d.getCachedWorkoutContext(session.sessionId);
+    const context = readWorkoutContext(workoutContextOf(session, cached), session.sportType);
+    // before the tracker folds the stored points: the re-anchor rule reads the sport's speed gate
+    d.setFilterSport(context.sportType);
     const tracker = d.createTracker(session, (from, to, next) => this.onSegmentTransition(from, to, next));
+    if (cached && session.workoutContext === undefined) tracker.keepWorkoutContext?.(contextToKeep(cached));
     // the claim stays with the screen until it closes; from here on the tracker gets every point live
     const held = this.claim?.take() ?? [];
     const started = Date.parse(session.startedAt);
@@ -220,7 +226,6 @@ export class ActiveWorkoutController {
       initialSegmentIndex: segmentIndex,
       onMessage: (message) => this.appendMessage(message),
     });
-    const context = readWorkoutContext(d.getCachedWorkoutContext(session.sessionId), session.sportType);
     if (context.locale) d.setLocale(context.locale);
     const orchestrator = d.createOrchestrator({
       getSnapshot: () => {
@@ -276,19 +281,10 @@ export class ActiveWorkoutController {
     }
   }
 
+  // the tracker makes each delivery durable itself, screen on or off
   private readonly onGpsPoint = (): void => {
     if (!this.tracker || this.closed) return;
     this.refreshMetrics();
-    if (!this.saveQueued && !this.finishing && this.deps.isAppInBackground()) {
-      // the system may end a background app at any moment: each delivery is stored, not every tenth point
-      this.saveQueued = true;
-      queueMicrotask(() => {
-        this.saveQueued = false;
-        if (this.tracker && !this.finishing) {
-          void this.tracker.save().catch((e) => this.deps.console.error('[WorkoutSession] Periodic save failed:', e));
-        }
-      });
-    }
   };
 
   private onSegmentTransition(from: number, to: number, next: CurrentSegmentView): void {
@@ -360,8 +356,9 @@ export class ActiveWorkoutController {
     return this.control(async () => {
       const tracker = this.tracker;
       if (!tracker || this.finishing || tracker.getState().status !== 'active') return;
-      await tracker.pause();
-      if (this.finishing) return;
+      // a failed write is retried by the store; the workout is paused either way
+      await tracker.pause().catch((e) => this.deps.console.error('[Workout] Pause or resume failed:', e));
+      if (this.finishing || tracker.getState().status !== 'paused') return;
       this.update({ paused: true });
       this.stopMetricsTimer();
       this.localEngine?.setPaused(true);
@@ -377,8 +374,8 @@ export class ActiveWorkoutController {
     return this.control(async () => {
       const tracker = this.tracker;
       if (!tracker || this.finishing || tracker.getState().status !== 'paused') return;
-      await tracker.resume();
-      if (this.finishing) return;
+      await tracker.resume().catch((e) => this.deps.console.error('[Workout] Pause or resume failed:', e));
+      if (this.finishing || tracker.getState().status !== 'active') return;
       this.update({ paused: false });
       this.localEngine?.setPaused(false);
       this.orchestrator?.setPaused(false);
@@ -426,10 +423,8 @@ export class ActiveWorkoutController {
       const next = segments.currentSegment();
       if (advanced && next) this.onSegmentTransition(from, next.index, next);
     }
-    if (advanced) {
-      this.refreshMetrics();
-      void tracker.save().catch((e) => this.deps.console.error('[WorkoutSession] Periodic save failed:', e));
-    }
+    // the tracker stores the lap with its next write
+    if (advanced) this.refreshMetrics();
     return advanced;
   }
 
@@ -475,7 +470,7 @@ export class ActiveWorkoutController {
       const entries = d.flushGpsDebugLog();
       if (entries.length > 0) void d.uploadGpsDebugLog(entries).catch(() => undefined);
     });
-    d.openSummary(applySessionTitle(params, d.getCachedWorkoutContext(params.sessionId)));
+    d.openSummary(applySessionTitle(params, workoutContextOf(tracker.getState(), d.getCachedWorkoutContext(params.sessionId))));
   }
 
   private endHeartRateSubscriptions(): void {

@@ -64,6 +64,6 @@ export interface ActiveWorkoutDeps {
   /** A finish asked for before the screen opened (the start flow's "finish" choice) for this session. */
   takeFinishRequest(sessionId: string): boolean;
   openSummary(params: SummaryParams): void;
-  /** The app is not in the foreground (screen off, another app shown). */
-  isAppInBackground(): boolean;
+  /** The speed gate of the filter follows the workout's sport. */
+  setFilterSport(sport: string): void;
 }

@@ -116,6 +116,22 @@ export function buildSummaryParams(
   return params;
 }
 
+/**
+ * The workout context: the cached one, else the one kept with the record (the cache lives in memory and
+ * is gone after the app was killed).
+ */
+export function workoutContextOf(record: ActiveSessionRecord, cached: WorkoutContext | null | undefined): WorkoutContext | null {
+  if (cached) return cached;
+  const kept = record.workoutContext;
+  return typeof kept === 'object' && kept !== null ? (kept as WorkoutContext) : null;
+}
+
+/** What of the cached context the record keeps: only what the screen and the summary read. */
+export function contextToKeep(context: WorkoutContext): WorkoutContext {
+  const { coachingConfig, eventThresholds, plan, session, profile, locale } = context;
+  return { coachingConfig, eventThresholds, plan, session, profile, locale };
+}
+
 /** The session title of the cached workout context, when it has one. */
 export function applySessionTitle(params: SummaryParams, context: WorkoutContext | null | undefined): SummaryParams {
   const title = context?.session?.title;

@@ -43,6 +43,8 @@ export interface TrackerLike {
   getSessionHrTrack(): HrTrack | null;
   /** Ends the current segment by a lap, keeping the tracker's own segment marks; optional. */
   advanceByLap?(): boolean;
+  /** Stores what the screen shows of the workout context (title, zones), for a restore after a kill; optional. */
+  keepWorkoutContext?(context: unknown): void;
 }
 
 export type TransitionCallback = (from: number, to: number, next: CurrentSegmentView) => void;

@@ -1,5 +1,3 @@
-import { AppState } from 'react-native';
-
 import { apiFetch } from '../../account';
 import {
   AiInsightOrchestrator,
@@ -26,6 +24,7 @@ import {
   loadSessionState,
   registerCoachingEngines,
   saveCoachMessageLog,
+  setFilterSport,
   stopGpsTracking,
   subscribeToGps,
   sumSegmentDistances,
@@ -91,6 +90,6 @@ export function createActiveWorkoutDeps(openSummary: (params: SummaryParams) => 
     claimBackgroundRecording: () => getBackgroundRecorder().claim(),
     takeFinishRequest,
     openSummary,
-    isAppInBackground: () => AppState.currentState !== 'active',
+    setFilterSport,
   };
 }

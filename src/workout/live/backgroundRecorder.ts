@@ -1,10 +1,16 @@
+import { applyEntry, type RecordingEntry } from '../../engine';
 import type { ConsolePort } from '../../platform';
 import type { BackgroundClaim } from './activeWorkoutDeps';
 import type { ActiveSessionRecord, GpsPoint } from './activeWorkoutTypes';
 
 export interface BackgroundRecorderDeps {
   loadSessionState(): Promise<ActiveSessionRecord | null>;
+  /** rewrites the whole record (it holds every entry made) */
   saveSessionState(record: ActiveSessionRecord): Promise<void>;
+  /** makes entries durable in the journal, one small write */
+  appendSessionEntries(entries: readonly RecordingEntry[]): Promise<void>;
+  sessionCompactionDue(nowMs: number): boolean;
+  now(): number;
   console: ConsolePort;
 }
 
@@ -13,7 +19,9 @@ type Mode = 'store' | 'hold' | 'off';
 /**
  * Keeps the points of a running workout while no tracker takes them: when Android restarts the app's
  * scripts for the location task alone, or the workout screen is gone. Fed by the pipeline's background
- * tick listener; the points of one delivery are appended to the stored record in one write.
+ * tick listener; the points of one delivery are appended to the journal in one small write. The record is
+ * read once when recording starts and kept in memory, applied to as the tracker would, and rewritten only
+ * now and then.
  *
  * The workout screen claims it while it loads (points are then held in memory and handed over), and gives
  * it back when it closes.
@@ -26,6 +34,8 @@ export class BackgroundRecorder {
   private chain: Promise<void> = Promise.resolve();
   private claimCount = 0;
   private releasing: Promise<unknown> = Promise.resolve();
+  /** the stored workout as read when recording began and changed since; undefined until read */
+  private record: ActiveSessionRecord | null | undefined = undefined;
 
   constructor(private readonly deps: BackgroundRecorderDeps) {}
 
@@ -53,6 +63,8 @@ export class BackgroundRecorder {
     // a screen that just closed may still be writing its tracker's last points
     await this.releasing;
     await this.chain;
+    // the screen's tracker changes the workout from here on: read it again when recording resumes
+    this.record = undefined;
     let done = false;
     return {
       take: () => {
@@ -65,6 +77,7 @@ export class BackgroundRecorder {
         done = true;
         const resume = () => {
           if (id !== this.claimCount) return;
+          this.record = undefined;
           this.mode = 'store';
           this.batch.unshift(...this.held.splice(0));
           this.flush();
@@ -85,15 +98,20 @@ export class BackgroundRecorder {
   }
 
   /**
-   * Changes the stored record in turn with the background appends, so neither overwrites the other.
-   * `change` returns false to leave the record as it is.
+   * Changes the stored workout in turn with the background appends: `change` names the entry (a pause, a
+   * resume) to apply and store, or null to leave the workout as it is.
    */
-  updateRecord(change: (record: ActiveSessionRecord) => boolean): Promise<{ record: ActiveSessionRecord | null; changed: boolean }> {
+  updateRecord(
+    change: (record: ActiveSessionRecord) => RecordingEntry | null,
+  ): Promise<{ record: ActiveSessionRecord | null; changed: boolean }> {
     this.flush();
     const run = this.chain.then(async () => {
-      const record = await this.deps.loadSessionState();
-      if (!record || !change(record)) return { record, changed: false };
-      await this.deps.saveSessionState(record);
+      const record = await this.current();
+      const entry = record ? change(record) : null;
+      if (!record || !entry) return { record, changed: false };
+      applyEntry(record, entry);
+      await this.deps.appendSessionEntries([entry]);
+      if (entry.kind === 'pause') this.compact(record);
       return { record, changed: true };
     });
     this.chain = run.then(
@@ -109,6 +127,11 @@ export class BackgroundRecorder {
     return this.chain;
   }
 
+  private async current(): Promise<ActiveSessionRecord | null> {
+    if (this.record === undefined) this.record = await this.deps.loadSessionState();
+    return this.record;
+  }
+
   private flush(): void {
     this.flushQueued = false;
     if (this.batch.length === 0) return;
@@ -117,26 +140,31 @@ export class BackgroundRecorder {
   }
 
   private async append(points: GpsPoint[]): Promise<void> {
+    let record: ActiveSessionRecord | null;
     try {
-      const record = await this.deps.loadSessionState();
-      // paused, stopped or no workout: a tracker would not count these either
-      if (!record || record.status !== 'active') return;
-      // nothing from before the workout began, nothing already stored
-      const started = Date.parse(record.startedAt);
-      const last = Math.max(record.gpsPoints[record.gpsPoints.length - 1]?.timestamp ?? -Infinity, Number.isFinite(started) ? started - 1 : -Infinity);
-      let newest = last;
-      const fresh = points.filter((p) => {
-        if (p.timestamp <= newest) return false;
-        newest = p.timestamp;
-        return true;
-      });
-      if (fresh.length === 0) return;
-      record.gpsPoints.push(...fresh);
-      await this.deps.saveSessionState(record);
+      record = await this.current();
     } catch (error) {
       this.deps.console.error('[WorkoutSession] Background save failed:', error);
-      // kept for the next delivery's write, so a full disk moment loses nothing
+      // read again with the next delivery, these points with it
+      this.record = undefined;
       this.batch.unshift(...points);
+      return;
     }
+    // paused, stopped or no workout: a tracker would not count these either; nor points from before the
+    // workout began or already stored
+    if (!record) return;
+    const kept = applyEntry(record, { kind: 'points', points }) as GpsPoint[];
+    if (kept.length === 0) return;
+    try {
+      await this.deps.appendSessionEntries([{ kind: 'points', points: kept }]);
+    } catch (error) {
+      // the store keeps the entry and writes it again with the next one
+      this.deps.console.error('[WorkoutSession] Background save failed:', error);
+    }
+    if (this.deps.sessionCompactionDue(this.deps.now())) this.compact(record);
+  }
+
+  private compact(record: ActiveSessionRecord): void {
+    void this.deps.saveSessionState(record).catch((error: unknown) => this.deps.console.error('[WorkoutSession] Background save failed:', error));
   }
 }

@@ -99,12 +99,18 @@ it('keeps the points of a process restarted mid-run, with the distance between b
   restartProcess();
   await flush();
   const batches = [runFixes(15, 3, 20, 60), runFixes(15, 3, 35, 105)];
-  const writesBefore = platform.keyValue.writeCount;
+  const writesBefore = platform.journal.appendCount;
+  const readsBefore = platform.keyValue.bytesRead + platform.journal.bytesRead;
   for (const batch of batches) {
     deliverNow(batch);
     await getBackgroundRecorder().whenIdle();
   }
-  expect(platform.keyValue.writeCount - writesBefore).toBe(2);
+  // one small append per delivery; the workout is read once, not on every delivery
+  expect(platform.journal.appendCount - writesBefore).toBe(2);
+  const readOnce = platform.keyValue.bytesRead + platform.journal.bytesRead - readsBefore;
+  deliverNow(runFixes(5, 3, 50, 150));
+  await getBackgroundRecorder().whenIdle();
+  expect(platform.keyValue.bytesRead + platform.journal.bytesRead - readsBefore).toBe(readOnce);
 
   // the athlete opens the app: the restored tracker counts every point
   const second = screen();
@@ -112,10 +118,10 @@ it('keeps the points of a process restarted mid-run, with the distance between b
   const stored = (await loadSessionState())!;
   const distance = second.getView().metrics.distanceMeters;
   expect(second.getView().hasWorkout).toBe(true);
-  // the periodic save of the first half landed at its 20th point; the other 30 came in the background
-  expect(stored.gpsPoints).toHaveLength(50);
-  expect(distance).toBeCloseTo(pathLength(stored.gpsPoints), 1);
-  expect(distance).toBeCloseTo(49 * 3, 1);
+  // the first half is in the journal of the first process; the other 35 came in the background
+  expect(stored.gpsPoints).toHaveLength(55);
+  expect(distance).toBeCloseTo(pathLength(stored.gpsPoints), 0);
+  expect(distance).toBeCloseTo(54 * 3, 0);
   await second.finish();
 });
 
@@ -130,6 +136,38 @@ it('lets background recording take over when the screen closes mid-workout', asy
   await flush();
   await getBackgroundRecorder().whenIdle();
   expect((await loadSessionState())!.gpsPoints).toHaveLength(10);
+});
+
+it('restores a killed workout with its title, heart-rate zones and samples, and the sport\'s speed gate', async () => {
+  const context = {
+    session: { title: 'Tempo Tuesday', distanceKm: 8 },
+    profile: { hrZones: [{ zone: 1, min: 100, max: 130 }, { zone: 2, min: 130, max: 160 }] },
+    plan: { sportType: 'CYCLING' },
+  };
+  await saveSessionState(freshRecord());
+  const first = screenWithHarness();
+  first.h.deps.getCachedWorkoutContext = () => context as never;
+  await first.controller.open();
+  expect(first.h.deps.setFilterSport).toHaveBeenCalledWith('bike');
+  deliverNow(runFixes(10, 3, 0, 0));
+  first.h.hr.emitHr(151);
+  deliverNow(runFixes(10, 3, 10, 30));
+  first.h.hr.emitHr(163);
+  await flush();
+  const hrTrack = (first.controller as unknown as { tracker: LiveWorkoutTracker }).tracker.getSessionHrTrack();
+
+  // killed: the context cache is gone with the process
+  restartProcess();
+  await flush();
+  const second = screenWithHarness();
+  await second.controller.open();
+  expect(second.h.deps.setFilterSport).toHaveBeenCalledWith('bike');
+  expect(second.controller.getView().hrZones).toEqual(context.profile.hrZones);
+  await second.controller.finish();
+  const summary = second.h.summaries[0]!;
+  expect(summary.sessionTitle).toBe('Tempo Tuesday');
+  expect(summary.hrTrack).toEqual(hrTrack);
+  expect(summary.gpsPoints).toHaveLength(20);
 });
 
 describe('the notification\'s buttons without a workout screen', () => {

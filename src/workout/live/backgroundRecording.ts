@@ -1,5 +1,12 @@
 import { handleNotificationActionsInBackground, showWorkoutNotification, subscribeToNotificationActions } from '../../coaching';
-import { loadSessionState, saveSessionState, setBackgroundGpsTick } from '../../engine';
+import {
+  appendSessionEntries,
+  loadSessionState,
+  saveSessionState,
+  sessionCompactionDue,
+  setBackgroundGpsTick,
+  steadyNow,
+} from '../../engine';
 import { defineSingleton, getPorts } from '../../platform';
 import { BackgroundRecorder } from './backgroundRecorder';
 import { requestFinishOnOpen } from './finishRequests';
@@ -7,7 +14,15 @@ import { createActionsWithoutScreen } from './workoutActionsWithoutScreen';
 
 export const getBackgroundRecorder = defineSingleton(
   'workout.backgroundRecorder',
-  (ports) => new BackgroundRecorder({ loadSessionState, saveSessionState, console: ports.console }),
+  (ports) =>
+    new BackgroundRecorder({
+      loadSessionState,
+      saveSessionState,
+      appendSessionEntries,
+      sessionCompactionDue,
+      now: steadyNow,
+      console: ports.console,
+    }),
 );
 
 /**
@@ -20,7 +35,7 @@ export function installBackgroundRecording(): void {
   const ports = getPorts();
   const handle = createActionsWithoutScreen({
     recorder,
-    now: () => ports.clock.now(),
+    now: steadyNow,
     showWorkoutNotification,
     requestFinishOnOpen,
     console: ports.console,

@@ -1,3 +1,4 @@
+import type { RecordingEntry } from '../../engine';
 import type { ConsolePort } from '../../platform';
 import type { ActiveSessionRecord, NotificationAction, WorkoutState } from './activeWorkoutTypes';
 import type { BackgroundRecorder } from './backgroundRecorder';
@@ -10,25 +11,15 @@ export interface ActionsWithoutScreenDeps {
   console: ConsolePort;
 }
 
-function pause(record: ActiveSessionRecord, now: number): boolean {
-  if (record.status !== 'active') return false;
-  record.status = 'paused';
-  record.pausedAt = new Date(now).toISOString();
-  return true;
-}
+const pause = (record: ActiveSessionRecord, at: number): RecordingEntry | null =>
+  record.status === 'active' ? { kind: 'pause', at } : null;
 
-function resume(record: ActiveSessionRecord, now: number): boolean {
-  if (record.status !== 'paused') return false;
-  const since = record.pausedAt ? Date.parse(record.pausedAt) : NaN;
-  if (Number.isFinite(since)) record.totalPausedMs += Math.max(0, now - since);
-  record.pausedAt = null;
-  record.status = 'active';
-  return true;
-}
+const resume = (record: ActiveSessionRecord, at: number): RecordingEntry | null =>
+  record.status === 'paused' ? { kind: 'resume', at } : null;
 
 /**
  * The workout notification's buttons while no workout screen runs (Android restarted the app for its
- * location task, or the screen closed): Pause and Resume change the stored workout as its tracker would;
+ * location task, or the screen closed): Pause and Resume are stored as the tracker stores them;
  * Stop pauses it and has the workout screen finish it as soon as it opens, so the athlete lands on the
  * summary and nothing is recorded meanwhile.
  */

@@ -10,6 +10,7 @@ import {
   loadSessionState,
   requestLocationPermissions,
   saveSessionState,
+  setFilterSport,
   startGpsTracking,
   stopGpsTracking,
 } from '../../engine';
@@ -32,6 +33,7 @@ const starter = defineSingleton('workout.starter', (ports) =>
     saveSessionState,
     clearSessionState,
     startGpsTracking,
+    setFilterSport,
     stopGpsTracking,
     isGpsTracking,
     requestNotificationPermissions,

@@ -50,6 +50,8 @@ export interface StartWorkoutDeps {
   saveSessionState(record: ActiveSessionRecord): Promise<void>;
   clearSessionState(): Promise<void>;
   startGpsTracking(): Promise<void>;
+  /** The filter's speed gate follows the sport (a planned session's is set when its screen opens). */
+  setFilterSport?(sport: string): void;
   stopGpsTracking(): Promise<void>;
   isGpsTracking(): Promise<boolean>;
   requestNotificationPermissions(): Promise<boolean>;
@@ -141,6 +143,7 @@ export function createWorkoutStarter(deps: StartWorkoutDeps): WorkoutStarter {
     const record = buildSessionRecord(request, deps.now());
     await deps.clearSessionState();
     await deps.saveSessionState(record);
+    deps.setFilterSport?.(request.kind === 'standalone' ? request.sportType : 'run');
     try {
       await deps.startGpsTracking();
     } catch (error) {

@@ -167,7 +167,6 @@ export interface ControllerHarness {
   registered: boolean;
   finishRequests: Set<string>;
   gate: Partial<Record<'loadSession' | 'wakeLock', Promise<void>>>;
-  background: boolean;
 }
 
 export function makeHarness(platform: FakePlatform, session: ActiveSessionRecord | null): ControllerHarness {
@@ -190,7 +189,6 @@ export function makeHarness(platform: FakePlatform, session: ActiveSessionRecord
     registered: false,
     finishRequests: new Set(),
     gate: {},
-    background: false,
   };
   const store = async (record: ActiveSessionRecord) => {
     h.stored.session = structuredClone(record);
@@ -307,7 +305,7 @@ export function makeHarness(platform: FakePlatform, session: ActiveSessionRecord
     },
     claimBackgroundRecording: async () => claim,
     takeFinishRequest: (id) => h.finishRequests.delete(id),
-    isAppInBackground: () => h.background,
+    setFilterSport: jest.fn(),
     openSummary: (params) => {
       calls.push('openSummary');
       h.summaries.push(params);
