@@ -16,7 +16,9 @@ import {
 import { GPX_DIR, RECORDINGS, readGpxFixes, recordingsPresent } from '../src/engine/testing/gpx';
 import { checkBrowserStorage } from './browserStorage';
 import { reportShipping } from './shipping';
-import { mb, mean, median, nextTurn, nowNs, settledHeap, us } from './measure';
+import { mb, median, nextTurn, nowNs, settledHeap, us } from './measure';
+import { benchRecordingAccuracy } from './recordingAccuracy';
+import { benchRecordingPaths } from './recordingPaths';
 import { syntheticTenHourRun } from './synthetic';
 import { benchSummaryStory } from './summaryStory';
 
@@ -51,10 +53,8 @@ async function syntheticRun(): Promise<string> {
   registerCoachingEngines(tracker, null, null);
   await startGpsTracking();
   const heapBefore = settledHeap();
-  const bytesBefore = platform.keyValue.bytesWritten;
 
-  const plain: number[][] = Array.from({ length: 10 }, () => []);
-  const withSave: number[][] = Array.from({ length: 10 }, () => []);
+  const perHour: number[][] = Array.from({ length: 10 }, () => []);
   let nextPause = 0;
   for (const fix of fixes) {
     const second = (fix.timestamp - START) / 1000;
@@ -70,29 +70,21 @@ async function syntheticRun(): Promise<string> {
     platform.location.deliver([fix]);
     await nextTurn();
     const cost = Number(nowNs() - t0);
-    const points = tracker.getState().gpsPoints.length;
-    const hour = Math.min(9, Math.floor(second / 3600));
-    if (points === pointsBefore) continue;
-    (points % 10 === 0 ? withSave : plain)[hour]?.push(cost);
+    if (tracker.getState().gpsPoints.length === pointsBefore) continue;
+    perHour[Math.min(9, Math.floor(second / 3600))]?.push(cost);
   }
-  await tracker.whenSaved();
+  // the whole record, as the finish writes it
+  await tracker.save();
   const state = tracker.getState();
-  const lastRecordBytes = platform.keyValue.data.get('nuvra-active-session')?.length ?? 0;
   const heapAfter = settledHeap();
   const log = flushGpsDebugLog();
   const metrics = tracker.getMetrics();
 
-  const allFirst = [...(plain[0] ?? []), ...(withSave[0] ?? [])];
-  const allLast = [...(plain[9] ?? []), ...(withSave[9] ?? [])];
-  const savesLast = withSave[9] ?? [];
-  console.log('Synthetic 10-hour run at 1 Hz (noise, two pauses, a 60 s gap, one outlier)');
+  console.log('Synthetic 10-hour run at 1 Hz (noise, two pauses, a 60 s gap, one outlier), screen on');
   console.log(`  fixes ${fixes.length}, points kept ${state.gpsPoints.length}, distance ${(metrics.distanceMeters / 1000).toFixed(2)} km, active ${(metrics.elapsedSeconds / 3600).toFixed(2)} h`);
   console.log(`  filter: ${log.filter((l) => l.includes(' REJECT ')).length} rejected, ${log.filter((l) => l.includes(' REANCHOR ')).length} re-anchors`);
-  console.log(`  per-point cost without the save, median: hour 1 ${us(median(plain[0] ?? []))}, hour 10 ${us(median(plain[9] ?? []))}, ratio ${(median(plain[9] ?? []) / median(plain[0] ?? [])).toFixed(2)}`);
-  console.log(`  per-point cost without the save, mean:   hour 1 ${us(mean(plain[0] ?? []))}, hour 10 ${us(mean(plain[9] ?? []))}, ratio ${(mean(plain[9] ?? []) / mean(plain[0] ?? [])).toFixed(2)}`);
-  console.log(`  per-point cost with the save, mean:      hour 1 ${us(mean(allFirst))}, hour 10 ${us(mean(allLast))}, ratio ${(mean(allLast) / mean(allFirst)).toFixed(2)}`);
-  console.log(`  one periodic save at hour 10: ${us(mean(savesLast))} mean (serialise and write ${mb(lastRecordBytes)}), every 10th point`);
-  console.log(`  bytes written by saves: ${mb(platform.keyValue.bytesWritten - bytesBefore)} in ${platform.keyValue.writeCount - 1} writes`);
+  console.log(`  per-point cost with every write, median: hour 1 ${us(median(perHour[0] ?? []))}, hour 10 ${us(median(perHour[9] ?? []))}, ratio ${(median(perHour[9] ?? []) / median(perHour[0] ?? [])).toFixed(2)}`);
+  console.log(`  journal appends ${platform.journal.appendCount}, whole-record writes ${platform.keyValue.writeCount}`);
   console.log(`  heap growth over the run: ${mb(heapAfter - heapBefore)} (${((heapAfter - heapBefore) / state.gpsPoints.length).toFixed(0)} B a point: points, debug log, last record text)`);
   clearCoachingEngines();
   await stopGpsTracking();
@@ -136,6 +128,7 @@ async function main(): Promise<void> {
   if (only !== 'engine') await reportShipping();
   if (only === 'shipping') return;
   const record = await syntheticRun();
+  await benchRecordingPaths();
   benchSummaryStory(record);
   const browser = await checkBrowserStorage(record);
   if (!browser) console.log('  browser storage: no Chromium found, not checked');
@@ -151,6 +144,7 @@ async function main(): Promise<void> {
   }
   console.log('Recordings (delivered five fixes at a time)');
   for (const name of RECORDINGS) await replay(name);
+  await benchRecordingAccuracy();
 }
 
 main().catch((error: unknown) => {

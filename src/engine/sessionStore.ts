@@ -178,9 +178,13 @@ export function createSessionStore(deps: SessionStoreDeps) {
       if (nowMs !== undefined) compactedAt = nowMs;
       return writeRecord(serialize(upTo), upTo);
     },
-    /** Every few minutes, once the journal outgrew the record enough that rewriting it keeps writes linear. */
-    compactionDue(nowMs: number): boolean {
+    /**
+     * Every few minutes, once the journal outgrew the record enough that rewriting it keeps writes linear;
+     * at a pause (a quiet moment) as soon as the journal is as big as the record.
+     */
+    compactionDue(nowMs: number, moment: 'periodic' | 'pause' = 'periodic'): boolean {
       if (compactedAt === null) compactedAt = nowMs;
+      if (moment === 'pause') return journalBytes >= compactedBytes;
       return nowMs - compactedAt >= COMPACT_EVERY_MS && journalBytes >= COMPACT_GROWTH * compactedBytes;
     },
     /** Makes the entries durable, in one transaction with any still waiting; resolves once they are. */

@@ -11,4 +11,5 @@ export const loadCoachMessageLog = <T = unknown>(): Promise<T[]> => getSessionSt
 /** Makes the entries durable in the journal, in one write; the store retries one that failed. */
 export const appendSessionEntries = (entries: readonly RecordingEntry[]): Promise<void> => getSessionStore().append(entries);
 /** Whether the whole record is due to be rewritten (every few minutes, as the journal grows). */
-export const sessionCompactionDue = (nowMs: number): boolean => getSessionStore().compactionDue(nowMs);
+export const sessionCompactionDue = (nowMs: number, moment?: 'periodic' | 'pause'): boolean =>
+  getSessionStore().compactionDue(nowMs, moment);

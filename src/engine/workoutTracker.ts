@@ -26,7 +26,7 @@ export interface RecordingStore {
   append(entries: readonly RecordingEntry[]): Promise<void>;
   /** rewrites the whole record; `serialize` is given the journal count the text must carry */
   compact(serialize: (journalCount: number) => string, nowMs?: number): Promise<void>;
-  compactionDue(nowMs: number): boolean;
+  compactionDue(nowMs: number, moment?: 'periodic' | 'pause'): boolean;
   whenIdle(): Promise<void>;
 }
 
@@ -240,7 +240,7 @@ export class WorkoutTracker {
     if (this.state.status !== 'active') return;
     this.change({ kind: 'pause', at: this.deps.now() });
     await this.flush();
-    this.compact();
+    if (this.deps.store?.compactionDue(this.deps.now(), 'pause')) this.compact();
   }
 
   async resume(): Promise<void> {

@@ -25,6 +25,12 @@ export class FakeJournal implements JournalPort {
     return () => release();
   }
 
+  /** Forgets holds and failures that no write has met yet. */
+  clearControls(): void {
+    this.holds = [];
+    this.failures = [];
+  }
+
   async append(rows: readonly JournalRow[]): Promise<void> {
     await this.beforeWrite();
     for (const row of rows) {

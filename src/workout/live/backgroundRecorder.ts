@@ -9,7 +9,7 @@ export interface BackgroundRecorderDeps {
   saveSessionState(record: ActiveSessionRecord): Promise<void>;
   /** makes entries durable in the journal, one small write */
   appendSessionEntries(entries: readonly RecordingEntry[]): Promise<void>;
-  sessionCompactionDue(nowMs: number): boolean;
+  sessionCompactionDue(nowMs: number, moment?: 'periodic' | 'pause'): boolean;
   now(): number;
   console: ConsolePort;
 }
@@ -111,7 +111,7 @@ export class BackgroundRecorder {
       if (!record || !entry) return { record, changed: false };
       applyEntry(record, entry);
       await this.deps.appendSessionEntries([entry]);
-      if (entry.kind === 'pause') this.compact(record);
+      if (entry.kind === 'pause' && this.deps.sessionCompactionDue(this.deps.now(), 'pause')) this.compact(record);
       return { record, changed: true };
     });
     this.chain = run.then(
