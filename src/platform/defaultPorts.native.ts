@@ -18,6 +18,7 @@ import { notificationsAdapter } from './notifications/notifications.native';
 import { speechAdapter } from './speech/speech.native';
 import { audioFocusAdapter } from './audioFocus/audioFocus.native';
 import { bluetoothAdapter } from './bluetooth/bluetooth.native';
+import { networkAdapter } from './network/network.native';
 import { webViewAdapter } from './webView/webView.native';
 
 export function createDefaultPorts(): Ports {
@@ -41,5 +42,6 @@ export function createDefaultPorts(): Ports {
     audioFocus: audioFocusAdapter,
     bluetooth: bluetoothAdapter,
     webView: webViewAdapter,
+    network: networkAdapter,
   };
 }

@@ -18,6 +18,7 @@ import { notificationsAdapter } from './notifications/notifications.web';
 import { speechAdapter } from './speech/speech.web';
 import { audioFocusAdapter } from './audioFocus/audioFocus.web';
 import { bluetoothAdapter } from './bluetooth/bluetooth.web';
+import { networkAdapter } from './network/network.web';
 import { webViewAdapter } from './webView/webView.web';
 import { installPreviewGpsSource } from './gpsSimulator';
 
@@ -43,5 +44,6 @@ export function createDefaultPorts(): Ports {
     audioFocus: audioFocusAdapter,
     bluetooth: bluetoothAdapter,
     webView: webViewAdapter,
+    network: networkAdapter,
   };
 }

@@ -17,6 +17,7 @@ export type { BrowserPort } from './browser';
 export type { NotificationsPort, NotificationService } from './notifications';
 export type { SpeechPort, SpeechService } from './speech';
 export type { AudioFocusPort } from './audioFocus';
+export type { NetworkPort, NetworkState } from './network';
 export type { BluetoothPort, BleCentral } from './bluetooth';
 export type {
   HostWebViewHandle,

@@ -17,6 +17,7 @@ import type { SpeechPort } from './speech';
 import type { AudioFocusPort } from './audioFocus';
 import type { BluetoothPort } from './bluetooth';
 import type { WebViewPort } from './webView';
+import type { NetworkPort } from './network';
 
 /**
  * Every platform service the app uses, one field per port. The Android, browser and fake sets each fill
@@ -42,4 +43,5 @@ export interface Ports {
   audioFocus: AudioFocusPort;
   bluetooth: BluetoothPort;
   webView: WebViewPort;
+  network: NetworkPort;
 }

@@ -18,6 +18,7 @@ import { FakeSpeech } from './speech/speech.fake';
 import { FakeAudioFocus } from './audioFocus/audioFocus.fake';
 import { FakeBluetooth } from './bluetooth/bluetooth.fake';
 import { FakeWebView } from './webView/webView.fake';
+import { FakeNetwork } from './network/network.fake';
 import type { Ports } from './ports';
 import { installPorts } from './registry';
 
@@ -43,6 +44,7 @@ export interface FakePlatform {
   audioFocus: FakeAudioFocus;
   bluetooth: FakeBluetooth;
   webView: FakeWebView;
+  network: FakeNetwork;
 }
 
 /**
@@ -72,6 +74,7 @@ export function installFakePlatform(overrides: Partial<Ports> = {}): FakePlatfor
     audioFocus: new FakeAudioFocus(),
     bluetooth: new FakeBluetooth(),
     webView: new FakeWebView(),
+    network: new FakeNetwork(),
   };
   installPorts({ ...fakes, ...overrides });
   return fakes;
