@@ -8,6 +8,7 @@ import {
   previewUrl,
   screenshot,
   signIn,
+  signInAsDemo,
   waitForText,
   type ServiceNetwork,
 } from './support';
@@ -58,5 +59,51 @@ describe('sign-in on a bad network', () => {
     net.set({ kind: 'cut' });
     await signIn(page, DEMO.email, DEMO.password);
     await waitForText(page.getByTestId('signin-error'), 'Unable to connect to server');
+  });
+});
+
+describe('the dashboard when it cannot load', () => {
+  /** Signs in with the dashboard page itself answered by `answer`; counts the page's loads. */
+  async function signInWithDashboard(answer: 'cut' | 503): Promise<{ page: Page; loads: () => number; heal: () => Promise<void> }> {
+    const { page } = await openAppOnNetwork();
+    let loads = 0;
+    const handler = async (route: import('playwright-core').Route) => {
+      loads += 1;
+      if (answer === 'cut') await route.abort('internetdisconnected');
+      else await route.fulfill({ status: 503, contentType: 'application/json', body: JSON.stringify({ error: { message: 'Service unavailable', code: 'UNAVAILABLE' } }) });
+    };
+    await context!.route(/\/dashboard\?/, handler);
+    await signIn(page, DEMO.email, DEMO.password);
+    await page.getByTestId('dashboard-screen').waitFor();
+    return { page, loads: () => loads, heal: () => context!.unroute(/\/dashboard\?/, handler) };
+  }
+
+  it('offline: one page of the app\'s own, no reload loop, the Go tab reachable, and it loads once the network is back', async () => {
+    const { page, loads, heal } = await signInWithDashboard('cut');
+    await waitForText(page.getByTestId('dashboard-web-view-unavailable'), 'You are offline');
+    const before = loads();
+    await page.waitForTimeout(2_000);
+    expect(loads() - before).toBe(0);
+    expect(before).toBeLessThanOrEqual(2);
+    await screenshot(page, 'dashboard-offline');
+
+    await heal();
+    await context!.setOffline(true);
+    await context!.setOffline(false);
+    await page.getByTestId('dashboard-web-view-frame').waitFor();
+    await page.frameLocator('[data-testid="dashboard-web-view-frame"]').getByTestId('dashboard-greeting').waitFor();
+
+    await page.getByTestId('floating-go-button').click();
+    await page.getByTestId('go-screen').waitFor();
+  });
+
+  it('a 503 shows the app\'s page instead of the raw answer, and Retry loads it', async () => {
+    const { page, heal } = await signInWithDashboard(503);
+    await waitForText(page.getByTestId('dashboard-web-view-unavailable'), 'Dashboard unavailable');
+    expect(await page.getByTestId('dashboard-web-view-frame').count()).toBe(0);
+    await screenshot(page, 'dashboard-503');
+    await heal();
+    await page.getByTestId('dashboard-web-view-unavailable-retry').click();
+    await page.frameLocator('[data-testid="dashboard-web-view-frame"]').getByTestId('dashboard-greeting').waitFor();
   });
 });

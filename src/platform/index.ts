@@ -23,6 +23,7 @@ export type {
   HostWebViewHandle,
   HostWebViewProps,
   WebViewMessage,
+  WebViewLoadFailure,
   WebViewNavigationState,
   WebViewPort,
 } from './webView';

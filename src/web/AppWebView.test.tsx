@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
 import { AuthProvider, getToken, setToken } from '../account';
@@ -74,6 +74,32 @@ describe('AppWebView', () => {
       fakes.webView.post({ type: 'test_ping', payload: 'hi' }, BASE);
     });
     expect(intents).toEqual([{ type: 'openAppSettings' }, { type: 'test_ping', payload: 'hi' }]);
+  });
+
+  describe('a page that cannot load', () => {
+    it.each([
+      [{ kind: 'offline' as const }, 'You are offline'],
+      [{ kind: 'unavailable' as const, status: 503 }, 'Dashboard unavailable'],
+    ])('shows the app\'s own page for %o and loads again only on Retry', async (failure, title) => {
+      await show();
+      await act(async () => fakes.webView.fail(failure));
+      expect(screen.getByTestId('app-web-view-unavailable')).toHaveTextContent(new RegExp(title));
+      expect(fakes.webView.current).toBeNull();
+      await act(async () => fakes.clock.advance(60_000));
+      expect(fakes.webView.current).toBeNull();
+      await fireEvent.press(screen.getByTestId('app-web-view-unavailable-retry'));
+      expect(fakes.webView.url).toBe(`${BASE}/dashboard?nativeApp=1`);
+    });
+
+    it('loads again when the network comes back, not when it goes', async () => {
+      await show();
+      await act(async () => fakes.webView.fail({ kind: 'offline' }));
+      await act(async () => fakes.network.setOnline(false));
+      expect(fakes.webView.current).toBeNull();
+      await act(async () => fakes.network.setOnline(true));
+      expect(fakes.webView.url).toBe(`${BASE}/dashboard?nativeApp=1`);
+      expect(fakes.network.subscriberCount()).toBe(0);
+    });
   });
 
   it('decides navigations: service pages load, app links become intents, other sites go to the browser', async () => {

@@ -12,9 +12,10 @@ import {
 
 import { getApiConfig, getToken, setNuvraSessionCookie, useAuth } from '../account';
 import { lightColors } from '../app/theme';
-import type { HostWebViewHandle, WebViewMessage } from '../platform';
+import type { HostWebViewHandle, WebViewLoadFailure, WebViewMessage } from '../platform';
 import { decideNavigation } from './navigationDecision';
 import { parseBridgeMessage, type NativeIntent, type NativeIntentHandler } from './nativeIntent';
+import { PageUnavailable } from './PageUnavailable';
 import { isServiceOrigin } from './serviceAddress';
 import { buildSourceUrl } from './sourceUrl';
 import { getWebPorts } from './webPorts';
@@ -41,13 +42,17 @@ const SCROLL_REPORT_MS = 16;
 
 export function AppWebView({ path, onNativeIntent, style, ref, testID = 'app-web-view' }: AppWebViewProps) {
   const { signOut } = useAuth();
-  const { webView, browser, clock } = getWebPorts();
+  const { webView, browser, clock, network } = getWebPorts();
   const apiBaseUrl = getApiConfig().API_BASE_URL;
   const sourceUrl = useMemo(() => buildSourceUrl(path, apiBaseUrl), [path, apiBaseUrl]);
 
   // The path whose session cookie has been prepared; the page shows only when it is the current one.
   const [readyPath, setReadyPath] = useState<string | null>(null);
   const ready = readyPath === path;
+  // A page that could not load shows the app's own page; Retry or the network coming back loads it
+  // again (a new view), never a failing load by itself.
+  const [failure, setFailure] = useState<WebViewLoadFailure | null>(null);
+  const [attempt, setAttempt] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
   const [refreshEnabled, setRefreshEnabled] = useState(true);
   const atTop = useRef(true);
@@ -108,6 +113,20 @@ export function AppWebView({ path, onNativeIntent, style, ref, testID = 'app-web
       gate.timer = null;
     };
   }, [clock]);
+
+  const retry = useCallback(() => {
+    setFailure(null);
+    setAttempt((n) => n + 1);
+  }, []);
+
+  useEffect(() => {
+    if (!failure) return undefined;
+    return network.subscribe((state) => {
+      if (state.online) retry();
+    });
+  }, [failure, network, retry]);
+
+  useEffect(() => setFailure(null), [path]);
 
   const giveIntent = useCallback((intent: NativeIntent) => {
     const { onNativeIntent: handler, signOut: defaultSignOut } = latest.current;
@@ -202,6 +221,10 @@ export function AppWebView({ path, onNativeIntent, style, ref, testID = 'app-web
     );
   }
 
+  if (failure) {
+    return <PageUnavailable failure={failure} onRetry={retry} style={style} testID={`${testID}-unavailable`} />;
+  }
+
   const { HostWebView } = webView;
   return (
     <ScrollView
@@ -211,6 +234,7 @@ export function AppWebView({ path, onNativeIntent, style, ref, testID = 'app-web
       refreshControl={<RefreshControl refreshing={refreshing} enabled={refreshEnabled} onRefresh={onRefresh} />}
     >
       <HostWebView
+        key={attempt}
         testID={testID}
         url={sourceUrl}
         handleRef={host}
@@ -220,6 +244,7 @@ export function AppWebView({ path, onNativeIntent, style, ref, testID = 'app-web
           canGoBack.current = state.canGoBack;
         }}
         onScroll={onScroll}
+        onLoadFailed={setFailure}
         style={styles.root}
       />
     </ScrollView>

@@ -12,6 +12,15 @@ export interface WebViewNavigationState {
   canGoBack: boolean;
 }
 
+/**
+ * Why a page could not be shown: no connection (the view's own error page), the service answered 5xx,
+ * or the page is not a web page at all (a raw JSON answer, say).
+ */
+export interface WebViewLoadFailure {
+  kind: 'offline' | 'unavailable' | 'unexpected';
+  status?: number;
+}
+
 export interface HostWebViewHandle {
   reload(): void;
   goBack(): void;
@@ -29,6 +38,8 @@ export interface HostWebViewProps {
   onNavigationStateChange(state: WebViewNavigationState): void;
   /** The page's vertical scroll offset. */
   onScroll(offsetY: number): void;
+  /** The page failed to load; the view stays where it is (it never retries by itself). */
+  onLoadFailed?(failure: WebViewLoadFailure): void;
   handleRef?: Ref<HostWebViewHandle>;
   style?: StyleProp<ViewStyle>;
   testID?: string;

@@ -1,7 +1,7 @@
 import { useEffect, useImperativeHandle } from 'react';
 import { View } from 'react-native';
 
-import type { HostWebViewProps, WebViewPort } from './index';
+import type { HostWebViewProps, WebViewLoadFailure, WebViewPort } from './index';
 
 function makeFakeHostWebView(fake: FakeWebView) {
   return function FakeHostWebView(props: HostWebViewProps) {
@@ -52,6 +52,11 @@ export class FakeWebView implements WebViewPort {
 
   post(data: unknown, origin: string | null): void {
     this.view().onMessage({ data: typeof data === 'string' ? data : JSON.stringify(data), origin });
+  }
+
+  /** The page fails to load. */
+  fail(failure: WebViewLoadFailure): void {
+    this.view().onLoadFailed?.(failure);
   }
 
   scroll(offsetY: number): void {

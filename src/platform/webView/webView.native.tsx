@@ -8,7 +8,17 @@ function originOf(url: string | undefined): string | null {
   return match ? match[1]!.toLowerCase() : null;
 }
 
-function AndroidWebView({ url, onShouldStartLoad, onMessage, onNavigationStateChange, onScroll, handleRef, style, testID }: HostWebViewProps) {
+function AndroidWebView({
+  url,
+  onShouldStartLoad,
+  onMessage,
+  onNavigationStateChange,
+  onScroll,
+  onLoadFailed,
+  handleRef,
+  style,
+  testID,
+}: HostWebViewProps) {
   const view = useRef<WebView>(null);
   useImperativeHandle(handleRef, () => ({
     reload: () => view.current?.reload(),
@@ -32,6 +42,11 @@ function AndroidWebView({ url, onShouldStartLoad, onMessage, onNavigationStateCh
       onMessage={(event) => onMessage({ data: event.nativeEvent.data, origin: originOf(event.nativeEvent.url) })}
       onNavigationStateChange={(state) => onNavigationStateChange({ url: state.url, canGoBack: state.canGoBack })}
       onScroll={(event) => onScroll(event.nativeEvent.contentOffset.y)}
+      onError={() => onLoadFailed?.({ kind: 'offline' })}
+      onHttpError={(event) => {
+        const status = event.nativeEvent.statusCode;
+        if (status >= 500) onLoadFailed?.({ kind: 'unavailable', status });
+      }}
     />
   );
 }

@@ -1,7 +1,7 @@
 import { createElement, useEffect, useImperativeHandle, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { HostWebViewProps, WebViewPort } from './index';
+import type { HostWebViewProps, WebViewLoadFailure, WebViewPort } from './index';
 
 // The browser preview's web view: a same-origin iframe. Chromium's Navigation API hands the parent
 // every navigation the framed page attempts (links, forms, script changes of location, custom schemes)
@@ -22,6 +22,20 @@ function frameWindow(frame: HTMLIFrameElement | null): FrameWindow | null {
   return (frame?.contentWindow as FrameWindow | null | undefined) ?? null;
 }
 
+/** A page of the service that came with a 5xx, or that is not a web page (the service's raw JSON). */
+function loadFailureOf(win: FrameWindow, doc: Document): WebViewLoadFailure | null {
+  let status = 0;
+  try {
+    const entry = win.performance.getEntriesByType('navigation')[0] as { responseStatus?: number } | undefined;
+    status = entry?.responseStatus ?? 0;
+  } catch {
+    status = 0;
+  }
+  if (status >= 500) return { kind: 'unavailable', status };
+  if (doc.contentType && doc.contentType !== 'text/html') return { kind: 'unexpected', status: status || undefined };
+  return null;
+}
+
 function IframeWebView(props: HostWebViewProps) {
   const { url, handleRef, style, testID } = props;
   const frame = useRef<HTMLIFrameElement | null>(null);
@@ -30,6 +44,10 @@ function IframeWebView(props: HostWebViewProps) {
     latest.current = props;
   });
   const lastReachable = useRef(url);
+  // Whether a page of the app's origin has shown since the view opened, and whether the view is on
+  // its way back to one after a page it could not watch.
+  const shownOnce = useRef(false);
+  const returning = useRef(false);
 
   useImperativeHandle(handleRef, () => ({
     reload: () => frameWindow(frame.current)?.location.reload(),
@@ -63,12 +81,26 @@ function IframeWebView(props: HostWebViewProps) {
       navigation = undefined;
     }
     if (!win || !navigation || !doc) {
-      // A document of another origin cannot be watched, so its navigations could not be decided:
-      // go back to the last page that could.
+      // A document of another origin cannot be watched, so its navigations could not be decided. Off
+      // the network it is the browser's own error page: say so, once, instead of loading it again
+      // and again. Otherwise go back to the last page that could be watched, once.
+      if (!shownOnce.current || returning.current || (typeof navigator !== 'undefined' && !navigator.onLine)) {
+        returning.current = false;
+        latest.current.onLoadFailed?.({ kind: 'offline' });
+        return;
+      }
       console.warn('[WebView] The page left the app\'s origin; returning to', lastReachable.current);
+      returning.current = true;
       if (element) element.src = lastReachable.current;
       return;
     }
+    returning.current = false;
+    const failure = loadFailureOf(win, doc);
+    if (failure) {
+      latest.current.onLoadFailed?.(failure);
+      return;
+    }
+    shownOnce.current = true;
     lastReachable.current = win.location.href;
     const report = () =>
       latest.current.onNavigationStateChange({ url: win.location.href, canGoBack: navigation.canGoBack });
