@@ -8,7 +8,6 @@ import {
   previewUrl,
   screenshot,
   signIn,
-  signInAsDemo,
   waitForText,
   type ServiceNetwork,
 } from './support';

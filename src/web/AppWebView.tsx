@@ -51,7 +51,8 @@ export function AppWebView({ path, onNativeIntent, style, ref, testID = 'app-web
   const ready = readyPath === path;
   // A page that could not load shows the app's own page; Retry or the network coming back loads it
   // again (a new view), never a failing load by itself.
-  const [failure, setFailure] = useState<WebViewLoadFailure | null>(null);
+  const [failed, setFailed] = useState<{ path: string; failure: WebViewLoadFailure } | null>(null);
+  const failure = failed?.path === path ? failed.failure : null;
   const [attempt, setAttempt] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
   const [refreshEnabled, setRefreshEnabled] = useState(true);
@@ -115,7 +116,7 @@ export function AppWebView({ path, onNativeIntent, style, ref, testID = 'app-web
   }, [clock]);
 
   const retry = useCallback(() => {
-    setFailure(null);
+    setFailed(null);
     setAttempt((n) => n + 1);
   }, []);
 
@@ -126,7 +127,7 @@ export function AppWebView({ path, onNativeIntent, style, ref, testID = 'app-web
     });
   }, [failure, network, retry]);
 
-  useEffect(() => setFailure(null), [path]);
+  const onLoadFailed = useCallback((f: WebViewLoadFailure) => setFailed({ path, failure: f }), [path]);
 
   const giveIntent = useCallback((intent: NativeIntent) => {
     const { onNativeIntent: handler, signOut: defaultSignOut } = latest.current;
@@ -244,7 +245,7 @@ export function AppWebView({ path, onNativeIntent, style, ref, testID = 'app-web
           canGoBack.current = state.canGoBack;
         }}
         onScroll={onScroll}
-        onLoadFailed={setFailure}
+        onLoadFailed={onLoadFailed}
         style={styles.root}
       />
     </ScrollView>
