@@ -1,7 +1,7 @@
 import { installFakePlatform, type FakePlatform } from '../../platform/testing';
 import type { CompletionPayload } from './completionPayload';
 import { PENDING_NOTES_KEY, PendingCoachNotesQueue, parsePendingResults } from './pendingCoachNotes';
-import type { UploadOutcome } from './serviceCalls';
+import type { UploadOutcome } from './completionAnswer';
 
 const payload = (sessionId: string): CompletionPayload => ({
   sessionId,
@@ -55,13 +55,22 @@ describe('PendingCoachNotesQueue', () => {
       return p.sessionId === 's1' ? 'accepted' : 'failed';
     });
     expect(sent).toEqual(['s1', 's2']);
-    expect(report).toEqual({ done: false, accepted: 1, left: 1 });
+    expect(report).toEqual({ done: false, accepted: 1, superseded: 0, left: 1 });
     expect(await sessions()).toEqual(['s2']);
+  });
+
+  it('a result older than the one the service keeps is settled: it leaves the queue, counted apart', async () => {
+    await queue.enqueue(payload('s1'), 'u1');
+    platform.clock.advance(1000);
+    await queue.enqueue(payload('s2'), 'u1');
+    const report = await queue.retry('u1', async (p) => (p.sessionId === 's1' ? 'superseded' : 'accepted'));
+    expect(report).toEqual({ done: true, accepted: 1, superseded: 1, left: 0 });
+    expect(await sessions()).toEqual([]);
   });
 
   it('reports done and sends nothing when nothing waits', async () => {
     const send = jest.fn();
-    expect(await queue.retry('u1', send)).toEqual({ done: true, accepted: 0, left: 0 });
+    expect(await queue.retry('u1', send)).toEqual({ done: true, accepted: 0, superseded: 0, left: 0 });
     expect(send).not.toHaveBeenCalled();
   });
 
@@ -119,7 +128,7 @@ describe('PendingCoachNotesQueue', () => {
       signedIn = false;
       return 'accepted';
     });
-    expect(await queue.retry('u1', send, () => signedIn)).toEqual({ done: false, accepted: 1, left: 1 });
+    expect(await queue.retry('u1', send, () => signedIn)).toEqual({ done: false, accepted: 1, superseded: 0, left: 1 });
     expect(send).toHaveBeenCalledTimes(1);
     expect(await sessions()).toEqual(['s2']);
   });

@@ -1,5 +1,5 @@
 import type { CompletionPayload } from './completionPayload';
-import type { UploadOutcome } from './serviceCalls';
+import type { UploadOutcome } from './completionAnswer';
 
 /**
  * Results waiting on the device for upload. Every unsent result is kept (a list under one key; a single
@@ -26,7 +26,10 @@ export interface PendingResult {
 export interface RetryReport {
   /** true when nothing of this user is left to send */
   done: boolean;
+  /** taken by the service */
   accepted: number;
+  /** refused as older than the session's stored result: settled, removed, never an error */
+  superseded: number;
   left: number;
 }
 
@@ -68,6 +71,7 @@ export class PendingCoachNotesQueue {
   private chain: Promise<unknown> = Promise.resolve();
   private readonly inFlight = new Set<string>();
   private counter = 0;
+  private readonly listeners = new Set<() => void>();
 
   constructor(
     private readonly storage: PendingStorage,
@@ -88,6 +92,19 @@ export class PendingCoachNotesQueue {
   private async write(entries: PendingResult[]): Promise<void> {
     if (entries.length === 0) await this.storage.removeItem(PENDING_NOTES_KEY);
     else await this.storage.setItem(PENDING_NOTES_KEY, JSON.stringify(entries));
+    for (const listener of this.listeners) {
+      try {
+        listener();
+      } catch {
+        // a screen's listener never breaks the queue
+      }
+    }
+  }
+
+  /** Called after every change of the stored list; the returned function ends it. */
+  onChange(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
   }
 
   list(): Promise<PendingResult[]> {
@@ -122,21 +139,28 @@ export class PendingCoachNotesQueue {
     const mine = (await this.list())
       .filter((e) => (e.ownerUserId === null || e.ownerUserId === userId) && !this.inFlight.has(e.id))
       .sort((a, b) => a.queuedAt - b.queuedAt);
-    const accepted = new Set<string>();
+    const settled = new Set<string>();
+    let accepted = 0;
     for (const entry of mine) this.inFlight.add(entry.id);
     try {
       for (const entry of mine) {
         if (!stillSignedIn()) break;
         const outcome = await send(entry.payload);
-        if (outcome === 'accepted') accepted.add(entry.id);
+        if (outcome === 'accepted') accepted += 1;
+        if (outcome === 'accepted' || outcome === 'superseded') settled.add(entry.id);
         if (outcome === 'unauthorized') break;
       }
     } finally {
-      if (accepted.size > 0) {
-        await this.locked(async () => this.write((await this.read()).filter((e) => !accepted.has(e.id))));
+      if (settled.size > 0) {
+        await this.locked(async () => this.write((await this.read()).filter((e) => !settled.has(e.id))));
       }
       for (const entry of mine) this.inFlight.delete(entry.id);
     }
-    return { done: accepted.size === mine.length, accepted: accepted.size, left: mine.length - accepted.size };
+    return {
+      done: settled.size === mine.length,
+      accepted,
+      superseded: settled.size - accepted,
+      left: mine.length - settled.size,
+    };
   }
 }

@@ -1,3 +1,7 @@
+import { readCompletionAnswer, type UploadOutcome } from './completionAnswer';
+
+export type { UploadOutcome } from './completionAnswer';
+
 /**
  * The service calls of the screens around a workout. They take the authenticated call as a parameter, so
  * they stay free of the account module's wiring; ids go into paths encoded.
@@ -6,6 +10,9 @@ export interface ApiRequestOptions {
   method?: string;
   headers?: Record<string, string>;
   body?: string | null;
+  /** sets the call's time limit (an upload's grows with its size) */
+  kind?: 'read' | 'write' | 'upload';
+  signal?: AbortSignal;
 }
 
 export interface ApiAnswer {
@@ -16,18 +23,24 @@ export interface ApiAnswer {
 
 export type ApiFetch = (path: string, options?: ApiRequestOptions) => Promise<ApiAnswer>;
 
-/** accepted: 2xx; unauthorized: 401 (the app is being signed out); failed: any other status or no answer. */
-export type UploadOutcome = 'accepted' | 'unauthorized' | 'failed';
-
-export async function postCompletion(apiFetch: ApiFetch, payload: unknown): Promise<UploadOutcome> {
+/**
+ * Sends a result; only the service's own answer for this session counts as accepted (see
+ * readCompletionAnswer). No answer in time, a cancel or no connection: failed, the result stays.
+ */
+export async function postCompletion(
+  apiFetch: ApiFetch,
+  payload: { sessionId: string },
+  signal?: AbortSignal,
+): Promise<UploadOutcome> {
   try {
     const answer = await apiFetch('/api/live-coach/complete', {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify(payload),
+      kind: 'upload',
+      signal,
     });
-    if (answer.ok) return 'accepted';
-    return answer.status === 401 ? 'unauthorized' : 'failed';
+    return readCompletionAnswer(answer.status, await answer.text(), payload.sessionId);
   } catch {
     return 'failed';
   }

@@ -12,7 +12,7 @@ import {
   type SummaryParams,
 } from '../live';
 import { PostWorkoutSummaryScreen } from './PostWorkoutSummaryScreen';
-import { renderInStack, spyOnAlerts } from '../testing';
+import { acceptCompletion, renderInStack, spyOnAlerts } from '../testing';
 
 const ACTIVE_KEY = 'nuvra-active-session';
 const at = (s: number) => new Date(T0 + s * 1000).toISOString();
@@ -125,7 +125,7 @@ describe('a workout stopped before its summary closed, after a restart', () => {
     await storeStopped();
     const summary = await summaryOnOpening();
     const alerts = spyOnAlerts();
-    http.answer({ status: 200, body: { ok: true } });
+    http.answer(acceptCompletion);
     await renderInStack('PostWorkoutSummary', PostWorkoutSummaryScreen, summary);
     const save = await screen.findByTestId('summary-save');
     await fireEvent.press(save);

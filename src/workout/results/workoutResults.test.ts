@@ -98,7 +98,7 @@ describe('saving a workout result', () => {
     expect((await getPendingNotesQueue().list()).map((e) => e.payload.sessionId)).toEqual([first!.id, second!.id]);
 
     pointAt(service.url);
-    expect(await retryPendingNotes(userId)).toEqual({ done: true, accepted: 2, left: 0 });
+    expect(await retryPendingNotes(userId)).toEqual({ done: true, accepted: 2, superseded: 0, left: 0 });
     const after = (await sessionsOfPlan()).sessions;
     expect(after.find((s) => s.id === first!.id)?.hasCoachNotes).toBe(true);
     expect(after.find((s) => s.id === second!.id)?.hasCoachNotes).toBe(true);
@@ -113,7 +113,7 @@ describe('saving a workout result', () => {
 
     pointAt(service.url);
     const otherId = await signedIn(service.other);
-    expect(await retryPendingNotes(otherId)).toEqual({ done: true, accepted: 0, left: 0 });
+    expect(await retryPendingNotes(otherId)).toEqual({ done: true, accepted: 0, superseded: 0, left: 0 });
     expect(await getPendingNotesQueue().list()).toHaveLength(1);
 
     await signedIn(service.demo);

@@ -1,3 +1,4 @@
 // Test-only helpers for the workout rooms.
 export * from '../live/testing/activeWorkoutFakes';
 export * from './renderInStack';
+export * from './serviceAnswers';
