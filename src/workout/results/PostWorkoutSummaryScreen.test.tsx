@@ -4,7 +4,7 @@ import { FakeHttp, installFakePlatform, type FakePlatform } from '../../platform
 import type { WorkoutResult } from './completionPayload';
 import { PENDING_NOTES_KEY } from './pendingCoachNotes';
 import { PostWorkoutSummaryScreen } from './PostWorkoutSummaryScreen';
-import { renderInStack, spyOnAlerts } from '../testing';
+import { acceptCompletion, renderInStack, spyOnAlerts } from '../testing';
 import { usePendingNotesRetry } from './usePendingNotesRetry';
 
 const ACTIVE_KEY = 'nuvra-active-session';
@@ -74,6 +74,8 @@ describe('post-workout summary', () => {
   it.each([
     ['a 500 answer', { status: 500 }],
     ['no network', { networkError: true }],
+    ['a captive portal page with 200', { status: 200, body: '<html><body>Welcome to Hotel Wi-Fi</body></html>' }],
+    ['a 200 without the service envelope', { status: 204 }],
   ])('%s keeps the result on the device and says so', async (_name, answer) => {
     http.answer(answer);
     await open(planned);
@@ -83,6 +85,35 @@ describe('post-workout summary', () => {
     expect(platform.keyValue.data.has(ACTIVE_KEY)).toBe(false);
     await act(async () => alerts.press('Saved Locally', 'OK'));
     expect(await screen.findByTestId('home')).toBeTruthy();
+  });
+
+  it('a save that hangs can be kept on the device at once', async () => {
+    http.respondWith(() => ({ hang: true }));
+    await open(planned);
+    const save = await screen.findByTestId('summary-save');
+    await act(async () => {
+      fireEvent(save, 'press');
+    });
+    await screen.findByTestId('summary-save-later');
+    expect(screen.getByTestId('summary-save')).toHaveTextContent('Saving...');
+    await fireEvent.press(screen.getByTestId('summary-save-later'));
+    await waitFor(() => expect(alerts.titles()).toContain('Saved Locally'));
+    expect(JSON.parse(platform.keyValue.data.get(PENDING_NOTES_KEY)!)).toHaveLength(1);
+  });
+
+  it('a save left alone ends in the queue once its time limit passes', async () => {
+    http.respondWith(() => ({ hang: true }));
+    await open(planned);
+    const save = await screen.findByTestId('summary-save');
+    await act(async () => {
+      fireEvent(save, 'press');
+    });
+    await screen.findByTestId('summary-save-later');
+    // a small result's upload may take 21 s
+    await act(async () => platform.clock.advance(20_000));
+    expect(alerts.titles()).not.toContain('Saved Locally');
+    await act(async () => platform.clock.advance(1_000));
+    await waitFor(() => expect(alerts.titles()).toContain('Saved Locally'));
   });
 
   it('keeps a result once: a second Save press after it was kept sends and stores nothing more', async () => {
@@ -118,7 +149,7 @@ describe('post-workout summary', () => {
 
   it('after an accepted save offers Share GPX: file, recap and share sheet', async () => {
     const gpx = '<?xml version="1.0"?><gpx version="1.1" creator="nuvra"/>';
-    http.answer({ status: 200, body: { ok: true } }, { status: 200, body: gpx });
+    http.answer(acceptCompletion, { status: 200, body: gpx });
     await open(planned);
     await fireEvent.press(await screen.findByTestId('summary-save'));
     await fireEvent.press(await screen.findByTestId('summary-share-gpx'));
@@ -134,7 +165,7 @@ describe('post-workout summary', () => {
   });
 
   it('an accepted save of an empty track closes at once', async () => {
-    http.answer({ status: 204 });
+    http.answer(acceptCompletion);
     await open({ ...planned, gpsPoints: [] });
     await fireEvent.press(await screen.findByTestId('summary-save'));
     expect(await screen.findByTestId('home')).toBeTruthy();

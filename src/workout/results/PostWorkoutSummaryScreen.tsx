@@ -47,6 +47,8 @@ export function PostWorkoutSummaryScreen() {
   const [saved, setSaved] = useState(false);
   const busy = useRef(false);
   const settled = useRef(false);
+  // A save that takes long can be cut short: the result then waits on the device like an offline one.
+  const saveCancel = useRef<AbortController | null>(null);
 
   const leave = useCallback(() => {
     const nav = navigation as unknown as { popToTop?: () => void };
@@ -72,10 +74,13 @@ export function PostWorkoutSummaryScreen() {
       leave();
       return;
     }
-    const outcome = await saveWorkoutResult(result, owner.current).catch((error: unknown) => {
+    const cancel = new AbortController();
+    saveCancel.current = cancel;
+    const outcome = await saveWorkoutResult(result, owner.current, cancel.signal).catch((error: unknown) => {
       getPorts().console.error('[PostWorkoutSummary] save failed:', error);
       return 'not-stored' as const;
     });
+    saveCancel.current = null;
     setSaving(false);
     busy.current = false;
     // a sent or kept result is never sent or kept a second time
@@ -175,7 +180,11 @@ export function PostWorkoutSummaryScreen() {
         ) : (
           <>
             <Button label={standalone ? 'Done' : 'Save'} busy={saving} busyLabel="Saving..." onPress={onSave} testID="summary-save" />
-            <Button label="Discard" variant="plain" disabled={saving} onPress={onDiscard} testID="summary-discard" />
+            {saving && !standalone ? (
+              <Button label="Keep on device" variant="plain" onPress={() => saveCancel.current?.abort()} testID="summary-save-later" />
+            ) : (
+              <Button label="Discard" variant="plain" disabled={saving} onPress={onDiscard} testID="summary-discard" />
+            )}
           </>
         )}
       </BottomBar>
