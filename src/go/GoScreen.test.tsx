@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { loadGpsPipeline, saveSessionState } from '../engine';
 import { freshRecord } from '../engine/testing/records';
 import { installFakePlatform, type FakePlatform } from '../platform/testing';
+import { enqueuePendingNotes } from '../workout/results';
 import { GoScreen } from './GoScreen';
 
 const mockNavigate = jest.fn();
@@ -15,10 +16,13 @@ jest.mock('@react-navigation/native', () => {
   };
 });
 jest.mock('react-native-safe-area-context', () => ({ useSafeAreaInsets: () => ({ top: 0, bottom: 0, left: 0, right: 0 }) }));
+const mockPlanQueries = {
+  plans: { data: [] as unknown[] | undefined, isLoading: false, error: null as unknown, updatedAt: 0, refetch: jest.fn(async () => undefined) },
+};
 jest.mock('../plans', () => ({
   ...jest.requireActual('../plans'),
-  useActivePlans: () => ({ data: [], isLoading: false, error: null, refetch: async () => undefined }),
-  useActivePlan: () => ({ data: undefined, isLoading: false, error: null, refetch: async () => undefined }),
+  useActivePlans: () => mockPlanQueries.plans,
+  useActivePlan: () => ({ data: undefined, isLoading: false, error: null, updatedAt: 0, refetch: async () => undefined }),
 }));
 
 let platform: FakePlatform;
@@ -43,6 +47,7 @@ async function show() {
 }
 
 beforeEach(() => {
+  mockPlanQueries.plans = { data: [], isLoading: false, error: null, updatedAt: 0, refetch: jest.fn(async () => undefined) };
   platform = installFakePlatform();
   mockNavigate.mockReset();
   loadGpsPipeline();
@@ -57,7 +62,7 @@ describe('the Go screen', () => {
     platform.location.started = true;
     await view.unmount();
     view = await show();
-    fireEvent.press(view.getByTestId('go-resume'));
+    await fireEvent.press(view.getByTestId('go-resume'));
     expect(mockNavigate).toHaveBeenCalledWith('Dashboard', {
       screen: 'ActiveWorkout',
       params: { sessionId: 'standalone-1', planId: '', isStandalone: true },
@@ -80,9 +85,34 @@ describe('the Go screen', () => {
   it('shows the empty state without plans and opens a sport once for two quick taps', async () => {
     await show();
     expect(screen.getByText('No upcoming sessions')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('go-sport-SWIMMING'));
-    fireEvent.press(screen.getByTestId('go-sport-RUNNING'));
+    await fireEvent.press(screen.getByTestId('go-sport-SWIMMING'));
+    await fireEvent.press(screen.getByTestId('go-sport-RUNNING'));
     expect(mockNavigate).toHaveBeenCalledTimes(1);
     expect(mockNavigate).toHaveBeenCalledWith('Dashboard', { screen: 'StandalonePreWorkout', params: { sportType: 'SWIMMING' } });
+  });
+
+  it('a plan that failed to load shows the failure and Retry, never the empty state; a load in progress neither', async () => {
+    mockPlanQueries.plans = { ...mockPlanQueries.plans, data: undefined, error: Object.assign(new Error('x'), { kind: 'offline' }) };
+    let view = await show();
+    expect(screen.getByTestId('go-next-up-error')).toHaveTextContent(/No connection/);
+    expect(screen.queryByTestId('go-next-up-empty')).toBeNull();
+    await fireEvent.press(screen.getByTestId('go-next-up-retry'));
+    expect(mockPlanQueries.plans.refetch).toHaveBeenCalled();
+    await view.unmount();
+    mockPlanQueries.plans = { ...mockPlanQueries.plans, error: null, isLoading: true };
+    view = await show();
+    expect(screen.getByTestId('go-next-up-loading')).toBeTruthy();
+    expect(screen.queryByTestId('go-next-up-empty')).toBeNull();
+    await view.unmount();
+  });
+
+  it('says that results wait to sync', async () => {
+    await enqueuePendingNotes(
+      { sessionId: 's1', startedAt: '2026-01-15T07:00:00.000Z', durationSeconds: 1, distanceMeters: 1, averagePaceSecondsPerKm: 1, coachMessages: [], segmentHistory: [], gpsPoints: [] },
+      null,
+    );
+    const view = await show();
+    expect(screen.getByTestId('go-sync-status')).toHaveTextContent('1 result waiting to sync');
+    await view.unmount();
   });
 });

@@ -6,7 +6,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { borderRadius, emerald, fontFamily, fontSize, lightColors, shadowSm, spacing, textStyles } from '../app/theme';
 import { formatPlanDate, getSessionPlannedKm, getTodaySession, useActivePlan, useActivePlans, type PlanSession } from '../plans';
+import { getPorts } from '../platform';
 import { STANDALONE_SPORTS } from '../ui';
+import { pendingSyncText, timeOfDay, usePendingSync } from '../workout';
+import { ageText, planLoadErrorText } from './planLoadText';
 import { useSelectedPlanId } from './planSelection';
 import { firstWorkPace, formatPaceRange, sessionTypeBadge, sessionTypeLabel } from './sessionLabels';
 import { useResumeInfo } from './useResumeInfo';
@@ -87,6 +90,16 @@ export function GoScreen() {
   const { selectedPlanId, selectPlan } = useSelectedPlanId(plans.data);
   const plan = useActivePlan(selectedPlanId);
   const next = plan.data ? getTodaySession(plan.data) : null;
+  // A failed load never reads as "no sessions": the plan kept on the device shows with its age, or the
+  // failure with a way to try again.
+  const loadError = plans.error ?? plan.error;
+  const loading = plans.isLoading || plan.isLoading;
+  const retryLoad = () => {
+    void plans.refetch();
+    if (selectedPlanId !== undefined) void plan.refetch();
+  };
+  const sync = usePendingSync();
+  const syncText = pendingSyncText({ ...sync, timeOf: timeOfDay });
 
   const go = (route: string, params?: object) => {
     if (guard.current) return;
@@ -135,6 +148,12 @@ export function GoScreen() {
           />
         ) : null}
 
+        {syncText ? (
+          <Text style={styles.syncLine} testID="go-sync-status">
+            {syncText}
+          </Text>
+        ) : null}
+
         {/* plans are made on the web dashboard: the app has no planning screen of its own */}
         <Text style={styles.section}>NEXT UP</Text>
         {plans.data && plans.data.length > 1 ? (
@@ -153,6 +172,11 @@ export function GoScreen() {
             ))}
           </View>
         ) : null}
+        {next && plan.data && loadError ? (
+          <Text style={styles.syncLine} testID="go-next-up-age">
+            {`Offline copy · updated ${ageText(plan.updatedAt, getPorts().clock.now())}`}
+          </Text>
+        ) : null}
         {next && plan.data ? (
           <NextUpCard
             session={next}
@@ -163,6 +187,18 @@ export function GoScreen() {
               })
             }
           />
+        ) : loadError && !(plans.data && plan.data !== undefined) ? (
+          <View style={styles.card} testID="go-next-up-error">
+            <Text style={styles.cardTitle}>Plan not loaded</Text>
+            <Text style={styles.cardLine}>{planLoadErrorText(loadError)}</Text>
+            <Pressable style={styles.secondary} onPress={retryLoad} accessibilityRole="button" testID="go-next-up-retry">
+              <Text style={styles.secondaryText}>Retry</Text>
+            </Pressable>
+          </View>
+        ) : loading ? (
+          <View style={styles.card} testID="go-next-up-loading">
+            <Text style={styles.cardLine}>Loading your next session…</Text>
+          </View>
         ) : (
           <View style={styles.card} testID="go-next-up-empty">
             <Text style={styles.cardTitle}>No upcoming sessions</Text>
@@ -196,6 +232,7 @@ export function GoScreen() {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: lightColors.background },
   content: { paddingHorizontal: spacing[5] },
+  syncLine: { fontFamily: fontFamily.medium, fontSize: fontSize.sm, color: lightColors.textSecondary, marginTop: spacing[2] },
   back: { flexDirection: 'row', alignItems: 'center', gap: spacing[1], paddingVertical: spacing[2], alignSelf: 'flex-start' },
   backText: { fontFamily: fontFamily.medium, fontSize: fontSize.base, color: lightColors.textPrimary },
   banner: {

@@ -18,11 +18,19 @@ export interface PlanQuery<T> {
   /** True only while the first load runs and no data has arrived. */
   isLoading: boolean;
   error: Error | null;
+  /** When the shown data arrived (it may come from the cache kept on the device); 0 without data. */
+  updatedAt: number;
   refetch: () => Promise<unknown>;
 }
 
-function view<T>(q: { data: T | undefined; isLoading: boolean; error: Error | null; refetch: () => Promise<unknown> }): PlanQuery<T> {
-  return { data: q.data, isLoading: q.isLoading, error: q.error, refetch: q.refetch };
+function view<T>(q: {
+  data: T | undefined;
+  isLoading: boolean;
+  error: Error | null;
+  dataUpdatedAt: number;
+  refetch: () => Promise<unknown>;
+}): PlanQuery<T> {
+  return { data: q.data, isLoading: q.isLoading, error: q.error, updatedAt: q.dataUpdatedAt, refetch: q.refetch };
 }
 
 export function useActivePlans(): PlanQuery<PlanSummary[]> {
@@ -40,7 +48,7 @@ export function useActivePlan(planId?: string | null): PlanQuery<Plan | null> {
     enabled: !idle,
   });
   // The idle query shares the default plan's key; it must not show that entry's data or fetch it.
-  return idle ? { data: undefined, isLoading: false, error: null, refetch: idleRefetch } : view(q);
+  return idle ? { data: undefined, isLoading: false, error: null, updatedAt: 0, refetch: idleRefetch } : view(q);
 }
 
 const idleRefetch = (): Promise<unknown> => Promise.resolve();

@@ -2,6 +2,6 @@
 export { ActiveWorkoutScreen, installBackgroundRecording, useSignedInTreeHold } from './live';
 export { PreWorkoutScreen, useStartWorkout } from './start';
 export type { ActiveWorkoutRoute } from './start';
-export { PostWorkoutSummaryScreen, usePendingNotesRetry } from './results';
+export { PostWorkoutSummaryScreen, pendingSyncText, timeOfDay, usePendingNotesRetry, usePendingSync } from './results';
 export { parseCoachNotes } from './results';
 export type { CoachNotes, CoachNoteMessage } from './results';

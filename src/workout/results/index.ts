@@ -3,8 +3,21 @@ export { PostWorkoutSummaryScreen } from './PostWorkoutSummaryScreen';
 export { buildCompletionPayload, mapGpsPointsForSave } from './completionPayload';
 export type { CompletionPayload, WorkoutResult } from './completionPayload';
 export { PENDING_NOTES_KEY } from './pendingCoachNotes';
-export { apiBaseUrl, enqueuePendingNotes, getPendingNotes, getPendingNotesQueue, retryPendingNotes, saveWorkoutResult } from './workoutResults';
+export {
+  apiBaseUrl,
+  enqueuePendingNotes,
+  getPendingNotes,
+  getPendingNotesQueue,
+  getPendingSender,
+  retryPendingNotes,
+  saveWorkoutResult,
+} from './workoutResults';
 export { usePendingNotesRetry } from './usePendingNotesRetry';
+export { usePendingSync } from './usePendingSync';
+export type { PendingSync } from './usePendingSync';
+export { pendingSyncText, timeOfDay } from './pendingSyncText';
+export { readCompletionAnswer, RESULT_SUPERSEDED } from './completionAnswer';
+export type { UploadOutcome } from './completionAnswer';
 export { deleteCoachNotes, downloadGpx, postCompletion } from './serviceCalls';
 export { buildGpxFileName, preWorkoutGpxDate } from './gpxFileName';
 export { useGpxShare } from './useGpxShare';

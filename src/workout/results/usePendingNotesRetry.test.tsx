@@ -1,9 +1,12 @@
 import { renderHook, waitFor } from '@testing-library/react-native';
 
-import { FakeHttp, installFakePlatform } from '../../platform/testing';
+import { AppState } from 'react-native';
+
+import { FakeHttp, installFakePlatform, type FakePlatform } from '../../platform/testing';
 import type { CompletionPayload } from './completionPayload';
 import { usePendingNotesRetry } from './usePendingNotesRetry';
 import { enqueuePendingNotes, getPendingNotes } from './workoutResults';
+import { acceptCompletion } from '../testing';
 
 const payload: CompletionPayload = {
   sessionId: 's1',
@@ -17,9 +20,10 @@ const payload: CompletionPayload = {
 };
 
 let http: FakeHttp;
+let fakes: FakePlatform;
 beforeEach(() => {
   http = new FakeHttp().respondWith(() => ({ status: 503 }));
-  installFakePlatform({ http });
+  fakes = installFakePlatform({ http });
 });
 
 const uploads = () => http.requests.filter((r) => r.url.endsWith('/api/live-coach/complete')).length;
@@ -45,7 +49,7 @@ describe('usePendingNotesRetry', () => {
     await enqueuePendingNotes(payload, 'u1');
     await enqueuePendingNotes({ ...payload, sessionId: 's2' }, 'u1');
     let release: () => void = () => undefined;
-    http.respondWith(() => new Promise((resolve) => (release = () => resolve({ status: 200 }))));
+    http.respondWith((req) => new Promise((resolve) => (release = () => resolve(acceptCompletion(req)))));
     const { rerender } = await renderHook(({ user }: { user: string | null }) => usePendingNotesRetry(user), {
       initialProps: { user: 'u1' as string | null },
     });
@@ -55,5 +59,28 @@ describe('usePendingNotesRetry', () => {
     release();
     await waitFor(async () => expect((await getPendingNotes()).map((e) => e.payload.sessionId)).toEqual(['s2']));
     expect(uploads()).toBe(1);
+  });
+
+  it('sends again when the network comes back and when the app returns to the foreground, one sender at a time', async () => {
+    const foreground: ((state: string) => void)[] = [];
+    const spy = jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, handler) => {
+      foreground.push(handler as (state: string) => void);
+      return { remove: () => undefined } as ReturnType<typeof AppState.addEventListener>;
+    });
+    await enqueuePendingNotes(payload, 'u1');
+    await renderHook(() => usePendingNotesRetry('u1'));
+    await waitFor(() => expect(uploads()).toBe(1));
+    fakes.network.setOnline(false);
+    fakes.network.setOnline(true);
+    fakes.network.setOnline(true);
+    await waitFor(() => expect(uploads()).toBe(3));
+    http.respondWith(acceptCompletion);
+    foreground.forEach((f) => f('background'));
+    await new Promise((r) => setImmediate(r));
+    expect(uploads()).toBe(3);
+    foreground.forEach((f) => f('active'));
+    await waitFor(async () => expect(await getPendingNotes()).toHaveLength(0));
+    expect(uploads()).toBe(4);
+    spy.mockRestore();
   });
 });

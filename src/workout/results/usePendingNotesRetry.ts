@@ -1,30 +1,39 @@
 import { useEffect } from 'react';
+import { AppState } from 'react-native';
 
-import { defineSingleton } from '../../platform';
-import { retryPendingNotes } from './workoutResults';
+import { defineSingleton, getPorts } from '../../platform';
+import { signedInUsers } from './signedInUsers';
+import { getPendingSender } from './workoutResults';
 
-// Users whose waiting results were already tried in this run of the app.
+export { lastSignedInUserId } from './signedInUsers';
+
+// Users whose waiting results were already tried at their sign-in in this run of the app.
 const triedUsers = defineSingleton('workout.pendingRetryUsers', () => new Set<string>());
-// Who is signed in now, and who was last signed in during this run: after a 401 the signed-in screens
-// stay up to finish the workout, but the auth context no longer names its owner.
-const users = defineSingleton('workout.signedInUsers', () => ({ current: null as string | null, last: null as string | null }));
-
-/** The id of the user last seen signed in during this run, or null. */
-export function lastSignedInUserId(): string | null {
-  return users().last;
-}
 
 /**
- * Sends the waiting results of the signed-in user once per run of the app and user: results wait for
- * their owner, so a later sign-in of another user in the same run gets its own try.
+ * Sends the waiting results of the signed-in user: once at the first sign-in of each user in this run
+ * (results wait for their owner, so another user gets their own try), and again whenever the network
+ * comes back or the app returns to the foreground while someone is signed in.
  */
 export function usePendingNotesRetry(userId: string | null | undefined): void {
   useEffect(() => {
-    users().current = userId ?? null;
-    if (!userId) return;
-    users().last = userId;
-    if (triedUsers().has(userId)) return;
-    triedUsers().add(userId);
-    void retryPendingNotes(userId, () => users().current === userId);
+    signedInUsers().current = userId ?? null;
+    if (!userId) return undefined;
+    signedInUsers().last = userId;
+    const sender = getPendingSender();
+    if (!triedUsers().has(userId)) {
+      triedUsers().add(userId);
+      sender.wake();
+    }
+    const endNetwork = getPorts().network.subscribe((state) => {
+      if (state.online) sender.wake();
+    });
+    const foreground = AppState.addEventListener('change', (state) => {
+      if (state === 'active') sender.wake();
+    });
+    return () => {
+      endNetwork();
+      foreground.remove();
+    };
   }, [userId]);
 }

@@ -3,7 +3,9 @@ import { defineSingleton, getPorts } from '../../platform';
 import { planKeys } from '../../plans';
 import { buildCompletionPayload, type CompletionPayload, type WorkoutResult } from './completionPayload';
 import { PendingCoachNotesQueue, type PendingResult, type RetryReport } from './pendingCoachNotes';
+import { PendingSender } from './pendingSender';
 import { postCompletion } from './serviceCalls';
+import { signedInUsers } from './signedInUsers';
 
 // The app's edge for results: the one queue of the process and the calls that use it.
 
@@ -27,12 +29,19 @@ function refreshPlans(): void {
 export type SaveOutcome = 'sent' | 'queued' | 'not-stored';
 
 /**
- * Sends a planned workout's result; when the service cannot take it, it waits on the device for its owner.
+ * Sends a planned workout's result; when the service cannot take it (no answer in time, a cancel through
+ * `signal`, an answer that is not the service's), it waits on the device for its owner.
  * 'not-stored': neither sent nor kept (storage failed), so the caller must keep the workout on screen.
  */
-export async function saveWorkoutResult(result: WorkoutResult, ownerUserId: string | null): Promise<SaveOutcome> {
+export async function saveWorkoutResult(
+  result: WorkoutResult,
+  ownerUserId: string | null,
+  signal?: AbortSignal,
+): Promise<SaveOutcome> {
   const payload = buildCompletionPayload(result);
-  if ((await postCompletion(apiFetch, payload)) === 'accepted') {
+  const outcome = await postCompletion(apiFetch, payload, signal);
+  // A newer result of the same session already stored is settled too: nothing to keep or send again.
+  if (outcome === 'accepted' || outcome === 'superseded') {
     refreshPlans();
     return 'sent';
   }
@@ -59,6 +68,24 @@ export async function retryPendingNotes(userId: string, stillSignedIn?: () => bo
     return null;
   }
 }
+
+/**
+ * The one sender of waiting results: a pass sends the signed-in user's results; woken at sign-in, when
+ * the network comes back and when the app returns to the foreground, and again after failures with a
+ * growing pause.
+ */
+export const getPendingSender = defineSingleton(
+  'workout.pendingSender',
+  (ports) =>
+    new PendingSender(async () => {
+      const userId = signedInUsers().current;
+      if (!userId) return null;
+      const report = await retryPendingNotes(userId, () => signedInUsers().current === userId);
+      if (!report) return { sent: 0, left: 1 };
+      return { sent: report.accepted + report.superseded, left: report.left };
+    }, ports.clock),
+  (sender) => sender.stop(),
+);
 
 export function apiBaseUrl(): string {
   return getApiConfig().API_BASE_URL;
