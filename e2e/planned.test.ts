@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { validateXML } from 'xmllint-wasm';
 
-import { DEMO, PHONE_VIEWPORT, chromiumForFile, gpsSimulator, screenshotPath, signIn } from './support';
+import { DEMO, PHONE_VIEWPORT, chromiumForFile, gpsSimulator, interceptServiceCalls, screenshotPath, signIn } from './support';
 import { DEFAULT_ACCOUNTS } from '../service/src/index';
 import { startPlannedHost, type PlannedHost } from './plannedHost';
 
@@ -293,5 +293,61 @@ describe('a planned workout', () => {
     await signInAs(page, DEMO);
     await eventually(() => host.gate.accepted.length - before, 1);
     await eventually(() => stored(page, 'nuvra-pending-coach-notes'), null);
+  });
+
+  it('a Save answered by a captive portal stays on the device and is sent once the network is back, without a restart', async () => {
+    const page = await openSignedIn();
+    const context = page.context();
+    const net = await interceptServiceCalls(context);
+    const before = host.gate.accepted.length;
+    await openNextSession(page);
+    await runAndStop(page, briefly(page));
+    net.set({ kind: 'portal' }, /live-coach\/complete/);
+    await page.getByTestId('summary-save').click();
+    await page.getByTestId('dialog-title').filter({ hasText: 'Saved Locally' }).waitFor();
+    await page.getByTestId('dialog-button-ok').click();
+    await page.getByTestId('dashboard-screen').waitFor();
+    expect(JSON.parse((await stored(page, 'nuvra-pending-coach-notes')) as string)).toHaveLength(1);
+    expect(host.gate.accepted.length).toBe(before);
+    await page.getByTestId('floating-go-button').click();
+    await page.getByTestId('go-sync-status').filter({ hasText: '1 result waiting to sync' }).waitFor();
+
+    // the portal is passed and the network comes back
+    net.restore();
+    await context.setOffline(true);
+    await context.setOffline(false);
+    await eventually(() => host.gate.accepted.length - before, 1);
+    await eventually(() => stored(page, 'nuvra-pending-coach-notes'), null);
+    await page.getByTestId('go-sync-status').filter({ hasText: 'Results synced at' }).waitFor();
+    await page.screenshot({ path: screenshotPath('go-results-synced'), fullPage: true });
+  });
+
+  it('an older result arriving after a newer one of the same session changes nothing and leaves the queue quietly', async () => {
+    const page = await openSignedIn();
+    const context = page.context();
+    const net = await interceptServiceCalls(context);
+    await saveWhileServiceDown(page);
+    const older = JSON.parse((await stored(page, 'nuvra-pending-coach-notes')) as string) as { payload: { sessionId: string; startedAt: string } }[];
+    expect(older).toHaveLength(1);
+
+    // the same session again, online: the newer result is stored
+    const before = host.gate.accepted.length;
+    await openNextSession(page);
+    await runAndStop(page, briefly(page));
+    await page.getByTestId('summary-save').click();
+    await page.getByTestId('summary-done').click();
+    await page.getByTestId('dashboard-screen').waitFor();
+    expect(host.gate.accepted.length - before).toBe(1);
+    const newer = JSON.parse(host.gate.accepted[host.gate.accepted.length - 1]!) as { sessionId: string; startedAt: string };
+    expect(newer.sessionId).toBe(older[0]!.payload.sessionId);
+    expect(newer.startedAt > older[0]!.payload.startedAt).toBe(true);
+
+    // the next start sends the older one: refused as superseded, settled without a word
+    await page.reload();
+    await page.getByTestId('dashboard-screen').waitFor();
+    await eventually(() => net.answered.some((a) => a.target === 'POST /api/live-coach/complete' && a.status === 409), true);
+    await eventually(() => stored(page, 'nuvra-pending-coach-notes'), null);
+    expect(host.gate.accepted.length - before).toBe(1);
+    expect(await page.getByTestId('dialog-title').count()).toBe(0);
   });
 });

@@ -18,6 +18,8 @@ export interface ServiceNetwork {
   restore(): void;
   /** Target paths seen so far, in order (method and path). */
   readonly seen: string[];
+  /** The service's own answers that passed through: target and status. */
+  readonly answered: { target: string; status: number }[];
 }
 
 const PORTAL_PAGE = '<!doctype html><html><head><title>Airport Wi-Fi</title></head><body>Accept the terms to continue</body></html>';
@@ -34,6 +36,7 @@ function answer(route: Route, status: number, body: string, contentType: string)
 export async function interceptServiceCalls(context: BrowserContext): Promise<ServiceNetwork> {
   let rules: { mode: NetworkMode; pattern?: RegExp }[] = [];
   const seen: string[] = [];
+  const answered: { target: string; status: number }[] = [];
   await context.route('**/__device/http', async (route) => {
     let target = '';
     try {
@@ -46,8 +49,16 @@ export async function interceptServiceCalls(context: BrowserContext): Promise<Se
     const rule = [...rules].reverse().find((r) => !r.pattern || r.pattern.test(target));
     const mode = rule?.mode ?? { kind: 'pass' };
     switch (mode.kind) {
-      case 'pass':
-        return route.continue();
+      case 'pass': {
+        const response = await route.fetch();
+        try {
+          const inner = JSON.parse(await response.text()) as { status?: number };
+          if (typeof inner.status === 'number') answered.push({ target, status: inner.status });
+        } catch {
+          // the host's own failure page
+        }
+        return route.fulfill({ response });
+      }
       case 'cut':
         return route.abort('internetdisconnected');
       case 'hang':
@@ -66,5 +77,6 @@ export async function interceptServiceCalls(context: BrowserContext): Promise<Se
       rules = [];
     },
     seen,
+    answered,
   };
 }
