@@ -65,20 +65,22 @@ describe('the dashboard when it cannot load', () => {
   /** Signs in with the dashboard page itself answered by `answer`; counts the page's loads. */
   async function signInWithDashboard(answer: 'cut' | 503): Promise<{ page: Page; loads: () => number; heal: () => Promise<void> }> {
     const { page } = await openAppOnNetwork();
+    const context = page.context();
     let loads = 0;
     const handler = async (route: import('playwright-core').Route) => {
       loads += 1;
       if (answer === 'cut') await route.abort('internetdisconnected');
       else await route.fulfill({ status: 503, contentType: 'application/json', body: JSON.stringify({ error: { message: 'Service unavailable', code: 'UNAVAILABLE' } }) });
     };
-    await context!.route(/\/dashboard\?/, handler);
+    await context.route(/\/dashboard\?/, handler);
     await signIn(page, DEMO.email, DEMO.password);
     await page.getByTestId('dashboard-screen').waitFor();
-    return { page, loads: () => loads, heal: () => context!.unroute(/\/dashboard\?/, handler) };
+    return { page, loads: () => loads, heal: () => context.unroute(/\/dashboard\?/, handler) };
   }
 
   it('offline: one page of the app\'s own, no reload loop, the Go tab reachable, and it loads once the network is back', async () => {
     const { page, loads, heal } = await signInWithDashboard('cut');
+    const context = page.context();
     await waitForText(page.getByTestId('dashboard-web-view-unavailable'), 'You are offline');
     const before = loads();
     await page.waitForTimeout(2_000);
@@ -87,8 +89,8 @@ describe('the dashboard when it cannot load', () => {
     await screenshot(page, 'dashboard-offline');
 
     await heal();
-    await context!.setOffline(true);
-    await context!.setOffline(false);
+    await context.setOffline(true);
+    await context.setOffline(false);
     await page.getByTestId('dashboard-web-view-frame').waitFor();
     await page.frameLocator('[data-testid="dashboard-web-view-frame"]').getByTestId('dashboard-greeting').waitFor();
 
