@@ -37,7 +37,12 @@ export async function interceptServiceCalls(context: BrowserContext): Promise<Se
   let rules: { mode: NetworkMode; pattern?: RegExp }[] = [];
   const seen: string[] = [];
   const answered: { target: string; status: number }[] = [];
-  await context.route('**/__device/http', async (route) => {
+  await context.route('**/__device/http', (route) =>
+    handle(route).catch(() => {
+      // the test ended and closed its context while the call was under way
+    }),
+  );
+  async function handle(route: Route): Promise<void> {
     let target = '';
     try {
       const sent = JSON.parse(route.request().postData() ?? '{}') as { url?: string; method?: string };
@@ -68,7 +73,7 @@ export async function interceptServiceCalls(context: BrowserContext): Promise<Se
       case 'portal':
         return answer(route, 200, PORTAL_PAGE, 'text/html');
     }
-  });
+  }
   return {
     set(mode, pattern) {
       rules = [...rules.filter((r) => String(r.pattern) !== String(pattern)), { mode, pattern }];
