@@ -7,6 +7,7 @@ import {
   loadSessionState,
   registerCoachingEngines,
   saveSessionState,
+  setFilterSport,
   startGpsTracking,
   type LocationFix,
 } from './index';
@@ -128,5 +129,112 @@ function rawKm(fixes: LocationFix[]): number {
     withGap.splice(1500, 90);
     const km = tracker.getMetrics().distanceMeters / 1000;
     expect(Math.abs(km / rawKm(withGap) - 1)).toBeLessThan(0.01);
+  });
+});
+
+/** The app is killed; a new process finds only what storage holds, the location updates still running. */
+async function restartProcess(): Promise<void> {
+  const { keyValue, journal, clock, location } = platform;
+  platform = installFakePlatform({ keyValue, journal, clock, location });
+  Object.assign(platform, { keyValue, journal, clock, location });
+  loadGpsPipeline();
+  await Promise.resolve();
+}
+
+const settle = () => new Promise((resolve) => setImmediate(resolve));
+
+(recordingsPresent() ? describe : describe.skip)('random kills of a real replay', () => {
+  const fixes = readGpxFixes('run_strava_sf_urban_1s_pause_jump.gpx');
+  const segments = [{ type: 'RUN', label: '400 m', distanceKm: 0.4, repCount: 10, repDistanceKm: 0.4, recoveryDurationMinutes: 1 }];
+
+  /** Replays in deliveries of five, pausing at 300 and resuming at 360; the app dies after `killAt` with its last write `fault`. */
+  async function run(killAt: number | null, fault: 'none' | 'held' | 'failed') {
+    platform.clock.set(fixes[0]!.timestamp);
+    await saveSessionState(freshRecord(segments as never, fixes[0]!.timestamp));
+    let tracker = new LiveWorkoutTracker((await loadSessionState())!);
+    registerCoachingEngines(tracker, null, null);
+    await startGpsTracking();
+    let figures: { points: number; distance: number; segment: number | null; progress: number | null } | null = null;
+    for (let i = 0; i < fixes.length; i += 5) {
+      const batch = fixes.slice(i, i + 5);
+      if (i === killAt && fault === 'held') platform.journal.holdNextWrite();
+      if (i === killAt && fault === 'failed') platform.journal.failNextWrite();
+      platform.clock.set(Math.max(platform.clock.now(), ...batch.map((f) => f.timestamp)));
+      platform.location.deliver(batch);
+      await settle();
+      if (i === killAt) {
+        const m = tracker.getMetrics();
+        figures = { points: tracker.getState().gpsPoints.length, distance: m.distanceMeters, segment: m.currentSegment?.index ?? null, progress: m.segmentProgressPercent };
+        const durable = fault === 'none';
+        platform.journal.clearControls();
+        await restartProcess();
+        tracker = new LiveWorkoutTracker((await loadSessionState())!);
+        registerCoachingEngines(tracker, null, null);
+        const back = tracker.getMetrics();
+        const lost = figures.points - tracker.getState().gpsPoints.length;
+        expect(lost).toBeLessThanOrEqual(durable ? 0 : 5);
+        if (durable) {
+          expect(back.distanceMeters).toBe(figures.distance);
+          expect(back.currentSegment?.index ?? null).toBe(figures.segment);
+          expect(back.segmentProgressPercent).toBe(figures.progress);
+        }
+      }
+      if (i === 300) await tracker.pause().catch(() => undefined);
+      if (i === 360) await tracker.resume().catch(() => undefined);
+    }
+    return tracker.getMetrics().distanceMeters;
+  }
+
+  it('comes back with the figures it had at its last durable point, and ends within metres of an unkilled run', async () => {
+    const whole = await run(null, 'none');
+    const kills: [number, 'none' | 'held' | 'failed'][] = [
+      [100, 'none'],
+      [305, 'none'],
+      [330, 'held'],
+      [500, 'failed'],
+      [720, 'held'],
+      [1000, 'none'],
+    ];
+    for (const [at, fault] of kills) {
+      platform = installFakePlatform();
+      loadGpsPipeline();
+      await Promise.resolve();
+      const killed = await run(at, fault);
+      expect(Math.abs(killed - whole)).toBeLessThan(5);
+    }
+  });
+});
+
+(recordingsPresent() ? describe : describe.skip)('a ride with the speeds a phone reports', () => {
+  it('keeps its fast descents at the bike gate, which the running gate rejects', async () => {
+    const clean = readGpxFixes('ride_strava_70km_1s_long.gpx');
+    // a phone reports its own speed with each fix: the way from the last fix over the time since it
+    const fixes = clean.map((fix, i) => {
+      const prev = clean[i - 1];
+      const seconds = prev ? (fix.timestamp - prev.timestamp) / 1000 : 0;
+      const meters = prev ? haversineMeters(prev.coords.latitude, prev.coords.longitude, fix.coords.latitude, fix.coords.longitude) : 0;
+      return { ...fix, coords: { ...fix.coords, speed: seconds > 0 ? Math.min(meters / seconds, 20) : 0 } };
+    });
+    const ride = async (sport: string) => {
+      platform = installFakePlatform();
+      loadGpsPipeline();
+      await Promise.resolve();
+      platform.clock.set(fixes[0]!.timestamp);
+      const tracker = new LiveWorkoutTracker(freshRecord([], fixes[0]!.timestamp));
+      registerCoachingEngines(tracker, null, null);
+      setFilterSport(sport);
+      for (let i = 0; i < fixes.length; i += 5) {
+        const batch = fixes.slice(i, i + 5);
+        platform.clock.set(Math.max(platform.clock.now(), ...batch.map((f) => f.timestamp)));
+        platform.location.deliver(batch);
+      }
+      const rejected = flushGpsDebugLog().filter((l) => l.includes(' REJECT speed=')).length;
+      return { km: tracker.getMetrics().distanceMeters / 1000, rejected };
+    };
+    const bike = await ride('bike');
+    const run = await ride('run');
+    expect(run.rejected).toBeGreaterThan(300);
+    expect(bike.rejected).toBe(0);
+    expect(Math.abs(bike.km / rawKm(clean) - 1)).toBeLessThan(0.01);
   });
 });
