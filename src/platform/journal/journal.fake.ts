@@ -1,3 +1,4 @@
+import { WriteFaults } from '../writeFaults';
 import type { JournalPort, JournalRow } from './index';
 
 /** In-memory journal for tests, with controls: hold or fail the next write, and byte counts. */
@@ -6,29 +7,21 @@ export class FakeJournal implements JournalPort {
   bytesWritten = 0;
   bytesRead = 0;
   appendCount = 0;
-  private failures: Error[] = [];
-  private holds: Promise<void>[] = [];
+  private readonly faults = new WriteFaults();
 
   /** The next append (or removal) fails with this error, storing nothing. */
-  failNextWrite(error = new Error('Storage is full')): void {
-    this.failures.push(error);
+  failNextWrite(error?: Error): void {
+    this.faults.failNext(error);
   }
 
-  /** The next write waits until the returned function is called (`never` keeps it waiting for good). */
+  /** The next write waits until the returned function is called (never called: it waits for good). */
   holdNextWrite(): () => void {
-    let release = () => undefined as void;
-    this.holds.push(
-      new Promise<void>((resolve) => {
-        release = resolve;
-      }),
-    );
-    return () => release();
+    return this.faults.holdNext();
   }
 
   /** Forgets holds and failures that no write has met yet. */
   clearControls(): void {
-    this.holds = [];
-    this.failures = [];
+    this.faults.clear();
   }
 
   async append(rows: readonly JournalRow[]): Promise<void> {
@@ -56,10 +49,7 @@ export class FakeJournal implements JournalPort {
     this.rows.clear();
   }
 
-  private async beforeWrite(): Promise<void> {
-    const hold = this.holds.shift();
-    const failure = this.failures.shift();
-    if (hold) await hold;
-    if (failure) throw failure;
+  private beforeWrite(): Promise<void> {
+    return this.faults.beforeWrite();
   }
 }

@@ -1,3 +1,4 @@
+import { WriteFaults } from '../writeFaults';
 import type { KeyValuePort } from './index';
 
 function utf8Bytes(text: string): number {
@@ -12,12 +13,11 @@ export class FakeKeyValue implements KeyValuePort {
   bytesWritten = 0;
   bytesRead = 0;
   writeCount = 0;
-  private failures: Error[] = [];
-  private holds: Promise<void>[] = [];
+  private readonly faults = new WriteFaults();
 
   /** The next setItem (or removeItem) fails with this error, writing nothing. */
-  failNextWrite(error = new Error('Storage is full')): void {
-    this.failures.push(error);
+  failNextWrite(error?: Error): void {
+    this.faults.failNext(error);
   }
 
   /**
@@ -25,13 +25,7 @@ export class FakeKeyValue implements KeyValuePort {
    * flight while later ones are made.
    */
   holdNextWrite(): () => void {
-    let release = () => undefined as void;
-    this.holds.push(
-      new Promise<void>((resolve) => {
-        release = resolve;
-      }),
-    );
-    return () => release();
+    return this.faults.holdNext();
   }
 
   async getItem(key: string): Promise<string | null> {
@@ -52,10 +46,7 @@ export class FakeKeyValue implements KeyValuePort {
     this.data.delete(key);
   }
 
-  private async beforeWrite(): Promise<void> {
-    const hold = this.holds.shift();
-    const failure = this.failures.shift();
-    if (hold) await hold;
-    if (failure) throw failure;
+  private beforeWrite(): Promise<void> {
+    return this.faults.beforeWrite();
   }
 }
