@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { validateXML } from 'xmllint-wasm';
 
-import { DEMO, PHONE_VIEWPORT, chromiumForFile, gpsSimulator, interceptServiceCalls, screenshotPath, signIn } from './support';
+import { DEMO, PHONE_VIEWPORT, chromiumForFile, gpsSimulator, interceptServiceCalls, screenshotPath, signIn, startWorkoutWith } from './support';
 import { DEFAULT_ACCOUNTS } from '../service/src/index';
 import { startPlannedHost, type PlannedHost } from './plannedHost';
 
@@ -76,8 +76,7 @@ async function openNextSession(page: Page): Promise<string> {
 async function runAndStop(page: Page, until: () => Promise<void>) {
   await gps('load', { kind: 'file', name: LONG_RECORDING });
   await gps('configure', { speed: 60, noiseMeters: 2, batchSeconds: 1, glitches: false, permission: 'granted' });
-  await page.getByTestId('pre-workout-start').click();
-  await page.getByTestId('active-workout').waitFor();
+  await startWorkoutWith(page, 'pre-workout-start');
   await gps('play');
   await until();
   await gps('pause');
@@ -260,8 +259,7 @@ describe('a planned workout', () => {
     await page.getByTestId('floating-go-button').click();
     await page.getByTestId('go-sport-RUNNING').click();
     await gps('load', { kind: 'file', name: LONG_RECORDING });
-    await page.getByTestId('standalone-start').click();
-    await page.getByTestId('active-workout').waitFor();
+    await startWorkoutWith(page, 'standalone-start');
     await gps('play');
     await briefly(page)();
     await gps('pause');

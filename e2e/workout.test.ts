@@ -1,6 +1,6 @@
 import type { BrowserContext, FrameLocator, Page } from 'playwright-core';
 
-import { chromiumForFile, gpsSimulator, panelSection, revokeSession, screenshot, sessionTokenOf, signInAsDemo } from './support';
+import { chromiumForFile, gpsSimulator, panelSection, revokeSession, screenshot, sessionTokenOf, signInAsDemo, startWorkoutWith, waitForText } from './support';
 
 // A standalone workout end to end in the preview: the GPS simulator on the host replays a real recording,
 // the notification shade drives pause and resume, and a reload of the app page plays the killed process.
@@ -80,8 +80,7 @@ async function startStandaloneRun() {
   await app.getByTestId('floating-go-button').click();
   await app.getByTestId('go-sport-RUNNING').click();
   await app.getByTestId('standalone-sport').waitFor();
-  await app.getByTestId('standalone-start').click();
-  await app.getByTestId('active-workout').waitFor();
+  await startWorkoutWith(app, 'standalone-start');
 }
 
 beforeEach(async () => {
@@ -96,6 +95,22 @@ afterEach(async () => {
 });
 
 describe('a standalone run', () => {
+  it('explains background location before the prompt; "Not now" tells the truth and Start Anyway still records', async () => {
+    await app.getByTestId('floating-go-button').click();
+    await app.getByTestId('go-sport-RUNNING').click();
+    await app.getByTestId('standalone-start').click();
+    await app.getByTestId('location-disclosure').getByText(/but only while a workout is running/).waitFor();
+    await screenshot(page, 'location-disclosure');
+    await app.getByTestId('location-disclosure-decline').click();
+    await waitForText(app.getByTestId('dialog-title'), 'Background Location Recommended');
+    expect(await app.getByTestId('dialog-message').textContent()).toMatch(/still tracks your workout with the screen off/);
+    await app.getByTestId('dialog-button-start-anyway').click();
+    await app.getByTestId('active-workout').waitFor();
+    await app.getByTestId('workout-stop').click();
+    await app.getByTestId('dialog-button-stop').click();
+    await app.getByTestId('post-workout-summary').waitFor();
+  });
+
   it('tracks a replayed recording, pauses and resumes from the shade, coaches, and ends on the summary', async () => {
     await startStandaloneRun();
     await gps('play');

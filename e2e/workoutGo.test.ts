@@ -1,6 +1,6 @@
 import type { FrameLocator, Page } from 'playwright-core';
 
-import { chromiumForFile, gpsSimulator, previewUrl, screenshot, signIn, signInAsDemo } from './support';
+import { chromiumForFile, gpsSimulator, previewUrl, screenshot, signIn, signInAsDemo, startWorkoutWith } from './support';
 
 // The Go tab against the local service: the demo plan's next session, and the plan selection of a user
 // with two active plans, stored with the service.
@@ -102,8 +102,7 @@ it('runs a planned ride through its segments', async () => {
   await app.getByTestId('dashboard-screen').waitFor();
   await app.getByTestId('floating-go-button').click();
   await app.getByTestId('go-start').click();
-  await app.getByTestId('pre-workout-start').click();
-  await app.getByTestId('active-workout').waitFor();
+  await startWorkoutWith(app, 'pre-workout-start');
   const heading = app.getByTestId('workout-segment-heading');
   await heading.filter({ hasText: /^SEGMENT 1\// }).waitFor();
   await gps('play');

@@ -52,6 +52,17 @@ export async function signInAsDemo(app: AppView): Promise<FrameLocator> {
   return dashboard;
 }
 
+/**
+ * Presses a start button and waits for the active workout. The first start in a browser shows the background
+ * location disclosure before the (simulated) system prompt; it is continued through.
+ */
+export async function startWorkoutWith(app: AppView, startTestId: string): Promise<void> {
+  await app.getByTestId(startTestId).click();
+  await app.locator('[data-testid="location-disclosure"], [data-testid="active-workout"]').first().waitFor();
+  if (await app.getByTestId('location-disclosure').isVisible()) await app.getByTestId('location-disclosure-continue').click();
+  await app.getByTestId('active-workout').waitFor();
+}
+
 /** The service's dashboard page inside the app's web view. */
 export function dashboardFrame(app: AppView, webViewTestId = 'dashboard-web-view'): FrameLocator {
   return app.frameLocator(`[data-testid="${webViewTestId}-frame"]`);

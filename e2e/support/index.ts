@@ -14,6 +14,7 @@ export {
   screenshot,
   signIn,
   signInAsDemo,
+  startWorkoutWith,
   waitForText,
 } from './app';
 export type { AppView } from './app';

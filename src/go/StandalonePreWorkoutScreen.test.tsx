@@ -62,13 +62,54 @@ it('asks for location and starts nothing when it is refused', async () => {
   expect(platform.location.started).toBe(false);
 });
 
-it('warns without background location and starts anyway on request', async () => {
-  platform.location.background = 'denied';
-  await pressStart();
-  expect(lastDialog().title).toBe('Background Location Recommended');
-  await act(async () => lastDialog().buttons.find((b) => b.text === 'Start Anyway')!.onPress!());
-  await settle();
-  expect(mockNavigate).toHaveBeenCalledWith('ActiveWorkout', expect.objectContaining({ isStandalone: true }));
+describe('without background location', () => {
+  beforeEach(() => {
+    platform.location.background = 'denied';
+    alert.mockClear();
+  });
+
+  it('shows the disclosure before the system is asked; "Not now" warns truthfully and Start Anyway starts', async () => {
+    await pressStart();
+    expect(screen.getByTestId('location-disclosure')).toBeTruthy();
+    expect(screen.getByText(/only while a workout is running\. Collection stops when you stop the workout/)).toBeTruthy();
+    expect(platform.location.permissionRequests).toEqual(['foreground']);
+    expect(alert).not.toHaveBeenCalled();
+
+    await act(async () => fireEvent.press(screen.getByTestId('location-disclosure-decline')));
+    await settle();
+    expect(platform.location.permissionRequests).toEqual(['foreground']);
+    expect(lastDialog().title).toBe('Background Location Recommended');
+    expect(lastDialog().message).not.toMatch(/pocket/);
+    expect(lastDialog().message).toMatch(/still tracks your workout with the screen off/);
+    expect(lastDialog().buttons.map((b) => b.text)).toEqual(['Start Anyway', 'Open Settings']);
+    await act(async () => lastDialog().buttons.find((b) => b.text === 'Start Anyway')!.onPress!());
+    await settle();
+    expect(mockNavigate).toHaveBeenCalledWith('ActiveWorkout', expect.objectContaining({ isStandalone: true }));
+  });
+
+  it('on Continue asks the system, and starts when it grants background location', async () => {
+    await pressStart();
+    // the system's prompt, answered "Allow all the time"
+    jest.spyOn(platform.location, 'requestBackgroundPermission').mockImplementation(async () => {
+      platform.location.permissionRequests.push('background');
+      platform.location.background = 'granted';
+      return 'granted';
+    });
+    await act(async () => fireEvent.press(screen.getByTestId('location-disclosure-continue')));
+    await settle();
+    expect(platform.location.permissionRequests).toEqual(['foreground', 'background']);
+    expect(alert).not.toHaveBeenCalled();
+    expect(mockNavigate).toHaveBeenCalledWith('ActiveWorkout', expect.objectContaining({ isStandalone: true }));
+  });
+
+  it('on Continue with the system prompt refused shows the background dialog and starts nothing', async () => {
+    await pressStart();
+    await act(async () => fireEvent.press(screen.getByTestId('location-disclosure-continue')));
+    await settle();
+    expect(lastDialog().title).toBe('Background Location Recommended');
+    expect(await loadSessionState()).toBeNull();
+    expect(platform.location.started).toBe(false);
+  });
 });
 
 it('reports a GPS failure and leaves no record', async () => {

@@ -32,7 +32,7 @@ export function StandalonePreWorkoutScreen() {
     (r: ActiveWorkoutRoute) => navigation.navigate('ActiveWorkout', r),
     [navigation],
   );
-  const { starting, start } = useStartWorkout({ tag: 'StandalonePreWorkout', showDialog, onStarted });
+  const { starting, start, disclosure } = useStartWorkout({ tag: 'StandalonePreWorkout', showDialog, onStarted });
 
   const back = () => {
     if (backGuard.current) return;
@@ -68,6 +68,7 @@ export function StandalonePreWorkoutScreen() {
       >
         {starting ? <ActivityIndicator color={lightColors.surface} /> : <Text style={styles.startText}>Start Workout</Text>}
       </Pressable>
+      {disclosure}
       {dialogElement}
     </View>
   );

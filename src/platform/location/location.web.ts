@@ -67,6 +67,25 @@ onWebLocationSourceChange(() => {
   if (running) startSource(running);
 });
 
+// Not a secret: only whether the preview's "Allow all the time" prompt has been answered in this browser.
+const BACKGROUND_ASKED_KEY = 'nuvra-preview-background-location-asked';
+
+function backgroundAsked(): boolean {
+  try {
+    return globalThis.localStorage?.getItem(BACKGROUND_ASKED_KEY) === '1';
+  } catch {
+    return false;
+  }
+}
+
+function markBackgroundAsked(): void {
+  try {
+    globalThis.localStorage?.setItem(BACKGROUND_ASKED_KEY, '1');
+  } catch {
+    // a page without storage asks again next time
+  }
+}
+
 async function permission(ask: boolean): Promise<PermissionStatus> {
   const read = ask ? source.requestPermission : source.getPermission;
   return read ? read.call(source) : 'granted';
@@ -89,7 +108,12 @@ export const locationAdapter: LocationPort = {
   hasStarted: async () => running !== null,
   getForegroundPermission: () => permission(false),
   requestForegroundPermission: () => permission(true),
-  // a page has no separate background permission: it is the foreground one
-  getBackgroundPermission: () => permission(false),
-  requestBackgroundPermission: () => permission(false),
+  // A page has no separate background permission. The preview plays Android's: not yet given until it has
+  // been asked for once in this browser (then it follows the foreground one), so the start flow's disclosure
+  // shows before the first prompt, as on a fresh install.
+  getBackgroundPermission: async () => (backgroundAsked() ? permission(false) : 'undetermined'),
+  requestBackgroundPermission: async () => {
+    markBackgroundAsked();
+    return permission(false);
+  },
 };

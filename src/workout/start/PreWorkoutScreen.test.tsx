@@ -15,6 +15,7 @@ jest.mock('./startWorkout', () => ({
   startWorkout: (request: never, options: never) => mockStarter.startWorkout(request, options),
   resumeUnfinishedWorkout: () => mockStarter.resumeUnfinishedWorkout(),
   finishUnfinishedWorkout: () => mockStarter.finishUnfinishedWorkout(),
+  requestForegroundLocation: async () => true,
 }));
 
 // The pre-workout screen sees a tab navigator above its stack (as in the app), whose navigate is recorded.

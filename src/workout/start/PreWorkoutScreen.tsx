@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { apiFetch } from '../../account';
 import { borderRadius, fontFamily, fontSize, lightColors, spacing, textStyles } from '../../app/theme';
 import { useLiveCoachPrefetch } from '../../coaching';
-import { formatSecondsToPace, openAppSettings, requestLocationPermissions } from '../../engine';
+import { formatSecondsToPace, openAppSettings } from '../../engine';
 import { getPorts } from '../../platform';
 import {
   computeSegmentsTotalDistanceKm,
@@ -35,6 +35,7 @@ import {
 import { startPreWorkout } from './preWorkoutStart';
 import type { ActiveWorkoutRoute } from './startWorkoutFlow';
 import { SegmentList } from './SegmentList';
+import { requestForegroundLocation } from './startWorkout';
 import { useStartWorkout } from './useStartWorkout';
 import { BottomBar, Button, Card, CardTitle, SectionHeader, useDialog } from '../../ui';
 import { codeToWords, formatEstimatedDuration } from '../workoutText';
@@ -115,7 +116,7 @@ export function PreWorkoutScreen() {
   const onStart = () =>
     void startPreWorkout(
       {
-        requestLocationPermissions,
+        requestForegroundLocation,
         openAppSettings,
         start: (request, options) => void flow.start(request, options),
         showDialog,
@@ -206,6 +207,7 @@ export function PreWorkoutScreen() {
           <ShareGpxButton sharing={sharing} onPress={onShare} testID="pre-workout-share-gpx" />
         ) : null}
       </BottomBar>
+      {flow.disclosure}
       {dialogElement}
     </View>
   );

@@ -3,14 +3,14 @@ import type { DialogSpec } from '../../ui';
 
 const request = { kind: 'planned' as const, sessionId: 's1', planId: 'p1', segments: [] };
 
-function harness(permissions: { foreground: boolean; background: boolean } | Error) {
+function harness(foreground: boolean | Error) {
   const dialogs: DialogSpec[] = [];
   const checking: boolean[] = [];
   const logs: string[] = [];
   const deps: PreWorkoutStartDeps = {
-    requestLocationPermissions: jest.fn(async () => {
-      if (permissions instanceof Error) throw permissions;
-      return permissions;
+    requestForegroundLocation: jest.fn(async () => {
+      if (foreground instanceof Error) throw foreground;
+      return foreground;
     }),
     openAppSettings: jest.fn(async () => undefined),
     start: jest.fn(),
@@ -23,27 +23,28 @@ function harness(permissions: { foreground: boolean; background: boolean } | Err
 
 describe('pre-workout start', () => {
   it('without coach notes goes straight to the shared flow', async () => {
-    const h = harness({ foreground: true, background: true });
+    const h = harness(true);
     await startPreWorkout(h.deps, request, false);
     expect(h.deps.start).toHaveBeenCalledWith(request);
-    expect(h.deps.requestLocationPermissions).not.toHaveBeenCalled();
+    expect(h.deps.requestForegroundLocation).not.toHaveBeenCalled();
   });
 
-  it('with coach notes and both permissions asks before replacing them', async () => {
-    const h = harness({ foreground: true, background: true });
+  it('with coach notes and foreground location asks before replacing them, then leaves background location to the shared flow', async () => {
+    const h = harness(true);
     await startPreWorkout(h.deps, request, true);
     expect(h.deps.start).not.toHaveBeenCalled();
     expect(h.dialogs.map((d) => d.title)).toEqual(['Restart Workout?']);
     expect(h.checking).toEqual([true, false]);
     h.dialogs[0]?.buttons?.find((b) => b.text === 'Restart')?.onPress?.();
-    expect(h.deps.start).toHaveBeenCalledWith(request);
+    // told that this press has asked for foreground location, so the system is not asked twice
+    expect(h.deps.start).toHaveBeenCalledWith(request, { foregroundAsked: true });
   });
 
   it('with coach notes and foreground location refused shows "Location Required" itself, asking the system only once', async () => {
-    const h = harness({ foreground: false, background: false });
+    const h = harness(false);
     await startPreWorkout(h.deps, request, true);
     expect(h.deps.start).not.toHaveBeenCalled();
-    expect(h.deps.requestLocationPermissions).toHaveBeenCalledTimes(1);
+    expect(h.deps.requestForegroundLocation).toHaveBeenCalledTimes(1);
     const [dialog] = h.dialogs;
     expect(dialog?.title).toBe('Location Required');
     expect(dialog?.message).toBe(
@@ -55,15 +56,6 @@ describe('pre-workout start', () => {
     ]);
     dialog?.buttons?.[1]?.onPress?.();
     expect(h.deps.openAppSettings).toHaveBeenCalled();
-  });
-
-  it.each([
-    [{ foreground: true, background: false }],
-  ])('with coach notes but %p leaves the dialogs to the shared flow, without the restart warning or a second prompt', async (permissions) => {
-    const h = harness(permissions);
-    await startPreWorkout(h.deps, request, true);
-    expect(h.dialogs).toEqual([]);
-    expect(h.deps.start).toHaveBeenCalledWith(request, { permissionsAsked: true });
   });
 
   it('a failing permission request shows "Error" and logs the start error', async () => {

@@ -4,7 +4,8 @@ import type { DialogSpec } from '../../ui';
 
 /** What the pre-workout Start needs besides the shared start flow, which owns every other dialog. */
 export interface PreWorkoutStartDeps {
-  requestLocationPermissions(): Promise<{ foreground: boolean; background: boolean }>;
+  /** Asks the system for foreground location only; true when granted. */
+  requestForegroundLocation(): Promise<boolean>;
   openAppSettings(): Promise<void>;
   /** the shared start flow with its permission, unfinished-workout, GPS and error dialogs */
   start(request: StartWorkoutRequest, options?: StartWorkoutOptions): void;
@@ -19,10 +20,10 @@ export const RESTART_DIALOG = {
 } as const;
 
 /**
- * A session with coach notes asks before they are replaced, once both location permissions are granted.
- * Refused foreground location ends here with its dialog (handing over would ask the system a second time
- * for the same press); refused background location goes to the shared flow (told that this press has asked already), whose
- * "Start Anyway" starts at once.
+ * A session with coach notes asks before they are replaced, once foreground location is granted. Refused
+ * foreground location ends here with its dialog (handing over would ask the system a second time for the
+ * same press); Restart hands over to the shared flow, told that this press has asked already, which then
+ * discloses and asks for background location.
  */
 export async function startPreWorkout(deps: PreWorkoutStartDeps, request: StartWorkoutRequest, hasCoachNotes: boolean) {
   if (!hasCoachNotes) {
@@ -30,9 +31,9 @@ export async function startPreWorkout(deps: PreWorkoutStartDeps, request: StartW
     return;
   }
   deps.setChecking(true);
-  let permissions: { foreground: boolean; background: boolean };
+  let foreground: boolean;
   try {
-    permissions = await deps.requestLocationPermissions();
+    foreground = await deps.requestForegroundLocation();
   } catch (error) {
     deps.logError('[PreWorkout] Start error:', error);
     deps.showDialog({ title: 'Error', message: 'Failed to start workout. Please try again.' });
@@ -40,7 +41,7 @@ export async function startPreWorkout(deps: PreWorkoutStartDeps, request: StartW
   } finally {
     deps.setChecking(false);
   }
-  if (!permissions.foreground) {
+  if (!foreground) {
     deps.showDialog({
       title: START_TEXTS.locationTitle,
       message: START_TEXTS.locationMessage,
@@ -51,15 +52,11 @@ export async function startPreWorkout(deps: PreWorkoutStartDeps, request: StartW
     });
     return;
   }
-  if (!permissions.background) {
-    deps.start(request, { permissionsAsked: true });
-    return;
-  }
   deps.showDialog({
     ...RESTART_DIALOG,
     buttons: [
       { text: 'Cancel', style: 'cancel' },
-      { text: 'Restart', style: 'destructive', onPress: () => deps.start(request) },
+      { text: 'Restart', style: 'destructive', onPress: () => deps.start(request, { foregroundAsked: true }) },
     ],
   });
 }

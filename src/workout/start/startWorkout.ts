@@ -8,7 +8,6 @@ import {
   clearSessionState,
   isGpsTracking,
   loadSessionState,
-  requestLocationPermissions,
   saveSessionState,
   setFilterSport,
   startGpsTracking,
@@ -24,10 +23,19 @@ import {
   type UnfinishedWorkout,
 } from './startWorkoutFlow';
 
+const locationAccess = defineSingleton('workout.locationAccess', (ports) => ({
+  requestForeground: async () => (await ports.location.requestForegroundPermission()) === 'granted',
+  requestBackground: async () => (await ports.location.requestBackgroundPermission()) === 'granted',
+}));
+
+/** Asks the system for foreground location only; background location is asked by the start flow, after its disclosure. */
+export const requestForegroundLocation = (): Promise<boolean> => locationAccess().requestForeground();
+
 const starter = defineSingleton('workout.starter', (ports) =>
   createWorkoutStarter({
     now: () => ports.clock.now(),
-    requestLocationPermissions,
+    requestForegroundLocation,
+    requestBackgroundLocation: () => locationAccess().requestBackground(),
     checkLocationPermissions,
     loadSessionState,
     saveSessionState,

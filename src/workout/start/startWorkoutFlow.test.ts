@@ -18,13 +18,21 @@ function harness(stored: ActiveSessionRecord | null = null) {
     failNotification: false,
     notifications: [] as string[],
     finishRequests: [] as string[],
-    permissionRequests: 0,
+    /** What the system's background prompt answers. */
+    backgroundAnswer: true,
+    /** The system prompts, in order. */
+    prompts: [] as string[],
   };
   const deps: StartWorkoutDeps = {
     now: () => platform.clock.now(),
-    requestLocationPermissions: async () => {
-      state.permissionRequests += 1;
-      return { foreground: state.foreground, background: state.foreground && state.background };
+    requestForegroundLocation: async () => {
+      state.prompts.push('foreground');
+      return state.foreground;
+    },
+    requestBackgroundLocation: async () => {
+      state.prompts.push('background');
+      state.background = state.backgroundAnswer;
+      return state.background;
     },
     checkLocationPermissions: async () => ({ foreground: state.foreground, background: state.foreground && state.background }),
     loadSessionState: async () => (state.stored ? structuredClone(state.stored) : null),
@@ -90,7 +98,7 @@ describe('starting a workout', () => {
 
   it.each([
     ['location refused', { foreground: false }, 'location-denied'],
-    ['background refused', { background: false }, 'background-denied'],
+    ['background not granted yet', { background: false }, 'background-disclosure'],
   ])('%s leaves no record and no updates', async (_name, patch, kind) => {
     const { state, starter } = harness();
     Object.assign(state, patch);
@@ -99,18 +107,40 @@ describe('starting a workout', () => {
     expect(state.tracking).toBe(false);
   });
 
-  it('reads the permissions a press has already asked for instead of prompting again', async () => {
+  it('asks the system for background location only after the disclosure, never before', async () => {
     const { state, starter } = harness();
     state.background = false;
-    expect((await starter.startWorkout(standalone, { permissionsAsked: true })).kind).toBe('background-denied');
-    expect(state.permissionRequests).toBe(0);
+    expect((await starter.startWorkout(standalone)).kind).toBe('background-disclosure');
+    expect(state.prompts).toEqual(['foreground']);
+    expect((await starter.startWorkout(standalone, { backgroundDisclosed: true })).kind).toBe('started');
+    expect(state.prompts).toEqual(['foreground', 'background']);
+  });
+
+  it('answers background-denied when the athlete refuses the system prompt after the disclosure', async () => {
+    const { state, starter } = harness();
+    Object.assign(state, { background: false, backgroundAnswer: false });
+    expect((await starter.startWorkout(standalone, { backgroundDisclosed: true })).kind).toBe('background-denied');
+    expect(state.stored).toBeNull();
+  });
+
+  it('neither discloses nor prompts for background location once it is granted', async () => {
+    const { state, starter } = harness();
+    expect((await starter.startWorkout(standalone)).kind).toBe('started');
+    expect(state.prompts).toEqual(['foreground']);
+  });
+
+  it('reads foreground location a press has already asked for instead of prompting again', async () => {
+    const { state, starter } = harness();
+    state.background = false;
+    expect((await starter.startWorkout(standalone, { foregroundAsked: true })).kind).toBe('background-disclosure');
+    expect(state.prompts).toEqual([]);
   });
 
   it('starts without background location when the athlete chose to, without asking the system again', async () => {
     const { state, starter } = harness();
     state.background = false;
     expect((await starter.startWorkout(standalone, { allowWithoutBackground: true })).kind).toBe('started');
-    expect(state.permissionRequests).toBe(0);
+    expect(state.prompts).toEqual([]);
   });
 
   it('clears the record again when location updates cannot start', async () => {

@@ -9,8 +9,10 @@ export type StartWorkoutRequest =
 export interface StartWorkoutOptions {
   /** The athlete chose "Start Anyway" without background location. */
   allowWithoutBackground?: boolean;
-  /** The same press has already asked the system for the location permissions. */
-  permissionsAsked?: boolean;
+  /** The same press has already asked the system for foreground location. */
+  foregroundAsked?: boolean;
+  /** The athlete has read the background location disclosure and chose to continue to the system's prompt. */
+  backgroundDisclosed?: boolean;
 }
 
 /** The route parameters of the active workout screen. */
@@ -33,6 +35,8 @@ export interface UnfinishedWorkout {
 export type StartWorkoutOutcome =
   | { kind: 'started'; route: ActiveWorkoutRoute }
   | { kind: 'location-denied' }
+  /** Background location is not granted: the disclosure comes before the system is asked for it. */
+  | { kind: 'background-disclosure' }
   | { kind: 'background-denied' }
   | { kind: 'unfinished-workout'; workout: UnfinishedWorkout }
   /** A finished workout whose summary never closed: its route leads to that summary. */
@@ -43,8 +47,11 @@ export type StartWorkoutOutcome =
 
 export interface StartWorkoutDeps {
   now(): number;
-  requestLocationPermissions(): Promise<{ foreground: boolean; background: boolean }>;
-  /** Reads the permissions without asking the system again. */
+  /** Asks the system for foreground location only; true when granted. */
+  requestForegroundLocation(): Promise<boolean>;
+  /** Asks the system for background location; true when granted. Only after the disclosure. */
+  requestBackgroundLocation(): Promise<boolean>;
+  /** Reads the permissions without asking the system. */
   checkLocationPermissions(): Promise<{ foreground: boolean; background: boolean }>;
   loadSessionState(): Promise<ActiveSessionRecord | null>;
   saveSessionState(record: ActiveSessionRecord): Promise<void>;
@@ -128,13 +135,16 @@ export function createWorkoutStarter(deps: StartWorkoutDeps): WorkoutStarter {
   };
 
   const start = async (request: StartWorkoutRequest, options: StartWorkoutOptions = {}): Promise<StartWorkoutOutcome> => {
-    // after "Start Anyway" the athlete has already answered: asking again would prompt (or open settings) twice
-    const permissions =
-      options.allowWithoutBackground || options.permissionsAsked
-      ? await deps.checkLocationPermissions()
-      : await deps.requestLocationPermissions();
-    if (!permissions.foreground) return { kind: 'location-denied' };
-    if (!permissions.background && !options.allowWithoutBackground) return { kind: 'background-denied' };
+    // After "Start Anyway" or the disclosure the athlete has already answered for foreground location:
+    // asking again would prompt (or open settings) twice.
+    const answered = options.allowWithoutBackground || options.foregroundAsked || options.backgroundDisclosed;
+    const foreground = answered ? (await deps.checkLocationPermissions()).foreground : await deps.requestForegroundLocation();
+    if (!foreground) return { kind: 'location-denied' };
+    if (!options.allowWithoutBackground && !(await deps.checkLocationPermissions()).background) {
+      // The store's rule and the athlete's due: what is collected in the background is told before Android asks.
+      if (!options.backgroundDisclosed) return { kind: 'background-disclosure' };
+      if (!(await deps.requestBackgroundLocation())) return { kind: 'background-denied' };
+    }
     const stored = await deps.loadSessionState();
     // a result not yet saved or discarded is never wiped by a new start; only its summary clears it
     if (stored?.status === 'stopped') return { kind: 'unsaved-workout', route: routeOf(stored) };

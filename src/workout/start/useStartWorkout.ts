@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { createElement, useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 
 import { openAppSettings } from '../../engine';
 import { getPorts } from '../../platform';
@@ -10,14 +10,17 @@ import {
   startWorkout,
 } from './startWorkout';
 import type { DialogSpec } from '../../ui';
+import { BackgroundLocationDisclosure } from './BackgroundLocationDisclosure';
 
 export const START_TEXTS = {
   locationTitle: 'Location Required',
   locationMessage:
     'Nuvra Coach needs GPS access to track your pace and distance during workouts. Please enable location permissions in your device settings.',
   backgroundTitle: 'Background Location Recommended',
+  // The location foreground service keeps tracking with the screen off; what "All the time" adds is a workout
+  // that goes on recording after Android has closed the app.
   backgroundMessage:
-    'Without "All the time" location access, GPS tracking will stop when you put your phone in your pocket. Coaching may be interrupted.\n\nGrant background location for the best experience.',
+    'Without "All the time" location access, Nuvra still tracks your workout with the screen off while its workout notification shows. If Android closes the app during a workout, tracking stops until you open Nuvra again.\n\nAllow "All the time" so a workout keeps recording even then.',
   gpsTitle: 'GPS Error',
   gpsMessage: 'Could not start GPS tracking. Please check your location settings and try again.',
   errorTitle: 'Error',
@@ -42,6 +45,19 @@ export interface StartWorkoutUi {
 interface FlowContext {
   ui: StartWorkoutUi;
   setStarting(starting: boolean): void;
+  /** Shows the background location disclosure, or hides it with null. */
+  setDisclosure(choice: { onContinue(): void; onDecline(): void } | null): void;
+}
+
+function showBackgroundDenied(ctx: FlowContext, startAnyway: () => void): void {
+  ctx.ui.showDialog({
+    title: START_TEXTS.backgroundTitle,
+    message: START_TEXTS.backgroundMessage,
+    buttons: [
+      { text: 'Start Anyway', style: 'destructive', onPress: startAnyway },
+      { text: 'Open Settings', onPress: () => void openAppSettings().catch(() => undefined) },
+    ],
+  });
 }
 
 async function runStartFlow(
@@ -61,6 +77,13 @@ async function runStartFlow(
   }
   ctx.setStarting(false);
   const again = (w: () => Promise<StartWorkoutOutcome>, t = errorTag) => void runStartFlow(ctx, w, t, request);
+  // the planned start reports this failure with its ordinary start line; the standalone one has its own
+  const startAnyway = () =>
+    request &&
+    again(
+      () => startWorkout(request, { allowWithoutBackground: true }),
+      tag === 'PreWorkout' ? `[${tag}] Start error:` : `[${tag}] Start Anyway error:`,
+    );
   switch (outcome.kind) {
     case 'started':
       onStarted(outcome.route);
@@ -77,25 +100,20 @@ async function runStartFlow(
         ],
       });
       return;
-    case 'background-denied':
-      showDialog({
-        title: START_TEXTS.backgroundTitle,
-        message: START_TEXTS.backgroundMessage,
-        buttons: [
-          {
-            text: 'Start Anyway',
-            style: 'destructive',
-            // the planned start reports this failure with its ordinary start line; the standalone one has its own
-            onPress: () =>
-              request &&
-              again(
-                () => startWorkout(request, { allowWithoutBackground: true }),
-                tag === 'PreWorkout' ? `[${tag}] Start error:` : `[${tag}] Start Anyway error:`,
-              ),
-          },
-          { text: 'Open Settings', onPress: () => void openAppSettings().catch(() => undefined) },
-        ],
+    case 'background-disclosure':
+      ctx.setDisclosure({
+        onContinue: () => {
+          ctx.setDisclosure(null);
+          if (request) again(() => startWorkout(request, { backgroundDisclosed: true }));
+        },
+        onDecline: () => {
+          ctx.setDisclosure(null);
+          showBackgroundDenied(ctx, startAnyway);
+        },
       });
+      return;
+    case 'background-denied':
+      showBackgroundDenied(ctx, startAnyway);
       return;
     case 'unfinished-workout':
       // a workout still recording: the start leads to it
@@ -157,10 +175,16 @@ async function runStartFlow(
 
 /**
  * The start button's flow with its dialogs, shared by every start screen. `starting` is true while a start
- * runs; the button is disabled then.
+ * runs; the button is disabled then. The screen renders `disclosure`, the background location disclosure
+ * shown before the system is asked.
  */
-export function useStartWorkout(ui: StartWorkoutUi) {
+export function useStartWorkout(ui: StartWorkoutUi): {
+  starting: boolean;
+  start(request: StartWorkoutRequest, options?: StartWorkoutOptions): Promise<void>;
+  disclosure: ReactElement;
+} {
   const [starting, setStarting] = useState(false);
+  const [choice, setDisclosure] = useState<{ onContinue(): void; onDecline(): void } | null>(null);
   const uiRef = useRef(ui);
   useEffect(() => {
     uiRef.current = ui;
@@ -171,8 +195,14 @@ export function useStartWorkout(ui: StartWorkoutUi) {
         return uiRef.current;
       },
       setStarting,
+      setDisclosure,
     };
     return runStartFlow(ctx, () => startWorkout(request, options), `[${uiRef.current.tag}] Start error:`, request);
   }, []);
-  return { starting, start };
+  const disclosure = createElement(BackgroundLocationDisclosure, {
+    visible: choice !== null,
+    onContinue: () => choice?.onContinue(),
+    onDecline: () => choice?.onDecline(),
+  });
+  return { starting, start, disclosure };
 }

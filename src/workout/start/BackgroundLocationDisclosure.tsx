@@ -1,0 +1,56 @@
+import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { lightColors, spacing, textStyles } from '../../app/theme';
+import { Button } from '../../ui';
+
+export const DISCLOSURE_TEXTS = {
+  title: 'Location during your workouts',
+  paragraphs: [
+    'Nuvra collects your precise location to record your route, distance and pace and to coach you while you train.',
+    'It collects location in the background, also while the app is closed or not in use and the screen is off, but only while a workout is running. Collection stops when you stop the workout.',
+    'Your route is kept with the workout and sent to your Nuvra account when you save it. It is not used for ads and not shared with anyone else.',
+    'Android asks next: choose "Allow all the time" to let a workout keep recording even if Android closes the app.',
+  ],
+  continueLabel: 'Continue',
+  declineLabel: 'Not now',
+} as const;
+
+interface Props {
+  visible: boolean;
+  onContinue(): void;
+  onDecline(): void;
+}
+
+/** Shown before the system's background location prompt: what is collected, when, why, and until when. */
+export function BackgroundLocationDisclosure({ visible, onContinue, onDecline }: Props) {
+  const insets = useSafeAreaInsets();
+  return (
+    <Modal visible={visible} animationType="slide" presentationStyle="fullScreen" onRequestClose={onDecline}>
+      <View style={[styles.safe, { paddingTop: insets.top, paddingBottom: insets.bottom }]} testID="location-disclosure">
+        <ScrollView contentContainerStyle={styles.content}>
+          <Text style={styles.title} accessibilityRole="header">
+            {DISCLOSURE_TEXTS.title}
+          </Text>
+          {DISCLOSURE_TEXTS.paragraphs.map((text) => (
+            <Text key={text} style={styles.paragraph}>
+              {text}
+            </Text>
+          ))}
+        </ScrollView>
+        <View style={styles.buttons}>
+          <Button label={DISCLOSURE_TEXTS.continueLabel} onPress={onContinue} testID="location-disclosure-continue" />
+          <Button label={DISCLOSURE_TEXTS.declineLabel} variant="plain" onPress={onDecline} testID="location-disclosure-decline" />
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  safe: { flex: 1, backgroundColor: lightColors.background },
+  content: { padding: spacing[6], gap: spacing[4] },
+  title: { ...textStyles.h1, color: lightColors.textPrimary },
+  paragraph: { ...textStyles.bodyLarge, color: lightColors.textSecondary, lineHeight: 24 },
+  buttons: { padding: spacing[6], gap: spacing[2] },
+});
