@@ -1,7 +1,9 @@
-// The workout's public face: the screens, the start flow others offer, and what the app root installs.
-export { ActiveWorkoutScreen, installBackgroundRecording, useSignedInTreeHold } from './live';
-export { PreWorkoutScreen, useStartWorkout } from './start';
+// The workout's public face: the screens (loaded on first use), the start flow others offer, and what the
+// app root installs.
+export { installBackgroundRecording, useSignedInTreeHold } from './live';
+export { useStartWorkout } from './start';
 export type { ActiveWorkoutRoute } from './start';
-export { PostWorkoutSummaryScreen, pendingSyncText, timeOfDay, usePendingNotesRetry, usePendingSync } from './results';
+export { pendingSyncText, timeOfDay, usePendingNotesRetry, usePendingSync } from './results';
+export const loadWorkoutScreens = () => import('./screens');
 export { parseCoachNotes } from './results';
 export type { CoachNotes, CoachNoteMessage } from './results';

@@ -2,10 +2,16 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { WebViewScreen } from '../../web';
 import { StandalonePreWorkoutScreen } from '../../go';
-import { ActiveWorkoutScreen, PostWorkoutSummaryScreen, PreWorkoutScreen } from '../../workout';
+import { loadWorkoutScreens } from '../../workout';
+import { lazyScreen } from './lazyScreen';
 import type { DashboardStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<DashboardStackParamList>();
+
+// The workout screens and the summary's charts load when first opened.
+const PreWorkoutScreen = lazyScreen(() => loadWorkoutScreens().then((m) => m.PreWorkoutScreen));
+const ActiveWorkoutScreen = lazyScreen(() => loadWorkoutScreens().then((m) => m.ActiveWorkoutScreen));
+const PostWorkoutSummaryScreen = lazyScreen(() => loadWorkoutScreens().then((m) => m.PostWorkoutSummaryScreen));
 
 export function DashboardStack() {
   return (

@@ -1,11 +1,15 @@
 import { NavigationContainer } from '@react-navigation/native';
+import { lazy, Suspense } from 'react';
 
 import { useAuth } from '../../account';
 import { usePendingNotesRetry, useSignedInTreeHold } from '../../workout';
 import { FullScreenSpinner } from '../FullScreenSpinner';
-import { AuthenticatedRoot } from './AuthenticatedRoot';
 import { AuthStack } from './AuthStack';
 import { navigationTheme } from './navigationTheme';
+
+// The signed-in tree (dashboard, Go, settings) loads only once someone is signed in: the sign-in form
+// does not wait for its code.
+const AuthenticatedRoot = lazy(() => import('./AuthenticatedRoot').then((m) => ({ default: m.AuthenticatedRoot })));
 
 export function RootNavigator() {
   const { isLoading, isAuthenticated, user } = useAuth();
@@ -19,7 +23,13 @@ export function RootNavigator() {
   // A new container for each tree, so nothing of the other tree's navigation state survives the swap.
   return (
     <NavigationContainer key={signedIn ? 'signed-in' : 'signed-out'} theme={navigationTheme}>
-      {signedIn ? <AuthenticatedRoot /> : <AuthStack />}
+      {signedIn ? (
+        <Suspense fallback={<FullScreenSpinner />}>
+          <AuthenticatedRoot />
+        </Suspense>
+      ) : (
+        <AuthStack />
+      )}
     </NavigationContainer>
   );
 }

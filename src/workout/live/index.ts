@@ -4,6 +4,5 @@ export type { ActiveWorkoutView } from './activeWorkoutController';
 export { createActiveWorkoutDeps } from './activeWorkoutWiring';
 export { installBackgroundRecording } from './backgroundRecording';
 export { requestFinishOnOpen } from './finishRequests';
-export { ActiveWorkoutScreen } from './ActiveWorkoutScreen';
 export { useSignedInTreeHold } from './useSignedInTreeHold';
 export type { ActiveSessionRecord, CoachingMessage, SummaryParams, WorkoutState } from './activeWorkoutTypes';

@@ -1,5 +1,4 @@
 // A workout's results: the summary, the completion sent to the service, the pending queue, coach notes, sharing.
-export { PostWorkoutSummaryScreen } from './PostWorkoutSummaryScreen';
 export { buildCompletionPayload, mapGpsPointsForSave } from './completionPayload';
 export type { CompletionPayload, WorkoutResult } from './completionPayload';
 export { PENDING_NOTES_KEY } from './pendingCoachNotes';

@@ -18,5 +18,4 @@ export {
 } from './startWorkout';
 export { useStartWorkout, START_TEXTS } from './useStartWorkout';
 export type { StartWorkoutUi } from './useStartWorkout';
-export { PreWorkoutScreen } from './PreWorkoutScreen';
 export { SegmentList } from './SegmentList';
