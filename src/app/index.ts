@@ -5,5 +5,4 @@ export type {
   DashboardStackParamList,
   MainTabsParamList,
   PlaceholderRouteName,
-  PostWorkoutSummaryParams,
 } from './navigation/routes';

@@ -1,9 +1,11 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useNavigation } from '@react-navigation/native';
+import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
+import { useNavigation, type NavigatorScreenParams } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { DashboardStackParamList, MainTabsParamList } from '../app';
 import { borderRadius, emerald, fontFamily, fontSize, lightColors, shadowSm, spacing, textStyles } from '../app/theme';
 import { formatPlanDate, getSessionPlannedKm, getTodaySession, useActivePlan, useActivePlans, type PlanSession } from '../plans';
 import { getPorts } from '../platform';
@@ -13,11 +15,6 @@ import { ageText, planLoadErrorText } from './planLoadText';
 import { useSelectedPlanId } from './planSelection';
 import { firstWorkPace, formatPaceRange, sessionTypeBadge, sessionTypeLabel } from './sessionLabels';
 import { useResumeInfo } from './useResumeInfo';
-
-type Nav = {
-  navigate(route: string, params?: object): void;
-  addListener(event: 'tabPress', cb: () => void): () => void;
-};
 
 function WorkoutBanner(props: {
   icon: 'play' | 'flag-checkered';
@@ -77,7 +74,7 @@ function NextUpCard({ session, onStart }: { session: PlanSession; onStart: () =>
 }
 
 export function GoScreen() {
-  const navigation = useNavigation() as unknown as Nav;
+  const navigation = useNavigation<BottomTabNavigationProp<MainTabsParamList, 'Go'>>();
   const insets = useSafeAreaInsets();
   const guard = useRef(false);
   const clearGuard = useCallback(() => {
@@ -101,13 +98,13 @@ export function GoScreen() {
   const sync = usePendingSync();
   const syncText = pendingSyncText({ ...sync, timeOf: timeOfDay });
 
-  const go = (route: string, params?: object) => {
+  const go = (target: NavigatorScreenParams<DashboardStackParamList>) => {
     if (guard.current) return;
     guard.current = true;
-    navigation.navigate(route, params);
+    navigation.navigate('Dashboard', target);
   };
   const openWorkout = (workout: { sessionId: string; planId: string; isStandalone?: boolean }) =>
-    go('Dashboard', {
+    go({
       screen: 'ActiveWorkout',
       params: { sessionId: workout.sessionId, planId: workout.planId, isStandalone: workout.isStandalone },
     });
@@ -181,7 +178,7 @@ export function GoScreen() {
           <NextUpCard
             session={next}
             onStart={() =>
-              go('Dashboard', {
+              go({
                 screen: 'PreWorkout',
                 params: { sessionId: next.id, planId: plan.data?.metadata?.id ?? selectedPlanId ?? '', sessionTitle: next.title ?? '' },
               })
@@ -203,7 +200,7 @@ export function GoScreen() {
           <View style={styles.card} testID="go-next-up-empty">
             <Text style={styles.cardTitle}>No upcoming sessions</Text>
             <Text style={styles.cardLine}>Create a plan or browse the Just GO sports below.</Text>
-            <Pressable style={styles.secondary} onPress={() => go('Dashboard', { screen: 'DashboardHome' })} accessibilityRole="button" testID="go-create-plan">
+            <Pressable style={styles.secondary} onPress={() => go({ screen: 'DashboardHome' })} accessibilityRole="button" testID="go-create-plan">
               <Text style={styles.secondaryText}>Create a plan</Text>
             </Pressable>
           </View>
@@ -214,7 +211,7 @@ export function GoScreen() {
           <Pressable
             key={sport.key}
             style={styles.sport}
-            onPress={() => go('Dashboard', { screen: 'StandalonePreWorkout', params: { sportType: sport.key } })}
+            onPress={() => go({ screen: 'StandalonePreWorkout', params: { sportType: sport.key } })}
             accessibilityRole="button"
             accessibilityLabel={sport.label}
             testID={`go-sport-${sport.key}`}

@@ -1,23 +1,19 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
+import { useFocusEffect, useNavigation, useRoute, type NavigationProp, type RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useRef } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { DashboardStackParamList, MainTabsParamList } from '../app';
 import { borderRadius, emerald, fontFamily, fontSize, lightColors, spacing, textStyles } from '../app/theme';
 import { standaloneSportOf, useDialog } from '../ui';
 import { useStartWorkout, type ActiveWorkoutRoute } from '../workout';
 
-type Nav = {
-  navigate(route: string, params?: object): void;
-  goBack(): void;
-  getParent(): { navigate(route: string): void } | undefined;
-};
-
 export function StandalonePreWorkoutScreen() {
-  const navigation = useNavigation() as unknown as Nav;
-  const route = useRoute();
-  const sportType = String((route.params as { sportType?: unknown } | undefined)?.sportType ?? '');
+  const navigation = useNavigation<NativeStackNavigationProp<DashboardStackParamList>>();
+  const route = useRoute<RouteProp<DashboardStackParamList, 'StandalonePreWorkout'>>();
+  const sportType = String(route.params?.sportType ?? '');
   const sport = standaloneSportOf(sportType);
   const insets = useSafeAreaInsets();
   const { showDialog, dialogElement } = useDialog();
@@ -37,7 +33,7 @@ export function StandalonePreWorkoutScreen() {
   const back = () => {
     if (backGuard.current) return;
     backGuard.current = true;
-    const parent = navigation.getParent();
+    const parent = navigation.getParent<NavigationProp<MainTabsParamList>>();
     if (parent) parent.navigate('Go');
     else navigation.goBack();
   };

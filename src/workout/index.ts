@@ -2,7 +2,8 @@
 // app root installs.
 export { installBackgroundRecording, useSignedInTreeHold } from './live';
 export { useStartWorkout } from './start';
-export type { ActiveWorkoutRoute } from './start';
+export type { ActiveWorkoutRoute, PreWorkoutParams } from './start';
+export type { SummaryParams } from './live';
 export { pendingSyncText, timeOfDay, usePendingNotesRetry, usePendingSync } from './results';
 export const loadWorkoutScreens = () => import('./screens');
 export { parseCoachNotes } from './results';

@@ -1,28 +1,13 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
-/** Parameters of the post-workout summary; the workout screens give the lists their element types. */
-export interface PostWorkoutSummaryParams {
-  sessionId: string;
-  planId: string;
-  sessionTitle?: string;
-  startedAt: string;
-  durationSeconds: number;
-  distanceMeters: number;
-  averagePaceSecondsPerKm: number;
-  averageHeartRate: number | null;
-  coachMessages: readonly unknown[];
-  segmentHistory: readonly unknown[];
-  gpsPoints: readonly unknown[];
-  hrTrack?: { samples: readonly { elapsedSeconds: number; bpm: number }[] };
-  isStandalone?: boolean;
-}
+import type { ActiveWorkoutRoute, PreWorkoutParams, SummaryParams } from '../../workout';
 
 export type DashboardStackParamList = {
   DashboardHome: undefined;
-  PreWorkout: { sessionId: string; planId: string; sessionTitle: string };
+  PreWorkout: PreWorkoutParams;
   StandalonePreWorkout: { sportType: string };
-  ActiveWorkout: { sessionId: string; planId: string; isStandalone?: boolean };
-  PostWorkoutSummary: PostWorkoutSummaryParams;
+  ActiveWorkout: ActiveWorkoutRoute;
+  PostWorkoutSummary: SummaryParams;
 };
 
 export type MainTabsParamList = {

@@ -5,6 +5,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { Animated, BackHandler, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { DashboardStackParamList } from '../../app';
 import { borderRadius, fontFamily, fontSize, lightColors, spacing, textStyles } from '../../app/theme';
 import { HeartRateMonitorSheet, getSharedBleManager } from '../../sensors';
 import { segmentCard } from './activeWorkoutDisplay';
@@ -14,11 +15,6 @@ import { useDialog } from '../../ui';
 import { HeartRateBlock, WorkoutFigures } from './WorkoutFigures';
 import { WorkoutMessageList } from './WorkoutMessageList';
 import { WorkoutSegmentCard } from './WorkoutSegmentCard';
-
-type WorkoutStack = {
-  ActiveWorkout: { sessionId: string; planId: string; isStandalone?: boolean };
-  PostWorkoutSummary: SummaryParams;
-};
 
 const KEEP_AWAKE_TAG = 'nuvra-active-workout';
 
@@ -57,8 +53,8 @@ function AiButton({ pending, onPress }: { pending: boolean; onPress: () => void 
 }
 
 export function ActiveWorkoutScreen() {
-  const navigation = useNavigation<NativeStackNavigationProp<WorkoutStack>>();
-  const route = useRoute<RouteProp<WorkoutStack, 'ActiveWorkout'>>();
+  const navigation = useNavigation<NativeStackNavigationProp<DashboardStackParamList>>();
+  const route = useRoute<RouteProp<DashboardStackParamList, 'ActiveWorkout'>>();
   const insets = useSafeAreaInsets();
   const { showDialog, dialogElement } = useDialog();
   const [sheetOpen, setSheetOpen] = useState(false);

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { currentHrZone } from '../../coaching';
 import { emerald, amber, fontFamily, fontSize, lightColors, red, spacing, borderRadius, textStyles } from '../../app/theme';
 import { deviationText, hrView, paceTone, type PaceTone } from './activeWorkoutDisplay';
-import type { HrManagerState, HrZone, LiveMetrics } from './activeWorkoutTypes';
+import type { HeartRateManagerState, HrZone, LiveMetrics } from './activeWorkoutTypes';
 import { formatElapsed, formatKm } from '../workoutText';
 
 const PACE_COLOURS: Record<PaceTone, string> = {
@@ -53,7 +53,7 @@ export function HeartRateBlock({
   zones,
   onOpenSheet,
 }: {
-  state: HrManagerState;
+  state: HeartRateManagerState;
   zones: HrZone[] | null;
   onOpenSheet: () => void;
 }) {

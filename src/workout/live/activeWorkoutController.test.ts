@@ -1,8 +1,13 @@
+import { DEFAULT_EVENT_THRESHOLDS } from '../../coaching';
+import { LiveWorkoutTracker } from '../../engine';
+import { freshRecord } from '../../engine/testing/records';
 import { installFakePlatform, type FakePlatform } from '../../platform/testing';
 import { ActiveWorkoutController } from './activeWorkoutController';
 import { deferred, makeHarness, makeSession, type ControllerHarness } from './testing/activeWorkoutFakes';
 import { buildDetectorTick, toDetectorSportType } from './activeWorkoutMath';
 import { EMPTY_METRICS, type CoachingMessage } from './activeWorkoutTypes';
+
+const THRESHOLDS = { ...DEFAULT_EVENT_THRESHOLDS, paceSustainedSeconds: 20 };
 
 let platform: FakePlatform;
 
@@ -76,7 +81,7 @@ describe('opening', () => {
     const { h, c } = await opened(makeSession(), (h) => {
       h.deps.getCachedWorkoutContext = () => ({
         coachingConfig: { insightIntervalSeconds: 90, maxSilenceSeconds: 300 },
-        eventThresholds: { paceSustainedSeconds: 20 },
+        eventThresholds: THRESHOLDS,
         plan: { sportType: 'SWIMMING' },
         session: { distanceKm: 5, title: 'Tempo' },
         profile: { hrZones: [{ zone: 1, minBpm: 100, maxBpm: 120 }] },
@@ -86,7 +91,7 @@ describe('opening', () => {
     expect(h.orchestratorOptions[0]).toMatchObject({
       minSilenceSeconds: 90,
       maxSilenceSeconds: 300,
-      eventThresholds: { paceSustainedSeconds: 20 },
+      eventThresholds: THRESHOLDS,
       sportType: 'swim',
     });
     expect(h.calls).toContain('setLocale:pt');
@@ -386,13 +391,13 @@ describe('live figures and controls', () => {
     expect(c.getView().aiPending).toBe(true);
   });
 
-  it('ends an open segment by a lap and tells the local engine', async () => {
-    const { h, c } = await opened(makeSession(), (h) => {
-      h.deps.createTracker = ((create) => (record, cb) => {
-        const t = create(record, cb) as ReturnType<typeof create> & { segments: unknown[] };
-        t.segments = [0, 1].map((index) => ({ index, total: 2, segment: { type: 'RUN', label: `S${index}` } }));
-        return t;
-      })(h.deps.createTracker);
+  it('ends an open segment by a lap through the tracker and tells the local engine', async () => {
+    const segments = [
+      { type: 'RUN', label: 'S0' },
+      { type: 'RUN', label: 'S1' },
+    ];
+    const { h, c } = await opened(freshRecord(segments, platform.clock.now()), (h) => {
+      h.deps.createTracker = (record, onSegmentTransition) => new LiveWorkoutTracker(record, { onSegmentTransition });
     });
     expect(c.lap()).toBe(true);
     expect(h.local.transitions).toEqual([[0, 1]]);

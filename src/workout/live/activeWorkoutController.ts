@@ -6,7 +6,7 @@ import {
   type CoachingMessage,
   type CurrentSegmentView,
   type HrManagerLike,
-  type HrManagerState,
+  type HeartRateManagerState,
   type HrZone,
   type InsightRecord,
   type LiveMetrics,
@@ -40,7 +40,7 @@ export interface ActiveWorkoutView {
   aiPending: boolean;
   finishing: boolean;
   metrics: LiveMetrics;
-  hrState: HrManagerState;
+  hrState: HeartRateManagerState;
   hrZones: HrZone[] | null;
   messages: CoachingMessage[];
   sessionStart: string;
@@ -413,16 +413,7 @@ export class ActiveWorkoutController {
   lap(): boolean {
     const tracker = this.tracker;
     if (!tracker || this.finishing || this.view.paused) return false;
-    let advanced: boolean;
-    if (typeof tracker.advanceByLap === 'function') {
-      advanced = tracker.advanceByLap();
-    } else {
-      const segments = tracker.getSegmentTracker();
-      const from = segments.currentSegment()?.index ?? 0;
-      advanced = segments.advanceByLap();
-      const next = segments.currentSegment();
-      if (advanced && next) this.onSegmentTransition(from, next.index, next);
-    }
+    const advanced = tracker.advanceByLap();
     // the tracker stores the lap with its next write
     if (advanced) this.refreshMetrics();
     return advanced;

@@ -1,3 +1,4 @@
+import type { AiSegment } from '../../engine';
 import type { ClockPort, ConsolePort } from '../../platform';
 import type {
   ActiveSessionRecord,
@@ -36,8 +37,8 @@ export interface ActiveWorkoutDeps {
   saveCoachMessageLog(log: CoachingMessage[]): Promise<void>;
   /** `now` replaces the tracker's clock (a stopped workout's figures are read at its stop). */
   createTracker(session: ActiveSessionRecord, onSegmentTransition: TransitionCallback, options?: { now?: () => number }): TrackerLike;
-  flattenSegments(segments: unknown[]): FlatSegmentView[];
-  sumSegmentDistances(segments: unknown[]): number;
+  flattenSegments(segments: readonly AiSegment[]): FlatSegmentView[];
+  sumSegmentDistances(segments: readonly AiSegment[]): number;
   createLocalEngine(options: LocalEngineOptions): LocalEngineLike;
   createOrchestrator(options: OrchestratorOptions): OrchestratorLike;
   registerCoachingEngines(tracker: TrackerLike | null, orchestrator: OrchestratorLike | null, local: LocalEngineLike | null): void;

@@ -1,5 +1,5 @@
 import { deviationText, hrView, paceTone, segmentCard, visibleMessages } from './activeWorkoutDisplay';
-import type { CoachingMessage, HrManagerState } from './activeWorkoutTypes';
+import type { CoachingMessage, HeartRateManagerState } from './activeWorkoutTypes';
 import { formatElapsed, formatKm } from '../workoutText';
 
 const cmp = (status: 'within' | 'above' | 'below', deviationSeconds: number) => ({ status, deviationSeconds, adherenceScore: 0 });
@@ -29,7 +29,7 @@ describe('figures', () => {
 });
 
 describe('heart rate', () => {
-  const state = (patch: Partial<HrManagerState>): HrManagerState => ({ status: 'idle', deviceName: null, deviceId: null, currentHr: null, ...patch });
+  const state = (patch: Partial<HeartRateManagerState>): HeartRateManagerState => ({ status: 'idle', deviceName: null, deviceId: null, currentHr: null, ...patch });
 
   it('shows the bpm with its zone for a connected strap', () => {
     expect(hrView(state({ status: 'connected', currentHr: 152, deviceName: 'Polar H10' }), 3)).toMatchObject({

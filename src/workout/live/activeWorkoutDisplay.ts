@@ -1,4 +1,4 @@
-import type { CoachingMessage, CurrentSegmentView, HrManagerState, LiveMetrics } from './activeWorkoutTypes';
+import type { CoachingMessage, CurrentSegmentView, HeartRateManagerState, LiveMetrics } from './activeWorkoutTypes';
 import { STANDALONE_SPORTS } from '../../ui';
 
 export const VISIBLE_MESSAGES = 50;
@@ -26,7 +26,7 @@ export type HrView =
   | { kind: 'figure'; tappable: boolean; value: string; muted: boolean; heart: boolean; zone: number | null; caption: string | null };
 
 /** The heart-rate block for the manager's state; `zone` is the live heart rate's zone, if known. */
-export function hrView(state: HrManagerState, zone: number | null): HrView {
+export function hrView(state: HeartRateManagerState, zone: number | null): HrView {
   switch (state.status) {
     case 'connected':
       return {

@@ -2,8 +2,14 @@
 // them. The real objects (LiveWorkoutTracker, LocalCoachingEngine, AiInsightOrchestrator, the shared
 // heart-rate manager) fit these shapes; tests give fakes.
 
-import type { CoachingMessage, CoachingPriority } from '../../coaching';
+import type {
+  AiInsightOrchestratorOptions,
+  CoachingMessage,
+  CoachingPriority,
+  LocalCoachingEngineOptions,
+} from '../../coaching';
 import type { ActiveSessionRecord, CompletedSegment, CurrentSegment, FlatSegment, GpsPoint, LiveMetrics, SessionHrTrack } from '../../engine';
+import type { HeartRateManagerState } from '../../sensors';
 
 export type { ActiveSessionRecord, GpsPoint, LiveMetrics, SessionStatus } from '../../engine';
 export type FlatSegmentView = FlatSegment;
@@ -24,7 +30,6 @@ export const EMPTY_METRICS: LiveMetrics = {
 export interface SegmentTrackerLike {
   currentSegment(): CurrentSegmentView | null;
   segmentHistory(): CompletedSegmentView[];
-  advanceByLap(): boolean;
 }
 
 export interface TrackerLike {
@@ -41,8 +46,8 @@ export interface TrackerLike {
   getSegmentTracker(): SegmentTrackerLike;
   getSessionAverageHr(): number | null;
   getSessionHrTrack(): HrTrack | null;
-  /** Ends the current segment by a lap, keeping the tracker's own segment marks; optional. */
-  advanceByLap?(): boolean;
+  /** Ends the current segment by a lap, keeping the tracker's own segment marks, and reports the transition. */
+  advanceByLap(): boolean;
   /** Stores what the screen shows of the workout context (title, zones), for a restore after a kill; optional. */
   keepWorkoutContext?(context: unknown): void;
 }
@@ -50,6 +55,19 @@ export interface TrackerLike {
 export type TransitionCallback = (from: number, to: number, next: CurrentSegmentView) => void;
 
 export type { CoachingMessage, CoachingPriority };
+export type {
+  DetectorSportType,
+  DetectorTick,
+  HrZone,
+  InsightRecord,
+  NotificationAction,
+  WorkoutContext,
+} from '../../coaching';
+export type { HeartRateManagerState, HeartRateStatus } from '../../sensors';
+/** What the controller passes when it makes the coaches; the wiring adds the clock. */
+export type OrchestratorOptions = Omit<AiInsightOrchestratorOptions, 'now' | 'requestInsight'>;
+export type LocalEngineOptions = Omit<LocalCoachingEngineOptions, 'now' | 'notify' | 'onMessage'> &
+  Required<Pick<LocalCoachingEngineOptions, 'onMessage'>>;
 
 export interface LocalEngineLike {
   onGpsTick(tick: unknown): void;
@@ -66,83 +84,17 @@ export interface OrchestratorLike {
   isRequestPending(): boolean;
 }
 
-export interface InsightRecord {
-  message: string;
-  priority: CoachingPriority;
-  type: string;
-  topicTag?: string;
-}
-
-export interface DetectorTick {
-  elapsedSeconds: number;
-  distanceMeters: number;
-  currentPaceSecondsPerUnit: number | null;
-  avgHeartRate: null;
-  currentSegmentIndex: number;
-  currentSegmentLabel: string;
-  paceDeviationSeconds: number | null;
-  totalPlannedDistanceMeters: number | null;
-  longestRecentSessionMeters: null;
-}
-
-export type DetectorSportType = 'run' | 'bike' | 'swim';
-
-export interface OrchestratorOptions {
-  getSnapshot: () => unknown;
-  getTick: () => DetectorTick;
-  onInsight: (insight: InsightRecord) => void;
-  minSilenceSeconds: number;
-  maxSilenceSeconds: number;
-  /** The context's thresholds as sent, or null for the built-in defaults. */
-  eventThresholds: unknown;
-  sportType: DetectorSportType;
-  initialElapsedSeconds: number;
-}
-
-export interface LocalEngineOptions {
-  segments: FlatSegmentView[];
-  totalDistanceMeters: number;
-  initialDistanceMeters: number;
-  initialSegmentIndex: number;
-  onMessage: (message: CoachingMessage) => void;
-}
-
-export interface HrZone {
-  zone: number;
-  minBpm: number;
-  maxBpm: number;
-}
-
-export interface WorkoutContext {
-  coachingConfig?: { insightIntervalSeconds?: number; maxSilenceSeconds?: number } | null;
-  eventThresholds?: Record<string, unknown> | null;
-  plan?: { sportType?: string } | null;
-  session?: { distanceKm?: number; title?: string } | null;
-  profile?: { hrZones?: HrZone[] } | null;
-  locale?: string | null;
-}
-
-export type HrStatus = 'idle' | 'scanning' | 'connecting' | 'connected' | 'reconnecting' | 'disconnected';
-
-export interface HrManagerState {
-  status: HrStatus;
-  deviceName: string | null;
-  deviceId: string | null;
-  currentHr: number | null;
-}
-
-export const IDLE_HR_STATE: HrManagerState = { status: 'idle', deviceName: null, deviceId: null, currentHr: null };
+export const IDLE_HR_STATE: HeartRateManagerState = { status: 'idle', deviceName: null, deviceId: null, currentHr: null };
 
 export interface HrManagerLike {
-  getState(): HrManagerState;
-  onStateChange(listener: (state: HrManagerState) => void): () => void;
+  getState(): HeartRateManagerState;
+  onStateChange(listener: (state: HeartRateManagerState) => void): () => void;
   onHeartRateUpdate(listener: (bpm: number) => void): () => void;
   autoConnect(): Promise<boolean>;
   cancelAutoConnect(): void;
 }
 
 export type WorkoutState = 'active' | 'paused';
-export type NotificationAction = 'pause' | 'resume' | 'stop';
 
 export interface SegmentHistoryEntry {
   index: number;

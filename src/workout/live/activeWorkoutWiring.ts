@@ -11,8 +11,6 @@ import {
   showWorkoutNotification,
   stopCoachingSpeech,
   subscribeToNotificationActions,
-  type DetectorSportType,
-  type LocalCoachingEngineOptions,
 } from '../../coaching';
 import {
   LiveWorkoutTracker,
@@ -29,12 +27,11 @@ import {
   subscribeToGps,
   sumSegmentDistances,
   unsubscribeFromGps,
-  type AiSegment,
 } from '../../engine';
 import { getPorts } from '../../platform';
 import { destroySharedBleManager, getSharedBleManager } from '../../sensors';
 import type { ActiveWorkoutDeps } from './activeWorkoutDeps';
-import type { CoachingMessage, SummaryParams, TrackerLike, WorkoutContext } from './activeWorkoutTypes';
+import type { CoachingMessage, SummaryParams } from './activeWorkoutTypes';
 import { getBackgroundRecorder } from './backgroundRecording';
 import { startCoachingService, stopCoachingService } from './coachingService';
 import { takeFinishRequest } from './finishRequests';
@@ -54,15 +51,12 @@ export function createActiveWorkoutDeps(openSummary: (params: SummaryParams) => 
       new LiveWorkoutTracker(session, {
         onSegmentTransition,
         ...(options?.now ? { deps: { now: options.now } } : {}),
-      }) as unknown as TrackerLike,
-    flattenSegments: (segments) => flattenSegments(segments as AiSegment[]),
-    sumSegmentDistances: (segments) => sumSegmentDistances(segments as AiSegment[]),
-    createLocalEngine: (options) =>
-      new LocalCoachingEngine({ ...(options as unknown as LocalCoachingEngineOptions), now }),
-    createOrchestrator: (options) =>
-      new AiInsightOrchestrator({ ...options, sportType: options.sportType as DetectorSportType, now }),
-    registerCoachingEngines: (tracker, orchestrator, local) =>
-      registerCoachingEngines(tracker as never, orchestrator as never, local as never),
+      }),
+    flattenSegments,
+    sumSegmentDistances,
+    createLocalEngine: (options) => new LocalCoachingEngine({ ...options, now }),
+    createOrchestrator: (options) => new AiInsightOrchestrator({ ...options, now }),
+    registerCoachingEngines,
     clearCoachingEngines,
     subscribeToGps,
     unsubscribeFromGps,
@@ -74,7 +68,7 @@ export function createActiveWorkoutDeps(openSummary: (params: SummaryParams) => 
         headers: { 'Content-Type': 'application/json' },
         body: JSON.stringify({ entries }),
       }),
-    getCachedWorkoutContext: (sessionId) => getCachedLiveCoachContext(sessionId) as WorkoutContext | null,
+    getCachedWorkoutContext: getCachedLiveCoachContext,
     loadCoachingPreferences,
     setLocale,
     showWorkoutNotification,

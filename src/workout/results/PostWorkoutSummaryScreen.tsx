@@ -1,9 +1,11 @@
-import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
+import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuth } from '../../account';
+import type { DashboardStackParamList } from '../../app';
 import { fontFamily, fontSize, lightColors, spacing, textStyles } from '../../app/theme';
 import { clearSessionState, formatSecondsToPace } from '../../engine';
 import { getPorts } from '../../platform';
@@ -27,8 +29,8 @@ async function clearStoredWorkout(): Promise<void> {
 }
 
 export function PostWorkoutSummaryScreen() {
-  const route = useRoute();
-  const navigation = useNavigation();
+  const route = useRoute<RouteProp<DashboardStackParamList, 'PostWorkoutSummary'>>();
+  const navigation = useNavigation<NativeStackNavigationProp<DashboardStackParamList>>();
   const insets = useSafeAreaInsets();
   const { user } = useAuth();
   // the result belongs to whoever ran it, also when a 401 during the workout or on this screen has
@@ -38,7 +40,7 @@ export function PostWorkoutSummaryScreen() {
   useEffect(() => {
     if (user?.id) owner.current = user.id;
   }, [user?.id]);
-  const result = route.params as WorkoutResult;
+  const result: WorkoutResult = route.params;
   const standalone = result.isStandalone === true;
   const offered = isSharingOffered(result);
   const { showDialog, dialogElement } = useDialog();
@@ -51,8 +53,7 @@ export function PostWorkoutSummaryScreen() {
   const saveCancel = useRef<AbortController | null>(null);
 
   const leave = useCallback(() => {
-    const nav = navigation as unknown as { popToTop?: () => void };
-    nav.popToTop?.();
+    navigation.popToTop();
   }, [navigation]);
 
   // The summary offers its own ways out; the back button would leave the result undecided.

@@ -1,10 +1,12 @@
-import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
+import { useFocusEffect, useNavigation, useRoute, type NavigationProp, type RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { apiFetch } from '../../account';
+import type { DashboardStackParamList, MainTabsParamList } from '../../app';
 import { borderRadius, fontFamily, fontSize, lightColors, spacing, textStyles } from '../../app/theme';
 import { useLiveCoachPrefetch } from '../../coaching';
 import { formatSecondsToPace, openAppSettings } from '../../engine';
@@ -33,7 +35,6 @@ import {
   apiBaseUrl,
 } from '../results';
 import { startPreWorkout } from './preWorkoutStart';
-import type { ActiveWorkoutRoute } from './startWorkoutFlow';
 import { SegmentList } from './SegmentList';
 import { requestForegroundLocation } from './startWorkout';
 import { useStartWorkout } from './useStartWorkout';
@@ -46,17 +47,12 @@ export interface PreWorkoutParams {
   sessionTitle: string;
 }
 
-// the dashboard stack, which holds the active workout route beside this one
-interface StackNavigation {
-  navigate(route: 'ActiveWorkout', params: ActiveWorkoutRoute): void;
-}
-
 const LONG_DATE: Intl.DateTimeFormatOptions = { weekday: 'long', month: 'long', day: 'numeric' };
 
 export function PreWorkoutScreen() {
-  const route = useRoute();
-  const { sessionId, planId, sessionTitle } = route.params as PreWorkoutParams;
-  const navigation = useNavigation();
+  const route = useRoute<RouteProp<DashboardStackParamList, 'PreWorkout'>>();
+  const { sessionId, planId, sessionTitle } = route.params;
+  const navigation = useNavigation<NativeStackNavigationProp<DashboardStackParamList>>();
   const insets = useSafeAreaInsets();
   const plan = useActivePlan(planId);
   useLiveCoachPrefetch(sessionId);
@@ -68,7 +64,7 @@ export function PreWorkoutScreen() {
   const flow = useStartWorkout({
     tag: 'PreWorkout',
     showDialog,
-    onStarted: (params) => (navigation as unknown as StackNavigation).navigate('ActiveWorkout', params),
+    onStarted: (params) => navigation.navigate('ActiveWorkout', params),
   });
   const starting = checking || flow.starting;
   const { sharing, share } = useGpxShare('preWorkout', showDialog);
@@ -85,8 +81,8 @@ export function PreWorkoutScreen() {
   const goBack = () => {
     if (leaving.current) return;
     leaving.current = true;
-    const parent = navigation.getParent();
-    if (parent) parent.navigate('Go' as never);
+    const parent = navigation.getParent<NavigationProp<MainTabsParamList>>();
+    if (parent) parent.navigate('Go');
     else navigation.goBack();
   };
 

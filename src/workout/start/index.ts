@@ -18,4 +18,6 @@ export {
 } from './startWorkout';
 export { useStartWorkout, START_TEXTS } from './useStartWorkout';
 export type { StartWorkoutUi } from './useStartWorkout';
+// type only: the screen itself loads on first use
+export type { PreWorkoutParams } from './PreWorkoutScreen';
 export { SegmentList } from './SegmentList';

@@ -10,7 +10,7 @@ import {
   type CompletedSegmentView,
   type CurrentSegmentView,
   type GpsPoint,
-  type HrManagerState,
+  type HeartRateManagerState,
   type LiveMetrics,
   type LocalEngineOptions,
   type NotificationAction,
@@ -98,14 +98,16 @@ export class FakeTracker implements TrackerLike {
     return {
       currentSegment: () => this.segments[this.segmentIndex] ?? null,
       segmentHistory: () => this.history.slice(),
-      advanceByLap: () => {
-        const current = this.segments[this.segmentIndex];
-        if (!current) return false;
-        this.history.push({ segment: current.segment, actualDistanceMeters: 0, actualDurationSeconds: 0 });
-        this.segmentIndex += 1;
-        return true;
-      },
     };
+  }
+  advanceByLap(): boolean {
+    const current = this.segments[this.segmentIndex];
+    if (!current) return false;
+    this.history.push({ segment: current.segment, actualDistanceMeters: 0, actualDurationSeconds: 0 });
+    this.segmentIndex += 1;
+    const next = this.segments[this.segmentIndex];
+    if (next) this.onTransition(current.index, next.index, next);
+    return true;
   }
   getSessionAverageHr(): number | null {
     return this.hrReadings.length ? Math.round(this.hrReadings.reduce((a, b) => a + b, 0) / this.hrReadings.length) : null;
@@ -116,13 +118,13 @@ export class FakeTracker implements TrackerLike {
 }
 
 export class FakeHrManager {
-  state: HrManagerState = { ...IDLE_HR_STATE };
-  stateListeners = new Set<(s: HrManagerState) => void>();
+  state: HeartRateManagerState = { ...IDLE_HR_STATE };
+  stateListeners = new Set<(s: HeartRateManagerState) => void>();
   hrListeners = new Set<(bpm: number) => void>();
   autoConnects = 0;
   cancels = 0;
   getState = () => ({ ...this.state });
-  onStateChange = (l: (s: HrManagerState) => void) => {
+  onStateChange = (l: (s: HeartRateManagerState) => void) => {
     this.stateListeners.add(l);
     return () => this.stateListeners.delete(l);
   };
