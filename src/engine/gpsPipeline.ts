@@ -1,3 +1,4 @@
+import type { LocationPort, LocationUpdateOptions } from '../platform';
 import { createGpsFilter } from './gpsFilter';
 import { filterSportOf } from './sportGate';
 import type {
@@ -9,27 +10,10 @@ import type {
   PipelineTracker,
 } from './types';
 
-export const GPS_TASK_NAME = 'nuvra-background-gps';
+/** The location operations the pipeline needs: the location port without its delivery handler. */
+export type PipelineLocation = Omit<LocationPort, 'setTaskHandler'>;
 
-/** The location operations the pipeline needs (the location port satisfies this). */
-export interface PipelineLocation {
-  startUpdates(options: GpsUpdateOptions): Promise<void>;
-  stopUpdates(): Promise<void>;
-  hasStarted(): Promise<boolean>;
-  getForegroundPermission(): Promise<string>;
-  requestForegroundPermission(): Promise<string>;
-  getBackgroundPermission(): Promise<string>;
-  requestBackgroundPermission(): Promise<string>;
-}
-
-export interface GpsUpdateOptions {
-  accuracy: 'bestForNavigation';
-  timeIntervalMs: number;
-  distanceIntervalMeters: number;
-  activityType: 'fitness';
-  showsBackgroundLocationIndicator: boolean;
-  foregroundService: { title: string; body: string; color: string };
-}
+export type GpsUpdateOptions = LocationUpdateOptions;
 
 export const GPS_UPDATE_OPTIONS: GpsUpdateOptions = {
   accuracy: 'bestForNavigation',

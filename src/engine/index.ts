@@ -5,6 +5,7 @@ export {
   haversineMeters,
   paceSecondsToSpeedMs,
   computeRollingPace,
+  paceOverStretch,
 } from './paceMath';
 export type { TrackPoint } from './paceMath';
 export { flattenSegments, sumSegmentDistances, segmentKind } from './segments';
@@ -58,7 +59,7 @@ export {
   checkLocationPermissions,
   openAppSettings,
 } from './gpsPipelineApi';
-export { GPS_TASK_NAME, GPS_UPDATE_OPTIONS } from './gpsPipeline';
+export { GPS_UPDATE_OPTIONS } from './gpsPipeline';
 export type { GpsListener, GpsTaskEvent } from './gpsPipeline';
 export { FILTER_LIMITS } from './gpsFilter';
 export { SPEED_GATE_MS } from './sportGate';

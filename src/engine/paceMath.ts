@@ -41,6 +41,11 @@ export function haversineMeters(lat1: number, lon1: number, lat2: number, lon2: 
   return EARTH_RADIUS_METERS * 2 * Math.atan2(Math.sqrt(clamped), Math.sqrt(1 - clamped));
 }
 
+/** Seconds per kilometre over a stretch; null when it covered no distance. */
+export function paceOverStretch(durationSeconds: number, distanceMeters: number): number | null {
+  return distanceMeters > 0 ? durationSeconds / (distanceMeters / 1000) : null;
+}
+
 export function paceSecondsToSpeedMs(paceSeconds: number): number {
   if (!(paceSeconds > 0)) return 0;
   return 1000 / paceSeconds;

@@ -1,3 +1,4 @@
+import type { LocationFixData } from '../platform';
 import type { PaceComparison } from './targets';
 import type { AiSegment } from './segments';
 import type { CurrentSegment } from './segmentTracker';
@@ -12,17 +13,7 @@ export interface GpsPoint {
 }
 
 /** A location fix as the platform delivers it. */
-export interface LocationFix {
-  timestamp: number;
-  coords: {
-    latitude: number;
-    longitude: number;
-    accuracy?: number | null;
-    speed?: number | null;
-    altitude?: number | null;
-    altitudeAccuracy?: number | null;
-  };
-}
+export type LocationFix = LocationFixData;
 
 export type SessionStatus = 'active' | 'paused' | 'stopped';
 

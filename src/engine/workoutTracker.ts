@@ -1,4 +1,4 @@
-import { formatSecondsToPace } from './paceMath';
+import { formatSecondsToPace, paceOverStretch } from './paceMath';
 import { applyEntry, type RecordingEntry } from './recordingEntries';
 import { inferMarks } from './recordingMarks';
 import { RecordSerializer } from './recordSerializer';
@@ -377,7 +377,7 @@ export class WorkoutTracker {
         segmentIndex,
         label: entry.segment.label,
         targetPace: entry.segment.targetPace ?? null,
-        actualPace: entry.actualDistanceMeters > 0 ? entry.actualDurationSeconds / (entry.actualDistanceMeters / 1000) : null,
+        actualPace: paceOverStretch(entry.actualDurationSeconds, entry.actualDistanceMeters),
         distanceMeters: entry.actualDistanceMeters,
         durationSeconds: entry.actualDurationSeconds,
       })),

@@ -1,3 +1,4 @@
+import { paceOverStretch } from '../../engine';
 import type {
   ActiveSessionRecord,
   CoachingMessage,
@@ -94,7 +95,7 @@ export function buildSummaryParams(
       index,
       type: done.segment.type,
       targetPace: done.segment.targetPace ?? null,
-      actualPace: done.actualDistanceMeters > 0 ? done.actualDurationSeconds / (done.actualDistanceMeters / 1000) : null,
+      actualPace: paceOverStretch(done.actualDurationSeconds, done.actualDistanceMeters),
       distanceMeters: done.actualDistanceMeters,
       durationSeconds: done.actualDurationSeconds,
     }));

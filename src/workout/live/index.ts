@@ -5,4 +5,4 @@ export { createActiveWorkoutDeps } from './activeWorkoutWiring';
 export { installBackgroundRecording } from './backgroundRecording';
 export { requestFinishOnOpen } from './finishRequests';
 export { useSignedInTreeHold } from './useSignedInTreeHold';
-export type { ActiveSessionRecord, CoachingMessage, SummaryParams, WorkoutState } from './activeWorkoutTypes';
+export type { ActiveSessionRecord, CoachingMessage, SegmentHistoryEntry, SummaryParams, WorkoutState } from './activeWorkoutTypes';

@@ -1,4 +1,6 @@
 /** The wire form of a finished planned workout, as the summary sends it and the pending queue keeps it. */
+import type { SessionHrTrack } from '../../engine';
+import type { SegmentHistoryEntry } from '../live';
 
 export interface ResultGpsPoint {
   lat: number;
@@ -15,23 +17,10 @@ export interface ResultCoachMessage {
   source: string;
 }
 
-export interface ResultSegment {
-  index: number;
-  type: string;
-  targetPace: string | null;
-  actualPace: number | null;
-  distanceMeters: number;
-  durationSeconds: number;
-}
+/** One finished segment as the live workout measured it. */
+export type ResultSegment = SegmentHistoryEntry;
 
-export interface HrSample {
-  elapsedSeconds: number;
-  bpm: number;
-}
-
-export interface HrTrack {
-  samples: HrSample[];
-}
+export type HrTrack = SessionHrTrack;
 
 /** What the active workout screen hands the summary. */
 export interface WorkoutResult {
