@@ -1,6 +1,6 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
-import { AppState } from 'react-native';
 
+import { getPorts } from '../platform';
 import {
   getSession,
   getToken,
@@ -63,7 +63,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       },
     );
 
-    const subscription = AppState.addEventListener('change', (state) => {
+    const subscription = getPorts().appState.onChange((state) => {
       if (state === 'active') void pushStoredTokenToWatch().catch(() => undefined);
     });
     return () => {

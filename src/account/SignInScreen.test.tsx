@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { AppState, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { startTestService } from '../../service/src/testing';
 import { FakeHttp, installFakePlatform, type FakePlatform } from '../platform/testing';
@@ -171,25 +171,19 @@ describe('auth context', () => {
 
   it('pushes the stored token to the watch each time the app comes to the foreground', async () => {
     await setToken('kept-token');
-    const listeners: ((state: string) => void)[] = [];
-    const spy = jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
-      listeners.push(listener as (state: string) => void);
-      return { remove: () => undefined } as ReturnType<typeof AppState.addEventListener>;
-    });
     await renderApp();
     const pushesAtStart = fakes.watchToken.started.length;
     // The service refused the made-up token at start; put one back as a later sign-in would.
     await setToken('kept-token');
     await act(async () => {
-      listeners.forEach((l) => l('active'));
-      listeners.forEach((l) => l('background'));
-      listeners.forEach((l) => l('active'));
+      fakes.appState.set('active');
+      fakes.appState.set('background');
+      fakes.appState.set('active');
     });
     await waitFor(() => expect(fakes.watchToken.started.slice(pushesAtStart)).toEqual([
         { op: 'push', token: 'kept-token' },
         { op: 'push', token: 'kept-token' },
       ]),
     );
-    spy.mockRestore();
   });
 });

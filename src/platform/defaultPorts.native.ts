@@ -1,4 +1,5 @@
 // The Android ports.
+import { appStateAdapter } from './appState/appState.native';
 import { clockAdapter } from './clock/clock.native';
 import { consoleAdapter } from './console/console.native';
 import { journalAdapter } from './journal/journal.native';
@@ -24,6 +25,7 @@ import { webViewAdapter } from './webView/webView.native';
 export function createDefaultPorts(): Ports {
   return {
     clock: clockAdapter,
+    appState: appStateAdapter,
     console: consoleAdapter,
     location: locationAdapter,
     keyValue: keyValueAdapter,

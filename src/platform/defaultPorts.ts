@@ -1,4 +1,5 @@
 // The browser preview's ports. The bundler picks defaultPorts.native.ts on Android.
+import { appStateAdapter } from './appState/appState.web';
 import { clockAdapter } from './clock/clock.web';
 import { consoleAdapter } from './console/console.web';
 import { journalAdapter } from './journal/journal.web';
@@ -26,6 +27,7 @@ export function createDefaultPorts(): Ports {
   installPreviewGpsSource();
   return {
     clock: clockAdapter,
+    appState: appStateAdapter,
     console: consoleAdapter,
     location: locationAdapter,
     keyValue: keyValueAdapter,

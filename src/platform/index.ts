@@ -1,5 +1,6 @@
 export type { Ports } from './ports';
 export { installPorts, getPorts, hasPorts, defineSingleton, resetSingletons } from './registry';
+export type { AppStatePort, AppStateStatus } from './appState';
 export type { ClockPort } from './clock';
 export type { ConsolePort } from './console';
 export type { LocationPort, LocationFixData, LocationTaskEvent, LocationUpdateOptions, PermissionStatus } from './location';

@@ -1,3 +1,4 @@
+import type { AppStatePort } from './appState';
 import type { ClockPort } from './clock';
 import type { ConsolePort } from './console';
 import type { JournalPort } from './journal';
@@ -25,6 +26,7 @@ import type { NetworkPort } from './network';
  */
 export interface Ports {
   clock: ClockPort;
+  appState: AppStatePort;
   console: ConsolePort;
   location: LocationPort;
   keyValue: KeyValuePort;

@@ -1,3 +1,4 @@
+import { FakeAppState } from './appState/appState.fake';
 import { FakeClock } from './clock/clock.fake';
 import { FakeConsole } from './console/console.fake';
 import { FakeJournal } from './journal/journal.fake';
@@ -25,6 +26,7 @@ import { installPorts } from './registry';
 /** The fakes installed by `installFakePlatform`, each both the port and its test controls. */
 export interface FakePlatform {
   clock: FakeClock;
+  appState: FakeAppState;
   console: FakeConsole;
   location: FakeLocation;
   keyValue: FakeKeyValue;
@@ -56,6 +58,7 @@ export function installFakePlatform(overrides: Partial<Ports> = {}): FakePlatfor
   const console = new FakeConsole();
   const fakes: FakePlatform = {
     clock,
+    appState: new FakeAppState(),
     console,
     location: new FakeLocation(),
     keyValue: new FakeKeyValue(),

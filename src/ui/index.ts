@@ -8,3 +8,4 @@ export type { ButtonProps, ButtonVariant } from './Button';
 export { BottomBar } from './BottomBar';
 export { Card, CardLabel, CardTitle } from './Card';
 export { SectionHeader } from './SectionHeader';
+export { useKeepScreenOn } from './useKeepScreenOn';

@@ -12,7 +12,7 @@ import { getWebPorts } from './webPorts';
 const PING_LINK_SCRIPT = `(function(){if(window.__nuvraSmokeTest)return true;window.__nuvraSmokeTest=true;var a=document.createElement('a');a.href='nuvra-native://test/ping?token=hello-from-page';a.textContent='NATIVE TEST PING';a.style.cssText='position:fixed;top:8px;right:8px;z-index:2147483647;color:#fff;background:${emerald[600]};font:12px monospace;padding:6px 10px;border-radius:9999px;text-decoration:none';document.body.appendChild(a);return true;})()`;
 
 export const HOW_TO_PING_MESSAGE =
-  '[DebugWebView] Inject button is a placeholder. To trigger a smoke-test ping, paste the following into the page from a desktop browser DevTools console while inspecting the Android WebView, or wait for Story 41.6 to expose the test link from the web side:';
+  '[DebugWebView] Inject button is a placeholder. To trigger a smoke-test ping, paste the following into the page from a desktop browser DevTools console while inspecting the Android WebView (the web side offers no test link yet):';
 
 export function DebugWebViewScreen() {
   const insets = useSafeAreaInsets();

@@ -1,7 +1,11 @@
 import type { WakeLockModule, WakeLockPort } from './index';
 
-/** Counts acquire and release calls; `setAbsent` removes the module, `failNext` makes the next call throw. */
+/**
+ * Counts acquire and release calls; `setAbsent` removes the module, `failNext` makes the next call throw.
+ * `screenOn` holds the tags keeping the screen lit.
+ */
 export class FakeWakeLock implements WakeLockPort {
+  readonly screenOn = new Set<string>();
   acquired = 0;
   released = 0;
   private absent = false;
@@ -22,6 +26,14 @@ export class FakeWakeLock implements WakeLockPort {
       this.released += 1;
     },
   };
+
+  async keepScreenOn(tag: string): Promise<void> {
+    this.screenOn.add(tag);
+  }
+
+  async allowScreenOff(tag: string): Promise<void> {
+    this.screenOn.delete(tag);
+  }
 
   get module(): WakeLockModule | null {
     return this.absent ? null : this.impl;

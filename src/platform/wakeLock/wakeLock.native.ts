@@ -1,3 +1,4 @@
+import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 import { NativeModules } from 'react-native';
 
 import type { WakeLockModule, WakeLockPort } from './index';
@@ -10,4 +11,6 @@ export const wakeLockAdapter: WakeLockPort = {
     candidate && typeof candidate.acquire === 'function' && typeof candidate.release === 'function'
       ? (candidate as WakeLockModule)
       : null,
+  keepScreenOn: (tag) => activateKeepAwakeAsync(tag),
+  allowScreenOff: (tag) => deactivateKeepAwake(tag),
 };

@@ -19,7 +19,6 @@ jest.mock('@react-navigation/native', () => {
   };
 });
 jest.mock('react-native-safe-area-context', () => ({ useSafeAreaInsets: () => ({ top: 0, bottom: 0, left: 0, right: 0 }) }));
-jest.mock('expo-keep-awake', () => ({ activateKeepAwakeAsync: async () => undefined, deactivateKeepAwake: async () => undefined }));
 
 let platform: FakePlatform;
 const settle = () => act(async () => {
@@ -41,6 +40,7 @@ it('runs a workout: figures move with GPS, pause and resume, stop asks first and
   await settle();
   expect(screen.getByTestId('workout-elapsed')).toHaveTextContent('00:00');
   expect(screen.getByTestId('workout-segment-heading')).toHaveTextContent('SEGMENT 1/1');
+  expect(platform.wakeLock.screenOn.has('nuvra-active-workout')).toBe(true);
 
   await act(async () => {
     platform.clock.advance(20_000);

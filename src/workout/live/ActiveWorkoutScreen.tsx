@@ -1,6 +1,5 @@
 import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 import { useCallback, useEffect, useState } from 'react';
 import { Animated, BackHandler, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -11,7 +10,7 @@ import { HeartRateMonitorSheet, getSharedBleManager } from '../../sensors';
 import { segmentCard } from './activeWorkoutDisplay';
 import type { SummaryParams } from './activeWorkoutTypes';
 import { useActiveWorkout } from './useActiveWorkout';
-import { useDialog } from '../../ui';
+import { useDialog, useKeepScreenOn } from '../../ui';
 import { HeartRateBlock, WorkoutFigures } from './WorkoutFigures';
 import { WorkoutMessageList } from './WorkoutMessageList';
 import { WorkoutSegmentCard } from './WorkoutSegmentCard';
@@ -63,12 +62,7 @@ export function ActiveWorkoutScreen() {
   const running = !view.loading && view.hasWorkout;
 
   // the screen stays lit while the workout shows; the wake lock of the controller covers the screen-off time
-  useEffect(() => {
-    activateKeepAwakeAsync(KEEP_AWAKE_TAG).catch(() => undefined);
-    return () => {
-      deactivateKeepAwake(KEEP_AWAKE_TAG).catch(() => undefined);
-    };
-  }, []);
+  useKeepScreenOn(KEEP_AWAKE_TAG);
 
   useFocusEffect(
     useCallback(() => {

@@ -1,0 +1,1 @@
+export { appStateAdapter } from './appState.native';
