@@ -13,14 +13,48 @@ deepImports.push({
   message: 'Import a platform port through its folder, not its adapter files.',
 });
 
+// Production code reaches the ports through the platform's index; the registry and the fakes are the
+// composition's and the tests' business.
+const platformPrivate = [
+  { group: ['**/platform/registry', '**/platform/testing'], message: 'Production code does not reach into the port registry or the fakes.' },
+];
+// Domain rules stay plain TypeScript: no UI, Expo or query-cache library.
+const uiLibraries = [
+  {
+    group: ['react', 'react/*', 'react-native', 'react-native/*', 'expo', 'expo-*', '@expo/*', '@tanstack/*'],
+    message: 'Domain logic takes no React, React Native, Expo or TanStack import.',
+  },
+];
+const testOnly = ['src/**/*.test.{ts,tsx}', 'src/**/*.fake.ts', 'src/**/testing/**', 'src/**/testing.ts'];
+const pureRules = [
+  'src/engine/**/*.ts',
+  'src/coaching/{coachingEvents,coachingMessage,coachingPreferences,decideFire,eventDetector,liveCoachAnswers,liveCoachTypes,localMessages,thresholds}.ts',
+  'src/plans/{aiSegments,planCalendar,planDates,planErrors,planEstimates,planModel}.ts',
+];
+
 module.exports = [
   ...expoConfig,
   { ignores: ['dist/*', 'web-build/*', 'test-output/*', '.expo/*', 'node_modules/*'] },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/**/*.test.{ts,tsx}', 'src/**/*.fake.ts', 'src/platform/**'],
+    ignores: [...testOnly, 'src/platform/**'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [...deepImports, ...platformPrivate] }],
+    },
+  },
+  {
+    // test helpers may use the fakes, but still meet other folders through their index
+    files: ['src/**/testing/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**'],
     rules: {
       'no-restricted-imports': ['error', { patterns: deepImports }],
+    },
+  },
+  {
+    files: pureRules,
+    ignores: testOnly,
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [...deepImports, ...platformPrivate, ...uiLibraries] }],
     },
   },
 ];

@@ -9,7 +9,7 @@ import {
   type BluetoothPermission,
   type BluetoothPort,
 } from '../platform/bluetooth';
-import { getPorts } from '../platform/registry';
+import { getPorts } from '../platform';
 import { parseHeartRate, readingFromNotification } from './heartRateMeasurement';
 
 export const LAST_HR_DEVICE_KEY = 'nuvra-last-hr-device';
