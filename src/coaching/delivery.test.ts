@@ -10,9 +10,9 @@ import {
   subscribeToNotificationActions,
 } from './delivery';
 import { setCoachingDeliveryMode, setLocale } from './preferences';
+import { flushEventLoop } from '../testing';
 
 let platform: FakePlatform;
-const flush = () => new Promise((r) => setImmediate(r));
 
 beforeEach(() => {
   platform = installFakePlatform();
@@ -120,7 +120,7 @@ describe('workout notification', () => {
     });
     platform.notifications.respondInBackground('nuvra-workout-controls', 'stop');
     platform.notifications.respondInBackground('nuvra-workout-controls', 'expo.modules.notifications.actions.DEFAULT');
-    await flush();
+    await flushEventLoop();
     expect(heard).toEqual(['pause', 'stop']);
     // loaded for the listener, so that it can switch the workout notification
     expect(platform.notifications.loads).toBe(1);
@@ -168,7 +168,7 @@ describe('coaching notifications and speech', () => {
     showCoachingNotification('Um', 'low', 'pace');
     showCoachingNotification('Dois', 'low', 'pace');
     showCoachingNotification('Três', 'low', 'pace');
-    await flush();
+    await flushEventLoop();
     const s = platform.speech;
     expect(s.spokenTexts()).toEqual(['Um']);
     expect(s.last()).toMatchObject({ language: 'pt-BR', rate: 1, pitch: 1 });
@@ -183,14 +183,14 @@ describe('coaching notifications and speech', () => {
   it('in text mode shows the message and says nothing', async () => {
     await setCoachingDeliveryMode('text');
     showCoachingNotification('Quiet', 'low', 'pace');
-    await flush();
+    await flushEventLoop();
     expect(platform.notifications.posts).toHaveLength(1);
     expect(platform.speech.utterances).toEqual([]);
   });
 
   it('a stopped utterance finishing late never touches the next run', async () => {
     showCoachingNotification('Old', 'low', 'pace');
-    await flush();
+    await flushEventLoop();
     const old = platform.speech.last();
     await stopCoachingSpeech();
     showCoachingNotification('New one', 'high', 'insight');
@@ -207,7 +207,7 @@ describe('coaching notifications and speech', () => {
 
   it('a text queued while the synthesiser is still stopping keeps its audio focus', async () => {
     showCoachingNotification('Old', 'low', 'pace');
-    await flush();
+    await flushEventLoop();
     const stopping = stopCoachingSpeech();
     showCoachingNotification('During the stop', 'high', 'insight');
     await stopping;
@@ -218,12 +218,12 @@ describe('coaching notifications and speech', () => {
   it('without a synthesiser the notification still shows, and texts wait for the next one', async () => {
     platform.speech.absent = true;
     showCoachingNotification('First', 'low', 'pace');
-    await flush();
+    await flushEventLoop();
     expect(platform.notifications.posts).toHaveLength(1);
     expect(platform.audioFocus.calls).toEqual(['request', 'abandon']);
     platform.speech.absent = false;
     showCoachingNotification('Second', 'low', 'pace');
-    await flush();
+    await flushEventLoop();
     expect(platform.speech.spokenTexts()).toEqual(['Second']);
   });
 
@@ -232,12 +232,12 @@ describe('coaching notifications and speech', () => {
     platform.speech.failSpeak = true;
     platform.audioFocus.failing = true;
     expect(() => showCoachingNotification('Boom', 'high', 'pace')).not.toThrow();
-    await flush();
+    await flushEventLoop();
     await expect(stopCoachingSpeech()).resolves.toBeUndefined();
     await expect(dismissCoachingNotification()).resolves.toBeUndefined();
     platform.notifications.throwing = false;
     platform.notifications.failNext.add('post');
     expect(() => showCoachingNotification('Rejects later', 'low', 'pace')).not.toThrow();
-    await flush();
+    await flushEventLoop();
   });
 });

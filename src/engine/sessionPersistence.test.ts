@@ -12,6 +12,7 @@ import {
 } from './index';
 import { T0 } from './testing/fixes';
 import { freshRecord, pointAt } from './testing/records';
+import { flushEventLoop } from '../testing';
 
 let platform: FakePlatform;
 
@@ -20,7 +21,6 @@ beforeEach(() => {
   platform.clock.set(T0);
 });
 
-const flush = () => new Promise((resolve) => setImmediate(resolve));
 
 function feed(tracker: LiveWorkoutTracker, from: number, to: number) {
   for (let s = from; s <= to; s++) {
@@ -94,10 +94,10 @@ describe('the journal', () => {
     const tracker = await started();
     const writes = platform.keyValue.writeCount;
     feed(tracker, 0, 2); // one delivery of three points
-    await flush();
+    await flushEventLoop();
     expect(platform.journal.appendCount).toBe(1);
     feed(tracker, 3, 3);
-    await flush();
+    await flushEventLoop();
     expect(platform.journal.appendCount).toBe(2);
     expect(platform.keyValue.writeCount).toBe(writes);
     expect((await restart())?.gpsPoints).toHaveLength(4);
@@ -109,7 +109,7 @@ describe('the journal', () => {
     for (let s = 0; s < 300; s++) {
       const before = platform.journal.bytesWritten;
       feed(tracker, s, s);
-      await flush();
+      await flushEventLoop();
       sizes.push(platform.journal.bytesWritten - before);
     }
     expect(Math.max(...sizes.slice(-10))).toBeLessThanOrEqual(Math.max(...sizes.slice(0, 10)) + 4);
@@ -122,10 +122,10 @@ describe('the journal', () => {
     const tracker = await started();
     platform.journal.failNextWrite(new Error('Storage is full'));
     feed(tracker, 0, 4);
-    await flush();
+    await flushEventLoop();
     expect(platform.console.texts()).toContain('[WorkoutSession] Periodic save failed: Storage is full');
     feed(tracker, 5, 9);
-    await flush();
+    await flushEventLoop();
     expect((await restart())?.gpsPoints).toHaveLength(10);
   });
 
@@ -133,12 +133,12 @@ describe('the journal', () => {
     const tracker = await started();
     platform.journal.holdNextWrite(); // never released
     feed(tracker, 0, 4);
-    await flush();
+    await flushEventLoop();
     platform.clock.advance(10_000);
-    await flush();
+    await flushEventLoop();
     expect(platform.console.texts().some((t) => t.includes('timed out'))).toBe(true);
     feed(tracker, 15, 19);
-    await flush();
+    await flushEventLoop();
     await tracker.whenSaved();
     expect((await restart())?.gpsPoints).toHaveLength(10);
   });
@@ -148,14 +148,14 @@ describe('the journal', () => {
     feed(tracker, 0, 9);
     platform.keyValue.failNextWrite();
     await tracker.pause();
-    await flush();
+    await flushEventLoop();
     expect(await restart()).toMatchObject({ status: 'paused', gpsPoints: expect.any(Array) });
   });
 
   it('retries a failed pause, which never reads back as active, and passes the failure on', async () => {
     const tracker = await started();
     feed(tracker, 0, 9);
-    await flush();
+    await flushEventLoop();
     platform.journal.failNextWrite(new Error('gone'));
     await expect(tracker.pause()).rejects.toThrow('gone');
     platform.clock.advance(2_000);
@@ -169,7 +169,7 @@ describe('the journal', () => {
     await tracker.save();
     expect(platform.journal.rows.size).toBe(0);
     feed(tracker, 10, 14);
-    await flush();
+    await flushEventLoop();
     const back = await restart();
     expect(back?.gpsPoints).toHaveLength(15);
     expect(back?.journalCount).toBe(2);
@@ -178,7 +178,7 @@ describe('the journal', () => {
   it('clears the journal with the record', async () => {
     const tracker = await started();
     feed(tracker, 0, 4);
-    await flush();
+    await flushEventLoop();
     await clearSessionState();
     expect(platform.journal.rows.size).toBe(0);
     expect(await loadSessionState()).toBeNull();

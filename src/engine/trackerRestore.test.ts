@@ -2,6 +2,7 @@ import { installFakePlatform, type FakePlatform } from '../platform/testing';
 import { ACTIVE_SESSION_KEY, LiveWorkoutTracker, loadSessionState, saveSessionState, type AiSegment, type LiveMetrics } from './index';
 import { T0 } from './testing/fixes';
 import { freshRecord, pointAt } from './testing/records';
+import { flushEventLoop } from '../testing';
 
 let platform: FakePlatform;
 
@@ -108,7 +109,7 @@ describe('restoring a killed workout', () => {
 
 /** The app is killed: nothing of the tracker survives but what storage holds. */
 async function kill(): Promise<LiveWorkoutTracker> {
-  await new Promise((resolve) => setImmediate(resolve));
+  await flushEventLoop();
   const { keyValue, journal, clock } = platform;
   platform = installFakePlatform({ keyValue, journal, clock });
   Object.assign(platform, { keyValue, journal, clock });

@@ -5,6 +5,7 @@ import { loadGpsPipeline, loadSessionState, saveSessionState } from '../engine';
 import { freshRecord } from '../engine/testing/records';
 import { installFakePlatform, type FakePlatform } from '../platform/testing';
 import { StandalonePreWorkoutScreen } from './StandalonePreWorkoutScreen';
+import { settle } from '../testing';
 
 const mockNavigate = jest.fn();
 let mockSport = 'CYCLING';
@@ -20,10 +21,6 @@ jest.mock('react-native-safe-area-context', () => ({ useSafeAreaInsets: () => ({
 
 let platform: FakePlatform;
 let alert: jest.SpyInstance;
-const settle = () =>
-  act(async () => {
-    for (let i = 0; i < 30; i += 1) await Promise.resolve();
-  });
 
 beforeEach(async () => {
   platform = installFakePlatform();
@@ -36,7 +33,7 @@ beforeEach(async () => {
 async function pressStart() {
   await render(<StandalonePreWorkoutScreen />);
   await act(async () => fireEvent.press(screen.getByTestId('standalone-start')));
-  await settle();
+  await settle(30);
 }
 
 const lastDialog = () => {
@@ -76,14 +73,14 @@ describe('without background location', () => {
     expect(alert).not.toHaveBeenCalled();
 
     await act(async () => fireEvent.press(screen.getByTestId('location-disclosure-decline')));
-    await settle();
+    await settle(30);
     expect(platform.location.permissionRequests).toEqual(['foreground']);
     expect(lastDialog().title).toBe('Background Location Recommended');
     expect(lastDialog().message).not.toMatch(/pocket/);
     expect(lastDialog().message).toMatch(/still tracks your workout with the screen off/);
     expect(lastDialog().buttons.map((b) => b.text)).toEqual(['Start Anyway', 'Open Settings']);
     await act(async () => lastDialog().buttons.find((b) => b.text === 'Start Anyway')!.onPress!());
-    await settle();
+    await settle(30);
     expect(mockNavigate).toHaveBeenCalledWith('ActiveWorkout', expect.objectContaining({ isStandalone: true }));
   });
 
@@ -96,7 +93,7 @@ describe('without background location', () => {
       return 'granted';
     });
     await act(async () => fireEvent.press(screen.getByTestId('location-disclosure-continue')));
-    await settle();
+    await settle(30);
     expect(platform.location.permissionRequests).toEqual(['foreground', 'background']);
     expect(alert).not.toHaveBeenCalled();
     expect(mockNavigate).toHaveBeenCalledWith('ActiveWorkout', expect.objectContaining({ isStandalone: true }));
@@ -105,7 +102,7 @@ describe('without background location', () => {
   it('on Continue with the system prompt refused shows the background dialog and starts nothing', async () => {
     await pressStart();
     await act(async () => fireEvent.press(screen.getByTestId('location-disclosure-continue')));
-    await settle();
+    await settle(30);
     expect(lastDialog().title).toBe('Background Location Recommended');
     expect(await loadSessionState()).toBeNull();
     expect(platform.location.started).toBe(false);
@@ -132,13 +129,13 @@ it('offers an unfinished workout instead of wiping it, and leads to a running on
   expect((await loadSessionState())!.sessionId).toBe(old.sessionId);
 
   await act(async () => lastDialog().buttons.find((b) => b.text === 'Resume')!.onPress!());
-  await settle();
+  await settle(30);
   expect(platform.location.started).toBe(true);
   expect(mockNavigate).toHaveBeenLastCalledWith('ActiveWorkout', { sessionId: old.sessionId, planId: old.planId });
 
   mockNavigate.mockReset();
   await act(async () => fireEvent.press(screen.getByTestId('standalone-start')));
-  await settle();
+  await settle(30);
   expect(mockNavigate).toHaveBeenCalledWith('ActiveWorkout', { sessionId: old.sessionId, planId: old.planId });
 });
 

@@ -2,17 +2,15 @@ import type { ScannedBleDevice } from '../platform/bluetooth';
 import { installFakePlatform, type FakePlatform } from '../platform/testing';
 import { BleHeartRateManager, type HeartRateManagerState, type ScannedDevice } from './bleHeartRateManager';
 import { destroySharedBleManager, getLastHrDevice, getSharedBleManager } from './sharedBleManager';
+import { flushMicrotasks } from '../testing';
 
 let platform: FakePlatform;
 const strap: ScannedBleDevice = { id: 'AA:01', localName: 'Polar H10', name: 'H10', rssi: -61 };
-const flush = async () => {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
-};
 /** Moves the fake clock in one-second steps, letting promise callbacks run between them. */
 async function elapse(ms: number) {
   for (let t = 0; t < ms; t += 1000) {
     platform.clock.advance(Math.min(1000, ms - t));
-    await flush();
+    await flushMicrotasks();
   }
 }
 
@@ -183,13 +181,13 @@ describe('auto-connect', () => {
     platform.bluetooth.hangConnects = true;
     const m = getSharedBleManager();
     const answer = m.autoConnect();
-    await flush();
+    await flushMicrotasks();
     expect(m.getState().status).toBe('connecting');
     await elapse(8000);
     expect(await answer).toBe(false);
     expect(m.getState()).toEqual({ status: 'idle', deviceId: null, deviceName: null, currentHr: null });
     platform.bluetooth.settleHungConnects(new Error('timeout'));
-    await flush();
+    await flushMicrotasks();
     expect(m.getState().status).toBe('idle');
   });
 
@@ -198,14 +196,14 @@ describe('auto-connect', () => {
     platform.bluetooth.hangConnects = true;
     const m = getSharedBleManager();
     const answer = m.autoConnect();
-    await flush();
+    await flushMicrotasks();
     m.cancelAutoConnect();
     expect(await answer).toBe(false);
     expect(m.getState().status).toBe('idle');
     platform.bluetooth.hangConnects = false;
     expect(await m.connect('BB:02', 'Garmin HRM')).toBe(true);
     platform.bluetooth.settleHungConnects(); // the abandoned attempt succeeds late
-    await flush();
+    await flushMicrotasks();
     expect(m.getState()).toMatchObject({ status: 'connected', deviceId: 'BB:02' });
     expect(platform.bluetooth.connected.has('AA:01')).toBe(false);
   });
@@ -218,14 +216,14 @@ describe('auto-connect', () => {
     platform.bluetooth.hangConnects = true;
     const m = getSharedBleManager();
     const answer = m.autoConnect();
-    await flush();
+    await flushMicrotasks();
     m.cancelAutoConnect();
     expect(await answer).toBe(false);
     platform.bluetooth.hangConnects = false;
     expect(await m.connect('AA:01', 'Polar H10')).toBe(true);
     const released = platform.bluetooth.cancelled.length;
     platform.bluetooth.settleHungConnects(error);
-    await flush();
+    await flushMicrotasks();
     expect(platform.bluetooth.cancelled).toHaveLength(released);
     expect(platform.bluetooth.connected.has('AA:01')).toBe(true);
     expect(m.getState()).toMatchObject({ status: 'connected', deviceId: 'AA:01' });

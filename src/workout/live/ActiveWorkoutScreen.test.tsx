@@ -7,6 +7,7 @@ import { freshRecord } from '../../engine/testing/records';
 import { installFakePlatform, type FakePlatform } from '../../platform/testing';
 import { ActiveWorkoutScreen } from './ActiveWorkoutScreen';
 import { installBackgroundRecording } from './backgroundRecording';
+import { settle } from '../../testing';
 
 const mockNavigate = jest.fn();
 const mockPopToTop = jest.fn();
@@ -21,9 +22,6 @@ jest.mock('@react-navigation/native', () => {
 jest.mock('react-native-safe-area-context', () => ({ useSafeAreaInsets: () => ({ top: 0, bottom: 0, left: 0, right: 0 }) }));
 
 let platform: FakePlatform;
-const settle = () => act(async () => {
-  for (let i = 0; i < 20; i += 1) await Promise.resolve();
-});
 
 beforeEach(async () => {
   platform = installFakePlatform();

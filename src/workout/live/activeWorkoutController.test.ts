@@ -6,6 +6,7 @@ import { ActiveWorkoutController } from './activeWorkoutController';
 import { deferred, makeHarness, makeSession, type ControllerHarness } from './testing/activeWorkoutFakes';
 import { buildDetectorTick, toDetectorSportType } from './activeWorkoutMath';
 import { EMPTY_METRICS, type CoachingMessage } from './activeWorkoutTypes';
+import { flushMicrotasks } from '../../testing';
 
 const THRESHOLDS = { ...DEFAULT_EVENT_THRESHOLDS, paceSustainedSeconds: 20 };
 
@@ -15,9 +16,6 @@ beforeEach(() => {
   platform = installFakePlatform();
 });
 
-const flush = async () => {
-  for (let i = 0; i < 10; i += 1) await Promise.resolve();
-};
 
 async function opened(session = makeSession(), setup?: (h: ControllerHarness) => void) {
   const h = makeHarness(platform, session);
@@ -147,7 +145,7 @@ describe('an opening abandoned by the screen closing', () => {
     h.gate.loadSession = gate.promise;
     const c = new ActiveWorkoutController(h.deps);
     const opening = c.open();
-    await flush();
+    await flushMicrotasks(10);
     c.close();
     gate.resolve();
     await opening;
@@ -164,7 +162,7 @@ describe('an opening abandoned by the screen closing', () => {
     h.gate.wakeLock = gate.promise;
     const c = new ActiveWorkoutController(h.deps);
     const opening = c.open();
-    await flush();
+    await flushMicrotasks(10);
     c.close();
     gate.resolve();
     await opening;
@@ -182,7 +180,7 @@ describe('pause, resume and the notification', () => {
   it('pauses and resumes from the notification with the stored record following', async () => {
     const { h, c } = await opened();
     h.notificationListener!('pause');
-    await flush();
+    await flushMicrotasks(10);
     expect(c.getView().paused).toBe(true);
     expect(h.stored.session!.status).toBe('paused');
     expect(h.local.paused).toBe(true);
@@ -191,7 +189,7 @@ describe('pause, resume and the notification', () => {
     expect(platform.clock.pendingTimers()).toBe(0);
 
     h.notificationListener!('resume');
-    await flush();
+    await flushMicrotasks(10);
     expect(c.getView().paused).toBe(false);
     expect(h.stored.session!.status).toBe('active');
     expect(h.local.paused).toBe(false);
@@ -205,7 +203,7 @@ describe('pause, resume and the notification', () => {
     h.gate.loadSession = gate.promise;
     const c = new ActiveWorkoutController(h.deps);
     const opening = c.open();
-    await flush();
+    await flushMicrotasks(10);
     h.notificationListener!('stop');
     gate.resolve();
     await opening;
@@ -234,7 +232,7 @@ describe('finishing', () => {
     h.calls.length = 0;
     await Promise.all([c.finish(), c.finish()]);
     h.notificationListener?.('stop');
-    await flush();
+    await flushMicrotasks(10);
     expect(h.calls).toEqual([
       'stopCoachingService',
       'clearCoachingEngines',
@@ -308,7 +306,7 @@ describe('finishing', () => {
     h.stored.log = null; // the summary cleared it
     c.close();
     platform.clock.advance(10_000);
-    await flush();
+    await flushMicrotasks(10);
     expect(h.stored.log).toBeNull();
     expect(h.calls.filter((x) => x.startsWith('saveCoachMessageLog'))).toEqual([]);
   });
@@ -324,7 +322,7 @@ describe('the coach message log', () => {
     platform.clock.advance(2999);
     expect(h.stored.log).toBeNull();
     platform.clock.advance(1);
-    await flush();
+    await flushMicrotasks(10);
     expect(h.stored.log).toHaveLength(2);
 
     for (let i = 3; i <= 201; i += 1) onMessage(message(i));
@@ -346,7 +344,7 @@ describe('the coach message log', () => {
     const { h, c } = await opened();
     h.localOptions[0]!.onMessage(message(1));
     c.close();
-    await flush();
+    await flushMicrotasks(10);
     expect(h.stored.log).toHaveLength(1);
     expect(h.calls).toContain('tracker.save:active');
     expect(h.registered).toBe(false);
@@ -377,7 +375,7 @@ describe('live figures and controls', () => {
       cb(point);
       cb(point);
     }
-    await flush();
+    await flushMicrotasks(10);
     expect(h.calls.filter((c) => c === 'tracker.save:active')).toHaveLength(0);
   });
 

@@ -21,11 +21,9 @@ import { ActiveWorkoutController } from './activeWorkoutController';
 import { makeHarness } from './testing/activeWorkoutFakes';
 import { getBackgroundRecorder, installBackgroundRecording } from './backgroundRecording';
 import { takeFinishRequest } from './finishRequests';
+import { flushMicrotasks } from '../../testing';
 
 let platform: FakePlatform;
-const flush = async () => {
-  for (let i = 0; i < 20; i += 1) await Promise.resolve();
-};
 
 /** The active workout screen on the real pipeline, tracker and storage; coaching parts are stubs. */
 function screen() {
@@ -83,7 +81,7 @@ function pathLength(points: { lat: number; lon: number }[]): number {
 beforeEach(async () => {
   platform = installFakePlatform();
   installBackgroundRecording();
-  await flush();
+  await flushMicrotasks();
 });
 
 it('keeps the points of a process restarted mid-run, with the distance between both halves', async () => {
@@ -93,11 +91,11 @@ it('keeps the points of a process restarted mid-run, with the distance between b
   const first = screen();
   await first.open();
   deliverNow(runFixes(20, 3, 0, 0));
-  await flush();
+  await flushMicrotasks();
 
   // the process dies without a goodbye; the location task starts the scripts again, no screen
   restartProcess();
-  await flush();
+  await flushMicrotasks();
   const batches = [runFixes(15, 3, 20, 60), runFixes(15, 3, 35, 105)];
   const writesBefore = platform.journal.appendCount;
   const readsBefore = platform.keyValue.bytesRead + platform.journal.bytesRead;
@@ -131,9 +129,9 @@ it('lets background recording take over when the screen closes mid-workout', asy
   await s.open();
   platform.location.deliver(runFixes(5, 3, 0, 0));
   s.close();
-  await flush();
+  await flushMicrotasks();
   platform.location.deliver(runFixes(5, 3, 5, 15));
-  await flush();
+  await flushMicrotasks();
   await getBackgroundRecorder().whenIdle();
   expect((await loadSessionState())!.gpsPoints).toHaveLength(10);
 });
@@ -153,12 +151,12 @@ it('restores a killed workout with its title, heart-rate zones and samples, and 
   first.h.hr.emitHr(151);
   deliverNow(runFixes(10, 3, 10, 30));
   first.h.hr.emitHr(163);
-  await flush();
+  await flushMicrotasks();
   const hrTrack = (first.controller as unknown as { tracker: LiveWorkoutTracker }).tracker.getSessionHrTrack();
 
   // killed: the context cache is gone with the process
   restartProcess();
-  await flush();
+  await flushMicrotasks();
   const second = screenWithHarness();
   await second.controller.open();
   expect(second.h.deps.setFilterSport).toHaveBeenCalledWith('bike');
@@ -173,7 +171,7 @@ it('restores a killed workout with its title, heart-rate zones and samples, and 
 describe('the notification\'s buttons without a workout screen', () => {
   const press = async (action: string) => {
     platform.notifications.respond('nuvra-workout-controls', action);
-    await flush();
+    await flushMicrotasks();
     await getBackgroundRecorder().whenIdle();
   };
 
@@ -184,12 +182,12 @@ describe('the notification\'s buttons without a workout screen', () => {
 
   it('pause and resume the stored workout, and no point is kept while paused', async () => {
     platform.location.deliver(runFixes(5, 3, 0, 0));
-    await flush();
+    await flushMicrotasks();
     await press('pause');
     expect((await loadSessionState())!.status).toBe('paused');
     expect([...platform.notifications.shown.values()].map((n) => n.title)).toContain('Workout Paused');
     platform.location.deliver(runFixes(5, 3, 5, 15));
-    await flush();
+    await flushMicrotasks();
     platform.clock.advance(60_000);
     await press('resume');
     const record = (await loadSessionState())!;
@@ -202,7 +200,7 @@ describe('the notification\'s buttons without a workout screen', () => {
     expect((await loadSessionState())!.status).toBe('paused');
     const { controller, h } = screenWithHarness();
     await controller.open();
-    await flush();
+    await flushMicrotasks();
     expect(h.summaries).toHaveLength(1);
     expect((await loadSessionState())!.status).toBe('stopped');
   });
@@ -233,9 +231,9 @@ describe('the notification\'s buttons after Android ended the process', () => {
   const pressInDeadProcess = async (action: string) => {
     restartProcess();
     platform.notifications.respondInBackground('nuvra-workout-controls', action);
-    await flush();
+    await flushMicrotasks();
     await getBackgroundRecorder().whenIdle();
-    await flush();
+    await flushMicrotasks();
   };
 
   it('pause and resume the stored workout and switch the workout notification, with no set-up run', async () => {

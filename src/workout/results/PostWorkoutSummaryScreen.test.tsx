@@ -6,6 +6,7 @@ import { PENDING_NOTES_KEY } from './pendingCoachNotes';
 import { PostWorkoutSummaryScreen } from './PostWorkoutSummaryScreen';
 import { acceptCompletion, renderInStack, spyOnAlerts } from '../testing';
 import { usePendingNotesRetry } from './usePendingNotesRetry';
+import { flushEventLoop } from '../../testing';
 
 const ACTIVE_KEY = 'nuvra-active-session';
 const start = '2026-01-15T07:00:00.000Z';
@@ -122,7 +123,7 @@ describe('post-workout summary', () => {
     await fireEvent.press(await screen.findByTestId('summary-save'));
     await waitFor(() => expect(alerts.titles()).toContain('Saved Locally'));
     await fireEvent.press(screen.getByTestId('summary-save'));
-    await new Promise((r) => setImmediate(r));
+    await flushEventLoop();
     expect(completes()).toHaveLength(1);
     expect(JSON.parse(platform.keyValue.data.get(PENDING_NOTES_KEY)!)).toHaveLength(1);
   });

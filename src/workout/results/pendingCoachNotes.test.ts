@@ -2,6 +2,7 @@ import { installFakePlatform, type FakePlatform } from '../../platform/testing';
 import type { CompletionPayload } from './completionPayload';
 import { PENDING_NOTES_KEY, PendingCoachNotesQueue, parsePendingResults } from './pendingCoachNotes';
 import type { UploadOutcome } from './completionAnswer';
+import { flushEventLoop } from '../../testing';
 
 const payload = (sessionId: string): CompletionPayload => ({
   sessionId,
@@ -104,7 +105,7 @@ describe('PendingCoachNotesQueue', () => {
     await queue.enqueue(payload('s1'), 'u1');
     let answer: (o: UploadOutcome) => void = () => undefined;
     const retry = queue.retry('u1', () => new Promise<UploadOutcome>((resolve) => (answer = resolve)));
-    await new Promise((r) => setImmediate(r));
+    await flushEventLoop();
     await queue.enqueue(payload('s2'), 'u1');
     answer('accepted');
     await retry;

@@ -7,6 +7,7 @@ import type { CompletionPayload } from './completionPayload';
 import { usePendingNotesRetry } from './usePendingNotesRetry';
 import { enqueuePendingNotes, getPendingNotes } from './workoutResults';
 import { acceptCompletion } from '../testing';
+import { flushEventLoop } from '../../testing';
 
 const payload: CompletionPayload = {
   sessionId: 's1',
@@ -40,7 +41,7 @@ describe('usePendingNotesRetry', () => {
     await waitFor(() => expect(uploads()).toBe(1));
     await rerender({ user: null });
     await rerender({ user: 'u1' });
-    await new Promise((r) => setImmediate(r));
+    await flushEventLoop();
     expect(uploads()).toBe(1);
     expect(await getPendingNotes()).toHaveLength(1);
   });
