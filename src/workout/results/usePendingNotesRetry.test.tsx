@@ -77,7 +77,7 @@ describe('usePendingNotesRetry', () => {
     await waitFor(() => expect(uploads()).toBe(3));
     http.respondWith(acceptCompletion);
     foreground.forEach((f) => f('background'));
-    await new Promise((r) => setImmediate(r));
+    await flushEventLoop();
     expect(uploads()).toBe(3);
     foreground.forEach((f) => f('active'));
     await waitFor(async () => expect(await getPendingNotes()).toHaveLength(0));
