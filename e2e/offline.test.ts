@@ -4,6 +4,7 @@ import {
   DEMO,
   PHONE_VIEWPORT,
   chromiumForFile,
+  gpsSimulator,
   interceptServiceCalls,
   previewUrl,
   screenshot,
@@ -107,4 +108,36 @@ describe('the dashboard when it cannot load', () => {
     await page.getByTestId('dashboard-web-view-unavailable-retry').click();
     await page.frameLocator('[data-testid="dashboard-web-view-frame"]').getByTestId('dashboard-greeting').waitFor();
   });
+});
+
+describe('the AI coach button on a bad network', () => {
+  it('shows the request in flight, ignores taps meanwhile, and says once that the AI coach is unavailable', async () => {
+    await gpsSimulator('pause');
+    await gpsSimulator('configure', { permission: 'granted' });
+    const { page, net } = await openAppOnNetwork();
+    await signIn(page, DEMO.email, DEMO.password);
+    await page.getByTestId('dashboard-screen').waitFor();
+    await page.getByTestId('floating-go-button').click();
+    await page.getByTestId('go-sport-RUNNING').click();
+    await page.getByTestId('standalone-start').click();
+    await page.getByTestId('active-workout').waitFor();
+
+    net.set({ kind: 'hang' }, /live-coach\/insight/);
+    for (let i = 0; i < 4; i += 1) await page.getByTestId('workout-ai').click({ force: true });
+    await page.waitForTimeout(1_000);
+    expect(net.seen.filter((t) => t === 'POST /api/live-coach/insight')).toHaveLength(1);
+    expect(await page.getByTestId('workout-ai').getAttribute('aria-disabled')).toBe('true');
+    await page.getByTestId('workout-ai-unavailable').waitFor({ timeout: 20_000 });
+    expect(await page.getByTestId('workout-ai').getAttribute('aria-disabled')).not.toBe('true');
+
+    // offline, a tap fails at once: still said once, and the workout goes on
+    net.set({ kind: 'cut' }, /live-coach\/insight/);
+    await page.getByTestId('workout-ai').click();
+    expect(await page.getByTestId('workout-ai-unavailable').count()).toBe(1);
+    await screenshot(page, 'workout-ai-unavailable');
+    await page.getByTestId('workout-stop').click();
+    await page.getByTestId('dialog-button-stop').click();
+    await page.getByTestId('post-workout-summary').waitFor();
+    await page.getByTestId('summary-save').click();
+  }, 60_000);
 });

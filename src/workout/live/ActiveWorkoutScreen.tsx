@@ -125,6 +125,11 @@ export function ActiveWorkoutScreen() {
         ) : (
           <AiButton pending={view.aiPending} onPress={() => controller?.requestAiInsight()} />
         )}
+        {view.aiUnavailable ? (
+          <Text style={styles.aiNotice} testID="workout-ai-unavailable">
+            AI coach unavailable · the on-device coach keeps going
+          </Text>
+        ) : null}
         <View style={styles.controls}>
           <Pressable
             style={[styles.control, styles.pauseButton]}
@@ -166,6 +171,7 @@ const styles = StyleSheet.create({
   secondaryText: { fontFamily: fontFamily.semiBold, fontSize: fontSize.sm, color: lightColors.textPrimary },
   faded: { opacity: 0.4 },
   paused: { ...textStyles.h2, color: lightColors.warning, textAlign: 'center', letterSpacing: 2, marginVertical: spacing[3] },
+  aiNotice: { ...textStyles.bodySmall, color: lightColors.textSecondary, textAlign: 'center', marginTop: spacing[2] },
   aiButton: {
     alignSelf: 'center',
     width: 48,

@@ -389,6 +389,21 @@ describe('live figures and controls', () => {
     expect(c.getView().aiPending).toBe(true);
   });
 
+  it('says once that the AI coach is unavailable when requests fail, until an insight comes again', async () => {
+    const { h, c } = await opened();
+    const options = h.orchestratorOptions[0]!;
+    h.orchestrator.acceptImmediate = true;
+    c.requestAiInsight();
+    options.onRequestFailed?.({ kind: 'offline', immediate: true });
+    expect(c.getView()).toMatchObject({ aiPending: false, aiUnavailable: true });
+    const seen: boolean[] = [];
+    c.subscribe((v) => seen.push(v.aiUnavailable));
+    options.onRequestFailed?.({ kind: 'timeout', immediate: false });
+    expect(seen.every(Boolean)).toBe(true);
+    options.onInsight({ message: 'Back with you', priority: 'low', type: 'insight' });
+    expect(c.getView().aiUnavailable).toBe(false);
+  });
+
   it('ends an open segment by a lap through the tracker and tells the local engine', async () => {
     const segments = [
       { type: 'RUN', label: 'S0' },

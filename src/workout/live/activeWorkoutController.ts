@@ -38,6 +38,8 @@ export interface ActiveWorkoutView {
   hasWorkout: boolean;
   paused: boolean;
   aiPending: boolean;
+  /** Said once while the AI coach cannot be reached; the on-device coach goes on meanwhile. */
+  aiUnavailable: boolean;
   finishing: boolean;
   metrics: LiveMetrics;
   hrState: HeartRateManagerState;
@@ -88,6 +90,7 @@ export const INITIAL_VIEW: ActiveWorkoutView = {
   hasWorkout: false,
   paused: false,
   aiPending: false,
+  aiUnavailable: false,
   finishing: false,
   metrics: EMPTY_METRICS,
   hrState: IDLE_HR_STATE,
@@ -237,6 +240,7 @@ export class ActiveWorkoutController {
         return buildDetectorTick(this.tracker.getMetrics(), context.plannedDistanceMeters);
       },
       onInsight: (insight) => this.onInsight(insight),
+      onRequestFailed: () => this.onAiFailed(),
       minSilenceSeconds: context.minSilenceSeconds,
       maxSilenceSeconds: context.maxSilenceSeconds,
       eventThresholds: context.eventThresholds,
@@ -292,8 +296,14 @@ export class ActiveWorkoutController {
     this.localEngine?.onSegmentTransition(from, to, next);
   }
 
+  private onAiFailed(): void {
+    if (this.closed) return;
+    this.update({ aiPending: false, aiUnavailable: true });
+  }
+
   private onInsight(insight: InsightRecord): void {
     const d = this.deps;
+    if (this.view.aiUnavailable) this.update({ aiUnavailable: false });
     d.showCoachingNotification(insight.message, insight.priority, insight.type);
     this.localEngine?.notifyAiInsightReceived();
     this.appendMessage({
