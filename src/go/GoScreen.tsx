@@ -7,11 +7,19 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { DashboardStackParamList, MainTabsParamList } from '../app';
 import { borderRadius, emerald, fontFamily, fontSize, lightColors, shadowSm, spacing, textStyles } from '../app/theme';
-import { formatPlanDate, getSessionPlannedKm, getTodaySession, useActivePlan, useActivePlans, type PlanSession } from '../plans';
+import {
+  ageText,
+  formatPlanDate,
+  getSessionPlannedKm,
+  getTodaySession,
+  planLoadErrorText,
+  useActivePlan,
+  useActivePlans,
+  type PlanSession,
+} from '../plans';
 import { getPorts } from '../platform';
 import { STANDALONE_SPORTS } from '../ui';
 import { pendingSyncText, timeOfDay, usePendingSync } from '../workout';
-import { ageText, planLoadErrorText } from './planLoadText';
 import { useSelectedPlanId } from './planSelection';
 import { firstWorkPace, formatPaceRange, sessionTypeBadge, sessionTypeLabel } from './sessionLabels';
 import { useResumeInfo } from './useResumeInfo';

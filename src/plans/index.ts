@@ -39,3 +39,4 @@ export {
   getCoachNameSync,
   useCoachName,
 } from './coachName';
+export { ageText, planLoadErrorText } from './planLoadText';

@@ -126,6 +126,17 @@ describe('pre-workout screen', () => {
     expect(screen.getByText('No segments available')).toBeTruthy();
   });
 
+  it('a plan that cannot be loaded is said so, with Retry, not "Workout not found"', async () => {
+    let down = true;
+    http.respondWith((req) => (down && new URL(req.url).pathname === '/api/plans' ? { status: 503 } : route(req)));
+    await open();
+    expect(await screen.findByTestId('pre-workout-load-failed', {}, { timeout: 10_000 })).toHaveTextContent(/unavailable/);
+    expect(screen.queryByText('Workout not found')).toBeNull();
+    down = false;
+    await fireEvent.press(screen.getByTestId('pre-workout-retry'));
+    expect(await screen.findByTestId('pre-workout-title', {}, { timeout: 5_000 })).toHaveTextContent('Tempo Run: 5 x 1 km');
+  }, 20_000);
+
   it('a session the plan does not hold reads "Workout not found"', async () => {
     await open({ sessionId: 'missing', planId: 'plan 1', sessionTitle: 'x' });
     expect(await screen.findByText('Workout not found')).toBeTruthy();

@@ -17,6 +17,7 @@ import {
   findSessionById,
   formatPlanDate,
   mapSessionSegmentsToAiSegments,
+  planLoadErrorText,
   useActivePlan,
   useCoachName,
   type PlanSession,
@@ -90,6 +91,19 @@ export function PreWorkoutScreen() {
     return (
       <View style={styles.centred} testID="pre-workout-loading">
         <ActivityIndicator size="large" color={lightColors.primary} />
+        <Button label="Back" variant="secondary" onPress={() => navigation.goBack()} testID="pre-workout-loading-back" style={styles.notFoundButton} />
+      </View>
+    );
+  }
+
+  // a plan that could not be loaded is not a session that does not exist
+  if (!session && plan.error) {
+    return (
+      <View style={styles.centred} testID="pre-workout-load-failed">
+        <Text style={styles.notFoundTitle}>Session not loaded</Text>
+        <Text style={styles.muted}>{planLoadErrorText(plan.error)}</Text>
+        <Button label="Retry" variant="secondary" onPress={() => void plan.refetch()} testID="pre-workout-retry" style={styles.notFoundButton} />
+        <Button label="Go Back" variant="plain" onPress={() => navigation.goBack()} testID="pre-workout-go-back" style={styles.notFoundButton} />
       </View>
     );
   }
