@@ -9,6 +9,7 @@ import {
   previewUrl,
   screenshot,
   signIn,
+  startWorkoutWith,
   waitForText,
   type ServiceNetwork,
 } from './support';
@@ -119,8 +120,7 @@ describe('the AI coach button on a bad network', () => {
     await page.getByTestId('dashboard-screen').waitFor();
     await page.getByTestId('floating-go-button').click();
     await page.getByTestId('go-sport-RUNNING').click();
-    await page.getByTestId('standalone-start').click();
-    await page.getByTestId('active-workout').waitFor();
+    await startWorkoutWith(page, 'standalone-start');
 
     net.set({ kind: 'hang' }, /live-coach\/insight/);
     for (let i = 0; i < 4; i += 1) await page.getByTestId('workout-ai').click({ force: true });
