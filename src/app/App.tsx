@@ -31,15 +31,21 @@ export function App() {
     startStartupTasks();
   }, []);
 
-  // A failed font load falls back to the platform's fonts.
-  if (!fontsLoaded && !fontError) return <FullScreenSpinner />;
-
+  // A failed font load falls back to the platform's fonts. The providers are there from the first frame, so
+  // the session check runs while the fonts load instead of after them.
+  const fontsSettled = fontsLoaded || fontError !== null;
   return (
     <QueryClientProvider client={queryClient}>
       <AuthProvider>
         <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-          <StatusBar style="dark" />
-          <RootNavigator />
+          {fontsSettled ? (
+            <>
+              <StatusBar style="dark" />
+              <RootNavigator />
+            </>
+          ) : (
+            <FullScreenSpinner />
+          )}
         </SafeAreaProvider>
       </AuthProvider>
     </QueryClientProvider>
