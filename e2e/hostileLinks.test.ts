@@ -54,4 +54,37 @@ describe('hostile links into the preview', () => {
     await page.getByTestId('dashboard-greeting').waitFor();
     expect(foreign).toEqual([]);
   });
+
+  it.each([
+    ['another site', () => `http://127.0.0.1:${elsewherePort}/phish`],
+    ['the sign-out page', () => previewUrl('/api/auth/signout')],
+  ])('a redirect of a dashboard link to %s, which no navigation question covers, ends back on the dashboard', async (_label, target) => {
+    const { context, page: app } = await chromium.openApp();
+    const dashboard = await signInAsDemo(app);
+    // The link is a service page, so it is allowed; its answer then sends the view elsewhere.
+    await context.route(previewUrl('/dashboard?week=9'), (route) => route.fulfill({ status: 302, headers: { location: target() } }));
+    const frameUrl = () =>
+      app.evaluate(() => {
+        const frame = document.querySelector('[data-testid="dashboard-web-view-frame"]') as HTMLIFrameElement;
+        try {
+          return frame.contentWindow!.location.href;
+        } catch {
+          return 'elsewhere';
+        }
+      });
+    const left: string[] = [];
+    app.on('framenavigated', (frame) => {
+      if (frame !== app.mainFrame()) left.push(frame.url());
+    });
+    await dashboard.locator('body').evaluate(() => {
+      window.location.href = '/dashboard?week=9';
+    });
+    for (let i = 0; i < 200 && !left.some((url) => !url.includes('week=9') && url !== previewUrl('/dashboard?nativeApp=1')); i += 1) {
+      await new Promise((r) => setTimeout(r, 50));
+    }
+    await dashboard.getByTestId('dashboard-greeting').waitFor();
+    expect(await frameUrl()).toBe(previewUrl('/dashboard?nativeApp=1'));
+    expect(left).toContain(target());
+    await app.getByTestId('dashboard-screen').waitFor();
+  });
 });

@@ -117,6 +117,15 @@ describe('AppWebView', () => {
     );
   });
 
+  it('sends a page that got past the navigation question back to the last service page', async () => {
+    await show();
+    // A late answer: Android loaded these without waiting for the app.
+    expect(fakes.webView.startLoading('https://evil.example/login')).toBe(`${BASE}/dashboard?nativeApp=1`);
+    expect(fakes.webView.startLoading(`${BASE}/dashboard?week=2`)).toBeNull();
+    expect(fakes.webView.startLoading('http://127.0.0.1:4999.evil.example/')).toBe(`${BASE}/dashboard?week=2`);
+    expect(fakes.browser.opened).toEqual([]);
+  });
+
   it('signs out by default when the page goes to the sign-out address', async () => {
     await setToken('tok-2');
     await show();

@@ -16,6 +16,7 @@ import type { HostWebViewHandle, WebViewLoadFailure, WebViewMessage } from '../p
 import { decideNavigation } from './navigationDecision';
 import { parseBridgeMessage, type NativeIntent, type NativeIntentHandler } from './nativeIntent';
 import { PageUnavailable } from './PageUnavailable';
+import { createPageGuard } from './pageGuard';
 import { isServiceOrigin } from './serviceAddress';
 import { buildSourceUrl } from './sourceUrl';
 import { getWebPorts } from './webPorts';
@@ -45,6 +46,8 @@ export function AppWebView({ path, onNativeIntent, style, ref, testID = 'app-web
   const { webView, browser, clock, network } = getWebPorts();
   const apiBaseUrl = getApiConfig().API_BASE_URL;
   const sourceUrl = useMemo(() => buildSourceUrl(path, apiBaseUrl), [path, apiBaseUrl]);
+  // The second guard, for loads that got past onShouldStartLoad; it remembers the last service page.
+  const guardPage = useMemo(() => createPageGuard(apiBaseUrl, sourceUrl), [apiBaseUrl, sourceUrl]);
 
   // The path whose session cookie has been prepared; the page shows only when it is the current one.
   const [readyPath, setReadyPath] = useState<string | null>(null);
@@ -240,6 +243,7 @@ export function AppWebView({ path, onNativeIntent, style, ref, testID = 'app-web
         url={sourceUrl}
         handleRef={host}
         onShouldStartLoad={onShouldStartLoad}
+        guardPage={guardPage}
         onMessage={onMessage}
         onNavigationStateChange={(state) => {
           canGoBack.current = state.canGoBack;

@@ -34,6 +34,13 @@ export interface HostWebViewProps {
    * script changes of the address, other schemes); false leaves the page where it is.
    */
   onShouldStartLoad(url: string): boolean;
+  /**
+   * Asked for every page the view starts to load and every address it reports, however that load began:
+   * also when onShouldStartLoad was skipped or answered too late (Android's web view allows a navigation
+   * whose question is not answered within 250 ms). Null lets the page stay; an address makes the view stop
+   * the load and show that address instead.
+   */
+  guardPage(url: string): string | null;
   onMessage(message: WebViewMessage): void;
   onNavigationStateChange(state: WebViewNavigationState): void;
   /** The page's vertical scroll offset. */

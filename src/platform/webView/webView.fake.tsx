@@ -50,6 +50,11 @@ export class FakeWebView implements WebViewPort {
     return this.view().onShouldStartLoad(url);
   }
 
+  /** A page starts loading without having been asked about (a late answer, a redirect): where the view would go instead, or null. */
+  startLoading(url: string): string | null {
+    return this.view().guardPage(url);
+  }
+
   post(data: unknown, origin: string | null): void {
     this.view().onMessage({ data: typeof data === 'string' ? data : JSON.stringify(data), origin });
   }

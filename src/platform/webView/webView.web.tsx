@@ -95,6 +95,12 @@ function IframeWebView(props: HostWebViewProps) {
       return;
     }
     returning.current = false;
+    // The same check as for the Android view: a page the navigation rules would not have loaded goes.
+    const back = latest.current.guardPage(win.location.href);
+    if (back !== null) {
+      if (element) element.src = back;
+      return;
+    }
     const failure = loadFailureOf(win, doc);
     if (failure) {
       latest.current.onLoadFailed?.(failure);
