@@ -213,6 +213,32 @@ describe('a standalone run', () => {
     expect(await storedPoints()).toEqual([]);
   });
 
+  it('runs the next workout on the page clock after an accelerated replay', async () => {
+    await startStandaloneRun();
+    await gps('play');
+    await waitForKm(0.3);
+    await app.getByTestId('workout-stop').click();
+    await app.getByTestId('dialog-button-stop').click();
+    await app.getByTestId('post-workout-summary').waitFor();
+    await app.getByTestId('summary-save').click();
+    await app.getByTestId('dashboard-screen').waitFor();
+
+    // the same route again at real speed: its fixes are stamped on the page's own time
+    await gps('pause');
+    await gps('rewind');
+    await gps('configure', { speed: 1 });
+    await startStandaloneRun();
+    await gps('play');
+    await page.waitForTimeout(6000);
+    const seconds = (text: string | null) => (text ?? '').split(':').reduce((total, part) => total * 60 + Number(part), 0);
+    expect(seconds(await app.getByTestId('workout-elapsed').textContent())).toBeLessThan(15);
+    expect((await storedPoints()).length).toBeGreaterThan(2);
+    await app.getByTestId('workout-stop').click();
+    await app.getByTestId('dialog-button-stop').click();
+    await app.getByTestId('post-workout-summary').waitFor();
+    expect(seconds(await app.getByTestId('summary-time').textContent())).toBeLessThan(30);
+  });
+
   it('keeps a workout through a 401 and signs out only once its summary is closed', async () => {
     await startStandaloneRun();
     await gps('play');
