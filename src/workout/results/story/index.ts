@@ -3,7 +3,7 @@
 export { buildWorkoutStory } from './buildWorkoutStory';
 export { ElevationCounter, ELEVATION_HYSTERESIS_METERS } from './elevation';
 export { sportKindOf, splitLengthMeters } from './sport';
-export { formatClock, formatRate, formatSplitDistance, splitRecapLine, elevationLine } from './storyText';
+export { formatClock, formatRate, formatSplitDistance, splitRecapLine, elevationLine, storyRecapLines } from './storyText';
 export { PACE_CLASSES, ROUTE_BOX } from './routeShape';
 export { paceChartValue } from './chartSeries';
 export { cumulativeDistances } from './trackDistance';
@@ -26,3 +26,5 @@ export type {
   PlannedSegmentResult,
   WorkoutStory,
 } from './types';
+export { storyWireSummary } from './storyWire';
+export type { StoryWireSummary } from './storyWire';

@@ -40,3 +40,23 @@ export function splitRecapLine(sport: SportKind, split: Split): string {
 /** "Elevation: +312 m / -298 m". */
 export const elevationLine = (gain: number, loss: number): string =>
   `Elevation: +${Math.round(gain)} m / -${Math.round(loss)} m`;
+
+/** Splits beyond this many are summed up in one line, so the recap stays short enough to share. */
+const RECAP_SPLIT_LINES = 30;
+
+/** The recap's story lines: elevation, then one line per split (the partial last one marked). */
+export function storyRecapLines(story: {
+  sport: SportKind;
+  splits: readonly Split[];
+  elevation: { gainMeters: number; lossMeters: number } | null;
+}): string[] {
+  const lines: string[] = [];
+  if (story.elevation) lines.push(elevationLine(story.elevation.gainMeters, story.elevation.lossMeters));
+  if (story.splits.length > 0) {
+    lines.push('', story.sport === 'swim' ? 'Splits (100 m):' : 'Splits (km):');
+    const shown = story.splits.slice(0, RECAP_SPLIT_LINES);
+    lines.push(...shown.map((s) => splitRecapLine(story.sport, s)));
+    if (story.splits.length > shown.length) lines.push(`+${story.splits.length - shown.length} more splits`);
+  }
+  return lines;
+}

@@ -1,0 +1,141 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { readGpxFixes, RECORDINGS } from '../src/engine/testing/gpx';
+import { haversineMeters } from '../src/engine/paceMath';
+import { launchChromium, previewUrl, screenshotPath, signInAsDemo } from './support';
+
+// The summary's story of each shared recording: the recording's points are stored as a finished workout
+// (as the tracker leaves it when the app dies on the summary), the Go screen leads to its summary, and
+// the splits are checked against kilometre times computed here from the same points.
+
+let browser: Browser;
+let context: BrowserContext;
+let page: Page;
+
+beforeAll(async () => {
+  browser = await launchChromium();
+});
+afterAll(async () => {
+  await browser.close();
+});
+beforeEach(async () => {
+  // tall enough for the whole summary in one screenshot
+  context = await browser.newContext({ viewport: { width: 390, height: 5200 } });
+  page = await context.newPage();
+  await page.goto(previewUrl('/app'));
+  await signInAsDemo(page);
+});
+afterEach(async () => {
+  await context.close();
+});
+
+interface Point {
+  lat: number;
+  lon: number;
+  timestamp: number;
+  altitude: number | null;
+}
+
+/** The file's fixes as the app's filter keeps them: time moving forward, moves of a metre or more. */
+function recordingPoints(name: string): Point[] {
+  const points: Point[] = [];
+  for (const f of readGpxFixes(name)) {
+    const last = points[points.length - 1];
+    const p = { lat: f.coords.latitude, lon: f.coords.longitude, timestamp: f.timestamp, altitude: f.coords.altitude ?? null };
+    if (last && (p.timestamp <= last.timestamp || haversineMeters(last.lat, last.lon, p.lat, p.lon) < 1)) continue;
+    points.push(p);
+  }
+  return points;
+}
+
+/** Kilometre times the plain way: the first point at or past each kilometre. */
+function kilometreTimes(points: Point[]): number[] {
+  const times: number[] = [];
+  let distance = 0;
+  let from = points[0]?.timestamp ?? 0;
+  for (let i = 1; i < points.length; i++) {
+    const a = points[i - 1] as Point;
+    const b = points[i] as Point;
+    distance += haversineMeters(a.lat, a.lon, b.lat, b.lon);
+    if (distance >= (times.length + 1) * 1000) {
+      times.push((b.timestamp - from) / 1000);
+      from = b.timestamp;
+    }
+  }
+  return times;
+}
+
+const seconds = (clock: string) => clock.split(':').reduce((total, part) => total * 60 + Number(part), 0);
+
+/** Stores a finished workout in the app's storage, as a stopped record the Go screen offers to finish. */
+async function storeStoppedWorkout(record: object): Promise<void> {
+  await page.evaluate(
+    (text) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('nuvra');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction('kv', 'readwrite');
+          tx.objectStore('kv').put(text, 'nuvra-active-session');
+          tx.oncomplete = () => resolve();
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    JSON.stringify(record),
+  );
+}
+
+async function openSummaryOf(record: object): Promise<void> {
+  await storeStoppedWorkout(record);
+  await page.getByTestId('floating-go-button').click();
+  await page.getByTestId('go-finish').click();
+  await page.getByTestId('post-workout-summary').waitFor();
+  await page.getByTestId('summary-story').waitFor();
+}
+
+function stoppedRecord(points: Point[], extra: object = {}) {
+  const startedAt = new Date(points[0]?.timestamp ?? 0).toISOString();
+  return {
+    sessionId: 'standalone-story',
+    planId: '',
+    status: 'stopped',
+    startedAt,
+    stoppedAt: new Date(points[points.length - 1]?.timestamp ?? 0).toISOString(),
+    pausedAt: null,
+    totalPausedMs: 0,
+    segments: [],
+    gpsPoints: points,
+    isStandalone: true,
+    sportType: 'RUNNING',
+    ...extra,
+  };
+}
+
+describe('the story of each recording', () => {
+  it.each(RECORDINGS)('%s: splits, elevation, charts and route', async (name) => {
+    const points = recordingPoints(name);
+    const ride = name.startsWith('ride');
+    await openSummaryOf(stoppedRecord(points, { sportType: ride ? 'CYCLING' : 'RUNNING' }));
+
+    const expected = kilometreTimes(points);
+    const rows = await page.locator('[data-testid^="summary-split-"][data-testid$="-time"]').count();
+    // every full kilometre, and the partial last one when there is one
+    expect(rows === expected.length || rows === expected.length + 1).toBe(true);
+    for (const n of [1, Math.ceil(expected.length / 2), expected.length]) {
+      const shown = (await page.getByTestId(`summary-split-${n}-time`).textContent()) ?? '';
+      expect(shown).toMatch(/^(\d+:)?\d{1,2}:\d{2}$/);
+      expect(Math.abs(seconds(shown) - (expected[n - 1] as number))).toBeLessThanOrEqual(3);
+    }
+
+    const gain = Number((await page.getByTestId('summary-elevation-gain').textContent()) ?? 'NaN');
+    expect(gain).toBeGreaterThanOrEqual(0);
+    if (name.includes('mountain')) expect(gain).toBeGreaterThan(400);
+    // the city run climbs its hills, but GPS noise must not add hundreds of metres
+    if (name.includes('urban')) expect(gain).toBeLessThan(150);
+
+    for (const id of ['summary-chart-pace', 'summary-chart-elevation', 'summary-route']) {
+      await page.getByTestId(id).locator('path').first().waitFor();
+    }
+    await page.screenshot({ path: screenshotPath(`story-${name.replace(/\.gpx$/, '')}`), animations: 'disabled' });
+  });
+});
