@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
 import { useNavigation, type NavigatorScreenParams } from '@react-navigation/native';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -23,6 +23,8 @@ import { pendingSyncText, timeOfDay, usePendingSync } from '../workout';
 import { useSelectedPlanId } from './planSelection';
 import { firstWorkPace, formatPaceRange, sessionTypeBadge, sessionTypeLabel } from './sessionLabels';
 import { useResumeInfo } from './useResumeInfo';
+import { findLastWorkout } from './lastWorkout';
+import { LastWorkoutCard } from './LastWorkoutCard';
 
 function WorkoutBanner(props: {
   icon: 'play' | 'flag-checkered';
@@ -105,6 +107,7 @@ export function GoScreen() {
   };
   const sync = usePendingSync();
   const syncText = pendingSyncText({ ...sync, timeOf: timeOfDay });
+  const last = useMemo(() => findLastWorkout(plan.data), [plan.data]);
 
   const go = (target: NavigatorScreenParams<DashboardStackParamList>) => {
     if (guard.current) return;
@@ -213,6 +216,21 @@ export function GoScreen() {
             </Pressable>
           </View>
         )}
+
+        {last ? (
+          <>
+            <Text style={styles.section}>LAST WORKOUT</Text>
+            <LastWorkoutCard
+              workout={last}
+              onOpen={() =>
+                go({
+                  screen: 'PreWorkout',
+                  params: { sessionId: last.session.id, planId: plan.data?.metadata?.id ?? selectedPlanId ?? '', sessionTitle: last.session.title ?? '' },
+                })
+              }
+            />
+          </>
+        ) : null}
 
         <Text style={styles.section}>JUST GO</Text>
         {STANDALONE_SPORTS.map((sport) => (

@@ -11,6 +11,7 @@ import { useDialog } from '../ui';
 import { DEV_SCREENS } from './devScreens';
 import { hrStatusLine } from './hrStatusLine';
 import { ScreenHeader } from './ScreenHeader';
+import { WorkoutSettingsCard } from './WorkoutSettingsCard';
 
 const DELIVERY_OPTIONS: { mode: DeliveryMode; label: string }[] = [
   { mode: 'text', label: 'Text' },
@@ -95,6 +96,9 @@ export function SettingsScreen() {
             })}
           </View>
         </View>
+
+        <Text style={styles.sectionTitle}>WORKOUT</Text>
+        <WorkoutSettingsCard />
 
         <Text style={styles.sectionTitle}>SENSORS</Text>
         <Pressable

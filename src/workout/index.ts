@@ -8,3 +8,6 @@ export { pendingSyncText, timeOfDay, usePendingNotesRetry, usePendingSync } from
 export const loadWorkoutScreens = () => import('./screens');
 export { parseCoachNotes } from './results';
 export type { CoachNotes, CoachNoteMessage } from './results';
+export { getWorkoutAlertSettings, DEFAULT_ALERT_SETTINGS } from './live';
+export type { AlertSettingsValues } from './live';
+export { formatClock } from './results';

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { DashboardStackParamList } from '../../app';
 import { borderRadius, fontFamily, fontSize, lightColors, spacing, textStyles } from '../../app/theme';
+import { getCachedLocale } from '../../coaching';
 import { HeartRateMonitorSheet, getSharedBleManager } from '../../sensors';
 import { segmentCard } from './activeWorkoutDisplay';
 import type { SummaryParams } from './activeWorkoutTypes';
@@ -14,6 +15,7 @@ import { useDialog, useKeepScreenOn } from '../../ui';
 import { HeartRateBlock, WorkoutFigures } from './WorkoutFigures';
 import { WorkoutMessageList } from './WorkoutMessageList';
 import { WorkoutSegmentCard } from './WorkoutSegmentCard';
+import { WorkoutAlertBanner } from './WorkoutAlertBanner';
 
 const KEEP_AWAKE_TAG = 'nuvra-active-workout';
 
@@ -113,6 +115,7 @@ export function ActiveWorkoutScreen() {
   return (
     <View style={styles.root} testID="active-workout">
       <ScrollView contentContainerStyle={[styles.content, { paddingTop: insets.top + spacing[4], paddingBottom: insets.bottom + spacing[8] }]}>
+        <WorkoutAlertBanner state={view.alerts} locale={getCachedLocale()} />
         <View style={faded}>
           <WorkoutFigures metrics={view.metrics} />
           <HeartRateBlock state={view.hrState} zones={view.hrZones} onOpenSheet={openHrSheet} />

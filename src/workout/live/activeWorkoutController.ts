@@ -5,6 +5,7 @@ import {
   type ActiveSessionRecord,
   type CoachingMessage,
   type CurrentSegmentView,
+  type GpsPoint,
   type HrManagerLike,
   type HeartRateManagerState,
   type HrZone,
@@ -27,6 +28,9 @@ import {
   type StoppedSessionRecord,
 } from './activeWorkoutMath';
 
+import { DEFAULT_ALERT_SETTINGS, WorkoutAlerts, type AlertSettingsValues, type AlertState } from './alerts';
+import { sportKindOf } from '../results/story';
+
 export const MAX_LOG_MESSAGES = 200;
 export const LOG_SAVE_DELAY_MS = 5000;
 export const METRICS_REFRESH_MS = 1000;
@@ -48,6 +52,8 @@ export interface ActiveWorkoutView {
   sessionStart: string;
   isStandalone: boolean;
   sportType: string | null;
+  /** GPS signal, strap and auto-pause as the workout tells them; null before the workout runs */
+  alerts: AlertState | null;
 }
 
 /**
@@ -99,6 +105,7 @@ export const INITIAL_VIEW: ActiveWorkoutView = {
   sessionStart: '',
   isStandalone: false,
   sportType: null,
+  alerts: null,
 };
 
 /**
@@ -124,6 +131,7 @@ export class ActiveWorkoutController {
   private finishing = false;
   private sessionId = '';
   private controlChain: Promise<void> = Promise.resolve();
+  private alerts: WorkoutAlerts | null = null;
 
   constructor(
     private readonly deps: ActiveWorkoutDeps,
@@ -171,8 +179,10 @@ export class ActiveWorkoutController {
         return;
       }
       const storedLog = await d.loadCoachMessageLog().catch(() => [] as CoachingMessage[]);
+      const alertSettings = await (d.loadAlertSettings?.() ?? Promise.resolve(DEFAULT_ALERT_SETTINGS)).catch(() => DEFAULT_ALERT_SETTINGS);
       if (this.closed) return this.releaseClaim();
       this.restore(session, storedLog);
+      this.startAlerts(session, alertSettings);
       if (this.closed) return;
       await d.startCoachingService();
       if (this.closed) {
@@ -268,6 +278,33 @@ export class ActiveWorkoutController {
     });
   }
 
+  /** What the workout says beyond the coach: splits, GPS signal, strap, auto-pause. */
+  private startAlerts(session: ActiveSessionRecord, settings: AlertSettingsValues): void {
+    const d = this.deps;
+    const context = readWorkoutContext(d.getCachedWorkoutContext(session.sessionId), session.sportType);
+    this.alerts = new WorkoutAlerts(
+      {
+        now: () => d.clock.now(),
+        sport: sportKindOf(context.sportType),
+        settings,
+        locale: () => d.getLocale?.() ?? 'en-US',
+        say: (text, type) => d.showCoachingNotification(text, 'medium', type),
+        log: (text, type) =>
+          this.appendMessage({ timestamp: new Date(d.clock.now()).toISOString(), message: text, type, priority: 'low', source: 'local' }),
+        pause: () => this.pause(),
+        resume: () => this.resume(),
+        onChange: (alerts) => this.update({ alerts }),
+      },
+      {
+        distanceMeters: this.view.metrics.distanceMeters,
+        elapsedSeconds: this.view.metrics.elapsedSeconds,
+        hasFix: session.gpsPoints.length > 0,
+        strapStatus: this.view.hrState.status,
+        paused: this.view.paused,
+      },
+    );
+  }
+
   private wireHeartRate(): void {
     const d = this.deps;
     try {
@@ -276,7 +313,10 @@ export class ActiveWorkoutController {
       const state = manager.getState();
       this.update({ hrState: state });
       this.hrUnsubscribers.push(
-        manager.onStateChange((next) => this.update({ hrState: next })),
+        manager.onStateChange((next) => {
+          this.update({ hrState: next });
+          this.alerts?.onStrapStatus(next.status);
+        }),
         manager.onHeartRateUpdate((bpm) => this.tracker?.addHrReading(bpm)),
       );
       if (state.status === 'idle') void manager.autoConnect().catch(() => false);
@@ -286,9 +326,11 @@ export class ActiveWorkoutController {
   }
 
   // the tracker makes each delivery durable itself, screen on or off
-  private readonly onGpsPoint = (): void => {
+  private readonly onGpsPoint = (point?: GpsPoint): void => {
     if (!this.tracker || this.closed) return;
     this.refreshMetrics();
+    // after the tracker and the coach had the point, so a split is said after a segment change
+    if (point && !this.finishing) this.alerts?.onPoint(point, this.view.metrics);
   };
 
   private onSegmentTransition(from: number, to: number, next: CurrentSegmentView): void {
@@ -339,7 +381,10 @@ export class ActiveWorkoutController {
 
   private startMetricsTimer(): void {
     if (this.metricsTimer !== null || this.view.paused || this.closed || this.finishing || !this.tracker) return;
-    this.metricsTimer = this.deps.clock.setInterval(() => this.refreshMetrics(), METRICS_REFRESH_MS);
+    this.metricsTimer = this.deps.clock.setInterval(() => {
+      this.refreshMetrics();
+      this.alerts?.onTick();
+    }, METRICS_REFRESH_MS);
   }
 
   private stopMetricsTimer(): void {
@@ -370,6 +415,7 @@ export class ActiveWorkoutController {
       await tracker.pause().catch((e) => this.deps.console.error('[Workout] Pause or resume failed:', e));
       if (this.finishing || tracker.getState().status !== 'paused') return;
       this.update({ paused: true });
+      this.alerts?.onPaused();
       this.stopMetricsTimer();
       this.localEngine?.setPaused(true);
       this.orchestrator?.setPaused(true);
@@ -387,6 +433,7 @@ export class ActiveWorkoutController {
       await tracker.resume().catch((e) => this.deps.console.error('[Workout] Pause or resume failed:', e));
       if (this.finishing || tracker.getState().status !== 'active') return;
       this.update({ paused: false });
+      this.alerts?.onResumed();
       this.localEngine?.setPaused(false);
       this.orchestrator?.setPaused(false);
       this.refreshMetrics();
@@ -436,6 +483,7 @@ export class ActiveWorkoutController {
   async finish(): Promise<void> {
     if (this.finishing || !this.tracker) return;
     this.finishing = true;
+    this.alerts = null;
     this.cancelLogSave();
     this.stopMetricsTimer();
     this.update({ finishing: true });
@@ -494,6 +542,7 @@ export class ActiveWorkoutController {
   close(): void {
     if (this.closed) return;
     this.closed = true;
+    this.alerts = null;
     const d = this.deps;
     void d.stopCoachingService().catch(() => undefined);
     d.clearCoachingEngines();

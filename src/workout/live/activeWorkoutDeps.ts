@@ -1,5 +1,6 @@
 import type { AiSegment } from '../../engine';
 import type { ClockPort, ConsolePort } from '../../platform';
+import type { AlertSettingsValues } from './alerts';
 import type {
   ActiveSessionRecord,
   CoachingMessage,
@@ -67,4 +68,8 @@ export interface ActiveWorkoutDeps {
   openSummary(params: SummaryParams): void;
   /** The speed gate of the filter follows the workout's sport. */
   setFilterSport(sport: string): void;
+  /** The workout's switches (split announcements, auto-pause); the defaults when absent. */
+  loadAlertSettings?(): Promise<AlertSettingsValues>;
+  /** The coaching language, for what the workout itself says; English when absent. */
+  getLocale?(): string;
 }

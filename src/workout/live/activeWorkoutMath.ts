@@ -113,6 +113,9 @@ export function buildSummaryParams(
     gpsPoints: session.gpsPoints.slice(),
     ...(hrTrack && hrTrack.samples.length > 0 ? { hrTrack } : {}),
     ...(isStandalone || session.isStandalone ? { isStandalone: true as const } : {}),
+    ...(typeof session.sportType === 'string' ? { sportType: session.sportType } : {}),
+    totalPausedMs: Number.isFinite(session.totalPausedMs) ? session.totalPausedMs : 0,
+    ...(Array.isArray(session.segments) && session.segments.length > 0 ? { segments: session.segments } : {}),
   };
   return params;
 }
@@ -137,6 +140,10 @@ export function contextToKeep(context: WorkoutContext): WorkoutContext {
 export function applySessionTitle(params: SummaryParams, context: WorkoutContext | null | undefined): SummaryParams {
   const title = context?.session?.title;
   if (typeof title === 'string') params.sessionTitle = title;
+  const settings = readWorkoutContext(context, params.sportType);
+  if (settings.hrZones) params.hrZones = settings.hrZones;
+  // the plan's sport, when the record has none of its own (a planned workout)
+  if (params.sportType === undefined && typeof context?.plan?.sportType === 'string') params.sportType = context.plan.sportType;
   return params;
 }
 

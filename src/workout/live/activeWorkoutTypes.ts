@@ -6,9 +6,10 @@ import type {
   AiInsightOrchestratorOptions,
   CoachingMessage,
   CoachingPriority,
+  HrZone,
   LocalCoachingEngineOptions,
 } from '../../coaching';
-import type { ActiveSessionRecord, CompletedSegment, CurrentSegment, FlatSegment, GpsPoint, LiveMetrics, SessionHrTrack } from '../../engine';
+import type { ActiveSessionRecord, AiSegment, CompletedSegment, CurrentSegment, FlatSegment, GpsPoint, LiveMetrics, SessionHrTrack } from '../../engine';
 import type { HeartRateManagerState } from '../../sensors';
 
 export type { ActiveSessionRecord, GpsPoint, LiveMetrics, SessionStatus } from '../../engine';
@@ -119,4 +120,9 @@ export interface SummaryParams {
   gpsPoints: GpsPoint[];
   hrTrack?: HrTrack;
   isStandalone?: true;
+  /** what the summary's story is told from besides the track (the record's own fields) */
+  sportType?: string;
+  totalPausedMs?: number;
+  segments?: AiSegment[];
+  hrZones?: HrZone[];
 }

@@ -5,6 +5,7 @@ import {
   dismissCoachingNotification,
   dismissWorkoutNotification,
   getCachedLiveCoachContext,
+  getCachedLocale,
   loadCoachingPreferences,
   setLocale,
   showCoachingNotification,
@@ -35,6 +36,7 @@ import type { CoachingMessage, SummaryParams } from './activeWorkoutTypes';
 import { getBackgroundRecorder } from './backgroundRecording';
 import { startCoachingService, stopCoachingService } from './coachingService';
 import { takeFinishRequest } from './finishRequests';
+import { getWorkoutAlertSettings } from './workoutAlertSettingsStore';
 
 /** The active workout controller's dependencies on the installed platform and the app's subsystems. */
 export function createActiveWorkoutDeps(openSummary: (params: SummaryParams) => void): ActiveWorkoutDeps {
@@ -85,5 +87,7 @@ export function createActiveWorkoutDeps(openSummary: (params: SummaryParams) => 
     takeFinishRequest,
     openSummary,
     setFilterSport,
+    loadAlertSettings: () => getWorkoutAlertSettings().load(),
+    getLocale: () => getCachedLocale(),
   };
 }

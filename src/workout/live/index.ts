@@ -6,3 +6,6 @@ export { installBackgroundRecording } from './backgroundRecording';
 export { requestFinishOnOpen } from './finishRequests';
 export { useSignedInTreeHold } from './useSignedInTreeHold';
 export type { ActiveSessionRecord, CoachingMessage, SegmentHistoryEntry, SummaryParams, WorkoutState } from './activeWorkoutTypes';
+export { getWorkoutAlertSettings } from './workoutAlertSettingsStore';
+export { DEFAULT_ALERT_SETTINGS } from './alerts';
+export type { AlertSettingsValues, AlertState } from './alerts';

@@ -1,6 +1,6 @@
 import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { BackHandler, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -10,7 +10,7 @@ import { fontFamily, fontSize, lightColors, spacing, textStyles } from '../../ap
 import { clearSessionState, formatSecondsToPace } from '../../engine';
 import { getPorts } from '../../platform';
 import { AiBadge, StatBlock } from './CoachNotesBlocks';
-import { isSharingOffered, type WorkoutResult } from './completionPayload';
+import { isSharingOffered, storyOfResult, type WorkoutResult } from './completionPayload';
 import { buildGpxFileName } from './gpxFileName';
 import { ShareGpxButton } from './ShareGpxButton';
 import { useGpxShare } from './useGpxShare';
@@ -18,6 +18,7 @@ import { lastSignedInUserId } from './usePendingNotesRetry';
 import { BottomBar, Button, Card, CardLabel, SectionHeader, useDialog } from '../../ui';
 import { buildClipboardRecap } from './workoutRecap';
 import { apiBaseUrl, saveWorkoutResult } from './workoutResults';
+import { WorkoutStoryView } from './storyView';
 import { formatElapsed, formatKm, formatMessageTime } from '../workoutText';
 
 async function clearStoredWorkout(): Promise<void> {
@@ -43,6 +44,7 @@ export function PostWorkoutSummaryScreen() {
   const result: WorkoutResult = route.params;
   const standalone = result.isStandalone === true;
   const offered = isSharingOffered(result);
+  const story = useMemo(() => storyOfResult(result), [result]);
   const { showDialog, dialogElement } = useDialog();
   const { sharing, share } = useGpxShare('summary', showDialog);
   const [saving, setSaving] = useState(false);
@@ -133,7 +135,7 @@ export function PostWorkoutSummaryScreen() {
     void share({
       sessionId: result.sessionId,
       fileName: buildGpxFileName(result.startedAt, result.sessionTitle),
-      recap: buildClipboardRecap(result, apiBaseUrl(), formatSecondsToPace),
+      recap: buildClipboardRecap({ ...result, story }, apiBaseUrl(), formatSecondsToPace),
     });
 
   const pace = result.averagePaceSecondsPerKm > 0 && result.distanceMeters > 0 ? formatSecondsToPace(result.averagePaceSecondsPerKm) : '--:--';
@@ -155,6 +157,7 @@ export function PostWorkoutSummaryScreen() {
             ) : null}
           </View>
         </Card>
+        <WorkoutStoryView story={story} />
         {messages.length > 0 ? <SectionHeader style={styles.section}>Coach Messages</SectionHeader> : null}
         {messages.length === 0 ? (
           <Text style={styles.empty} testID="summary-no-messages">

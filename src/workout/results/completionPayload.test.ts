@@ -35,6 +35,7 @@ describe('buildCompletionPayload', () => {
       'segmentHistory',
       'gpsPoints',
       'hrTrack',
+      'story',
     ]);
     expect(payload.durationSeconds).toBe(1665);
     expect(payload.averageHeartRate).toBe(152);

@@ -1,6 +1,7 @@
 /** The wire form of a finished planned workout, as the summary sends it and the pending queue keeps it. */
-import type { SessionHrTrack } from '../../engine';
+import type { AiSegment, SessionHrTrack } from '../../engine';
 import type { SegmentHistoryEntry } from '../live';
+import { buildWorkoutStory, storyWireSummary, type StoryWireSummary, type ZoneBand } from './story';
 
 export interface ResultGpsPoint {
   lat: number;
@@ -37,6 +38,11 @@ export interface WorkoutResult {
   gpsPoints: ResultGpsPoint[];
   hrTrack?: HrTrack | null;
   isStandalone?: boolean;
+  /** the record's own fields the summary's story is told from */
+  sportType?: string | null;
+  totalPausedMs?: number;
+  segments?: AiSegment[];
+  hrZones?: ZoneBand[] | null;
 }
 
 export interface SavedGpsPoint {
@@ -57,6 +63,8 @@ export interface CompletionPayload {
   segmentHistory: ResultSegment[];
   gpsPoints: SavedGpsPoint[];
   hrTrack?: HrTrack;
+  /** splits and elevation, which the service writes into the GPX */
+  story?: StoryWireSummary;
 }
 
 export function mapGpsPointsForSave(points: readonly ResultGpsPoint[]): SavedGpsPoint[] {
@@ -95,10 +103,26 @@ export function buildCompletionPayload(result: WorkoutResult): CompletionPayload
     ...(result.hrTrack && result.hrTrack.samples.length > 0
       ? { hrTrack: { samples: result.hrTrack.samples.map((s) => ({ elapsedSeconds: s.elapsedSeconds, bpm: s.bpm })) } }
       : {}),
+    ...(result.gpsPoints.length > 1 ? { story: storyWireSummary(storyOfResult(result)) } : {}),
   };
 }
 
 /** Sharing is offered for a planned workout with at least one recorded point. */
 export function isSharingOffered(result: Pick<WorkoutResult, 'gpsPoints' | 'isStandalone'>): boolean {
   return result.isStandalone !== true && result.gpsPoints.length > 0;
+}
+
+/** The summary's story of a result: the same record, the same smoothed distance as the live figures. */
+export function storyOfResult(result: WorkoutResult) {
+  return buildWorkoutStory({
+    points: result.gpsPoints.map((p) => ({ lat: p.lat, lon: p.lon, timestamp: p.timestamp, altitude: typeof p.altitude === 'number' ? p.altitude : null })),
+    startedAt: result.startedAt,
+    totalPausedMs: result.totalPausedMs ?? 0,
+    sportType: result.sportType ?? null,
+    hrSamples: result.hrTrack?.samples ?? null,
+    coachMessages: result.coachMessages,
+    segments: result.isStandalone ? null : (result.segments ?? null),
+    segmentHistory: result.segmentHistory,
+    hrZones: result.hrZones ?? null,
+  });
 }

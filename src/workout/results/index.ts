@@ -27,3 +27,4 @@ export type { CoachNotes, CoachNoteMessage } from './coachNotes';
 export { CoachingGroup } from './CoachingGroup';
 export { CoachNotesSheet } from './CoachNotesSheet';
 export { DELETE_FAILED_DIALOG, deleteCoachNotesDialog } from './deleteCoachNotesDialog';
+export { formatClock } from './story';

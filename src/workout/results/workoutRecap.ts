@@ -1,6 +1,7 @@
 import type { CoachNotes } from './coachNotes';
 import type { ResultCoachMessage } from './completionPayload';
 import { formatElapsed, formatKm, formatMessageTime } from '../workoutText';
+import { storyRecapLines, type WorkoutStory } from './story';
 
 /** The clipboard recap of a shared workout, at most 4000 UTF-16 code units. */
 export const RECAP_MAX_LENGTH = 4000;
@@ -17,6 +18,8 @@ export interface SummaryRecapInput {
   averagePaceSecondsPerKm: number;
   averageHeartRate: number | null;
   coachMessages: readonly ResultCoachMessage[];
+  /** the summary's story: elevation and splits join the recap */
+  story?: Pick<WorkoutStory, 'sport' | 'splits' | 'elevation'> | null;
 }
 
 function statsLine(distanceMeters: number, pace: number, heartRate: number | null | undefined, formatPace: FormatPace) {
@@ -43,6 +46,7 @@ export function buildClipboardRecap(input: SummaryRecapInput, apiBaseUrl: string
     '',
     `${formatKm(input.distanceMeters)}km in ${duration}`,
     ...statsLine(input.distanceMeters, input.averagePaceSecondsPerKm, input.averageHeartRate, formatPace),
+    ...(input.story ? storyRecapLines(input.story) : []),
     ...messageLines(input.coachMessages, (ts) => formatMessageTime(input.startedAt, ts, false)),
     ...footer(apiBaseUrl),
   ];

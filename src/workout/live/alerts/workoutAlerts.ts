@@ -88,6 +88,8 @@ export class WorkoutAlerts {
       }
     }
     if (this.autoPause?.onFix(point, this.paused) === 'resume') void this.run('resume');
+    // judged at each fix too: a batch of fixes delivered at once may hold a whole stop
+    else if (this.autoPause?.onTick(point.timestamp, !this.paused) === 'pause') void this.run('pause');
     this.publish();
   }
 
