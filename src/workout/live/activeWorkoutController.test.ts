@@ -457,3 +457,62 @@ describe('detector tick and sport', () => {
     expect(toDetectorSportType(sport)).toBe(expected);
   });
 });
+
+describe('what the workout says beyond the coach', () => {
+  const point = (seconds: number, north = 0) => ({ lat: 45 + north / 111_195, lon: 7, timestamp: Date.parse('2026-01-15T07:00:00.000Z') + seconds * 1000, altitude: null });
+  const said = (h: ControllerHarness) => h.calls.filter((c) => c.startsWith('showCoachingNotification:')).map((c) => c.slice(25));
+
+  it('waits for GPS, then says and logs each kilometre, and says once when the signal is lost and back', async () => {
+    platform.clock.set(Date.parse('2026-01-15T07:00:00.000Z'));
+    const { h, c } = await opened();
+    expect(c.getView().alerts).toEqual({ gps: 'waiting', strapLost: false, autoPaused: false });
+    const deliver = (seconds: number, meters: number) => {
+      platform.clock.set(point(seconds).timestamp);
+      h.trackers[0]!.metrics = { ...EMPTY_METRICS, distanceMeters: meters, elapsedSeconds: seconds };
+      for (const cb of h.gpsSubscribers) cb(point(seconds, meters));
+    };
+    deliver(1, 3);
+    deliver(300, 1002);
+    expect(c.getView().alerts?.gps).toBe('ok');
+    expect(said(h)).toEqual(['1 km: split 5:00, 5:00 per km']);
+    expect(c.getView().messages.map((m) => [m.type, m.message])).toEqual([['split', '1 km: split 5:00, 5:00 per km']]);
+    platform.clock.advance(16_000);
+    expect(c.getView().alerts?.gps).toBe('lost');
+    platform.clock.advance(10_000);
+    deliver(327, 1010);
+    expect(said(h).slice(1)).toEqual(['GPS signal lost', 'GPS signal back']);
+  });
+
+  it('says when a connected strap drops and when it is back', async () => {
+    const { h, c } = await opened();
+    const emit = (status: string) => {
+      h.hr.state = { ...h.hr.state, status: status as never };
+      for (const l of [...h.hr.stateListeners]) l(h.hr.getState());
+    };
+    emit('connected');
+    emit('reconnecting');
+    expect(c.getView().alerts?.strapLost).toBe(true);
+    emit('connected');
+    expect(c.getView().alerts?.strapLost).toBe(false);
+    expect(said(h)).toEqual(['Heart-rate strap lost', 'Heart-rate strap back']);
+  });
+
+  it('auto-pause, switched on, pauses and resumes through the pause and resume of the buttons', async () => {
+    platform.clock.set(point(0).timestamp);
+    const { h, c } = await opened(makeSession(), (harness) => {
+      harness.deps.loadAlertSettings = async () => ({ splitAnnouncements: false, autoPause: true });
+    });
+    const deliver = async (seconds: number, north: number) => {
+      platform.clock.set(point(seconds).timestamp);
+      for (const cb of h.gpsSubscribers) cb(point(seconds, north));
+      await flush();
+    };
+    for (let s = 1; s <= 30; s++) await deliver(s, s * 3);
+    for (let s = 31; s <= 50; s++) await deliver(s, 90 + (s % 2) * 0.5);
+    expect(h.trackers[0]!.getState().status).toBe('paused');
+    expect(c.getView()).toMatchObject({ paused: true, alerts: { autoPaused: true } });
+    for (let s = 51; s <= 60; s++) await deliver(s, 90 + (s - 50) * 3);
+    expect(h.trackers[0]!.getState().status).toBe('active');
+    expect(said(h)).toEqual(['Workout paused automatically', 'Workout resumed']);
+  });
+});
