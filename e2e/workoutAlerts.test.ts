@@ -105,7 +105,7 @@ describe('auto-pause', () => {
     await toggle.click();
     await expect(toggle.getAttribute('aria-checked')).resolves.toBe('true');
     await screenshot(page, 'settings-auto-pause-on');
-    await app.getByTestId('settings-back').click();
+    await app.getByTestId('screen-header-back').click();
 
     await gps('load', { kind: 'file', name: 'run_garmin_14km_1s_stops.gpx' });
     await gps('configure', { speed: 30, noiseMeters: 2, batchSeconds: 1, glitches: false, permission: 'granted' });

@@ -32,9 +32,20 @@ export function RouteCard({ route }: { route: RouteShape }) {
         <Circle cx={route.finish[0]} cy={route.finish[1]} r={6} fill={zinc[900]} stroke={lightColors.surface} strokeWidth={2} testID="summary-route-finish" />
       </Svg>
       <View style={{ flexDirection: 'row', justifyContent: 'space-between' }}>
-        <Text style={storyStyles.muted}>● start</Text>
-        <Text style={storyStyles.muted}>fast → slow</Text>
-        <Text style={storyStyles.muted}>● finish</Text>
+        <Text style={storyStyles.muted}>
+          <Text style={{ color: emerald[500] }}>● </Text>start
+        </Text>
+        <Text style={storyStyles.muted}>
+          {PACE_CLASS_COLORS.map((c, i) => (
+            <Text key={i} style={{ color: c }}>
+              ■
+            </Text>
+          ))}
+          {'  fast → slow'}
+        </Text>
+        <Text style={storyStyles.muted}>
+          <Text style={{ color: zinc[900] }}>● </Text>finish
+        </Text>
       </View>
     </View>
   );
