@@ -139,3 +139,71 @@ describe('the story of each recording', () => {
     await page.screenshot({ path: screenshotPath(`story-${name.replace(/\.gpx$/, '')}`), animations: 'disabled' });
   });
 });
+
+describe('flat ground', () => {
+  it('a flat recording with GPS altitude noise shows almost no climb', async () => {
+    let seed = 11;
+    const noise = () => {
+      seed = (seed * 1664525 + 1013904223) % 4294967296;
+      return (seed / 4294967296 - 0.5) * 8; // ±4 m from fix to fix
+    };
+    const points = recordingPoints('run_strava_sf_urban_1s_pause_jump.gpx').map((p) => ({ ...p, altitude: 12 + noise() }));
+    await openSummaryOf(stoppedRecord(points));
+    expect(Number(await page.getByTestId('summary-elevation-gain').textContent())).toBeLessThan(20);
+  });
+});
+
+async function gps(action: string, body: unknown = {}): Promise<void> {
+  const res = await fetch(previewUrl(`/__preview/gps/${action}`), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', 'x-nuvra-preview': '1' },
+    body: JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`GPS simulator ${action}: ${res.status}`);
+}
+
+describe('a planned session, its story and the last workout on the Go tab', () => {
+  afterEach(async () => {
+    await gps('pause');
+  });
+
+  it('shows planned against done, saves, and the Go tab opens its coach notes', async () => {
+    await page.getByTestId('floating-go-button').click();
+    const title = (await page.getByTestId('go-next-up-title').textContent()) ?? '';
+    await page.getByTestId('go-start').click();
+    await page.getByTestId('pre-workout').waitFor();
+    await gps('load', { kind: 'synthetic', id: 'intervals' });
+    await gps('configure', { speed: 60, noiseMeters: 2, batchSeconds: 1, glitches: false, permission: 'granted' });
+    await page.getByTestId('pre-workout-start').click();
+    await page.getByTestId('active-workout').waitFor();
+    await gps('play');
+    await page.waitForFunction(() => parseFloat(document.querySelector('[data-testid="workout-distance"]')?.textContent ?? '0') >= 2.2, undefined, {
+      timeout: 90_000,
+    });
+    await gps('pause');
+    await page.getByTestId('workout-stop').click();
+    await page.getByTestId('dialog-button-stop').click();
+    await page.getByTestId('post-workout-summary').waitFor();
+
+    await page.getByTestId('summary-planned').waitFor();
+    expect(await page.locator('[data-testid^="summary-planned-"][data-testid$="-verdict"]').count()).toBeGreaterThan(1);
+    expect(await page.getByTestId('summary-split-1-time').textContent()).toMatch(/^\d+:\d{2}$/);
+    await page.getByTestId('summary-split-2').waitFor();
+    await page.screenshot({ path: screenshotPath('story-planned-summary'), animations: 'disabled' });
+
+    await page.getByTestId('summary-save').click();
+    await page.getByTestId('summary-done').click();
+    await page.getByTestId('dashboard-screen').waitFor();
+
+    await page.getByTestId('floating-go-button').click();
+    const card = page.getByTestId('go-last-workout');
+    await card.waitFor({ timeout: 20_000 });
+    expect(await page.getByTestId('go-last-workout-title').textContent()).toBe(title);
+    expect(await page.getByTestId('go-last-workout-line').textContent()).toMatch(/\d+\.\d{2} km · \d+:\d{2}/);
+    await page.screenshot({ path: screenshotPath('go-last-workout'), animations: 'disabled' });
+    await card.click();
+    await page.getByTestId('pre-workout').waitFor();
+    expect(await page.getByTestId('pre-workout-title').textContent()).toBe(title);
+    await page.getByTestId('pre-workout-coaching').first().waitFor();
+  });
+});
