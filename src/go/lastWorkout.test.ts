@@ -34,6 +34,8 @@ describe('the last workout on the Go tab', () => {
     const found = findLastWorkout(plan([{ id: 'r', plannedDate: '2026-06-02', type: 'LONG_RIDE', coachNotes: notes(undefined, 40000) }]));
     expect(found).toMatchObject({ at: '2026-06-02', sportType: 'CYCLING' });
     expect(findLastWorkout(plan([{ id: 's', plannedDate: '2026-06-02', coachNotes: notes(undefined, 1) }], { sportType: 'SWIMMING' }))?.sportType).toBe('SWIMMING');
+    expect(findLastWorkout(plan([{ id: 't', plannedDate: '2026-06-02', type: 'INTERVAL_SWIM', coachNotes: notes(undefined, 1) }], { sportType: 'TRIATHLON' }))?.sportType).toBe('SWIMMING');
+    expect(findLastWorkout(plan([{ id: 'u', plannedDate: '2026-06-02', type: 'TEMPO', coachNotes: notes(undefined, 1) }], { sportType: 'TRIATHLON' }))?.sportType).toBe('RUNNING');
     expect(findLastWorkout(plan([{ id: 'x', plannedDate: '2026-06-02' }]))).toBeNull();
     expect(findLastWorkout(undefined)).toBeNull();
   });

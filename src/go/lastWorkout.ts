@@ -9,13 +9,15 @@ export interface LastWorkout {
   sportType: string;
 }
 
+const SPORTS = new Set(['RUNNING', 'CYCLING', 'SWIMMING']);
+
+/** The session's own type tells a multi-sport plan's sessions apart; the plan's sport covers the rest. */
 function sportOf(plan: Plan, session: PlanSession): string {
-  const declared = plan.metadata?.sportType;
-  if (typeof declared === 'string' && declared) return declared;
   const type = (session.type ?? '').toUpperCase();
-  if (type.includes('RIDE') || type.includes('BIKE')) return 'CYCLING';
   if (type.includes('SWIM')) return 'SWIMMING';
-  return 'RUNNING';
+  if (type.includes('RIDE') || type.includes('BIKE')) return 'CYCLING';
+  const declared = plan.metadata?.sportType;
+  return typeof declared === 'string' && SPORTS.has(declared) ? declared : 'RUNNING';
 }
 
 const instant = (text: string) => {
