@@ -63,6 +63,7 @@ export { GPS_UPDATE_OPTIONS } from './gpsPipeline';
 export type { GpsListener, GpsTaskEvent } from './gpsPipeline';
 export { FILTER_LIMITS } from './gpsFilter';
 export { SPEED_GATE_MS } from './sportGate';
+export { smoothedDistanceAtPoints } from './pointDistances';
 export type { FilterSport } from './sportGate';
 export { LiveWorkoutTracker } from './liveWorkoutTracker';
 export type { LiveWorkoutTrackerOptions } from './liveWorkoutTracker';

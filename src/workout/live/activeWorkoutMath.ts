@@ -116,6 +116,7 @@ export function buildSummaryParams(
     ...(typeof session.sportType === 'string' ? { sportType: session.sportType } : {}),
     totalPausedMs: Number.isFinite(session.totalPausedMs) ? session.totalPausedMs : 0,
     ...(Array.isArray(session.segments) && session.segments.length > 0 ? { segments: session.segments } : {}),
+    ...(Array.isArray(session.marks) && session.marks.length > 0 ? { marks: session.marks.slice() } : {}),
   };
   return params;
 }

@@ -9,7 +9,7 @@ import type {
   HrZone,
   LocalCoachingEngineOptions,
 } from '../../coaching';
-import type { ActiveSessionRecord, AiSegment, CompletedSegment, CurrentSegment, FlatSegment, GpsPoint, LiveMetrics, SessionHrTrack } from '../../engine';
+import type { ActiveSessionRecord, AiSegment, CompletedSegment, RecordingMark, CurrentSegment, FlatSegment, GpsPoint, LiveMetrics, SessionHrTrack } from '../../engine';
 import type { HeartRateManagerState } from '../../sensors';
 
 export type { ActiveSessionRecord, GpsPoint, LiveMetrics, SessionStatus } from '../../engine';
@@ -125,4 +125,5 @@ export interface SummaryParams {
   totalPausedMs?: number;
   segments?: AiSegment[];
   hrZones?: HrZone[];
+  marks?: RecordingMark[];
 }

@@ -43,6 +43,7 @@ export interface WorkoutResult {
   totalPausedMs?: number;
   segments?: AiSegment[];
   hrZones?: ZoneBand[] | null;
+  marks?: { kind: string; point: number; pausedMs?: number }[];
 }
 
 export interface SavedGpsPoint {
@@ -124,5 +125,6 @@ export function storyOfResult(result: WorkoutResult) {
     segments: result.isStandalone ? null : (result.segments ?? null),
     segmentHistory: result.segmentHistory,
     hrZones: result.hrZones ?? null,
+    marks: result.marks ?? null,
   });
 }

@@ -15,13 +15,28 @@ export interface ActiveTimeline {
 }
 
 /**
- * Where the pauses fell. The record keeps only the paused total, and no point is stored while paused, so
- * every pause sits in a gap between stored points: the total is laid on the widest gaps first, as the
- * tracker does when it restores a workout, so live and summary figures agree.
+ * Where the pauses fell: from the record's resume marks, or, for a record of an earlier version that keeps
+ * only the paused total, laid on the widest gaps between stored points first (no point is stored while
+ * paused), as the tracker does when it restores such a record.
  */
-export function activeTimeline(points: readonly GpsPoint[], startedAtMs: number, totalPausedMs: number): ActiveTimeline {
+export function activeTimeline(
+  points: readonly GpsPoint[],
+  startedAtMs: number,
+  totalPausedMs: number,
+  marks?: readonly { kind: string; point: number; pausedMs?: number }[] | null,
+): ActiveTimeline {
   const n = points.length;
   const placed = new Float64Array(n);
+  const resumed = new Uint8Array(n);
+  const resumes = (marks ?? []).filter((m) => m.kind === 'resume' && Number.isInteger(m.point) && m.point >= 0 && m.point < n);
+  if (resumes.length > 0) {
+    // the record says where each pause ended: the resume's point is the first stored after it
+    for (const m of resumes) {
+      placed[m.point] = (placed[m.point] as number) + (Number.isFinite(m.pausedMs) ? Math.max(0, m.pausedMs as number) : 0);
+      resumed[m.point] = 1;
+    }
+    return timelineFrom(points, startedAtMs, placed, resumed, 0);
+  }
   const gaps: number[] = [];
   for (let i = 1; i < n; i++) {
     if ((points[i] as GpsPoint).timestamp - (points[i - 1] as GpsPoint).timestamp > CADENCE_MS) gaps.push(i);
@@ -33,17 +48,21 @@ export function activeTimeline(points: readonly GpsPoint[], startedAtMs: number,
     if (left <= 0) break;
     const take = Math.min(room(i), left);
     placed[i] = take;
+    resumed[i] = 1;
     left -= take;
   }
+  return timelineFrom(points, startedAtMs, placed, resumed, left);
+}
+
+function timelineFrom(points: readonly GpsPoint[], startedAtMs: number, placed: Float64Array, resumedAt: Uint8Array, pausedBeforeFirst: number): ActiveTimeline {
+  const n = points.length;
   const activeSeconds = new Float64Array(n);
-  const resumedAt = new Uint8Array(n);
   const breakBefore = new Uint8Array(n);
-  let paused = left;
+  let paused = pausedBeforeFirst;
   let latest = 0;
   for (let i = 0; i < n; i++) {
     const point = points[i] as GpsPoint;
     paused += placed[i] as number;
-    if ((placed[i] as number) > 0) resumedAt[i] = 1;
     if (i > 0 && (resumedAt[i] === 1 || point.timestamp - (points[i - 1] as GpsPoint).timestamp > SIGNAL_GAP_MS)) breakBefore[i] = 1;
     // a clock that steps back never moves active time back
     latest = Math.max(latest, (point.timestamp - startedAtMs - paused) / 1000);

@@ -85,3 +85,23 @@ describe('the story of a workout', () => {
     expect(empty.charts).toEqual({ pace: [], hr: null, elevation: null, marks: [] });
   });
 });
+
+describe('pauses', () => {
+  it('come from the record marks when it has them, not from the widest gap', () => {
+    // a 120 s signal gap, then a 60 s pause: the marks say the pause is the second gap
+    const t = trackOf([
+      { seconds: 200, speed: pace(5) },
+      { seconds: 120, speed: pace(5), gap: true },
+      { seconds: 100, speed: pace(5) },
+      { seconds: 60, speed: 2, pause: true },
+      { seconds: 100, speed: pace(5) },
+    ]);
+    const resumePoint = t.points.findIndex((p, i) => i > 0 && p.timestamp - (t.points[i - 1]?.timestamp ?? 0) === 61_000);
+    const withMarks = buildWorkoutStory({ ...t, marks: [{ kind: 'pause', point: resumePoint }, { kind: 'resume', point: resumePoint, pausedMs: 60_000 }] });
+    const guessed = buildWorkoutStory({ ...t });
+    expect(withMarks.durationSeconds).toBeCloseTo(520, 0);
+    // the way walked while paused is not counted; the way through the signal gap is
+    expect(withMarks.distanceMeters).toBeGreaterThan(guessed.distanceMeters);
+    expect(withMarks.charts.pace.filter((p) => p.value === null)).toHaveLength(2);
+  });
+});

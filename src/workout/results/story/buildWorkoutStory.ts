@@ -31,8 +31,8 @@ export function buildWorkoutStory(input: StoryInput): WorkoutStory {
   const splitLength = splitLengthMeters(sport);
   const startedAtMs = Date.parse(input.startedAt);
   const origin = Number.isFinite(startedAtMs) ? startedAtMs : (points[0]?.timestamp ?? 0);
-  const timeline = activeTimeline(points, origin, input.totalPausedMs);
-  const distance = cumulativeDistances(points, timeline.resumedAt);
+  const timeline = activeTimeline(points, origin, input.totalPausedMs, input.marks);
+  const distance = cumulativeDistances(points, timeline.resumedAt, sport);
   const n = points.length;
   const altitude = new Float64Array(n);
   const timestamps = new Float64Array(n);

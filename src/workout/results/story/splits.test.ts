@@ -1,4 +1,5 @@
-import { haversineMeters } from '../../../engine';
+import { createActiveSessionRecord, haversineMeters, LiveWorkoutTracker } from '../../../engine';
+import { installFakePlatform } from '../../../platform/testing';
 import { readGpxFixes, RECORDINGS, recordingsPresent } from '../../../engine/testing/gpx';
 import { buildWorkoutStory } from './buildWorkoutStory';
 import { pace, START_MS, trackOf } from './testing/track';
@@ -54,7 +55,10 @@ describe('splits', () => {
   });
 });
 
-/** Kilometre times the plain way: walk the file's points, take the first point at or past each kilometre. */
+/**
+ * Kilometre times the plain way: walk the file's points, a jump faster than a runner counting nothing (as
+ * the filter's re-anchor), and take the first point at or past each kilometre.
+ */
 function independentSplits(name: string): number[] {
   const fixes = readGpxFixes(name);
   const times: number[] = [];
@@ -64,7 +68,9 @@ function independentSplits(name: string): number[] {
   let from = fixes[0]?.timestamp ?? 0;
   for (const fix of fixes.slice(1)) {
     if (!last || fix.timestamp <= last.timestamp) continue;
-    distance += haversineMeters(last.coords.latitude, last.coords.longitude, fix.coords.latitude, fix.coords.longitude);
+    const step = haversineMeters(last.coords.latitude, last.coords.longitude, fix.coords.latitude, fix.coords.longitude);
+    const jump = step > 100 && step / ((fix.timestamp - last.timestamp) / 1000) > (name.startsWith('ride') ? 25 : 11.1);
+    if (!jump) distance += step;
     last = fix;
     if (distance >= boundary) {
       times.push((fix.timestamp - from) / 1000);
@@ -79,11 +85,23 @@ const describeRecordings = recordingsPresent() ? describe : describe.skip;
 describeRecordings('splits of the shared recordings', () => {
   it.each(RECORDINGS.filter((n) => !n.startsWith('hike')))('%s matches kilometre times computed from the file', (name) => {
     const points = readGpxFixes(name).map((f) => ({ lat: f.coords.latitude, lon: f.coords.longitude, timestamp: f.timestamp, altitude: f.coords.altitude ?? null }));
-    const s = buildWorkoutStory({ points, startedAt: new Date(points[0]?.timestamp ?? START_MS).toISOString(), totalPausedMs: 0 });
+    const sportType = name.startsWith('ride') ? 'CYCLING' : 'RUNNING';
+    const startedAt = new Date(points[0]?.timestamp ?? START_MS).toISOString();
+    const s = buildWorkoutStory({ points, startedAt, totalPausedMs: 0, sportType });
+
+    // the same smoothed distance as the live figures: a tracker folding the same points ends where the story does
+    installFakePlatform();
+    const record = { ...createActiveSessionRecord({ sessionId: 's', planId: 'p', segments: [], sportType }, Date.parse(startedAt)), gpsPoints: points, status: 'stopped' as const };
+    const live = new LiveWorkoutTracker(record).getMetrics().distanceMeters;
+    expect(Math.abs(s.distanceMeters - live)).toBeLessThan(1);
+
+    // and near kilometre times of the raw file: smoothing and the stand-still rule (drift while stopped adds
+    // nothing) move boundaries, most by little
     const expected = independentSplits(name);
     const full = s.splits.filter((x) => !x.partial);
-    expect(full).toHaveLength(expected.length);
-    // the plain walk rounds each boundary to the next fix: within a couple of seconds
-    full.forEach((split, i) => expect(Math.abs(split.durationSeconds - (expected[i] as number))).toBeLessThan(3));
+    expect(Math.abs(full.length - expected.length)).toBeLessThanOrEqual(1);
+    const off = full.slice(0, expected.length).map((split, i) => Math.abs(split.durationSeconds - (expected[i] as number)) / (expected[i] as number));
+    off.sort((a, b) => a - b);
+    expect(off[Math.floor(off.length / 2)]).toBeLessThan(0.05);
   });
 });

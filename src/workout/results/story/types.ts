@@ -41,6 +41,8 @@ export interface StoryInput {
   segments?: readonly AiSegment[] | null;
   segmentHistory?: readonly DoneSegment[] | null;
   hrZones?: readonly ZoneBand[] | null;
+  /** where pauses ended among the points (the record's marks); without them pauses are read from the gaps */
+  marks?: readonly { kind: string; point: number; pausedMs?: number }[] | null;
 }
 
 export interface Split {
