@@ -505,7 +505,7 @@ describe('what the workout says beyond the coach', () => {
     const deliver = async (seconds: number, north: number) => {
       platform.clock.set(point(seconds).timestamp);
       for (const cb of h.gpsSubscribers) cb(point(seconds, north));
-      await flush();
+      await flushMicrotasks();
     };
     for (let s = 1; s <= 30; s++) await deliver(s, s * 3);
     for (let s = 31; s <= 50; s++) await deliver(s, 90 + (s % 2) * 0.5);
