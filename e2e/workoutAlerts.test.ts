@@ -1,6 +1,6 @@
 import type { Browser, BrowserContext, FrameLocator, Page } from 'playwright-core';
 
-import { launchChromium, openPreview, panelSection, previewUrl, screenshot, signInAsDemo, waitForText } from './support';
+import { gpsSimulator as gps, launchChromium, openPreview, panelSection, screenshot, signInAsDemo, startWorkoutWith, waitForText } from './support';
 
 // What the workout screen says when the GPS or the strap drops, and auto-pause on a recording with stops.
 
@@ -8,15 +8,6 @@ let browser: Browser;
 let context: BrowserContext;
 let page: Page;
 let app: FrameLocator;
-
-async function gps(action: string, body: unknown = {}): Promise<void> {
-  const res = await fetch(previewUrl(`/__preview/gps/${action}`), {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', 'x-nuvra-preview': '1' },
-    body: JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`GPS simulator ${action}: ${res.status}`);
-}
 
 async function km(): Promise<number> {
   return Number.parseFloat((await app.getByTestId('workout-distance').textContent()) ?? '0');
@@ -33,8 +24,8 @@ async function waitForKm(atLeast: number, timeoutMs = 90_000): Promise<void> {
 async function startStandaloneRun(): Promise<void> {
   await app.getByTestId('floating-go-button').click();
   await app.getByTestId('go-sport-RUNNING').click();
-  await app.getByTestId('standalone-start').click();
-  await app.getByTestId('active-workout').waitFor();
+  await app.getByTestId('standalone-sport').waitFor();
+  await startWorkoutWith(app, 'standalone-start');
 }
 
 async function stop(): Promise<void> {

@@ -2,7 +2,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { readGpxFixes, RECORDINGS } from '../src/engine/testing/gpx';
 import { haversineMeters } from '../src/engine/paceMath';
-import { launchChromium, previewUrl, screenshotPath, signInAsDemo } from './support';
+import { gpsSimulator as gps, launchChromium, previewUrl, screenshotPath, signInAsDemo, startWorkoutWith } from './support';
 
 // The summary's story of each shared recording: the recording's points are stored as a finished workout
 // (as the tracker leaves it when the app dies on the summary), the Go screen leads to its summary, and
@@ -158,15 +158,6 @@ describe('flat ground', () => {
   });
 });
 
-async function gps(action: string, body: unknown = {}): Promise<void> {
-  const res = await fetch(previewUrl(`/__preview/gps/${action}`), {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', 'x-nuvra-preview': '1' },
-    body: JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`GPS simulator ${action}: ${res.status}`);
-}
-
 describe('a planned session, its story and the last workout on the Go tab', () => {
   afterEach(async () => {
     await gps('pause');
@@ -179,8 +170,7 @@ describe('a planned session, its story and the last workout on the Go tab', () =
     await page.getByTestId('pre-workout').waitFor();
     await gps('load', { kind: 'synthetic', id: 'intervals' });
     await gps('configure', { speed: 60, noiseMeters: 2, batchSeconds: 1, glitches: false, permission: 'granted' });
-    await page.getByTestId('pre-workout-start').click();
-    await page.getByTestId('active-workout').waitFor();
+    await startWorkoutWith(page, 'pre-workout-start');
     await gps('play');
     await page.waitForFunction(() => parseFloat(document.querySelector('[data-testid="workout-distance"]')?.textContent ?? '0') >= 2.2, undefined, {
       timeout: 90_000,

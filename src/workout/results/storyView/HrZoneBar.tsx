@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { amber, blue, emerald, red, spacing, zinc } from '../../../app/theme';
+import { Card, CardLabel } from '../../../ui';
 import { formatClock, type ZoneTime } from '../story';
 import { storyStyles } from './storyStyles';
 
@@ -9,8 +10,8 @@ const ZONE_COLORS = [zinc[400], blue[600], emerald[500], amber[500], red[600]] a
 /** Time in each heart-rate zone as one bar, with the minutes under it. */
 export function HrZoneBar({ zones }: { zones: readonly ZoneTime[] }) {
   return (
-    <View style={storyStyles.card} testID="summary-hr-zones">
-      <Text style={storyStyles.caps}>TIME IN HEART-RATE ZONES</Text>
+    <Card style={storyStyles.card} testID="summary-hr-zones">
+      <CardLabel>TIME IN HEART-RATE ZONES</CardLabel>
       <View style={styles.bar}>
         {zones.map((z, i) =>
           z.share > 0 ? <View key={z.zone} style={{ flex: z.share, backgroundColor: ZONE_COLORS[Math.min(i, ZONE_COLORS.length - 1)] }} /> : null,
@@ -23,7 +24,7 @@ export function HrZoneBar({ zones }: { zones: readonly ZoneTime[] }) {
           </Text>
         ))}
       </View>
-    </View>
+    </Card>
   );
 }
 

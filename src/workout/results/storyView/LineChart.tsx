@@ -1,10 +1,11 @@
 import { scaleLinear } from 'd3-scale';
 import { line } from 'd3-shape';
 import { useState } from 'react';
-import { Text, View, type LayoutChangeEvent } from 'react-native';
+import { View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Circle, Line, Path, Text as SvgText } from 'react-native-svg';
 
 import { lightColors } from '../../../app/theme';
+import { Card, CardLabel } from '../../../ui';
 import type { ChartPoint } from '../story';
 import { storyStyles } from './storyStyles';
 
@@ -62,8 +63,8 @@ export function LineChart({ title, points, color, format, invert, marks, testID 
   const top = invert ? lo : hi;
   const bottom = invert ? hi : lo;
   return (
-    <View style={storyStyles.card} testID={testID}>
-      <Text style={storyStyles.caps}>{title}</Text>
+    <Card style={storyStyles.card} testID={testID}>
+      <CardLabel>{title}</CardLabel>
       <View onLayout={onLayout}>
         <Svg width={width} height={HEIGHT}>
           <Line x1={PAD.left} x2={width - PAD.right} y1={HEIGHT - PAD.bottom} y2={HEIGHT - PAD.bottom} stroke={lightColors.surfaceBorder} />
@@ -90,6 +91,6 @@ export function LineChart({ title, points, color, format, invert, marks, testID 
           ))}
         </Svg>
       </View>
-    </View>
+    </Card>
   );
 }

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { amber, emerald, fontFamily, fontSize, lightColors, spacing } from '../../../app/theme';
+import { Card, CardLabel } from '../../../ui';
 import { formatClock, formatRate, type PlannedSegmentResult, type SportKind } from '../story';
 import { storyStyles } from './storyStyles';
 
@@ -29,8 +30,8 @@ export function PlannedSection({ planned, sport }: { planned: readonly PlannedSe
   const reps = new Map<string, number>();
   for (const p of planned) if (p.repIndex !== null) reps.set(p.label, Math.max(reps.get(p.label) ?? 0, p.repIndex + 1));
   return (
-    <View style={storyStyles.card} testID="summary-planned">
-      <Text style={storyStyles.caps}>PLANNED AGAINST DONE</Text>
+    <Card style={storyStyles.card} testID="summary-planned">
+      <CardLabel>PLANNED AGAINST DONE</CardLabel>
       {planned.map((p) => {
         const target = targetText(p, sport);
         const good = p.verdict === 'on target' || p.verdict === 'as planned';
@@ -57,7 +58,7 @@ export function PlannedSection({ planned, sport }: { planned: readonly PlannedSe
           </View>
         );
       })}
-    </View>
+    </Card>
   );
 }
 

@@ -3,6 +3,7 @@ import { Text, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { amber, emerald, lightColors, red, zinc } from '../../../app/theme';
+import { Card, CardLabel } from '../../../ui';
 import type { RouteShape } from '../story';
 import { storyStyles } from './storyStyles';
 
@@ -14,8 +15,8 @@ const pathOf = line<[number, number]>();
 /** The track's shape, north up, coloured by pace; start green, finish dark. */
 export function RouteCard({ route }: { route: RouteShape }) {
   return (
-    <View style={storyStyles.card} testID="summary-route">
-      <Text style={storyStyles.caps}>ROUTE</Text>
+    <Card style={storyStyles.card} testID="summary-route">
+      <CardLabel>ROUTE</CardLabel>
       <Svg width="100%" height={route.height} viewBox={`0 0 ${route.width} ${route.height}`}>
         {route.pieces.map((piece, i) => (
           <Path
@@ -47,6 +48,6 @@ export function RouteCard({ route }: { route: RouteShape }) {
           <Text style={{ color: zinc[900] }}>● </Text>finish
         </Text>
       </View>
-    </View>
+    </Card>
   );
 }

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { emerald, fontFamily, fontSize, lightColors, red, spacing } from '../../../app/theme';
+import { Card, CardLabel } from '../../../ui';
 import { formatClock, formatRate, formatSplitDistance, type Split, type SportKind } from '../story';
 import { storyStyles } from './storyStyles';
 
@@ -10,8 +11,8 @@ export function SplitTable({ splits, sport }: { splits: readonly Split[]; sport:
   const unit = sport === 'swim' ? '100 m' : 'km';
   const showHr = splits.some((s) => s.averageHeartRate !== null);
   return (
-    <View style={storyStyles.card} testID="summary-splits">
-      <Text style={storyStyles.caps}>{`SPLITS PER ${unit.toUpperCase()}`}</Text>
+    <Card style={storyStyles.card} testID="summary-splits">
+      <CardLabel>{`SPLITS PER ${unit.toUpperCase()}`}</CardLabel>
       <View style={styles.row}>
         <Text style={[styles.cell, styles.head, styles.first]}>#</Text>
         <Text style={[styles.cell, styles.head]}>time</Text>
@@ -38,7 +39,7 @@ export function SplitTable({ splits, sport }: { splits: readonly Split[]; sport:
           {`* last split, ${formatSplitDistance(sport, splits[splits.length - 1]?.distanceMeters ?? 0)}`}
         </Text>
       ) : null}
-    </View>
+    </Card>
   );
 }
 

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { amber, emerald, indigo, red, spacing } from '../../../app/theme';
+import { Card, CardLabel } from '../../../ui';
 import { formatClock, type WorkoutStory } from '../story';
 import { HrZoneBar } from './HrZoneBar';
 import { LineChart } from './LineChart';
@@ -18,8 +19,8 @@ export function WorkoutStoryView({ story }: { story: WorkoutStory }) {
   return (
     <View testID="summary-story">
       {story.elevation ? (
-        <View style={storyStyles.card} testID="summary-elevation">
-          <Text style={storyStyles.caps}>ELEVATION</Text>
+        <Card style={storyStyles.card} testID="summary-elevation">
+          <CardLabel>ELEVATION</CardLabel>
           <View style={styles.figures}>
             <View>
               <Text style={styles.figure} testID="summary-elevation-gain">
@@ -34,7 +35,7 @@ export function WorkoutStoryView({ story }: { story: WorkoutStory }) {
               <Text style={storyStyles.muted}>m loss</Text>
             </View>
           </View>
-        </View>
+        </Card>
       ) : null}
       <SplitTable splits={story.splits} sport={story.sport} />
       {story.planned ? <PlannedSection planned={story.planned} sport={story.sport} /> : null}
