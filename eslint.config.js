@@ -4,7 +4,13 @@ const expoConfig = require('eslint-config-expo/flat');
 const srcFolders = ['engine', 'coaching', 'sensors', 'plans', 'workout', 'go', 'account', 'web', 'app', 'settings'];
 // The theme is the app folder's second public face, so screens can take tokens without importing the root.
 const deepImports = srcFolders.map((folder) => ({
-  group: [`**/${folder}/*`, `!**/${folder}/index`, ...(folder === 'app' ? ['!**/app/theme'] : []), `!./**`],
+  group: [
+    `**/${folder}/*`,
+    `!**/${folder}/index`,
+    `!**/${folder}/testing`,
+    ...(folder === 'app' ? ['!**/app/theme'] : []),
+    `!./**`,
+  ],
   message: `Import from the ${folder} folder's index.ts.`,
 }));
 // A platform port is reached through its folder (its index.ts is the interface), never its adapters.
@@ -13,10 +19,11 @@ deepImports.push({
   message: 'Import a platform port through its folder, not its adapter files.',
 });
 
-// Production code reaches the ports through the platform's index; the registry and the fakes are the
-// composition's and the tests' business.
+// Production code reaches the ports through the platform's index; the registry, the fakes and every
+// folder's testing entry are the composition's and the tests' business.
 const platformPrivate = [
   { group: ['**/platform/registry', '**/platform/testing'], message: 'Production code does not reach into the port registry or the fakes.' },
+  { group: ['**/testing', '**/testing/**'], message: 'Test helpers are for tests: production code does not import a testing entry.' },
 ];
 // Domain rules stay plain TypeScript: no UI, Expo or query-cache library.
 const uiLibraries = [

@@ -13,10 +13,7 @@ import {
   stopGpsTracking,
   type LocationFix,
 } from '../src/engine';
-import { RECORDINGS, readGpxFixes } from '../src/engine/testing/gpx';
-import { fixAt } from '../src/engine/testing/fixes';
-import { withNoise, seededRandom, type NoiseKind } from '../src/engine/testing/noise';
-import { freshRecord } from '../src/engine/testing/records';
+import { RECORDINGS, fixAt, freshRecord, readGpxFixes, seededRandom, withNoise, type NoiseKind } from '../src/engine/testing';
 import { nextTurn } from './measure';
 import { installEnginePlatform, type BenchPlatform } from './platform';
 

@@ -13,7 +13,7 @@ import {
   stopGpsTracking,
   clearCoachingEngines,
 } from '../src/engine';
-import { GPX_DIR, RECORDINGS, readGpxFixes, recordingsPresent } from '../src/engine/testing/gpx';
+import { GPX_DIR, RECORDINGS, readGpxFixes, recordingsPresent } from '../src/engine/testing';
 import { checkBrowserStorage } from './browserStorage';
 import { reportShipping } from './shipping';
 import { mb, median, nextTurn, nowNs, settledHeap, us } from './measure';

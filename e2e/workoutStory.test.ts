@@ -1,6 +1,6 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { readGpxFixes, RECORDINGS } from '../src/engine/testing/gpx';
+import { readGpxFixes, RECORDINGS } from '../src/engine/testing';
 import { haversineMeters } from '../src/engine/paceMath';
 import { gpsSimulator as gps, launchChromium, previewUrl, screenshotPath, signInAsDemo, startWorkoutWith } from './support';
 

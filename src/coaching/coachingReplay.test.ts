@@ -11,7 +11,7 @@ import {
   type GpsPoint,
   type LocationFix,
 } from '../engine';
-import { readGpxFixes, recordingsPresent } from '../engine/testing/gpx';
+import { readGpxFixes, recordingsPresent } from '../engine/testing';
 import { installFakePlatform, type FakePlatform } from '../platform/testing';
 import { AiInsightOrchestrator } from './aiInsightOrchestrator';
 import type { CoachingMessage } from './coachingMessage';

@@ -5,23 +5,20 @@ import {
   flushGpsDebugLog,
   isGpsTracking,
   registerCoachingEngines,
-  requestLocationPermissions,
   setBackgroundGpsTick,
   startGpsTracking,
   stopGpsTracking,
   subscribeToGps,
-  tickCoachingEngines,
   unsubscribeFromGps,
   loadGpsPipeline,
   LiveWorkoutTracker,
   openAppSettings,
   type GpsPoint,
   type LiveMetrics,
-  type PipelineTracker,
   setFilterSport,
-  filterGpsPoint,
-  resetFilterState,
 } from './index';
+import { requestLocationPermissions, tickCoachingEngines, filterGpsPoint, resetFilterState } from './gpsPipelineApi';
+import type { PipelineTracker } from './types';
 import { fixAt, runFixes, T0 } from './testing/fixes';
 import { freshRecord } from './testing/records';
 

@@ -8,8 +8,8 @@ export {
   paceOverStretch,
 } from './paceMath';
 export type { TrackPoint } from './paceMath';
-export { flattenSegments, sumSegmentDistances, segmentKind } from './segments';
-export type { AiSegment, AiChildSegment, FlatSegment, SegmentKind } from './segments';
+export { flattenSegments, sumSegmentDistances } from './segments';
+export type { AiSegment, AiChildSegment, FlatSegment } from './segments';
 export { SegmentTracker } from './segmentTracker';
 export type { CurrentSegment, CompletedSegment } from './segmentTracker';
 export {
@@ -18,24 +18,15 @@ export {
   extractPrimaryTargetHrZone,
   readTargetBand,
 } from './targets';
-export type { PaceComparison, PaceStatus, SessionPaceTarget, PaceBand } from './targets';
+export type { PaceComparison, SessionPaceTarget } from './targets';
 export type {
   GpsPoint,
   LocationFix,
   ActiveSessionRecord,
   SessionStatus,
   LiveMetrics,
-  CoachingSnapshot,
-  SnapshotSegment,
-  CoveredTopic,
-  HrSample,
   SessionHrTrack,
-  SegmentTransitionCallback,
   LocalEngineTick,
-  PipelineTracker,
-  PipelineOrchestrator,
-  PipelineLocalEngine,
-  LocationPermissions,
   RecordingMark,
 } from './types';
 export {
@@ -43,32 +34,21 @@ export {
   startGpsTracking,
   stopGpsTracking,
   isGpsTracking,
-  filterGpsPoint,
-  resetFilterState,
   registerCoachingEngines,
   clearCoachingEngines,
-  tickCoachingEngines,
   subscribeToGps,
   unsubscribeFromGps,
   setBackgroundGpsTick,
   flushGpsDebugLog,
   setFilterSport,
-  filterSpeedGate,
   steadyNow,
-  requestLocationPermissions,
   checkLocationPermissions,
   openAppSettings,
 } from './gpsPipelineApi';
-export { GPS_UPDATE_OPTIONS } from './gpsPipeline';
-export type { GpsListener, GpsTaskEvent } from './gpsPipeline';
-export { FILTER_LIMITS } from './gpsFilter';
 export { SPEED_GATE_MS } from './sportGate';
 export { smoothedDistanceAtPoints } from './pointDistances';
-export type { FilterSport } from './sportGate';
 export { LiveWorkoutTracker } from './liveWorkoutTracker';
-export type { LiveWorkoutTrackerOptions } from './liveWorkoutTracker';
 export { WorkoutTracker } from './workoutTracker';
-export type { TrackerDeps, TrackerOptions } from './workoutTracker';
 export {
   saveSessionState,
   loadSessionState,
@@ -80,9 +60,4 @@ export {
 } from './sessionStoreApi';
 export { applyEntry } from './recordingEntries';
 export type { RecordingEntry } from './recordingEntries';
-export { ACTIVE_SESSION_KEY, COACH_MESSAGE_LOG_KEY, createSessionStore } from './sessionStore';
-export type { SessionStore, TextStorage } from './sessionStore';
-export { createGpsPipeline } from './gpsPipeline';
-export type { GpsPipeline, PipelineDeps } from './gpsPipeline';
 export { createActiveSessionRecord } from './newSessionRecord';
-export type { NewSessionFields } from './newSessionRecord';

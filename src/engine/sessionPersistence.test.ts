@@ -1,7 +1,5 @@
 import { installFakePlatform, type FakePlatform } from '../platform/testing';
 import {
-  ACTIVE_SESSION_KEY,
-  COACH_MESSAGE_LOG_KEY,
   LiveWorkoutTracker,
   clearSessionState,
   loadCoachMessageLog,
@@ -10,6 +8,7 @@ import {
   saveSessionState,
   type ActiveSessionRecord,
 } from './index';
+import { ACTIVE_SESSION_KEY, COACH_MESSAGE_LOG_KEY } from './sessionStore';
 import { T0 } from './testing/fixes';
 import { freshRecord, pointAt } from './testing/records';
 import { flushEventLoop } from '../testing';

@@ -1,5 +1,6 @@
 import { installFakePlatform, type FakePlatform } from '../platform/testing';
-import { ACTIVE_SESSION_KEY, LiveWorkoutTracker, loadSessionState, saveSessionState, type AiSegment, type LiveMetrics } from './index';
+import { LiveWorkoutTracker, loadSessionState, saveSessionState, type AiSegment, type LiveMetrics } from './index';
+import { ACTIVE_SESSION_KEY } from './sessionStore';
 import { T0 } from './testing/fixes';
 import { freshRecord, pointAt } from './testing/records';
 import { flushEventLoop } from '../testing';

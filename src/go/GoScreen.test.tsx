@@ -2,7 +2,7 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { loadGpsPipeline, saveSessionState } from '../engine';
-import { freshRecord } from '../engine/testing/records';
+import { freshRecord } from '../engine/testing';
 import { installFakePlatform, type FakePlatform } from '../platform/testing';
 import { enqueuePendingNotes } from '../workout/results';
 import { GoScreen } from './GoScreen';

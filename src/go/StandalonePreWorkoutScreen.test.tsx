@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 
 import { loadGpsPipeline, loadSessionState, saveSessionState } from '../engine';
-import { freshRecord } from '../engine/testing/records';
+import { freshRecord } from '../engine/testing';
 import { installFakePlatform, type FakePlatform } from '../platform/testing';
 import { StandalonePreWorkoutScreen } from './StandalonePreWorkoutScreen';
 import { settle } from '../testing';

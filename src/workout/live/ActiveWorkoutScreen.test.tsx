@@ -2,8 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 
 import { loadGpsPipeline, loadSessionState, saveSessionState } from '../../engine';
-import { runFixes } from '../../engine/testing/fixes';
-import { freshRecord } from '../../engine/testing/records';
+import { runFixes, freshRecord } from '../../engine/testing';
 import { installFakePlatform, type FakePlatform } from '../../platform/testing';
 import { ActiveWorkoutScreen } from './ActiveWorkoutScreen';
 import { installBackgroundRecording } from './backgroundRecording';

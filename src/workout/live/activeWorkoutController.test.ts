@@ -1,6 +1,6 @@
 import { DEFAULT_EVENT_THRESHOLDS } from '../../coaching';
 import { LiveWorkoutTracker } from '../../engine';
-import { freshRecord } from '../../engine/testing/records';
+import { freshRecord } from '../../engine/testing';
 import { installFakePlatform, type FakePlatform } from '../../platform/testing';
 import { ActiveWorkoutController } from './activeWorkoutController';
 import { deferred, makeHarness, makeSession, type ControllerHarness } from './testing/activeWorkoutFakes';

@@ -14,8 +14,7 @@ import {
   sumSegmentDistances,
 } from '../../engine';
 import { setupNotificationCategories, subscribeToNotificationActions } from '../../coaching';
-import { runFixes } from '../../engine/testing/fixes';
-import { freshRecord } from '../../engine/testing/records';
+import { runFixes, freshRecord } from '../../engine/testing';
 import { installFakePlatform, type FakePlatform } from '../../platform/testing';
 import { ActiveWorkoutController } from './activeWorkoutController';
 import { makeHarness } from './testing/activeWorkoutFakes';

@@ -1,8 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { loadGpsPipeline, saveCoachMessageLog, saveSessionState } from '../../engine';
-import { T0 } from '../../engine/testing/fixes';
-import { pointAt } from '../../engine/testing/records';
+import { T0, pointAt } from '../../engine/testing';
 import { FakeHttp, installFakePlatform, type FakePlatform } from '../../platform/testing';
 import {
   ActiveWorkoutController,

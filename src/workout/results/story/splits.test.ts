@@ -1,6 +1,6 @@
 import { createActiveSessionRecord, haversineMeters, LiveWorkoutTracker } from '../../../engine';
 import { installFakePlatform } from '../../../platform/testing';
-import { readGpxFixes, RECORDINGS, recordingsPresent } from '../../../engine/testing/gpx';
+import { readGpxFixes, RECORDINGS, recordingsPresent } from '../../../engine/testing';
 import { buildWorkoutStory } from './buildWorkoutStory';
 import { pace, START_MS, trackOf } from './testing/track';
 
