@@ -1,9 +1,14 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { createServer } from 'net';
 
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { signIn } from '../account';
+import { withLocalService } from '../account/testing/localService';
 import { loadGpsPipeline, saveSessionState } from '../engine';
 import { freshRecord } from '../engine/testing';
-import { installFakePlatform, type FakePlatform } from '../platform/testing';
+import { fetchActivePlans, removePlan } from '../plans';
+import { installFakePlatform } from '../platform/testing';
 import { enqueuePendingNotes } from '../workout/results';
 import { GoScreen } from './GoScreen';
 
@@ -16,39 +21,54 @@ jest.mock('@react-navigation/native', () => {
   };
 });
 jest.mock('react-native-safe-area-context', () => ({ useSafeAreaInsets: () => ({ top: 0, bottom: 0, left: 0, right: 0 }) }));
-const mockPlanQueries = {
-  plans: { data: [] as unknown[] | undefined, isLoading: false, error: null as unknown, updatedAt: 0, refetch: jest.fn(async () => undefined) },
-};
-jest.mock('../plans', () => ({
-  ...jest.requireActual('../plans'),
-  useActivePlans: () => mockPlanQueries.plans,
-  useActivePlan: () => ({ data: undefined, isLoading: false, error: null, updatedAt: 0, refetch: async () => undefined }),
-}));
 
-let platform: FakePlatform;
+// The plans come from the real local service, signed in as the demo user.
+const local = withLocalService();
+
 const settle = () =>
   act(async () => {
     for (let i = 0; i < 5; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
   });
 
+/** An address where nothing listens: calls to it fail as they do without a connection. */
+function closedAddress(): Promise<string> {
+  return new Promise((resolve) => {
+    const server = createServer();
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as { port: number };
+      server.close(() => resolve(`http://127.0.0.1:${port}`));
+    });
+  });
+}
+
+/** Points the app at another address, keeping what the device stores (the sign-in among it). */
+function pointAt(url: string) {
+  process.env.EXPO_PUBLIC_API_BASE_URL = url;
+  const { keyValue, secureStore, cookies } = local.fakes;
+  installFakePlatform({ keyValue, secureStore, cookies });
+}
+
 let client: QueryClient;
 afterEach(() => client.clear());
 
-async function show() {
+function renderGo() {
   // no garbage-collection timers left behind the test
   client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
-  const view = await render(
+  return render(
     <QueryClientProvider client={client}>
       <GoScreen />
     </QueryClientProvider>,
   );
+}
+
+async function show() {
+  const view = await renderGo();
+  await waitFor(() => expect(screen.queryByTestId('go-next-up-loading')).toBeNull());
   await settle();
   return view;
 }
 
 beforeEach(() => {
-  mockPlanQueries.plans = { data: [], isLoading: false, error: null, updatedAt: 0, refetch: jest.fn(async () => undefined) };
-  platform = installFakePlatform();
   mockNavigate.mockReset();
   loadGpsPipeline();
 });
@@ -59,7 +79,7 @@ describe('the Go screen', () => {
     let view = await show();
     expect(view.queryByTestId('go-resume')).toBeNull();
 
-    platform.location.started = true;
+    local.fakes.location.started = true;
     await view.unmount();
     view = await show();
     await fireEvent.press(view.getByTestId('go-resume'));
@@ -83,6 +103,9 @@ describe('the Go screen', () => {
   });
 
   it('shows the empty state without plans and opens a sport once for two quick taps', async () => {
+    const other = await signIn(local.service.other.email, local.service.other.password);
+    if (!other.ok) throw new Error(other.error);
+    for (const plan of await fetchActivePlans()) await removePlan(plan.id);
     await show();
     expect(screen.getByText('No upcoming sessions')).toBeTruthy();
     await fireEvent.press(screen.getByTestId('go-sport-SWIMMING'));
@@ -91,19 +114,23 @@ describe('the Go screen', () => {
     expect(mockNavigate).toHaveBeenCalledWith('Dashboard', { screen: 'StandalonePreWorkout', params: { sportType: 'SWIMMING' } });
   });
 
-  it('a plan that failed to load shows the failure and Retry, never the empty state; a load in progress neither', async () => {
-    mockPlanQueries.plans = { ...mockPlanQueries.plans, data: undefined, error: Object.assign(new Error('x'), { kind: 'offline' }) };
-    let view = await show();
-    expect(screen.getByTestId('go-next-up-error')).toHaveTextContent(/No connection/);
-    expect(screen.queryByTestId('go-next-up-empty')).toBeNull();
-    await fireEvent.press(screen.getByTestId('go-next-up-retry'));
-    expect(mockPlanQueries.plans.refetch).toHaveBeenCalled();
-    await view.unmount();
-    mockPlanQueries.plans = { ...mockPlanQueries.plans, error: null, isLoading: true };
-    view = await show();
+  it('shows a load in progress, then a failed load with Retry, never the empty state; Retry loads the plan', async () => {
+    const view = await renderGo();
     expect(screen.getByTestId('go-next-up-loading')).toBeTruthy();
     expect(screen.queryByTestId('go-next-up-empty')).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId('go-next-up-loading')).toBeNull());
     await view.unmount();
+
+    pointAt(await closedAddress());
+    await show();
+    expect(screen.getByTestId('go-next-up-error')).toHaveTextContent(/No connection/);
+    expect(screen.queryByTestId('go-next-up-empty')).toBeNull();
+
+    pointAt(local.service.url);
+    await fireEvent.press(screen.getByTestId('go-next-up-retry'));
+    await waitFor(() => expect(screen.queryByTestId('go-next-up-error') ?? screen.queryByTestId('go-next-up-loading')).toBeNull());
+    // the demo plan has a session today or none, either way it is the plan's answer
+    expect(screen.queryByTestId('go-next-up') ?? screen.getByTestId('go-next-up-empty')).toBeTruthy();
   });
 
   it('says that results wait to sync', async () => {
