@@ -1,8 +1,6 @@
 export { App } from './App';
 export type {
   AuthenticatedRootParamList,
-  AuthStackParamList,
   DashboardStackParamList,
   MainTabsParamList,
-  PlaceholderRouteName,
 } from './navigation/routes';

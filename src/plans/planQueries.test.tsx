@@ -4,7 +4,8 @@ import type { ReactNode } from 'react';
 
 import { getQueryClient } from '../account';
 import { FakeHttp, installFakePlatform } from '../platform/testing';
-import { PLAN_STALE_TIME_MS, planKeys, useActivePlan, useActivePlans } from './index';
+import { planKeys, useActivePlan, useActivePlans } from './index';
+import { PLAN_STALE_TIME_MS } from './planQueries';
 
 const wrapper = ({ children }: { children: ReactNode }) => (
   <QueryClientProvider client={getQueryClient()}>{children}</QueryClientProvider>

@@ -1,12 +1,4 @@
-// The heart-rate strap: the shared manager and the measurement decoding.
-export { BleHeartRateManager, LAST_HR_DEVICE_KEY } from './bleHeartRateManager';
-export type {
-  HeartRateManagerState,
-  HeartRateStatus,
-  LastHrDevice,
-  ScannedDevice,
-} from './bleHeartRateManager';
-export { getSharedBleManager, destroySharedBleManager, getLastHrDevice } from './sharedBleManager';
-export { parseHeartRate, decodeBase64 } from './heartRateMeasurement';
+// The heart-rate strap: the shared manager, its state and the monitor sheet.
+export type { HeartRateManagerState, HeartRateStatus } from './bleHeartRateManager';
+export { getSharedBleManager, destroySharedBleManager } from './sharedBleManager';
 export { HeartRateMonitorSheet } from './HeartRateMonitorSheet';
-export type { HeartRateMonitorSheetProps } from './HeartRateMonitorSheet';

@@ -1,10 +1,8 @@
 // Shared screen pieces: the dialog, buttons, cards, section headers and the standalone sports list.
 export { useDialog } from './dialog';
-export type { Dialog, DialogButton, DialogButtonRole, DialogSpec } from './dialog.types';
+export type { DialogSpec } from './dialog.types';
 export { STANDALONE_SPORTS, standaloneSportOf } from './standaloneSports';
-export type { StandaloneSport } from './standaloneSports';
 export { Button } from './Button';
-export type { ButtonProps, ButtonVariant } from './Button';
 export { BottomBar } from './BottomBar';
 export { Card, CardLabel, CardTitle } from './Card';
 export { SectionHeader } from './SectionHeader';

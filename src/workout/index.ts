@@ -7,7 +7,7 @@ export type { SummaryParams } from './live';
 export { pendingSyncText, timeOfDay, usePendingNotesRetry, usePendingSync } from './results';
 export const loadWorkoutScreens = () => import('./screens');
 export { parseCoachNotes } from './results';
-export type { CoachNotes, CoachNoteMessage } from './results';
+export type { CoachNotes } from './results';
 export { getWorkoutAlertSettings, DEFAULT_ALERT_SETTINGS } from './live';
 export type { AlertSettingsValues } from './live';
 export { formatClock } from './results';
