@@ -1,6 +1,7 @@
 import { FakeSecureStore } from '../platform/secureStore/secureStore.fake';
 import { FakeHttp, installFakePlatform, type FakePlatform } from '../platform/testing';
-import { apiFetch, getQueryClient, getToken, noteSignedInUser, setOnUnauthorized, setToken } from './index';
+import { apiFetch, getQueryClient, getToken, setOnUnauthorized, setToken } from './index';
+import { noteSignedInUser } from './queryClient';
 import { settle, useBaseUrl } from './testSupport';
 
 const BASE = 'http://service.test';

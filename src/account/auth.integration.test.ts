@@ -2,7 +2,6 @@ import { startTestService } from '../../service/src/testing';
 import { nodeHttp } from '../platform/http/http.node';
 import { installFakePlatform, type FakePlatform } from '../platform/testing';
 import {
-  AUTH_MESSAGES,
   apiFetch,
   getApiConfig,
   getSession,
@@ -12,6 +11,7 @@ import {
   signIn,
   signOut,
 } from './index';
+import { AUTH_MESSAGES } from './authService';
 import { settle } from './testSupport';
 
 // The sign-in flow against the real local service (in-memory database, free port).

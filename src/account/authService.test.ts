@@ -1,15 +1,15 @@
 import { FakeHttp, installFakePlatform, type FakePlatform, type ScriptedAnswer } from '../platform/testing';
 import {
-  AUTH_MESSAGES,
   getQueryClient,
   getSession,
   getToken,
   hydrateAuthFromWebSession,
-  noteSignedInUser,
   setToken,
   signIn,
   signOut,
 } from './index';
+import { AUTH_MESSAGES } from './authService';
+import { noteSignedInUser } from './queryClient';
 import { settle, useBaseUrl } from './testSupport';
 
 const BASE = 'http://service.test';

@@ -4,7 +4,6 @@ export {
   CSRF_COOKIE,
   SESSION_COOKIE,
   apiFetch,
-  checkSession,
   clearNuvraCookies,
   clearToken,
   clearTokenOnWatch,
@@ -20,25 +19,9 @@ export {
   signIn,
   signOut,
 } from './account';
-export type { ApiFetchOptions, UnauthorizedHandler } from './apiClient';
-export { AUTH_MESSAGES } from './authService';
-export type { SessionCheck, SessionUser, SignInFailure, SignInOptions, SignInResult } from './authService';
-export { CALL_TIMEOUT_MS, SIGN_IN_DEADLINE_MS, callTimeoutMs } from './callTimeouts';
-export type { CallKind } from './callTimeouts';
-export { withDeadline } from './deadline';
-export {
-  ServiceFailure,
-  asServiceFailure,
-  failureKindOfStatus,
-  isServiceFailure,
-  statusFailure,
-  unexpectedAnswer,
-} from './serviceFailure';
-export type { ServiceFailureKind } from './serviceFailure';
-export { parseApiBaseUrl } from './config';
-export type { ApiConfig } from './config';
-export { createAppQueryClient, getQueryClient, noteSignedInUser } from './queryClient';
+export type { ApiFetchOptions } from './apiClient';
+export { statusFailure, unexpectedAnswer } from './serviceFailure';
+export { createAppQueryClient, getQueryClient } from './queryClient';
 export { extractCookie } from './setCookie';
 export { AuthProvider, useAuth } from './AuthContext';
-export type { AuthContextValue } from './AuthContext';
 export { SignInScreen } from './SignInScreen';

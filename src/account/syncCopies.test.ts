@@ -4,11 +4,11 @@ import {
   clearTokenOnWatch,
   getNuvraSessionCookie,
   getQueryClient,
-  noteSignedInUser,
   pushTokenToWatch,
   setNuvraSessionCookie,
   signIn,
 } from './index';
+import { noteSignedInUser } from './queryClient';
 import { settle, useBaseUrl } from './testSupport';
 
 describe('over https', () => {
