@@ -196,6 +196,12 @@ describe('the AI button', () => {
     ]);
   });
 
+  it('names the sport in each request of a standalone workout only', () => {
+    orchestrator({ sportType: 'swim', standalone: true }).requestImmediateInsight();
+    orchestrator({ sportType: 'swim' }).requestImmediateInsight();
+    expect(requests.map((r) => r.sportType)).toEqual(['swim', undefined]);
+  });
+
   it('uses a silence ceiling trigger when the tick has no events', () => {
     const o = orchestrator();
     o.onGpsTick(1); // consumes the greeting

@@ -18,6 +18,8 @@ export interface AiInsightOrchestratorOptions {
   /** As the service sent them; anything malformed falls back to the built-in defaults. */
   eventThresholds?: unknown;
   sportType: DetectorSportType;
+  /** A standalone workout: each request names the sport, which the service has no session to read from. */
+  standalone?: boolean;
   initialElapsedSeconds?: number;
   now?: () => number;
   /** How an insight is asked for; default the live-coach service call. */
@@ -135,6 +137,7 @@ export class AiInsightOrchestrator {
       const snapshot = this.options.getSnapshot();
       if (typeof snapshot !== 'object' || snapshot === null) throw new Error('no snapshot');
       body = { ...snapshot, trigger };
+      if (this.options.standalone) body.sportType = this.options.sportType;
     } catch {
       this.pending = false;
       return;

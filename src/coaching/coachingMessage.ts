@@ -9,5 +9,13 @@ export interface CoachingMessage {
   source: 'local' | 'ai';
 }
 
-/** Posts a coaching notification (and speaks it in audio mode); never fails. */
-export type ShowCoachingNotification = (text: string, priority: CoachingPriority, type: string) => void;
+/**
+ * Posts a coaching notification (and speaks it in audio mode, with a voice of `locale`, the text's own
+ * language; default the cached coaching locale); never fails.
+ */
+export type ShowCoachingNotification = (
+  text: string,
+  priority: CoachingPriority,
+  type: string,
+  locale?: string,
+) => void;

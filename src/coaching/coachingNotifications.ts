@@ -47,6 +47,10 @@ const CHANNELS: NotificationChannelSpec[] = [
 ];
 
 const ACTIONS: readonly string[] = ['pause', 'resume', 'stop'];
+const COACHING_CHANNEL_IDS = CHANNELS.map((c) => c.id);
+
+/** The coaching notification of a channel: "nuvra-coaching-message-coaching-low". */
+export const coachingNotificationId = (channelId: string): string => `${COACHING_NOTIFICATION_BASE}-${channelId}`;
 
 interface ActionSubscription {
   listener: (action: NotificationAction) => void;
@@ -59,8 +63,8 @@ export interface CoachingNotificationsDeps {
   console: ConsolePort;
   clock: ClockPort;
   coachName: () => string;
-  /** Called with each coaching text that should also be spoken (audio mode). */
-  speak: (text: string) => void;
+  /** Called with each coaching text that should also be spoken (audio mode), with its language if known. */
+  speak: (text: string, language?: string) => void;
   isAudioMode: () => boolean;
 }
 
@@ -69,7 +73,8 @@ export class CoachingNotifications {
   private service: NotificationService | null = null;
   private available = false;
   private lastCoachingId = COACHING_NOTIFICATION_BASE;
-  private lastCoachingAt = Number.NEGATIVE_INFINITY;
+  /** Coaching notifications posted since the last clear-up, so finishing a workout removes all of them. */
+  private readonly postedCoachingIds = new Set<string>();
   /** Action subscriptions made before the service was loaded. */
   private readonly waiting = new Set<ActionSubscription>();
 
@@ -233,16 +238,16 @@ export class CoachingNotifications {
   }
 
   /** Returns at once and never fails: a coach message must never disturb the location delivery it came from. */
-  showCoachingNotification(text: string, priority: CoachingPriority, type: string): void {
+  showCoachingNotification(text: string, priority: CoachingPriority, type: string, language?: string): void {
     try {
       const s = this.service;
       if (!this.available || !s) return;
-      // Two messages of one point (a segment change and halfway) come in the same millisecond; the same
-      // identifier would make the second replace the first in the shade.
-      const at = Math.max(this.deps.clock.now(), this.lastCoachingAt + 1);
-      this.lastCoachingAt = at;
-      const identifier = `${COACHING_NOTIFICATION_BASE}-${at}`;
+      const channelId = priority === 'high' ? 'coaching-high' : 'coaching-low';
+      // One identifier per channel: a new message replaces the previous one of its channel in the shade,
+      // so a long workout leaves no pile of cards; the history is the workout screen's log.
+      const identifier = coachingNotificationId(channelId);
       this.lastCoachingId = identifier;
+      this.postedCoachingIds.add(identifier);
       try {
         s.post({
           identifier,
@@ -252,12 +257,12 @@ export class CoachingNotifications {
           sound: 'default',
           priority: 'max',
           data: { type: 'coaching', coachingType: type, navigateTo: 'ActiveWorkout' },
-          channelId: priority === 'high' ? 'coaching-high' : 'coaching-low',
+          channelId,
         }).catch(() => undefined);
       } catch {
         // posting is best effort
       }
-      if (this.deps.isAudioMode()) this.deps.speak(text);
+      if (this.deps.isAudioMode()) this.deps.speak(text, language);
     } catch {
       // see above
     }
@@ -267,6 +272,27 @@ export class CoachingNotifications {
     if (!this.available || !this.service) return;
     try {
       await this.service.dismiss(this.lastCoachingId);
+    } catch {
+      // best effort
+    }
+  }
+
+  /** Removes every coaching notification posted (the end of a workout). */
+  async dismissAllCoachingNotifications(): Promise<void> {
+    const s = this.service;
+    if (!this.available || !s) return;
+    const ids = new Set([...this.postedCoachingIds, ...COACHING_CHANNEL_IDS.map(coachingNotificationId)]);
+    this.postedCoachingIds.clear();
+    await Promise.all([...ids].map((id) => s.dismiss(id).catch(() => undefined))).catch(() => undefined);
+  }
+
+  /** Removes every notification of the app (signing out: nothing is left for the next person). */
+  async dismissAllNotifications(): Promise<void> {
+    const s = this.service;
+    if (!s) return;
+    this.postedCoachingIds.clear();
+    try {
+      await s.dismissAll();
     } catch {
       // best effort
     }

@@ -158,7 +158,7 @@ describe('a replayed workout coached by both engines', () => {
     const segmentTexts = local.filter((s) => s.type === 'segment').map((s) => s.text);
     expect(segmentTexts.length).toBeGreaterThanOrEqual(2);
     expect(segmentTexts).toEqual(order.filter((t) => segmentTexts.includes(t)));
-    expect(local.some((s) => s.type === 'pace' && s.text.includes('behind target. Aim for 4:45.'))).toBe(true);
+    expect(local.some((s) => s.type === 'pace' && s.text.includes('behind target. Aim for 4:45/km.'))).toBe(true);
     expect(local.filter((s) => s.type === 'motivation').map((s) => s.text)).toEqual([
       expect.stringMatching(/^Halfway there! You've covered 2\.2km\./),
     ]);

@@ -1,5 +1,7 @@
 import { installFakePlatform, type FakePlatform } from '../platform/testing';
 import {
+  dismissAllCoachingNotifications,
+  dismissAllNotifications,
   dismissCoachingNotification,
   handleNotificationActionsInBackground,
   requestNotificationPermissions,
@@ -137,7 +139,7 @@ describe('coaching notifications and speech', () => {
   ] as const)('priority %s goes on channel %s', (priority, channel) => {
     showCoachingNotification('Steady', priority, 'pace');
     expect(platform.notifications.posts[0]).toMatchObject({
-      identifier: `nuvra-coaching-message-${platform.clock.now()}`,
+      identifier: `nuvra-coaching-message-${channel}`,
       title: 'Nuvra',
       body: 'Steady',
       sticky: false,
@@ -146,21 +148,46 @@ describe('coaching notifications and speech', () => {
     });
   });
 
-  it('two messages in the same millisecond both stay in the shade', () => {
-    showCoachingNotification('Next up: Tempo. Let\'s go!', 'low', 'segment');
-    showCoachingNotification('Halfway there!', 'low', 'motivation');
-    expect([...platform.notifications.shown.values()].map((n) => n.body)).toEqual([
-      'Next up: Tempo. Let\'s go!',
-      'Halfway there!',
-    ]);
+  it('a new message replaces the previous one of its channel: a long workout leaves one card per channel', () => {
+    for (let i = 0; i < 70; i++) {
+      showCoachingNotification(`Message ${i}`, 'low', 'pace');
+      platform.clock.advance(30_000);
+    }
+    showCoachingNotification('Alert', 'high', 'pace');
+    expect([...platform.notifications.shown.values()].map((n) => n.body)).toEqual(['Message 69', 'Alert']);
   });
 
   it('dismisses the most recent coaching notification', async () => {
-    showCoachingNotification('One', 'low', 'pace');
-    platform.clock.advance(5000);
+    showCoachingNotification('One', 'high', 'pace');
     showCoachingNotification('Two', 'low', 'pace');
     await dismissCoachingNotification();
-    expect(platform.notifications.dismissed).toEqual([`nuvra-coaching-message-${platform.clock.now()}`]);
+    expect(platform.notifications.dismissed).toEqual(['nuvra-coaching-message-coaching-low']);
+  });
+
+  it('the end of a workout removes every coaching card and leaves other notifications; signing out removes all', async () => {
+    await showWorkoutNotification('active');
+    showCoachingNotification('One', 'high', 'pace');
+    showCoachingNotification('Two', 'low', 'pace');
+    await dismissAllCoachingNotifications();
+    expect([...platform.notifications.shown.keys()]).toEqual(['nuvra-workout-controls']);
+    showCoachingNotification('Three', 'low', 'pace');
+    await dismissAllNotifications();
+    expect(platform.notifications.shown.size).toBe(0);
+  });
+
+  it('speaks each text with a voice of its own language', async () => {
+    setLocale('pt');
+    showCoachingNotification('Calma!', 'low', 'pace', 'pt-BR');
+    showCoachingNotification('Easy there!', 'low', 'pace', 'en-US');
+    showCoachingNotification('Sem língua', 'low', 'pace');
+    await flushEventLoop();
+    platform.speech.finish();
+    platform.speech.finish();
+    expect(platform.speech.utterances.map((u) => [u.text, u.language])).toEqual([
+      ['Calma!', 'pt-BR'],
+      ['Easy there!', 'en-US'],
+      ['Sem língua', 'pt-BR'],
+    ]);
   });
 
   it('speaks messages one after another in the chosen language, holding focus for the run', async () => {

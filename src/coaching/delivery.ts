@@ -34,7 +34,7 @@ const notifications = defineSingleton(
       console: ports.console,
       clock: ports.clock,
       coachName,
-      speak: (text) => speechQueue().speak(text),
+      speak: (text, language) => speechQueue().speak(text, language),
       isAudioMode: () => getCoachingPreferences().getCachedDeliveryMode() === 'audio',
     }),
 );
@@ -48,23 +48,25 @@ export const showWorkoutNotification = (state: WorkoutNotificationState): Promis
   notifications().showWorkoutNotification(state);
 export const dismissWorkoutNotification = (): Promise<void> => notifications().dismissWorkoutNotification();
 export const dismissCoachingNotification = (): Promise<void> => notifications().dismissCoachingNotification();
+export const dismissAllCoachingNotifications = (): Promise<void> => notifications().dismissAllCoachingNotifications();
+export const dismissAllNotifications = (): Promise<void> => notifications().dismissAllNotifications();
 export const subscribeToNotificationActions = (listener: (action: NotificationAction) => void): { remove(): void } =>
   notifications().subscribeToNotificationActions(listener);
 export const handleNotificationActionsInBackground = (listener: (action: NotificationAction) => void | Promise<void>): void =>
   notifications().handleNotificationActionsInBackground(listener);
 
 /** Posts a coach message and, in audio mode, speaks it; returns at once and never fails. */
-export function showCoachingNotification(text: string, priority: CoachingPriority, type: string): void {
+export function showCoachingNotification(text: string, priority: CoachingPriority, type: string, locale?: string): void {
   try {
-    notifications().showCoachingNotification(text, priority, type);
+    notifications().showCoachingNotification(text, priority, type, locale);
   } catch {
     // no platform installed: nothing to deliver to
   }
 }
 
-export function speakCoachingMessage(text: string): void {
+export function speakCoachingMessage(text: string, locale?: string): void {
   try {
-    speechQueue().speak(text);
+    speechQueue().speak(text, locale);
   } catch {
     // see above
   }

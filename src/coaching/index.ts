@@ -19,6 +19,8 @@ export {
   handleNotificationActionsInBackground,
   showCoachingNotification,
   dismissCoachingNotification,
+  dismissAllCoachingNotifications,
+  dismissAllNotifications,
   stopCoachingSpeech,
 } from './delivery';
 export type { NotificationAction } from './coachingNotifications';

@@ -1,12 +1,31 @@
 import type { CoachingMessage, CoachingPriority, ShowCoachingNotification } from './coachingMessage';
 import { showCoachingNotification } from './delivery';
-import type { CurrentSegment, FlatSegment, LocalEngineTick, PaceComparison } from '../engine';
-import { halfwayMessage, paceMessage, segmentMessage } from './localMessages';
+import {
+  comparePaceToTarget,
+  formatPaceGap,
+  formatSecondsToPace,
+  formatSportBand,
+  parsePaceToSeconds,
+  readTargetBand,
+  type CurrentSegment,
+  type FlatSegment,
+  type LocalEngineTick,
+  type PaceComparison,
+  type Sport,
+} from '../engine';
+import { languageOf, localeOf, type CoachLanguage } from './coachLanguage';
+import type { CoachingLocale } from './coachingPreferences';
+import { halfwayMessage, paceMessage, segmentMessage, type PaceDirection } from './localMessages';
 
 export const AI_QUIET_MS = 30_000;
 const PACE_SUSTAIN_SECONDS = 15;
 const PACE_COOLDOWN_MS = 30_000;
 const PACE_TOLERANCE_SECONDS = 10;
+/** The same advice again only after this long... */
+export const SAME_ADVICE_SILENCE_MS = 180_000;
+/** ...or once the gap has grown by this share of the last one said (and at least PACE_GROWTH_MIN_SECONDS). */
+const PACE_GROWTH_SHARE = 0.25;
+const PACE_GROWTH_MIN_SECONDS = 15;
 
 export interface LocalCoachingEngineOptions {
   segments: FlatSegment[];
@@ -14,21 +33,44 @@ export interface LocalCoachingEngineOptions {
   initialDistanceMeters?: number;
   /** Segment being run when the engine is made (a restored workout); default 0. */
   initialSegmentIndex?: number;
+  /** The workout's sport, which picks the units; default running. */
+  sport?: Sport;
+  /** The workout's one language; default English. */
+  locale?: CoachingLocale;
   now?: () => number;
   onMessage?: (message: CoachingMessage) => void;
   /** Where messages are shown; default the app's coaching notifications. */
   notify?: ShowCoachingNotification;
 }
 
-/** The on-device coach: pace, halfway and segment messages, silent for a while after an AI insight. */
+interface GivenAdvice {
+  direction: PaceDirection;
+  segmentIndex: number;
+  deviationSeconds: number;
+  at: number;
+}
+
+/**
+ * The on-device coach: pace, halfway and segment messages, silent for a while after an AI insight.
+ *
+ * Escalation: a pace message needs 15 s of the same off-target direction and 30 s since the last pace
+ * message. Advice already given (same direction, same segment) is repeated only when the gap has grown
+ * by a quarter (15 s/km at least) since it was said, or after three minutes; a new segment or the other
+ * direction is new advice. The pace judged is the one the screen shows (whole seconds) against the
+ * segment's band, so a pace shown inside the band is never called off target.
+ */
 export class LocalCoachingEngine {
   private readonly segments: FlatSegment[];
   private readonly totalDistanceMeters: number;
   private readonly now: () => number;
   private readonly onMessage?: (message: CoachingMessage) => void;
   private readonly notify: ShowCoachingNotification;
+  private readonly sport: Sport;
+  private readonly locale: CoachingLocale;
+  private readonly language: CoachLanguage;
   private paceRunStart: number | null = null;
-  private paceRunDirection: 'fast' | 'slow' | null = null;
+  private paceRunDirection: PaceDirection | null = null;
+  private lastAdvice: GivenAdvice | null = null;
   private midpointFired: boolean;
   private paused = false;
   private aiQuietUntil = 0;
@@ -41,6 +83,9 @@ export class LocalCoachingEngine {
     this.now = options.now ?? Date.now;
     this.onMessage = options.onMessage;
     this.notify = options.notify ?? showCoachingNotification;
+    this.sport = options.sport ?? 'run';
+    this.language = languageOf(options.locale);
+    this.locale = localeOf(this.language);
     const initial = options.initialDistanceMeters ?? 0;
     this.midpointFired = this.totalDistanceMeters > 0 && initial >= this.totalDistanceMeters / 2;
     const index = options.initialSegmentIndex ?? 0;
@@ -49,7 +94,7 @@ export class LocalCoachingEngine {
 
   onGpsTick(tick: LocalEngineTick): void {
     if (this.isSilent()) return;
-    this.checkPace(tick.paceComparison, tick.elapsedSeconds);
+    this.checkPace(tick);
     this.checkHalfway(tick.distanceMeters);
   }
 
@@ -57,7 +102,7 @@ export class LocalCoachingEngine {
     this.currentSegmentIndex = to;
     if (this.isSilent()) return;
     this.clearPaceRun();
-    this.say(segmentMessage(progress.segment), 'low', 'segment');
+    this.say(segmentMessage(progress.segment, this.language, this.sport), 'low', 'segment');
   }
 
   notifyAiInsightReceived(): void {
@@ -78,37 +123,65 @@ export class LocalCoachingEngine {
     this.paceRunDirection = null;
   }
 
-  private checkPace(c: PaceComparison | null, t: number): void {
-    if (!c || c.status === 'within' || !(c.deviationSeconds > PACE_TOLERANCE_SECONDS)) {
+  /** The pace as the screen shows it (whole seconds) and its comparison with the current segment's band. */
+  private shownPace(tick: LocalEngineTick): { pace: number | null; comparison: PaceComparison | null } {
+    const raw = tick.currentPaceSeconds;
+    const pace = raw !== null && raw > 0 && Number.isFinite(raw) ? parsePaceToSeconds(formatSecondsToPace(raw)) : null;
+    const segment = this.segments[this.currentSegmentIndex];
+    const band = segment ? readTargetBand(segment.targetPace, segment.targetPaceMax) : null;
+    if (pace !== null && band) return { pace, comparison: comparePaceToTarget(pace, band.target, band.max) };
+    return { pace, comparison: tick.paceComparison };
+  }
+
+  private checkPace(tick: LocalEngineTick): void {
+    const t = tick.elapsedSeconds;
+    const { pace, comparison: c } = this.shownPace(tick);
+    if (!c || pace === null || c.status === 'within' || !(c.deviationSeconds > PACE_TOLERANCE_SECONDS)) {
       this.clearPaceRun();
       return;
     }
-    const direction = c.status === 'below' ? 'fast' : 'slow';
+    const direction: PaceDirection = c.status === 'below' ? 'fast' : 'slow';
     if (this.paceRunStart === null || direction !== this.paceRunDirection) {
       this.paceRunStart = t;
       this.paceRunDirection = direction;
       return;
     }
     if (t - this.paceRunStart < PACE_SUSTAIN_SECONDS) return;
+    const now = this.now();
     const last = this.lastMessageAt.get('pace');
-    if (last !== undefined && this.now() - last < PACE_COOLDOWN_MS) return;
-    const target = this.segments[this.currentSegmentIndex]?.targetPace || null;
+    if (last !== undefined && now - last < PACE_COOLDOWN_MS) return;
+    if (this.isRepeat(direction, c.deviationSeconds, now)) return;
+    const reference = direction === 'fast' ? pace + c.deviationSeconds : pace - c.deviationSeconds;
+    const gap = formatPaceGap(this.sport, pace, reference, this.language);
+    if (!gap) return;
+    const segment = this.segments[this.currentSegmentIndex];
+    const band = segment ? formatSportBand(this.sport, segment.targetPace, segment.targetPaceMax, this.language) : null;
     this.clearPaceRun();
-    this.say(paceMessage(direction, c.deviationSeconds, target), 'medium', 'pace');
+    this.lastAdvice = { direction, segmentIndex: this.currentSegmentIndex, deviationSeconds: c.deviationSeconds, at: now };
+    this.say(paceMessage(this.language, this.sport, { direction, paceSeconds: pace, gap, band }), 'medium', 'pace');
+  }
+
+  /** Whether this would only say again what was said, with the gap not grown and not long enough ago. */
+  private isRepeat(direction: PaceDirection, deviation: number, now: number): boolean {
+    const a = this.lastAdvice;
+    if (!a || a.direction !== direction || a.segmentIndex !== this.currentSegmentIndex) return false;
+    if (now - a.at >= SAME_ADVICE_SILENCE_MS) return false;
+    const growth = Math.max(PACE_GROWTH_MIN_SECONDS, a.deviationSeconds * PACE_GROWTH_SHARE);
+    return deviation < a.deviationSeconds + growth;
   }
 
   private checkHalfway(distanceMeters: number): void {
     if (this.midpointFired || !(this.totalDistanceMeters > 0)) return;
     if (distanceMeters < this.totalDistanceMeters / 2) return;
     this.midpointFired = true;
-    this.say(halfwayMessage(distanceMeters), 'low', 'motivation');
+    this.say(halfwayMessage(this.language, this.sport, distanceMeters), 'low', 'motivation');
   }
 
   private say(text: string, priority: CoachingPriority, type: string): void {
     const at = this.now();
     this.lastMessageAt.set(type, at);
     try {
-      this.notify(text, priority, type);
+      this.notify(text, priority, type, this.locale);
     } catch {
       // delivery is best effort; the message still reaches the log
     }

@@ -7,7 +7,7 @@ import type { SpeechPort, SpeechService } from '../platform/speech';
  * can still arrive after a stop, are ignored, so they never end a newer run early.
  */
 export class SpeechQueue {
-  private queue: string[] = [];
+  private queue: { text: string; language: string | undefined }[] = [];
   private speaking = false;
   private run = 0;
   private service: SpeechService | null = null;
@@ -16,8 +16,9 @@ export class SpeechQueue {
     private readonly deps: { speech: SpeechPort; audioFocus: AudioFocusPort; locale: () => string },
   ) {}
 
-  speak(text: string): void {
-    this.queue.push(text);
+  /** Queues a text; `language` is the text's own (default the coaching locale when it is spoken). */
+  speak(text: string, language?: string): void {
+    this.queue.push({ text, language });
     if (this.speaking) return;
     this.speaking = true;
     this.focus('request');
@@ -54,7 +55,7 @@ export class SpeechQueue {
   private next(run: number): void {
     if (run !== this.run) return;
     const text = this.queue.shift();
-    if (text === undefined) {
+    if (!text) {
       this.endRun();
       return;
     }
@@ -73,7 +74,7 @@ export class SpeechQueue {
     );
   }
 
-  private say(run: number, service: SpeechService, text: string): void {
+  private say(run: number, service: SpeechService, { text, language }: { text: string; language: string | undefined }): void {
     let settled = false;
     const after = () => {
       if (settled) return;
@@ -81,7 +82,7 @@ export class SpeechQueue {
       this.next(run);
     };
     try {
-      service.speak(text, { language: this.deps.locale(), rate: 1, pitch: 1, onDone: after, onError: after });
+      service.speak(text, { language: language ?? this.deps.locale(), rate: 1, pitch: 1, onDone: after, onError: after });
     } catch {
       // the rest stays queued and is spoken once another text arrives
       settled = true;

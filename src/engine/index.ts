@@ -8,6 +8,8 @@ export {
   paceOverStretch,
 } from './paceMath';
 export type { TrackPoint } from './paceMath';
+export { sportOf, paceFigure, paceUnit, formatSportPace, formatSportBand, formatPaceGap } from './sportUnits';
+export type { Sport } from './sportUnits';
 export { flattenSegments, sumSegmentDistances } from './segments';
 export type { AiSegment, AiChildSegment, FlatSegment } from './segments';
 export { SegmentTracker } from './segmentTracker';

@@ -73,5 +73,7 @@ export interface NotificationService {
   requestPermission(): Promise<{ status: string }>;
   post(notification: PostedNotification): Promise<void>;
   dismiss(identifier: string): Promise<void>;
+  /** Removes every notification of the app from the shade. */
+  dismissAll(): Promise<void>;
   addResponseListener(listener: (response: NotificationResponse) => void): NotificationSubscription;
 }

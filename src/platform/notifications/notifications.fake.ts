@@ -82,6 +82,13 @@ export class FakeNotifications implements NotificationsPort, NotificationService
     return Promise.resolve();
   }
 
+  dismissAll(): Promise<void> {
+    if (this.throwing) throw new Error('dismissAll threw');
+    this.dismissed.push(...this.shown.keys());
+    this.shown.clear();
+    return Promise.resolve();
+  }
+
   addResponseListener(listener: (r: NotificationResponse) => void): { remove(): void } {
     this.listeners.add(listener);
     return { remove: () => this.listeners.delete(listener) };

@@ -72,6 +72,9 @@ function wrap(N: Expo): NotificationService {
     dismiss: async (id) => {
       await N.dismissNotificationAsync(id);
     },
+    dismissAll: async () => {
+      await N.dismissAllNotificationsAsync();
+    },
     addResponseListener: (listener) =>
       N.addNotificationResponseReceivedListener((r) =>
         listener({ notificationId: r.notification.request.identifier, actionIdentifier: r.actionIdentifier }),

@@ -57,6 +57,9 @@ export function createWebNotifications(bus: () => DeviceBus = deviceBus): Notifi
     dismiss: async (id) => {
       bus().post({ kind: 'notification.dismiss', id });
     },
+    dismissAll: async () => {
+      bus().post({ kind: 'notification.dismissAll' });
+    },
     addResponseListener: (listener: (r: NotificationResponse) => void) => {
       const unsubscribe = bus().subscribe((m) => {
         if (m.kind === 'notification.action') {

@@ -1,0 +1,20 @@
+import type { CoachLanguage } from './coachLanguage';
+
+// The message kinds the local engine, the alerts and the service's coach give, as a runner reads them.
+const WORDS: Record<string, { en: string; pt: string }> = {
+  pace: { en: 'Pace', pt: 'Ritmo' },
+  segment: { en: 'Segment', pt: 'Segmento' },
+  motivation: { en: 'Encouragement', pt: 'Incentivo' },
+  greeting: { en: 'Welcome', pt: 'Boas-vindas' },
+  check_in: { en: 'Check-in', pt: 'Balanço' },
+  heart_rate: { en: 'Heart rate', pt: 'Frequência cardíaca' },
+  milestone: { en: 'Milestone', pt: 'Marco' },
+  split: { en: 'Split', pt: 'Parcial' },
+  gps: { en: 'GPS', pt: 'GPS' },
+  auto_pause: { en: 'Auto-pause', pt: 'Pausa automática' },
+};
+
+/** The word shown for a message type in the workout's language, or null for a type without one. */
+export function messageTypeWord(type: string, language: CoachLanguage): string | null {
+  return WORDS[type.trim().toLowerCase()]?.[language] ?? null;
+}
