@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
 import { getPorts } from '../platform';
 import {
@@ -32,13 +32,20 @@ async function pushStoredTokenToWatch(): Promise<void> {
   if (token) void pushTokenToWatch(token).catch(() => undefined);
 }
 
-export function AuthProvider({ children }: { children: ReactNode }) {
+export function AuthProvider({ children, onSignedOut }: { children: ReactNode; onSignedOut?: () => void }) {
   const [user, setUser] = useState<SessionUser | null>(null);
   const [isLoading, setIsLoading] = useState(true);
+  const signedOut = useRef(onSignedOut);
+  useEffect(() => {
+    signedOut.current = onSignedOut;
+  }, [onSignedOut]);
 
   useEffect(() => {
     let alive = true;
-    setOnUnauthorized(() => setUser(null));
+    setOnUnauthorized(() => {
+      setUser(null);
+      signedOut.current?.();
+    });
 
     // The web view and the watch get the stored token before the service has confirmed it.
     void (async () => {
@@ -83,6 +90,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const signOut = useCallback(async () => {
     await serviceSignOut();
     setUser(null);
+    signedOut.current?.();
   }, []);
 
   const refreshFromWebSession = useCallback(async () => {

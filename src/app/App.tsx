@@ -9,6 +9,7 @@ import { useEffect, useState } from 'react';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthProvider, createAppQueryClient } from '../account';
+import { dismissAllNotifications } from '../coaching';
 import { FullScreenSpinner } from './FullScreenSpinner';
 import { RootNavigator } from './navigation';
 import { startStartupTasks } from './startupTasks';
@@ -23,6 +24,10 @@ const FONTS = {
 
 // No keep-awake here: held by the root it kept the screen on in every screen, all day. The active workout
 // screen holds it for as long as it is open.
+
+// Nothing of one person's workouts stays in the shade for the next one.
+const clearShade = () => void dismissAllNotifications();
+
 export function App() {
   const [fontsLoaded, fontError] = useFonts(FONTS);
   const [queryClient] = useState(createAppQueryClient);
@@ -36,7 +41,7 @@ export function App() {
   const fontsSettled = fontsLoaded || fontError !== null;
   return (
     <QueryClientProvider client={queryClient}>
-      <AuthProvider>
+      <AuthProvider onSignedOut={clearShade}>
         <SafeAreaProvider initialMetrics={initialWindowMetrics}>
           {fontsSettled ? (
             <>

@@ -4,6 +4,10 @@ export { DEFAULT_EVENT_THRESHOLDS } from './coachingEvents';
 export type { DetectorSportType, DetectorTick } from './coachingEvents';
 export type { CoachingMessage, CoachingPriority } from './coachingMessage';
 export { LocalCoachingEngine } from './localCoachingEngine';
+export { chooseWorkoutLocale, languageOf } from './coachLanguage';
+export { messageTypeWord } from './messageTypeWords';
+export { getCachedUserLocale, useSaveUserLocale, useUserLocale } from './userLocale';
+export type { UserLocale } from './userLocale';
 export type { LocalCoachingEngineOptions } from './localCoachingEngine';
 export { AiInsightOrchestrator } from './aiInsightOrchestrator';
 export type { AiInsightOrchestratorOptions } from './aiInsightOrchestrator';
@@ -31,4 +35,4 @@ export {
   setLocale,
   getCachedLocale,
 } from './preferences';
-export type { DeliveryMode } from './coachingPreferences';
+export type { CoachingLocale, DeliveryMode } from './coachingPreferences';

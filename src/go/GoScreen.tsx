@@ -17,6 +17,7 @@ import {
   useActivePlans,
   type PlanSession,
 } from '../plans';
+import { useUserLocale } from '../coaching';
 import { getPorts } from '../platform';
 import { STANDALONE_SPORTS } from '../ui';
 import { pendingSyncText, timeOfDay, usePendingSync } from '../workout';
@@ -93,6 +94,8 @@ export function GoScreen() {
   const { resume, unsaved } = useResumeInfo(clearGuard);
   useEffect(() => navigation.addListener('tabPress', clearGuard), [navigation, clearGuard]);
 
+  // the language a standalone workout will coach in, known before it starts
+  useUserLocale();
   const plans = useActivePlans();
   const { selectedPlanId, selectPlan } = useSelectedPlanId(plans.data);
   const plan = useActivePlan(selectedPlanId);

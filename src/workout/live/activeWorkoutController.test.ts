@@ -64,7 +64,13 @@ describe('opening', () => {
 
   it('restores in order: preferences, record, engines registered, wake lock, defaults without a context', async () => {
     const { h, c } = await opened(makeSession({ sportType: 'CYCLING' }));
-    expect(h.calls.slice(0, 4)).toEqual(['loadCoachingPreferences', 'loadSessionState', 'register:yyy', 'startCoachingService']);
+    expect(h.calls.slice(0, 5)).toEqual([
+      'loadCoachingPreferences',
+      'loadSessionState',
+      'setLocale:en',
+      'register:yyy',
+      'startCoachingService',
+    ]);
     expect(h.orchestratorOptions[0]).toMatchObject({
       minSilenceSeconds: 150,
       maxSilenceSeconds: 600,
@@ -85,6 +91,7 @@ describe('opening', () => {
         profile: { hrZones: [{ zone: 1, minBpm: 100, maxBpm: 120 }] },
         locale: 'pt',
       });
+      h.workoutLocale = 'pt-BR';
     });
     expect(h.orchestratorOptions[0]).toMatchObject({
       minSilenceSeconds: 90,
@@ -93,6 +100,7 @@ describe('opening', () => {
       sportType: 'swim',
     });
     expect(h.calls).toContain('setLocale:pt');
+    expect(h.localOptions[0]).toMatchObject({ locale: 'pt-BR', sport: 'swim' });
     expect(h.orchestratorOptions[0]!.getTick().totalPlannedDistanceMeters).toBe(5000);
     expect(c.getView().hrZones).toHaveLength(1);
   });
@@ -243,7 +251,7 @@ describe('finishing', () => {
       'destroySharedBleManager',
       'stopGpsTracking',
       'dismissWorkoutNotification',
-      'dismissCoachingNotification',
+      'dismissAllCoachingNotifications',
       'flushGpsDebugLog',
       'uploadGpsDebugLog:1',
       'openSummary',
@@ -334,7 +342,7 @@ describe('the coach message log', () => {
     const { h, c } = await opened();
     await c.pause();
     h.orchestratorOptions[0]!.onInsight({ message: 'Nice rhythm', priority: 'high', type: 'encouragement', topicTag: 'cadence' });
-    expect(h.calls).toContain('showCoachingNotification:Nice rhythm');
+    expect(h.calls).toContain('showCoachingNotification:Nice rhythm@en-US');
     expect(h.local.aiNotified).toBe(1);
     expect(c.getView().messages[0]).toMatchObject({ message: 'Nice rhythm', source: 'ai', priority: 'high', type: 'encouragement' });
     expect(h.trackers[0]!.topics).toEqual([['cadence', 'Nice rhythm']]);

@@ -1,3 +1,4 @@
+import type { CoachingLocale } from '../../coaching';
 import type { ActiveWorkoutDeps, BackgroundClaim } from './activeWorkoutDeps';
 import {
   EMPTY_METRICS,
@@ -130,6 +131,7 @@ export class ActiveWorkoutController {
   private closed = false;
   private finishing = false;
   private sessionId = '';
+  private locale: CoachingLocale = 'en-US';
   private controlChain: Promise<void> = Promise.resolve();
   private alerts: WorkoutAlerts | null = null;
 
@@ -181,7 +183,9 @@ export class ActiveWorkoutController {
       const storedLog = await d.loadCoachMessageLog().catch(() => [] as CoachingMessage[]);
       const alertSettings = await (d.loadAlertSettings?.() ?? Promise.resolve(DEFAULT_ALERT_SETTINGS)).catch(() => DEFAULT_ALERT_SETTINGS);
       if (this.closed) return this.releaseClaim();
-      this.restore(session, storedLog);
+      const locale = await d.resolveWorkoutLocale(session).catch((): CoachingLocale => 'en-US');
+      if (this.closed) return this.releaseClaim();
+      this.restore(session, storedLog, locale);
       this.startAlerts(session, alertSettings);
       if (this.closed) return;
       await d.startCoachingService();
@@ -204,8 +208,12 @@ export class ActiveWorkoutController {
    * Rebuilds the running workout from its record. Synchronous, so no delivery lands between the tracker's
    * creation and its registration.
    */
-  private restore(session: ActiveSessionRecord, storedLog: CoachingMessage[]): void {
+  private restore(session: ActiveSessionRecord, storedLog: CoachingMessage[], locale: CoachingLocale): void {
     const d = this.deps;
+    this.locale = locale;
+    // every voice of the workout (alerts, speech of texts without their own language) follows it
+    d.setLocale(locale.toLowerCase().startsWith('pt') ? 'pt' : 'en');
+    const standalone = this.options.isStandalone === true || session.isStandalone === true;
     if (storedLog.length > 0) this.log = storedLog.slice(-MAX_LOG_MESSAGES);
     this.sessionId = session.sessionId;
     const cached = d.getCachedWorkoutContext(session.sessionId);
@@ -237,9 +245,10 @@ export class ActiveWorkoutController {
       totalDistanceMeters: d.sumSegmentDistances(session.segments ?? []) * 1000,
       initialDistanceMeters: metrics.distanceMeters,
       initialSegmentIndex: segmentIndex,
+      sport: context.sportType === 'bike' ? 'ride' : context.sportType,
+      locale,
       onMessage: (message) => this.appendMessage(message),
     });
-    if (context.locale) d.setLocale(context.locale);
     const orchestrator = d.createOrchestrator({
       getSnapshot: () => {
         if (!this.tracker) throw new Error('tracker ref is null');
@@ -256,6 +265,7 @@ export class ActiveWorkoutController {
       eventThresholds: context.eventThresholds,
       sportType: context.sportType,
       initialElapsedSeconds: metrics.elapsedSeconds,
+      standalone,
     });
     this.tracker = tracker;
     this.localEngine = localEngine;
@@ -273,7 +283,7 @@ export class ActiveWorkoutController {
       hrZones: context.hrZones,
       messages: this.log.slice(),
       sessionStart: session.startedAt,
-      isStandalone: this.options.isStandalone === true || session.isStandalone === true,
+      isStandalone: standalone,
       sportType: session.sportType ?? null,
     });
   }
@@ -346,7 +356,8 @@ export class ActiveWorkoutController {
   private onInsight(insight: InsightRecord): void {
     const d = this.deps;
     if (this.view.aiUnavailable) this.update({ aiUnavailable: false });
-    d.showCoachingNotification(insight.message, insight.priority, insight.type);
+    // the service answers in the user's locale, which is the workout's language
+    d.showCoachingNotification(insight.message, insight.priority, insight.type, this.locale);
     this.localEngine?.notifyAiInsightReceived();
     this.appendMessage({
       timestamp: new Date(d.clock.now()).toISOString(),
@@ -514,7 +525,7 @@ export class ActiveWorkoutController {
     });
     await step('gps', () => d.stopGpsTracking());
     await step('workout notification', () => d.dismissWorkoutNotification());
-    await step('coaching notification', () => d.dismissCoachingNotification());
+    await step('coaching notification', () => d.dismissAllCoachingNotifications());
     await step('debug log', () => {
       const entries = d.flushGpsDebugLog();
       if (entries.length > 0) void d.uploadGpsDebugLog(entries).catch(() => undefined);

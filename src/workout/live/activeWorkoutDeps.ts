@@ -1,3 +1,4 @@
+import type { CoachingLocale } from '../../coaching';
 import type { AiSegment } from '../../engine';
 import type { ClockPort, ConsolePort } from '../../platform';
 import type { AlertSettingsValues } from './alerts';
@@ -52,11 +53,15 @@ export interface ActiveWorkoutDeps {
   getCachedWorkoutContext(sessionId: string): WorkoutContext | null | undefined;
   loadCoachingPreferences(): Promise<void>;
   setLocale(locale: string): void;
+  /** The workout's one language: kept for its record, so a restore speaks as the start did. */
+  resolveWorkoutLocale(session: ActiveSessionRecord): Promise<CoachingLocale>;
   showWorkoutNotification(state: WorkoutState): Promise<void>;
   dismissWorkoutNotification(): Promise<void>;
   dismissCoachingNotification(): Promise<void>;
   subscribeToNotificationActions(listener: (action: NotificationAction) => void): { remove(): void };
-  showCoachingNotification(text: string, priority: CoachingPriority, type: string): void;
+  showCoachingNotification(text: string, priority: CoachingPriority, type: string, locale?: string): void;
+  /** Removes every coaching notification the workout posted. */
+  dismissAllCoachingNotifications(): Promise<void>;
   stopCoachingSpeech(): Promise<void>;
   getHeartRateManager(): HrManagerLike;
   destroySharedBleManager(): void;

@@ -2,10 +2,12 @@ import { apiFetch } from '../../account';
 import {
   AiInsightOrchestrator,
   LocalCoachingEngine,
+  dismissAllCoachingNotifications,
   dismissCoachingNotification,
   dismissWorkoutNotification,
   getCachedLiveCoachContext,
   getCachedLocale,
+  getCachedUserLocale,
   loadCoachingPreferences,
   setLocale,
   showCoachingNotification,
@@ -37,6 +39,15 @@ import { getBackgroundRecorder } from './backgroundRecording';
 import { startCoachingService, stopCoachingService } from './coachingService';
 import { takeFinishRequest } from './finishRequests';
 import { getWorkoutAlertSettings } from './workoutAlertSettingsStore';
+import { resolveWorkoutLocale } from './workoutLocale';
+
+function deviceLocale(): string | null {
+  try {
+    return Intl.DateTimeFormat().resolvedOptions().locale;
+  } catch {
+    return null;
+  }
+}
 
 /** The active workout controller's dependencies on the installed platform and the app's subsystems. */
 export function createActiveWorkoutDeps(openSummary: (params: SummaryParams) => void): ActiveWorkoutDeps {
@@ -73,9 +84,17 @@ export function createActiveWorkoutDeps(openSummary: (params: SummaryParams) => 
     getCachedWorkoutContext: getCachedLiveCoachContext,
     loadCoachingPreferences,
     setLocale,
+    resolveWorkoutLocale: (session) =>
+      resolveWorkoutLocale(session, {
+        store: ports.keyValue,
+        contextLocale: getCachedLiveCoachContext(session.sessionId)?.locale,
+        userLocale: getCachedUserLocale(),
+        deviceLocale: deviceLocale(),
+      }),
     showWorkoutNotification,
     dismissWorkoutNotification,
     dismissCoachingNotification,
+    dismissAllCoachingNotifications,
     subscribeToNotificationActions,
     showCoachingNotification,
     stopCoachingSpeech,

@@ -1,4 +1,5 @@
 import {
+  dismissAllCoachingNotifications,
   dismissWorkoutNotification,
   requestNotificationPermissions,
   showWorkoutNotification,
@@ -46,7 +47,11 @@ const starter = defineSingleton('workout.starter', (ports) =>
     isGpsTracking,
     requestNotificationPermissions,
     showWorkoutNotification,
-    dismissWorkoutNotification,
+    // an unfinished workout given up leaves none of its cards behind
+    dismissWorkoutNotification: async () => {
+      await dismissWorkoutNotification();
+      await dismissAllCoachingNotifications();
+    },
     requestFinishOnOpen,
   }),
 );

@@ -1,5 +1,6 @@
 // Test doubles for the active workout controller: a small tracker and every dependency, recording the
 // calls in order. Used by tests only.
+import type { CoachingLocale } from '../../../coaching';
 import type { FakePlatform } from '../../../platform/testing';
 import type { ActiveWorkoutDeps, BackgroundClaim } from '../activeWorkoutDeps';
 import {
@@ -169,6 +170,8 @@ export interface ControllerHarness {
   registered: boolean;
   finishRequests: Set<string>;
   gate: Partial<Record<'loadSession' | 'wakeLock', Promise<void>>>;
+  /** What the workout's language resolves to. */
+  workoutLocale: CoachingLocale;
 }
 
 export function makeHarness(platform: FakePlatform, session: ActiveSessionRecord | null): ControllerHarness {
@@ -191,6 +194,7 @@ export function makeHarness(platform: FakePlatform, session: ActiveSessionRecord
     registered: false,
     finishRequests: new Set(),
     gate: {},
+    workoutLocale: 'en-US',
   };
   const store = async (record: ActiveSessionRecord) => {
     h.stored.session = structuredClone(record);
@@ -279,6 +283,7 @@ export function makeHarness(platform: FakePlatform, session: ActiveSessionRecord
       calls.push('loadCoachingPreferences');
     },
     setLocale: (l) => calls.push(`setLocale:${l}`),
+    resolveWorkoutLocale: async () => h.workoutLocale,
     showWorkoutNotification: async (state) => {
       calls.push(`showWorkoutNotification:${state}`);
     },
@@ -288,11 +293,15 @@ export function makeHarness(platform: FakePlatform, session: ActiveSessionRecord
     dismissCoachingNotification: async () => {
       calls.push('dismissCoachingNotification');
     },
+    dismissAllCoachingNotifications: async () => {
+      calls.push('dismissAllCoachingNotifications');
+    },
     subscribeToNotificationActions: (listener) => {
       h.notificationListener = listener;
       return { remove: () => (h.notificationListener = null) };
     },
-    showCoachingNotification: (text) => calls.push(`showCoachingNotification:${text}`),
+    showCoachingNotification: (text, _priority, _type, locale) =>
+      calls.push(`showCoachingNotification:${text}${locale ? `@${locale}` : ''}`),
     stopCoachingSpeech: async () => {
       calls.push('stopCoachingSpeech');
     },

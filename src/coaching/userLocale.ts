@@ -1,0 +1,59 @@
+// The user's language as the service keeps it ("en" or "pt"): read for a workout's coaching, set from
+// Settings. Kept in the query cache so a workout screen can read it without a call of its own.
+import { useMutation, useQuery } from '@tanstack/react-query';
+
+import { apiFetch, getQueryClient, statusFailure, unexpectedAnswer } from '../account';
+
+export type UserLocale = 'en' | 'pt';
+export const USER_LOCALE_KEY = ['user', 'locale'] as const;
+const PATH = '/api/user/preferences/locale';
+const STALE_MS = 600_000;
+
+function readLocale(body: unknown): UserLocale {
+  const data = (body as { data?: unknown } | null)?.data;
+  if (data === 'en' || data === 'pt') return data;
+  throw unexpectedAnswer(`GET ${PATH}`);
+}
+
+export async function fetchUserLocale(): Promise<UserLocale> {
+  const res = await apiFetch(PATH, { kind: 'read' });
+  if (!res.ok) throw statusFailure(`GET ${PATH}`, res.status);
+  return readLocale(await res.json());
+}
+
+export async function saveUserLocale(locale: UserLocale): Promise<UserLocale> {
+  const res = await apiFetch(PATH, {
+    method: 'PATCH',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ locale }),
+  });
+  if (!res.ok) throw statusFailure(`PATCH ${PATH}`, res.status);
+  return readLocale(await res.json());
+}
+
+/** The user's locale, fetched while the calling screen is shown. */
+export function useUserLocale() {
+  return useQuery({ queryKey: USER_LOCALE_KEY, queryFn: fetchUserLocale, staleTime: STALE_MS });
+}
+
+/** Sets the user's locale on the service; the cache holds the answer at once. */
+export function useSaveUserLocale() {
+  return useMutation({
+    mutationFn: saveUserLocale,
+    onSuccess: (locale) => getQueryClient().setQueryData(USER_LOCALE_KEY, locale),
+  });
+}
+
+/** The last locale the service reported, without a call; null when none is known in this run. */
+export function getCachedUserLocale(): UserLocale | null {
+  return getQueryClient().getQueryData<UserLocale>(USER_LOCALE_KEY) ?? null;
+}
+
+/** Fetches the locale into the cache unless it is fresh; never fails. */
+export async function prefetchUserLocale(): Promise<void> {
+  try {
+    await getQueryClient().prefetchQuery({ queryKey: USER_LOCALE_KEY, queryFn: fetchUserLocale, staleTime: STALE_MS });
+  } catch {
+    // the device's language stands in
+  }
+}
