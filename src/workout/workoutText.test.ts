@@ -2,7 +2,6 @@ import {
   codeToWords,
   formatElapsed,
   formatEstimatedDuration,
-  formatMessageTime,
   formatSegmentDistance,
   formatSegmentDuration,
   formatSegmentPace,
@@ -17,21 +16,6 @@ describe('workout texts', () => {
     [-5, '00:00'],
     [NaN, '00:00'],
   ])('elapsed form of %p is %p', (s, text) => expect(formatElapsed(s)).toBe(text));
-
-  const start = '2025-03-10T06:30:00.000Z';
-  it.each([
-    ['2025-03-10T06:35:07.000Z', false, '5:07'],
-    ['2025-03-10T07:45:02.000Z', false, '75:02'],
-    ['2025-03-10T06:35:07.000Z', true, '05:07'],
-    ['2025-03-10T07:45:02.000Z', true, '75:02'],
-    ['2025-03-10T06:29:50.000Z', false, '0:00'],
-    ['2025-03-10T06:29:50.000Z', true, '00:00'],
-    ['not a time', false, '--:--'],
-  ])('message at %p (padded %p) reads %p', (ts, pad, text) => expect(formatMessageTime(start, ts, pad)).toBe(text));
-
-  it('an unreadable start gives --:--', () => {
-    expect(formatMessageTime('', '2025-03-10T06:35:07.000Z', false)).toBe('--:--');
-  });
 
   it.each([
     ['ENDURANCE_RIDE', 'Endurance Ride'],

@@ -18,19 +18,6 @@ export function formatElapsed(seconds: number): string {
   return `${twoDigits(minutes)}:${twoDigits(rest)}`;
 }
 
-/**
- * Time of a coach message since the workout's start: 5:07 (or 05:07 with padded minutes); "--:--" when
- * either time cannot be read. Messages stamped before the start read as 0.
- */
-export function formatMessageTime(startIso: string, timestampIso: string, padMinutes: boolean): string {
-  const start = Date.parse(startIso);
-  const at = Date.parse(timestampIso);
-  if (Number.isNaN(start) || Number.isNaN(at)) return '--:--';
-  const seconds = Math.max(0, Math.round((at - start) / 1000));
-  const minutes = Math.floor(seconds / 60);
-  return `${padMinutes ? twoDigits(minutes) : minutes}:${twoDigits(seconds % 60)}`;
-}
-
 /** "ENDURANCE_RIDE" gives "Endurance Ride", "WARMUP" gives "Warmup". */
 export function codeToWords(code: string): string {
   return code

@@ -154,7 +154,7 @@ export function ActiveWorkoutScreen() {
           </Pressable>
         </View>
         <View style={faded}>
-          <WorkoutMessageList messages={view.messages} sessionStart={view.sessionStart} />
+          <WorkoutMessageList messages={view.messages} sessionStart={view.sessionStart} pauses={view.pauses} locale={view.locale} />
         </View>
       </ScrollView>
       {sheetOpen ? (

@@ -28,6 +28,7 @@ import {
   workoutContextOf,
   type StoppedSessionRecord,
 } from './activeWorkoutMath';
+import { pauseSpans, type PauseSpan } from '../messageTimes';
 
 import { DEFAULT_ALERT_SETTINGS, WorkoutAlerts, type AlertSettingsValues, type AlertState } from './alerts';
 import { sportKindOf } from '../results/story';
@@ -51,6 +52,10 @@ export interface ActiveWorkoutView {
   hrZones: HrZone[] | null;
   messages: CoachingMessage[];
   sessionStart: string;
+  /** The workout's pauses so far, for message times on the clock's time. */
+  pauses: PauseSpan[];
+  /** The workout's one language. */
+  locale: string;
   isStandalone: boolean;
   sportType: string | null;
   /** GPS signal, strap and auto-pause as the workout tells them; null before the workout runs */
@@ -104,6 +109,8 @@ export const INITIAL_VIEW: ActiveWorkoutView = {
   hrZones: null,
   messages: [],
   sessionStart: '',
+  pauses: [],
+  locale: 'en-US',
   isStandalone: false,
   sportType: null,
   alerts: null,
@@ -283,6 +290,8 @@ export class ActiveWorkoutController {
       hrZones: context.hrZones,
       messages: this.log.slice(),
       sessionStart: session.startedAt,
+      pauses: pauseSpans(session.marks),
+      locale,
       isStandalone: standalone,
       sportType: session.sportType ?? null,
     });
@@ -425,7 +434,7 @@ export class ActiveWorkoutController {
       // a failed write is retried by the store; the workout is paused either way
       await tracker.pause().catch((e) => this.deps.console.error('[Workout] Pause or resume failed:', e));
       if (this.finishing || tracker.getState().status !== 'paused') return;
-      this.update({ paused: true });
+      this.update({ paused: true, pauses: pauseSpans(tracker.getState().marks) });
       this.alerts?.onPaused();
       this.stopMetricsTimer();
       this.localEngine?.setPaused(true);
@@ -443,7 +452,7 @@ export class ActiveWorkoutController {
       if (!tracker || this.finishing || tracker.getState().status !== 'paused') return;
       await tracker.resume().catch((e) => this.deps.console.error('[Workout] Pause or resume failed:', e));
       if (this.finishing || tracker.getState().status !== 'active') return;
-      this.update({ paused: false });
+      this.update({ paused: false, pauses: pauseSpans(tracker.getState().marks) });
       this.alerts?.onResumed();
       this.localEngine?.setPaused(false);
       this.orchestrator?.setPaused(false);
@@ -512,7 +521,7 @@ export class ActiveWorkoutController {
     await step('speech', () => d.stopCoachingSpeech());
     const tracker = this.tracker;
     const stoppedAt = new Date(d.clock.now()).toISOString();
-    const params = buildSummaryParams(tracker, this.log.slice(), this.view.isStandalone);
+    const params = { ...buildSummaryParams(tracker, this.log.slice(), this.view.isStandalone), locale: this.locale };
     await step('save', async () => {
       // kept with the record, so a summary rebuilt after the app died shows the same active time
       (tracker.getState() as StoppedSessionRecord).stoppedAt = stoppedAt;

@@ -1,4 +1,5 @@
 import { paceOverStretch } from '../../engine';
+import { pauseSpans } from '../messageTimes';
 import type {
   ActiveSessionRecord,
   CoachingMessage,
@@ -111,6 +112,7 @@ export function buildSummaryParams(
     coachMessages,
     segmentHistory,
     gpsPoints: session.gpsPoints.slice(),
+    pauses: pauseSpans(session.marks),
     ...(hrTrack && hrTrack.samples.length > 0 ? { hrTrack } : {}),
     ...(isStandalone || session.isStandalone ? { isStandalone: true as const } : {}),
     ...(typeof session.sportType === 'string' ? { sportType: session.sportType } : {}),

@@ -11,6 +11,7 @@ import type {
 } from '../../coaching';
 import type { ActiveSessionRecord, AiSegment, CompletedSegment, RecordingMark, CurrentSegment, FlatSegment, GpsPoint, LiveMetrics, SessionHrTrack } from '../../engine';
 import type { HeartRateManagerState } from '../../sensors';
+import type { PauseSpan } from '../messageTimes';
 
 export type { ActiveSessionRecord, GpsPoint, LiveMetrics, SessionStatus } from '../../engine';
 export type FlatSegmentView = FlatSegment;
@@ -126,4 +127,8 @@ export interface SummaryParams {
   segments?: AiSegment[];
   hrZones?: HrZone[];
   marks?: RecordingMark[];
+  /** The workout's pauses, so message times read as the clock showed them. */
+  pauses?: PauseSpan[];
+  /** The workout's language ("en-US", "pt-BR"). */
+  locale?: string;
 }

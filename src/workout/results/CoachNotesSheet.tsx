@@ -10,7 +10,7 @@ import { parseCoachNotes } from './coachNotes';
 import { deleteCoachNotes } from './serviceCalls';
 import { DELETE_FAILED_DIALOG, deleteCoachNotesDialog } from './deleteCoachNotesDialog';
 import { SectionHeader, useDialog } from '../../ui';
-import { formatMessageTime } from '../workoutText';
+import { formatMessageTime } from '../messageTimes';
 
 export interface CoachNotesSheetProps {
   visible: boolean;

@@ -4,7 +4,7 @@ import { spacing } from '../../app/theme';
 import { Card, CardTitle, SectionHeader } from '../../ui';
 import { CoachNoteMessageRow, CoachNotesStatsCard, DeleteCoachNotesButton, SummaryAndRecommendations } from './CoachNotesBlocks';
 import type { CoachNotes } from './coachNotes';
-import { formatMessageTime } from '../workoutText';
+import { formatMessageTime } from '../messageTimes';
 
 /** The coach notes of a recorded session, inline on the pre-workout screen (minutes written with two digits). */
 export function CoachingGroup({ notes, deleting, onDelete }: { notes: CoachNotes; deleting: boolean; onDelete: () => void }) {

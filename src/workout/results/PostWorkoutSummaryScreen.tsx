@@ -19,7 +19,8 @@ import { BottomBar, Button, Card, CardLabel, SectionHeader, useDialog } from '..
 import { buildClipboardRecap } from './workoutRecap';
 import { apiBaseUrl, saveWorkoutResult } from './workoutResults';
 import { WorkoutStoryView } from './storyView';
-import { formatElapsed, formatKm, formatMessageTime } from '../workoutText';
+import { formatMessageTime } from '../messageTimes';
+import { formatElapsed, formatKm } from '../workoutText';
 
 async function clearStoredWorkout(): Promise<void> {
   try {
@@ -167,7 +168,7 @@ export function PostWorkoutSummaryScreen() {
           messages.map((m, i) => (
             <View key={i} style={styles.messageRow} testID={`summary-message-${i}`}>
               <View style={styles.messageMeta}>
-                <Text style={styles.messageTime}>{formatMessageTime(result.startedAt, m.timestamp, false)}</Text>
+                <Text style={styles.messageTime}>{formatMessageTime(result.startedAt, m.timestamp, false, result.pauses)}</Text>
                 {m.source === 'ai' ? <AiBadge /> : null}
               </View>
               <Text style={styles.messageText}>{m.message}</Text>

@@ -44,6 +44,10 @@ export interface WorkoutResult {
   segments?: AiSegment[];
   hrZones?: ZoneBand[] | null;
   marks?: { kind: string; point: number; pausedMs?: number }[];
+  /** The pauses (ms since the epoch), for message times on the clock's time; never sent. */
+  pauses?: { from: number; to: number | null }[];
+  /** The workout's language ("en-US", "pt-BR"); never sent. */
+  locale?: string;
 }
 
 export interface SavedGpsPoint {

@@ -29,7 +29,7 @@ describe('summary recap', () => {
         '',
         'AI Session Messages:',
         '[5:07] Settle in',
-        '[75:02] Strong finish',
+        '[1:15:02] Strong finish',
         '',
         'AI Session by Nuvra',
         'http://127.0.0.1:4100/ai-sessions',

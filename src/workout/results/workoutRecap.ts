@@ -1,6 +1,7 @@
 import type { CoachNotes } from './coachNotes';
 import type { ResultCoachMessage } from './completionPayload';
-import { formatElapsed, formatKm, formatMessageTime } from '../workoutText';
+import { formatMessageTime } from '../messageTimes';
+import { formatElapsed, formatKm } from '../workoutText';
 import { storyRecapLines, type WorkoutStory } from './story';
 
 /** The clipboard recap of a shared workout, at most 4000 UTF-16 code units. */
@@ -20,6 +21,7 @@ export interface SummaryRecapInput {
   coachMessages: readonly ResultCoachMessage[];
   /** the summary's story: elevation and splits join the recap */
   story?: Pick<WorkoutStory, 'sport' | 'splits' | 'elevation'> | null;
+  pauses?: readonly { from: number; to: number | null }[];
 }
 
 function statsLine(distanceMeters: number, pace: number, heartRate: number | null | undefined, formatPace: FormatPace) {
@@ -47,7 +49,7 @@ export function buildClipboardRecap(input: SummaryRecapInput, apiBaseUrl: string
     `${formatKm(input.distanceMeters)}km in ${duration}`,
     ...statsLine(input.distanceMeters, input.averagePaceSecondsPerKm, input.averageHeartRate, formatPace),
     ...(input.story ? storyRecapLines(input.story) : []),
-    ...messageLines(input.coachMessages, (ts) => formatMessageTime(input.startedAt, ts, false)),
+    ...messageLines(input.coachMessages, (ts) => formatMessageTime(input.startedAt, ts, false, input.pauses)),
     ...footer(apiBaseUrl),
   ];
   const text = lines.join('\n');

@@ -152,7 +152,7 @@ describe('pre-workout screen', () => {
     expect(screen.getByTestId('pre-workout-coaching-stats-pace')).toHaveTextContent('5:32');
     expect(screen.getByTestId('pre-workout-coaching-stats-hr')).toHaveTextContent('151.6');
     expect(screen.getByText('• Hydrate')).toBeTruthy();
-    expect(screen.getByTestId('pre-workout-coach-message-0-time')).toHaveTextContent('75:02');
+    expect(screen.getByTestId('pre-workout-coach-message-0-time')).toHaveTextContent('1:15:02');
     expect(screen.getByTestId('pre-workout-coach-message-1-time')).toHaveTextContent('00:00');
     expect(screen.getByTestId('pre-workout-start')).toHaveTextContent('Restart Workout');
 

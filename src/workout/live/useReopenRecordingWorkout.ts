@@ -1,0 +1,33 @@
+import { useEffect } from 'react';
+
+import { isGpsTracking, loadSessionState } from '../../engine';
+
+/** The route of a workout still recording (not stopped, location updates running), or null. */
+export async function recordingWorkoutRoute(): Promise<{ sessionId: string; planId: string; isStandalone: boolean } | null> {
+  try {
+    const record = await loadSessionState();
+    if (!record || record.status === 'stopped') return null;
+    if (!(await isGpsTracking())) return null;
+    return { sessionId: record.sessionId, planId: record.planId, isStandalone: record.isStandalone === true };
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * When the signed-in app opens while a workout is still recording (the app was killed mid-run), it goes
+ * straight back to that workout instead of leaving the runner to find it.
+ */
+export function useReopenRecordingWorkout(open: (route: { sessionId: string; planId: string; isStandalone: boolean }) => void): void {
+  useEffect(() => {
+    let alive = true;
+    void recordingWorkoutRoute().then((route) => {
+      if (alive && route) open(route);
+    });
+    return () => {
+      alive = false;
+    };
+    // once per signed-in tree: coming back to the dashboard later must not pull the runner away again
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+}
