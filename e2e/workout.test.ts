@@ -156,7 +156,7 @@ describe('a standalone run', () => {
     expect((await gps('status')).consuming).toBe(false);
   });
 
-  it('survives a reload mid-run: the Go screen offers it and every point recorded before is kept', async () => {
+  it('survives a reload mid-run: the app opens straight on it and every point recorded before is kept', async () => {
     await startStandaloneRun();
     await gps('play');
     await waitForKm(0.3);
@@ -167,10 +167,7 @@ describe('a standalone run', () => {
     });
 
     await page.getByTestId('panel-kill-app').click();
-    await app.getByTestId('dashboard-screen').waitFor();
-    await page.waitForTimeout(3000);
-    await app.getByTestId('floating-go-button').click();
-    await app.getByTestId('go-resume').click();
+    // a workout still recording: reopening the app leads straight back to it
     await app.getByTestId('active-workout').waitFor();
     await screenshot(page, 'workout-resumed');
 

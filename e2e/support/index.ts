@@ -22,5 +22,6 @@ export { e2eHost } from './hostProcess';
 export { gpsSimulator } from './gpsSimulator';
 export type { E2eHost } from './hostProcess';
 export { revokeSession, sessionTokenOf } from './session';
+export { userWithPlans } from './accounts';
 export { interceptServiceCalls } from './network';
 export type { NetworkMode, ServiceNetwork } from './network';

@@ -48,7 +48,7 @@ function WorkoutBanner(props: {
   );
 }
 
-function NextUpCard({ session, onStart }: { session: PlanSession; onStart: () => void }) {
+function NextUpCard({ session, onStart, running }: { session: PlanSession; onStart: () => void; running: boolean }) {
   const type = session.type ?? '';
   const badge = sessionTypeBadge(type);
   const km = getSessionPlannedKm(session);
@@ -77,8 +77,15 @@ function NextUpCard({ session, onStart }: { session: PlanSession; onStart: () =>
           {formatPaceRange(pace)}
         </Text>
       ) : null}
-      <Pressable style={styles.start} onPress={onStart} accessibilityRole="button" accessibilityLabel={`Start ${title}`} testID="go-start">
-        <Text style={styles.startText}>Start</Text>
+      {/* while a workout records, the card leads back to it instead of offering a second start */}
+      <Pressable
+        style={styles.start}
+        onPress={onStart}
+        accessibilityRole="button"
+        accessibilityLabel={running ? 'Resume workout' : `Start ${title}`}
+        testID="go-start"
+      >
+        <Text style={styles.startText}>{running ? 'Resume workout' : 'Start'}</Text>
       </Pressable>
     </View>
   );
@@ -191,11 +198,14 @@ export function GoScreen() {
         {next && plan.data ? (
           <NextUpCard
             session={next}
+            running={resume !== null}
             onStart={() =>
-              go({
-                screen: 'PreWorkout',
-                params: { sessionId: next.id, planId: plan.data?.metadata?.id ?? selectedPlanId ?? '', sessionTitle: next.title ?? '' },
-              })
+              resume
+                ? openWorkout(resume)
+                : go({
+                    screen: 'PreWorkout',
+                    params: { sessionId: next.id, planId: plan.data?.metadata?.id ?? selectedPlanId ?? '', sessionTitle: next.title ?? '' },
+                  })
             }
           />
         ) : loadError && !(plans.data && plan.data !== undefined) ? (

@@ -8,7 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { DashboardStackParamList, MainTabsParamList } from '../app';
 import { borderRadius, emerald, fontFamily, fontSize, lightColors, spacing, textStyles } from '../app/theme';
 import { standaloneSportOf, useDialog } from '../ui';
-import { useStartWorkout, type ActiveWorkoutRoute } from '../workout';
+import { useRecordingWorkout, useStartWorkout, type ActiveWorkoutRoute } from '../workout';
 
 export function StandalonePreWorkoutScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<DashboardStackParamList>>();
@@ -29,6 +29,7 @@ export function StandalonePreWorkoutScreen() {
     [navigation],
   );
   const { starting, start, disclosure } = useStartWorkout({ tag: 'StandalonePreWorkout', showDialog, onStarted });
+  const recording = useRecordingWorkout();
 
   const back = () => {
     if (backGuard.current) return;
@@ -56,13 +57,13 @@ export function StandalonePreWorkoutScreen() {
       </View>
       <Pressable
         style={[styles.start, starting && styles.disabled]}
-        onPress={() => void start({ kind: 'standalone', sportType })}
+        onPress={() => (recording ? onStarted(recording) : void start({ kind: 'standalone', sportType }))}
         disabled={starting}
         accessibilityRole="button"
         accessibilityState={{ disabled: starting, busy: starting }}
         testID="standalone-start"
       >
-        {starting ? <ActivityIndicator color={lightColors.surface} /> : <Text style={styles.startText}>Start Workout</Text>}
+        {starting ? <ActivityIndicator color={lightColors.surface} /> : <Text style={styles.startText}>{recording ? 'Resume workout' : 'Start Workout'}</Text>}
       </Pressable>
       {disclosure}
       {dialogElement}

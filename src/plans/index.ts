@@ -21,4 +21,5 @@ export {
 } from './plansService';
 export { planKeys, useActivePlan, useActivePlans } from './planQueries';
 export { fetchAndCacheCoachName, fetchCoachName, getCoachNameSync, useCoachName } from './coachName';
+export { noteResultSaved, onResultSaved } from './resultChanges';
 export { ageText, planLoadErrorText } from './planLoadText';

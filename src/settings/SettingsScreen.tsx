@@ -8,6 +8,7 @@ import { borderRadius, lightColors, spacing, textStyles } from '../app/theme';
 import { getCoachingDeliveryMode, setCoachingDeliveryMode, type DeliveryMode } from '../coaching';
 import { getSharedBleManager, HeartRateMonitorSheet, type HeartRateManagerState } from '../sensors';
 import { useDialog } from '../ui';
+import { CoachLanguageRow } from './CoachLanguageRow';
 import { DEV_SCREENS } from './devScreens';
 import { hrStatusLine } from './hrStatusLine';
 import { ScreenHeader } from './ScreenHeader';
@@ -96,6 +97,10 @@ export function SettingsScreen() {
             })}
           </View>
         </View>
+
+        <CoachLanguageRow
+          onFailure={(message) => showDialog({ title: 'Language not changed', message, buttons: [{ text: 'OK' }] })}
+        />
 
         <Text style={styles.sectionTitle}>WORKOUT</Text>
         <WorkoutSettingsCard />

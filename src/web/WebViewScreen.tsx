@@ -1,12 +1,13 @@
-import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useCallback } from 'react';
+import { useFocusEffect, useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAuth } from '../account';
 import type { AuthenticatedRootParamList, DashboardStackParamList, MainTabsParamList } from '../app';
 import { lightColors } from '../app/theme';
-import { AppWebView } from './AppWebView';
+import { onResultSaved } from '../plans';
+import { AppWebView, type AppWebViewHandle } from './AppWebView';
 import { FloatingGoButton, FloatingSettingsButton } from './FloatingButtons';
 import type { NativeIntent } from './nativeIntent';
 
@@ -14,6 +15,17 @@ import type { NativeIntent } from './nativeIntent';
 export function WebViewScreen() {
   const navigation = useNavigation<NavigationProp<DashboardStackParamList>>();
   const { signOut, refreshFromWebSession } = useAuth();
+  const web = useRef<AppWebViewHandle>(null);
+  // A saved result changes what the dashboard shows ("Pending" becomes done): it reloads on its next view.
+  const stale = useRef(false);
+  useEffect(() => onResultSaved(() => (stale.current = true)), []);
+  useFocusEffect(
+    useCallback(() => {
+      if (!stale.current) return;
+      stale.current = false;
+      web.current?.reload();
+    }, []),
+  );
 
   // Dashboard stack → tabs → signed-in root stack.
   const openSettings = useCallback(() => {
@@ -32,6 +44,10 @@ export function WebViewScreen() {
         case 'signout':
           void signOut().catch(() => undefined);
           return;
+        case 'navigateToWorkout':
+          // the dashboard names a session: its pre-workout screen, with its coach notes when it is done
+          navigation.navigate('PreWorkout', { sessionId: intent.sessionId, planId: '', sessionTitle: '' });
+          return;
         case 'signin':
           // The user always comes from the service's answer after the take-over, not from the page.
           void refreshFromWebSession().catch(() => undefined);
@@ -40,13 +56,13 @@ export function WebViewScreen() {
           return;
       }
     },
-    [openSettings, signOut, refreshFromWebSession],
+    [openSettings, signOut, refreshFromWebSession, navigation],
   );
 
   return (
     <View style={styles.root} testID="dashboard-screen">
       <SafeAreaView style={styles.root} edges={['top', 'bottom']}>
-        <AppWebView path="/dashboard" onNativeIntent={onNativeIntent} testID="dashboard-web-view" />
+        <AppWebView ref={web} path="/dashboard" onNativeIntent={onNativeIntent} testID="dashboard-web-view" />
       </SafeAreaView>
       <FloatingSettingsButton onPress={openSettings} />
       <FloatingGoButton onPress={openGo} />

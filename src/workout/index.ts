@@ -1,6 +1,6 @@
 // The workout's public face: the screens (loaded on first use), the start flow others offer, and what the
 // app root installs.
-export { installBackgroundRecording, useSignedInTreeHold } from './live';
+export { installBackgroundRecording, useRecordingWorkout, useReopenRecordingWorkout, useSignedInTreeHold } from './live';
 export { useStartWorkout } from './start';
 export type { ActiveWorkoutRoute, PreWorkoutParams } from './start';
 export type { SummaryParams } from './live';

@@ -1,8 +1,9 @@
+import { useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { WebViewScreen } from '../../web';
 import { StandalonePreWorkoutScreen } from '../../go';
-import { loadWorkoutScreens } from '../../workout';
+import { loadWorkoutScreens, useReopenRecordingWorkout } from '../../workout';
 import { lazyScreen } from './lazyScreen';
 import type { DashboardStackParamList } from './routes';
 
@@ -14,6 +15,8 @@ const ActiveWorkoutScreen = lazyScreen(() => loadWorkoutScreens().then((m) => m.
 const PostWorkoutSummaryScreen = lazyScreen(() => loadWorkoutScreens().then((m) => m.PostWorkoutSummaryScreen));
 
 export function DashboardStack() {
+  const navigation = useNavigation<{ navigate(route: 'Dashboard', params: object): void }>();
+  useReopenRecordingWorkout((params) => navigation.navigate('Dashboard', { screen: 'ActiveWorkout', params }));
   return (
     <Stack.Navigator initialRouteName="DashboardHome" screenOptions={{ headerShown: false }}>
       <Stack.Screen name="DashboardHome" component={WebViewScreen} />

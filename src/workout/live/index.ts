@@ -5,6 +5,7 @@ export { createActiveWorkoutDeps } from './activeWorkoutWiring';
 export { installBackgroundRecording } from './backgroundRecording';
 export { requestFinishOnOpen } from './finishRequests';
 export { useSignedInTreeHold } from './useSignedInTreeHold';
+export { useRecordingWorkout, useReopenRecordingWorkout } from './useReopenRecordingWorkout';
 export type { ActiveSessionRecord, CoachingMessage, SegmentHistoryEntry, SummaryParams, WorkoutState } from './activeWorkoutTypes';
 export { getWorkoutAlertSettings } from './workoutAlertSettingsStore';
 export { DEFAULT_ALERT_SETTINGS } from './alerts';

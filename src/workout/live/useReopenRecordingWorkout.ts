@@ -1,4 +1,5 @@
-import { useEffect } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useState } from 'react';
 
 import { isGpsTracking, loadSessionState } from '../../engine';
 
@@ -30,4 +31,21 @@ export function useReopenRecordingWorkout(open: (route: { sessionId: string; pla
     // once per signed-in tree: coming back to the dashboard later must not pull the runner away again
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+}
+
+/** The workout recording now, read again each time the calling screen gains focus; null when none. */
+export function useRecordingWorkout(): { sessionId: string; planId: string; isStandalone: boolean } | null {
+  const [route, setRoute] = useState<Awaited<ReturnType<typeof recordingWorkoutRoute>>>(null);
+  useFocusEffect(
+    useCallback(() => {
+      let alive = true;
+      void recordingWorkoutRoute().then((found) => {
+        if (alive) setRoute(found);
+      });
+      return () => {
+        alive = false;
+      };
+    }, []),
+  );
+  return route;
 }

@@ -165,6 +165,16 @@ describe('post-workout summary', () => {
     expect(platform.keyValue.data.has(ACTIVE_KEY)).toBe(false);
   });
 
+  it('after an accepted save shows the notes the coach wrote from it', async () => {
+    const coachNotes = { postWorkoutSummary: 'You covered 5.02 km.', recommendations: ['Hydrate'], messages: [] };
+    http.answer({ status: 200, body: { data: { sessionId: 'w2-tempo', coachNotes } } });
+    await open(planned);
+    expect(screen.queryByTestId('summary-coach-notes')).toBeNull();
+    await fireEvent.press(await screen.findByTestId('summary-save'));
+    expect(await screen.findByTestId('summary-coach-notes-summary')).toHaveTextContent(/You covered 5\.02 km\./);
+    expect(screen.getByText('• Hydrate')).toBeTruthy();
+  });
+
   it('an accepted save of an empty track closes at once', async () => {
     http.answer(acceptCompletion);
     await open({ ...planned, gpsPoints: [] });

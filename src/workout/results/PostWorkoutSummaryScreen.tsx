@@ -9,7 +9,8 @@ import type { DashboardStackParamList } from '../../app';
 import { fontFamily, fontSize, lightColors, spacing, textStyles } from '../../app/theme';
 import { clearSessionState, formatSecondsToPace } from '../../engine';
 import { getPorts } from '../../platform';
-import { AiBadge, StatBlock } from './CoachNotesBlocks';
+import { AiBadge, StatBlock, SummaryAndRecommendations } from './CoachNotesBlocks';
+import { parseCoachNotes, type CoachNotes } from './coachNotes';
 import { isSharingOffered, storyOfResult, type WorkoutResult } from './completionPayload';
 import { buildGpxFileName } from './gpxFileName';
 import { ShareGpxButton } from './ShareGpxButton';
@@ -50,6 +51,8 @@ export function PostWorkoutSummaryScreen() {
   const { sharing, share } = useGpxShare('summary', showDialog);
   const [saving, setSaving] = useState(false);
   const [saved, setSaved] = useState(false);
+  // what the coach wrote from this result, as the service answered the save
+  const [coachNotes, setCoachNotes] = useState<CoachNotes | null>(null);
   const busy = useRef(false);
   const settled = useRef(false);
   // A save that takes long can be cut short: the result then waits on the device like an offline one.
@@ -80,7 +83,7 @@ export function PostWorkoutSummaryScreen() {
     }
     const cancel = new AbortController();
     saveCancel.current = cancel;
-    const outcome = await saveWorkoutResult(result, owner.current, cancel.signal).catch((error: unknown) => {
+    const outcome = await saveWorkoutResult(result, owner.current, cancel.signal, (raw) => setCoachNotes(parseCoachNotes(raw))).catch((error: unknown) => {
       getPorts().console.error('[PostWorkoutSummary] save failed:', error);
       return 'not-stored' as const;
     });
@@ -158,6 +161,12 @@ export function PostWorkoutSummaryScreen() {
             ) : null}
           </View>
         </Card>
+        {saved && coachNotes ? (
+          <View testID="summary-coach-notes">
+            <SectionHeader style={styles.section}>Coach Notes</SectionHeader>
+            <SummaryAndRecommendations notes={coachNotes} testID="summary-coach-notes" />
+          </View>
+        ) : null}
         <WorkoutStoryView story={story} />
         {messages.length > 0 ? <SectionHeader style={styles.section}>Coach Messages</SectionHeader> : null}
         {messages.length === 0 ? (

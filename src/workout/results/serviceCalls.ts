@@ -32,6 +32,15 @@ export async function postCompletion(
   payload: { sessionId: string },
   signal?: AbortSignal,
 ): Promise<UploadOutcome> {
+  return (await sendCompletion(apiFetch, payload, signal)).outcome;
+}
+
+/** The upload and, when accepted, the coach notes the service wrote from it (as sent, or null). */
+export async function sendCompletion(
+  apiFetch: ApiFetch,
+  payload: { sessionId: string },
+  signal?: AbortSignal,
+): Promise<{ outcome: UploadOutcome; coachNotes: unknown }> {
   try {
     const answer = await apiFetch('/api/live-coach/complete', {
       method: 'POST',
@@ -40,9 +49,19 @@ export async function postCompletion(
       kind: 'upload',
       signal,
     });
-    return readCompletionAnswer(answer.status, await answer.text(), payload.sessionId);
+    const text = await answer.text();
+    const outcome = readCompletionAnswer(answer.status, text, payload.sessionId);
+    return { outcome, coachNotes: outcome === 'accepted' ? coachNotesOf(text) : null };
   } catch {
-    return 'failed';
+    return { outcome: 'failed', coachNotes: null };
+  }
+}
+
+function coachNotesOf(text: string): unknown {
+  try {
+    return (JSON.parse(text) as { data?: { coachNotes?: unknown } }).data?.coachNotes ?? null;
+  } catch {
+    return null;
   }
 }
 

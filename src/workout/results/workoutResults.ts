@@ -1,10 +1,10 @@
 import { apiFetch, getApiConfig, getQueryClient } from '../../account';
 import { defineSingleton, getPorts } from '../../platform';
-import { planKeys } from '../../plans';
+import { noteResultSaved, planKeys } from '../../plans';
 import { buildCompletionPayload, type CompletionPayload, type WorkoutResult } from './completionPayload';
 import { PendingCoachNotesQueue, type PendingResult, type RetryReport } from './pendingCoachNotes';
 import { PendingSender } from './pendingSender';
-import { postCompletion } from './serviceCalls';
+import { postCompletion, sendCompletion } from './serviceCalls';
 import { signedInUsers } from './signedInUsers';
 
 // The app's edge for results: the one queue of the process and the calls that use it.
@@ -24,6 +24,7 @@ export const getPendingNotes = (): Promise<PendingResult[]> => getPendingNotesQu
 /** Plan entries carry `hasCoachNotes` and the next session: an accepted result changes both. */
 function refreshPlans(): void {
   void getQueryClient().invalidateQueries({ queryKey: planKeys.all });
+  noteResultSaved();
 }
 
 export type SaveOutcome = 'sent' | 'queued' | 'not-stored';
@@ -37,12 +38,14 @@ export async function saveWorkoutResult(
   result: WorkoutResult,
   ownerUserId: string | null,
   signal?: AbortSignal,
+  onCoachNotes?: (coachNotes: unknown) => void,
 ): Promise<SaveOutcome> {
   const payload = buildCompletionPayload(result);
-  const outcome = await postCompletion(apiFetch, payload, signal);
+  const { outcome, coachNotes } = await sendCompletion(apiFetch, payload, signal);
   // A newer result of the same session already stored is settled too: nothing to keep or send again.
   if (outcome === 'accepted' || outcome === 'superseded') {
     refreshPlans();
+    if (coachNotes !== null) onCoachNotes?.(coachNotes);
     return 'sent';
   }
   try {

@@ -39,6 +39,7 @@ import { startPreWorkout } from './preWorkoutStart';
 import { SegmentList } from './SegmentList';
 import { requestForegroundLocation } from './startWorkout';
 import { useStartWorkout } from './useStartWorkout';
+import { useRecordingWorkout } from '../live';
 import { BottomBar, Button, Card, CardTitle, SectionHeader, useDialog } from '../../ui';
 import { codeToWords, formatEstimatedDuration } from '../workoutText';
 
@@ -68,6 +69,8 @@ export function PreWorkoutScreen() {
     onStarted: (params) => navigation.navigate('ActiveWorkout', params),
   });
   const starting = checking || flow.starting;
+  // a workout already recording is resumed from here rather than started a second time
+  const recording = useRecordingWorkout();
   const { sharing, share } = useGpxShare('preWorkout', showDialog);
 
   useFocusEffect(
@@ -124,7 +127,9 @@ export function PreWorkoutScreen() {
   const hasCoachNotes = session.hasCoachNotes === true;
 
   const onStart = () =>
-    void startPreWorkout(
+    recording
+      ? navigation.navigate('ActiveWorkout', recording)
+      : void startPreWorkout(
       {
         requestForegroundLocation,
         openAppSettings,
@@ -207,7 +212,7 @@ export function PreWorkoutScreen() {
       </ScrollView>
       <BottomBar bottomInset={insets.bottom}>
         <Button
-          label={hasCoachNotes ? 'Restart Workout' : 'Start Workout'}
+          label={recording ? 'Resume workout' : hasCoachNotes ? 'Restart Workout' : 'Start Workout'}
           variant="accent"
           busy={starting}
           onPress={onStart}
