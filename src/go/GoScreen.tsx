@@ -18,6 +18,7 @@ import {
   type PlanSession,
 } from '../plans';
 import { useUserLocale } from '../coaching';
+import { sportOf } from '../engine';
 import { getPorts } from '../platform';
 import { STANDALONE_SPORTS } from '../ui';
 import { pendingSyncText, timeOfDay, usePendingSync } from '../workout';
@@ -74,7 +75,7 @@ function NextUpCard({ session, onStart, running }: { session: PlanSession; onSta
       ) : null}
       {pace ? (
         <Text style={styles.cardLine} testID="go-next-up-pace">
-          {formatPaceRange(pace)}
+          {formatPaceRange(pace, sportOf(session.sportType))}
         </Text>
       ) : null}
       {/* while a workout records, the card leads back to it instead of offering a second start */}

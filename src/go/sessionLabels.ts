@@ -1,3 +1,4 @@
+import { formatSportBand, type Sport } from '../engine';
 import { amber, blue, emerald, indigo, red, zinc } from '../app/theme';
 import type { PlanSegment, PlanSession } from '../plans';
 
@@ -61,9 +62,11 @@ export function firstWorkPace(segments: readonly PlanSegment[] | null | undefine
 
 const stripUnit = (pace: string) => pace.replace(/\s*\/\s*km\s*$/i, '').trim();
 
-/** "5:10–5:30/km", or "5:30/km" without a maximum. */
-export function formatPaceRange(pace: WorkPace): string {
+/** "5:10–5:30/km", or "5:30/km" without a maximum; per 100 m for a swim, km/h for a ride. */
+export function formatPaceRange(pace: WorkPace, sport: Sport = 'run'): string {
   const base = stripUnit(pace.pace);
+  const band = formatSportBand(sport, base, pace.paceMax ? stripUnit(pace.paceMax) : null);
+  if (band) return band;
   return pace.paceMax ? `${base}–${stripUnit(pace.paceMax)}/km` : `${base}/km`;
 }
 

@@ -12,20 +12,22 @@ const repeatNoChildren: PlanSegment = { type: 'RUN', repCount: 6, repDistanceKm:
 const block: PlanSegment = { repCount: 4, children: [{ distanceKm: 0.8, durationMinutes: 2 }, { distanceKm: 0.2, durationMinutes: 1.5 }] };
 
 describe('planned distance', () => {
-  it.each<[string, PlanSegment[], number | null, number, number]>([
-    ['a repeat without children counts reps and recoveries (card) but only its own distance (pre-workout)', [repeatNoChildren], null, 3.6, 0],
-    ['the same with a target distance', [{ ...repeatNoChildren, targetDistanceKm: 1 }], null, 3.6, 1],
-    ['a repeat rep of 0 is taken as 0, not the target', [{ repCount: 3, repDistanceKm: 0, targetDistanceKm: 1 }], 5, 5, 1],
-    ['a repeat without rep distance falls back to the target', [{ repCount: 3, targetDistanceKm: 1 }], null, 3, 1],
-    ['a block counts its children per rep', [block], null, 4, 4],
-    ['a block of one counts once on the pre-workout screen, its own distance on the card', [{ ...block, repCount: 1, targetDistanceKm: 2 }], null, 2, 1],
-    ['plain segments add up', [{ targetDistanceKm: 1.5 }, { targetDistanceKm: 5 }, {}], 99, 6.5, 6.5],
-    ['no segment distance: the session distance', [{ durationMinutes: 10 }], 8, 8, 0],
-    ['no distance anywhere', [], null, 0, 0],
-    ['a negative session distance', [], -3, 0, 0],
-  ])('%s', (_, segments, distanceKm, card, preWorkout) => {
-    expect(getSessionPlannedKm(session('s', '2025-03-10', 0, { segments, distanceKm }))).toBeCloseTo(card, 10);
-    expect(computeSegmentsTotalDistanceKm(segments)).toBeCloseTo(preWorkout, 10);
+  // one figure for the Go card and the pre-workout screen
+  it.each<[string, PlanSegment[], number | null, number]>([
+    ['a repeat without children counts reps and recoveries', [repeatNoChildren], null, 3.6],
+    ['the same with a target distance', [{ ...repeatNoChildren, targetDistanceKm: 1 }], null, 3.6],
+    ['a repeat rep of 0 is taken as 0, not the target', [{ repCount: 3, repDistanceKm: 0, targetDistanceKm: 1 }], 5, 5],
+    ['a repeat without rep distance falls back to the target', [{ repCount: 3, targetDistanceKm: 1 }], null, 3],
+    ['a block counts its children per rep', [block], null, 4],
+    ['a block of one counts its children once', [{ ...block, repCount: 1, targetDistanceKm: 2 }], null, 1],
+    ['nine lengths of 100 m', [{ repCount: 9, repDistanceKm: 0.1 }, { targetDistanceKm: 0.3 }], 1.5, 1.2],
+    ['plain segments add up', [{ targetDistanceKm: 1.5 }, { targetDistanceKm: 5 }, {}], 99, 6.5],
+    ['no segment distance: the session distance', [{ durationMinutes: 10 }], 8, 8],
+    ['no distance anywhere', [], null, 0],
+    ['a negative session distance', [], -3, 0],
+  ])('%s', (_, segments, distanceKm, km) => {
+    expect(getSessionPlannedKm(session('s', '2025-03-10', 0, { segments, distanceKm }))).toBeCloseTo(km, 10);
+    if (computeSegmentsTotalDistanceKm(segments) > 0) expect(computeSegmentsTotalDistanceKm(segments)).toBeCloseTo(km, 10);
   });
 
   it('absent segments count as none', () => {

@@ -7,27 +7,27 @@ const childrenKm = (children: PlanChildSegment[]) => children.reduce((sum, c) =>
 
 /** The distance on the Go tab's card: repeats with their recoveries, else the session's own distance. */
 export function getSessionPlannedKm(session: PlanSession): number {
-  const segments = session.segments ?? [];
-  if (segments.length > 0) {
-    const total = segments.reduce((sum, s) => {
-      const reps = s.repCount ?? 0;
-      if (reps <= 1) return sum + km(s.targetDistanceKm);
-      if (s.children && s.children.length > 0) return sum + reps * childrenKm(s.children);
-      const rep = s.repDistanceKm ?? s.targetDistanceKm ?? 0;
-      return sum + reps * (rep + km(s.recoveryDistanceKm));
-    }, 0);
-    if (total > 0) return total;
-  }
+  const total = computeSegmentsTotalDistanceKm(session.segments ?? []);
+  if (total > 0) return total;
   const own = session.distanceKm ?? 0;
   return own > 0 ? own : 0;
 }
 
-/** The distance on the pre-workout screen: blocks count their children, all else its own distance. */
+/** The kilometres of one segment with its repeats: a block's children, or its repeat and recovery distances. */
+export function segmentPlannedKm(s: PlanSegment): number {
+  const reps = s.repCount ?? 0;
+  if (s.children && s.children.length > 0 && reps > 0) return reps * childrenKm(s.children);
+  if (reps <= 1) return km(s.targetDistanceKm);
+  const rep = s.repDistanceKm ?? s.targetDistanceKm ?? 0;
+  return reps * (rep + km(s.recoveryDistanceKm));
+}
+
+/**
+ * The planned distance of a session's segments, the one figure the Go card, the pre-workout screen and
+ * the coach use: repeats and their children counted.
+ */
 export function computeSegmentsTotalDistanceKm(segments: PlanSegment[]): number {
-  return segments.reduce(
-    (sum, s) => sum + (isRepeatBlock(s) ? (s.repCount ?? 0) * childrenKm(s.children ?? []) : km(s.targetDistanceKm)),
-    0,
-  );
+  return segments.reduce((sum, s) => sum + segmentPlannedKm(s), 0);
 }
 
 function estimateMinutes(durationMinutes: number | null | undefined, distanceKm: number | null | undefined, pace: string | null | undefined): number {

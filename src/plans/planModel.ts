@@ -38,6 +38,8 @@ export interface PlanSession {
   id: string;
   title?: string | null;
   type?: string | null;
+  /** "RUNNING", "CYCLING", "SWIMMING", as the service keeps the session */
+  sportType?: string | null;
   plannedDate: string;
   linkedWorkoutCount?: number | null;
   distanceKm?: number | null;

@@ -7,3 +7,4 @@ export { BottomBar } from './BottomBar';
 export { Card, CardLabel, CardTitle } from './Card';
 export { SectionHeader } from './SectionHeader';
 export { useKeepScreenOn } from './useKeepScreenOn';
+export { FitText, fitFontSize } from './FitText';

@@ -4,7 +4,6 @@ import {
   formatEstimatedDuration,
   formatSegmentDistance,
   formatSegmentDuration,
-  formatSegmentPace,
 } from './workoutText';
 
 describe('workout texts', () => {
@@ -47,12 +46,4 @@ describe('workout texts', () => {
     [12, '12min'],
     [1.999, '1:60min'],
   ])('segment duration %p reads %p', (m, text) => expect(formatSegmentDuration(m)).toBe(text));
-
-  it.each([
-    ['5:30', undefined, '@ 5:30/km'],
-    ['5:00', '5:30', '@ 5:00-5:30/km'],
-    ['5:30/km', undefined, '@ 5:30/km/km'],
-    [undefined, '5:30', null],
-    ['', '5:30', null],
-  ])('pace %p max %p reads %p', (p, max, text) => expect(formatSegmentPace(p, max)).toBe(text));
 });

@@ -49,12 +49,6 @@ export function formatSegmentDuration(minutes: number): string {
   return seconds === 0 ? `${whole}min` : `${whole}:${twoDigits(seconds)}min`;
 }
 
-/** "@ 5:30/km", or "@ 5:00-5:30/km" with a maximum; null without a target pace. */
-export function formatSegmentPace(pace: string | null | undefined, paceMax: string | null | undefined): string | null {
-  if (!pace) return null;
-  return paceMax ? `@ ${pace}-${paceMax}/km` : `@ ${pace}/km`;
-}
-
 /** Kilometres with two decimals from metres. */
 export function formatKm(meters: number): string {
   return (Number.isFinite(meters) ? meters / 1000 : 0).toFixed(2);

@@ -110,14 +110,14 @@ export function ActiveWorkoutScreen() {
   const card = segmentCard(view.metrics.currentSegment, view.metrics.segmentProgressPercent, {
     isStandalone: view.isStandalone,
     sportType: view.sportType,
-  });
+  }, view.sport);
   const faded = view.paused ? styles.faded : null;
   return (
     <View style={styles.root} testID="active-workout">
       <ScrollView contentContainerStyle={[styles.content, { paddingTop: insets.top + spacing[4], paddingBottom: insets.bottom + spacing[8] }]}>
         <WorkoutAlertBanner state={view.alerts} locale={getCachedLocale()} />
         <View style={faded}>
-          <WorkoutFigures metrics={view.metrics} />
+          <WorkoutFigures metrics={view.metrics} sport={view.sport} />
           <HeartRateBlock state={view.hrState} zones={view.hrZones} onOpenSheet={openHrSheet} />
           {card ? <WorkoutSegmentCard card={card} lapEnabled={!view.paused && !view.finishing} onLap={() => controller?.lap()} /> : null}
         </View>

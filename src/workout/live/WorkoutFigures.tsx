@@ -1,10 +1,15 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { currentHrZone } from '../../coaching';
+import { formatSportPace, type Sport } from '../../engine';
 import { emerald, amber, fontFamily, fontSize, lightColors, red, spacing, borderRadius, textStyles } from '../../app/theme';
+import { FitText } from '../../ui';
 import { deviationText, hrView, paceTone, type PaceTone } from './activeWorkoutDisplay';
 import type { HeartRateManagerState, HrZone, LiveMetrics } from './activeWorkoutTypes';
 import { formatElapsed, formatKm } from '../workoutText';
+
+const BIG_SIZE = textStyles.displayLarge.fontSize ?? 60;
+const VALUE_SIZE = textStyles.displayMedium.fontSize ?? 36;
 
 const PACE_COLOURS: Record<PaceTone, string> = {
   normal: lightColors.foreground,
@@ -17,16 +22,16 @@ function Figure({ label, value, testID, color, big }: { label: string; value: st
   return (
     <View style={styles.figure}>
       <Text style={styles.label}>{label.toUpperCase()}</Text>
-      <Text style={[big ? styles.bigValue : styles.value, color ? { color } : null]} testID={testID}>
+      <FitText style={[big ? styles.bigValue : styles.value, color ? { color } : null]} fontSize={big ? BIG_SIZE : VALUE_SIZE} testID={testID}>
         {value}
-      </Text>
+      </FitText>
     </View>
   );
 }
 
-export function WorkoutFigures({ metrics }: { metrics: LiveMetrics }) {
+export function WorkoutFigures({ metrics, sport = 'run' }: { metrics: LiveMetrics; sport?: Sport }) {
   const tone = PACE_COLOURS[paceTone(metrics.paceComparison)];
-  const deviation = deviationText(metrics.paceComparison);
+  const deviation = deviationText(metrics.paceComparison, sport, metrics.currentPaceSeconds);
   return (
     <View>
       <Figure label="Elapsed Time" value={formatElapsed(metrics.elapsedSeconds)} testID="workout-elapsed" big />
@@ -34,9 +39,9 @@ export function WorkoutFigures({ metrics }: { metrics: LiveMetrics }) {
         <Figure label="Distance" value={`${formatKm(metrics.distanceMeters)} km`} testID="workout-distance" />
         <View style={styles.figure}>
           <Text style={styles.label}>PACE</Text>
-          <Text style={[styles.value, { color: tone }]} testID="workout-pace">
-            {`${metrics.currentPace ?? '--:--'}/km`}
-          </Text>
+          <FitText style={[styles.value, { color: tone }]} fontSize={VALUE_SIZE} testID="workout-pace">
+            {formatSportPace(sport, metrics.currentPaceSeconds)}
+          </FitText>
           {deviation ? (
             <Text style={[styles.deviation, { color: tone }]} testID="workout-pace-deviation">
               {deviation}

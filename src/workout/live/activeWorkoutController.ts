@@ -34,6 +34,9 @@ import { DEFAULT_ALERT_SETTINGS, WorkoutAlerts, type AlertSettingsValues, type A
 import { sportKindOf } from '../results/story';
 
 export const MAX_LOG_MESSAGES = 200;
+
+type Sport = 'run' | 'ride' | 'swim';
+const sportOfContext = (detector: 'run' | 'bike' | 'swim'): Sport => (detector === 'bike' ? 'ride' : detector);
 export const LOG_SAVE_DELAY_MS = 5000;
 export const METRICS_REFRESH_MS = 1000;
 
@@ -56,6 +59,8 @@ export interface ActiveWorkoutView {
   pauses: PauseSpan[];
   /** The workout's one language. */
   locale: string;
+  /** The workout's sport, which picks the units shown. */
+  sport: Sport;
   isStandalone: boolean;
   sportType: string | null;
   /** GPS signal, strap and auto-pause as the workout tells them; null before the workout runs */
@@ -111,6 +116,7 @@ export const INITIAL_VIEW: ActiveWorkoutView = {
   sessionStart: '',
   pauses: [],
   locale: 'en-US',
+  sport: 'run',
   isStandalone: false,
   sportType: null,
   alerts: null,
@@ -252,7 +258,7 @@ export class ActiveWorkoutController {
       totalDistanceMeters: d.sumSegmentDistances(session.segments ?? []) * 1000,
       initialDistanceMeters: metrics.distanceMeters,
       initialSegmentIndex: segmentIndex,
-      sport: context.sportType === 'bike' ? 'ride' : context.sportType,
+      sport: sportOfContext(context.sportType),
       locale,
       onMessage: (message) => this.appendMessage(message),
     });
@@ -292,6 +298,7 @@ export class ActiveWorkoutController {
       sessionStart: session.startedAt,
       pauses: pauseSpans(session.marks),
       locale,
+      sport: sportOfContext(context.sportType),
       isStandalone: standalone,
       sportType: session.sportType ?? null,
     });
@@ -521,7 +528,7 @@ export class ActiveWorkoutController {
     await step('speech', () => d.stopCoachingSpeech());
     const tracker = this.tracker;
     const stoppedAt = new Date(d.clock.now()).toISOString();
-    const params = { ...buildSummaryParams(tracker, this.log.slice(), this.view.isStandalone), locale: this.locale };
+    const params = { ...buildSummaryParams(tracker, this.log.slice(), this.view.isStandalone), locale: this.locale, sport: this.view.sport };
     await step('save', async () => {
       // kept with the record, so a summary rebuilt after the app died shows the same active time
       (tracker.getState() as StoppedSessionRecord).stoppedAt = stoppedAt;

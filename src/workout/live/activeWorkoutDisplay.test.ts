@@ -20,11 +20,17 @@ describe('figures', () => {
     [null, 'normal', null],
     [cmp('within', 30), 'good', null],
     [cmp('above', 5), 'good', null],
-    [cmp('above', 5.4), 'warn', '+5s/km'],
-    [cmp('below', 16), 'bad', '-16s/km'],
+    [cmp('above', 5.4), 'warn', '+0:05/km'],
+    [cmp('below', 131), 'bad', '-2:11/km'],
   ] as const)('comparison %j is %s with %s', (c, tone, text) => {
     expect(paceTone(c)).toBe(tone);
     expect(deviationText(c)).toBe(text);
+  });
+
+  it('gives the gap in each sport\'s unit', () => {
+    expect(deviationText(cmp('above', 60), 'swim')).toBe('+0:06/100 m');
+    expect(deviationText(cmp('above', 20), 'ride', 120)).toBe('-6.0 km/h');
+    expect(segmentCard({ index: 0, total: 1, segment: { type: 'SWIM', label: '', targetPace: '19:00', targetPaceMax: '20:00' } }, 0, { isStandalone: false, sportType: null }, 'swim')?.target).toBe('Target: 1:54–2:00/100 m');
   });
 });
 
@@ -63,7 +69,7 @@ describe('segment card', () => {
     expect(segmentCard(seg({ label: 'Rep', targetPace: '4:30', targetPaceMax: '4:40', distanceKm: 0.4 }, 1), 130, { isStandalone: false, sportType: null })).toEqual({
       heading: 'SEGMENT 2/3',
       title: 'Rep',
-      target: 'Target: 4:30-4:40/km',
+      target: 'Target: 4:30–4:40/km',
       distance: '400m',
       progressPercent: 100,
       open: false,

@@ -1,3 +1,4 @@
+import { formatPaceGap, formatSportBand, paceUnit, type Sport } from '../../engine';
 import type { CoachingMessage, CurrentSegmentView, HeartRateManagerState, LiveMetrics } from './activeWorkoutTypes';
 import { STANDALONE_SPORTS } from '../../ui';
 
@@ -14,11 +15,21 @@ export function paceTone(comparison: LiveMetrics['paceComparison']): PaceTone {
   return 'good';
 }
 
-/** "+12s/km" slower than the target, "-8s/km" faster; null when on target or within 5 s. */
-export function deviationText(comparison: LiveMetrics['paceComparison']): string | null {
+/**
+ * The gap to the target band in minutes and seconds, as the sport reads it: "+0:12/km" slower, "-2:11/km"
+ * faster, "+0:06/100 m"; a ride as a speed, "-3.6 km/h" slower. Null when on target or within 5 s/km.
+ */
+export function deviationText(comparison: LiveMetrics['paceComparison'], sport: Sport = 'run', paceSeconds: number | null = null): string | null {
   if (!comparison || comparison.status === 'within' || comparison.deviationSeconds <= 5) return null;
-  const sign = comparison.status === 'above' ? '+' : '-';
-  return `${sign}${Math.round(comparison.deviationSeconds)}s/km`;
+  const slow = comparison.status === 'above';
+  if (sport === 'ride') {
+    if (paceSeconds === null || !(paceSeconds > 0)) return null;
+    const reference = slow ? paceSeconds - comparison.deviationSeconds : paceSeconds + comparison.deviationSeconds;
+    const gap = formatPaceGap('ride', paceSeconds, reference);
+    return gap ? `${slow ? '-' : '+'}${gap}` : null;
+  }
+  const gap = Math.round(comparison.deviationSeconds / (sport === 'swim' ? 10 : 1));
+  return `${slow ? '+' : '-'}${Math.floor(gap / 60)}:${String(gap % 60).padStart(2, '0')}${paceUnit(sport)}`;
 }
 
 export type HrView =
@@ -75,6 +86,7 @@ export function segmentCard(
   current: CurrentSegmentView | null,
   progress: number | null,
   standalone: { isStandalone: boolean; sportType: string | null },
+  sport: Sport = 'run',
 ): SegmentCardView | null {
   if (!current) {
     if (!standalone.isStandalone) return null;
@@ -82,7 +94,8 @@ export function segmentCard(
     return { heading: null, title: sport?.label ?? 'Standalone', target: 'Free workout', distance: null, progressPercent: null, open: false };
   }
   const s = current.segment;
-  const target = s.targetPace ? (s.targetPaceMax ? `Target: ${s.targetPace}-${s.targetPaceMax}/km` : `Target: ${s.targetPace}/km`) : null;
+  const band = formatSportBand(sport, s.targetPace, s.targetPaceMax);
+  const target = band ? `Target: ${band}` : null;
   return {
     heading: `Segment ${current.index + 1}/${current.total}`.toUpperCase(),
     title: s.label || s.type,

@@ -131,4 +131,6 @@ export interface SummaryParams {
   pauses?: PauseSpan[];
   /** The workout's language ("en-US", "pt-BR"). */
   locale?: string;
+  /** The workout's sport, which picks the units shown. */
+  sport?: 'run' | 'ride' | 'swim';
 }

@@ -2,11 +2,13 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { amber, borderRadius, fontFamily, fontSize, indigo, lightColors, red, spacing, zinc } from '../../app/theme';
 import { formatSecondsToPace } from '../../engine';
-import { Button, Card, CardLabel, CardTitle } from '../../ui';
+import { Button, Card, CardLabel, CardTitle, FitText } from '../../ui';
 import { coachNotesStats, hasShownStats, priorityTone, type CoachNoteMessage, type CoachNotes } from './coachNotes';
 import { formatElapsed } from '../workoutText';
 
 // The pieces of a session's coach notes, shared by the pre-workout screen and the coach-notes sheet.
+
+const STAT_SIZE = fontSize['2xl'];
 
 const PRIORITY_COLORS = {
   high: { bg: red[100], text: red[700] },
@@ -17,9 +19,9 @@ const PRIORITY_COLORS = {
 export function StatBlock({ value, label, testID }: { value: string; label: string; testID: string }) {
   return (
     <View style={styles.stat}>
-      <Text style={styles.statValue} testID={testID}>
+      <FitText style={styles.statValue} fontSize={STAT_SIZE} testID={testID}>
         {value}
-      </Text>
+      </FitText>
       <Text style={styles.statLabel}>{label}</Text>
     </View>
   );
@@ -114,8 +116,8 @@ export function DeleteCoachNotesButton({ deleting, onPress, testID }: { deleting
 const styles = StyleSheet.create({
   card: { marginBottom: spacing[3] },
   deleteButton: { marginTop: spacing[2] },
-  statsRow: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing[5] },
-  stat: { alignItems: 'flex-start' },
+  statsRow: { flexDirection: 'row', gap: spacing[3] },
+  stat: { alignItems: 'flex-start', flex: 1, minWidth: 0 },
   statValue: { fontFamily: fontFamily.bold, fontSize: fontSize['2xl'], color: lightColors.textPrimary },
   statLabel: { fontFamily: fontFamily.regular, fontSize: fontSize.xs, color: lightColors.textMuted },
   body: { fontFamily: fontFamily.regular, fontSize: fontSize.sm, color: lightColors.textSecondary, lineHeight: 20 },

@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAuth } from '../../account';
 import type { DashboardStackParamList } from '../../app';
 import { fontFamily, fontSize, lightColors, spacing, textStyles } from '../../app/theme';
-import { clearSessionState, formatSecondsToPace } from '../../engine';
+import { clearSessionState, formatSecondsToPace, paceFigure, paceUnit } from '../../engine';
 import { getPorts } from '../../platform';
 import { AiBadge, StatBlock, SummaryAndRecommendations } from './CoachNotesBlocks';
 import { parseCoachNotes, type CoachNotes } from './coachNotes';
@@ -142,7 +142,10 @@ export function PostWorkoutSummaryScreen() {
       recap: buildClipboardRecap({ ...result, story }, apiBaseUrl(), formatSecondsToPace),
     });
 
-  const pace = result.averagePaceSecondsPerKm > 0 && result.distanceMeters > 0 ? formatSecondsToPace(result.averagePaceSecondsPerKm) : '--:--';
+  const sport = result.sport ?? 'run';
+  const hasPace = result.averagePaceSecondsPerKm > 0 && result.distanceMeters > 0;
+  const pace = paceFigure(sport, hasPace ? result.averagePaceSecondsPerKm : null);
+  const paceLabel = sport === 'ride' ? 'km/h' : paceUnit(sport);
   const messages = result.coachMessages ?? [];
 
   return (
@@ -155,7 +158,7 @@ export function PostWorkoutSummaryScreen() {
           <View style={styles.statsRow}>
             <StatBlock value={formatKm(result.distanceMeters)} label="km" testID="summary-distance" />
             <StatBlock value={formatElapsed(result.durationSeconds)} label="time" testID="summary-time" />
-            <StatBlock value={pace} label="/km" testID="summary-pace" />
+            <StatBlock value={pace} label={paceLabel} testID="summary-pace" />
             {result.averageHeartRate !== null && result.averageHeartRate !== undefined ? (
               <StatBlock value={String(result.averageHeartRate)} label="avg bpm" testID="summary-hr" />
             ) : null}
@@ -213,7 +216,8 @@ const styles = StyleSheet.create({
   title: { ...textStyles.h1, color: lightColors.textPrimary },
   subtitle: { fontFamily: fontFamily.regular, fontSize: fontSize.sm, color: lightColors.textSecondary, marginTop: spacing[1] },
   statsCard: { marginTop: spacing[5] },
-  statsRow: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing[5] },
+  // one row whatever the figures: each cell shrinks its figure to fit
+  statsRow: { flexDirection: 'row', gap: spacing[3] },
   section: { marginBottom: spacing[2] },
   empty: { fontFamily: fontFamily.regular, fontSize: fontSize.sm, color: lightColors.textMuted, marginTop: spacing[6] },
   messageRow: { paddingVertical: spacing[3], borderBottomWidth: 1, borderBottomColor: lightColors.surfaceBorder },

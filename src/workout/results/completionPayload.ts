@@ -48,6 +48,8 @@ export interface WorkoutResult {
   pauses?: { from: number; to: number | null }[];
   /** The workout's language ("en-US", "pt-BR"); never sent. */
   locale?: string;
+  /** The sport, which picks the units shown ("run", "ride", "swim"); never sent. */
+  sport?: 'run' | 'ride' | 'swim';
 }
 
 export interface SavedGpsPoint {

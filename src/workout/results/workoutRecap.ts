@@ -1,3 +1,4 @@
+import { formatSportPace, type Sport } from '../../engine';
 import type { CoachNotes } from './coachNotes';
 import type { ResultCoachMessage } from './completionPayload';
 import { formatMessageTime } from '../messageTimes';
@@ -22,12 +23,22 @@ export interface SummaryRecapInput {
   /** the summary's story: elevation and splits join the recap */
   story?: Pick<WorkoutStory, 'sport' | 'splits' | 'elevation'> | null;
   pauses?: readonly { from: number; to: number | null }[];
+  sport?: Sport;
 }
 
-function statsLine(distanceMeters: number, pace: number, heartRate: number | null | undefined, formatPace: FormatPace) {
+function statsLine(
+  distanceMeters: number,
+  pace: number,
+  heartRate: number | null | undefined,
+  formatPace: FormatPace,
+  sport: Sport = 'run',
+) {
   const parts: string[] = [];
   // a zero distance carries the pace 1 on the wire; it is no pace
-  if (pace > 0 && distanceMeters > 0) parts.push(`Avg pace: ${formatPace(pace)}/km`);
+  if (pace > 0 && distanceMeters > 0) {
+    if (sport === 'run') parts.push(`Avg pace: ${formatPace(pace)}/km`);
+    else parts.push(`${sport === 'ride' ? 'Avg speed' : 'Avg pace'}: ${formatSportPace(sport, pace)}`);
+  }
   if (typeof heartRate === 'number' && heartRate !== 0) parts.push(`Avg HR: ${Math.round(heartRate)}bpm`);
   return parts.length > 0 ? [parts.join(' | ')] : [];
 }
@@ -47,7 +58,7 @@ export function buildClipboardRecap(input: SummaryRecapInput, apiBaseUrl: string
     `${input.sessionTitle ?? 'AI Session'}${RECORDED_WITH}`,
     '',
     `${formatKm(input.distanceMeters)}km in ${duration}`,
-    ...statsLine(input.distanceMeters, input.averagePaceSecondsPerKm, input.averageHeartRate, formatPace),
+    ...statsLine(input.distanceMeters, input.averagePaceSecondsPerKm, input.averageHeartRate, formatPace, input.sport ?? input.story?.sport),
     ...(input.story ? storyRecapLines(input.story) : []),
     ...messageLines(input.coachMessages, (ts) => formatMessageTime(input.startedAt, ts, false, input.pauses)),
     ...footer(apiBaseUrl),

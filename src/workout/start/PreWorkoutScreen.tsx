@@ -9,7 +9,7 @@ import { apiFetch } from '../../account';
 import type { DashboardStackParamList, MainTabsParamList } from '../../app';
 import { borderRadius, fontFamily, fontSize, lightColors, spacing, textStyles } from '../../app/theme';
 import { useLiveCoachPrefetch } from '../../coaching';
-import { formatSecondsToPace, openAppSettings } from '../../engine';
+import { formatSecondsToPace, openAppSettings, sportOf } from '../../engine';
 import { getPorts } from '../../platform';
 import {
   computeSegmentsTotalDistanceKm,
@@ -47,6 +47,12 @@ export interface PreWorkoutParams {
   sessionId: string;
   planId: string;
   sessionTitle: string;
+}
+
+/** The plan's sport, for a session that does not name its own. */
+function planSport(plan: { metadata?: { [key: string]: unknown } | null } | null | undefined): string | null {
+  const sport = plan?.metadata?.sportType;
+  return typeof sport === 'string' ? sport : null;
 }
 
 const LONG_DATE: Intl.DateTimeFormatOptions = { weekday: 'long', month: 'long', day: 'numeric' };
@@ -206,7 +212,7 @@ export function PreWorkoutScreen() {
             <Text style={styles.body}>{session.notes}</Text>
           </Card>
         ) : null}
-        <SegmentList segments={segments} />
+        <SegmentList segments={segments} sport={sportOf(session.sportType ?? planSport(plan.data))} />
         {hasCoachNotes && notes ? <CoachingGroup notes={notes} deleting={deleting} onDelete={onDelete} /> : null}
         <View style={styles.spacer} />
       </ScrollView>

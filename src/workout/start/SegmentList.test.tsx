@@ -36,7 +36,7 @@ describe('SegmentList', () => {
     expect(screen.getByText('Repeat')).toBeTruthy();
     expect(screen.getByText('Hold form')).toBeTruthy();
     expect(screen.getByTestId('segment-1-child-0-metric')).toHaveTextContent('400m');
-    expect(screen.getByTestId('segment-1-child-0-pace')).toHaveTextContent('@ 4:30-4:40/km');
+    expect(screen.getByTestId('segment-1-child-0-pace')).toHaveTextContent('@ 4:30–4:40/km');
     expect(screen.getByTestId('segment-1-child-1-metric')).toHaveTextContent('1:30min');
     // a repeat without children is an ordinary row; a maximum without a pace shows no pace
     expect(screen.queryByTestId('segment-2-count')).toBeNull();
@@ -44,6 +44,22 @@ describe('SegmentList', () => {
     expect(screen.queryByTestId('segment-2-pace')).toBeNull();
     expect(screen.getByTestId('segment-3-type')).toHaveTextContent('Strides');
     expect(screen.getByTestId('segment-3-metric')).toHaveTextContent('30s');
+  });
+
+  it('shows repeats as count × distance, and paces in the sport\'s unit', async () => {
+    const segments: ListedSegment[] = [
+      { type: 'SWIM', label: 'Main set', repCount: 9, repDistanceKm: 0.1, targetPace: '19:00', targetPaceMax: '20:00' },
+      { type: 'SWIM', repCount: 3, children: [{ type: 'SWIM', distanceKm: 0.2 }, { type: 'REST', durationMinutes: 0.5 }] },
+    ];
+    await render(<SegmentList segments={segments} sport="swim" />);
+    expect(screen.getByTestId('segment-0-metric')).toHaveTextContent('9 × 100m');
+    expect(screen.getByTestId('segment-0-pace')).toHaveTextContent('@ 1:54–2:00/100 m');
+    expect(screen.getByTestId('segment-1-metric')).toHaveTextContent('3 × 200m');
+  });
+
+  it('shows a ride\'s targets as speeds', async () => {
+    await render(<SegmentList segments={[{ type: 'RIDE', targetDistanceKm: 20, targetPace: '2:00', targetPaceMax: '2:15' }]} sport="ride" />);
+    expect(screen.getByTestId('segment-0-pace')).toHaveTextContent('@ 26.7–30.0 km/h');
   });
 });
 

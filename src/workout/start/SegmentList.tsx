@@ -1,8 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { borderRadius, fontFamily, fontSize, lightColors, spacing, textStyles } from '../../app/theme';
+import { formatSportBand, type Sport } from '../../engine';
 import { badgeBorderColor, segmentColorSet } from './segmentColors';
-import { codeToWords, formatSegmentDistance, formatSegmentDuration, formatSegmentPace } from '../workoutText';
+import { codeToWords, formatSegmentDistance, formatSegmentDuration } from '../workoutText';
 
 /** The fields of a plan segment (and of a repeat block's child) that the list draws. */
 export interface ListedChildSegment {
@@ -23,7 +24,25 @@ export interface ListedSegment {
   targetPaceMax?: string | null;
   instructions?: string | null;
   repCount?: number | null;
+  repDistanceKm?: number | null;
+  repDurationMinutes?: number | null;
   children?: readonly ListedChildSegment[] | null;
+}
+
+/** "@ 5:30/km", "@ 5:00–5:30/km", "@ 1:54/100 m", "@ 26.7–30.0 km/h"; null without a target. */
+function paceText(sport: Sport, pace: string | null | undefined, paceMax: string | null | undefined): string | null {
+  const band = formatSportBand(sport, pace, paceMax);
+  return band ? `@ ${band}` : null;
+}
+
+/** A repeated segment without children: "9 × 100m", "6 × 1:30min". */
+function repeatMetric(s: ListedSegment): string | null {
+  const reps = s.repCount ?? 0;
+  if (reps <= 1) return null;
+  const distance = s.repDistanceKm || s.targetDistanceKm;
+  if (distance) return `${reps} × ${formatSegmentDistance(distance)}`;
+  const minutes = s.repDurationMinutes || s.durationMinutes;
+  return minutes ? `${reps} × ${formatSegmentDuration(minutes)}` : null;
 }
 
 interface SegmentRowProps {
@@ -35,17 +54,18 @@ interface SegmentRowProps {
   targetPaceMax?: string | null;
   instructions?: string | null;
   isChild?: boolean;
+  /** what a repeated row shows in place of its own distance or duration */
+  metric?: string | null;
+  sport: Sport;
   testID: string;
 }
 
 function SegmentRow(props: SegmentRowProps) {
   const set = segmentColorSet(props.type);
-  const metric = props.distanceKm
-    ? formatSegmentDistance(props.distanceKm)
-    : props.durationMinutes
-      ? formatSegmentDuration(props.durationMinutes)
-      : null;
-  const pace = formatSegmentPace(props.targetPace, props.targetPaceMax);
+  const metric =
+    props.metric ??
+    (props.distanceKm ? formatSegmentDistance(props.distanceKm) : props.durationMinutes ? formatSegmentDuration(props.durationMinutes) : null);
+  const pace = paceText(props.sport, props.targetPace, props.targetPaceMax);
   return (
     <View style={[styles.row, props.isChild && styles.childRow]} testID={props.testID}>
       <View style={styles.rowLine}>
@@ -78,7 +98,8 @@ function isRepeatBlock(segment: ListedSegment): boolean {
   return !!segment.repCount && !!segment.children && segment.children.length > 0;
 }
 
-function RepeatGroupRow({ segment, testID }: { segment: ListedSegment; testID: string }) {
+function RepeatGroupRow({ segment, sport, testID }: { segment: ListedSegment; sport: Sport; testID: string }) {
+  const each = (segment.children ?? []).reduce((sum, c) => sum + (c.distanceKm ?? 0), 0);
   return (
     <View style={styles.group} testID={testID}>
       <View style={styles.groupHeader}>
@@ -86,6 +107,11 @@ function RepeatGroupRow({ segment, testID }: { segment: ListedSegment; testID: s
           {`${segment.repCount}x`}
         </Text>
         <Text style={styles.groupLabel}>{segment.label ? segment.label : 'Repeat'}</Text>
+        {each > 0 ? (
+          <Text style={styles.metric} testID={`${testID}-metric`}>
+            {`${segment.repCount} × ${formatSegmentDistance(each)}`}
+          </Text>
+        ) : null}
       </View>
       {segment.instructions ? <Text style={[styles.instructions, styles.groupInstructions]}>{segment.instructions}</Text> : null}
       <View style={styles.children}>
@@ -99,6 +125,7 @@ function RepeatGroupRow({ segment, testID }: { segment: ListedSegment; testID: s
             durationMinutes={child.durationMinutes}
             targetPace={child.targetPace}
             targetPaceMax={child.targetPaceMax}
+            sport={sport}
             isChild
           />
         ))}
@@ -107,7 +134,7 @@ function RepeatGroupRow({ segment, testID }: { segment: ListedSegment; testID: s
   );
 }
 
-export function SegmentList({ segments }: { segments: readonly ListedSegment[] }) {
+export function SegmentList({ segments, sport = 'run' }: { segments: readonly ListedSegment[]; sport?: Sport }) {
   if (segments.length === 0) {
     return (
       <Text style={styles.empty} testID="segment-list-empty">
@@ -120,7 +147,7 @@ export function SegmentList({ segments }: { segments: readonly ListedSegment[] }
       <Text style={styles.title}>Workout Segments</Text>
       {segments.map((segment, i) =>
         isRepeatBlock(segment) ? (
-          <RepeatGroupRow key={i} segment={segment} testID={`segment-${i}`} />
+          <RepeatGroupRow key={i} segment={segment} sport={sport} testID={`segment-${i}`} />
         ) : (
           <SegmentRow
             key={i}
@@ -132,6 +159,8 @@ export function SegmentList({ segments }: { segments: readonly ListedSegment[] }
             targetPace={segment.targetPace}
             targetPaceMax={segment.targetPaceMax}
             instructions={segment.instructions}
+            metric={repeatMetric(segment)}
+            sport={sport}
           />
         ),
       )}
