@@ -142,6 +142,8 @@ describe('a planned workout', () => {
     await page.getByTestId('summary-save').click();
     await page.getByTestId('summary-share-gpx').waitFor();
     expect(host.gate.accepted).toHaveLength(1);
+    // the notes the coach wrote from this result, on the summary at once
+    await page.getByTestId('summary-coach-notes-summary').waitFor();
 
     const download = page.waitForEvent('download');
     await page.getByTestId('summary-share-gpx').click();
@@ -161,6 +163,13 @@ describe('a planned workout', () => {
     expect(lines[2]).toMatch(/^\d+\.\d{2}km in (\d+:\d{2}:\d{2}|\d{2}:\d{2})$/);
     expect(lines).toContain('AI Session Messages:');
     expect(lines.slice(-2)).toEqual(['AI Session by Nuvra', `${host.url}/ai-sessions`]);
+    // the recap's link opens the service's page of recorded sessions, this one among them
+    const sessions = await page.context().newPage();
+    const answer = await sessions.goto(lines[lines.length - 1]!);
+    expect(answer?.status()).toBe(200);
+    expect(new URL(sessions.url()).pathname).toBe('/ai-sessions');
+    expect(await sessions.content()).toContain(title);
+    await sessions.close();
     await page.getByTestId('dialog-button-ok').click();
 
     await page.getByTestId('summary-done').click();

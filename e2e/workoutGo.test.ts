@@ -82,3 +82,18 @@ it('runs a planned ride through its segments', async () => {
     await gps('pause');
   }
 });
+
+it('keeps one dashboard web view through repeated rounds to a session and back', async () => {
+  await signInAsDemo(app);
+  for (let round = 0; round < 3; round++) {
+    await app.getByTestId('floating-go-button').click();
+    await app.getByTestId('go-start').click();
+    await app.getByTestId('pre-workout').waitFor();
+    await app.getByTestId('pre-workout-back').click();
+    await app.getByTestId('go-screen').waitFor();
+    await app.getByTestId('go-back').click();
+    await app.getByTestId('dashboard-screen').waitFor();
+  }
+  expect(await app.locator('[data-testid="dashboard-web-view-frame"]').count()).toBe(1);
+  expect(await app.getByTestId('pre-workout').count()).toBe(0);
+});

@@ -120,6 +120,7 @@ export function GoScreen() {
   const syncText = pendingSyncText({ ...sync, timeOf: timeOfDay });
   const last = useMemo(() => findLastWorkout(plan.data), [plan.data]);
 
+  // back to the one dashboard there is (pop), never a second one on top of the workout screens
   const go = (target: NavigatorScreenParams<DashboardStackParamList>) => {
     if (guard.current) return;
     guard.current = true;
@@ -136,7 +137,7 @@ export function GoScreen() {
       <ScrollView contentContainerStyle={[styles.content, { paddingTop: insets.top + spacing[3], paddingBottom: insets.bottom + spacing[8] }]}>
         <Pressable
           style={styles.back}
-          onPress={() => navigation.navigate('Dashboard', { screen: 'DashboardHome' })}
+          onPress={() => navigation.navigate('Dashboard', { screen: 'DashboardHome', pop: true })}
           accessibilityRole="button"
           accessibilityLabel="Back"
           accessibilityHint="Returns to Dashboard"
@@ -225,7 +226,7 @@ export function GoScreen() {
           <View style={styles.card} testID="go-next-up-empty">
             <Text style={styles.cardTitle}>No upcoming sessions</Text>
             <Text style={styles.cardLine}>Create a plan or browse the Just GO sports below.</Text>
-            <Pressable style={styles.secondary} onPress={() => go({ screen: 'DashboardHome' })} accessibilityRole="button" testID="go-create-plan">
+            <Pressable style={styles.secondary} onPress={() => go({ screen: 'DashboardHome', pop: true })} accessibilityRole="button" testID="go-create-plan">
               <Text style={styles.secondaryText}>Create a plan</Text>
             </Pressable>
           </View>

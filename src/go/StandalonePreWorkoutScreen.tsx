@@ -35,8 +35,10 @@ export function StandalonePreWorkoutScreen() {
     if (backGuard.current) return;
     backGuard.current = true;
     const parent = navigation.getParent<NavigationProp<MainTabsParamList>>();
-    if (parent) parent.navigate('Go');
-    else navigation.goBack();
+    if (!parent) return navigation.goBack();
+    // the dashboard stack keeps only its home: the next start opens a fresh screen on it
+    navigation.popToTop();
+    parent.navigate('Go');
   };
 
   return (

@@ -6,6 +6,10 @@ import { lightColors, spacing, textStyles } from '../app/theme';
 import { placeholderTitle } from './placeholderTitles';
 import { ScreenHeader } from './ScreenHeader';
 
+/** What the page says: the truth about where things are, since the page itself is not in the app yet. */
+export const PLACEHOLDER_TEXT =
+  'This page is not in the app yet. Start a workout from Go, find your plan on the dashboard, and change the coach in Settings.';
+
 /** One screen for the destinations that have no native content yet, titled from its route. */
 export function PlaceholderScreen() {
   const route = useRoute();
@@ -15,7 +19,7 @@ export function PlaceholderScreen() {
       <View style={styles.body}>
         <Ionicons name="construct-outline" size={40} color={lightColors.textMuted} />
         <Text style={styles.text} testID="placeholder-text">
-          Coming soon — track your workout from the Dashboard tab in the meantime
+          {PLACEHOLDER_TEXT}
         </Text>
       </View>
     </View>

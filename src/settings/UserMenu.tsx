@@ -25,7 +25,15 @@ export function UserMenu() {
     setOpen(false);
     if (entry.kind === 'navigate') {
       // Let the menu close before the next screen slides in.
-      requestAnimationFrame(() => navigation.navigate(entry.route));
+      // pushed, so Back returns to the page it was opened from (a second Settings is never stacked)
+      requestAnimationFrame(() => {
+        const nav = navigation as unknown as { push?: (route: string) => void; getState?: () => { routes: { name: string }[]; index: number } };
+        const state = nav.getState?.();
+        const here = state ? state.routes[state.index]?.name : undefined;
+        if (here === entry.route) return;
+        if (nav.push && entry.route !== 'Settings') nav.push(entry.route);
+        else navigation.navigate(entry.route);
+      });
     } else if (entry.kind === 'signout') {
       signOut().catch((error: unknown) => {
         showDialog({

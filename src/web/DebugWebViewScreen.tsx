@@ -1,5 +1,7 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useNavigation } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { borderRadius, emerald, lightColors, spacing, textStyles } from '../app/theme';
@@ -7,17 +9,20 @@ import { AppWebView } from './AppWebView';
 import type { NativeIntent } from './nativeIntent';
 import { getWebPorts } from './webPorts';
 
-// A development screen for the bridge: counts test pings and logs every other intent instead of acting.
+// A development screen for the bridge (never in a release build): counts test pings and logs every other
+// intent instead of acting on it.
 
-const PING_LINK_SCRIPT = `(function(){if(window.__nuvraSmokeTest)return true;window.__nuvraSmokeTest=true;var a=document.createElement('a');a.href='nuvra-native://test/ping?token=hello-from-page';a.textContent='NATIVE TEST PING';a.style.cssText='position:fixed;top:8px;right:8px;z-index:2147483647;color:#fff;background:${emerald[600]};font:12px monospace;padding:6px 10px;border-radius:9999px;text-decoration:none';document.body.appendChild(a);return true;})()`;
+export const PING_LINK_SCRIPT = `(function(){if(window.__nuvraSmokeTest)return true;window.__nuvraSmokeTest=true;var a=document.createElement('a');a.href='nuvra-native://test/ping?token=hello-from-page';a.textContent='NATIVE TEST PING';a.style.cssText='position:fixed;top:8px;right:8px;z-index:2147483647;color:#fff;background:${emerald[600]};font:12px monospace;padding:6px 10px;border-radius:9999px;text-decoration:none';document.body.appendChild(a);return true;})()`;
 
 export const HOW_TO_PING_MESSAGE =
-  '[DebugWebView] Inject button is a placeholder. To trigger a smoke-test ping, paste the following into the page from a desktop browser DevTools console while inspecting the Android WebView (the web side offers no test link yet):';
+  'To send a test ping, run this in the console of the web view (Chrome DevTools, inspecting the app), then tap the NATIVE TEST PING link it adds to the page:';
 
 export function DebugWebViewScreen() {
   const insets = useSafeAreaInsets();
+  const navigation = useNavigation();
   const { console } = getWebPorts();
   const [pings, setPings] = useState(0);
+  const [howTo, setHowTo] = useState(false);
 
   const onNativeIntent = useCallback(
     (intent: NativeIntent) => {
@@ -31,52 +36,55 @@ export function DebugWebViewScreen() {
     [console],
   );
 
+  const showHowTo = () => {
+    setHowTo((shown) => !shown);
+    console.log(HOW_TO_PING_MESSAGE, PING_LINK_SCRIPT);
+  };
+
   return (
-    <View style={styles.root} testID="debug-web-view-screen">
-      <AppWebView path="/dashboard" onNativeIntent={onNativeIntent} testID="debug-web-view" />
-      <View style={[styles.toolbar, { top: insets.top + spacing[2] }]} pointerEvents="box-none">
-        <Text style={styles.label}>41.1 smoke test</Text>
-        <Pressable
-          testID="debug-ping-count"
-          accessibilityRole="button"
-          accessibilityLabel="Reset ping counter"
-          onPress={() => setPings(0)}
-          style={styles.pill}
-        >
+    <View style={[styles.root, { paddingTop: insets.top }]} testID="debug-web-view-screen">
+      {/* a bar of its own above the page, so nothing covers the dashboard's greeting */}
+      <View style={styles.bar}>
+        {navigation.canGoBack() ? (
+          <Pressable testID="screen-header-back" accessibilityRole="button" accessibilityLabel="Back" hitSlop={8} onPress={() => navigation.goBack()}>
+            <Ionicons name="chevron-back" size={24} color={lightColors.navArrow} />
+          </Pressable>
+        ) : null}
+        <Text style={styles.title} numberOfLines={1}>
+          Bridge debug view
+        </Text>
+        <Pressable testID="debug-ping-count" accessibilityRole="button" accessibilityLabel="Reset ping counter" onPress={() => setPings(0)} style={styles.pill}>
           <Text style={styles.pillText}>pings: {pings}</Text>
         </Pressable>
+        <Pressable testID="debug-how-to-ping" accessibilityRole="button" aria-expanded={howTo} onPress={showHowTo} style={styles.pill}>
+          <Text style={styles.pillText}>How to ping</Text>
+        </Pressable>
       </View>
-      <Pressable
-        testID="debug-how-to-ping"
-        accessibilityRole="button"
-        onPress={() => console.log(HOW_TO_PING_MESSAGE, PING_LINK_SCRIPT)}
-        style={[styles.pill, styles.howTo, { bottom: insets.bottom + 16 }]}
-      >
-        <Text style={styles.pillText}>How to ping</Text>
-      </Pressable>
+      {howTo ? (
+        <ScrollView style={styles.howTo} testID="debug-how-to-ping-text">
+          <Text style={styles.howToText}>{HOW_TO_PING_MESSAGE}</Text>
+          <Text style={styles.code} selectable>
+            {PING_LINK_SCRIPT}
+          </Text>
+        </ScrollView>
+      ) : null}
+      <AppWebView path="/dashboard" onNativeIntent={onNativeIntent} testID="debug-web-view" />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: lightColors.background },
-  toolbar: {
-    position: 'absolute',
-    left: spacing[3],
-    right: spacing[3],
+  bar: {
     flexDirection: 'row',
-    justifyContent: 'space-between',
     alignItems: 'center',
+    gap: spacing[2],
+    paddingHorizontal: spacing[3],
+    paddingVertical: spacing[2],
+    borderBottomWidth: 1,
+    borderBottomColor: lightColors.surfaceBorder,
   },
-  label: {
-    ...textStyles.label,
-    color: lightColors.surface,
-    backgroundColor: lightColors.textPrimary,
-    paddingHorizontal: spacing[2],
-    paddingVertical: spacing[1],
-    borderRadius: borderRadius.md,
-    overflow: 'hidden',
-  },
+  title: { ...textStyles.h3, color: lightColors.textPrimary, flex: 1 },
   pill: {
     backgroundColor: lightColors.textPrimary,
     paddingHorizontal: spacing[3],
@@ -84,5 +92,7 @@ const styles = StyleSheet.create({
     borderRadius: borderRadius.full,
   },
   pillText: { ...textStyles.buttonSmall, color: lightColors.surface },
-  howTo: { position: 'absolute', right: 16 },
+  howTo: { maxHeight: 180, padding: spacing[3], borderBottomWidth: 1, borderBottomColor: lightColors.surfaceBorder },
+  howToText: { ...textStyles.body, color: lightColors.textPrimary, marginBottom: spacing[2] },
+  code: { ...textStyles.body, color: lightColors.textSecondary, fontFamily: 'monospace' },
 });

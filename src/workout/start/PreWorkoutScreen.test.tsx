@@ -20,7 +20,6 @@ jest.mock('./startWorkout', () => ({
 
 // The pre-workout screen sees a tab navigator above its stack (as in the app), whose navigate is recorded.
 const mockTabNavigate = jest.fn();
-let mockScreenNavigation: { navigate(route: string, params?: object): void; goBack(): void } | null = null;
 jest.mock('@react-navigation/native', () => {
   const actual = jest.requireActual('@react-navigation/native');
   return {
@@ -28,7 +27,6 @@ jest.mock('@react-navigation/native', () => {
     useNavigation: () => {
       const navigation = actual.useNavigation();
       if (actual.useRoute().name !== 'PreWorkout') return navigation;
-      mockScreenNavigation = navigation;
       return { ...navigation, getParent: () => ({ navigate: mockTabNavigate }) };
     },
   };
@@ -226,15 +224,16 @@ describe('pre-workout screen', () => {
     expect(platform.console.texts()).toContain('[PreWorkout] Start error: no gps');
   });
 
-  it('Back switches to the Go tab once for two quick presses, and works again after the screen regains focus', async () => {
+  it('Back switches to the Go tab once for two quick presses and leaves only the dashboard home behind', async () => {
     await open();
     const back = await screen.findByTestId('pre-workout-back');
-    await fireEvent.press(back);
-    await fireEvent.press(back);
+    await act(async () => {
+      void fireEvent.press(back);
+      void fireEvent.press(back);
+    });
     expect(mockTabNavigate.mock.calls).toEqual([['Go']]);
-    await act(async () => mockScreenNavigation!.navigate('ActiveWorkout', {}));
-    await act(async () => mockScreenNavigation!.goBack());
-    await fireEvent.press(await screen.findByTestId('pre-workout-back'));
-    expect(mockTabNavigate).toHaveBeenCalledTimes(2);
+    // the next start opens a fresh screen on the one dashboard, never a second dashboard
+    expect(await screen.findByTestId('home')).toBeTruthy();
+    expect(screen.queryByTestId('pre-workout-back')).toBeNull();
   });
 });

@@ -92,8 +92,10 @@ export function PreWorkoutScreen() {
     if (leaving.current) return;
     leaving.current = true;
     const parent = navigation.getParent<NavigationProp<MainTabsParamList>>();
-    if (parent) parent.navigate('Go');
-    else navigation.goBack();
+    if (!parent) return navigation.goBack();
+    // the dashboard stack keeps only its home: the next start opens a fresh pre-workout screen on it
+    navigation.popToTop();
+    parent.navigate('Go');
   };
 
   if (plan.isLoading) {
