@@ -52,6 +52,12 @@ describe('dashboard bridge', () => {
     await screenshot(page, 'go');
   });
 
+  it('opens the pre-workout screen of the session the page names', async () => {
+    await dashboard.getByTestId('bridge-navigate-workout').click();
+    await page.getByTestId('pre-workout').waitFor();
+    expect((await page.getByTestId('pre-workout-title').textContent())?.length).toBeGreaterThan(0);
+  });
+
   it('sends the page\'s external links to the system browser and keeps the web view on the dashboard', async () => {
     const before = await frameUrl();
     await dashboard.getByTestId('bridge-nav-external').click();
@@ -111,5 +117,13 @@ describe('debug web view', () => {
     expect(await page.getByTestId('debug-web-view-screen').isVisible()).toBe(true);
     await page.getByTestId('debug-ping-count').click();
     await waitForText(page.getByTestId('debug-ping-count'), 'pings: 0');
+
+    // the way to ping is shown on screen, and the view has its way back
+    await page.getByTestId('debug-how-to-ping').click();
+    await page.getByTestId('debug-how-to-ping-text').waitFor();
+    expect(await page.getByTestId('debug-how-to-ping-text').innerText()).toContain('nuvra-native://test/ping');
+    await page.getByTestId('debug-back').click();
+    await page.getByTestId('settings-screen').waitFor();
+    await page.getByTestId('debug-web-view-screen').waitFor({ state: 'detached' });
   });
 });

@@ -40,6 +40,24 @@ describe('settings', () => {
     await page.getByTestId('placeholder-Privacy').waitFor();
     await waitForText(page.getByTestId('placeholder-Privacy').getByTestId('screen-header-title'), 'Privacy Policy');
     await screenshot(page, 'placeholder-privacy');
+    expect(await page.getByTestId('placeholder-Privacy').getByTestId('placeholder-text').innerText()).not.toContain('Dashboard tab');
+  });
+
+  it('returns from every placeholder to the page it was opened from', async () => {
+    const { page } = await chromium.openApp();
+    await signInAsDemo(page);
+    await page.getByTestId('floating-settings-button').click();
+    for (const [entry, route] of [
+      ['preferences', 'Preferences'],
+      ['support', 'Support'],
+    ] as const) {
+      await page.getByTestId('settings-screen').getByTestId('user-menu-button').click();
+      await page.getByTestId(`user-menu-${entry}`).click();
+      await page.getByTestId(`placeholder-${route}`).waitFor();
+      await page.getByTestId(`placeholder-${route}`).getByTestId('screen-header-back').click();
+      await page.getByTestId(`placeholder-${route}`).waitFor({ state: 'detached' });
+      await page.getByTestId('settings-screen').waitFor();
+    }
   });
 
   it('signs out from the settings', async () => {

@@ -46,7 +46,7 @@ export function DebugWebViewScreen() {
       {/* a bar of its own above the page, so nothing covers the dashboard's greeting */}
       <View style={styles.bar}>
         {navigation.canGoBack() ? (
-          <Pressable testID="screen-header-back" accessibilityRole="button" accessibilityLabel="Back" hitSlop={8} onPress={() => navigation.goBack()}>
+          <Pressable testID="debug-back" accessibilityRole="button" accessibilityLabel="Back" hitSlop={8} onPress={() => navigation.goBack()}>
             <Ionicons name="chevron-back" size={24} color={lightColors.navArrow} />
           </Pressable>
         ) : null}
