@@ -1,11 +1,12 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { borderRadius, lightColors, spacing, textStyles } from '../app/theme';
 import { useSaveUserLocale, useUserLocale, type UserLocale } from '../coaching';
+import { SegmentedChoice } from './SegmentedChoice';
 
-const LANGUAGES: { locale: UserLocale; label: string }[] = [
-  { locale: 'en', label: 'English' },
-  { locale: 'pt', label: 'Português' },
+const LANGUAGES: { value: UserLocale; label: string }[] = [
+  { value: 'en', label: 'English' },
+  { value: 'pt', label: 'Português' },
 ];
 
 /**
@@ -27,24 +28,7 @@ export function CoachLanguageRow({ onFailure }: { onFailure: (message: string) =
   return (
     <View style={[styles.card, styles.row]} testID="settings-language">
       <Text style={styles.rowLabel}>Coach language</Text>
-      <View style={styles.switch} accessibilityRole="radiogroup">
-        {LANGUAGES.map((option) => {
-          const selected = option.locale === shown;
-          return (
-            <Pressable
-              key={option.locale}
-              testID={`settings-language-${option.locale}`}
-              accessibilityRole="radio"
-              aria-checked={selected}
-              aria-disabled={save.isPending}
-              onPress={() => choose(option.locale)}
-              style={[styles.switchPart, selected && styles.switchPartSelected]}
-            >
-              <Text style={[styles.switchLabel, selected && styles.switchLabelSelected]}>{option.label}</Text>
-            </Pressable>
-          );
-        })}
-      </View>
+      <SegmentedChoice options={LANGUAGES} selected={shown} onChoose={choose} testIDBase="settings-language" busy={save.isPending} />
     </View>
   );
 }
@@ -59,9 +43,4 @@ const styles = StyleSheet.create({
   },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', flexWrap: 'wrap', gap: spacing[2] },
   rowLabel: { ...textStyles.bodyLarge, color: lightColors.textPrimary },
-  switch: { flexDirection: 'row', backgroundColor: lightColors.primaryMuted, borderRadius: borderRadius.lg, padding: spacing[0.5] },
-  switchPart: { paddingVertical: spacing[1.5], paddingHorizontal: spacing[3], borderRadius: borderRadius.md },
-  switchPartSelected: { backgroundColor: lightColors.primary },
-  switchLabel: { ...textStyles.buttonSmall, color: lightColors.textSecondary },
-  switchLabelSelected: { color: lightColors.surface },
 });

@@ -10,13 +10,14 @@ import { getSharedBleManager, HeartRateMonitorSheet, type HeartRateManagerState 
 import { useDialog } from '../ui';
 import { CoachLanguageRow } from './CoachLanguageRow';
 import { DEV_SCREENS } from './devScreens';
+import { SegmentedChoice } from './SegmentedChoice';
 import { hrStatusLine } from './hrStatusLine';
 import { ScreenHeader } from './ScreenHeader';
 import { WorkoutSettingsCard } from './WorkoutSettingsCard';
 
-const DELIVERY_OPTIONS: { mode: DeliveryMode; label: string }[] = [
-  { mode: 'text', label: 'Text' },
-  { mode: 'audio', label: 'Audio' },
+const DELIVERY_OPTIONS: { value: DeliveryMode; label: string }[] = [
+  { value: 'text', label: 'Text' },
+  { value: 'audio', label: 'Audio' },
 ];
 
 export function SettingsScreen() {
@@ -79,23 +80,7 @@ export function SettingsScreen() {
         <Text style={styles.sectionTitle}>COACHING</Text>
         <View style={[styles.card, styles.row]}>
           <Text style={styles.rowLabel}>Delivery</Text>
-          <View style={styles.switch} accessibilityRole="radiogroup">
-            {DELIVERY_OPTIONS.map((option) => {
-              const selected = option.mode === mode;
-              return (
-                <Pressable
-                  key={option.mode}
-                  testID={`settings-delivery-${option.mode}`}
-                  accessibilityRole="radio"
-                  aria-checked={selected}
-                  onPress={() => choose(option.mode)}
-                  style={[styles.switchPart, selected && styles.switchPartSelected]}
-                >
-                  <Text style={[styles.switchLabel, selected && styles.switchLabelSelected]}>{option.label}</Text>
-                </Pressable>
-              );
-            })}
-          </View>
+          <SegmentedChoice options={DELIVERY_OPTIONS} selected={mode} onChoose={choose} testIDBase="settings-delivery" />
         </View>
 
         <CoachLanguageRow
@@ -169,16 +154,6 @@ const styles = StyleSheet.create({
   rowLabel: { ...textStyles.bodyLarge, color: lightColors.textPrimary },
   pressed: { backgroundColor: lightColors.primaryMuted },
   chevron: { ...textStyles.h2, color: lightColors.textMuted },
-  switch: {
-    flexDirection: 'row',
-    backgroundColor: lightColors.primaryMuted,
-    borderRadius: borderRadius.lg,
-    padding: spacing[0.5],
-  },
-  switchPart: { paddingVertical: spacing[1.5], paddingHorizontal: spacing[4], borderRadius: borderRadius.md },
-  switchPartSelected: { backgroundColor: lightColors.primary },
-  switchLabel: { ...textStyles.buttonSmall, color: lightColors.textSecondary },
-  switchLabelSelected: { color: lightColors.surface },
   signOut: {
     marginTop: spacing[6],
     borderWidth: 1,
