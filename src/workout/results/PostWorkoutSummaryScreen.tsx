@@ -142,7 +142,7 @@ export function PostWorkoutSummaryScreen() {
       recap: buildClipboardRecap({ ...result, story }, apiBaseUrl(), formatSecondsToPace),
     });
 
-  const sport = result.sport ?? 'run';
+  const sport = result.sport ?? story?.sport ?? 'run';
   const hasPace = result.averagePaceSecondsPerKm > 0 && result.distanceMeters > 0;
   const pace = paceFigure(sport, hasPace ? result.averagePaceSecondsPerKm : null);
   const paceLabel = sport === 'ride' ? 'km/h' : paceUnit(sport);
