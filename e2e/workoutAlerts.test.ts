@@ -83,7 +83,8 @@ describe('signal and strap during a run', () => {
     await panelSection(page, 'hr').getByTestId('panel-hr-drop').click();
     await app.getByTestId('workout-hr-lost').waitFor({ state: 'detached', timeout: 40_000 });
     await shade.getByText('Heart-rate strap back').first().waitFor();
-    expect(await shade.getByText('GPS signal lost').count()).toBe(1);
+    // said once: the shade keeps only the latest card of a channel, the transcript every utterance
+    expect(await panelSection(page, 'speech').getByText('GPS signal lost').count()).toBe(1);
     await stop();
   });
 });
