@@ -1,7 +1,5 @@
 import { renderHook, waitFor } from '@testing-library/react-native';
 
-import { AppState } from 'react-native';
-
 import { FakeHttp, installFakePlatform, type FakePlatform } from '../../platform/testing';
 import type { CompletionPayload } from './completionPayload';
 import { usePendingNotesRetry } from './usePendingNotesRetry';
@@ -63,11 +61,6 @@ describe('usePendingNotesRetry', () => {
   });
 
   it('sends again when the network comes back and when the app returns to the foreground, one sender at a time', async () => {
-    const foreground: ((state: string) => void)[] = [];
-    const spy = jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, handler) => {
-      foreground.push(handler as (state: string) => void);
-      return { remove: () => undefined } as ReturnType<typeof AppState.addEventListener>;
-    });
     await enqueuePendingNotes(payload, 'u1');
     await renderHook(() => usePendingNotesRetry('u1'));
     await waitFor(() => expect(uploads()).toBe(1));
@@ -76,12 +69,11 @@ describe('usePendingNotesRetry', () => {
     fakes.network.setOnline(true);
     await waitFor(() => expect(uploads()).toBe(3));
     http.respondWith(acceptCompletion);
-    foreground.forEach((f) => f('background'));
+    fakes.appState.set('background');
     await flushEventLoop();
     expect(uploads()).toBe(3);
-    foreground.forEach((f) => f('active'));
+    fakes.appState.set('active');
     await waitFor(async () => expect(await getPendingNotes()).toHaveLength(0));
     expect(uploads()).toBe(4);
-    spy.mockRestore();
   });
 });

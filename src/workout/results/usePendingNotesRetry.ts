@@ -1,6 +1,4 @@
 import { useEffect } from 'react';
-import { AppState } from 'react-native';
-
 import { defineSingleton, getPorts } from '../../platform';
 import { signedInUsers } from './signedInUsers';
 import { getPendingSender } from './workoutResults';
@@ -28,7 +26,7 @@ export function usePendingNotesRetry(userId: string | null | undefined): void {
     const endNetwork = getPorts().network.subscribe((state) => {
       if (state.online) sender.wake();
     });
-    const foreground = AppState.addEventListener('change', (state) => {
+    const foreground = getPorts().appState.onChange((state) => {
       if (state === 'active') sender.wake();
     });
     return () => {
