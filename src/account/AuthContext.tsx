@@ -2,7 +2,7 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useRef, use
 
 import { getPorts } from '../platform';
 import {
-  getSession,
+  checkSession,
   getToken,
   hydrateAuthFromWebSession,
   pushTokenToWatch,
@@ -12,11 +12,23 @@ import {
   signOut as serviceSignOut,
 } from './account';
 import type { SessionUser, SignInOptions } from './authService';
+import { getQueryClient, noteSignedInUser } from './queryClient';
+import { persistUserQueries, type UserQueryPersistence } from './queryPersistence';
+import { createSessionUserCache, sessionAfterCheck } from './sessionUserCache';
+
+// How long the start waits for the user's query cache to come back from the device before it shows the
+// signed-in screens anyway (they fill in when it arrives).
+const RESTORE_WAIT_MS = 1_500;
 
 export interface AuthContextValue {
   isAuthenticated: boolean;
   isLoading: boolean;
   user: SessionUser | null;
+  /**
+   * Signed in from the device alone: the service could not be asked (offline, down, a portal's page).
+   * The check runs again when the network comes back and when the app returns to the foreground.
+   */
+  sessionUnconfirmed: boolean;
   /** Gives the error text of a failed sign-in, or nothing (also when the caller cancelled it). */
   signIn(email: string, password: string, options?: SignInOptions): Promise<string | undefined>;
   /** A failure of secure storage passes to the caller and the user stays signed in. */
@@ -26,6 +38,8 @@ export interface AuthContextValue {
 }
 
 const AuthContext = createContext<AuthContextValue | null>(null);
+
+const wait = (ms: number) => new Promise<void>((resolve) => getPorts().clock.setTimeout(resolve, ms));
 
 async function pushStoredTokenToWatch(): Promise<void> {
   const token = await getToken();
@@ -39,11 +53,48 @@ export function AuthProvider({ children, onSignedOut }: { children: ReactNode; o
   useEffect(() => {
     signedOut.current = onSignedOut;
   }, [onSignedOut]);
+  const [sessionUnconfirmed, setSessionUnconfirmed] = useState(false);
+  const userCache = useMemo(() => createSessionUserCache(getPorts().keyValue), []);
+  const persisted = useRef<{ userId: string; persistence: UserQueryPersistence } | null>(null);
+
+  /** Keeps the signed-in user's query cache on the device; a session that ended takes its copy away. */
+  const persistFor = useCallback((userId: string | null): Promise<void> => {
+    const current = persisted.current;
+    if (current?.userId === userId) return current.persistence.restored;
+    persisted.current = null;
+    if (current) {
+      if (userId === null) void current.persistence.forget().catch(() => undefined);
+      else current.persistence.stop();
+    }
+    if (userId === null) return Promise.resolve();
+    const persistence = persistUserQueries(getQueryClient(), getPorts().keyValue, userId);
+    persisted.current = { userId, persistence };
+    return persistence.restored;
+  }, []);
+
+  const confirmed = useCallback(
+    (next: SessionUser) => {
+      setUser(next);
+      setSessionUnconfirmed(false);
+      void userCache.write(next).catch(() => undefined);
+      void persistFor(next.id);
+    },
+    [userCache, persistFor],
+  );
+
+  const ended = useCallback(() => {
+    setUser(null);
+    setSessionUnconfirmed(false);
+    void userCache.clear().catch(() => undefined);
+    void persistFor(null);
+  }, [userCache, persistFor]);
 
   useEffect(() => {
     let alive = true;
+    let checking = false;
+    let unconfirmed = false;
     setOnUnauthorized(() => {
-      setUser(null);
+      if (alive) ended();
       signedOut.current?.();
     });
 
@@ -55,54 +106,77 @@ export function AuthProvider({ children, onSignedOut }: { children: ReactNode; o
       await setNuvraSessionCookie(token);
     })().catch(() => undefined);
 
-    getSession().then(
-      (sessionUser) => {
+    // Only a definite "not valid" ends a stored session; a check that could not be made keeps it with
+    // the last confirmed user until a later check settles it.
+    const check = async (first: boolean): Promise<void> => {
+      if (checking) return;
+      checking = true;
+      try {
+        const answer = await checkSession();
+        const next = sessionAfterCheck(answer, answer?.kind === 'unavailable' ? await userCache.read() : null);
         if (!alive) return;
-        setUser(sessionUser);
-        setIsLoading(false);
-      },
-      (error: unknown) => {
+        if (next.kind === 'confirmed') confirmed(next.user);
+        else if (next.kind === 'unconfirmed') {
+          setUser(next.user);
+          setSessionUnconfirmed(true);
+          noteSignedInUser(next.user.id);
+          if (first) await Promise.race([persistFor(next.user.id), wait(RESTORE_WAIT_MS)]);
+        } else if (first || answer?.kind === 'refused') ended();
+        unconfirmed = next.kind === 'unconfirmed';
+        if (first && next.kind === 'confirmed') await Promise.race([persistFor(next.user.id), wait(RESTORE_WAIT_MS)]);
+      } catch (error) {
         // Only an unreadable secure store fails here; signed out beats a spinner that never ends.
-        if (!alive) return;
         console.warn('[Auth] Session check failed:', error);
-        setUser(null);
-        setIsLoading(false);
-      },
-    );
+        if (alive && first) setUser(null);
+      } finally {
+        checking = false;
+        if (alive && first) setIsLoading(false);
+      }
+    };
+    void check(true);
 
-    const subscription = getPorts().appState.onChange((state) => {
-      if (state === 'active') void pushStoredTokenToWatch().catch(() => undefined);
+    const recheck = () => {
+      if (unconfirmed) void check(false);
+    };
+    const foreground = getPorts().appState.onChange((state) => {
+      if (state !== 'active') return;
+      void pushStoredTokenToWatch().catch(() => undefined);
+      recheck();
+    });
+    const endNetwork = getPorts().network.subscribe((state) => {
+      if (state.online) recheck();
     });
     return () => {
       alive = false;
-      subscription.remove();
+      foreground.remove();
+      endNetwork();
       setOnUnauthorized(null);
     };
-  }, []);
+  }, [confirmed, ended, persistFor, userCache]);
 
   const signIn = useCallback(async (email: string, password: string, options?: SignInOptions) => {
     const result = await serviceSignIn(email, password, options);
     if (!result.ok) return result.reason === 'cancelled' ? undefined : result.error;
-    setUser(result.user);
+    confirmed(result.user);
     return undefined;
-  }, []);
+  }, [confirmed]);
 
   const signOut = useCallback(async () => {
     await serviceSignOut();
-    setUser(null);
+    ended();
     signedOut.current?.();
-  }, []);
+  }, [ended]);
 
   const refreshFromWebSession = useCallback(async () => {
     const result = await hydrateAuthFromWebSession();
     if (!result.ok) return result.error;
-    setUser(result.user);
+    confirmed(result.user);
     return undefined;
-  }, []);
+  }, [confirmed]);
 
   const value = useMemo<AuthContextValue>(
-    () => ({ isAuthenticated: user !== null, isLoading, user, signIn, signOut, refreshFromWebSession }),
-    [user, isLoading, signIn, signOut, refreshFromWebSession],
+    () => ({ isAuthenticated: user !== null, isLoading, user, sessionUnconfirmed, signIn, signOut, refreshFromWebSession }),
+    [user, isLoading, sessionUnconfirmed, signIn, signOut, refreshFromWebSession],
   );
   return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
 }

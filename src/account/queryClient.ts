@@ -1,11 +1,26 @@
 import { QueryClient } from '@tanstack/react-query';
 
 import { defineSingleton } from '../platform';
+import { isServiceFailure } from './serviceFailure';
 
-/** The process's one query cache, with the cache's default options. */
+/**
+ * A failed read is tried again only when another try may help soon (no connection, the service down),
+ * at most twice; a call that already waited out its time limit, a refusal or a portal's page is shown at
+ * once, so no screen waits minutes on a slow network.
+ */
+export function shouldRetryQuery(failureCount: number, error: unknown): boolean {
+  if (failureCount >= 2 || !isServiceFailure(error)) return false;
+  return error.kind === 'offline' || error.kind === 'unavailable';
+}
+
+/**
+ * The process's one query cache. Reads run whatever the device says of its network (a paused read
+ * would show as loading for as long as it is offline); they fail fast instead and the screens show the
+ * copy kept on the device, or the failure with a way to try again.
+ */
 export const getQueryClient = defineSingleton(
   'account.queryClient',
-  () => new QueryClient(),
+  () => new QueryClient({ defaultOptions: { queries: { retry: shouldRetryQuery, networkMode: 'always' } } }),
   (client) => client.clear(),
 );
 

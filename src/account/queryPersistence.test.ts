@@ -1,7 +1,9 @@
 import { QueryClient } from '@tanstack/react-query';
 
 import { FakeKeyValue } from '../platform/keyValue/keyValue.fake';
+import { shouldRetryQuery } from './queryClient';
 import { persistUserQueries, queryCacheKey } from './queryPersistence';
+import { ServiceFailure } from './serviceFailure';
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 const newClient = () => new QueryClient({ defaultOptions: { queries: { gcTime: Infinity, retry: false } } });
@@ -48,5 +50,22 @@ describe('the query cache kept on the device', () => {
     await storage.setItem(queryCacheKey('u1'), '{not json');
     const client = newClient();
     await expect(persistUserQueries(client, storage, 'u1', 0).restored).resolves.toBeUndefined();
+  });
+});
+
+describe('which failed reads are tried again', () => {
+  it.each([
+    ['offline', 0, true],
+    ['unavailable', 1, true],
+    ['unavailable', 2, false],
+    ['timeout', 0, false],
+    ['refused', 0, false],
+    ['unexpected', 0, false],
+  ] as const)('%s after %p failures: %p', (kind, count, again) => {
+    expect(shouldRetryQuery(count, new ServiceFailure(kind, kind))).toBe(again);
+  });
+
+  it('an untyped error is not tried again', () => {
+    expect(shouldRetryQuery(0, new Error('boom'))).toBe(false);
   });
 });

@@ -93,12 +93,13 @@ describe('AppWebView', () => {
 
     it('loads again when the network comes back, not when it goes', async () => {
       await show();
+      const others = fakes.network.subscriberCount();
       await act(async () => fakes.webView.fail({ kind: 'offline' }));
       await act(async () => fakes.network.setOnline(false));
       expect(fakes.webView.current).toBeNull();
       await act(async () => fakes.network.setOnline(true));
       expect(fakes.webView.url).toBe(`${BASE}/dashboard?nativeApp=1`);
-      expect(fakes.network.subscriberCount()).toBe(0);
+      expect(fakes.network.subscriberCount()).toBe(others);
     });
   });
 

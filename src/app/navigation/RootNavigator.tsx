@@ -1,18 +1,30 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { lazy, Suspense } from 'react';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { lazy, Suspense, useCallback, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { useAuth } from '../../account';
 import { usePendingNotesRetry, useSignedInTreeHold } from '../../workout';
 import { FullScreenSpinner } from '../FullScreenSpinner';
 import { AuthStack } from './AuthStack';
 import { navigationTheme } from './navigationTheme';
+import { OfflineBanner } from './OfflineBanner';
+import { openRunningWorkout } from './openRunningWorkout';
+import type { AuthenticatedRootParamList } from './routes';
 
 // The signed-in tree (dashboard, Go, settings) loads only once someone is signed in: the sign-in form
 // does not wait for its code.
 const AuthenticatedRoot = lazy(() => import('./AuthenticatedRoot').then((m) => ({ default: m.AuthenticatedRoot })));
 
 export function RootNavigator() {
-  const { isLoading, isAuthenticated, user } = useAuth();
+  const { isLoading, isAuthenticated, user, sessionUnconfirmed } = useAuth();
+  const [navigation] = useState(() => createNavigationContainerRef<AuthenticatedRootParamList>());
+  // once per run of the app: a workout that records when the app opens is shown at once
+  const offeredRunning = useRef(false);
+  const onReady = useCallback(() => {
+    if (offeredRunning.current) return;
+    offeredRunning.current = true;
+    void openRunningWorkout(navigation).catch(() => false);
+  }, [navigation]);
   // Results left waiting on the device are sent again once per run, as soon as their owner is signed in.
   usePendingNotesRetry(isAuthenticated ? user?.id : null);
 
@@ -22,14 +34,21 @@ export function RootNavigator() {
   if (isLoading) return <FullScreenSpinner />;
   // A new container for each tree, so nothing of the other tree's navigation state survives the swap.
   return (
-    <NavigationContainer key={signedIn ? 'signed-in' : 'signed-out'} theme={navigationTheme}>
+    <View style={styles.root}>
       {signedIn ? (
-        <Suspense fallback={<FullScreenSpinner />}>
-          <AuthenticatedRoot />
-        </Suspense>
+        <NavigationContainer key="signed-in" ref={navigation} theme={navigationTheme} onReady={onReady}>
+          <Suspense fallback={<FullScreenSpinner />}>
+            <AuthenticatedRoot />
+          </Suspense>
+        </NavigationContainer>
       ) : (
-        <AuthStack />
+        <NavigationContainer key="signed-out" theme={navigationTheme}>
+          <AuthStack />
+        </NavigationContainer>
       )}
-    </NavigationContainer>
+      {signedIn && sessionUnconfirmed ? <OfflineBanner /> : null}
+    </View>
   );
 }
+
+const styles = StyleSheet.create({ root: { flex: 1 } });
