@@ -141,3 +141,75 @@ describe('the AI coach button on a bad network', () => {
     await page.getByTestId('summary-save').click();
   }, 60_000);
 });
+
+describe('a cold start on a bad network with a stored session', () => {
+  /** Signs in online and loads the Go tab once, so its plan is kept on the device; answers the title. */
+  async function signedInWithPlanSeen(page: Page): Promise<string> {
+    await signIn(page, DEMO.email, DEMO.password);
+    await page.getByTestId('dashboard-screen').waitFor();
+    await page.getByTestId('floating-go-button').click();
+    const title = (await page.getByTestId('go-next-up-title').textContent()) ?? '';
+    await page.waitForTimeout(1_500); // the kept copy is written at most once a second
+    return title;
+  }
+
+  it('offline: signed in with a banner, the Go tab shows the kept plan with its age, and a standalone run starts', async () => {
+    const { page, net } = await openAppOnNetwork();
+    const title = await signedInWithPlanSeen(page);
+    net.set({ kind: 'cut' });
+    await page.reload();
+    await page.getByTestId('dashboard-screen').waitFor();
+    expect(await page.getByTestId('signin-screen').count()).toBe(0);
+    await page.getByTestId('offline-banner').waitFor();
+    await page.getByTestId('floating-go-button').click();
+    await waitForText(page.getByTestId('go-next-up-title'), title);
+    await waitForText(page.getByTestId('go-next-up-age'), 'Offline copy');
+    expect(await page.getByTestId('go-next-up-empty').count()).toBe(0);
+    await screenshot(page, 'go-offline-kept-plan');
+
+    await gpsSimulator('pause');
+    await gpsSimulator('configure', { permission: 'granted' });
+    await page.getByTestId('go-sport-RUNNING').click();
+    await startWorkoutWith(page, 'standalone-start');
+    await page.getByTestId('workout-stop').click();
+    await page.getByTestId('dialog-button-stop').click();
+    await page.getByTestId('post-workout-summary').waitFor();
+    await page.getByTestId('summary-save').click();
+
+    // the network is back: the session is confirmed and the banner goes
+    net.restore();
+    await page.context().setOffline(true);
+    await page.context().setOffline(false);
+    await page.getByTestId('offline-banner').waitFor({ state: 'detached' });
+  }, 90_000);
+
+  it.each([
+    ['a 503', { kind: 'status', status: 503 } as const],
+    ['a captive portal page', { kind: 'portal' } as const],
+  ])('a session check answered by %s keeps the user signed in', async (_, mode) => {
+    const { page, net } = await openAppOnNetwork();
+    await signedInWithPlanSeen(page);
+    net.set(mode, /auth\/session/);
+    await page.reload();
+    await page.getByTestId('dashboard-screen').waitFor();
+    await page.getByTestId('offline-banner').waitFor();
+    expect(await page.getByTestId('signin-screen').count()).toBe(0);
+  }, 60_000);
+
+  it('a workout that records when the app opens offline is shown at once', async () => {
+    const { page, net } = await openAppOnNetwork();
+    await signedInWithPlanSeen(page);
+    await gpsSimulator('pause');
+    await gpsSimulator('configure', { permission: 'granted' });
+    await page.getByTestId('go-sport-RUNNING').click();
+    await startWorkoutWith(page, 'standalone-start');
+    net.set({ kind: 'cut' });
+    await page.reload();
+    await page.getByTestId('active-workout').waitFor();
+    await screenshot(page, 'workout-after-offline-start');
+    await page.getByTestId('workout-stop').click();
+    await page.getByTestId('dialog-button-stop').click();
+    await page.getByTestId('post-workout-summary').waitFor();
+    await page.getByTestId('summary-save').click();
+  }, 90_000);
+});

@@ -3,7 +3,7 @@ import { createServer } from 'net';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { signIn } from '../account';
+import { AuthProvider, signIn } from '../account';
 import { withLocalService } from '../account/testing/localService';
 import { loadGpsPipeline, saveSessionState } from '../engine';
 import { freshRecord } from '../engine/testing';
@@ -56,7 +56,9 @@ function renderGo() {
   client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
   return render(
     <QueryClientProvider client={client}>
-      <GoScreen />
+      <AuthProvider>
+        <GoScreen />
+      </AuthProvider>
     </QueryClientProvider>,
   );
 }

@@ -17,6 +17,7 @@ import {
   useActivePlans,
   type PlanSession,
 } from '../plans';
+import { useAuth } from '../account';
 import { useUserLocale } from '../coaching';
 import { sportOf } from '../engine';
 import { getPorts } from '../platform';
@@ -111,6 +112,8 @@ export function GoScreen() {
   // A failed load never reads as "no sessions": the plan kept on the device shows with its age, or the
   // failure with a way to try again.
   const loadError = plans.error ?? plan.error;
+  // offline, the plan shown is the copy kept on the device: say how old it is
+  const { sessionUnconfirmed } = useAuth();
   const loading = plans.isLoading || plan.isLoading;
   const retryLoad = () => {
     void plans.refetch();
@@ -192,7 +195,7 @@ export function GoScreen() {
             ))}
           </View>
         ) : null}
-        {next && plan.data && loadError ? (
+        {next && plan.data && (loadError || sessionUnconfirmed) ? (
           <Text style={styles.syncLine} testID="go-next-up-age">
             {`Offline copy · updated ${ageText(plan.updatedAt, getPorts().clock.now())}`}
           </Text>
