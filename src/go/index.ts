@@ -1,4 +1,3 @@
 // The Go tab: the running workout, the next planned session and the standalone sports.
 export { GoScreen } from './GoScreen';
 export { StandalonePreWorkoutScreen } from './StandalonePreWorkoutScreen';
-export { readResumeInfo } from './useResumeInfo';

@@ -1,5 +1,5 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { lazy, Suspense, useCallback, useRef, useState } from 'react';
+import { NavigationContainer } from '@react-navigation/native';
+import { lazy, Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAuth } from '../../account';
@@ -8,8 +8,6 @@ import { FullScreenSpinner } from '../FullScreenSpinner';
 import { AuthStack } from './AuthStack';
 import { navigationTheme } from './navigationTheme';
 import { OfflineBanner } from './OfflineBanner';
-import { openRunningWorkout } from './openRunningWorkout';
-import type { AuthenticatedRootParamList } from './routes';
 
 // The signed-in tree (dashboard, Go, settings) loads only once someone is signed in: the sign-in form
 // does not wait for its code.
@@ -17,14 +15,6 @@ const AuthenticatedRoot = lazy(() => import('./AuthenticatedRoot').then((m) => (
 
 export function RootNavigator() {
   const { isLoading, isAuthenticated, user, sessionUnconfirmed } = useAuth();
-  const [navigation] = useState(() => createNavigationContainerRef<AuthenticatedRootParamList>());
-  // once per run of the app: a workout that records when the app opens is shown at once
-  const offeredRunning = useRef(false);
-  const onReady = useCallback(() => {
-    if (offeredRunning.current) return;
-    offeredRunning.current = true;
-    void openRunningWorkout(navigation).catch(() => false);
-  }, [navigation]);
   // Results left waiting on the device are sent again once per run, as soon as their owner is signed in.
   usePendingNotesRetry(isAuthenticated ? user?.id : null);
 
@@ -36,7 +26,7 @@ export function RootNavigator() {
   return (
     <View style={styles.root}>
       {signedIn ? (
-        <NavigationContainer key="signed-in" ref={navigation} theme={navigationTheme} onReady={onReady}>
+        <NavigationContainer key="signed-in" theme={navigationTheme}>
           <Suspense fallback={<FullScreenSpinner />}>
             <AuthenticatedRoot />
           </Suspense>
