@@ -5,7 +5,9 @@ import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import {
+  COLOUR_PAIRS,
   amber,
+  contrastRatio,
   blue,
   darkColors,
   emerald,
@@ -14,6 +16,7 @@ import {
   indigo,
   lightColors,
   red,
+  requiredRatio,
   spacing,
   teal,
   ThemeProvider,
@@ -104,6 +107,22 @@ describe('theme', () => {
   it('has the same roles in both appearances, each a hex colour', () => {
     expect(Object.keys(darkColors).sort()).toEqual(Object.keys(lightColors).sort());
     for (const value of [...Object.values(lightColors), ...Object.values(darkColors)]) expect(value).toMatch(HEX);
+  });
+
+  it.each([
+    ['#000000', '#ffffff', 21],
+    ['#ffffff', '#ffffff', 1],
+    ['#767676', '#ffffff', 4.54],
+  ])('measures %s on %s at %p:1', (a, b, ratio) => {
+    expect(contrastRatio(a, b)).toBeCloseTo(ratio, 2);
+    expect(contrastRatio(b, a)).toBeCloseTo(ratio, 2);
+  });
+
+  it('gives every text/background pair a screen draws at least 4.5:1, or 3:1 for a large figure', () => {
+    const short = COLOUR_PAIRS.map((pair) => ({ where: pair.where, ratio: Number(contrastRatio(pair.text, pair.background).toFixed(2)) })).filter(
+      ({ ratio }, i) => ratio < requiredRatio(COLOUR_PAIRS[i]!),
+    );
+    expect(short).toEqual([]);
   });
 
   it('makes each spacing step four units', () => {
