@@ -21,7 +21,7 @@ import { useAuth } from '../account';
 import { useUserLocale } from '../coaching';
 import { sportOf } from '../engine';
 import { getPorts } from '../platform';
-import { STANDALONE_SPORTS } from '../ui';
+import { STANDALONE_SPORTS, cardSurface } from '../ui';
 import { pendingSyncText, timeOfDay, usePendingSync } from '../workout';
 import { useSelectedPlanId } from './planSelection';
 import { firstWorkPace, formatPaceRange, sessionTypeBadge, sessionTypeLabel } from './sessionLabels';
@@ -287,7 +287,7 @@ const styles = StyleSheet.create({
   },
   bannerText: { fontFamily: fontFamily.semiBold, fontSize: fontSize.base, color: lightColors.surface },
   section: { fontFamily: fontFamily.semiBold, fontSize: fontSize.xs, letterSpacing: 1, color: lightColors.textMuted, marginTop: spacing[6], marginBottom: spacing[2] },
-  card: { ...shadowSm, backgroundColor: lightColors.surface, borderRadius: borderRadius.xl, borderWidth: 1, borderColor: lightColors.surfaceBorder, padding: spacing[4], gap: spacing[1.5] },
+  card: { ...cardSurface, ...shadowSm, gap: spacing[1.5] },
   badge: { alignSelf: 'flex-start', borderRadius: borderRadius.sm, paddingHorizontal: spacing[2], paddingVertical: spacing[0.5] },
   badgeText: { fontFamily: fontFamily.semiBold, fontSize: fontSize.xs, letterSpacing: 0.5 },
   cardTitle: { ...textStyles.h3, color: lightColors.textPrimary },

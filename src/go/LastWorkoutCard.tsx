@@ -1,9 +1,9 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { borderRadius, emerald, fontFamily, fontSize, lightColors, shadowSm, spacing, textStyles } from '../app/theme';
+import { emerald, fontFamily, fontSize, lightColors, shadowSm, spacing, textStyles } from '../app/theme';
 import { formatPlanDate } from '../plans';
-import { standaloneSportOf } from '../ui';
+import { cardSurface, standaloneSportOf } from '../ui';
 import { formatClock } from '../workout';
 import type { LastWorkout } from './lastWorkout';
 
@@ -44,17 +44,7 @@ export function LastWorkoutCard({ workout, onOpen }: { workout: LastWorkout; onO
 }
 
 const styles = StyleSheet.create({
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing[3],
-    backgroundColor: lightColors.surface,
-    borderColor: lightColors.surfaceBorder,
-    borderWidth: 1,
-    borderRadius: borderRadius.xl,
-    padding: spacing[4],
-    ...shadowSm,
-  },
+  card: { ...cardSurface, ...shadowSm, flexDirection: 'row', alignItems: 'center', gap: spacing[3] },
   body: { flex: 1, gap: 2 },
   title: { ...textStyles.h3, color: lightColors.textPrimary },
   line: { fontFamily: fontFamily.regular, fontSize: fontSize.sm, color: lightColors.textSecondary },

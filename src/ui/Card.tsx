@@ -3,6 +3,15 @@ import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-na
 
 import { borderRadius, fontSize, lightColors, spacing, textStyles } from '../app/theme';
 
+/** The panel's look, for the few cards that are themselves buttons and so cannot be a `Card`. */
+export const cardSurface = {
+  backgroundColor: lightColors.surface,
+  borderColor: lightColors.surfaceBorder,
+  borderWidth: 1,
+  borderRadius: borderRadius.xl,
+  padding: spacing[4],
+} as const satisfies ViewStyle;
+
 /** A bordered white panel; the caller sets its outer margins. */
 export function Card({ children, testID, style }: { children: ReactNode; testID?: string; style?: StyleProp<ViewStyle> }) {
   return (
@@ -23,13 +32,7 @@ export function CardLabel({ children }: { children: string }) {
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: lightColors.surface,
-    borderColor: lightColors.surfaceBorder,
-    borderWidth: 1,
-    borderRadius: borderRadius.xl,
-    padding: spacing[4],
-  },
+  card: cardSurface,
   title: { ...textStyles.h3, fontSize: fontSize.base, color: lightColors.textPrimary, marginBottom: spacing[2] },
   label: { ...textStyles.label, color: lightColors.textMuted, marginBottom: spacing[2] },
 });

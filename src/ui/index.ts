@@ -4,7 +4,7 @@ export type { DialogSpec } from './dialog.types';
 export { STANDALONE_SPORTS, standaloneSportOf } from './standaloneSports';
 export { Button } from './Button';
 export { BottomBar } from './BottomBar';
-export { Card, CardLabel, CardTitle } from './Card';
+export { Card, CardLabel, CardTitle, cardSurface } from './Card';
 export { SectionHeader } from './SectionHeader';
 export { useKeepScreenOn } from './useKeepScreenOn';
 export { FitText, fitFontSize } from './FitText';
