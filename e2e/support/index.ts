@@ -25,3 +25,6 @@ export { revokeSession, sessionTokenOf } from './session';
 export { userWithPlans } from './accounts';
 export { interceptServiceCalls } from './network';
 export type { NetworkMode, ServiceNetwork } from './network';
+export { appFrame, seriousViolations } from './axe';
+export type { AxeFinding } from './axe';
+export { scaleText } from './textScale';
