@@ -29,7 +29,7 @@ export function Button({ label, onPress, variant = 'primary', busy = false, busy
   else content = <Text style={look.text}>{busy ? busyLabel : label}</Text>;
   return (
     <Pressable
-      style={[look.box, icon ? styles.withIcon : null, off && styles.dimmed, style]}
+      style={(state) => [styles.target, look.box, icon ? styles.withIcon : null, off && styles.dimmed, isFocused(state) && focusRing, style]}
       onPress={onPress}
       disabled={off}
       testID={testID}
@@ -42,7 +42,17 @@ export function Button({ label, onPress, variant = 'primary', busy = false, busy
   );
 }
 
+/** react-native-web adds `focused` to the pressed state it hands to a style function. */
+export function isFocused(state: object): boolean {
+  return (state as { focused?: boolean }).focused === true;
+}
+
+/** A keyboard focus ring that shows on dark, light and coloured buttons alike. */
+export const focusRing = { outlineColor: lightColors.accent, outlineStyle: 'solid', outlineWidth: 3, outlineOffset: 2 } as const;
+
 const styles = StyleSheet.create({
+  // every button is at least a 48 dp target, whatever its look or text size
+  target: { minHeight: 48, justifyContent: 'center' },
   primaryBox: { backgroundColor: lightColors.primary, borderRadius: borderRadius.lg, paddingVertical: spacing[4], alignItems: 'center' },
   accentBox: { backgroundColor: lightColors.accent, borderRadius: borderRadius.lg, paddingVertical: spacing[4], alignItems: 'center' },
   filledText: { ...textStyles.button, color: lightColors.surface },

@@ -23,7 +23,11 @@ export function Card({ children, testID, style }: { children: ReactNode; testID?
 
 /** A card's heading in sentence case ("Coach Notes"). */
 export function CardTitle({ children }: { children: ReactNode }) {
-  return <Text style={styles.title}>{children}</Text>;
+  return (
+    <Text style={styles.title} accessibilityRole="header">
+      {children}
+    </Text>
+  );
 }
 
 /** A card's small capitalised label ("COACHING SESSION"). */

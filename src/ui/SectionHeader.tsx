@@ -5,7 +5,11 @@ import { lightColors, spacing, textStyles } from '../app/theme';
 
 /** The heading above a group of cards or rows; the caller may move its margins. */
 export function SectionHeader({ children, style }: { children: ReactNode; style?: StyleProp<TextStyle> }) {
-  return <Text style={[styles.section, style]}>{children}</Text>;
+  return (
+    <Text style={[styles.section, style]} accessibilityRole="header">
+      {children}
+    </Text>
+  );
 }
 
 const styles = StyleSheet.create({

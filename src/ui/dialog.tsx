@@ -20,7 +20,7 @@ export function useDialog(): Dialog {
     <Modal transparent visible animationType="fade" onRequestClose={() => cancel && press(cancel)} testID="dialog-modal">
       <View style={styles.backdrop}>
         <View style={styles.card} testID="dialog" accessibilityRole="alert">
-          <Text style={styles.title} testID="dialog-title">
+          <Text style={styles.title} accessibilityRole="header" testID="dialog-title">
             {dialogSpec.title}
           </Text>
           <Text style={styles.message} testID="dialog-message">
@@ -52,7 +52,7 @@ const styles = StyleSheet.create({
   title: { ...textStyles.h3, color: lightColors.textPrimary, marginBottom: spacing[2] },
   message: { fontFamily: fontFamily.regular, fontSize: fontSize.sm, color: lightColors.textSecondary },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: spacing[4], gap: spacing[2] },
-  button: { paddingVertical: spacing[2], paddingHorizontal: spacing[3] },
+  button: { minHeight: 48, minWidth: 48, justifyContent: 'center', paddingVertical: spacing[2], paddingHorizontal: spacing[3] },
   buttonText: { ...textStyles.buttonSmall, color: lightColors.accent },
   destructive: { color: lightColors.error },
 });

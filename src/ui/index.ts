@@ -8,3 +8,7 @@ export { Card, CardLabel, CardTitle, cardSurface } from './Card';
 export { SectionHeader } from './SectionHeader';
 export { useKeepScreenOn } from './useKeepScreenOn';
 export { FitText, fitFontSize } from './FitText';
+export { SpokenGroup } from './SpokenGroup';
+export { useAnnouncer } from './announcer';
+export { focusRing, isFocused } from './Button';
+export { useArrowKeys } from './arrowKeys';
