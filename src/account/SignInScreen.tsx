@@ -1,6 +1,7 @@
 import { StatusBar } from 'expo-status-bar';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
+  AccessibilityInfo,
   ActivityIndicator,
   KeyboardAvoidingView,
   Platform,
@@ -27,6 +28,11 @@ export function SignInScreen() {
   const [error, setError] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
   const cancelRef = useRef<AbortController | null>(null);
+
+  // The browser reads the error box out by its alert role; Android needs to be told.
+  useEffect(() => {
+    if (error && Platform.OS !== 'web') AccessibilityInfo.announceForAccessibility(error);
+  }, [error]);
 
   const formValid = validateSignInForm(email, password) === null;
   const canSubmit = formValid && !busy;
@@ -65,13 +71,13 @@ export function SignInScreen() {
       <StatusBar style="dark" />
       <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <Text style={styles.logo} testID="signin-logo">
+          <Text style={styles.logo} accessibilityRole="header" testID="signin-logo">
             Nuvra
           </Text>
           <Text style={styles.subtitle}>Sign in to your account</Text>
 
           {error !== null && (
-            <View style={styles.errorBox} testID="signin-error">
+            <View style={styles.errorBox} role="alert" accessibilityLiveRegion="polite" testID="signin-error">
               <Text style={styles.errorText}>{error}</Text>
             </View>
           )}
@@ -80,6 +86,7 @@ export function SignInScreen() {
             testID="signin-email"
             style={styles.input}
             placeholder="Email"
+            accessibilityLabel="Email"
             placeholderTextColor={lightColors.textMuted}
             value={email}
             onChangeText={setEmail}
@@ -95,6 +102,7 @@ export function SignInScreen() {
             testID="signin-password"
             style={styles.input}
             placeholder="Password"
+            accessibilityLabel="Password"
             placeholderTextColor={lightColors.textMuted}
             value={password}
             onChangeText={setPassword}
@@ -102,7 +110,8 @@ export function SignInScreen() {
             secureTextEntry
             autoCapitalize="none"
             autoCorrect={false}
-            autoComplete="password"
+            // "password" is Android's autofill hint; the web knows only "current-password"
+            autoComplete={Platform.OS === 'web' ? 'current-password' : 'password'}
             textContentType="password"
             returnKeyType="go"
             onSubmitEditing={() => {
@@ -137,7 +146,7 @@ export function SignInScreen() {
 
           <View style={styles.footer}>
             <Text style={styles.footerText}>Don&apos;t have an account? </Text>
-            <Pressable testID="signin-signup" accessibilityRole="link" onPress={openSignUp}>
+            <Pressable testID="signin-signup" accessibilityRole="link" onPress={openSignUp} style={styles.linkTarget}>
               <Text style={styles.link}>Sign up</Text>
             </Pressable>
           </View>
@@ -184,6 +193,7 @@ const styles = StyleSheet.create({
     borderRadius: borderRadius.lg,
     paddingHorizontal: spacing[4],
     paddingVertical: spacing[3],
+    minHeight: 48,
     marginBottom: spacing[3],
   },
   button: {
@@ -196,7 +206,8 @@ const styles = StyleSheet.create({
     marginTop: spacing[2],
   },
   buttonDisabled: { opacity: 0.6 },
-  cancel: { alignItems: 'center', paddingVertical: spacing[3] },
+  cancel: { alignItems: 'center', justifyContent: 'center', minHeight: 48, paddingVertical: spacing[3] },
+  linkTarget: { minHeight: 48, minWidth: 48, justifyContent: 'center', paddingHorizontal: spacing[1] },
   buttonLabel: { ...textStyles.button, color: lightColors.surface },
   footer: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: spacing[6] },
   footerText: { ...textStyles.body, color: lightColors.textSecondary },

@@ -75,7 +75,7 @@ export function StandalonePreWorkoutScreen() {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: lightColors.background, paddingHorizontal: spacing[5] },
-  back: { flexDirection: 'row', alignItems: 'center', gap: spacing[1], paddingVertical: spacing[2], alignSelf: 'flex-start' },
+  back: { flexDirection: 'row', alignItems: 'center', gap: spacing[1], minHeight: 48, paddingVertical: spacing[2], alignSelf: 'flex-start' },
   backText: { fontFamily: fontFamily.medium, fontSize: fontSize.base, color: lightColors.textPrimary },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing[2] },
   icon: { width: 104, height: 104, borderRadius: borderRadius.full, backgroundColor: lightColors.accentMuted, alignItems: 'center', justifyContent: 'center', marginBottom: spacing[3] },

@@ -1,3 +1,4 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -113,7 +114,9 @@ export function HeartRateMonitorSheet({ visible, bleManager, bleState, onClose }
     if (bleState.status === 'connected') {
       return (
         <View style={styles.centre} testID="hr-connected">
-          <Text style={styles.heart}>♥</Text>
+          <Text style={styles.heart} importantForAccessibility="no" aria-hidden>
+            ♥
+          </Text>
           <Text style={styles.heading} testID="hr-connected-name">
             {bleState.deviceName || 'HR Monitor'}
           </Text>
@@ -134,7 +137,7 @@ export function HeartRateMonitorSheet({ visible, bleManager, bleState, onClose }
     if (bleState.status === 'connecting') {
       return (
         <View style={styles.centre} testID="hr-connecting">
-          <ActivityIndicator color={lightColors.primary} />
+          <ActivityIndicator color={lightColors.primary} accessibilityLabel="Connecting" />
           <Text style={styles.muted}>Connecting to {bleState.deviceName || 'device'}...</Text>
         </View>
       );
@@ -143,7 +146,7 @@ export function HeartRateMonitorSheet({ visible, bleManager, bleState, onClose }
       <View>
         {scanning && (
           <View style={styles.scanning} testID="hr-scanning">
-            <ActivityIndicator color={lightColors.primary} />
+            <ActivityIndicator color={lightColors.primary} accessibilityLabel="Scanning" />
             <Text style={styles.muted}>Scanning for HR monitors...</Text>
           </View>
         )}
@@ -169,7 +172,7 @@ export function HeartRateMonitorSheet({ visible, bleManager, bleState, onClose }
                 </Text>
                 {signal !== null && <Text style={styles.muted}>Signal: {signal}</Text>}
               </View>
-              <Text style={styles.arrow}>→</Text>
+              <Ionicons name="chevron-forward" size={20} color={lightColors.textMuted} />
             </Pressable>
           );
         })}
@@ -187,8 +190,10 @@ export function HeartRateMonitorSheet({ visible, bleManager, bleState, onClose }
       <View style={styles.backdrop}>
         <View style={[styles.sheet, { paddingBottom: insets.bottom + spacing[6] }]} testID="hr-sheet">
           <View style={styles.header}>
-            <Text style={styles.title}>HR Monitor</Text>
-            <Pressable testID="hr-sheet-close" accessibilityRole="button" onPress={onClose} hitSlop={8}>
+            <Text style={styles.title} accessibilityRole="header">
+              HR Monitor
+            </Text>
+            <Pressable testID="hr-sheet-close" accessibilityRole="button" onPress={onClose} style={styles.closeButton}>
               <Text style={styles.close}>Close</Text>
             </Pressable>
           </View>
@@ -218,6 +223,7 @@ const styles = StyleSheet.create({
   },
   title: { ...textStyles.h3, color: lightColors.textPrimary },
   close: { ...textStyles.buttonSmall, color: lightColors.accent },
+  closeButton: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center', marginVertical: -spacing[3], marginRight: -spacing[2] },
   content: { padding: spacing[4], gap: spacing[3] },
   centre: { alignItems: 'center', gap: spacing[3], paddingVertical: spacing[4] },
   scanning: { flexDirection: 'row', alignItems: 'center', gap: spacing[2], paddingVertical: spacing[2] },
@@ -226,6 +232,7 @@ const styles = StyleSheet.create({
   heart: { fontSize: 40, color: lightColors.error },
   bpm: { ...textStyles.displayMedium, color: lightColors.textPrimary },
   device: {
+    minHeight: 56,
     flexDirection: 'row',
     alignItems: 'center',
     padding: spacing[3],
@@ -237,16 +244,19 @@ const styles = StyleSheet.create({
   devicePressed: { backgroundColor: lightColors.primaryMuted },
   deviceText: { flex: 1, gap: spacing[0.5], alignItems: 'flex-start' },
   deviceName: { ...textStyles.bodyLarge, color: lightColors.textPrimary },
-  arrow: { ...textStyles.h3, color: lightColors.textMuted },
   primaryButton: {
     backgroundColor: lightColors.primary,
     borderRadius: borderRadius.lg,
+    minHeight: 48,
+    justifyContent: 'center',
     paddingVertical: spacing[3],
     paddingHorizontal: spacing[6],
   },
   primaryLabel: { ...textStyles.button, color: lightColors.surface },
   secondaryButton: {
     alignSelf: 'center',
+    minHeight: 48,
+    justifyContent: 'center',
     borderWidth: 1,
     borderColor: lightColors.surfaceBorder,
     borderRadius: borderRadius.lg,

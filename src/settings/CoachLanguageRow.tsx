@@ -28,7 +28,7 @@ export function CoachLanguageRow({ onFailure }: { onFailure: (message: string) =
   return (
     <View style={[styles.card, styles.row]} testID="settings-language">
       <Text style={styles.rowLabel}>Coach language</Text>
-      <SegmentedChoice options={LANGUAGES} selected={shown} onChoose={choose} testIDBase="settings-language" busy={save.isPending} />
+      <SegmentedChoice options={LANGUAGES} selected={shown} onChoose={choose} testIDBase="settings-language" label="Coach language" busy={save.isPending} />
     </View>
   );
 }

@@ -20,13 +20,13 @@ export function ScreenHeader({ title, showUserMenu = true }: { title?: string; s
               testID="screen-header-back"
               accessibilityRole="button"
               accessibilityLabel="Back"
-              hitSlop={8}
               onPress={() => navigation.goBack()}
+              style={styles.back}
             >
               <Ionicons name="chevron-back" size={24} color={lightColors.navArrow} />
             </Pressable>
           )}
-          <Text style={styles.title} testID="screen-header-title" numberOfLines={1}>
+          <Text style={styles.title} accessibilityRole="header" testID="screen-header-title" numberOfLines={1}>
             {title ?? ''}
           </Text>
         </View>
@@ -50,5 +50,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing[4],
   },
   start: { flexDirection: 'row', alignItems: 'center', gap: spacing[2], flexShrink: 1 },
+  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', marginLeft: -spacing[3] },
   title: { ...textStyles.h2, color: lightColors.textPrimary, flexShrink: 1 },
 });

@@ -1,3 +1,4 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -79,8 +80,10 @@ export function SettingsScreen() {
 
         <Text style={styles.sectionTitle}>COACHING</Text>
         <View style={[styles.card, styles.row]}>
-          <Text style={styles.rowLabel}>Delivery</Text>
-          <SegmentedChoice options={DELIVERY_OPTIONS} selected={mode} onChoose={choose} testIDBase="settings-delivery" />
+          <Text style={styles.rowLabel} nativeID="settings-delivery-label">
+            Delivery
+          </Text>
+          <SegmentedChoice options={DELIVERY_OPTIONS} selected={mode} onChoose={choose} testIDBase="settings-delivery" label="Coaching delivery" />
         </View>
 
         <CoachLanguageRow
@@ -103,7 +106,7 @@ export function SettingsScreen() {
               {hrStatusLine(bleState)}
             </Text>
           </View>
-          <Text style={styles.chevron}>›</Text>
+          <Ionicons name="chevron-forward" size={20} color={lightColors.textMuted} />
         </Pressable>
 
         {DEV_SCREENS && (
@@ -116,7 +119,7 @@ export function SettingsScreen() {
               style={({ pressed }) => [styles.card, styles.row, pressed && styles.pressed]}
             >
               <Text style={styles.rowLabel}>Bridge debug view</Text>
-              <Text style={styles.chevron}>›</Text>
+              <Ionicons name="chevron-forward" size={20} color={lightColors.textMuted} />
             </Pressable>
           </>
         )}
@@ -161,7 +164,9 @@ const styles = StyleSheet.create({
     backgroundColor: lightColors.errorBg,
     borderRadius: borderRadius.xl,
     paddingVertical: spacing[3.5],
+    minHeight: 48,
     alignItems: 'center',
+    justifyContent: 'center',
   },
   signOutLabel: { ...textStyles.button, color: lightColors.error },
 });

@@ -1,13 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuth } from '../account';
 import type { AuthenticatedRootParamList } from '../app';
 import { borderRadius, fontFamily, fontSize, lightColors, shadow, spacing, textStyles } from '../app/theme';
-import { useDialog } from '../ui';
+import { useArrowKeys, useDialog } from '../ui';
 import { getInitials } from './initials';
 import { USER_MENU_ENTRIES, type UserMenuEntry } from './userMenuEntries';
 
@@ -20,6 +20,22 @@ export function UserMenu() {
   const { showDialog, dialogElement } = useDialog();
   const [open, setOpen] = useState(false);
   const initials = getInitials(user);
+  const items = USER_MENU_ENTRIES.filter((entry) => entry.kind !== 'separator');
+  const { itemRef, focusItem, keyProps } = useArrowKeys(items.length);
+  const button = useRef<View>(null);
+  const wasOpen = useRef(false);
+
+  // An opened menu takes the focus to its first item; a closed one gives it back to its button.
+  useEffect(() => {
+    if (open) {
+      const timer = setTimeout(() => focusItem(0), 0);
+      wasOpen.current = true;
+      return () => clearTimeout(timer);
+    }
+    if (wasOpen.current) button.current?.focus();
+    wasOpen.current = false;
+    return undefined;
+  }, [open, focusItem]);
 
   const choose = (entry: UserMenuEntry) => {
     setOpen(false);
@@ -48,9 +64,13 @@ export function UserMenu() {
   return (
     <>
       <Pressable
+        ref={button}
         testID="user-menu-button"
         accessibilityRole="button"
-        accessibilityLabel="User menu"
+        // the name starts with what the button shows, so a voice command naming it finds it
+        accessibilityLabel={initials ? `${initials}, user menu` : 'User menu'}
+        accessibilityState={{ expanded: open }}
+        aria-haspopup="menu"
         onPress={() => setOpen(true)}
         style={styles.button}
       >
@@ -63,16 +83,32 @@ export function UserMenu() {
         )}
       </Pressable>
       <Modal transparent visible={open} animationType="fade" onRequestClose={() => setOpen(false)}>
-        <Pressable style={styles.backdrop} onPress={() => setOpen(false)} testID="user-menu-backdrop" />
-        <View style={[styles.card, { top: insets.top + HEADER_HEIGHT }]} testID="user-menu">
+        {/* a tap outside closes the menu; screen readers and keys close it with Back or Escape */}
+        <Pressable
+          style={styles.backdrop}
+          onPress={() => setOpen(false)}
+          focusable={false}
+          accessible={false}
+          importantForAccessibility="no"
+          aria-hidden
+          testID="user-menu-backdrop"
+        />
+        <View
+          style={[styles.card, { top: insets.top + HEADER_HEIGHT }]}
+          role="menu"
+          accessibilityLabel="User menu"
+          testID="user-menu"
+          {...keyProps}
+        >
           {USER_MENU_ENTRIES.map((entry) =>
             entry.kind === 'separator' ? (
-              <View key={entry.key} style={styles.separator} />
+              <View key={entry.key} style={styles.separator} role="separator" />
             ) : (
               <Pressable
                 key={entry.key}
+                ref={itemRef(items.indexOf(entry))}
                 testID={`user-menu-${entry.key}`}
-                accessibilityRole="menuitem"
+                role="menuitem"
                 onPress={() => choose(entry)}
                 style={({ pressed }) => [styles.entry, pressed && styles.entryPressed]}
               >
@@ -94,8 +130,8 @@ export function UserMenu() {
 
 const styles = StyleSheet.create({
   button: {
-    width: 36,
-    height: 36,
+    width: 48,
+    height: 48,
     borderRadius: borderRadius.full,
     alignItems: 'center',
     justifyContent: 'center',
@@ -116,7 +152,7 @@ const styles = StyleSheet.create({
     borderColor: lightColors.surfaceBorder,
     ...shadow,
   },
-  entry: { flexDirection: 'row', alignItems: 'center', gap: spacing[3], paddingHorizontal: spacing[4], paddingVertical: spacing[2.5] },
+  entry: { flexDirection: 'row', alignItems: 'center', gap: spacing[3], minHeight: 48, paddingHorizontal: spacing[4], paddingVertical: spacing[2.5] },
   entryPressed: { backgroundColor: lightColors.primaryMuted },
   entryLabel: { ...textStyles.body, color: lightColors.textPrimary },
   signOutLabel: { color: lightColors.error },

@@ -29,7 +29,7 @@ export function FloatingSettingsButton({ onPress }: { onPress: () => void }) {
       accessibilityRole="button"
       accessibilityLabel="App Settings"
       onPress={onPress}
-      style={({ pressed }) => [styles.settings, { bottom: insets.bottom + 22 }, pressed && { opacity: 0.7 }]}
+      style={({ pressed }) => [styles.settings, { bottom: insets.bottom + 20 }, pressed && { opacity: 0.7 }]}
     >
       <Ionicons name="settings-outline" size={22} color={lightColors.textPrimary} />
     </Pressable>
@@ -58,9 +58,9 @@ const styles = StyleSheet.create({
   settings: {
     position: 'absolute',
     right: 84,
-    width: 44,
-    height: 44,
-    borderRadius: 22,
+    width: 48,
+    height: 48,
+    borderRadius: 24,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: lightColors.surface,

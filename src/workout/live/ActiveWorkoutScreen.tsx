@@ -1,6 +1,7 @@
 import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useState } from 'react';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, BackHandler, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -11,11 +12,12 @@ import { HeartRateMonitorSheet, getSharedBleManager } from '../../sensors';
 import { segmentCard } from './activeWorkoutDisplay';
 import type { SummaryParams } from './activeWorkoutTypes';
 import { useActiveWorkout } from './useActiveWorkout';
-import { useDialog, useKeepScreenOn } from '../../ui';
+import { useAnnouncer, useDialog, useKeepScreenOn } from '../../ui';
 import { HeartRateBlock, WorkoutFigures } from './WorkoutFigures';
 import { WorkoutMessageList } from './WorkoutMessageList';
 import { WorkoutSegmentCard } from './WorkoutSegmentCard';
 import { WorkoutAlertBanner } from './WorkoutAlertBanner';
+import { workoutAnnouncements } from './workoutAnnouncements';
 
 const KEEP_AWAKE_TAG = 'nuvra-active-workout';
 
@@ -62,6 +64,12 @@ export function ActiveWorkoutScreen() {
   const openSummary = useCallback((params: SummaryParams) => navigation.navigate('PostWorkoutSummary', params), [navigation]);
   const { controller, view } = useActiveWorkout(route.params?.isStandalone === true, openSummary);
   const running = !view.loading && view.hasWorkout;
+  const { announce, announcerElement } = useAnnouncer();
+  const heard = useRef(view);
+  useEffect(() => {
+    for (const words of workoutAnnouncements(heard.current, view)) announce(words);
+    heard.current = view;
+  }, [view, announce]);
 
   // the screen stays lit while the workout shows; the wake lock of the controller covers the screen-off time
   useKeepScreenOn(KEEP_AWAKE_TAG);
@@ -111,69 +119,80 @@ export function ActiveWorkoutScreen() {
     isStandalone: view.isStandalone,
     sportType: view.sportType,
   }, view.sport);
-  const faded = view.paused ? styles.faded : null;
   return (
     <View style={styles.root} testID="active-workout">
-      <ScrollView contentContainerStyle={[styles.content, { paddingTop: insets.top + spacing[4], paddingBottom: insets.bottom + spacing[8] }]}>
+      <ScrollView contentContainerStyle={[styles.content, { paddingTop: insets.top + spacing[4] }]}>
         <WorkoutAlertBanner state={view.alerts} locale={getCachedLocale()} />
-        <View style={faded}>
-          <WorkoutFigures metrics={view.metrics} sport={view.sport} />
-          <HeartRateBlock state={view.hrState} zones={view.hrZones} onOpenSheet={openHrSheet} />
-          {card ? <WorkoutSegmentCard card={card} lapEnabled={!view.paused && !view.finishing} onLap={() => controller?.lap()} /> : null}
-        </View>
+        {/* the paused state shows as a banner; the figures keep their full contrast */}
         {view.paused ? (
           <Text style={styles.paused} testID="workout-paused">
             PAUSED
           </Text>
-        ) : (
-          <AiButton pending={view.aiPending} onPress={() => controller?.requestAiInsight()} />
-        )}
+        ) : null}
+        <WorkoutFigures metrics={view.metrics} sport={view.sport} />
+        <HeartRateBlock state={view.hrState} zones={view.hrZones} onOpenSheet={openHrSheet} />
+        {card ? <WorkoutSegmentCard card={card} lapEnabled={!view.paused && !view.finishing} onLap={() => controller?.lap()} /> : null}
+        {view.paused ? null : <AiButton pending={view.aiPending} onPress={() => controller?.requestAiInsight()} />}
         {view.aiUnavailable ? (
           <Text style={styles.aiNotice} testID="workout-ai-unavailable">
             AI coach unavailable · the on-device coach keeps going
           </Text>
         ) : null}
-        <View style={styles.controls}>
-          <Pressable
-            style={[styles.control, styles.pauseButton]}
-            onPress={() => void (view.paused ? controller?.resume() : controller?.pause())}
-            disabled={view.finishing}
-            accessibilityRole="button"
-            testID="workout-pause-resume"
-          >
-            <Text style={styles.controlText}>{view.paused ? '▶  Resume' : '❚❚  Pause'}</Text>
-          </Pressable>
-          <Pressable
-            style={[styles.control, styles.stopButton]}
-            onPress={askStop}
-            disabled={view.finishing}
-            accessibilityRole="button"
-            testID="workout-stop"
-          >
-            <Text style={[styles.controlText, styles.stopText]}>Stop</Text>
-          </Pressable>
-        </View>
-        <View style={faded}>
-          <WorkoutMessageList messages={view.messages} sessionStart={view.sessionStart} pauses={view.pauses} locale={view.locale} />
-        </View>
+        <WorkoutMessageList messages={view.messages} sessionStart={view.sessionStart} pauses={view.pauses} locale={view.locale} />
       </ScrollView>
+      {/* outside the scroll, so Pause and Stop stay on screen at any text size */}
+      <View style={[styles.controls, { paddingBottom: insets.bottom + spacing[3] }]}>
+        <Pressable
+          style={[styles.control, styles.pauseButton]}
+          onPress={() => void (view.paused ? controller?.resume() : controller?.pause())}
+          disabled={view.finishing}
+          accessibilityRole="button"
+          accessibilityLabel={view.paused ? 'Resume' : 'Pause'}
+          testID="workout-pause-resume"
+        >
+          {/* an icon, not a glyph, so the name stays the plain word */}
+          <Ionicons name={view.paused ? 'play' : 'pause'} size={18} color={lightColors.surface} />
+          <Text style={styles.controlText}>{view.paused ? 'Resume' : 'Pause'}</Text>
+        </Pressable>
+        <Pressable
+          style={[styles.control, styles.stopButton]}
+          onPress={askStop}
+          disabled={view.finishing}
+          accessibilityRole="button"
+          testID="workout-stop"
+        >
+          <Text style={[styles.controlText, styles.stopText]}>Stop</Text>
+        </Pressable>
+      </View>
       {sheetOpen ? (
         <HeartRateMonitorSheet visible bleManager={getSharedBleManager()} bleState={view.hrState} onClose={() => setSheetOpen(false)} />
       ) : null}
       {dialogElement}
+      {announcerElement}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: lightColors.background },
-  content: { paddingHorizontal: spacing[5] },
+  content: { paddingHorizontal: spacing[5], paddingBottom: spacing[6] },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: lightColors.background, gap: spacing[4] },
   info: { fontFamily: fontFamily.medium, fontSize: fontSize.base, color: lightColors.textSecondary },
   secondary: { borderWidth: 1, borderColor: lightColors.surfaceBorder, borderRadius: borderRadius.lg, paddingHorizontal: spacing[5], paddingVertical: spacing[2.5] },
   secondaryText: { fontFamily: fontFamily.semiBold, fontSize: fontSize.sm, color: lightColors.textPrimary },
-  faded: { opacity: 0.4 },
-  paused: { ...textStyles.h2, color: lightColors.warning, textAlign: 'center', letterSpacing: 2, marginVertical: spacing[3] },
+  paused: {
+    ...textStyles.h2,
+    color: lightColors.warning,
+    backgroundColor: lightColors.warningBg,
+    borderWidth: 2,
+    borderColor: lightColors.warning,
+    borderRadius: borderRadius.xl,
+    overflow: 'hidden',
+    textAlign: 'center',
+    letterSpacing: 2,
+    paddingVertical: spacing[2],
+    marginBottom: spacing[2],
+  },
   aiNotice: { ...textStyles.bodySmall, color: lightColors.textSecondary, textAlign: 'center', marginTop: spacing[2] },
   aiButton: {
     alignSelf: 'center',
@@ -186,8 +205,25 @@ const styles = StyleSheet.create({
     marginVertical: spacing[3],
   },
   aiText: { fontFamily: fontFamily.bold, fontSize: fontSize.base, color: lightColors.textPrimary },
-  controls: { flexDirection: 'row', gap: spacing[3], marginTop: spacing[2] },
-  control: { flex: 1, borderRadius: borderRadius.xl, paddingVertical: spacing[4], alignItems: 'center' },
+  controls: {
+    flexDirection: 'row',
+    gap: spacing[3],
+    paddingHorizontal: spacing[5],
+    paddingTop: spacing[3],
+    borderTopWidth: 1,
+    borderTopColor: lightColors.surfaceBorder,
+    backgroundColor: lightColors.background,
+  },
+  control: {
+    flex: 1,
+    minHeight: 56,
+    flexDirection: 'row',
+    gap: spacing[2],
+    borderRadius: borderRadius.xl,
+    paddingVertical: spacing[4],
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   pauseButton: { backgroundColor: lightColors.primary },
   stopButton: { backgroundColor: lightColors.errorBg, borderWidth: 1, borderColor: lightColors.errorBorder },
   controlText: { fontFamily: fontFamily.semiBold, fontSize: fontSize.base, color: lightColors.surface },

@@ -1,53 +1,65 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { currentHrZone } from '../../coaching';
-import { formatSportPace, type Sport } from '../../engine';
-import { emerald, amber, fontFamily, fontSize, lightColors, red, spacing, borderRadius, textStyles } from '../../app/theme';
-import { FitText } from '../../ui';
-import { deviationText, hrView, paceTone, type PaceTone } from './activeWorkoutDisplay';
+import { formatSportPace, paceUnit, type Sport } from '../../engine';
+import { fontFamily, fontSize, lightColors, spacing, borderRadius, textStyles } from '../../app/theme';
+import { FitText, SpokenGroup } from '../../ui';
+import { deviationText, hrView, paceStatus, paceTone, type PaceTone } from './activeWorkoutDisplay';
 import type { HeartRateManagerState, HrZone, LiveMetrics } from './activeWorkoutTypes';
 import { formatElapsed, formatKm } from '../workoutText';
+import { spokenDuration, spokenKm, spokenSportPace } from '../spokenText';
 
 const BIG_SIZE = textStyles.displayLarge.fontSize ?? 60;
 const VALUE_SIZE = textStyles.displayMedium.fontSize ?? 36;
 
+// Theme roles that keep 3:1 for the large figure and 4.5:1 for the small status under it.
 const PACE_COLOURS: Record<PaceTone, string> = {
   normal: lightColors.foreground,
-  good: emerald[500],
-  warn: amber[500],
-  bad: red[600],
+  good: lightColors.success,
+  warn: lightColors.warning,
+  bad: lightColors.error,
 };
 
-function Figure({ label, value, testID, color, big }: { label: string; value: string; testID: string; color?: string; big?: boolean }) {
+/** A figure's value never breaks mid-number: it stays on one line, shrinking where the platform can. */
+function FigureValue({ value, testID, big, color }: { value: string; testID: string; big?: boolean; color?: string }) {
   return (
-    <View style={styles.figure}>
-      <Text style={styles.label}>{label.toUpperCase()}</Text>
-      <FitText style={[big ? styles.bigValue : styles.value, color ? { color } : null]} fontSize={big ? BIG_SIZE : VALUE_SIZE} testID={testID}>
-        {value}
-      </FitText>
-    </View>
+    <FitText style={[big ? styles.bigValue : styles.value, color ? { color } : null]} fontSize={big ? BIG_SIZE : VALUE_SIZE} testID={testID}>
+      {value}
+    </FitText>
   );
 }
 
 export function WorkoutFigures({ metrics, sport = 'run' }: { metrics: LiveMetrics; sport?: Sport }) {
   const tone = PACE_COLOURS[paceTone(metrics.paceComparison)];
   const deviation = deviationText(metrics.paceComparison, sport, metrics.currentPaceSeconds);
+  const status = paceStatus(metrics.paceComparison);
+  const direction = status === null || status === 'on target' ? null : status.endsWith('slow') ? 'slow' : 'fast';
+  // the gap in seconds per km is only said for running; other sports say the direction alone
+  const spokenStatus = status === null ? '' : sport === 'run' || direction === null ? `, ${status.replace('s/km', 'seconds per kilometre')}` : `, ${direction}`;
+  const paceText = formatSportPace(sport, metrics.currentPaceSeconds);
+  const figure = paceText.replace(paceUnit(sport), '');
   return (
     <View>
-      <Figure label="Elapsed Time" value={formatElapsed(metrics.elapsedSeconds)} testID="workout-elapsed" big />
+      <SpokenGroup phrase={`Elapsed time ${spokenDuration(metrics.elapsedSeconds)}`} style={styles.figure}>
+        <Text style={styles.label}>ELAPSED TIME</Text>
+        <FigureValue value={formatElapsed(metrics.elapsedSeconds)} testID="workout-elapsed" big />
+      </SpokenGroup>
       <View style={styles.row}>
-        <Figure label="Distance" value={`${formatKm(metrics.distanceMeters)} km`} testID="workout-distance" />
-        <View style={styles.figure}>
+        <SpokenGroup phrase={`Distance ${spokenKm(metrics.distanceMeters)}`} style={styles.figure}>
+          <Text style={styles.label}>DISTANCE</Text>
+          <FigureValue value={`${formatKm(metrics.distanceMeters)} km`} testID="workout-distance" />
+        </SpokenGroup>
+        <SpokenGroup phrase={`Pace ${spokenSportPace(sport, figure)}${spokenStatus}`} style={styles.figure}>
           <Text style={styles.label}>PACE</Text>
-          <FitText style={[styles.value, { color: tone }]} fontSize={VALUE_SIZE} testID="workout-pace">
-            {formatSportPace(sport, metrics.currentPaceSeconds)}
-          </FitText>
-          {deviation ? (
-            <Text style={[styles.deviation, { color: tone }]} testID="workout-pace-deviation">
-              {deviation}
+          <FigureValue value={paceText} color={tone} testID="workout-pace" />
+          {status ? (
+            <Text style={[styles.deviation, { color: tone }]} testID="workout-pace-status">
+              {deviation ? <Text testID="workout-pace-deviation">{deviation}</Text> : null}
+              {direction === null ? status : deviation ? ` ${direction}` : direction}
             </Text>
           ) : null}
-        </View>
+        </SpokenGroup>
       </View>
     </View>
   );
@@ -65,46 +77,61 @@ export function HeartRateBlock({
   const view = hrView(state, currentHrZone(state.currentHr, zones));
   if (view.kind === 'button') {
     return (
-      <Pressable style={styles.hrButton} onPress={onOpenSheet} accessibilityRole="button" testID="workout-hr-connect">
-        <Text style={styles.hrButtonText}>♥ Connect HR Monitor</Text>
+      <Pressable style={styles.hrButton} onPress={onOpenSheet} accessibilityRole="button" accessibilityLabel="Connect HR Monitor" testID="workout-hr-connect">
+        <Ionicons name="heart" size={16} color={lightColors.error} />
+        <Text style={styles.hrButtonText}>Connect HR Monitor</Text>
       </Pressable>
     );
   }
+  const zone = view.zone !== null ? ` · Z${view.zone}` : '';
+  const spokenValue = `${view.value.replace('bpm', 'beats per minute')}${view.zone !== null ? `, zone ${view.zone}` : ''}`;
+  const phrase = `Heart rate ${spokenValue}${view.caption ? `, ${view.caption}` : ''}`;
   const body = (
-    <View style={styles.figure} testID="workout-hr">
+    <>
       <Text style={styles.label}>HEART RATE</Text>
-      <Text style={[styles.value, view.muted ? styles.muted : null]} testID="workout-hr-value">
+      <Text style={[styles.value, view.muted ? styles.muted : null]} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.5} testID="workout-hr-value">
         {view.heart ? <Text style={styles.heart}>♥ </Text> : null}
         {view.value}
-        {view.zone !== null ? ` · Z${view.zone}` : ''}
+        {zone}
       </Text>
       {view.caption ? (
         <Text style={styles.caption} testID="workout-hr-caption">
           {view.caption}
         </Text>
       ) : null}
-    </View>
+    </>
   );
-  if (!view.tappable) return body;
+  if (!view.tappable) {
+    return (
+      <SpokenGroup phrase={phrase} style={styles.figure} testID="workout-hr">
+        {body}
+      </SpokenGroup>
+    );
+  }
   return (
-    <Pressable onPress={onOpenSheet} accessibilityRole="button" testID="workout-hr-tap">
-      {body}
+    <Pressable onPress={onOpenSheet} accessibilityRole="button" accessibilityLabel={phrase} style={styles.figure} testID="workout-hr-tap">
+      <View testID="workout-hr">{body}</View>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', gap: spacing[4] },
-  figure: { flex: 1, paddingVertical: spacing[2] },
+  // Figures sit side by side while they fit and take a line each when large text makes them wider.
+  row: { flexDirection: 'row', flexWrap: 'wrap', columnGap: spacing[4] },
+  figure: { flexGrow: 1, flexShrink: 0, flexBasis: 'auto', maxWidth: '100%', paddingVertical: spacing[2] },
   label: { fontFamily: fontFamily.medium, fontSize: fontSize.xs, letterSpacing: 1, color: lightColors.textMuted },
   bigValue: { ...textStyles.displayLarge, color: lightColors.textPrimary, fontVariant: ['tabular-nums'] },
   value: { ...textStyles.displayMedium, color: lightColors.textPrimary, fontVariant: ['tabular-nums'] },
   deviation: { fontFamily: fontFamily.semiBold, fontSize: fontSize.sm },
   muted: { color: lightColors.textMuted },
-  heart: { color: red[600] },
+  heart: { color: lightColors.error },
   caption: { fontFamily: fontFamily.regular, fontSize: fontSize.sm, color: lightColors.textSecondary },
   hrButton: {
     alignSelf: 'flex-start',
+    minHeight: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing[1.5],
     borderWidth: 1,
     borderColor: lightColors.surfaceBorder,
     borderRadius: borderRadius.full,

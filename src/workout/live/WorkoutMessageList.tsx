@@ -60,7 +60,9 @@ export const WorkoutMessageList = memo(function WorkoutMessageList({ messages, s
   const newest = messages.length - 1;
   return (
     <View style={styles.section} testID="workout-messages">
-      <Text style={styles.title}>Coach Messages</Text>
+      <Text style={styles.title} accessibilityRole="header">
+        Coach Messages
+      </Text>
       {visibleMessages(messages).map((m, i) => (
         <MessageRow
           // the message's place in the whole log, which a new message does not change

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { borderRadius, emerald, fontFamily, fontSize, lightColors, spacing, textStyles, zinc } from '../../app/theme';
+import { borderRadius, fontFamily, fontSize, lightColors, spacing, textStyles, zinc } from '../../app/theme';
 import type { SegmentCardView } from './activeWorkoutDisplay';
 
 export function WorkoutSegmentCard({ card, onLap, lapEnabled }: { card: SegmentCardView; onLap: () => void; lapEnabled: boolean }) {
@@ -25,7 +25,13 @@ export function WorkoutSegmentCard({ card, onLap, lapEnabled }: { card: SegmentC
         </Text>
       ) : null}
       {card.progressPercent !== null ? (
-        <View style={styles.track} testID="workout-segment-progress" accessibilityValue={{ min: 0, max: 100, now: Math.round(card.progressPercent) }}>
+        <View
+          style={styles.track}
+          role="progressbar"
+          accessibilityLabel="Segment progress"
+          accessibilityValue={{ min: 0, max: 100, now: Math.round(card.progressPercent), text: `${Math.round(card.progressPercent)} percent` }}
+          testID="workout-segment-progress"
+        >
           <View style={[styles.fill, { width: `${card.progressPercent}%` }]} />
         </View>
       ) : null}
@@ -58,10 +64,13 @@ const styles = StyleSheet.create({
   title: { ...textStyles.h3, color: lightColors.textPrimary, marginTop: spacing[1] },
   detail: { fontFamily: fontFamily.regular, fontSize: fontSize.sm, color: lightColors.textSecondary, marginTop: spacing[1] },
   track: { height: 6, borderRadius: borderRadius.full, backgroundColor: zinc[100], marginTop: spacing[3], overflow: 'hidden' },
-  fill: { height: 6, backgroundColor: emerald[500] },
+  fill: { height: 6, backgroundColor: lightColors.accent },
   lap: {
     marginTop: spacing[3],
     alignSelf: 'flex-start',
+    minWidth: 48,
+    minHeight: 48,
+    justifyContent: 'center',
     paddingHorizontal: spacing[5],
     paddingVertical: spacing[2],
     borderRadius: borderRadius.lg,

@@ -1,4 +1,4 @@
-import { deviationText, hrView, paceTone, segmentCard, visibleMessages } from './activeWorkoutDisplay';
+import { deviationText, hrView, paceStatus, paceTone, segmentCard, visibleMessages } from './activeWorkoutDisplay';
 import type { CoachingMessage, HeartRateManagerState } from './activeWorkoutTypes';
 import { formatElapsed, formatKm } from '../workoutText';
 
@@ -17,14 +17,15 @@ describe('figures', () => {
   ])('%d m reads %s km', (m, text) => expect(formatKm(m)).toBe(text));
 
   it.each([
-    [null, 'normal', null],
-    [cmp('within', 30), 'good', null],
-    [cmp('above', 5), 'good', null],
-    [cmp('above', 5.4), 'warn', '+0:05/km'],
-    [cmp('below', 131), 'bad', '-2:11/km'],
-  ] as const)('comparison %j is %s with %s', (c, tone, text) => {
+    [null, 'normal', null, null],
+    [cmp('within', 30), 'good', null, 'on target'],
+    [cmp('above', 5), 'good', null, 'on target'],
+    [cmp('above', 5.4), 'warn', '+0:05/km', '5 s/km slow'],
+    [cmp('below', 131), 'bad', '-2:11/km', '131 s/km fast'],
+  ] as const)('comparison %j is %s with %s, said as %s', (c, tone, text, status) => {
     expect(paceTone(c)).toBe(tone);
     expect(deviationText(c)).toBe(text);
+    expect(paceStatus(c)).toBe(status);
   });
 
   it('gives the gap in each sport\'s unit', () => {

@@ -32,6 +32,16 @@ export function deviationText(comparison: LiveMetrics['paceComparison'], sport: 
   return `${slow ? '+' : '-'}${Math.floor(gap / 60)}:${String(gap % 60).padStart(2, '0')}${paceUnit(sport)}`;
 }
 
+/**
+ * The pace state in words, so colour never carries it alone: "on target", "12 s/km slow", "8 s/km fast";
+ * null without a target to compare with.
+ */
+export function paceStatus(comparison: LiveMetrics['paceComparison']): string | null {
+  if (!comparison) return null;
+  if (comparison.status === 'within' || comparison.deviationSeconds <= 5) return 'on target';
+  return `${Math.round(comparison.deviationSeconds)} s/km ${comparison.status === 'above' ? 'slow' : 'fast'}`;
+}
+
 export type HrView =
   | { kind: 'button'; tappable: true }
   | { kind: 'figure'; tappable: boolean; value: string; muted: boolean; heart: boolean; zone: number | null; caption: string | null };

@@ -2,9 +2,10 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { amber, borderRadius, fontFamily, fontSize, indigo, lightColors, red, spacing, zinc } from '../../app/theme';
 import { formatSecondsToPace } from '../../engine';
-import { Button, Card, CardLabel, CardTitle, FitText } from '../../ui';
+import { Button, Card, CardLabel, CardTitle, FitText, SpokenGroup } from '../../ui';
 import { coachNotesStats, hasShownStats, priorityTone, type CoachNoteMessage, type CoachNotes } from './coachNotes';
 import { formatElapsed } from '../workoutText';
+import { spokenDuration, spokenPace } from '../spokenText';
 
 // The pieces of a session's coach notes, shared by the pre-workout screen and the coach-notes sheet.
 
@@ -16,16 +17,25 @@ const PRIORITY_COLORS = {
   other: { bg: zinc[100], text: zinc[600] },
 } as const;
 
-export function StatBlock({ value, label, testID }: { value: string; label: string; testID: string }) {
+/** A figure over its unit, read by a screen reader as `phrase` ("Distance 2.12 kilometres"). */
+export function StatBlock({ value, label, phrase, testID }: { value: string; label: string; phrase: string; testID: string }) {
   return (
-    <View style={styles.stat}>
+    <SpokenGroup phrase={phrase} style={styles.stat}>
       <FitText style={styles.statValue} fontSize={STAT_SIZE} testID={testID}>
         {value}
       </FitText>
       <Text style={styles.statLabel}>{label}</Text>
-    </View>
+    </SpokenGroup>
   );
 }
+
+/** The four figures of a finished session, as a screen reader says them. */
+export const spokenStat = {
+  km: (km: string) => `Distance ${km} kilometres`,
+  time: (seconds: number) => `Time ${spokenDuration(seconds)}`,
+  pace: (pace: string) => `Average pace ${spokenPace(pace)}`,
+  heartRate: (bpm: number) => `Average heart rate ${bpm} beats per minute`,
+};
 
 /** Null when neither distance, time nor pace is shown. */
 export function CoachNotesStatsCard({ notes, heading, testID }: { notes: CoachNotes; heading?: string; testID: string }) {
@@ -35,10 +45,14 @@ export function CoachNotesStatsCard({ notes, heading, testID }: { notes: CoachNo
     <Card style={styles.card} testID={testID}>
       {heading ? <CardLabel>{heading}</CardLabel> : null}
       <View style={styles.statsRow}>
-        {stats.km !== null ? <StatBlock value={stats.km} label="km" testID={`${testID}-km`} /> : null}
-        {stats.time !== null ? <StatBlock value={formatElapsed(stats.time)} label="time" testID={`${testID}-time`} /> : null}
-        {stats.pace !== null ? <StatBlock value={formatSecondsToPace(stats.pace)} label="/km" testID={`${testID}-pace`} /> : null}
-        {stats.heartRate !== null ? <StatBlock value={String(stats.heartRate)} label="avg bpm" testID={`${testID}-hr`} /> : null}
+        {stats.km !== null ? <StatBlock value={stats.km} label="km" phrase={spokenStat.km(stats.km)} testID={`${testID}-km`} /> : null}
+        {stats.time !== null ? <StatBlock value={formatElapsed(stats.time)} label="time" phrase={spokenStat.time(stats.time)} testID={`${testID}-time`} /> : null}
+        {stats.pace !== null ? (
+          <StatBlock value={formatSecondsToPace(stats.pace)} label="/km" phrase={spokenStat.pace(formatSecondsToPace(stats.pace))} testID={`${testID}-pace`} />
+        ) : null}
+        {stats.heartRate !== null ? (
+          <StatBlock value={String(stats.heartRate)} label="avg bpm" phrase={spokenStat.heartRate(stats.heartRate)} testID={`${testID}-hr`} />
+        ) : null}
       </View>
     </Card>
   );

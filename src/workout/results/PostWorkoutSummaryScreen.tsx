@@ -9,10 +9,11 @@ import type { DashboardStackParamList } from '../../app';
 import { fontFamily, fontSize, lightColors, spacing, textStyles } from '../../app/theme';
 import { clearSessionState, formatSecondsToPace, paceFigure, paceUnit } from '../../engine';
 import { getPorts } from '../../platform';
-import { AiBadge, StatBlock, SummaryAndRecommendations } from './CoachNotesBlocks';
+import { AiBadge, StatBlock, spokenStat, SummaryAndRecommendations } from './CoachNotesBlocks';
 import { parseCoachNotes, type CoachNotes } from './coachNotes';
 import { isSharingOffered, storyOfResult, type WorkoutResult } from './completionPayload';
 import { buildGpxFileName } from './gpxFileName';
+import { spokenSportPace } from '../spokenText';
 import { ShareGpxButton } from './ShareGpxButton';
 import { useGpxShare } from './useGpxShare';
 import { lastSignedInUserId } from './usePendingNotesRetry';
@@ -151,16 +152,18 @@ export function PostWorkoutSummaryScreen() {
   return (
     <View style={[styles.root, { paddingTop: insets.top }]} testID="post-workout-summary">
       <ScrollView contentContainerStyle={styles.content}>
-        <Text style={styles.title}>Session Complete</Text>
+        <Text style={styles.title} accessibilityRole="header">
+          Session Complete
+        </Text>
         {standalone ? <Text style={styles.subtitle}>Standalone workout</Text> : null}
         <Card style={styles.statsCard} testID="summary-stats">
           <CardLabel>Coaching Session</CardLabel>
           <View style={styles.statsRow}>
-            <StatBlock value={formatKm(result.distanceMeters)} label="km" testID="summary-distance" />
-            <StatBlock value={formatElapsed(result.durationSeconds)} label="time" testID="summary-time" />
-            <StatBlock value={pace} label={paceLabel} testID="summary-pace" />
+            <StatBlock value={formatKm(result.distanceMeters)} label="km" phrase={spokenStat.km(formatKm(result.distanceMeters))} testID="summary-distance" />
+            <StatBlock value={formatElapsed(result.durationSeconds)} label="time" phrase={spokenStat.time(result.durationSeconds)} testID="summary-time" />
+            <StatBlock value={pace} label={paceLabel} phrase={`Average pace ${spokenSportPace(sport, pace)}`} testID="summary-pace" />
             {result.averageHeartRate !== null && result.averageHeartRate !== undefined ? (
-              <StatBlock value={String(result.averageHeartRate)} label="avg bpm" testID="summary-hr" />
+              <StatBlock value={String(result.averageHeartRate)} label="avg bpm" phrase={spokenStat.heartRate(result.averageHeartRate)} testID="summary-hr" />
             ) : null}
           </View>
         </Card>

@@ -40,8 +40,9 @@ import { SegmentList } from './SegmentList';
 import { requestForegroundLocation } from './startWorkout';
 import { useStartWorkout } from './useStartWorkout';
 import { useRecordingWorkout } from '../live';
-import { BottomBar, Button, Card, CardTitle, SectionHeader, useDialog } from '../../ui';
+import { BottomBar, Button, Card, CardTitle, SectionHeader, SpokenGroup, useDialog } from '../../ui';
 import { codeToWords, formatEstimatedDuration } from '../workoutText';
+import { spokenDuration } from '../spokenText';
 
 export interface PreWorkoutParams {
   sessionId: string;
@@ -131,7 +132,8 @@ export function PreWorkoutScreen() {
 
   const segments = session.segments ?? [];
   const distanceKm = segments.length > 0 ? computeSegmentsTotalDistanceKm(segments) : (session.distanceKm ?? 0);
-  const durationText = formatEstimatedDuration(segments.length > 0 ? computeSegmentsTotalDurationMinutes(segments) : 0);
+  const durationMinutes = segments.length > 0 ? computeSegmentsTotalDurationMinutes(segments) : 0;
+  const durationText = formatEstimatedDuration(durationMinutes);
   const hasCoachNotes = session.hasCoachNotes === true;
 
   const onStart = () =>
@@ -183,7 +185,7 @@ export function PreWorkoutScreen() {
               {codeToWords(session.type ?? '')}
             </Text>
           </View>
-          <Text style={styles.title} testID="pre-workout-title">
+          <Text style={styles.title} accessibilityRole="header" testID="pre-workout-title">
             {session.title ? session.title : sessionTitle}
           </Text>
           <Text style={styles.muted} testID="pre-workout-date">
@@ -191,20 +193,20 @@ export function PreWorkoutScreen() {
           </Text>
           <View style={styles.figures}>
             {distanceKm > 0 ? (
-              <View>
+              <SpokenGroup phrase={`Distance ${distanceKm.toFixed(1)} kilometres`}>
                 <Text style={styles.figure} testID="pre-workout-distance">
                   {distanceKm.toFixed(1)}
                 </Text>
                 <Text style={styles.figureLabel}>km</Text>
-              </View>
+              </SpokenGroup>
             ) : null}
             {durationText ? (
-              <View>
+              <SpokenGroup phrase={`Estimated duration ${spokenDuration(Math.round(durationMinutes) * 60)}`}>
                 <Text style={styles.figure} testID="pre-workout-duration">
                   {durationText}
                 </Text>
                 <Text style={styles.figureLabel}>est. duration</Text>
-              </View>
+              </SpokenGroup>
             ) : null}
           </View>
         </Card>
@@ -240,7 +242,7 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: lightColors.background },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: lightColors.background, padding: spacing[6] },
   content: { padding: spacing[5] },
-  back: { flexDirection: 'row', alignItems: 'center', gap: spacing[1], alignSelf: 'flex-start', paddingVertical: spacing[2] },
+  back: { flexDirection: 'row', alignItems: 'center', gap: spacing[1], alignSelf: 'flex-start', minHeight: 48, paddingVertical: spacing[2] },
   backText: { fontFamily: fontFamily.medium, fontSize: fontSize.base, color: lightColors.textPrimary },
   groupTitle: { marginTop: spacing[4] },
   card: { marginBottom: spacing[4] },
