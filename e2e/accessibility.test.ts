@@ -121,3 +121,51 @@ it('keeps the workout figures whole and Pause and Stop on screen at 1x, 1.3x and
     expect(layout.figures[0]?.size).toBeCloseTo(56 * factor, 0);
   }
 });
+
+/** The testID of the focused element in the app frame and of the screen around it. */
+const FOCUS_PROBE = `(() => {
+  const el = document.activeElement;
+  const screen = el && el.closest('[data-testid="go-screen"], [data-testid="dashboard-screen"], [data-testid="settings-screen"], [data-testid="user-menu"]');
+  return { id: el ? el.getAttribute('data-testid') : null, screen: screen ? screen.getAttribute('data-testid') : null, checked: el ? el.getAttribute('aria-checked') : null };
+})()`;
+type Focus = { id: string | null; screen: string | null; checked: string | null };
+
+it('moves by keyboard: the shown screen alone in the Tab order, arrows in the user menu and the delivery radios', async () => {
+  await signInAsDemo(app);
+  const frame = appFrame(page);
+  const focus = async () => (await frame.evaluate(FOCUS_PROBE)) as Focus;
+
+  await app.getByTestId('floating-go-button').click();
+  await app.getByTestId('go-next-up').waitFor();
+  // the focus waits on the new screen, and Tab never reaches the dashboard behind it
+  expect((await focus()).screen).toBe('go-screen');
+  for (let i = 0; i < 8; i += 1) {
+    await page.keyboard.press('Tab');
+    expect((await focus()).screen).not.toBe('dashboard-screen');
+  }
+
+  await app.getByTestId('go-back').click();
+  await app.getByTestId('floating-settings-button').click();
+  await app.getByTestId('settings-screen').waitFor();
+  await page.waitForTimeout(300);
+  await app.getByTestId('user-menu-button').focus();
+  await page.keyboard.press('Enter');
+  await app.getByTestId('user-menu').waitFor();
+  await page.waitForTimeout(100);
+  expect(await focus()).toMatchObject({ id: 'user-menu-preferences', screen: 'user-menu' });
+  await page.keyboard.press('ArrowDown');
+  expect((await focus()).id).toBe('user-menu-settings');
+  await page.keyboard.press('End');
+  expect((await focus()).id).toBe('user-menu-signout');
+  await page.keyboard.press('Escape');
+  await app.getByTestId('user-menu').waitFor({ state: 'detached' });
+  expect((await focus()).id).toBe('user-menu-button');
+
+  const selected = app.locator('[data-testid^="settings-delivery-"][aria-checked="true"]');
+  await selected.focus();
+  const before = await selected.getAttribute('data-testid');
+  await page.keyboard.press('ArrowRight');
+  const after = await focus();
+  expect(after.id).not.toBe(before);
+  expect(after.checked).toBe('true');
+});

@@ -21,7 +21,7 @@ import { useAuth } from '../account';
 import { useUserLocale } from '../coaching';
 import { sportOf } from '../engine';
 import { getPorts } from '../platform';
-import { STANDALONE_SPORTS, cardSurface } from '../ui';
+import { STANDALONE_SPORTS, cardSurface, useScreenFocus } from '../ui';
 import { pendingSyncText, timeOfDay, usePendingSync } from '../workout';
 import { useSelectedPlanId } from './planSelection';
 import { firstWorkPace, formatPaceRange, sessionTypeBadge, sessionTypeLabel } from './sessionLabels';
@@ -94,6 +94,7 @@ function NextUpCard({ session, onStart, running }: { session: PlanSession; onSta
 }
 
 export function GoScreen() {
+  const screenRoot = useScreenFocus();
   const navigation = useNavigation<BottomTabNavigationProp<MainTabsParamList, 'Go'>>();
   const insets = useSafeAreaInsets();
   const guard = useRef(false);
@@ -136,7 +137,7 @@ export function GoScreen() {
     });
 
   return (
-    <View style={styles.root} testID="go-screen">
+    <View ref={screenRoot} style={styles.root} testID="go-screen">
       <ScrollView contentContainerStyle={[styles.content, { paddingTop: insets.top + spacing[3], paddingBottom: insets.bottom + spacing[8] }]}>
         <Pressable
           style={styles.back}
@@ -178,7 +179,7 @@ export function GoScreen() {
         ) : null}
 
         {/* plans are made on the web dashboard: the app has no planning screen of its own */}
-        <Text style={styles.section}>NEXT UP</Text>
+        <Text style={styles.section} accessibilityRole="header">NEXT UP</Text>
         {plans.data && plans.data.length > 1 ? (
           <View style={styles.plans} testID="go-plans">
             {plans.data.map((p, i) => (
@@ -237,7 +238,7 @@ export function GoScreen() {
 
         {last ? (
           <>
-            <Text style={styles.section}>LAST WORKOUT</Text>
+            <Text style={styles.section} accessibilityRole="header">LAST WORKOUT</Text>
             <LastWorkoutCard
               workout={last}
               onOpen={() =>
@@ -250,7 +251,7 @@ export function GoScreen() {
           </>
         ) : null}
 
-        <Text style={styles.section}>JUST GO</Text>
+        <Text style={styles.section} accessibilityRole="header">JUST GO</Text>
         {STANDALONE_SPORTS.map((sport) => (
           <Pressable
             key={sport.key}

@@ -51,7 +51,7 @@ export function StandalonePreWorkoutScreen() {
         <View style={styles.icon}>
           <MaterialCommunityIcons name={sport.icon} size={56} color={emerald[600]} />
         </View>
-        <Text style={styles.title} testID="standalone-sport">
+        <Text style={styles.title} accessibilityRole="header" testID="standalone-sport">
           {sport.label}
         </Text>
         <Text style={styles.subtitle}>Standalone workout</Text>

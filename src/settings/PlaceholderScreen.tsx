@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { lightColors, spacing, textStyles } from '../app/theme';
 import { placeholderTitle } from './placeholderTitles';
 import { ScreenHeader } from './ScreenHeader';
+import { useScreenFocus } from '../ui';
 
 /** What the page says: the truth about where things are, since the page itself is not in the app yet. */
 export const PLACEHOLDER_TEXT =
@@ -12,9 +13,10 @@ export const PLACEHOLDER_TEXT =
 
 /** One screen for the destinations that have no native content yet, titled from its route. */
 export function PlaceholderScreen() {
+  const screenRoot = useScreenFocus();
   const route = useRoute();
   return (
-    <View style={styles.root} testID={`placeholder-${route.name}`}>
+    <View ref={screenRoot} style={styles.root} testID={`placeholder-${route.name}`}>
       <ScreenHeader title={placeholderTitle(route.name)} />
       <View style={styles.body}>
         <Ionicons name="construct-outline" size={40} color={lightColors.textMuted} />

@@ -8,7 +8,7 @@ import type { AuthenticatedRootParamList } from '../app';
 import { borderRadius, lightColors, spacing, textStyles } from '../app/theme';
 import { getCoachingDeliveryMode, setCoachingDeliveryMode, type DeliveryMode } from '../coaching';
 import { getSharedBleManager, HeartRateMonitorSheet, type HeartRateManagerState } from '../sensors';
-import { useDialog } from '../ui';
+import { useDialog, useScreenFocus } from '../ui';
 import { CoachLanguageRow } from './CoachLanguageRow';
 import { DEV_SCREENS } from './devScreens';
 import { SegmentedChoice } from './SegmentedChoice';
@@ -22,6 +22,7 @@ const DELIVERY_OPTIONS: { value: DeliveryMode; label: string }[] = [
 ];
 
 export function SettingsScreen() {
+  const screenRoot = useScreenFocus();
   const navigation = useNavigation<NavigationProp<AuthenticatedRootParamList>>();
   const { user, signOut } = useAuth();
   const { showDialog, dialogElement } = useDialog();
@@ -64,7 +65,7 @@ export function SettingsScreen() {
   };
 
   return (
-    <View style={styles.root} testID="settings-screen">
+    <View ref={screenRoot} style={styles.root} testID="settings-screen">
       <ScreenHeader title="Settings" />
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.card} testID="settings-user">

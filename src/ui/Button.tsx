@@ -29,7 +29,7 @@ export function Button({ label, onPress, variant = 'primary', busy = false, busy
   else content = <Text style={look.text}>{busy ? busyLabel : label}</Text>;
   return (
     <Pressable
-      style={(state) => [styles.target, look.box, icon ? styles.withIcon : null, off && styles.dimmed, isFocused(state) && focusRing, style]}
+      style={[styles.target, look.box, icon ? styles.withIcon : null, off && styles.dimmed, style]}
       onPress={onPress}
       disabled={off}
       testID={testID}
@@ -41,14 +41,6 @@ export function Button({ label, onPress, variant = 'primary', busy = false, busy
     </Pressable>
   );
 }
-
-/** react-native-web adds `focused` to the pressed state it hands to a style function. */
-export function isFocused(state: object): boolean {
-  return (state as { focused?: boolean }).focused === true;
-}
-
-/** A keyboard focus ring that shows on dark, light and coloured buttons alike. */
-export const focusRing = { outlineColor: lightColors.accent, outlineStyle: 'solid', outlineWidth: 3, outlineOffset: 2 } as const;
 
 const styles = StyleSheet.create({
   // every button is at least a 48 dp target, whatever its look or text size

@@ -10,5 +10,5 @@ export { useKeepScreenOn } from './useKeepScreenOn';
 export { FitText, fitFontSize } from './FitText';
 export { SpokenGroup } from './SpokenGroup';
 export { useAnnouncer } from './announcer';
-export { focusRing, isFocused } from './Button';
 export { useArrowKeys } from './arrowKeys';
+export { useScreenFocus } from './screenFocus';

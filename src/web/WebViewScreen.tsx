@@ -10,9 +10,11 @@ import { onResultSaved } from '../plans';
 import { AppWebView, type AppWebViewHandle } from './AppWebView';
 import { FloatingGoButton, FloatingSettingsButton } from './FloatingButtons';
 import type { NativeIntent } from './nativeIntent';
+import { useScreenFocus } from '../ui';
 
 /** The home screen: the service's dashboard with the ways to the native Go tab and settings. */
 export function WebViewScreen() {
+  const screenRoot = useScreenFocus();
   const navigation = useNavigation<NavigationProp<DashboardStackParamList>>();
   const { signOut, refreshFromWebSession } = useAuth();
   const web = useRef<AppWebViewHandle>(null);
@@ -60,7 +62,7 @@ export function WebViewScreen() {
   );
 
   return (
-    <View style={styles.root} testID="dashboard-screen">
+    <View ref={screenRoot} style={styles.root} testID="dashboard-screen">
       <SafeAreaView style={styles.root} edges={['top', 'bottom']}>
         <AppWebView ref={web} path="/dashboard" onNativeIntent={onNativeIntent} testID="dashboard-web-view" />
       </SafeAreaView>

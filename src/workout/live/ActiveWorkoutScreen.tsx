@@ -12,7 +12,7 @@ import { HeartRateMonitorSheet, getSharedBleManager } from '../../sensors';
 import { segmentCard } from './activeWorkoutDisplay';
 import type { SummaryParams } from './activeWorkoutTypes';
 import { useActiveWorkout } from './useActiveWorkout';
-import { useAnnouncer, useDialog, useKeepScreenOn } from '../../ui';
+import { useAnnouncer, useDialog, useKeepScreenOn, useScreenFocus } from '../../ui';
 import { HeartRateBlock, WorkoutFigures } from './WorkoutFigures';
 import { WorkoutMessageList } from './WorkoutMessageList';
 import { WorkoutSegmentCard } from './WorkoutSegmentCard';
@@ -56,6 +56,7 @@ function AiButton({ pending, onPress }: { pending: boolean; onPress: () => void 
 }
 
 export function ActiveWorkoutScreen() {
+  const screenRoot = useScreenFocus();
   const navigation = useNavigation<NativeStackNavigationProp<DashboardStackParamList>>();
   const route = useRoute<RouteProp<DashboardStackParamList, 'ActiveWorkout'>>();
   const insets = useSafeAreaInsets();
@@ -120,7 +121,7 @@ export function ActiveWorkoutScreen() {
     sportType: view.sportType,
   }, view.sport);
   return (
-    <View style={styles.root} testID="active-workout">
+    <View ref={screenRoot} style={styles.root} testID="active-workout">
       <ScrollView contentContainerStyle={[styles.content, { paddingTop: insets.top + spacing[4] }]}>
         <WorkoutAlertBanner state={view.alerts} locale={getCachedLocale()} />
         {/* the paused state shows as a banner; the figures keep their full contrast */}

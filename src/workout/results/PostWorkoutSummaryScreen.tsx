@@ -17,7 +17,7 @@ import { spokenSportPace } from '../spokenText';
 import { ShareGpxButton } from './ShareGpxButton';
 import { useGpxShare } from './useGpxShare';
 import { lastSignedInUserId } from './usePendingNotesRetry';
-import { BottomBar, Button, Card, CardLabel, SectionHeader, useDialog } from '../../ui';
+import { BottomBar, Button, Card, CardLabel, SectionHeader, useDialog, useScreenFocus } from '../../ui';
 import { buildClipboardRecap } from './workoutRecap';
 import { apiBaseUrl, saveWorkoutResult } from './workoutResults';
 import { WorkoutStoryView } from './storyView';
@@ -33,6 +33,7 @@ async function clearStoredWorkout(): Promise<void> {
 }
 
 export function PostWorkoutSummaryScreen() {
+  const screenRoot = useScreenFocus();
   const route = useRoute<RouteProp<DashboardStackParamList, 'PostWorkoutSummary'>>();
   const navigation = useNavigation<NativeStackNavigationProp<DashboardStackParamList>>();
   const insets = useSafeAreaInsets();
@@ -150,7 +151,7 @@ export function PostWorkoutSummaryScreen() {
   const messages = result.coachMessages ?? [];
 
   return (
-    <View style={[styles.root, { paddingTop: insets.top }]} testID="post-workout-summary">
+    <View ref={screenRoot} style={[styles.root, { paddingTop: insets.top }]} testID="post-workout-summary">
       <ScrollView contentContainerStyle={styles.content}>
         <Text style={styles.title} accessibilityRole="header">
           Session Complete

@@ -40,7 +40,7 @@ import { SegmentList } from './SegmentList';
 import { requestForegroundLocation } from './startWorkout';
 import { useStartWorkout } from './useStartWorkout';
 import { useRecordingWorkout } from '../live';
-import { BottomBar, Button, Card, CardTitle, SectionHeader, SpokenGroup, useDialog } from '../../ui';
+import { BottomBar, Button, Card, CardTitle, SectionHeader, SpokenGroup, useDialog, useScreenFocus } from '../../ui';
 import { codeToWords, formatEstimatedDuration } from '../workoutText';
 import { spokenDuration } from '../spokenText';
 
@@ -59,6 +59,7 @@ function planSport(plan: { metadata?: { [key: string]: unknown } | null } | null
 const LONG_DATE: Intl.DateTimeFormatOptions = { weekday: 'long', month: 'long', day: 'numeric' };
 
 export function PreWorkoutScreen() {
+  const screenRoot = useScreenFocus();
   const route = useRoute<RouteProp<DashboardStackParamList, 'PreWorkout'>>();
   const { sessionId, planId, sessionTitle } = route.params;
   const navigation = useNavigation<NativeStackNavigationProp<DashboardStackParamList>>();
@@ -172,7 +173,7 @@ export function PreWorkoutScreen() {
     });
 
   return (
-    <View style={[styles.root, { paddingTop: insets.top }]} testID="pre-workout">
+    <View ref={screenRoot} style={[styles.root, { paddingTop: insets.top }]} testID="pre-workout">
       <ScrollView contentContainerStyle={styles.content}>
         <Pressable style={styles.back} onPress={goBack} testID="pre-workout-back" accessibilityRole="button" accessibilityLabel="Back">
           <Ionicons name="arrow-back" size={20} color={lightColors.textPrimary} />
