@@ -1,6 +1,16 @@
 import type { FrameLocator, Page } from 'playwright-core';
 
-import { appFrame, chromiumForFile, gpsSimulator, scaleText, screenshot, seriousViolations, signInAsDemo, type AxeFinding } from './support';
+import {
+  appFrame,
+  chromiumForFile,
+  gpsSimulator,
+  scaleText,
+  screenshot,
+  seriousViolations,
+  signInAsDemo,
+  startWorkoutWith,
+  type AxeFinding,
+} from './support';
 
 // axe-core inside the app's frame on each main screen of a planned run, then the settings and the user menu.
 
@@ -44,6 +54,11 @@ it('finds no serious or critical violation on the screens of a planned run', asy
   await audit('pre-workout');
 
   await app.getByTestId('pre-workout-start').click();
+  await app.locator('[data-testid="location-disclosure"], [data-testid="active-workout"]').first().waitFor();
+  if (await app.getByTestId('location-disclosure').isVisible()) {
+    await audit('location disclosure');
+    await app.getByTestId('location-disclosure-continue').click();
+  }
   await app.getByTestId('active-workout').waitFor();
   await gps('play');
   await app.getByTestId('workout-segment-card').waitFor();
@@ -101,8 +116,7 @@ it('keeps the workout figures whole and Pause and Stop on screen at 1x, 1.3x and
   await signInAsDemo(app);
   await app.getByTestId('floating-go-button').click();
   await app.getByTestId('go-sport-RUNNING').click();
-  await app.getByTestId('standalone-start').click();
-  await app.getByTestId('active-workout').waitFor();
+  await startWorkoutWith(app, 'standalone-start');
   await gps('play');
   await app.getByTestId('workout-pace').filter({ hasText: /^\d+:\d\d\/km$/ }).waitFor({ timeout: 30_000 });
   await gps('pause');

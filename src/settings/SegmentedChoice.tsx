@@ -22,9 +22,11 @@ export function SegmentedChoice<T extends string>({
   label: string;
   busy?: boolean;
 }) {
-  const radios = useArrowKeys(options.length, (index) => {
-    const option = options[index];
-    if (option && !busy) onChoose(option.value);
+  const radios = useArrowKeys(options.length, {
+    onMove: (index) => {
+      const option = options[index];
+      if (option && !busy) onChoose(option.value);
+    },
   });
   const anySelected = options.some((option) => option.value === selected);
   return (

@@ -21,7 +21,7 @@ export function UserMenu() {
   const [open, setOpen] = useState(false);
   const initials = getInitials(user);
   const items = USER_MENU_ENTRIES.filter((entry) => entry.kind !== 'separator');
-  const { itemRef, focusItem, keyProps } = useArrowKeys(items.length);
+  const { itemRef, focusItem, keyProps } = useArrowKeys(items.length, { onEscape: () => setOpen(false) });
   const button = useRef<View>(null);
   const wasOpen = useRef(false);
 

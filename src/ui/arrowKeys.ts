@@ -25,9 +25,9 @@ export function nextIndex(key: string, at: number, count: number): number | null
 /**
  * Arrow keys move the keyboard focus through a menu's items or a radio group's options in the browser
  * (Android's TalkBack moves by its own gestures). `onMove` is told the index focused, for a radio group
- * whose selection follows the focus.
+ * whose selection follows the focus; `onEscape` closes a menu.
  */
-export function useArrowKeys(count: number, onMove?: (index: number) => void) {
+export function useArrowKeys(count: number, { onMove, onEscape }: { onMove?: (index: number) => void; onEscape?: () => void } = {}) {
   const items = useRef<(Focusable | null)[]>([]);
   const itemRef = useCallback(
     (index: number) => (node: unknown) => {
@@ -37,6 +37,11 @@ export function useArrowKeys(count: number, onMove?: (index: number) => void) {
   );
   const focusItem = useCallback((index: number) => items.current[index]?.focus(), []);
   const onKeyDown = (event: KeyEvent) => {
+    if (event.key === 'Escape' && onEscape) {
+      event.preventDefault();
+      onEscape();
+      return;
+    }
     const active = typeof document === 'undefined' ? null : document.activeElement;
     const at = items.current.findIndex((node) => (node as unknown) === active);
     const next = nextIndex(event.key, at, count);
