@@ -35,6 +35,8 @@ const styles = StyleSheet.create({
   title: { ...textStyles.h3, color: lightColors.textPrimary, textAlign: 'center', marginBottom: spacing[2] },
   message: { ...textStyles.body, color: lightColors.textSecondary, textAlign: 'center', marginBottom: spacing[6] },
   button: {
+    minHeight: 48,
+    justifyContent: 'center',
     backgroundColor: lightColors.primary,
     borderRadius: borderRadius.lg,
     paddingVertical: spacing[3],
