@@ -18,7 +18,8 @@ export function LastWorkoutCard({ workout, onOpen }: { workout: LastWorkout; onO
       style={styles.card}
       onPress={onOpen}
       accessibilityRole="button"
-      accessibilityLabel={`Last workout: ${title}. Open coach notes`}
+      // named by what it shows (a voice command says what it sees); the hint tells where it leads
+      accessibilityHint="Opens the coach notes"
       testID="go-last-workout"
     >
       <MaterialCommunityIcons name={sport.icon} size={24} color={emerald[600]} />

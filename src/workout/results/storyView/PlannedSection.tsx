@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { amber, emerald, fontFamily, fontSize, lightColors, spacing } from '../../../app/theme';
+import { amber, emerald, fontFamily, fontSize, lightColors, spacing, zinc } from '../../../app/theme';
 import { Card, CardLabel } from '../../../ui';
 import { formatClock, formatRate, type PlannedSegmentResult, type SportKind } from '../story';
 import { storyStyles } from './storyStyles';
@@ -64,7 +64,8 @@ export function PlannedSection({ planned, sport }: { planned: readonly PlannedSe
 
 const styles = StyleSheet.create({
   row: { paddingVertical: spacing[2], borderBottomWidth: 1, borderBottomColor: lightColors.surfaceBorder, gap: 2 },
-  recovery: { opacity: 0.75 },
+  // set apart by a tint, not by fading, so its texts keep their contrast
+  recovery: { backgroundColor: zinc[50] },
   head: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: spacing[2] },
   verdict: { fontFamily: fontFamily.medium, fontSize: fontSize.xs, flexShrink: 1, textAlign: 'right' },
 });
