@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { borderRadius, lightColors, spacing, textStyles } from '../app/theme';
+import { lightColors, spacing, textStyles } from '../app/theme';
+import { cardSurface } from '../ui';
 import { useSaveUserLocale, useUserLocale, type UserLocale } from '../coaching';
 import { SegmentedChoice } from './SegmentedChoice';
 
@@ -34,13 +35,7 @@ export function CoachLanguageRow({ onFailure }: { onFailure: (message: string) =
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: lightColors.surface,
-    borderWidth: 1,
-    borderColor: lightColors.surfaceBorder,
-    borderRadius: borderRadius.xl,
-    padding: spacing[4],
-  },
+  card: cardSurface,
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', flexWrap: 'wrap', gap: spacing[2] },
   rowLabel: { ...textStyles.bodyLarge, color: lightColors.textPrimary },
 });

@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { borderRadius, lightColors, spacing, textStyles } from '../app/theme';
+import { lightColors, spacing, textStyles } from '../app/theme';
+import { cardSurface } from '../ui';
 import { DEFAULT_ALERT_SETTINGS, getWorkoutAlertSettings, type AlertSettingsValues } from '../workout';
 
 const ROWS: { key: keyof AlertSettingsValues; label: string; hint: string; testID: string }[] = [
@@ -64,13 +65,7 @@ export function WorkoutSettingsCard() {
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: lightColors.surface,
-    borderWidth: 1,
-    borderColor: lightColors.surfaceBorder,
-    borderRadius: borderRadius.xl,
-    paddingHorizontal: spacing[4],
-  },
+  card: { ...cardSurface, padding: 0, paddingHorizontal: spacing[4] },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing[3], gap: spacing[3] },
   text: { flex: 1 },
   label: { ...textStyles.bodyLarge, color: lightColors.textPrimary },
