@@ -12,7 +12,7 @@ export type RecordingEntry =
   | { kind: 'resume'; at: number }
   | { kind: 'lap'; at: number }
   | { kind: 'stop'; at: number }
-  | { kind: 'context'; context: unknown };
+  | { kind: 'context'; context: object };
 
 const finite = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 
@@ -50,8 +50,7 @@ export function addHrSample(samples: HrSample[], sample: HrSample): void {
 }
 
 function marksOf(record: ActiveSessionRecord): RecordingMark[] {
-  if (!Array.isArray(record.marks)) record.marks = [];
-  return record.marks;
+  return (record.marks ??= []);
 }
 
 /**
@@ -67,8 +66,8 @@ export function applyEntry(record: ActiveSessionRecord, entry: RecordingEntry): 
     }
     case 'hr': {
       if (record.status !== 'active') return null;
-      if (!Array.isArray(record.hrSamples)) record.hrSamples = [];
-      for (const sample of entry.samples) if (finite(sample?.elapsedSeconds) && finite(sample?.bpm)) addHrSample(record.hrSamples, sample);
+      const samples = (record.hrSamples ??= []);
+      for (const sample of entry.samples) addHrSample(samples, sample);
       return null;
     }
     case 'pause': {
@@ -116,7 +115,7 @@ type StoredEntry =
   | { p: [number, number, number, number | null][] }
   | { h: [number, number][] }
   | { e: 'pause' | 'resume' | 'lap' | 'stop'; at: number }
-  | { c: unknown };
+  | { c: object };
 
 export function encodeEntry(entry: RecordingEntry): string {
   let stored: StoredEntry;
@@ -162,7 +161,7 @@ export function decodeEntry(text: string): RecordingEntry | null {
     }
     return { kind: 'hr', samples };
   }
-  if ('c' in v) return { kind: 'context', context: v.c };
+  if (typeof v.c === 'object' && v.c !== null && !Array.isArray(v.c)) return { kind: 'context', context: v.c };
   if ((v.e === 'pause' || v.e === 'resume' || v.e === 'lap' || v.e === 'stop') && finite(v.at)) return { kind: v.e, at: v.at };
   return null;
 }

@@ -1,5 +1,6 @@
 import type { JournalPort, JournalRow } from '../platform';
 import { applyEntry, decodeEntry, encodeEntry, type RecordingEntry } from './recordingEntries';
+import { parseSessionRecord } from './storedSessionRecord';
 import type { ActiveSessionRecord } from './types';
 
 export const ACTIVE_SESSION_KEY = 'nuvra-active-session';
@@ -28,6 +29,9 @@ export const COMPACT_EVERY_MS = 5 * 60_000;
 /** ...and only once the journal since the last rewrite is this many times its size, so writes stay linear. */
 const COMPACT_GROWTH = 2;
 
+/** Where a record that cannot be read goes, with its journal, before the record is cleared. */
+export const UNREADABLE_SESSION_KEY = 'nuvra-unreadable-session';
+
 function parse(text: string | null): unknown {
   if (!text) return null;
   try {
@@ -35,18 +39,6 @@ function parse(text: string | null): unknown {
   } catch {
     return null;
   }
-}
-
-const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
-
-/** Fills what a damaged or older record lacks, so a tracker built on it cannot fail on a missing list. */
-function normalise(record: Record<string, unknown>): ActiveSessionRecord {
-  const out = record as unknown as ActiveSessionRecord;
-  if (!Array.isArray(out.gpsPoints)) out.gpsPoints = [];
-  if (!Array.isArray(out.segments)) out.segments = [];
-  if (typeof out.totalPausedMs !== 'number' || !Number.isFinite(out.totalPausedMs)) out.totalPausedMs = 0;
-  if (out.pausedAt === undefined) out.pausedAt = null;
-  return out;
 }
 
 class StorageTimeout extends Error {
@@ -77,6 +69,8 @@ export function createSessionStore(deps: SessionStoreDeps) {
   let journalBytes = 0;
   let compactedBytes = 0;
   let compactedAt: number | null = null;
+  /** the last read found a record nobody can read: clearing keeps it aside first */
+  let unreadableSeen = false;
 
   const run = <T>(op: () => Promise<T>): Promise<T> => {
     const result = tail.then(op);
@@ -151,8 +145,7 @@ export function createSessionStore(deps: SessionStoreDeps) {
     });
 
   const foldRows = (record: ActiveSessionRecord, rows: readonly JournalRow[]) => {
-    const from = typeof record.journalCount === 'number' && Number.isFinite(record.journalCount) ? record.journalCount : 0;
-    let last = from;
+    let last = record.journalCount ?? 0;
     for (const row of [...rows].sort((a, b) => a.n - b.n)) {
       if (row.n <= last) continue;
       last = row.n;
@@ -161,6 +154,24 @@ export function createSessionStore(deps: SessionStoreDeps) {
     }
     record.journalCount = last;
     return last;
+  };
+
+  /**
+   * A record that reads as no workout may still hold a run (a write torn by a crash, a foreign shape): its
+   * text and journal stay under their own key, one at a time, so clearing it for a new workout loses
+   * nothing. A new workout must not wait on this, so a failure is logged and the clear goes on.
+   */
+  const keepUnreadableAside = async () => {
+    unreadableSeen = false;
+    try {
+      const text = await timed('read', storage.getItem(ACTIVE_SESSION_KEY));
+      if (!text || parseSessionRecord(text) !== 'unreadable') return;
+      const rows = await timed('read', journal.readAll());
+      await timed('write of the unreadable record', storage.setItem(UNREADABLE_SESSION_KEY, JSON.stringify({ record: text, journal: rows })));
+      deps.console.warn(`[WorkoutSession] A stored workout that could not be read was kept under "${UNREADABLE_SESSION_KEY}"`);
+    } catch (error) {
+      deps.console.error('[WorkoutSession] Keeping the unreadable workout failed:', error);
+    }
   };
 
   return {
@@ -192,11 +203,13 @@ export function createSessionStore(deps: SessionStoreDeps) {
       for (const entry of entries) pending.push({ n: ++count, body: encodeEntry(entry) });
       return flushPending();
     },
+    /** The stored record with its journal folded in; null when none is stored or it cannot be read. */
     async loadSessionState(): Promise<ActiveSessionRecord | null> {
       return run(async () => {
-        const value = parse(await timed('read', storage.getItem(ACTIVE_SESSION_KEY)));
-        if (!isObject(value)) return null;
-        const record = normalise(value);
+        const text = await timed('read', storage.getItem(ACTIVE_SESSION_KEY));
+        const record = text ? parseSessionRecord(text) : null;
+        unreadableSeen = record === 'unreadable';
+        if (record === null || record === 'unreadable') return null;
         const rows = await timed('read', journal.readAll());
         // rows whose write failed are still owed to storage, and part of the workout
         const last = foldRows(record, [...rows, ...pending]);
@@ -212,6 +225,7 @@ export function createSessionStore(deps: SessionStoreDeps) {
         journalBytes = 0;
         compactedBytes = 0;
         compactedAt = null;
+        if (unreadableSeen) await keepUnreadableAside();
         await storage.removeItem(ACTIVE_SESSION_KEY);
         await storage.removeItem(COACH_MESSAGE_LOG_KEY);
         await journal.clear();

@@ -39,7 +39,7 @@ export interface ActiveSessionRecord {
   /** when the workout was finished, ISO 8601 */
   stoppedAt?: string;
   /** what the workout screen needs to show the workout after the app was killed (title, zones), as it was */
-  workoutContext?: unknown;
+  workoutContext?: object;
 }
 
 /** A pause, resume or lap: `point` is the number of points stored before it; `at` ms since the epoch. */

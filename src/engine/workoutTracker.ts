@@ -98,12 +98,9 @@ export class WorkoutTracker {
     this.state = state;
     this.deps = deps;
     this.onSegmentTransition = options.onSegmentTransition;
-    if (!Array.isArray(state.gpsPoints)) state.gpsPoints = [];
-    if (!finite(state.totalPausedMs)) state.totalPausedMs = 0;
-    if (!Array.isArray(state.hrSamples)) state.hrSamples = [];
-    this.allSessionHrReadings = state.hrSamples;
+    this.allSessionHrReadings = state.hrSamples ??= [];
     // a record of an earlier version kept no marks: they are inferred once and kept from then on
-    if (!Array.isArray(state.marks)) state.marks = inferMarks(state);
+    state.marks ??= inferMarks(state);
     this.startedAtMs = parseInstant(state.startedAt) ?? state.gpsPoints[0]?.timestamp ?? deps.now();
     this.segmentTracker = new SegmentTracker(state.segments);
     this.totalSegmentCount = this.segmentTracker.flatSegments.length;
@@ -271,8 +268,7 @@ export class WorkoutTracker {
   }
 
   /** Stores what the workout screen needs to show this workout after the app was killed. */
-  keepWorkoutContext(context: unknown): void {
-    if (context === undefined || context === null) return;
+  keepWorkoutContext(context: object): void {
     this.change({ kind: 'context', context });
     this.scheduleFlush();
   }

@@ -26,7 +26,6 @@ import {
   readWorkoutContext,
   stoppedInstant,
   workoutContextOf,
-  type StoppedSessionRecord,
 } from './activeWorkoutMath';
 import { pauseSpans, type PauseSpan } from '../messageTimes';
 
@@ -70,7 +69,7 @@ export interface ActiveWorkoutView {
 /**
  * The summary of a workout stored as "stopped" whose summary never closed (the app died while finishing,
  * or on the summary): the figures a finish would have passed, from a tracker rebuilt on the record and the
- * stored message log. The heart rate lived only in memory and is gone.
+ * stored message log.
  */
 export async function summaryOfStoppedRecord(
   record: ActiveSessionRecord,
@@ -86,9 +85,9 @@ export async function summaryOfStoppedRecord(
     // a record no tracker can read still reaches its summary, where it can at least be discarded:
     // left stored, it would hold up every later start
     params = {
-      sessionId: typeof record.sessionId === 'string' ? record.sessionId : '',
-      planId: typeof record.planId === 'string' ? record.planId : '',
-      startedAt: typeof record.startedAt === 'string' ? record.startedAt : '',
+      sessionId: record.sessionId,
+      planId: record.planId,
+      startedAt: record.startedAt,
       durationSeconds: 0,
       distanceMeters: 0,
       averagePaceSecondsPerKm: 0,
@@ -251,11 +250,11 @@ export class ActiveWorkoutController {
       }
     }
     const metrics = tracker.getMetrics();
-    const flat = d.flattenSegments(session.segments ?? []);
+    const flat = d.flattenSegments(session.segments);
     const segmentIndex = metrics.currentSegment?.index ?? tracker.getSegmentTracker().segmentHistory().length;
     const localEngine = d.createLocalEngine({
       segments: flat,
-      totalDistanceMeters: d.sumSegmentDistances(session.segments ?? []) * 1000,
+      totalDistanceMeters: d.sumSegmentDistances(session.segments) * 1000,
       initialDistanceMeters: metrics.distanceMeters,
       initialSegmentIndex: segmentIndex,
       sport: sportOfContext(context.sportType),
@@ -531,7 +530,7 @@ export class ActiveWorkoutController {
     const params = { ...buildSummaryParams(tracker, this.log.slice(), this.view.isStandalone), locale: this.locale, sport: this.view.sport };
     await step('save', async () => {
       // kept with the record, so a summary rebuilt after the app died shows the same active time
-      (tracker.getState() as StoppedSessionRecord).stoppedAt = stoppedAt;
+      tracker.getState().stoppedAt = stoppedAt;
       tracker.markStopped();
       await tracker.save();
     });

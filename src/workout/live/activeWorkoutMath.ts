@@ -115,10 +115,10 @@ export function buildSummaryParams(
     pauses: pauseSpans(session.marks),
     ...(hrTrack && hrTrack.samples.length > 0 ? { hrTrack } : {}),
     ...(isStandalone || session.isStandalone ? { isStandalone: true as const } : {}),
-    ...(typeof session.sportType === 'string' ? { sportType: session.sportType } : {}),
-    totalPausedMs: Number.isFinite(session.totalPausedMs) ? session.totalPausedMs : 0,
-    ...(Array.isArray(session.segments) && session.segments.length > 0 ? { segments: session.segments } : {}),
-    ...(Array.isArray(session.marks) && session.marks.length > 0 ? { marks: session.marks.slice() } : {}),
+    ...(session.sportType !== undefined ? { sportType: session.sportType } : {}),
+    totalPausedMs: session.totalPausedMs,
+    ...(session.segments.length > 0 ? { segments: session.segments } : {}),
+    ...(session.marks && session.marks.length > 0 ? { marks: session.marks.slice() } : {}),
   };
   return params;
 }
@@ -128,9 +128,8 @@ export function buildSummaryParams(
  * is gone after the app was killed).
  */
 export function workoutContextOf(record: ActiveSessionRecord, cached: WorkoutContext | null | undefined): WorkoutContext | null {
-  if (cached) return cached;
-  const kept = record.workoutContext;
-  return typeof kept === 'object' && kept !== null ? (kept as WorkoutContext) : null;
+  // kept as the cache held it; its fields are read as warily as the cache's
+  return cached ?? (record.workoutContext as WorkoutContext | undefined) ?? null;
 }
 
 /** What of the cached context the record keeps: only what the screen and the summary read. */
@@ -150,22 +149,18 @@ export function applySessionTitle(params: SummaryParams, context: WorkoutContext
   return params;
 }
 
-/** A stopped record may carry the moment its figures were read at the finish. */
-export type StoppedSessionRecord = ActiveSessionRecord & { stoppedAt?: string };
-
 /**
  * Where the active time of a stopped record ends: a workout stopped while paused where its pause began,
  * any other at the moment the finish read its figures; a record from before that moment was kept, at its
  * last point.
  */
-export function stoppedInstant(record: StoppedSessionRecord): number {
+export function stoppedInstant(record: ActiveSessionRecord): number {
   const paused = record.pausedAt ? Date.parse(record.pausedAt) : NaN;
   if (Number.isFinite(paused)) return paused;
-  const stopped = typeof record.stoppedAt === 'string' ? Date.parse(record.stoppedAt) : NaN;
+  const stopped = record.stoppedAt ? Date.parse(record.stoppedAt) : NaN;
   if (Number.isFinite(stopped)) return stopped;
-  const points = Array.isArray(record.gpsPoints) ? record.gpsPoints : [];
-  const last = points[points.length - 1]?.timestamp;
-  if (typeof last === 'number' && Number.isFinite(last)) return last;
+  const last = record.gpsPoints[record.gpsPoints.length - 1];
+  if (last) return last.timestamp;
   const started = Date.parse(record.startedAt);
   return Number.isFinite(started) ? started : 0;
 }
