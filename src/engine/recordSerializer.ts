@@ -17,7 +17,6 @@ export class RecordSerializer {
 
   serialize(record: ActiveSessionRecord): string {
     const points = record.gpsPoints;
-    if (!Array.isArray(points)) return JSON.stringify(record);
     if (points !== this.track || points.length < this.covered || (this.covered > 0 && !this.sameEnd(points))) {
       this.track = points;
       this.chunks = [];
