@@ -45,7 +45,19 @@ describe('the query cache kept on the device', () => {
     expect(storage.data.has(queryCacheKey('u1'))).toBe(false);
   });
 
-  it('an unreadable copy is dropped, not fatal', async () => {
+  it('a sign-out right after a change leaves no copy behind, though a write was still due', async () => {
+    const storage = new FakeKeyValue();
+    const client = newClient();
+    const kept = persistUserQueries(client, storage, 'u1', 30);
+    await kept.restored;
+    client.setQueryData(['plans', 'list'], [{ id: 'p1' }]);
+    client.setQueryData(['plans', 'list'], [{ id: 'p2' }]);
+    await kept.forget();
+    await wait(60);
+    expect(storage.data.has(queryCacheKey('u1'))).toBe(false);
+  });
+
+    it('an unreadable copy is dropped, not fatal', async () => {
     const storage = new FakeKeyValue();
     await storage.setItem(queryCacheKey('u1'), '{not json');
     const client = newClient();

@@ -1,6 +1,6 @@
 import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persister';
 import type { QueryClient } from '@tanstack/react-query';
-import { persistQueryClientRestore, persistQueryClientSubscribe } from '@tanstack/react-query-persist-client';
+import { persistQueryClientRestore, persistQueryClientSubscribe, type Persister } from '@tanstack/react-query-persist-client';
 
 import type { KeyValuePort } from '../platform';
 
@@ -14,6 +14,20 @@ const CACHE_VERSION = '1';
 
 export function queryCacheKey(userId: string): string {
   return `${QUERY_CACHE_KEY_PREFIX}${encodeURIComponent(userId)}`;
+}
+
+// Saves the persisters' throttles still hold, so a test can let them land before its suite ends.
+const writesDue = new Set<Promise<unknown>>();
+
+function noteWriteDue<T>(write: Promise<T>): Promise<T> {
+  const settled: Promise<unknown> = write.catch(() => undefined).finally(() => writesDue.delete(settled));
+  writesDue.add(settled);
+  return write;
+}
+
+/** Settles once every save a throttle held has run. */
+export async function queryCacheWritesSettled(): Promise<void> {
+  while (writesDue.size > 0) await Promise.all([...writesDue]);
 }
 
 export interface UserQueryPersistence {
@@ -31,8 +45,22 @@ export function persistUserQueries(
   userId: string,
   throttleMs = 1_000,
 ): UserQueryPersistence {
-  const persister = createAsyncStoragePersister({ storage, key: queryCacheKey(userId), throttleTime: throttleMs });
   let stopped = false;
+  let lastWrite: Promise<unknown> = Promise.resolve();
+  // The persister's throttle may still hold a write when the session ends; once stopped it writes
+  // nothing, so a sign-out's removal is never followed by the copy coming back.
+  const guarded: KeyValuePort = {
+    getItem: (key) => storage.getItem(key),
+    removeItem: (key) => storage.removeItem(key),
+    setItem: (key, value) => {
+      if (stopped) return Promise.resolve();
+      const write = storage.setItem(key, value);
+      lastWrite = write.catch(() => undefined);
+      return write;
+    },
+  };
+  const throttled = createAsyncStoragePersister({ storage: guarded, key: queryCacheKey(userId), throttleTime: throttleMs });
+  const persister: Persister = { ...throttled, persistClient: (client) => noteWriteDue(Promise.resolve(throttled.persistClient(client))) };
   let unsubscribe: () => void = () => undefined;
   const restored = persistQueryClientRestore({ queryClient, persister, maxAge: QUERY_CACHE_MAX_AGE_MS, buster: CACHE_VERSION })
     .catch(() => undefined)
@@ -55,6 +83,7 @@ export function persistUserQueries(
     async forget() {
       stop();
       await restored;
+      await lastWrite;
       await persister.removeClient();
     },
   };
