@@ -17,6 +17,7 @@ module.exports = {
         '/node_modules/@react-native/babel-preset/',
       ],
       testPathIgnorePatterns: ['/node_modules/'],
+      setupFilesAfterEnv: ['<rootDir>/src/testing/releaseAfterSuite.ts'],
     },
     {
       displayName: 'service',

@@ -151,6 +151,7 @@ export function AuthProvider({ children, onSignedOut }: { children: ReactNode; o
       foreground.remove();
       endNetwork();
       setOnUnauthorized(null);
+      persisted.current?.persistence.stop();
     };
   }, [confirmed, ended, persistFor, userCache]);
 

@@ -21,7 +21,7 @@ import { FakeBluetooth } from './bluetooth/bluetooth.fake';
 import { FakeWebView } from './webView/webView.fake';
 import { FakeNetwork } from './network/network.fake';
 import type { Ports } from './ports';
-import { installPorts } from './registry';
+import { installPorts, resetSingletons } from './registry';
 
 /** The fakes installed by `installFakePlatform`, each both the port and its test controls. */
 export interface FakePlatform {
@@ -81,6 +81,14 @@ export function installFakePlatform(overrides: Partial<Ports> = {}): FakePlatfor
   };
   installPorts({ ...fakes, ...overrides });
   return fakes;
+}
+
+/**
+ * Disposes the single instances the last test made from its fakes. Nothing installs after a suite's last
+ * test, so without this its leftovers (the query cache's collection timers) keep the worker alive.
+ */
+export function releaseFakePlatform(): void {
+  resetSingletons();
 }
 
 export { FakeHttp } from './http/http.fake';

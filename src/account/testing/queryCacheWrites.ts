@@ -1,0 +1,1 @@
+export { queryCacheWritesSettled } from '../queryPersistence';
