@@ -2,13 +2,14 @@ const expoConfig = require('eslint-config-expo/flat');
 
 // Folders under src/ meet only through each other's index.ts.
 const srcFolders = ['engine', 'coaching', 'sensors', 'plans', 'workout', 'go', 'account', 'web', 'app', 'settings'];
-// The theme is the app folder's second public face, so screens can take tokens without importing the root.
+// The theme and the services are the app folder's other public faces, so screens can take tokens and the
+// app's objects without importing the root.
 const deepImports = srcFolders.map((folder) => ({
   group: [
     `**/${folder}/*`,
     `!**/${folder}/index`,
     `!**/${folder}/testing`,
-    ...(folder === 'app' ? ['!**/app/theme'] : []),
+    ...(folder === 'app' ? ['!**/app/theme', '!**/app/services'] : []),
     `!./**`,
   ],
   message: `Import from the ${folder} folder's index.ts.`,
@@ -25,6 +26,15 @@ const platformPrivate = [
   { group: ['**/platform/registry', '**/platform/testing'], message: 'Production code does not reach into the port registry or the fakes.' },
   { group: ['**/testing', '**/testing/**'], message: 'Test helpers are for tests: production code does not import a testing entry.' },
 ];
+// The installed ports are read in one place: the composition root builds every object from them and hands
+// them on, so nothing else looks them up.
+const registryReaders = {
+  selector: "ImportSpecifier[imported.name=/^(getPorts|installPorts|hasPorts|resetSingletons)$/]",
+  message: 'Only the composition root (src/app/composition.ts) reads the port registry; take what you need from it.',
+};
+const compositionRoot = ['src/app/composition.ts'];
+// still reading it until their objects move to the root
+const registryLeft = ['src/account/AuthContext.tsx', 'src/sensors/bleHeartRateManager.ts', 'src/sensors/sharedBleManager.ts'];
 // Domain rules stay plain TypeScript: no UI, Expo or query-cache library.
 const uiLibraries = [
   {
@@ -55,6 +65,13 @@ module.exports = [
     ignores: ['src/platform/**'],
     rules: {
       'no-restricted-imports': ['error', { patterns: deepImports }],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [...testOnly, 'src/platform/**', ...compositionRoot, ...registryLeft],
+    rules: {
+      'no-restricted-syntax': ['error', registryReaders],
     },
   },
   {

@@ -3,7 +3,8 @@ import { FakeConsole } from '../src/platform/console/console.fake';
 import { FakeJournal } from '../src/platform/journal/journal.fake';
 import { FakeKeyValue } from '../src/platform/keyValue/keyValue.fake';
 import { FakeLocation } from '../src/platform/location/location.fake';
-import { installPorts, type Ports } from '../src/platform';
+import { createTrackingEngine, type TrackingEngine } from '../src/engine';
+import type { Ports } from '../src/platform';
 
 export interface BenchPlatform {
   clock: FakeClock;
@@ -15,7 +16,8 @@ export interface BenchPlatform {
 
 /**
  * The fakes of the ports the engine reads. The benchmark runs in plain Node, where fakes of other ports
- * (those that render React Native views) cannot load; any other port is refused by name if touched.
+ * (those that render React Native views) cannot load; any other port is refused by name if touched. The
+ * engine is built on them, as the app's root builds it on the installed ports.
  */
 export function installEnginePlatform(): BenchPlatform {
   const fakes: BenchPlatform = {
@@ -31,6 +33,14 @@ export function installEnginePlatform(): BenchPlatform {
       throw new Error(`[Bench] port ${String(name)} is not part of the engine benchmark`);
     },
   });
-  installPorts(ports);
+  current = createTrackingEngine(ports);
   return fakes;
+}
+
+let current: TrackingEngine | null = null;
+
+/** The engine on the fakes of the last `installEnginePlatform`. */
+export function benchEngine(): TrackingEngine {
+  if (!current) throw new Error('[Bench] installEnginePlatform first');
+  return current;
 }

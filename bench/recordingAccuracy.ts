@@ -2,20 +2,12 @@
 // under added noise; the live pace of a steady run under noise; and random kills of a real replay.
 import {
   LiveWorkoutTracker,
-  clearCoachingEngines,
   haversineMeters,
-  loadGpsPipeline,
-  loadSessionState,
-  registerCoachingEngines,
-  saveSessionState,
-  setFilterSport,
-  startGpsTracking,
-  stopGpsTracking,
   type LocationFix,
 } from '../src/engine';
 import { RECORDINGS, fixAt, freshRecord, readGpxFixes, seededRandom, withNoise, type NoiseKind } from '../src/engine/testing';
 import { nextTurn } from './measure';
-import { installEnginePlatform, type BenchPlatform } from './platform';
+import { benchEngine, installEnginePlatform, type BenchPlatform } from './platform';
 
 const WHITE_3M: NoiseKind = { kind: 'white', sigma: 3 };
 const MARKOV_5M: NoiseKind = { kind: 'markov', sigma: 5, tauSeconds: 30, white: 1 };
@@ -39,20 +31,19 @@ interface Replay {
 
 async function begin(startMs: number, platform = installEnginePlatform(), sport = 'run'): Promise<Replay> {
   platform.clock.set(Math.max(platform.clock.now(), startMs));
-  loadGpsPipeline();
   await nextTurn();
-  const stored = await loadSessionState();
-  if (!stored) await saveSessionState(freshRecord([], startMs));
-  const tracker = new LiveWorkoutTracker((await loadSessionState())!);
-  registerCoachingEngines(tracker, null, null);
-  await startGpsTracking();
-  setFilterSport(sport);
+  const stored = await benchEngine().sessionStore.loadSessionState();
+  if (!stored) await benchEngine().sessionStore.saveSessionState(freshRecord([], startMs));
+  const tracker = benchEngine().createTracker((await benchEngine().sessionStore.loadSessionState())!);
+  benchEngine().pipeline.registerCoachingEngines(tracker, null, null);
+  await benchEngine().pipeline.startGpsTracking();
+  benchEngine().pipeline.setFilterSport(sport);
   return { platform, tracker };
 }
 
 async function end(): Promise<void> {
-  clearCoachingEngines();
-  await stopGpsTracking();
+  benchEngine().pipeline.clearCoachingEngines();
+  await benchEngine().pipeline.stopGpsTracking();
 }
 
 /** Delivers fixes five at a time with the device clock at the last of each delivery. */

@@ -2,25 +2,13 @@
 // on, the screen off with the workout screen open (deliveries batched), and no screen at all (the
 // background recorder alone). Prints storage traffic against the final record and cost and heap ratios.
 import {
-  LiveWorkoutTracker,
-  appendSessionEntries,
-  clearCoachingEngines,
   createActiveSessionRecord,
-  loadGpsPipeline,
-  loadSessionState,
-  registerCoachingEngines,
-  saveSessionState,
-  sessionCompactionDue,
-  setBackgroundGpsTick,
-  startGpsTracking,
-  stopGpsTracking,
-  subscribeToGps,
   type ActiveSessionRecord,
   type LocationFix,
 } from '../src/engine';
 import { BackgroundRecorder } from '../src/workout/live/backgroundRecorder';
 import { mean, mb, nextTurn, nowNs, settledHeap, us } from './measure';
-import { installEnginePlatform, type BenchPlatform } from './platform';
+import { benchEngine, installEnginePlatform, type BenchPlatform } from './platform';
 import { syntheticTenHourRun } from './synthetic';
 
 type Path = 'screen on' | 'screen off' | 'no screen';
@@ -55,15 +43,16 @@ interface PathControls {
 
 async function recordOn(path: Path, platform: BenchPlatform, start: number): Promise<PathControls> {
   if (path === 'no screen') {
+    const store = benchEngine().sessionStore;
     const recorder = new BackgroundRecorder({
-      loadSessionState,
-      saveSessionState,
-      appendSessionEntries,
-      sessionCompactionDue,
+      loadSessionState: () => store.loadSessionState(),
+      saveSessionState: (record) => store.saveSessionState(record),
+      appendSessionEntries: (entries) => store.append(entries),
+      sessionCompactionDue: (nowMs, moment) => store.compactionDue(nowMs, moment),
       now: () => platform.clock.now(),
       console: platform.console,
     });
-    setBackgroundGpsTick(recorder.onPoint);
+    benchEngine().pipeline.setBackgroundGpsTick(recorder.onPoint);
     let status: ActiveSessionRecord['status'] = 'active';
     let held: ActiveSessionRecord | null = null;
     const change = async (kind: 'pause' | 'resume') => {
@@ -81,15 +70,15 @@ async function recordOn(path: Path, platform: BenchPlatform, start: number): Pro
           held = r;
           return { kind: 'stop', at: platform.clock.now() };
         });
-        if (held) await saveSessionState(held);
+        if (held) await benchEngine().sessionStore.saveSessionState(held);
       },
       points: () => (held as ActiveSessionRecord | null)?.gpsPoints ?? [],
     };
   }
-  const tracker = new LiveWorkoutTracker((await loadSessionState())!);
-  registerCoachingEngines(tracker, null, null);
+  const tracker = benchEngine().createTracker((await benchEngine().sessionStore.loadSessionState())!);
+  benchEngine().pipeline.registerCoachingEngines(tracker, null, null);
   // the workout screen reads the figures after every delivery
-  subscribeToGps(() => void tracker.getMetrics());
+  benchEngine().pipeline.subscribeToGps(() => void tracker.getMetrics());
   return {
     pause: () => tracker.pause(),
     resume: () => tracker.resume(),
@@ -107,11 +96,10 @@ async function runPath(path: Path): Promise<void> {
   const platform = installEnginePlatform();
   platform.clock.set(start);
   const { fixes, pauses } = syntheticTenHourRun(start);
-  loadGpsPipeline();
   await nextTurn();
-  await saveSessionState(createActiveSessionRecord({ sessionId: 'bench', planId: 'bench-plan', segments: SEGMENTS }, start));
+  await benchEngine().sessionStore.saveSessionState(createActiveSessionRecord({ sessionId: 'bench', planId: 'bench-plan', segments: SEGMENTS }, start));
   const controls = await recordOn(path, platform, start);
-  await startGpsTracking();
+  await benchEngine().pipeline.startGpsTracking();
   const trafficBefore = traffic(platform);
   const heapBefore = settledHeap();
   const batch = path === 'screen off' ? 5 : 1;
@@ -141,7 +129,7 @@ async function runPath(path: Path): Promise<void> {
   const trackHeap = pointsHeap(kept);
   const storedBytes = (platform.keyValue.data.get('nuvra-active-session')?.length ?? 0) + [...platform.journal.rows.values()].reduce((a, b) => a + b.length, 0);
   const readsBefore = traffic(platform).read;
-  const final = await loadSessionState();
+  const final = await benchEngine().sessionStore.loadSessionState();
   const restoreRead = traffic(platform).read - readsBefore;
   const finalBytes = JSON.stringify(final).length;
   const written = during.written - trafficBefore.written;
@@ -155,9 +143,9 @@ async function runPath(path: Path): Promise<void> {
       `cost a point hour 10 / hour 1 = ${us(mean(perHour[9] ?? []))} / ${us(mean(perHour[0] ?? []))} = ${costRatio.toFixed(2)} (goal ≤ 1.1); ` +
       `heap growth without the track ${mb(heapGrowth)} (goal < 20 MB)`,
   );
-  setBackgroundGpsTick(null);
-  clearCoachingEngines();
-  await stopGpsTracking();
+  benchEngine().pipeline.setBackgroundGpsTick(null);
+  benchEngine().pipeline.clearCoachingEngines();
+  await benchEngine().pipeline.stopGpsTracking();
 }
 
 export async function benchRecordingPaths(): Promise<void> {

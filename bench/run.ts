@@ -1,17 +1,8 @@
 // Replays long workouts through the real pipeline, tracker and persistence on the fake platform and prints
 // ratios and totals. Not a test: nothing here passes or fails on time.
-import { installEnginePlatform } from './platform';
+import { benchEngine, installEnginePlatform } from './platform';
 import {
-  LiveWorkoutTracker,
   createActiveSessionRecord,
-  flushGpsDebugLog,
-  loadGpsPipeline,
-  loadSessionState,
-  registerCoachingEngines,
-  saveSessionState,
-  startGpsTracking,
-  stopGpsTracking,
-  clearCoachingEngines,
 } from '../src/engine';
 import { GPX_DIR, RECORDINGS, readGpxFixes, recordingsPresent } from '../src/engine/testing';
 import { checkBrowserStorage } from './browserStorage';
@@ -37,21 +28,20 @@ async function freshTracker(startMs: number) {
     },
     startMs,
   );
-  await saveSessionState(record);
-  const stored = await loadSessionState();
+  await benchEngine().sessionStore.saveSessionState(record);
+  const stored = await benchEngine().sessionStore.loadSessionState();
   if (!stored) throw new Error('the fresh record did not read back');
-  return new LiveWorkoutTracker(stored);
+  return benchEngine().createTracker(stored);
 }
 
 async function syntheticRun(): Promise<string> {
   const platform = installEnginePlatform();
   platform.clock.set(START);
   const { fixes, pauses } = syntheticTenHourRun(START);
-  loadGpsPipeline();
   await nextTurn();
   const tracker = await freshTracker(START);
-  registerCoachingEngines(tracker, null, null);
-  await startGpsTracking();
+  benchEngine().pipeline.registerCoachingEngines(tracker, null, null);
+  await benchEngine().pipeline.startGpsTracking();
   const heapBefore = settledHeap();
 
   const perHour: number[][] = Array.from({ length: 10 }, () => []);
@@ -77,7 +67,7 @@ async function syntheticRun(): Promise<string> {
   await tracker.save();
   const state = tracker.getState();
   const heapAfter = settledHeap();
-  const log = flushGpsDebugLog();
+  const log = benchEngine().pipeline.flushGpsDebugLog();
   const metrics = tracker.getMetrics();
 
   console.log('Synthetic 10-hour run at 1 Hz (noise, two pauses, a 60 s gap, one outlier), screen on');
@@ -86,8 +76,8 @@ async function syntheticRun(): Promise<string> {
   console.log(`  per-point cost with every write, median: hour 1 ${us(median(perHour[0] ?? []))}, hour 10 ${us(median(perHour[9] ?? []))}, ratio ${(median(perHour[9] ?? []) / median(perHour[0] ?? [])).toFixed(2)}`);
   console.log(`  journal appends ${platform.journal.appendCount}, whole-record writes ${platform.keyValue.writeCount}`);
   console.log(`  heap growth over the run: ${mb(heapAfter - heapBefore)} (${((heapAfter - heapBefore) / state.gpsPoints.length).toFixed(0)} B a point: points, debug log, last record text)`);
-  clearCoachingEngines();
-  await stopGpsTracking();
+  benchEngine().pipeline.clearCoachingEngines();
+  await benchEngine().pipeline.stopGpsTracking();
   return platform.keyValue.data.get('nuvra-active-session') ?? '';
 }
 
@@ -96,11 +86,10 @@ async function replay(name: string): Promise<void> {
   const fixes = readGpxFixes(name);
   const start = fixes[0]?.timestamp ?? START;
   platform.clock.set(start);
-  loadGpsPipeline();
   await nextTurn();
   const tracker = await freshTracker(start);
-  registerCoachingEngines(tracker, null, null);
-  await startGpsTracking();
+  benchEngine().pipeline.registerCoachingEngines(tracker, null, null);
+  await benchEngine().pipeline.startGpsTracking();
   for (let i = 0; i < fixes.length; i += 5) {
     const batch = fixes.slice(i, i + 5);
     const last = batch[batch.length - 1];
@@ -109,7 +98,7 @@ async function replay(name: string): Promise<void> {
     await nextTurn();
   }
   await tracker.whenSaved();
-  const log = flushGpsDebugLog();
+  const log = benchEngine().pipeline.flushGpsDebugLog();
   const accepted = tracker.getState().gpsPoints.length;
   const rejected = log.filter((l) => l.includes(' REJECT ')).length;
   const metrics = tracker.getMetrics();

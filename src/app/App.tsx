@@ -10,8 +10,10 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 
 import { AuthProvider, createAppQueryClient } from '../account';
 import { dismissAllNotifications } from '../coaching';
+import { appServices } from './composition';
 import { FullScreenSpinner } from './FullScreenSpinner';
 import { RootNavigator } from './navigation';
+import { AppServicesProvider } from './services';
 import { startStartupTasks } from './startupTasks';
 
 // Bundled with the app; nothing is downloaded at run time.
@@ -30,6 +32,7 @@ const clearShade = () => void dismissAllNotifications();
 
 export function App() {
   const [fontsLoaded, fontError] = useFonts(FONTS);
+  const [services] = useState(appServices);
   const [queryClient] = useState(createAppQueryClient);
 
   useEffect(() => {
@@ -40,19 +43,21 @@ export function App() {
   // the session check runs while the fonts load instead of after them.
   const fontsSettled = fontsLoaded || fontError !== null;
   return (
-    <QueryClientProvider client={queryClient}>
-      <AuthProvider onSignedOut={clearShade}>
-        <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-          {fontsSettled ? (
-            <>
-              <StatusBar style="dark" />
-              <RootNavigator />
-            </>
-          ) : (
-            <FullScreenSpinner />
-          )}
-        </SafeAreaProvider>
-      </AuthProvider>
-    </QueryClientProvider>
+    <AppServicesProvider services={services}>
+      <QueryClientProvider client={queryClient}>
+        <AuthProvider onSignedOut={clearShade}>
+          <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+            {fontsSettled ? (
+              <>
+                <StatusBar style="dark" />
+                <RootNavigator />
+              </>
+            ) : (
+              <FullScreenSpinner />
+            )}
+          </SafeAreaProvider>
+        </AuthProvider>
+      </QueryClientProvider>
+    </AppServicesProvider>
   );
 }

@@ -1,4 +1,5 @@
 export { App } from './App';
+export { appServices } from './composition';
 export type {
   AuthenticatedRootParamList,
   DashboardStackParamList,

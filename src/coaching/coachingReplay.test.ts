@@ -1,16 +1,10 @@
 import {
-  LiveWorkoutTracker,
   createActiveSessionRecord,
   flattenSegments,
-  loadGpsPipeline,
-  registerCoachingEngines,
-  startGpsTracking,
-  subscribeToGps,
   sumSegmentDistances,
   type AiSegment,
   type GpsPoint,
-  type LocationFix,
-} from '../engine';
+  type LocationFix, createTrackingEngine, type TrackingEngine } from '../engine';
 import { readGpxFixes, recordingsPresent } from '../engine/testing';
 import { installFakePlatform, type FakePlatform } from '../platform/testing';
 import { AiInsightOrchestrator } from './aiInsightOrchestrator';
@@ -59,11 +53,12 @@ interface Said {
 }
 
 let platform: FakePlatform;
+let tracking: TrackingEngine;
 
 beforeEach(async () => {
   platform = installFakePlatform();
+  tracking = createTrackingEngine(platform);
   platform.clock.set(T0);
-  loadGpsPipeline();
   await setupNotificationCategories();
 });
 
@@ -80,7 +75,7 @@ async function runWorkout(
   const received: GpsPoint[] = [];
   const elapsed = () => Math.round((platform.clock.now() - start) / 1000);
   let engine: LocalCoachingEngine | null = null;
-  const tracker = new LiveWorkoutTracker(record, {
+  const tracker = tracking.createTracker(record, {
     onSegmentTransition: (from, to, next) => engine?.onSegmentTransition(from, to, next),
   });
   engine = new LocalCoachingEngine({
@@ -125,9 +120,9 @@ async function runWorkout(
       return { message: `Insight on ${(body.trigger as { type: string }).type}`, priority: 'high', type: 'ai' };
     },
   });
-  registerCoachingEngines(tracker, orchestrator, engine);
-  subscribeToGps((p) => received.push(p));
-  await startGpsTracking();
+  tracking.pipeline.registerCoachingEngines(tracker, orchestrator, engine);
+  tracking.pipeline.subscribeToGps((p) => received.push(p));
+  await tracking.pipeline.startGpsTracking();
   if (options.throwingPlatform) {
     platform.notifications.throwing = true;
     platform.speech.failSpeak = true;

@@ -1,23 +1,7 @@
 import { installFakePlatform, type FakePlatform } from '../platform/testing';
 import {
-  checkLocationPermissions,
-  clearCoachingEngines,
-  flushGpsDebugLog,
-  isGpsTracking,
-  registerCoachingEngines,
-  setBackgroundGpsTick,
-  startGpsTracking,
-  stopGpsTracking,
-  subscribeToGps,
-  unsubscribeFromGps,
-  loadGpsPipeline,
-  LiveWorkoutTracker,
-  openAppSettings,
   type GpsPoint,
-  type LiveMetrics,
-  setFilterSport,
-} from './index';
-import { requestLocationPermissions, tickCoachingEngines, filterGpsPoint, resetFilterState } from './gpsPipelineApi';
+  type LiveMetrics, createTrackingEngine, type TrackingEngine } from './index';
 import type { PipelineTracker } from './types';
 import { fixAt, runFixes, T0 } from './testing/fixes';
 import { freshRecord } from './testing/records';
@@ -33,6 +17,7 @@ const metrics = (elapsedSeconds: number): LiveMetrics => ({
 });
 
 let platform: FakePlatform;
+let engine: TrackingEngine;
 let calls: string[];
 
 function engines(elapsed = 10) {
@@ -42,23 +27,23 @@ function engines(elapsed = 10) {
   };
   const orchestrator = { onGpsTick: jest.fn(() => calls.push('orchestrator')) };
   const local = { onGpsTick: jest.fn(() => calls.push('local')) };
-  registerCoachingEngines(tracker, orchestrator, local);
+  engine.pipeline.registerCoachingEngines(tracker, orchestrator, local);
   return { tracker, orchestrator, local };
 }
 
 beforeEach(async () => {
   platform = installFakePlatform();
+  engine = createTrackingEngine(platform);
   calls = [];
-  loadGpsPipeline();
   await Promise.resolve();
 });
 
 describe('GPS pipeline deliveries', () => {
   it('emits each accepted point in the fixed order: listener, tracker, coaching tick, subscribers', () => {
     engines();
-    setBackgroundGpsTick(() => calls.push('listener'));
-    subscribeToGps(() => calls.push('subscriber 1'));
-    subscribeToGps(() => calls.push('subscriber 2'));
+    engine.pipeline.setBackgroundGpsTick(() => calls.push('listener'));
+    engine.pipeline.subscribeToGps(() => calls.push('subscriber 1'));
+    engine.pipeline.subscribeToGps(() => calls.push('subscriber 2'));
     platform.location.deliver(runFixes(2, 3));
     const one = ['listener', 'tracker', 'orchestrator', 'local', 'subscriber 1', 'subscriber 2'];
     expect(calls).toEqual([...one, ...one]);
@@ -66,11 +51,11 @@ describe('GPS pipeline deliveries', () => {
 
   it('ticks the engines with metrics that already hold the point, from the real tracker', () => {
     platform.clock.set(T0);
-    const tracker = new LiveWorkoutTracker(freshRecord());
+    const tracker = engine.createTracker(freshRecord());
     const seen: number[] = [];
-    registerCoachingEngines(tracker, null, { onGpsTick: (tick) => seen.push(Math.round(tick.distanceMeters)) });
+    engine.pipeline.registerCoachingEngines(tracker, null, { onGpsTick: (tick) => seen.push(Math.round(tick.distanceMeters)) });
     const listenerSaw: number[] = [];
-    setBackgroundGpsTick(() => listenerSaw.push(tracker.getState().gpsPoints.length));
+    engine.pipeline.setBackgroundGpsTick(() => listenerSaw.push(tracker.getState().gpsPoints.length));
     platform.location.deliver([fixAt(0, 0), fixAt(10, 3), fixAt(20, 6)]);
     // the smoothed distance, within a metre of the way run
     seen.forEach((meters, i) => expect(Math.abs(meters - i * 10)).toBeLessThanOrEqual(1));
@@ -104,19 +89,19 @@ describe('GPS pipeline deliveries', () => {
 
   it('isolates a failing listener, tracker and subscriber from each other and from the platform', () => {
     const { local } = engines();
-    setBackgroundGpsTick(() => {
+    engine.pipeline.setBackgroundGpsTick(() => {
       throw new Error('listener broke');
     });
-    registerCoachingEngines(
+    engine.pipeline.registerCoachingEngines(
       { onGpsTick: () => { throw new Error('tracker broke'); }, getMetrics: () => metrics(5) },
       null,
       local,
     );
     const good = jest.fn();
-    subscribeToGps(() => {
+    engine.pipeline.subscribeToGps(() => {
       throw new Error('subscriber broke');
     });
-    subscribeToGps(good);
+    engine.pipeline.subscribeToGps(good);
     expect(() => platform.location.deliver(runFixes(2, 3))).not.toThrow();
     expect(good).toHaveBeenCalledTimes(2);
     expect(local.onGpsTick).toHaveBeenCalledTimes(2);
@@ -131,8 +116,8 @@ describe('GPS pipeline deliveries', () => {
 
   it('ends a tick at a failing orchestrator, leaving the local engine for the next one', () => {
     const { local } = engines();
-    registerCoachingEngines({ onGpsTick: () => undefined, getMetrics: () => metrics(5) }, { onGpsTick: () => { throw new Error('x'); } }, local);
-    tickCoachingEngines();
+    engine.pipeline.registerCoachingEngines({ onGpsTick: () => undefined, getMetrics: () => metrics(5) }, { onGpsTick: () => { throw new Error('x'); } }, local);
+    engine.pipeline.tickCoachingEngines();
     expect(local.onGpsTick).not.toHaveBeenCalled();
   });
 
@@ -141,30 +126,30 @@ describe('GPS pipeline deliveries', () => {
     const late = () => seen.push('late');
     const first = () => {
       seen.push('first');
-      subscribeToGps(late);
+      engine.pipeline.subscribeToGps(late);
     };
-    subscribeToGps(first);
-    subscribeToGps(first);
+    engine.pipeline.subscribeToGps(first);
+    engine.pipeline.subscribeToGps(first);
     platform.location.deliver([fixAt(0, 0)]);
     expect(seen).toEqual(['first']);
     platform.location.deliver([fixAt(5, 1)]);
     expect(seen).toEqual(['first', 'first', 'late']);
-    unsubscribeFromGps(late);
-    unsubscribeFromGps(first);
+    engine.pipeline.unsubscribeFromGps(late);
+    engine.pipeline.unsubscribeFromGps(first);
     platform.location.deliver([fixAt(10, 2)]);
     expect(seen).toHaveLength(3);
   });
 
   it('still filters, logs and feeds subscribers with the registry empty, saying so on each tick', () => {
     const points: GpsPoint[] = [];
-    subscribeToGps((p) => points.push(p));
+    engine.pipeline.subscribeToGps((p) => points.push(p));
     platform.location.deliver(runFixes(2, 3));
     expect(points).toHaveLength(2);
     const notice = '[CoachingTick] bgTracker is null — engines not registered';
     expect(platform.console.texts().filter((t) => t === notice)).toHaveLength(2);
     engines();
-    clearCoachingEngines();
-    tickCoachingEngines();
+    engine.pipeline.clearCoachingEngines();
+    engine.pipeline.tickCoachingEngines();
     expect(platform.console.texts().filter((t) => t === notice)).toHaveLength(3);
   });
 
@@ -175,38 +160,39 @@ describe('GPS pipeline deliveries', () => {
     [34, false],
   ])('writes the coaching tick line at elapsed %p s: %p', (elapsed, written) => {
     engines(elapsed);
-    registerCoachingEngines({ onGpsTick: () => undefined, getMetrics: () => metrics(elapsed) }, null, { onGpsTick: () => undefined });
-    tickCoachingEngines();
+    engine.pipeline.registerCoachingEngines({ onGpsTick: () => undefined, getMetrics: () => metrics(elapsed) }, null, { onGpsTick: () => undefined });
+    engine.pipeline.tickCoachingEngines();
     const line = `[CoachingTick] elapsed=${Math.round(elapsed)}s dist=12m orch=false local=true`;
     expect(platform.console.texts().includes(line)).toBe(written);
   });
 
   it('holds deliveries that arrive before the pipeline exists and gives them to the listener set then', async () => {
     platform = installFakePlatform();
+    engine = createTrackingEngine(platform);
     const points: GpsPoint[] = [];
     platform.location.deliver(runFixes(3, 3));
     expect(platform.location.heldDeliveries()).toBe(1);
-    setBackgroundGpsTick((p) => points.push(p));
+    engine.pipeline.setBackgroundGpsTick((p) => points.push(p));
     await Promise.resolve();
     expect(points).toHaveLength(3);
   });
 
   it('keeps every debug line in order until flushed', () => {
     platform.location.deliver([fixAt(0, 0), fixAt(0, 1, { accuracy: 30 }), fixAt(4, 2)]);
-    const lines = flushGpsDebugLog();
+    const lines = engine.pipeline.flushGpsDebugLog();
     expect(lines.map((l) => l.replace(/^\S+ /, ''))).toEqual([
       'OK first acc=5.0m lat=41.16000 lon=-74.18000',
       'REJECT accuracy=30.0m lat=41.16000 lon=-74.18000',
       'OK dist=4m acc=5.0m lat=41.16004 lon=-74.18000',
     ]);
     expect(lines[0]).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z OK first/);
-    expect(flushGpsDebugLog()).toEqual([]);
+    expect(engine.pipeline.flushGpsDebugLog()).toEqual([]);
   });
 });
 
 describe('GPS pipeline start, stop and permissions', () => {
   it('starts updates with the workout options and the foreground-service notification', async () => {
-    await startGpsTracking();
+    await engine.pipeline.startGpsTracking();
     expect(platform.location.lastOptions).toEqual({
       accuracy: 'bestForNavigation',
       timeIntervalMs: 1000,
@@ -215,52 +201,52 @@ describe('GPS pipeline start, stop and permissions', () => {
       showsBackgroundLocationIndicator: true,
       foregroundService: { title: 'Nuvra Coach', body: 'GPS active', color: '#10b981' },
     });
-    expect(await isGpsTracking()).toBe(true);
+    expect(await engine.pipeline.isGpsTracking()).toBe(true);
   });
 
   it('restarts running updates with a fresh filter, and passes a refused start to the caller', async () => {
-    await startGpsTracking();
+    await engine.pipeline.startGpsTracking();
     platform.location.deliver([fixAt(0, 0)]);
-    await startGpsTracking();
+    await engine.pipeline.startGpsTracking();
     expect(platform.location.stopCount).toBe(1);
     platform.location.deliver([fixAt(5000, 1)]);
-    expect(flushGpsDebugLog()[1]).toMatch(/ OK first /);
+    expect(engine.pipeline.flushGpsDebugLog()[1]).toMatch(/ OK first /);
     platform.location.failNextStart(new Error('Location services are off'));
-    await expect(startGpsTracking()).rejects.toThrow('Location services are off');
+    await expect(engine.pipeline.startGpsTracking()).rejects.toThrow('Location services are off');
   });
 
   it('stops updates, empties the subscribers and keeps the registry; never fails', async () => {
     const { orchestrator } = engines();
     const subscriber = jest.fn();
-    subscribeToGps(subscriber);
-    await startGpsTracking();
-    await stopGpsTracking();
-    expect(await isGpsTracking()).toBe(false);
+    engine.pipeline.subscribeToGps(subscriber);
+    await engine.pipeline.startGpsTracking();
+    await engine.pipeline.stopGpsTracking();
+    expect(await engine.pipeline.isGpsTracking()).toBe(false);
     platform.location.deliver([fixAt(0, 0)]);
     expect(subscriber).not.toHaveBeenCalled();
     expect(orchestrator.onGpsTick).toHaveBeenCalledTimes(1);
     platform.location.failQueries();
-    await expect(stopGpsTracking()).resolves.toBeUndefined();
-    expect(await isGpsTracking()).toBe(false);
+    await expect(engine.pipeline.stopGpsTracking()).resolves.toBeUndefined();
+    expect(await engine.pipeline.isGpsTracking()).toBe(false);
   });
 
   it('opens the app\'s page in the system settings', async () => {
-    await openAppSettings();
+    await engine.pipeline.openAppSettings();
     expect(platform.browser.settingsOpened).toBe(1);
   });
 
   it('never asks for background permission when foreground is refused', async () => {
     platform.location.foreground = 'denied';
-    expect(await requestLocationPermissions()).toEqual({ foreground: false, background: false });
+    expect(await engine.pipeline.requestLocationPermissions()).toEqual({ foreground: false, background: false });
     expect(platform.location.permissionRequests).toEqual(['foreground']);
   });
 
   it('answers both permissions, background only when granted', async () => {
     platform.location.background = 'denied';
-    expect(await requestLocationPermissions()).toEqual({ foreground: true, background: false });
+    expect(await engine.pipeline.requestLocationPermissions()).toEqual({ foreground: true, background: false });
     expect(platform.location.permissionRequests).toEqual(['foreground', 'background']);
     platform.location.background = 'granted';
-    expect(await checkLocationPermissions()).toEqual({ foreground: true, background: true });
+    expect(await engine.pipeline.checkLocationPermissions()).toEqual({ foreground: true, background: true });
     expect(platform.location.permissionRequests).toHaveLength(2);
   });
 });
@@ -273,8 +259,8 @@ describe('the speed gate follows the workout\'s sport', () => {
     ['SWIMMING', 6, false],
     ['something else', 12, false],
   ])('%s at %p m/s accepted: %p', (sport, speed, accepted) => {
-    resetFilterState();
-    setFilterSport(sport);
-    expect(filterGpsPoint(fixAt(0, 0, { speed })) !== null).toBe(accepted);
+    engine.pipeline.resetFilterState();
+    engine.pipeline.setFilterSport(sport);
+    expect(engine.pipeline.filterGpsPoint(fixAt(0, 0, { speed })) !== null).toBe(accepted);
   });
 });

@@ -31,35 +31,15 @@ export type {
   LocalEngineTick,
   RecordingMark,
 } from './types';
-export {
-  loadGpsPipeline,
-  startGpsTracking,
-  stopGpsTracking,
-  isGpsTracking,
-  registerCoachingEngines,
-  clearCoachingEngines,
-  subscribeToGps,
-  unsubscribeFromGps,
-  setBackgroundGpsTick,
-  flushGpsDebugLog,
-  setFilterSport,
-  steadyNow,
-  checkLocationPermissions,
-  openAppSettings,
-} from './gpsPipelineApi';
+export { createTrackingEngine } from './trackingEngine';
+export type { TrackingEngine, TrackingPorts } from './trackingEngine';
+export type { GpsPipeline, GpsListener } from './gpsPipeline';
+export type { SessionStore } from './sessionStore';
 export { SPEED_GATE_MS } from './sportGate';
 export { smoothedDistanceAtPoints } from './pointDistances';
 export { LiveWorkoutTracker } from './liveWorkoutTracker';
+export type { LiveWorkoutTrackerOptions } from './liveWorkoutTracker';
 export { WorkoutTracker } from './workoutTracker';
-export {
-  saveSessionState,
-  loadSessionState,
-  clearSessionState,
-  saveCoachMessageLog,
-  loadCoachMessageLog,
-  appendSessionEntries,
-  sessionCompactionDue,
-} from './sessionStoreApi';
 export { applyEntry } from './recordingEntries';
 export type { RecordingEntry } from './recordingEntries';
 export { createActiveSessionRecord } from './newSessionRecord';

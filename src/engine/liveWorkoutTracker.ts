@@ -1,27 +1,32 @@
-import { getPorts } from '../platform';
-import { getGpsPipeline } from './gpsPipelineInstance';
-import { getSessionStore } from './sessionStoreInstance';
-import { getSteadyClock } from './steadyClockInstance';
+import type { GpsPipeline } from './gpsPipeline';
+import type { SessionStore } from './sessionStore';
 import { WorkoutTracker, type TrackerDeps, type TrackerOptions } from './workoutTracker';
 import type { ActiveSessionRecord } from './types';
 
 export interface LiveWorkoutTrackerOptions extends TrackerOptions {
-  /** replaces any of the platform's clock, console and storage */
+  /** replaces any of the engine's clock, console and storage */
   deps?: Partial<TrackerDeps>;
 }
 
+/** What a live tracker takes from the engine it runs on. */
+export interface LiveTrackerEngine {
+  steadyNow: () => number;
+  console: TrackerDeps['console'];
+  sessionStore: SessionStore;
+  pipeline: Pick<GpsPipeline, 'filterSpeedGate'>;
+}
+
 /**
- * The workout tracker on the installed platform: the steady clock (a change of the system time moves no
- * active time), its console, the session store and the pipeline's speed gate.
+ * The workout tracker on the engine: the steady clock (a change of the system time moves no active
+ * time), its console, the session store and the pipeline's speed gate.
  */
 export class LiveWorkoutTracker extends WorkoutTracker {
-  constructor(state: ActiveSessionRecord, options: LiveWorkoutTrackerOptions = {}) {
-    const ports = getPorts();
+  constructor(state: ActiveSessionRecord, engine: LiveTrackerEngine, options: LiveWorkoutTrackerOptions = {}) {
     super(state, options, {
-      now: getSteadyClock(),
-      console: ports.console,
-      store: getSessionStore(),
-      speedGate: () => getGpsPipeline().filterSpeedGate(),
+      now: engine.steadyNow,
+      console: engine.console,
+      store: engine.sessionStore,
+      speedGate: () => engine.pipeline.filterSpeedGate(),
       ...options.deps,
     });
   }

@@ -1,16 +1,7 @@
 import { installFakePlatform, type FakePlatform } from '../platform/testing';
 import {
-  LiveWorkoutTracker,
-  flushGpsDebugLog,
   haversineMeters,
-  loadGpsPipeline,
-  loadSessionState,
-  registerCoachingEngines,
-  saveSessionState,
-  setFilterSport,
-  startGpsTracking,
-  type LocationFix,
-} from './index';
+  type LocationFix, createTrackingEngine, type TrackingEngine } from './index';
 import { freshRecord } from './testing/records';
 import { RECORDINGS, readGpxFixes, recordingsPresent } from './testing/gpx';
 
@@ -25,10 +16,11 @@ const EXPECTED_KM: Record<(typeof RECORDINGS)[number], [number, number]> = {
 };
 
 let platform: FakePlatform;
+let engine: TrackingEngine;
 
 beforeEach(async () => {
   platform = installFakePlatform();
-  loadGpsPipeline();
+  engine = createTrackingEngine(platform);
   await Promise.resolve();
 });
 
@@ -60,17 +52,17 @@ function rawKm(fixes: LocationFix[]): number {
     const startMs = fixes[0]!.timestamp;
     platform.clock.set(startMs);
     const record = freshRecord([{ type: 'RUN', label: '1 km', distanceKm: 1, repCount: 200, repDistanceKm: 1 }], startMs);
-    await saveSessionState(record);
-    const tracker = new LiveWorkoutTracker((await loadSessionState())!);
-    registerCoachingEngines(tracker, null, null);
-    await startGpsTracking();
+    await engine.sessionStore.saveSessionState(record);
+    const tracker = engine.createTracker((await engine.sessionStore.loadSessionState())!);
+    engine.pipeline.registerCoachingEngines(tracker, null, null);
+    await engine.pipeline.startGpsTracking();
     // deliveries of five fixes, as a phone batches them
     for (let i = 0; i < fixes.length; i += 5) {
       const batch = fixes.slice(i, i + 5);
       platform.clock.set(Math.max(platform.clock.now(), batch[batch.length - 1]!.timestamp));
       platform.location.deliver(batch);
     }
-    const lines = flushGpsDebugLog();
+    const lines = engine.pipeline.flushGpsDebugLog();
     const metrics = tracker.getMetrics();
     const km = metrics.distanceMeters / 1000;
     const [low, high] = EXPECTED_KM[name as (typeof RECORDINGS)[number]];
@@ -86,7 +78,7 @@ function rawKm(fixes: LocationFix[]): number {
     for (const pace of tracker.getCoachingSnapshot().recentPaces) expect(pace).toBeGreaterThan(0);
 
     await tracker.save();
-    const restored = new LiveWorkoutTracker((await loadSessionState())!);
+    const restored = engine.createTracker((await engine.sessionStore.loadSessionState())!);
     expect(restored.getState().gpsPoints).toHaveLength(points.length);
     expect(restored.getMetrics().distanceMeters).toBeCloseTo(metrics.distanceMeters, 3);
     expect(restored.getMetrics().currentSegment?.index).toBe(metrics.currentSegment?.index);
@@ -106,8 +98,8 @@ function rawKm(fixes: LocationFix[]): number {
     fixes.splice(k, 1, { ...ahead, timestamp: aheadStamp });
     fixes.splice(1500, 90); // 90 s without a fix
     platform.clock.set(fixes[0]!.timestamp);
-    const tracker = new LiveWorkoutTracker(freshRecord([], fixes[0]!.timestamp));
-    registerCoachingEngines(tracker, null, null);
+    const tracker = engine.createTracker(freshRecord([], fixes[0]!.timestamp));
+    engine.pipeline.registerCoachingEngines(tracker, null, null);
     for (let i = 0; i < fixes.length; i += 5) {
       // the device clock follows the recording's own time, not the fix stamped an hour ahead
       const batch = fixes.slice(i, i + 5);
@@ -115,7 +107,7 @@ function rawKm(fixes: LocationFix[]): number {
       platform.clock.set(Math.max(platform.clock.now(), ...stamps));
       platform.location.deliver(batch);
     }
-    const lines = flushGpsDebugLog().map((l) => l.replace(/^\S+ /, ''));
+    const lines = engine.pipeline.flushGpsDebugLog().map((l) => l.replace(/^\S+ /, ''));
     expect(lines.filter((l) => /^REJECT future ahead=3[56]\d\d/.test(l))).toHaveLength(1);
     expect(lines.filter((l) => l.startsWith('REANCHOR'))).toHaveLength(0);
     expect(lines.filter((l) => l.startsWith('REJECT coords'))).toHaveLength(1);
@@ -137,7 +129,7 @@ async function restartProcess(): Promise<void> {
   const { keyValue, journal, clock, location } = platform;
   platform = installFakePlatform({ keyValue, journal, clock, location });
   Object.assign(platform, { keyValue, journal, clock, location });
-  loadGpsPipeline();
+  engine = createTrackingEngine(platform);
   await Promise.resolve();
 }
 
@@ -150,10 +142,10 @@ const settle = () => new Promise((resolve) => setImmediate(resolve));
   /** Replays in deliveries of five, pausing at 300 and resuming at 360; the app dies after `killAt` with its last write `fault`. */
   async function run(killAt: number | null, fault: 'none' | 'held' | 'failed') {
     platform.clock.set(fixes[0]!.timestamp);
-    await saveSessionState(freshRecord(segments as never, fixes[0]!.timestamp));
-    let tracker = new LiveWorkoutTracker((await loadSessionState())!);
-    registerCoachingEngines(tracker, null, null);
-    await startGpsTracking();
+    await engine.sessionStore.saveSessionState(freshRecord(segments as never, fixes[0]!.timestamp));
+    let tracker = engine.createTracker((await engine.sessionStore.loadSessionState())!);
+    engine.pipeline.registerCoachingEngines(tracker, null, null);
+    await engine.pipeline.startGpsTracking();
     let figures: { points: number; distance: number; segment: number | null; progress: number | null } | null = null;
     for (let i = 0; i < fixes.length; i += 5) {
       const batch = fixes.slice(i, i + 5);
@@ -168,8 +160,8 @@ const settle = () => new Promise((resolve) => setImmediate(resolve));
         const durable = fault === 'none';
         platform.journal.clearControls();
         await restartProcess();
-        tracker = new LiveWorkoutTracker((await loadSessionState())!);
-        registerCoachingEngines(tracker, null, null);
+        tracker = engine.createTracker((await engine.sessionStore.loadSessionState())!);
+        engine.pipeline.registerCoachingEngines(tracker, null, null);
         const back = tracker.getMetrics();
         const lost = figures.points - tracker.getState().gpsPoints.length;
         expect(lost).toBeLessThanOrEqual(durable ? 0 : 5);
@@ -197,7 +189,7 @@ const settle = () => new Promise((resolve) => setImmediate(resolve));
     ];
     for (const [at, fault] of kills) {
       platform = installFakePlatform();
-      loadGpsPipeline();
+      engine = createTrackingEngine(platform);
       await Promise.resolve();
       const killed = await run(at, fault);
       expect(Math.abs(killed - whole)).toBeLessThan(5);
@@ -217,18 +209,18 @@ const settle = () => new Promise((resolve) => setImmediate(resolve));
     });
     const ride = async (sport: string) => {
       platform = installFakePlatform();
-      loadGpsPipeline();
+      engine = createTrackingEngine(platform);
       await Promise.resolve();
       platform.clock.set(fixes[0]!.timestamp);
-      const tracker = new LiveWorkoutTracker(freshRecord([], fixes[0]!.timestamp));
-      registerCoachingEngines(tracker, null, null);
-      setFilterSport(sport);
+      const tracker = engine.createTracker(freshRecord([], fixes[0]!.timestamp));
+      engine.pipeline.registerCoachingEngines(tracker, null, null);
+      engine.pipeline.setFilterSport(sport);
       for (let i = 0; i < fixes.length; i += 5) {
         const batch = fixes.slice(i, i + 5);
         platform.clock.set(Math.max(platform.clock.now(), ...batch.map((f) => f.timestamp)));
         platform.location.deliver(batch);
       }
-      const rejected = flushGpsDebugLog().filter((l) => l.includes(' REJECT speed=')).length;
+      const rejected = engine.pipeline.flushGpsDebugLog().filter((l) => l.includes(' REJECT speed=')).length;
       return { km: tracker.getMetrics().distanceMeters / 1000, rejected };
     };
     const bike = await ride('bike');

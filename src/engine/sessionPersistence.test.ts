@@ -1,22 +1,18 @@
 import { installFakePlatform, type FakePlatform } from '../platform/testing';
 import {
   LiveWorkoutTracker,
-  clearSessionState,
-  loadCoachMessageLog,
-  loadSessionState,
-  saveCoachMessageLog,
-  saveSessionState,
-  type ActiveSessionRecord,
-} from './index';
+  type ActiveSessionRecord, createTrackingEngine, type TrackingEngine } from './index';
 import { ACTIVE_SESSION_KEY, COACH_MESSAGE_LOG_KEY } from './sessionStore';
 import { T0 } from './testing/fixes';
 import { freshRecord, pointAt } from './testing/records';
 import { flushEventLoop } from '../testing';
 
 let platform: FakePlatform;
+let engine: TrackingEngine;
 
 beforeEach(() => {
   platform = installFakePlatform();
+  engine = createTrackingEngine(platform);
   platform.clock.set(T0);
 });
 
@@ -32,42 +28,42 @@ describe('active session storage', () => {
   it('round-trips the record and the message log as JSON', async () => {
     const record = freshRecord([{ type: 'RUN', label: 'x', distanceKm: 1 }]);
     record.gpsPoints.push(pointAt(0, 0, 12.5));
-    await saveSessionState(record);
-    expect(await loadSessionState()).toEqual({ ...record, journalCount: 0 });
-    await saveCoachMessageLog([{ message: 'Nice pace', priority: 1 }]);
-    expect(await loadCoachMessageLog()).toEqual([{ message: 'Nice pace', priority: 1 }]);
+    await engine.sessionStore.saveSessionState(record);
+    expect(await engine.sessionStore.loadSessionState()).toEqual({ ...record, journalCount: 0 });
+    await engine.sessionStore.saveCoachMessageLog([{ message: 'Nice pace', priority: 1 }]);
+    expect(await engine.sessionStore.loadCoachMessageLog()).toEqual([{ message: 'Nice pace', priority: 1 }]);
   });
 
   it('reads absent, empty and unreadable text as nothing, and a later save replaces it', async () => {
-    expect(await loadSessionState()).toBeNull();
-    expect(await loadCoachMessageLog()).toEqual([]);
+    expect(await engine.sessionStore.loadSessionState()).toBeNull();
+    expect(await engine.sessionStore.loadCoachMessageLog()).toEqual([]);
     platform.keyValue.data.set(ACTIVE_SESSION_KEY, '');
     platform.keyValue.data.set(COACH_MESSAGE_LOG_KEY, '{not json');
-    expect(await loadSessionState()).toBeNull();
-    expect(await loadCoachMessageLog()).toEqual([]);
+    expect(await engine.sessionStore.loadSessionState()).toBeNull();
+    expect(await engine.sessionStore.loadCoachMessageLog()).toEqual([]);
     platform.keyValue.data.set(ACTIVE_SESSION_KEY, '{"status": "act');
-    expect(await loadSessionState()).toBeNull();
-    await saveSessionState(freshRecord());
-    expect((await loadSessionState())?.status).toBe('active');
+    expect(await engine.sessionStore.loadSessionState()).toBeNull();
+    await engine.sessionStore.saveSessionState(freshRecord());
+    expect((await engine.sessionStore.loadSessionState())?.status).toBe('active');
   });
 
   it('clears the message log too, even when no record is stored', async () => {
-    await saveCoachMessageLog([{ message: 'hi' }]);
-    await clearSessionState();
+    await engine.sessionStore.saveCoachMessageLog([{ message: 'hi' }]);
+    await engine.sessionStore.clearSessionState();
     expect(platform.keyValue.data.has(COACH_MESSAGE_LOG_KEY)).toBe(false);
   });
 
   it('passes a write failure to the caller', async () => {
     platform.keyValue.failNextWrite(new Error('disk full'));
-    await expect(saveSessionState(freshRecord())).rejects.toThrow('disk full');
+    await expect(engine.sessionStore.saveSessionState(freshRecord())).rejects.toThrow('disk full');
   });
 
   it('writes and reads back the record of a 10-hour workout at one fix a second', async () => {
     const record = freshRecord();
     for (let s = 0; s < 36_000; s++) record.gpsPoints.push(pointAt(s * 2.8, s, 100 + (s % 50)));
-    await saveSessionState(record);
+    await engine.sessionStore.saveSessionState(record);
     expect(platform.keyValue.bytesWritten).toBeGreaterThan(2_500_000);
-    const back = await loadSessionState();
+    const back = await engine.sessionStore.loadSessionState();
     expect(back?.gpsPoints).toHaveLength(36_000);
     expect(back?.gpsPoints[35_999]).toEqual(record.gpsPoints[35_999]);
   });
@@ -80,12 +76,13 @@ async function restart(): Promise<ActiveSessionRecord | null> {
   platform.keyValue = keyValue;
   platform.journal = journal;
   platform.clock = clock;
-  return loadSessionState();
+  engine = createTrackingEngine(platform);
+  return engine.sessionStore.loadSessionState();
 }
 
 async function started(): Promise<LiveWorkoutTracker> {
-  await saveSessionState(freshRecord());
-  return new LiveWorkoutTracker((await loadSessionState())!);
+  await engine.sessionStore.saveSessionState(freshRecord());
+  return engine.createTracker((await engine.sessionStore.loadSessionState())!);
 }
 
 describe('the journal', () => {
@@ -178,8 +175,8 @@ describe('the journal', () => {
     const tracker = await started();
     feed(tracker, 0, 4);
     await flushEventLoop();
-    await clearSessionState();
+    await engine.sessionStore.clearSessionState();
     expect(platform.journal.rows.size).toBe(0);
-    expect(await loadSessionState()).toBeNull();
+    expect(await engine.sessionStore.loadSessionState()).toBeNull();
   });
 });

@@ -1,14 +1,19 @@
 import { installFakePlatform, type FakePlatform } from '../platform/testing';
-import { LiveWorkoutTracker, loadSessionState, saveSessionState, type AiSegment, type LiveMetrics } from './index';
+import {
+  LiveWorkoutTracker,
+  type AiSegment,
+  type LiveMetrics, createTrackingEngine, type TrackingEngine } from './index';
 import { ACTIVE_SESSION_KEY } from './sessionStore';
 import { T0 } from './testing/fixes';
 import { freshRecord, pointAt } from './testing/records';
 import { flushEventLoop } from '../testing';
 
 let platform: FakePlatform;
+let engine: TrackingEngine;
 
 beforeEach(() => {
   platform = installFakePlatform();
+  engine = createTrackingEngine(platform);
   platform.clock.set(T0);
 });
 
@@ -27,13 +32,13 @@ function feed(tracker: LiveWorkoutTracker, from: number, to: number, speed = 4, 
 
 async function killAndRestore(tracker: LiveWorkoutTracker): Promise<LiveWorkoutTracker> {
   await tracker.save();
-  const record = await loadSessionState();
-  return new LiveWorkoutTracker(record!);
+  const record = await engine.sessionStore.loadSessionState();
+  return engine.createTracker(record!);
 }
 
 describe('restoring a killed workout', () => {
   it('puts the athlete back in the segment where they were, every point kept', async () => {
-    const live = new LiveWorkoutTracker(freshRecord(fiveReps));
+    const live = engine.createTracker(freshRecord(fiveReps));
     feed(live, 0, 180); // 720 m at 4 m/s: three reps done, the fourth 120 m in
     const restored = await killAndRestore(live);
     expect(restored.getState().gpsPoints).toHaveLength(181);
@@ -48,7 +53,7 @@ describe('restoring a killed workout', () => {
 
   it('measures active time from startedAt, as live, when the first fix came late', async () => {
     const segments: AiSegment[] = [{ type: 'RUN', label: '1 min', durationMinutes: 1 }, { type: 'RUN', label: 'rest' }];
-    const live = new LiveWorkoutTracker(freshRecord(segments));
+    const live = engine.createTracker(freshRecord(segments));
     feed(live, 20, 65); // the first fix arrives 20 s after the start
     expect(live.getMetrics().currentSegment?.index).toBe(1);
     const restored = await killAndRestore(live);
@@ -62,7 +67,7 @@ describe('restoring a killed workout', () => {
       { type: 'RUN', label: '2 min', durationMinutes: 2 },
       { type: 'RUN', label: 'open' },
     ];
-    const live = new LiveWorkoutTracker(freshRecord(segments));
+    const live = engine.createTracker(freshRecord(segments));
     feed(live, 0, 100);
     await live.pause();
     platform.clock.set(T0 + 400_000);
@@ -80,11 +85,11 @@ describe('restoring a killed workout', () => {
   });
 
   it('resumes a record stored while paused as paused, with its points and pause total', async () => {
-    const live = new LiveWorkoutTracker(freshRecord());
+    const live = engine.createTracker(freshRecord());
     feed(live, 0, 30);
     await live.pause();
-    const record = await loadSessionState();
-    const restored = new LiveWorkoutTracker(record!);
+    const record = await engine.sessionStore.loadSessionState();
+    const restored = engine.createTracker(record!);
     expect(restored.getState()).toMatchObject({ status: 'paused', totalPausedMs: 0, pausedAt: new Date(T0 + 30_000).toISOString() });
     platform.clock.set(T0 + 90_000);
     expect(restored.getMetrics().elapsedSeconds).toBe(30);
@@ -96,15 +101,15 @@ describe('restoring a killed workout', () => {
   it('starts from distance 0 with a single stored point', () => {
     const record = freshRecord();
     record.gpsPoints.push(pointAt(0, 0));
-    expect(new LiveWorkoutTracker(record).getMetrics().distanceMeters).toBe(0);
+    expect(engine.createTracker(record).getMetrics().distanceMeters).toBe(0);
   });
 
   it('keeps a stopped record stopped', async () => {
-    const live = new LiveWorkoutTracker(freshRecord());
+    const live = engine.createTracker(freshRecord());
     feed(live, 0, 5);
     live.markStopped();
     await live.save();
-    expect((await loadSessionState())?.status).toBe('stopped');
+    expect((await engine.sessionStore.loadSessionState())?.status).toBe('stopped');
   });
 });
 
@@ -114,7 +119,8 @@ async function kill(): Promise<LiveWorkoutTracker> {
   const { keyValue, journal, clock } = platform;
   platform = installFakePlatform({ keyValue, journal, clock });
   Object.assign(platform, { keyValue, journal, clock });
-  return new LiveWorkoutTracker((await loadSessionState())!);
+  engine = createTrackingEngine(platform);
+  return engine.createTracker((await engine.sessionStore.loadSessionState())!);
 }
 
 const figures = (m: LiveMetrics) => ({
@@ -134,8 +140,8 @@ describe('a workout killed at any moment comes back as it was live', () => {
   ];
 
   it('after a pause whose way is not counted, a lap and heart-rate samples', async () => {
-    await saveSessionState(freshRecord(plan));
-    const live = new LiveWorkoutTracker((await loadSessionState())!);
+    await engine.sessionStore.saveSessionState(freshRecord(plan));
+    const live = engine.createTracker((await engine.sessionStore.loadSessionState())!);
     feed(live, 0, 60);
     live.addHrReading(150);
     await live.pause();
@@ -158,8 +164,8 @@ describe('a workout killed at any moment comes back as it was live', () => {
   });
 
   it('while paused, and after the pause whose rewrite never happened', async () => {
-    await saveSessionState(freshRecord(plan));
-    const live = new LiveWorkoutTracker((await loadSessionState())!);
+    await engine.sessionStore.saveSessionState(freshRecord(plan));
+    const live = engine.createTracker((await engine.sessionStore.loadSessionState())!);
     feed(live, 0, 30);
     platform.keyValue.failNextWrite();
     await live.pause();
@@ -172,7 +178,7 @@ describe('a workout killed at any moment comes back as it was live', () => {
 
 describe('clock safety', () => {
   it('keeps active time when the system clock is set an hour ahead or back', () => {
-    const live = new LiveWorkoutTracker(freshRecord());
+    const live = engine.createTracker(freshRecord());
     feed(live, 0, 60);
     platform.clock.stepWallClock(3_600_000);
     expect(live.getMetrics().elapsedSeconds).toBe(60);
@@ -182,7 +188,7 @@ describe('clock safety', () => {
   });
 
   it('tracks no point from before the start or older than the last one', () => {
-    const live = new LiveWorkoutTracker(freshRecord());
+    const live = engine.createTracker(freshRecord());
     expect(live.onGpsTick(pointAt(0, -5))).toBe(false);
     expect(live.onGpsTick({ ...pointAt(0, 0), timestamp: Math.floor(T0 / 1000) })).toBe(false);
     feed(live, 0, 30);
@@ -212,7 +218,7 @@ describe('a record stored by the version before the journal', () => {
   it('restores with its points, without the way across the pause, in the segment it was in', async () => {
     platform.keyValue.data.set(ACTIVE_SESSION_KEY, stored);
     platform.clock.set(T0 + 160_000);
-    const restored = new LiveWorkoutTracker((await loadSessionState())!);
+    const restored = engine.createTracker((await engine.sessionStore.loadSessionState())!);
     expect(restored.getState().gpsPoints).toHaveLength(61);
     const metrics = restored.getMetrics();
     expect(metrics.distanceMeters).toBeGreaterThan(230);

@@ -1,12 +1,17 @@
 import { installFakePlatform, type FakePlatform } from '../platform/testing';
-import { LiveWorkoutTracker, type AiSegment, type GpsPoint } from './index';
+import {
+  LiveWorkoutTracker,
+  type AiSegment,
+  type GpsPoint, createTrackingEngine, type TrackingEngine } from './index';
 import { T0 } from './testing/fixes';
 import { freshRecord, pointAt } from './testing/records';
 
 let platform: FakePlatform;
+let engine: TrackingEngine;
 
 beforeEach(() => {
   platform = installFakePlatform();
+  engine = createTrackingEngine(platform);
   platform.clock.set(T0);
 });
 
@@ -22,7 +27,7 @@ function run(tracker: LiveWorkoutTracker, seconds: number, speed: number, from: 
 
 describe('LiveWorkoutTracker points and metrics', () => {
   it('counts distance, active time and rolling pace of a steady run', () => {
-    const tracker = new LiveWorkoutTracker(freshRecord());
+    const tracker = engine.createTracker(freshRecord());
     const at = { m: 0, s: 0 };
     tracker.onGpsTick(pointAt(0, 0));
     run(tracker, 60, 3.3, at);
@@ -35,7 +40,7 @@ describe('LiveWorkoutTracker points and metrics', () => {
   });
 
   it('ignores points while paused, stands time still, and counts no way from pause to resume', async () => {
-    const tracker = new LiveWorkoutTracker(freshRecord());
+    const tracker = engine.createTracker(freshRecord());
     const at = { m: 0, s: 0 };
     tracker.onGpsTick(pointAt(0, 0));
     run(tracker, 30, 3, at);
@@ -54,7 +59,7 @@ describe('LiveWorkoutTracker points and metrics', () => {
   });
 
   it('gives an honest pace after a resume: none until the window is long enough, never across the pause', async () => {
-    const tracker = new LiveWorkoutTracker(freshRecord());
+    const tracker = engine.createTracker(freshRecord());
     const at = { m: 0, s: 0 };
     tracker.onGpsTick(pointAt(0, 0));
     run(tracker, 60, 3.333, at); // 5:00/km
@@ -73,7 +78,7 @@ describe('LiveWorkoutTracker points and metrics', () => {
   });
 
   it('keeps distance, time and pace finite and forward when point times repeat or run back', () => {
-    const tracker = new LiveWorkoutTracker(freshRecord([{ type: 'RUN', label: '1 min', durationMinutes: 1 }]));
+    const tracker = engine.createTracker(freshRecord([{ type: 'RUN', label: '1 min', durationMinutes: 1 }]));
     const points = [pointAt(0, 10), pointAt(5, 11), pointAt(10, 11), pointAt(15, 8), pointAt(20, 12), pointAt(25, 13)];
     points.forEach((p) => tracker.onGpsTick(p));
     platform.clock.set(T0 + 13_000);
@@ -89,7 +94,7 @@ describe('LiveWorkoutTracker points and metrics', () => {
   });
 
   it('adds no distance for a re-anchor jump', () => {
-    const tracker = new LiveWorkoutTracker(freshRecord());
+    const tracker = engine.createTracker(freshRecord());
     tracker.onGpsTick(pointAt(0, 0));
     tracker.onGpsTick(pointAt(3, 1));
     tracker.onGpsTick(pointAt(1003, 4)); // 1 km in 3 s
@@ -108,7 +113,7 @@ describe('LiveWorkoutTracker segments', () => {
 
   it('advances through segments, reporting transitions and progress from each segment start', () => {
     const transitions: [number, number, string][] = [];
-    const tracker = new LiveWorkoutTracker(freshRecord(plan), {
+    const tracker = engine.createTracker(freshRecord(plan), {
       onSegmentTransition: (from, to, current) => transitions.push([from, to, current.segment.label]),
     });
     const at = { m: 0, s: 0 };
@@ -141,7 +146,7 @@ describe('LiveWorkoutTracker segments', () => {
   });
 
   it('completes a time segment only on a point: standing still it shows 100 and stays current', () => {
-    const tracker = new LiveWorkoutTracker(freshRecord([{ type: 'RUN', label: '1 min', durationMinutes: 1 }, { type: 'RUN', label: 'next' }]));
+    const tracker = engine.createTracker(freshRecord([{ type: 'RUN', label: '1 min', durationMinutes: 1 }, { type: 'RUN', label: 'next' }]));
     tracker.onGpsTick(pointAt(0, 0));
     platform.clock.set(T0 + 90_000);
     expect(tracker.getMetrics().segmentProgressPercent).toBe(100);
@@ -152,7 +157,7 @@ describe('LiveWorkoutTracker segments', () => {
 
   it('ends a segment by a lap, telling the callback and measuring the next one from the lap', () => {
     const transitions: [number, number][] = [];
-    const tracker = new LiveWorkoutTracker(
+    const tracker = engine.createTracker(
       freshRecord([{ type: 'WARMUP', label: 'Open' }, { type: 'RUN', label: '1 km', distanceKm: 1 }]),
       { onSegmentTransition: (from, to) => transitions.push([from, to]) },
     );
@@ -172,7 +177,7 @@ describe('LiveWorkoutTracker segments', () => {
   });
 
   it('logs a failing transition callback and goes on', () => {
-    const tracker = new LiveWorkoutTracker(freshRecord(plan), {
+    const tracker = engine.createTracker(freshRecord(plan), {
       onSegmentTransition: () => {
         throw new Error('screen gone');
       },
@@ -188,7 +193,7 @@ describe('LiveWorkoutTracker segments', () => {
     ['a maximum below the target as the fast end', '4:30', 'within'],
   ])('reads %s in the metrics', (_name, targetPaceMax, status) => {
     // running 4:45/km against 5:00 with the given maximum
-    const tracker = new LiveWorkoutTracker(freshRecord([{ type: 'RUN', label: 'x', distanceKm: 5, targetPace: '5:00', targetPaceMax }]));
+    const tracker = engine.createTracker(freshRecord([{ type: 'RUN', label: 'x', distanceKm: 5, targetPace: '5:00', targetPaceMax }]));
     const at = { m: 0, s: 0 };
     tracker.onGpsTick(pointAt(0, 0));
     run(tracker, 40, 1000 / 285, at);
@@ -198,7 +203,7 @@ describe('LiveWorkoutTracker segments', () => {
 
 describe('LiveWorkoutTracker heart rate, topics and altitude', () => {
   it('keeps sane readings, one sample a second, and reports a window per snapshot', () => {
-    const tracker = new LiveWorkoutTracker(freshRecord());
+    const tracker = engine.createTracker(freshRecord());
     platform.clock.set(T0 + 5_200);
     [29, 251, Number.NaN, 29.6].forEach((bpm) => tracker.addHrReading(bpm));
     platform.clock.set(T0 + 5_700);
@@ -214,7 +219,7 @@ describe('LiveWorkoutTracker heart rate, topics and altitude', () => {
   });
 
   it('keeps at most 20 topics, latest last, with cleaned tags and messages', () => {
-    const tracker = new LiveWorkoutTracker(freshRecord());
+    const tracker = engine.createTracker(freshRecord());
     tracker.addTopicCovered('   ', 'ignored');
     expect(tracker.getCoachingSnapshot().topicsCovered).toBeUndefined();
     for (let i = 0; i < 21; i++) tracker.addTopicCovered(`tag-${i}`, `message ${i}`);
@@ -228,7 +233,7 @@ describe('LiveWorkoutTracker heart rate, topics and altitude', () => {
   });
 
   it('measures the climb over the last minute and keeps the last altitude when fixes lose it', () => {
-    const tracker = new LiveWorkoutTracker(freshRecord());
+    const tracker = engine.createTracker(freshRecord());
     for (let s = 0; s <= 120; s++) {
       tracker.onGpsTick(pointAt(s * 3, s, 100 + s * 0.1));
       if (s === 29) expect(tracker.getAltitudeDeltaMetersLast60s()).toBeNull();

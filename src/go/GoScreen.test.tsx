@@ -1,15 +1,14 @@
 import { createServer } from 'net';
 
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { AuthProvider, signIn } from '../account';
 import { withLocalService } from '../account/testing/localService';
-import { loadGpsPipeline, saveSessionState } from '../engine';
 import { freshRecord } from '../engine/testing';
 import { fetchActivePlans, removePlan } from '../plans';
 import { installFakePlatform } from '../platform/testing';
-import { enqueuePendingNotes } from '../workout/results';
+import { testServices, renderWithServices } from '../app/testing';
 import { GoScreen } from './GoScreen';
 
 const mockNavigate = jest.fn();
@@ -54,7 +53,7 @@ afterEach(() => client.clear());
 function renderGo() {
   // no garbage-collection timers left behind the test
   client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
-  return render(
+  return renderWithServices(
     <QueryClientProvider client={client}>
       <AuthProvider>
         <GoScreen />
@@ -72,12 +71,11 @@ async function show() {
 
 beforeEach(() => {
   mockNavigate.mockReset();
-  loadGpsPipeline();
 });
 
 describe('the Go screen', () => {
   it('offers a stored workout only while its location updates run, and a stopped one only to finish it', async () => {
-    await saveSessionState({ ...freshRecord(), isStandalone: true, sessionId: 'standalone-1', planId: '' });
+    await testServices().engine.sessionStore.saveSessionState({ ...freshRecord(), isStandalone: true, sessionId: 'standalone-1', planId: '' });
     let view = await show();
     expect(view.queryByTestId('go-resume')).toBeNull();
 
@@ -91,7 +89,7 @@ describe('the Go screen', () => {
     });
 
     // a stopped workout is never resumed, but its summary is offered until it is saved or discarded
-    await saveSessionState({ ...freshRecord(), status: 'stopped' });
+    await testServices().engine.sessionStore.saveSessionState({ ...freshRecord(), status: 'stopped' });
     await view.unmount();
     mockNavigate.mockReset();
     view = await show();
@@ -136,7 +134,7 @@ describe('the Go screen', () => {
   });
 
   it('says that results wait to sync', async () => {
-    await enqueuePendingNotes(
+    await testServices().workout.results.enqueuePendingNotes(
       { sessionId: 's1', startedAt: '2026-01-15T07:00:00.000Z', durationSeconds: 1, distanceMeters: 1, averagePaceSecondsPerKm: 1, coachMessages: [], segmentHistory: [], gpsPoints: [] },
       null,
     );

@@ -18,9 +18,9 @@ import {
   type PlanSession,
 } from '../plans';
 import { useAuth } from '../account';
+import { useAppServices } from '../app/services';
 import { useUserLocale } from '../coaching';
 import { sportOf } from '../engine';
-import { getPorts } from '../platform';
 import { STANDALONE_SPORTS, cardSurface, useScreenFocus } from '../ui';
 import { pendingSyncText, timeOfDay, usePendingSync } from '../workout';
 import { useSelectedPlanId } from './planSelection';
@@ -97,6 +97,7 @@ export function GoScreen() {
   const screenRoot = useScreenFocus();
   const navigation = useNavigation<BottomTabNavigationProp<MainTabsParamList, 'Go'>>();
   const insets = useSafeAreaInsets();
+  const { clock } = useAppServices().ports;
   const guard = useRef(false);
   const clearGuard = useCallback(() => {
     guard.current = false;
@@ -198,7 +199,7 @@ export function GoScreen() {
         ) : null}
         {next && plan.data && (loadError || sessionUnconfirmed) ? (
           <Text style={styles.syncLine} testID="go-next-up-age">
-            {`Offline copy · updated ${ageText(plan.updatedAt, getPorts().clock.now())}`}
+            {`Offline copy · updated ${ageText(plan.updatedAt, clock.now())}`}
           </Text>
         ) : null}
         {next && plan.data ? (

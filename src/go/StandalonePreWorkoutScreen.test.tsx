@@ -1,9 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 
-import { loadGpsPipeline, loadSessionState, saveSessionState } from '../engine';
 import { freshRecord } from '../engine/testing';
 import { installFakePlatform, type FakePlatform } from '../platform/testing';
+import { testServices, renderWithServices } from '../app/testing';
 import { StandalonePreWorkoutScreen } from './StandalonePreWorkoutScreen';
 import { settle } from '../testing';
 
@@ -27,11 +27,10 @@ beforeEach(async () => {
   mockNavigate.mockReset();
   mockSport = 'CYCLING';
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-  loadGpsPipeline();
 });
 
 async function pressStart() {
-  await render(<StandalonePreWorkoutScreen />);
+  await renderWithServices(<StandalonePreWorkoutScreen />);
   await act(async () => fireEvent.press(screen.getByTestId('standalone-start')));
   await settle(30);
 }
@@ -44,7 +43,7 @@ const lastDialog = () => {
 it('starts a standalone ride: record, location updates, then the workout screen', async () => {
   await pressStart();
   expect(screen.getByTestId('standalone-sport')).toHaveTextContent('Cycling');
-  const record = await loadSessionState();
+  const record = await testServices().engine.sessionStore.loadSessionState();
   expect(record).toMatchObject({ isStandalone: true, sportType: 'CYCLING', planId: '', status: 'active' });
   expect(platform.location.started).toBe(true);
   expect(mockNavigate).toHaveBeenCalledWith('ActiveWorkout', { sessionId: record!.sessionId, planId: '', isStandalone: true });
@@ -55,7 +54,7 @@ it('asks for location and starts nothing when it is refused', async () => {
   await pressStart();
   expect(lastDialog().title).toBe('Location Required');
   expect(lastDialog().buttons.map((b) => b.text)).toEqual(['Cancel', 'Open Settings']);
-  expect(await loadSessionState()).toBeNull();
+  expect(await testServices().engine.sessionStore.loadSessionState()).toBeNull();
   expect(platform.location.started).toBe(false);
 });
 
@@ -104,7 +103,7 @@ describe('without background location', () => {
     await act(async () => fireEvent.press(screen.getByTestId('location-disclosure-continue')));
     await settle(30);
     expect(lastDialog().title).toBe('Background Location Recommended');
-    expect(await loadSessionState()).toBeNull();
+    expect(await testServices().engine.sessionStore.loadSessionState()).toBeNull();
     expect(platform.location.started).toBe(false);
   });
 });
@@ -116,17 +115,17 @@ it('reports a GPS failure and leaves no record', async () => {
     title: 'GPS Error',
     message: 'Could not start GPS tracking. Please check your location settings and try again.',
   });
-  expect(await loadSessionState()).toBeNull();
+  expect(await testServices().engine.sessionStore.loadSessionState()).toBeNull();
   expect(platform.console.has('[StandalonePreWorkout] GPS start failed:')).toBe(true);
 });
 
 it('offers an unfinished workout instead of wiping it, and leads to a running one', async () => {
   const old = freshRecord([], platform.clock.now() - 60_000);
-  await saveSessionState(old);
+  await testServices().engine.sessionStore.saveSessionState(old);
   await pressStart();
   expect(lastDialog().title).toBe('Workout in progress');
   expect(lastDialog().buttons.map((b) => b.text)).toEqual(['Resume', 'Finish', 'Discard']);
-  expect((await loadSessionState())!.sessionId).toBe(old.sessionId);
+  expect((await testServices().engine.sessionStore.loadSessionState())!.sessionId).toBe(old.sessionId);
 
   await act(async () => lastDialog().buttons.find((b) => b.text === 'Resume')!.onPress!());
   await settle(30);
@@ -141,11 +140,11 @@ it('offers an unfinished workout instead of wiping it, and leads to a running on
 
 it('never wipes a finished workout waiting for its summary: it offers that summary instead', async () => {
   const done = { ...freshRecord([], platform.clock.now() - 60_000), status: 'stopped' as const };
-  await saveSessionState(done);
+  await testServices().engine.sessionStore.saveSessionState(done);
   await pressStart();
   expect(lastDialog().title).toBe('Workout not saved');
   expect(lastDialog().buttons.map((b) => b.text)).toEqual(['Cancel', 'Open Summary']);
-  expect(await loadSessionState()).toMatchObject({ sessionId: done.sessionId, status: 'stopped' });
+  expect(await testServices().engine.sessionStore.loadSessionState()).toMatchObject({ sessionId: done.sessionId, status: 'stopped' });
   expect(platform.location.started).toBe(false);
   await act(async () => lastDialog().buttons.find((b) => b.text === 'Open Summary')!.onPress!());
   expect(mockNavigate).toHaveBeenCalledWith('ActiveWorkout', { sessionId: done.sessionId, planId: done.planId });

@@ -1,7 +1,8 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 
-import { isGpsTracking, loadSessionState } from '../engine';
+import { useAppServices } from '../app/services';
+import type { TrackingEngine } from '../engine';
 
 export interface ResumeInfo {
   sessionId: string;
@@ -18,11 +19,11 @@ export interface UnsavedWorkoutInfo {
 }
 
 /** A stored workout that is not stopped, offered while its location updates still run. */
-export async function readResumeInfo(): Promise<ResumeInfo | null> {
+export async function readResumeInfo(engine: TrackingEngine): Promise<ResumeInfo | null> {
   try {
-    const record = await loadSessionState();
+    const record = await engine.sessionStore.loadSessionState();
     if (!record || record.status === 'stopped') return null;
-    if (!(await isGpsTracking())) return null;
+    if (!(await engine.pipeline.isGpsTracking())) return null;
     return { sessionId: record.sessionId, planId: record.planId, status: record.status, isStandalone: record.isStandalone === true };
   } catch {
     return null;
@@ -30,9 +31,9 @@ export async function readResumeInfo(): Promise<ResumeInfo | null> {
 }
 
 /** A stored workout marked stopped: its result waits for its summary (save, share or discard). */
-export async function readUnsavedWorkout(): Promise<UnsavedWorkoutInfo | null> {
+export async function readUnsavedWorkout(engine: TrackingEngine): Promise<UnsavedWorkoutInfo | null> {
   try {
-    const record = await loadSessionState();
+    const record = await engine.sessionStore.loadSessionState();
     if (!record || record.status !== 'stopped') return null;
     return { sessionId: record.sessionId, planId: record.planId, isStandalone: record.isStandalone === true };
   } catch {
@@ -49,18 +50,19 @@ const NOTHING: StoredWorkoutOffer = { resume: null, unsaved: null };
 
 /** Checked again on every focus, so coming back from a finished workout removes the banner. */
 export function useResumeInfo(onFocus: () => void): StoredWorkoutOffer {
+  const { engine } = useAppServices();
   const [info, setInfo] = useState<StoredWorkoutOffer>(NOTHING);
   useFocusEffect(
     useCallback(() => {
       onFocus();
       let current = true;
-      void Promise.all([readResumeInfo(), readUnsavedWorkout()]).then(([resume, unsaved]) => {
+      void Promise.all([readResumeInfo(engine), readUnsavedWorkout(engine)]).then(([resume, unsaved]) => {
         if (current) setInfo({ resume, unsaved });
       });
       return () => {
         current = false;
       };
-    }, [onFocus]),
+    }, [onFocus, engine]),
   );
   return info;
 }

@@ -1,14 +1,14 @@
 import { useEffect } from 'react';
 
-import { getPorts } from '../platform';
+import { useAppServices } from '../app/services';
 
 /** Keeps the screen lit while the calling component shows, under `tag` (other holders keep theirs). */
 export function useKeepScreenOn(tag: string): void {
+  const { wakeLock } = useAppServices().ports;
   useEffect(() => {
-    const { wakeLock } = getPorts();
     wakeLock.keepScreenOn(tag).catch(() => undefined);
     return () => {
       wakeLock.allowScreenOff(tag).catch(() => undefined);
     };
-  }, [tag]);
+  }, [tag, wakeLock]);
 }

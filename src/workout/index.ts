@@ -1,6 +1,8 @@
 // The workout's public face: the screens (loaded on first use), the start flow others offer, and what the
 // app root installs.
-export { installBackgroundRecording, useRecordingWorkout, useReopenRecordingWorkout, useSignedInTreeHold } from './live';
+export { createWorkoutServices } from './workoutServices';
+export type { WorkoutServices } from './workoutServices';
+export { useRecordingWorkout, useReopenRecordingWorkout, useSignedInTreeHold } from './live';
 export { useStartWorkout } from './start';
 export type { ActiveWorkoutRoute, PreWorkoutParams } from './start';
 export type { SummaryParams } from './live';

@@ -1,11 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 
-import { loadGpsPipeline, loadSessionState, saveSessionState } from '../../engine';
 import { runFixes, freshRecord } from '../../engine/testing';
 import { installFakePlatform, type FakePlatform } from '../../platform/testing';
+import { testServices, renderWithServices } from '../../app/testing';
 import { ActiveWorkoutScreen } from './ActiveWorkoutScreen';
-import { installBackgroundRecording } from './backgroundRecording';
 import { settle } from '../../testing';
 
 const mockNavigate = jest.fn();
@@ -25,15 +24,14 @@ let platform: FakePlatform;
 beforeEach(async () => {
   platform = installFakePlatform();
   mockNavigate.mockReset();
-  loadGpsPipeline();
-  installBackgroundRecording();
+  testServices().workout.installBackgroundRecording();
   await Promise.resolve();
 });
 
 it('runs a workout: figures move with GPS, pause and resume, stop asks first and opens the summary', async () => {
   const segments = [{ type: 'RUN', label: 'Open run' }];
-  await saveSessionState(freshRecord(segments as never, platform.clock.now()));
-  await render(<ActiveWorkoutScreen />);
+  await testServices().engine.sessionStore.saveSessionState(freshRecord(segments as never, platform.clock.now()));
+  await renderWithServices(<ActiveWorkoutScreen />);
   await settle();
   expect(screen.getByTestId('workout-elapsed')).toHaveTextContent('00:00');
   expect(screen.getByTestId('workout-segment-heading')).toHaveTextContent('SEGMENT 1/1');
@@ -50,7 +48,7 @@ it('runs a workout: figures move with GPS, pause and resume, stop asks first and
   await act(async () => fireEvent.press(screen.getByTestId('workout-pause-resume')));
   await settle();
   expect(screen.getByTestId('workout-paused')).toHaveTextContent('PAUSED');
-  expect((await loadSessionState())!.status).toBe('paused');
+  expect((await testServices().engine.sessionStore.loadSessionState())!.status).toBe('paused');
   await act(async () => fireEvent.press(screen.getByTestId('workout-pause-resume')));
   await settle();
   expect(screen.queryByTestId('workout-paused')).toBeNull();
@@ -69,12 +67,12 @@ it('runs a workout: figures move with GPS, pause and resume, stop asks first and
     'PostWorkoutSummary',
     expect.objectContaining({ sessionId: 'session-1', planId: 'plan-1', distanceMeters: expect.closeTo(57, 0) }),
   );
-  expect((await loadSessionState())!.status).toBe('stopped');
+  expect((await testServices().engine.sessionStore.loadSessionState())!.status).toBe('stopped');
   expect(platform.wakeLock.held).toBe(false);
 });
 
 it('shows the no-workout view without a stored workout', async () => {
-  await render(<ActiveWorkoutScreen />);
+  await renderWithServices(<ActiveWorkoutScreen />);
   await settle();
   expect(screen.getByText('No active workout found')).toBeTruthy();
   fireEvent.press(screen.getByTestId('workout-go-back'));

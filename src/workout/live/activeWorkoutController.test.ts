@@ -1,5 +1,5 @@
 import { DEFAULT_EVENT_THRESHOLDS } from '../../coaching';
-import { LiveWorkoutTracker } from '../../engine';
+import { createTrackingEngine } from '../../engine';
 import { freshRecord } from '../../engine/testing';
 import { installFakePlatform, type FakePlatform } from '../../platform/testing';
 import { ActiveWorkoutController } from './activeWorkoutController';
@@ -418,7 +418,7 @@ describe('live figures and controls', () => {
       { type: 'RUN', label: 'S1' },
     ];
     const { h, c } = await opened(freshRecord(segments, platform.clock.now()), (h) => {
-      h.deps.createTracker = (record, onSegmentTransition) => new LiveWorkoutTracker(record, { onSegmentTransition });
+      h.deps.createTracker = (record, onSegmentTransition) => createTrackingEngine(platform).createTracker(record, { onSegmentTransition });
     });
     expect(c.lap()).toBe(true);
     expect(h.local.transitions).toEqual([[0, 1]]);

@@ -15,27 +15,12 @@ import {
   stopCoachingSpeech,
   subscribeToNotificationActions,
 } from '../../coaching';
-import {
-  LiveWorkoutTracker,
-  clearCoachingEngines,
-  clearSessionState,
-  flattenSegments,
-  flushGpsDebugLog,
-  loadCoachMessageLog,
-  loadSessionState,
-  registerCoachingEngines,
-  saveCoachMessageLog,
-  setFilterSport,
-  stopGpsTracking,
-  subscribeToGps,
-  sumSegmentDistances,
-  unsubscribeFromGps,
-} from '../../engine';
-import { getPorts } from '../../platform';
+import { flattenSegments, sumSegmentDistances, type TrackingEngine } from '../../engine';
+import type { Ports } from '../../platform';
 import { destroySharedBleManager, getSharedBleManager } from '../../sensors';
 import type { ActiveWorkoutDeps } from './activeWorkoutDeps';
 import type { CoachingMessage, SummaryParams } from './activeWorkoutTypes';
-import { getBackgroundRecorder } from './backgroundRecording';
+import type { BackgroundRecorder } from './backgroundRecorder';
 import { startCoachingService, stopCoachingService } from './coachingService';
 import { takeFinishRequest } from './finishRequests';
 import { getWorkoutAlertSettings } from './workoutAlertSettingsStore';
@@ -49,19 +34,31 @@ function deviceLocale(): string | null {
   }
 }
 
-/** The active workout controller's dependencies on the installed platform and the app's subsystems. */
-export function createActiveWorkoutDeps(openSummary: (params: SummaryParams) => void): ActiveWorkoutDeps {
-  const ports = getPorts();
+/** What the controller's wiring takes from the app's services. */
+export interface ActiveWorkoutServices {
+  ports: Ports;
+  engine: TrackingEngine;
+  workout: { backgroundRecorder: BackgroundRecorder };
+}
+
+/** The active workout controller's dependencies on the app's ports and subsystems. */
+export function createActiveWorkoutDeps(
+  services: ActiveWorkoutServices,
+  openSummary: (params: SummaryParams) => void,
+): ActiveWorkoutDeps {
+  const { ports, engine } = services;
+  const { backgroundRecorder } = services.workout;
+  const { pipeline, sessionStore } = engine;
   const now = () => ports.clock.now();
   return {
     clock: ports.clock,
     console: ports.console,
-    loadSessionState,
-    clearSessionState,
-    loadCoachMessageLog: () => loadCoachMessageLog<CoachingMessage>(),
-    saveCoachMessageLog,
+    loadSessionState: sessionStore.loadSessionState,
+    clearSessionState: sessionStore.clearSessionState,
+    loadCoachMessageLog: () => sessionStore.loadCoachMessageLog<CoachingMessage>(),
+    saveCoachMessageLog: sessionStore.saveCoachMessageLog,
     createTracker: (session, onSegmentTransition, options) =>
-      new LiveWorkoutTracker(session, {
+      engine.createTracker(session, {
         onSegmentTransition,
         ...(options?.now ? { deps: { now: options.now } } : {}),
       }),
@@ -69,12 +66,12 @@ export function createActiveWorkoutDeps(openSummary: (params: SummaryParams) => 
     sumSegmentDistances,
     createLocalEngine: (options) => new LocalCoachingEngine({ ...options, now }),
     createOrchestrator: (options) => new AiInsightOrchestrator({ ...options, now }),
-    registerCoachingEngines,
-    clearCoachingEngines,
-    subscribeToGps,
-    unsubscribeFromGps,
-    stopGpsTracking,
-    flushGpsDebugLog,
+    registerCoachingEngines: pipeline.registerCoachingEngines,
+    clearCoachingEngines: pipeline.clearCoachingEngines,
+    subscribeToGps: pipeline.subscribeToGps,
+    unsubscribeFromGps: pipeline.unsubscribeFromGps,
+    stopGpsTracking: pipeline.stopGpsTracking,
+    flushGpsDebugLog: pipeline.flushGpsDebugLog,
     uploadGpsDebugLog: (entries) =>
       apiFetch('/api/debug/gps-log', {
         method: 'POST',
@@ -102,10 +99,10 @@ export function createActiveWorkoutDeps(openSummary: (params: SummaryParams) => 
     destroySharedBleManager,
     startCoachingService: () => startCoachingService(ports.wakeLock, ports.console),
     stopCoachingService: () => stopCoachingService(ports.wakeLock, ports.console),
-    claimBackgroundRecording: () => getBackgroundRecorder().claim(),
+    claimBackgroundRecording: () => backgroundRecorder.claim(),
     takeFinishRequest,
     openSummary,
-    setFilterSport,
+    setFilterSport: pipeline.setFilterSport,
     loadAlertSettings: () => getWorkoutAlertSettings().load(),
     getLocale: () => getCachedLocale(),
   };

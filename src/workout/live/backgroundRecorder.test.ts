@@ -1,12 +1,14 @@
-import { appendSessionEntries, loadSessionState, saveSessionState, sessionCompactionDue } from '../../engine';
+import { createTrackingEngine, type TrackingEngine } from '../../engine';
 import { installFakePlatform, type FakePlatform } from '../../platform/testing';
 import { deferred, makeSession } from './testing/activeWorkoutFakes';
 import type { ActiveSessionRecord, GpsPoint } from './activeWorkoutTypes';
 import { BackgroundRecorder } from './backgroundRecorder';
 
 let platform: FakePlatform;
+let engine: TrackingEngine;
 beforeEach(() => {
   platform = installFakePlatform();
+  engine = createTrackingEngine(platform);
 });
 
 const T0 = Date.UTC(2026, 0, 15, 7, 0, 0);
@@ -14,13 +16,13 @@ const pt = (t: number): GpsPoint => ({ lat: 45 + t * 1e-5, lon: 7, timestamp: T0
 
 /** The recorder on the engine's real session store, over the fake key-value store and journal. */
 async function setup(record: ActiveSessionRecord | null) {
-  if (record) await saveSessionState(record);
+  if (record) await engine.sessionStore.saveSessionState(record);
   const appendsBefore = platform.journal.appendCount;
   const recorder = new BackgroundRecorder({
-    loadSessionState,
-    saveSessionState,
-    appendSessionEntries,
-    sessionCompactionDue,
+    loadSessionState: engine.sessionStore.loadSessionState,
+    saveSessionState: engine.sessionStore.saveSessionState,
+    appendSessionEntries: engine.sessionStore.append,
+    sessionCompactionDue: engine.sessionStore.compactionDue,
     now: () => platform.clock.now(),
     console: platform.console,
   });
@@ -32,7 +34,7 @@ async function setup(record: ActiveSessionRecord | null) {
   return { recorder, deliver, writes };
 }
 
-const times = async () => ((await loadSessionState())?.gpsPoints ?? []).map((p) => (p.timestamp - T0) / 1000);
+const times = async () => ((await engine.sessionStore.loadSessionState())?.gpsPoints ?? []).map((p) => (p.timestamp - T0) / 1000);
 
 describe('background recording', () => {
   it('appends each delivery to an active stored workout in one write, skipping points already stored', async () => {
@@ -61,7 +63,7 @@ describe('background recording', () => {
   it('keeps nothing without a stored workout', async () => {
     const { deliver, writes } = await setup(null);
     await deliver(1);
-    expect(await loadSessionState()).toBeNull();
+    expect(await engine.sessionStore.loadSessionState()).toBeNull();
     expect(writes()).toBe(0);
   });
 

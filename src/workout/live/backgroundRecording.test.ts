@@ -1,24 +1,15 @@
 import {
   LiveWorkoutTracker,
   haversineMeters,
-  loadSessionState,
-  registerCoachingEngines,
-  clearCoachingEngines,
-  saveSessionState,
-  subscribeToGps,
-  unsubscribeFromGps,
-  loadCoachMessageLog,
-  saveCoachMessageLog,
-  clearSessionState,
   flattenSegments,
   sumSegmentDistances,
 } from '../../engine';
 import { setupNotificationCategories, subscribeToNotificationActions } from '../../coaching';
 import { runFixes, freshRecord } from '../../engine/testing';
 import { installFakePlatform, type FakePlatform } from '../../platform/testing';
+import { testServices } from '../../app/testing';
 import { ActiveWorkoutController } from './activeWorkoutController';
 import { makeHarness } from './testing/activeWorkoutFakes';
-import { getBackgroundRecorder, installBackgroundRecording } from './backgroundRecording';
 import { takeFinishRequest } from './finishRequests';
 import { flushMicrotasks } from '../../testing';
 
@@ -32,18 +23,18 @@ function screen() {
 function screenWithHarness() {
   const h = makeHarness(platform, null);
   Object.assign(h.deps, {
-    loadSessionState,
-    clearSessionState,
-    loadCoachMessageLog,
-    saveCoachMessageLog,
-    createTracker: (record: never, cb: never) => new LiveWorkoutTracker(record, { onSegmentTransition: cb }),
+    loadSessionState: testServices().engine.sessionStore.loadSessionState,
+    clearSessionState: testServices().engine.sessionStore.clearSessionState,
+    loadCoachMessageLog: testServices().engine.sessionStore.loadCoachMessageLog,
+    saveCoachMessageLog: testServices().engine.sessionStore.saveCoachMessageLog,
+    createTracker: (record: never, cb: never) => testServices().engine.createTracker(record, { onSegmentTransition: cb }),
     flattenSegments,
     sumSegmentDistances,
-    registerCoachingEngines,
-    clearCoachingEngines,
-    subscribeToGps,
-    unsubscribeFromGps,
-    claimBackgroundRecording: () => getBackgroundRecorder().claim(),
+    registerCoachingEngines: testServices().engine.pipeline.registerCoachingEngines,
+    clearCoachingEngines: testServices().engine.pipeline.clearCoachingEngines,
+    subscribeToGps: testServices().engine.pipeline.subscribeToGps,
+    unsubscribeFromGps: testServices().engine.pipeline.unsubscribeFromGps,
+    claimBackgroundRecording: () => testServices().workout.backgroundRecorder.claim(),
     subscribeToNotificationActions,
     takeFinishRequest,
   });
@@ -58,7 +49,7 @@ function restartProcess() {
   platform.journal = journal;
   platform.location = location;
   platform.clock = clock;
-  installBackgroundRecording();
+  testServices().workout.installBackgroundRecording();
 }
 
 /** A delivery as a phone makes it: its last fix is the device's now. */
@@ -79,13 +70,13 @@ function pathLength(points: { lat: number; lon: number }[]): number {
 
 beforeEach(async () => {
   platform = installFakePlatform();
-  installBackgroundRecording();
+  testServices().workout.installBackgroundRecording();
   await flushMicrotasks();
 });
 
 it('keeps the points of a process restarted mid-run, with the distance between both halves', async () => {
   const record = freshRecord();
-  await saveSessionState(record);
+  await testServices().engine.sessionStore.saveSessionState(record);
   platform.location.started = true;
   const first = screen();
   await first.open();
@@ -100,19 +91,19 @@ it('keeps the points of a process restarted mid-run, with the distance between b
   const readsBefore = platform.keyValue.bytesRead + platform.journal.bytesRead;
   for (const batch of batches) {
     deliverNow(batch);
-    await getBackgroundRecorder().whenIdle();
+    await testServices().workout.backgroundRecorder.whenIdle();
   }
   // one small append per delivery; the workout is read once, not on every delivery
   expect(platform.journal.appendCount - writesBefore).toBe(2);
   const readOnce = platform.keyValue.bytesRead + platform.journal.bytesRead - readsBefore;
   deliverNow(runFixes(5, 3, 50, 150));
-  await getBackgroundRecorder().whenIdle();
+  await testServices().workout.backgroundRecorder.whenIdle();
   expect(platform.keyValue.bytesRead + platform.journal.bytesRead - readsBefore).toBe(readOnce);
 
   // the athlete opens the app: the restored tracker counts every point
   const second = screen();
   await second.open();
-  const stored = (await loadSessionState())!;
+  const stored = (await testServices().engine.sessionStore.loadSessionState())!;
   const distance = second.getView().metrics.distanceMeters;
   expect(second.getView().hasWorkout).toBe(true);
   // the first half is in the journal of the first process; the other 35 came in the background
@@ -123,7 +114,7 @@ it('keeps the points of a process restarted mid-run, with the distance between b
 });
 
 it('lets background recording take over when the screen closes mid-workout', async () => {
-  await saveSessionState(freshRecord());
+  await testServices().engine.sessionStore.saveSessionState(freshRecord());
   const s = screen();
   await s.open();
   platform.location.deliver(runFixes(5, 3, 0, 0));
@@ -131,8 +122,8 @@ it('lets background recording take over when the screen closes mid-workout', asy
   await flushMicrotasks();
   platform.location.deliver(runFixes(5, 3, 5, 15));
   await flushMicrotasks();
-  await getBackgroundRecorder().whenIdle();
-  expect((await loadSessionState())!.gpsPoints).toHaveLength(10);
+  await testServices().workout.backgroundRecorder.whenIdle();
+  expect((await testServices().engine.sessionStore.loadSessionState())!.gpsPoints).toHaveLength(10);
 });
 
 it('restores a killed workout with its title, heart-rate zones and samples, and the sport\'s speed gate', async () => {
@@ -141,7 +132,7 @@ it('restores a killed workout with its title, heart-rate zones and samples, and 
     profile: { hrZones: [{ zone: 1, min: 100, max: 130 }, { zone: 2, min: 130, max: 160 }] },
     plan: { sportType: 'CYCLING' },
   };
-  await saveSessionState(freshRecord());
+  await testServices().engine.sessionStore.saveSessionState(freshRecord());
   const first = screenWithHarness();
   first.h.deps.getCachedWorkoutContext = () => context as never;
   await first.controller.open();
@@ -171,37 +162,37 @@ describe('the notification\'s buttons without a workout screen', () => {
   const press = async (action: string) => {
     platform.notifications.respond('nuvra-workout-controls', action);
     await flushMicrotasks();
-    await getBackgroundRecorder().whenIdle();
+    await testServices().workout.backgroundRecorder.whenIdle();
   };
 
   beforeEach(async () => {
     await setupNotificationCategories();
-    await saveSessionState(freshRecord([], platform.clock.now()));
+    await testServices().engine.sessionStore.saveSessionState(freshRecord([], platform.clock.now()));
   });
 
   it('pause and resume the stored workout, and no point is kept while paused', async () => {
     platform.location.deliver(runFixes(5, 3, 0, 0));
     await flushMicrotasks();
     await press('pause');
-    expect((await loadSessionState())!.status).toBe('paused');
+    expect((await testServices().engine.sessionStore.loadSessionState())!.status).toBe('paused');
     expect([...platform.notifications.shown.values()].map((n) => n.title)).toContain('Workout Paused');
     platform.location.deliver(runFixes(5, 3, 5, 15));
     await flushMicrotasks();
     platform.clock.advance(60_000);
     await press('resume');
-    const record = (await loadSessionState())!;
+    const record = (await testServices().engine.sessionStore.loadSessionState())!;
     expect(record).toMatchObject({ status: 'active', pausedAt: null, totalPausedMs: 60_000 });
     expect(record.gpsPoints).toHaveLength(5);
   });
 
   it('stop pauses it and the workout screen finishes it when it opens', async () => {
     await press('stop');
-    expect((await loadSessionState())!.status).toBe('paused');
+    expect((await testServices().engine.sessionStore.loadSessionState())!.status).toBe('paused');
     const { controller, h } = screenWithHarness();
     await controller.open();
     await flushMicrotasks();
     expect(h.summaries).toHaveLength(1);
-    expect((await loadSessionState())!.status).toBe('stopped');
+    expect((await testServices().engine.sessionStore.loadSessionState())!.status).toBe('stopped');
   });
 
   it('leave the workout to an open workout screen, also when a press comes both ways', async () => {
@@ -210,7 +201,7 @@ describe('the notification\'s buttons without a workout screen', () => {
     platform.notifications.respondInBackground('nuvra-workout-controls', 'pause');
     await press('pause');
     expect(s.getView().paused).toBe(true);
-    expect((await loadSessionState())!.status).toBe('paused');
+    expect((await testServices().engine.sessionStore.loadSessionState())!.status).toBe('paused');
     s.close();
   });
 
@@ -222,7 +213,7 @@ describe('the notification\'s buttons without a workout screen', () => {
     await both('pause');
     platform.clock.advance(30_000);
     await both('resume');
-    expect(await loadSessionState()).toMatchObject({ status: 'active', totalPausedMs: 30_000 });
+    expect(await testServices().engine.sessionStore.loadSessionState()).toMatchObject({ status: 'active', totalPausedMs: 30_000 });
   });
 });
 
@@ -231,17 +222,17 @@ describe('the notification\'s buttons after Android ended the process', () => {
     restartProcess();
     platform.notifications.respondInBackground('nuvra-workout-controls', action);
     await flushMicrotasks();
-    await getBackgroundRecorder().whenIdle();
+    await testServices().workout.backgroundRecorder.whenIdle();
     await flushMicrotasks();
   };
 
   it('pause and resume the stored workout and switch the workout notification, with no set-up run', async () => {
-    await saveSessionState(freshRecord([], platform.clock.now()));
+    await testServices().engine.sessionStore.saveSessionState(freshRecord([], platform.clock.now()));
     await pressInDeadProcess('pause');
-    expect((await loadSessionState())!.status).toBe('paused');
+    expect((await testServices().engine.sessionStore.loadSessionState())!.status).toBe('paused');
     expect([...platform.notifications.shown.values()].map((n) => [n.title, n.categoryIdentifier])).toEqual([['Workout Paused', 'WORKOUT_PAUSED']]);
     platform.clock.advance(45_000);
     await pressInDeadProcess('resume');
-    expect(await loadSessionState()).toMatchObject({ status: 'active', totalPausedMs: 45_000 });
+    expect(await testServices().engine.sessionStore.loadSessionState()).toMatchObject({ status: 'active', totalPausedMs: 45_000 });
   });
 });

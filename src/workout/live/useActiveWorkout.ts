@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
+import { useAppServices } from '../../app/services';
 import { ActiveWorkoutController, INITIAL_VIEW } from './activeWorkoutController';
 import type { SummaryParams } from './activeWorkoutTypes';
 import { createActiveWorkoutDeps } from './activeWorkoutWiring';
@@ -15,13 +16,15 @@ export function useActiveWorkout(isStandalone: boolean, openSummary: (params: Su
   useEffect(() => {
     summaryRef.current = openSummary;
   }, [openSummary]);
+  const services = useAppServices();
   const [controller, setController] = useState<ActiveWorkoutController | null>(null);
   useEffect(() => {
-    const next = new ActiveWorkoutController(createActiveWorkoutDeps((params) => summaryRef.current(params)), { isStandalone });
+    const deps = createActiveWorkoutDeps(services, (params) => summaryRef.current(params));
+    const next = new ActiveWorkoutController(deps, { isStandalone });
     setController(next);
     void next.open();
     return () => next.close();
-  }, [isStandalone]);
+  }, [isStandalone, services]);
   const view = useSyncExternalStore(
     controller ? (listener) => controller.subscribe(listener) : noSubscription,
     () => (controller ? controller.getView() : INITIAL_VIEW),

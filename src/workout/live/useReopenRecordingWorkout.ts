@@ -1,14 +1,17 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 
-import { isGpsTracking, loadSessionState } from '../../engine';
+import { useAppServices } from '../../app/services';
+import type { TrackingEngine } from '../../engine';
 
 /** The route of a workout still recording (not stopped, location updates running), or null. */
-export async function recordingWorkoutRoute(): Promise<{ sessionId: string; planId: string; isStandalone: boolean } | null> {
+export async function recordingWorkoutRoute(
+  engine: TrackingEngine,
+): Promise<{ sessionId: string; planId: string; isStandalone: boolean } | null> {
   try {
-    const record = await loadSessionState();
+    const record = await engine.sessionStore.loadSessionState();
     if (!record || record.status === 'stopped') return null;
-    if (!(await isGpsTracking())) return null;
+    if (!(await engine.pipeline.isGpsTracking())) return null;
     return { sessionId: record.sessionId, planId: record.planId, isStandalone: record.isStandalone === true };
   } catch {
     return null;
@@ -20,9 +23,10 @@ export async function recordingWorkoutRoute(): Promise<{ sessionId: string; plan
  * straight back to that workout instead of leaving the runner to find it.
  */
 export function useReopenRecordingWorkout(open: (route: { sessionId: string; planId: string; isStandalone: boolean }) => void): void {
+  const { engine } = useAppServices();
   useEffect(() => {
     let alive = true;
-    void recordingWorkoutRoute().then((route) => {
+    void recordingWorkoutRoute(engine).then((route) => {
       if (alive && route) open(route);
     });
     return () => {
@@ -35,17 +39,18 @@ export function useReopenRecordingWorkout(open: (route: { sessionId: string; pla
 
 /** The workout recording now, read again each time the calling screen gains focus; null when none. */
 export function useRecordingWorkout(): { sessionId: string; planId: string; isStandalone: boolean } | null {
+  const { engine } = useAppServices();
   const [route, setRoute] = useState<Awaited<ReturnType<typeof recordingWorkoutRoute>>>(null);
   useFocusEffect(
     useCallback(() => {
       let alive = true;
-      void recordingWorkoutRoute().then((found) => {
+      void recordingWorkoutRoute(engine).then((found) => {
         if (alive) setRoute(found);
       });
       return () => {
         alive = false;
       };
-    }, []),
+    }, [engine]),
   );
   return route;
 }

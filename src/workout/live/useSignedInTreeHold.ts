@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { loadSessionState } from '../../engine';
-import { getPorts } from '../../platform';
+import { useAppServices } from '../../app/services';
 
 export const HOLD_CHECK_MS = 3000;
 
@@ -19,13 +18,14 @@ export function useSignedInTreeHold(isAuthenticated: boolean): boolean {
     setSeen(isAuthenticated);
     if (isAuthenticated) setHeld(true);
   }
+  const { ports, engine } = useAppServices();
   useEffect(() => {
     if (isAuthenticated) return undefined;
-    const clock = getPorts().clock;
+    const { clock } = ports;
     let timer: unknown = null;
     let live = true;
     const check = async () => {
-      const record = await loadSessionState().catch(() => null);
+      const record = await engine.sessionStore.loadSessionState().catch(() => null);
       if (!live) return;
       if (!record) setHeld(false);
       else timer = clock.setTimeout(() => void check(), HOLD_CHECK_MS);
@@ -35,6 +35,6 @@ export function useSignedInTreeHold(isAuthenticated: boolean): boolean {
       live = false;
       if (timer !== null) clock.clearTimeout(timer);
     };
-  }, [isAuthenticated]);
+  }, [isAuthenticated, ports, engine]);
   return isAuthenticated || held;
 }

@@ -1,6 +1,7 @@
 import { act, fireEvent, renderHook, screen, waitFor } from '@testing-library/react-native';
 
 import { FakeHttp, installFakePlatform, type FakePlatform } from '../../platform/testing';
+import { ServicesWrapper } from '../../app/testing';
 import type { WorkoutResult } from './completionPayload';
 import { PENDING_NOTES_KEY } from './pendingCoachNotes';
 import { PostWorkoutSummaryScreen } from './PostWorkoutSummaryScreen';
@@ -129,7 +130,7 @@ describe('post-workout summary', () => {
   });
 
   it('a result kept after a 401 mid-workout still names the user who ran it', async () => {
-    await renderHook(() => usePendingNotesRetry('u1'));
+    await renderHook(() => usePendingNotesRetry('u1'), { wrapper: ServicesWrapper });
     http.answer({ status: 401 });
     await open(planned);
     await fireEvent.press(await screen.findByTestId('summary-save'));

@@ -7,8 +7,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAuth } from '../../account';
 import type { DashboardStackParamList } from '../../app';
 import { fontFamily, fontSize, lightColors, spacing, textStyles } from '../../app/theme';
-import { clearSessionState, formatSecondsToPace, paceFigure, paceUnit } from '../../engine';
-import { getPorts } from '../../platform';
+import { useAppServices } from '../../app/services';
+import { formatSecondsToPace, paceFigure, paceUnit } from '../../engine';
 import { AiBadge, StatBlock, spokenStat, SummaryAndRecommendations } from './CoachNotesBlocks';
 import { parseCoachNotes, type CoachNotes } from './coachNotes';
 import { isSharingOffered, storyOfResult, type WorkoutResult } from './completionPayload';
@@ -16,21 +16,11 @@ import { buildGpxFileName } from './gpxFileName';
 import { spokenSportPace } from '../spokenText';
 import { ShareGpxButton } from './ShareGpxButton';
 import { useGpxShare } from './useGpxShare';
-import { lastSignedInUserId } from './usePendingNotesRetry';
 import { BottomBar, Button, Card, CardLabel, SectionHeader, useDialog, useScreenFocus } from '../../ui';
 import { buildClipboardRecap } from './workoutRecap';
-import { apiBaseUrl, saveWorkoutResult } from './workoutResults';
 import { WorkoutStoryView } from './storyView';
 import { formatMessageTime } from '../messageTimes';
 import { formatElapsed, formatKm } from '../workoutText';
-
-async function clearStoredWorkout(): Promise<void> {
-  try {
-    await clearSessionState();
-  } catch (error) {
-    getPorts().console.error('[PostWorkoutSummary] clearSessionState failed:', error);
-  }
-}
 
 export function PostWorkoutSummaryScreen() {
   const screenRoot = useScreenFocus();
@@ -38,10 +28,19 @@ export function PostWorkoutSummaryScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<DashboardStackParamList>>();
   const insets = useSafeAreaInsets();
   const { user } = useAuth();
+  const { ports, engine, workout } = useAppServices();
+  const { results } = workout;
+  const clearStoredWorkout = useCallback(async (): Promise<void> => {
+    try {
+      await engine.sessionStore.clearSessionState();
+    } catch (error) {
+      ports.console.error('[PostWorkoutSummary] clearSessionState failed:', error);
+    }
+  }, [ports, engine]);
   // the result belongs to whoever ran it, also when a 401 during the workout or on this screen has
   // already dropped the user (the signed-in screens stay until the workout is closed, so no one else
   // can have signed in meanwhile)
-  const owner = useRef<string | null>(user?.id ?? lastSignedInUserId());
+  const owner = useRef<string | null>(user?.id ?? results.signedInUsers.last());
   useEffect(() => {
     if (user?.id) owner.current = user.id;
   }, [user?.id]);
@@ -85,8 +84,8 @@ export function PostWorkoutSummaryScreen() {
     }
     const cancel = new AbortController();
     saveCancel.current = cancel;
-    const outcome = await saveWorkoutResult(result, owner.current, cancel.signal, (raw) => setCoachNotes(parseCoachNotes(raw))).catch((error: unknown) => {
-      getPorts().console.error('[PostWorkoutSummary] save failed:', error);
+    const outcome = await results.saveWorkoutResult(result, owner.current, cancel.signal, (raw) => setCoachNotes(parseCoachNotes(raw))).catch((error: unknown) => {
+      ports.console.error('[PostWorkoutSummary] save failed:', error);
       return 'not-stored' as const;
     });
     saveCancel.current = null;
@@ -141,7 +140,7 @@ export function PostWorkoutSummaryScreen() {
     void share({
       sessionId: result.sessionId,
       fileName: buildGpxFileName(result.startedAt, result.sessionTitle),
-      recap: buildClipboardRecap({ ...result, story }, apiBaseUrl(), formatSecondsToPace),
+      recap: buildClipboardRecap({ ...result, story }, results.apiBaseUrl(), formatSecondsToPace),
     });
 
   const sport = result.sport ?? story?.sport ?? 'run';

@@ -2,15 +2,8 @@
 export { buildCompletionPayload, mapGpsPointsForSave } from './completionPayload';
 export type { CompletionPayload, WorkoutResult } from './completionPayload';
 export { PENDING_NOTES_KEY } from './pendingCoachNotes';
-export {
-  apiBaseUrl,
-  enqueuePendingNotes,
-  getPendingNotes,
-  getPendingNotesQueue,
-  getPendingSender,
-  retryPendingNotes,
-  saveWorkoutResult,
-} from './workoutResults';
+export { createWorkoutResults } from './workoutResults';
+export type { SaveOutcome, SignedInUsers, WorkoutResults, WorkoutResultsDeps } from './workoutResults';
 export { usePendingNotesRetry } from './usePendingNotesRetry';
 export { usePendingSync } from './usePendingSync';
 export type { PendingSync } from './usePendingSync';

@@ -1,12 +1,11 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { loadGpsPipeline, saveCoachMessageLog, saveSessionState } from '../../engine';
 import { T0, pointAt } from '../../engine/testing';
 import { FakeHttp, installFakePlatform, type FakePlatform } from '../../platform/testing';
+import { testServices } from '../../app/testing';
 import {
   ActiveWorkoutController,
   createActiveWorkoutDeps,
-  installBackgroundRecording,
   type CoachingMessage,
   type SummaryParams,
 } from '../live';
@@ -36,13 +35,12 @@ beforeEach(async () => {
   http = new FakeHttp();
   platform = installFakePlatform({ http });
   platform.clock.set(T0 + 3_600_000); // the app comes back an hour later
-  loadGpsPipeline();
-  installBackgroundRecording();
+    testServices().workout.installBackgroundRecording();
   await Promise.resolve();
 });
 
 async function storeStopped(patch: { pausedAt?: string | null } = {}) {
-  await saveSessionState({
+  await testServices().engine.sessionStore.saveSessionState({
     sessionId: 'sess-7',
     planId: 'plan-1',
     status: 'stopped',
@@ -52,12 +50,12 @@ async function storeStopped(patch: { pausedAt?: string | null } = {}) {
     segments: segments as never,
     gpsPoints: points,
   });
-  await saveCoachMessageLog(messages);
+  await testServices().engine.sessionStore.saveCoachMessageLog(messages);
 }
 
 async function summaryOnOpening(): Promise<SummaryParams> {
   const summaries: SummaryParams[] = [];
-  const controller = new ActiveWorkoutController(createActiveWorkoutDeps((p) => summaries.push(p)));
+  const controller = new ActiveWorkoutController(createActiveWorkoutDeps(testServices(), (p) => summaries.push(p)));
   await controller.open();
   expect(controller.getView()).toMatchObject({ loading: false, hasWorkout: false });
   controller.close();
@@ -98,7 +96,7 @@ describe('a workout stopped before its summary closed, after a restart', () => {
   });
 
   it('a workout that died after its finish shows the figures the finish read, also a standing tail without fixes', async () => {
-    await saveSessionState({
+    await testServices().engine.sessionStore.saveSessionState({
       sessionId: 'sess-8',
       planId: 'plan-1',
       status: 'active',
@@ -110,7 +108,7 @@ describe('a workout stopped before its summary closed, after a restart', () => {
     });
     platform.clock.set(T0 + 200_000); // 80 s after the last fix
     const finished: SummaryParams[] = [];
-    const running = new ActiveWorkoutController(createActiveWorkoutDeps((p) => finished.push(p)));
+    const running = new ActiveWorkoutController(createActiveWorkoutDeps(testServices(), (p) => finished.push(p)));
     await running.open();
     await running.finish();
     running.close();

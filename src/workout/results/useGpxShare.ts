@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { apiFetch } from '../../account';
-import { getPorts } from '../../platform';
+import { useAppServices } from '../../app/services';
 import { shareWorkoutGpx, type GpxShareRequest } from './gpxShare';
 import type { DialogSpec } from '../../ui';
 
@@ -23,13 +23,13 @@ const DIALOGS = {
 export function useGpxShare(variant: ShareVariant, showDialog: (dialogSpec: DialogSpec) => void) {
   const [sharing, setSharing] = useState(false);
   const running = useRef(false);
+  const { ports } = useAppServices();
   const share = useCallback(
     async (request: GpxShareRequest) => {
       if (running.current) return;
       running.current = true;
       setSharing(true);
       try {
-        const ports = getPorts();
         const outcome = await shareWorkoutGpx(
           {
             apiFetch,
@@ -49,7 +49,7 @@ export function useGpxShare(variant: ShareVariant, showDialog: (dialogSpec: Dial
         setSharing(false);
       }
     },
-    [variant, showDialog],
+    [variant, showDialog, ports],
   );
   return { sharing, share };
 }

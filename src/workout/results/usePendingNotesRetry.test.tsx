@@ -3,7 +3,7 @@ import { renderHook, waitFor } from '@testing-library/react-native';
 import { FakeHttp, installFakePlatform, type FakePlatform } from '../../platform/testing';
 import type { CompletionPayload } from './completionPayload';
 import { usePendingNotesRetry } from './usePendingNotesRetry';
-import { enqueuePendingNotes, getPendingNotes } from './workoutResults';
+import { ServicesWrapper, testServices } from '../../app/testing';
 import { acceptCompletion } from '../testing';
 import { flushEventLoop } from '../../testing';
 
@@ -29,8 +29,9 @@ const uploads = () => http.requests.filter((r) => r.url.endsWith('/api/live-coac
 
 describe('usePendingNotesRetry', () => {
   it('tries once per run for each signed-in user, and only with that user', async () => {
-    await enqueuePendingNotes(payload, 'u1');
+    await testServices().workout.results.enqueuePendingNotes(payload, 'u1');
     const { rerender } = await renderHook(({ user }: { user: string | null }) => usePendingNotesRetry(user), {
+      wrapper: ServicesWrapper,
       initialProps: { user: null as string | null },
     });
     expect(uploads()).toBe(0);
@@ -41,28 +42,29 @@ describe('usePendingNotesRetry', () => {
     await rerender({ user: 'u1' });
     await flushEventLoop();
     expect(uploads()).toBe(1);
-    expect(await getPendingNotes()).toHaveLength(1);
+    expect(await testServices().workout.results.getPendingNotes()).toHaveLength(1);
   });
 
   it("a sign-out and another user's sign-in during the retry leave the rest of the first user's results waiting", async () => {
-    await enqueuePendingNotes(payload, 'u1');
-    await enqueuePendingNotes({ ...payload, sessionId: 's2' }, 'u1');
+    await testServices().workout.results.enqueuePendingNotes(payload, 'u1');
+    await testServices().workout.results.enqueuePendingNotes({ ...payload, sessionId: 's2' }, 'u1');
     let release: () => void = () => undefined;
     http.respondWith((req) => new Promise((resolve) => (release = () => resolve(acceptCompletion(req)))));
     const { rerender } = await renderHook(({ user }: { user: string | null }) => usePendingNotesRetry(user), {
+      wrapper: ServicesWrapper,
       initialProps: { user: 'u1' as string | null },
     });
     await waitFor(() => expect(uploads()).toBe(1));
     await rerender({ user: null });
     await rerender({ user: 'u2' });
     release();
-    await waitFor(async () => expect((await getPendingNotes()).map((e) => e.payload.sessionId)).toEqual(['s2']));
+    await waitFor(async () => expect((await testServices().workout.results.getPendingNotes()).map((e) => e.payload.sessionId)).toEqual(['s2']));
     expect(uploads()).toBe(1);
   });
 
   it('sends again when the network comes back and when the app returns to the foreground, one sender at a time', async () => {
-    await enqueuePendingNotes(payload, 'u1');
-    await renderHook(() => usePendingNotesRetry('u1'));
+    await testServices().workout.results.enqueuePendingNotes(payload, 'u1');
+    await renderHook(() => usePendingNotesRetry('u1'), { wrapper: ServicesWrapper });
     await waitFor(() => expect(uploads()).toBe(1));
     fakes.network.setOnline(false);
     fakes.network.setOnline(true);
@@ -73,7 +75,7 @@ describe('usePendingNotesRetry', () => {
     await flushEventLoop();
     expect(uploads()).toBe(3);
     fakes.appState.set('active');
-    await waitFor(async () => expect(await getPendingNotes()).toHaveLength(0));
+    await waitFor(async () => expect(await testServices().workout.results.getPendingNotes()).toHaveLength(0));
     expect(uploads()).toBe(4);
   });
 });

@@ -1,12 +1,6 @@
 import { useEffect } from 'react';
-import { defineSingleton, getPorts } from '../../platform';
-import { signedInUsers } from './signedInUsers';
-import { getPendingSender } from './workoutResults';
 
-export { lastSignedInUserId } from './signedInUsers';
-
-// Users whose waiting results were already tried at their sign-in in this run of the app.
-const triedUsers = defineSingleton('workout.pendingRetryUsers', () => new Set<string>());
+import { useAppServices } from '../../app/services';
 
 /**
  * Sends the waiting results of the signed-in user: once at the first sign-in of each user in this run
@@ -14,24 +8,25 @@ const triedUsers = defineSingleton('workout.pendingRetryUsers', () => new Set<st
  * comes back or the app returns to the foreground while someone is signed in.
  */
 export function usePendingNotesRetry(userId: string | null | undefined): void {
+  const { ports, workout } = useAppServices();
+  const { results } = workout;
   useEffect(() => {
-    signedInUsers().current = userId ?? null;
+    results.signedInUsers.note(userId ?? null);
     if (!userId) return undefined;
-    signedInUsers().last = userId;
-    const sender = getPendingSender();
-    if (!triedUsers().has(userId)) {
-      triedUsers().add(userId);
+    const { sender, triedUsers } = results;
+    if (!triedUsers.has(userId)) {
+      triedUsers.add(userId);
       sender.wake();
     }
-    const endNetwork = getPorts().network.subscribe((state) => {
+    const endNetwork = ports.network.subscribe((state) => {
       if (state.online) sender.wake();
     });
-    const foreground = getPorts().appState.onChange((state) => {
+    const foreground = ports.appState.onChange((state) => {
       if (state === 'active') sender.wake();
     });
     return () => {
       endNetwork();
       foreground.remove();
     };
-  }, [userId]);
+  }, [userId, ports, results]);
 }

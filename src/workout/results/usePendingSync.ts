@@ -1,8 +1,7 @@
 import { useEffect, useState } from 'react';
 
+import { useAppServices } from '../../app/services';
 import type { SenderStatus } from './pendingSender';
-import { signedInUsers } from './signedInUsers';
-import { getPendingNotesQueue, getPendingSender } from './workoutResults';
 
 export interface PendingSync extends SenderStatus {
   /** results of the signed-in user (and of no known owner) still on the device */
@@ -11,15 +10,15 @@ export interface PendingSync extends SenderStatus {
 
 /** What the Go tab shows about waiting results: how many, whether they are being sent, when last sent. */
 export function usePendingSync(): PendingSync {
-  const sender = getPendingSender();
-  const queue = getPendingNotesQueue();
+  const { results } = useAppServices().workout;
+  const { sender, queue } = results;
   const [status, setStatus] = useState<SenderStatus>(() => sender.getStatus());
   const [waiting, setWaiting] = useState(0);
 
   useEffect(() => {
     let alive = true;
     const count = () => {
-      const userId = signedInUsers().current;
+      const userId = results.signedInUsers.current();
       void queue
         .list()
         .then((entries) => {
@@ -38,7 +37,7 @@ export function usePendingSync(): PendingSync {
       endQueue();
       endSender();
     };
-  }, [queue, sender]);
+  }, [queue, sender, results]);
 
   return { ...status, waiting };
 }

@@ -5,7 +5,7 @@ import { installFakePlatform, type FakePlatform } from '../../platform/testing';
 import { FakeKeyValue } from '../../platform/keyValue/keyValue.fake';
 import { FakeSecureStore } from '../../platform/secureStore/secureStore.fake';
 import type { WorkoutResult } from './completionPayload';
-import { getPendingNotesQueue, retryPendingNotes, saveWorkoutResult } from './workoutResults';
+import { testServices } from '../../app/testing';
 
 // Results against the real local service: saved, kept while it is unreachable, and sent to their owner.
 
@@ -82,7 +82,7 @@ describe('saving a workout result', () => {
     await signedIn(service.demo);
     const { planId, sessions } = await sessionsOfPlan();
     const session = open(sessions)[0]!;
-    expect(await saveWorkoutResult(resultFor(session, planId, '2026-01-15T07:00:00.000Z'), 'u')).toBe('sent');
+    expect(await testServices().workout.results.saveWorkoutResult(resultFor(session, planId, '2026-01-15T07:00:00.000Z'), 'u')).toBe('sent');
     const after = (await sessionsOfPlan()).sessions.find((s) => s.id === session.id)!;
     expect(after.hasCoachNotes).toBe(true);
     expect(platform.keyValue.data.size).toBe(0);
@@ -93,30 +93,30 @@ describe('saving a workout result', () => {
     const { planId, sessions } = await sessionsOfPlan();
     const [first, second] = open(sessions);
     pointAt(downUrl);
-    expect(await saveWorkoutResult(resultFor(first!, planId, '2026-01-15T07:00:00.000Z'), userId)).toBe('queued');
-    expect(await saveWorkoutResult(resultFor(second!, planId, '2026-01-15T08:00:00.000Z'), userId)).toBe('queued');
-    expect((await getPendingNotesQueue().list()).map((e) => e.payload.sessionId)).toEqual([first!.id, second!.id]);
+    expect(await testServices().workout.results.saveWorkoutResult(resultFor(first!, planId, '2026-01-15T07:00:00.000Z'), userId)).toBe('queued');
+    expect(await testServices().workout.results.saveWorkoutResult(resultFor(second!, planId, '2026-01-15T08:00:00.000Z'), userId)).toBe('queued');
+    expect((await testServices().workout.results.queue.list()).map((e) => e.payload.sessionId)).toEqual([first!.id, second!.id]);
 
     pointAt(service.url);
-    expect(await retryPendingNotes(userId)).toEqual({ done: true, accepted: 2, superseded: 0, left: 0 });
+    expect(await testServices().workout.results.retryPendingNotes(userId)).toEqual({ done: true, accepted: 2, superseded: 0, left: 0 });
     const after = (await sessionsOfPlan()).sessions;
     expect(after.find((s) => s.id === first!.id)?.hasCoachNotes).toBe(true);
     expect(after.find((s) => s.id === second!.id)?.hasCoachNotes).toBe(true);
-    expect(await getPendingNotesQueue().list()).toEqual([]);
+    expect(await testServices().workout.results.queue.list()).toEqual([]);
   });
 
   it("never sends a waiting result with another user's session", async () => {
     const demoId = await signedIn(service.demo);
     const { planId, sessions } = await sessionsOfPlan();
     pointAt(downUrl);
-    await saveWorkoutResult(resultFor(open(sessions)[0]!, planId, '2026-01-15T07:00:00.000Z'), demoId);
+    await testServices().workout.results.saveWorkoutResult(resultFor(open(sessions)[0]!, planId, '2026-01-15T07:00:00.000Z'), demoId);
 
     pointAt(service.url);
     const otherId = await signedIn(service.other);
-    expect(await retryPendingNotes(otherId)).toEqual({ done: true, accepted: 0, superseded: 0, left: 0 });
-    expect(await getPendingNotesQueue().list()).toHaveLength(1);
+    expect(await testServices().workout.results.retryPendingNotes(otherId)).toEqual({ done: true, accepted: 0, superseded: 0, left: 0 });
+    expect(await testServices().workout.results.queue.list()).toHaveLength(1);
 
     await signedIn(service.demo);
-    expect((await retryPendingNotes(demoId))?.accepted).toBe(1);
+    expect((await testServices().workout.results.retryPendingNotes(demoId))?.accepted).toBe(1);
   });
 });

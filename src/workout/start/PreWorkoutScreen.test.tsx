@@ -11,11 +11,14 @@ const mockStarter: jest.Mocked<Pick<WorkoutStarter, 'startWorkout' | 'resumeUnfi
   resumeUnfinishedWorkout: jest.fn(),
   finishUnfinishedWorkout: jest.fn(),
 };
+// the app's services are built with this start flow in place of the real one
 jest.mock('./startWorkout', () => ({
-  startWorkout: (request: never, options: never) => mockStarter.startWorkout(request, options),
-  resumeUnfinishedWorkout: () => mockStarter.resumeUnfinishedWorkout(),
-  finishUnfinishedWorkout: () => mockStarter.finishUnfinishedWorkout(),
-  requestForegroundLocation: async () => true,
+  createAppWorkoutStarter: () => ({
+    startWorkout: (request: never, options: never) => mockStarter.startWorkout(request, options),
+    resumeUnfinishedWorkout: () => mockStarter.resumeUnfinishedWorkout(),
+    finishUnfinishedWorkout: () => mockStarter.finishUnfinishedWorkout(),
+  }),
+  createLocationAccess: () => ({ requestForegroundLocation: async () => true, requestBackgroundLocation: async () => true }),
 }));
 
 // The pre-workout screen sees a tab navigator above its stack (as in the app), whose navigate is recorded.

@@ -9,8 +9,8 @@ import { apiFetch } from '../../account';
 import type { DashboardStackParamList, MainTabsParamList } from '../../app';
 import { borderRadius, fontFamily, fontSize, lightColors, spacing, textStyles } from '../../app/theme';
 import { useLiveCoachPrefetch } from '../../coaching';
-import { formatSecondsToPace, openAppSettings, sportOf } from '../../engine';
-import { getPorts } from '../../platform';
+import { useAppServices } from '../../app/services';
+import { formatSecondsToPace, sportOf } from '../../engine';
 import {
   computeSegmentsTotalDistanceKm,
   computeSegmentsTotalDurationMinutes,
@@ -33,11 +33,9 @@ import {
   DELETE_FAILED_DIALOG,
   deleteCoachNotesDialog,
   buildPreWorkoutRecap,
-  apiBaseUrl,
 } from '../results';
 import { startPreWorkout } from './preWorkoutStart';
 import { SegmentList } from './SegmentList';
-import { requestForegroundLocation } from './startWorkout';
 import { useStartWorkout } from './useStartWorkout';
 import { useRecordingWorkout } from '../live';
 import { BottomBar, Button, Card, CardTitle, SectionHeader, SpokenGroup, useDialog, useScreenFocus } from '../../ui';
@@ -64,6 +62,7 @@ export function PreWorkoutScreen() {
   const { sessionId, planId, sessionTitle } = route.params;
   const navigation = useNavigation<NativeStackNavigationProp<DashboardStackParamList>>();
   const insets = useSafeAreaInsets();
+  const { ports, engine, workout } = useAppServices();
   const plan = useActivePlan(planId);
   useLiveCoachPrefetch(sessionId);
   const coachName = useCoachName();
@@ -142,11 +141,11 @@ export function PreWorkoutScreen() {
       ? navigation.navigate('ActiveWorkout', recording)
       : void startPreWorkout(
       {
-        requestForegroundLocation,
-        openAppSettings,
+        requestForegroundLocation: workout.location.requestForegroundLocation,
+        openAppSettings: engine.pipeline.openAppSettings,
         start: (request, options) => void flow.start(request, options),
         showDialog,
-        logError: (tag, error) => getPorts().console.error(tag, error),
+        logError: (tag, error) => ports.console.error(tag, error),
         setChecking,
       },
       { kind: 'planned', sessionId, planId, segments: mapSessionSegmentsToAiSegments(segments) },
@@ -169,7 +168,7 @@ export function PreWorkoutScreen() {
     void share({
       sessionId: session.id,
       fileName: buildGpxFileName(preWorkoutGpxDate(notes?.sessionStartedAt, session.plannedDate), session.title),
-      recap: notes ? buildPreWorkoutRecap(session.title ?? '', notes, apiBaseUrl(), formatSecondsToPace) : null,
+      recap: notes ? buildPreWorkoutRecap(session.title ?? '', notes, workout.results.apiBaseUrl(), formatSecondsToPace) : null,
     });
 
   return (

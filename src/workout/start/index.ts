@@ -9,13 +9,8 @@ export type {
   UnfinishedWorkout,
   WorkoutStarter,
 } from './startWorkoutFlow';
-export {
-  startWorkout,
-  resumeUnfinishedWorkout,
-  finishUnfinishedWorkout,
-  discardUnfinishedWorkout,
-  findUnfinishedWorkout,
-} from './startWorkout';
+export { createAppWorkoutStarter, createLocationAccess } from './startWorkout';
+export type { LocationAccess } from './startWorkout';
 export { useStartWorkout, START_TEXTS } from './useStartWorkout';
 export type { StartWorkoutUi } from './useStartWorkout';
 // type only: the screen itself loads on first use

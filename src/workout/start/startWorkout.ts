@@ -4,47 +4,43 @@ import {
   requestNotificationPermissions,
   showWorkoutNotification,
 } from '../../coaching';
-import {
-  checkLocationPermissions,
-  clearSessionState,
-  isGpsTracking,
-  loadSessionState,
-  saveSessionState,
-  setFilterSport,
-  startGpsTracking,
-  stopGpsTracking,
-} from '../../engine';
-import { defineSingleton } from '../../platform';
+import type { TrackingEngine } from '../../engine';
+import type { Ports } from '../../platform';
 import { requestFinishOnOpen } from '../live';
-import {
-  createWorkoutStarter,
-  type StartWorkoutOptions,
-  type StartWorkoutOutcome,
-  type StartWorkoutRequest,
-  type UnfinishedWorkout,
-} from './startWorkoutFlow';
+import { createWorkoutStarter, type WorkoutStarter } from './startWorkoutFlow';
 
-const locationAccess = defineSingleton('workout.locationAccess', (ports) => ({
-  requestForeground: async () => (await ports.location.requestForegroundPermission()) === 'granted',
-  requestBackground: async () => (await ports.location.requestBackgroundPermission()) === 'granted',
-}));
+export interface LocationAccess {
+  /** Asks the system for foreground location only; background location is asked by the start flow, after its disclosure. */
+  requestForegroundLocation(): Promise<boolean>;
+  requestBackgroundLocation(): Promise<boolean>;
+}
 
-/** Asks the system for foreground location only; background location is asked by the start flow, after its disclosure. */
-export const requestForegroundLocation = (): Promise<boolean> => locationAccess().requestForeground();
+export function createLocationAccess(location: Ports['location']): LocationAccess {
+  return {
+    requestForegroundLocation: async () => (await location.requestForegroundPermission()) === 'granted',
+    requestBackgroundLocation: async () => (await location.requestBackgroundPermission()) === 'granted',
+  };
+}
 
-const starter = defineSingleton('workout.starter', (ports) =>
-  createWorkoutStarter({
+/**
+ * The app's one start flow: location permission, a fresh active session record, location updates, the
+ * sticky workout notification. The caller shows the dialog of each outcome and opens "ActiveWorkout" on
+ * "started".
+ */
+export function createAppWorkoutStarter(ports: Pick<Ports, 'clock'>, engine: TrackingEngine, access: LocationAccess): WorkoutStarter {
+  const { pipeline, sessionStore } = engine;
+  return createWorkoutStarter({
     now: () => ports.clock.now(),
-    requestForegroundLocation,
-    requestBackgroundLocation: () => locationAccess().requestBackground(),
-    checkLocationPermissions,
-    loadSessionState,
-    saveSessionState,
-    clearSessionState,
-    startGpsTracking,
-    setFilterSport,
-    stopGpsTracking,
-    isGpsTracking,
+    requestForegroundLocation: () => access.requestForegroundLocation(),
+    requestBackgroundLocation: () => access.requestBackgroundLocation(),
+    checkLocationPermissions: () => pipeline.checkLocationPermissions(),
+    loadSessionState: () => sessionStore.loadSessionState(),
+    saveSessionState: (record) => sessionStore.saveSessionState(record),
+    clearSessionState: () => sessionStore.clearSessionState(),
+    startGpsTracking: () => pipeline.startGpsTracking(),
+    setFilterSport: (sport) => pipeline.setFilterSport(sport),
+    stopGpsTracking: () => pipeline.stopGpsTracking(),
+    isGpsTracking: () => pipeline.isGpsTracking(),
     requestNotificationPermissions,
     showWorkoutNotification,
     // an unfinished workout given up leaves none of its cards behind
@@ -53,16 +49,5 @@ const starter = defineSingleton('workout.starter', (ports) =>
       await dismissAllCoachingNotifications();
     },
     requestFinishOnOpen,
-  }),
-);
-
-/**
- * Starts a workout: location permission, a fresh active session record, location updates, the sticky
- * workout notification. The caller shows the dialog of each outcome and opens "ActiveWorkout" on "started".
- */
-export const startWorkout = (request: StartWorkoutRequest, options?: StartWorkoutOptions): Promise<StartWorkoutOutcome> =>
-  starter().startWorkout(request, options);
-export const resumeUnfinishedWorkout = (): Promise<StartWorkoutOutcome> => starter().resumeUnfinishedWorkout();
-export const finishUnfinishedWorkout = (): Promise<StartWorkoutOutcome> => starter().finishUnfinishedWorkout();
-export const discardUnfinishedWorkout = (): Promise<void> => starter().discardUnfinishedWorkout();
-export const findUnfinishedWorkout = (): Promise<UnfinishedWorkout | null> => starter().findUnfinishedWorkout();
+  });
+}

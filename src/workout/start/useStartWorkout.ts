@@ -1,14 +1,14 @@
 import { createElement, useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 
-import { openAppSettings } from '../../engine';
-import { getPorts } from '../../platform';
-import type { ActiveWorkoutRoute, StartWorkoutOptions, StartWorkoutOutcome, StartWorkoutRequest } from './startWorkoutFlow';
-import {
-  discardUnfinishedWorkout,
-  finishUnfinishedWorkout,
-  resumeUnfinishedWorkout,
-  startWorkout,
-} from './startWorkout';
+import { useAppServices } from '../../app/services';
+import type { ConsolePort } from '../../platform';
+import type {
+  ActiveWorkoutRoute,
+  StartWorkoutOptions,
+  StartWorkoutOutcome,
+  StartWorkoutRequest,
+  WorkoutStarter,
+} from './startWorkoutFlow';
 import type { DialogSpec } from '../../ui';
 import { BackgroundLocationDisclosure } from './BackgroundLocationDisclosure';
 
@@ -44,6 +44,9 @@ export interface StartWorkoutUi {
 
 interface FlowContext {
   ui: StartWorkoutUi;
+  starter: WorkoutStarter;
+  openAppSettings(): Promise<void>;
+  console: ConsolePort;
   setStarting(starting: boolean): void;
   /** Shows the background location disclosure, or hides it with null. */
   setDisclosure(choice: { onContinue(): void; onDecline(): void } | null): void;
@@ -55,7 +58,7 @@ function showBackgroundDenied(ctx: FlowContext, startAnyway: () => void): void {
     message: START_TEXTS.backgroundMessage,
     buttons: [
       { text: 'Start Anyway', style: 'destructive', onPress: startAnyway },
-      { text: 'Open Settings', onPress: () => void openAppSettings().catch(() => undefined) },
+      { text: 'Open Settings', onPress: () => void ctx.openAppSettings().catch(() => undefined) },
     ],
   });
 }
@@ -67,7 +70,8 @@ async function runStartFlow(
   request: StartWorkoutRequest | undefined,
 ): Promise<void> {
   const { showDialog, onStarted, tag } = ctx.ui;
-  const log = getPorts().console;
+  const log = ctx.console;
+  const { starter } = ctx;
   ctx.setStarting(true);
   let outcome: StartWorkoutOutcome;
   try {
@@ -81,7 +85,7 @@ async function runStartFlow(
   const startAnyway = () =>
     request &&
     again(
-      () => startWorkout(request, { allowWithoutBackground: true }),
+      () => starter.startWorkout(request, { allowWithoutBackground: true }),
       tag === 'PreWorkout' ? `[${tag}] Start error:` : `[${tag}] Start Anyway error:`,
     );
   switch (outcome.kind) {
@@ -96,7 +100,7 @@ async function runStartFlow(
         message: START_TEXTS.locationMessage,
         buttons: [
           { text: 'Cancel', style: 'cancel' },
-          { text: 'Open Settings', onPress: () => void openAppSettings().catch(() => undefined) },
+          { text: 'Open Settings', onPress: () => void ctx.openAppSettings().catch(() => undefined) },
         ],
       });
       return;
@@ -104,7 +108,7 @@ async function runStartFlow(
       ctx.setDisclosure({
         onContinue: () => {
           ctx.setDisclosure(null);
-          if (request) again(() => startWorkout(request, { backgroundDisclosed: true }));
+          if (request) again(() => starter.startWorkout(request, { backgroundDisclosed: true }));
         },
         onDecline: () => {
           ctx.setDisclosure(null);
@@ -117,13 +121,13 @@ async function runStartFlow(
       return;
     case 'unfinished-workout':
       // a workout still recording: the start leads to it
-      if (outcome.workout.tracking) return again(resumeUnfinishedWorkout);
+      if (outcome.workout.tracking) return again(starter.resumeUnfinishedWorkout);
       showDialog({
         title: START_TEXTS.unfinishedTitle,
         message: START_TEXTS.unfinishedMessage,
         buttons: [
-          { text: 'Resume', onPress: () => again(resumeUnfinishedWorkout) },
-          { text: 'Finish', onPress: () => again(finishUnfinishedWorkout) },
+          { text: 'Resume', onPress: () => again(starter.resumeUnfinishedWorkout) },
+          { text: 'Finish', onPress: () => again(starter.finishUnfinishedWorkout) },
           {
             text: 'Discard',
             style: 'destructive',
@@ -139,8 +143,8 @@ async function runStartFlow(
                     onPress: () =>
                       request &&
                       again(async () => {
-                        await discardUnfinishedWorkout();
-                        return startWorkout(request);
+                        await starter.discardUnfinishedWorkout();
+                        return starter.startWorkout(request);
                       }),
                   },
                 ],
@@ -189,16 +193,23 @@ export function useStartWorkout(ui: StartWorkoutUi): {
   useEffect(() => {
     uiRef.current = ui;
   });
-  const start = useCallback((request: StartWorkoutRequest, options?: StartWorkoutOptions) => {
-    const ctx: FlowContext = {
-      get ui() {
-        return uiRef.current;
-      },
-      setStarting,
-      setDisclosure,
-    };
-    return runStartFlow(ctx, () => startWorkout(request, options), `[${uiRef.current.tag}] Start error:`, request);
-  }, []);
+  const { ports, engine, workout } = useAppServices();
+  const start = useCallback(
+    (request: StartWorkoutRequest, options?: StartWorkoutOptions) => {
+      const ctx: FlowContext = {
+        get ui() {
+          return uiRef.current;
+        },
+        starter: workout.starter,
+        openAppSettings: engine.pipeline.openAppSettings,
+        console: ports.console,
+        setStarting,
+        setDisclosure,
+      };
+      return runStartFlow(ctx, () => workout.starter.startWorkout(request, options), `[${uiRef.current.tag}] Start error:`, request);
+    },
+    [ports, engine, workout],
+  );
   const disclosure = createElement(BackgroundLocationDisclosure, {
     visible: choice !== null,
     onContinue: () => choice?.onContinue(),

@@ -8,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { QueryClientProvider } from '@tanstack/react-query';
 
 import { AuthProvider, getQueryClient } from '../../account';
+import { ServicesWrapper } from '../../app/testing';
 
 const Stack = createNativeStackNavigator();
 
@@ -31,19 +32,21 @@ export async function renderInStack(name: string, Screen: ComponentType, params:
     return <Text testID="home">home</Text>;
   }
   return render(
-    <SafeAreaProvider initialMetrics={PHONE_METRICS}>
-      <QueryClientProvider client={getQueryClient()}>
-      <AuthProvider>
-        <NavigationContainer>
-          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-            <Stack.Screen name="Home" component={Home} />
-            <Stack.Screen name={name} component={Screen} />
-            <Stack.Screen name="ActiveWorkout" component={ActiveWorkoutStub} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </AuthProvider>
-      </QueryClientProvider>
-    </SafeAreaProvider>,
+    <ServicesWrapper>
+      <SafeAreaProvider initialMetrics={PHONE_METRICS}>
+        <QueryClientProvider client={getQueryClient()}>
+        <AuthProvider>
+          <NavigationContainer>
+            <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+              <Stack.Screen name="Home" component={Home} />
+              <Stack.Screen name={name} component={Screen} />
+              <Stack.Screen name="ActiveWorkout" component={ActiveWorkoutStub} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </AuthProvider>
+        </QueryClientProvider>
+      </SafeAreaProvider>
+    </ServicesWrapper>,
   );
 }
 

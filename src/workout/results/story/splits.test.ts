@@ -1,4 +1,4 @@
-import { createActiveSessionRecord, haversineMeters, LiveWorkoutTracker } from '../../../engine';
+import { createActiveSessionRecord, createTrackingEngine, haversineMeters } from '../../../engine';
 import { installFakePlatform } from '../../../platform/testing';
 import { readGpxFixes, RECORDINGS, recordingsPresent } from '../../../engine/testing';
 import { buildWorkoutStory } from './buildWorkoutStory';
@@ -90,9 +90,9 @@ describeRecordings('splits of the shared recordings', () => {
     const s = buildWorkoutStory({ points, startedAt, totalPausedMs: 0, sportType });
 
     // the same smoothed distance as the live figures: a tracker folding the same points ends where the story does
-    installFakePlatform();
+    const engine = createTrackingEngine(installFakePlatform());
     const record = { ...createActiveSessionRecord({ sessionId: 's', planId: 'p', segments: [], sportType }, Date.parse(startedAt)), gpsPoints: points, status: 'stopped' as const };
-    const live = new LiveWorkoutTracker(record).getMetrics().distanceMeters;
+    const live = engine.createTracker(record).getMetrics().distanceMeters;
     expect(Math.abs(s.distanceMeters - live)).toBeLessThan(1);
 
     // and near kilometre times of the raw file: smoothing and the stand-still rule (drift while stopped adds

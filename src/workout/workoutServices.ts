@@ -1,0 +1,38 @@
+import type { TrackingEngine } from '../engine';
+import type { Ports } from '../platform';
+import { createBackgroundRecorder, installBackgroundRecording } from './live';
+import type { BackgroundRecorder } from './live';
+import { createWorkoutResults } from './results';
+import type { WorkoutResults, WorkoutResultsDeps } from './results';
+import { createAppWorkoutStarter, createLocationAccess } from './start';
+import type { LocationAccess, WorkoutStarter } from './start';
+
+/**
+ * The workout's long-lived objects: the start flow, location access, the background recorder and the
+ * results with their queue.
+ */
+export interface WorkoutServices {
+  starter: WorkoutStarter;
+  location: LocationAccess;
+  backgroundRecorder: BackgroundRecorder;
+  results: WorkoutResults;
+  /** Hooks the recorder and the notification's buttons into the pipeline; the app's entry calls it once. */
+  installBackgroundRecording(): void;
+  dispose(): void;
+}
+
+export type WorkoutServicesDeps = Omit<WorkoutResultsDeps, 'ports'>;
+
+export function createWorkoutServices(ports: Ports, engine: TrackingEngine, deps: WorkoutServicesDeps): WorkoutServices {
+  const location = createLocationAccess(ports.location);
+  const backgroundRecorder = createBackgroundRecorder(engine, ports.console);
+  const results = createWorkoutResults({ ports, ...deps });
+  return {
+    starter: createAppWorkoutStarter(ports, engine, location),
+    location,
+    backgroundRecorder,
+    results,
+    installBackgroundRecording: () => installBackgroundRecording(engine, backgroundRecorder, ports.console),
+    dispose: () => results.sender.stop(),
+  };
+}
