@@ -12,6 +12,7 @@ import { benchRecordingAccuracy } from './recordingAccuracy';
 import { benchRecordingPaths } from './recordingPaths';
 import { syntheticTenHourRun } from './synthetic';
 import { benchSummaryStory } from './summaryStory';
+import { benchWorkoutScreen } from './workoutScreenCost';
 
 const START = Date.UTC(2026, 0, 15, 6, 0, 0);
 
@@ -110,12 +111,19 @@ async function replay(name: string): Promise<void> {
   );
 }
 
-// `npm run bench -- shipping` or `-- engine` runs one half.
+// `npm run bench -- shipping`, `-- engine` or `-- screen` runs one part.
 const only = process.argv[2];
 
 async function main(): Promise<void> {
-  if (only !== 'engine') await reportShipping();
-  if (only === 'shipping') return;
+  if (only === undefined || only === 'shipping') await reportShipping();
+  if (only === undefined || only === 'engine') await reportEngine();
+  if (only === undefined || only === 'screen') {
+    if (recordingsPresent()) await benchWorkoutScreen();
+    else console.log(`Workout screen: recordings not found under ${GPX_DIR}, not measured`);
+  }
+}
+
+async function reportEngine(): Promise<void> {
   const record = await syntheticRun();
   await benchRecordingPaths();
   benchSummaryStory(record);

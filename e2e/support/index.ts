@@ -18,7 +18,7 @@ export {
   waitForText,
 } from './app';
 export type { AppView } from './app';
-export { e2eHost } from './hostProcess';
+export { e2eHost, spawnPreviewHost, stopPreviewHost } from './hostProcess';
 export { gpsSimulator } from './gpsSimulator';
 export type { E2eHost } from './hostProcess';
 export { revokeSession, sessionTokenOf } from './session';
