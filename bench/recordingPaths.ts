@@ -6,7 +6,7 @@ import {
   type ActiveSessionRecord,
   type LocationFix,
 } from '../src/engine';
-import { BackgroundRecorder } from '../src/workout/live/backgroundRecorder';
+import { createBackgroundRecorder } from '../src/workout/live/backgroundRecorder';
 import { mean, mb, nextTurn, nowNs, settledHeap, us } from './measure';
 import { benchEngine, installEnginePlatform, type BenchPlatform } from './platform';
 import { syntheticTenHourRun } from './synthetic';
@@ -43,15 +43,7 @@ interface PathControls {
 
 async function recordOn(path: Path, platform: BenchPlatform, start: number): Promise<PathControls> {
   if (path === 'no screen') {
-    const store = benchEngine().sessionStore;
-    const recorder = new BackgroundRecorder({
-      loadSessionState: () => store.loadSessionState(),
-      saveSessionState: (record) => store.saveSessionState(record),
-      appendSessionEntries: (entries) => store.append(entries),
-      sessionCompactionDue: (nowMs, moment) => store.compactionDue(nowMs, moment),
-      now: () => platform.clock.now(),
-      console: platform.console,
-    });
+    const recorder = createBackgroundRecorder(benchEngine(), platform.console);
     benchEngine().pipeline.setBackgroundGpsTick(recorder.onPoint);
     let status: ActiveSessionRecord['status'] = 'active';
     let held: ActiveSessionRecord | null = null;

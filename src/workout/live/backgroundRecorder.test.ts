@@ -2,7 +2,7 @@ import { createTrackingEngine, type TrackingEngine } from '../../engine';
 import { installFakePlatform, type FakePlatform } from '../../platform/testing';
 import { deferred, makeSession } from './testing/activeWorkoutFakes';
 import type { ActiveSessionRecord, GpsPoint } from './activeWorkoutTypes';
-import { BackgroundRecorder } from './backgroundRecorder';
+import { createBackgroundRecorder } from './backgroundRecorder';
 
 let platform: FakePlatform;
 let engine: TrackingEngine;
@@ -18,14 +18,7 @@ const pt = (t: number): GpsPoint => ({ lat: 45 + t * 1e-5, lon: 7, timestamp: T0
 async function setup(record: ActiveSessionRecord | null) {
   if (record) await engine.sessionStore.saveSessionState(record);
   const appendsBefore = platform.journal.appendCount;
-  const recorder = new BackgroundRecorder({
-    loadSessionState: engine.sessionStore.loadSessionState,
-    saveSessionState: engine.sessionStore.saveSessionState,
-    appendSessionEntries: engine.sessionStore.append,
-    sessionCompactionDue: engine.sessionStore.compactionDue,
-    now: () => platform.clock.now(),
-    console: platform.console,
-  });
+  const recorder = createBackgroundRecorder(engine, platform.console);
   const deliver = async (...ts: number[]) => {
     for (const t of ts) recorder.onPoint(pt(t));
     await recorder.whenIdle();

@@ -1,4 +1,4 @@
-import { applyEntry, type RecordingEntry } from '../../engine';
+import { applyEntry, type RecordingEntry, type TrackingEngine } from '../../engine';
 import type { ConsolePort } from '../../platform';
 import type { BackgroundClaim } from './activeWorkoutDeps';
 import type { ActiveSessionRecord, GpsPoint } from './activeWorkoutTypes';
@@ -167,4 +167,17 @@ export class BackgroundRecorder {
   private compact(record: ActiveSessionRecord): void {
     void this.deps.saveSessionState(record).catch((error: unknown) => this.deps.console.error('[WorkoutSession] Background save failed:', error));
   }
+}
+
+/** The recorder that keeps a running workout's points while no workout screen does. */
+export function createBackgroundRecorder(engine: TrackingEngine, console: ConsolePort): BackgroundRecorder {
+  const store = engine.sessionStore;
+  return new BackgroundRecorder({
+    loadSessionState: () => store.loadSessionState(),
+    saveSessionState: (record) => store.saveSessionState(record),
+    appendSessionEntries: (entries) => store.append(entries),
+    sessionCompactionDue: (nowMs, moment) => store.compactionDue(nowMs, moment),
+    now: engine.steadyNow,
+    console,
+  });
 }

@@ -1,22 +1,9 @@
 import { handleNotificationActionsInBackground, showWorkoutNotification, subscribeToNotificationActions } from '../../coaching';
 import type { TrackingEngine } from '../../engine';
 import type { ConsolePort } from '../../platform';
-import { BackgroundRecorder } from './backgroundRecorder';
+import type { BackgroundRecorder } from './backgroundRecorder';
 import { requestFinishOnOpen } from './finishRequests';
 import { createActionsWithoutScreen } from './workoutActionsWithoutScreen';
-
-/** The recorder that keeps a running workout's points while no workout screen does. */
-export function createBackgroundRecorder(engine: TrackingEngine, console: ConsolePort): BackgroundRecorder {
-  const store = engine.sessionStore;
-  return new BackgroundRecorder({
-    loadSessionState: () => store.loadSessionState(),
-    saveSessionState: (record) => store.saveSessionState(record),
-    appendSessionEntries: (entries) => store.append(entries),
-    sessionCompactionDue: (nowMs, moment) => store.compactionDue(nowMs, moment),
-    now: engine.steadyNow,
-    console,
-  });
-}
 
 /**
  * Hooks background recording into the GPS pipeline. Called when the app's scripts load, before any screen,

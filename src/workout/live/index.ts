@@ -2,7 +2,8 @@
 export { ActiveWorkoutController } from './activeWorkoutController';
 export type { ActiveWorkoutView } from './activeWorkoutController';
 export { createActiveWorkoutDeps } from './activeWorkoutWiring';
-export { createBackgroundRecorder, installBackgroundRecording } from './backgroundRecording';
+export { installBackgroundRecording } from './backgroundRecording';
+export { createBackgroundRecorder } from './backgroundRecorder';
 export type { BackgroundRecorder } from './backgroundRecorder';
 export { requestFinishOnOpen } from './finishRequests';
 export { useSignedInTreeHold } from './useSignedInTreeHold';
