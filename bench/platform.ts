@@ -17,15 +17,17 @@ export interface BenchPlatform {
 /**
  * The fakes of the ports the engine reads. The benchmark runs in plain Node, where fakes of other ports
  * (those that render React Native views) cannot load; any other port is refused by name if touched. The
- * engine is built on them, as the app's root builds it on the installed ports.
+ * engine is built on them, as the app's root builds it on the installed ports; `carried` are those a new
+ * process finds of the one before (its storage and clock).
  */
-export function installEnginePlatform(): BenchPlatform {
+export function installEnginePlatform(carried: Partial<BenchPlatform> = {}): BenchPlatform {
   const fakes: BenchPlatform = {
     clock: new FakeClock(),
     console: new FakeConsole(),
     location: new FakeLocation(),
     keyValue: new FakeKeyValue(),
     journal: new FakeJournal(),
+    ...carried,
   };
   const ports = new Proxy(fakes as unknown as Ports, {
     get(target, name) {

@@ -1,12 +1,18 @@
 // Distance of the real recordings as the app measures it (filter, smoothed track, journal), clean and
 // under added noise; the live pace of a steady run under noise; and random kills of a real replay.
+import { haversineMeters, type LocationFix, type TrackingEngine } from '../src/engine';
 import {
-  LiveWorkoutTracker,
-  haversineMeters,
-  type LocationFix,
-} from '../src/engine';
-import { RECORDINGS, fixAt, freshRecord, readGpxFixes, seededRandom, withNoise, type NoiseKind } from '../src/engine/testing';
-import { nextTurn } from './measure';
+  RECORDINGS,
+  deliverInFives,
+  fixAt,
+  readGpxFixes,
+  replayWithKill,
+  seededRandom,
+  trackStoredWorkout,
+  withNoise,
+  type NoiseKind,
+  type ReplayProcess,
+} from '../src/engine/testing';
 import { benchEngine, installEnginePlatform, type BenchPlatform } from './platform';
 
 const WHITE_3M: NoiseKind = { kind: 'white', sigma: 3 };
@@ -24,47 +30,27 @@ function rawMeters(fixes: readonly LocationFix[]): number {
   return meters;
 }
 
-interface Replay {
-  platform: BenchPlatform;
-  tracker: LiveWorkoutTracker;
-}
-
-async function begin(startMs: number, platform = installEnginePlatform(), sport = 'run'): Promise<Replay> {
-  platform.clock.set(Math.max(platform.clock.now(), startMs));
-  await nextTurn();
-  const stored = await benchEngine().sessionStore.loadSessionState();
-  if (!stored) await benchEngine().sessionStore.saveSessionState(freshRecord([], startMs));
-  const tracker = benchEngine().createTracker((await benchEngine().sessionStore.loadSessionState())!);
-  benchEngine().pipeline.registerCoachingEngines(tracker, null, null);
-  await benchEngine().pipeline.startGpsTracking();
-  benchEngine().pipeline.setFilterSport(sport);
-  return { platform, tracker };
-}
-
-async function end(): Promise<void> {
-  benchEngine().pipeline.clearCoachingEngines();
-  await benchEngine().pipeline.stopGpsTracking();
-}
-
-/** Delivers fixes five at a time with the device clock at the last of each delivery. */
-async function deliver(replay: Replay, fixes: readonly LocationFix[], after?: (delivered: number) => Promise<void>): Promise<void> {
-  for (let i = 0; i < fixes.length; i += 5) {
-    const batch = fixes.slice(i, i + 5);
-    const newest = Math.max(...batch.map((f) => (Number.isFinite(f.timestamp) ? f.timestamp : -Infinity)));
-    if (Number.isFinite(newest)) replay.platform.clock.set(Math.max(replay.platform.clock.now(), newest));
-    replay.platform.location.deliver(batch);
-    await nextTurn();
-    if (after) await after(i + batch.length);
-  }
+/** The app as it starts: on fresh fakes, or on those `carried` over from a run that died. */
+function boot(carried?: Partial<BenchPlatform>): ReplayProcess & { device: BenchPlatform } {
+  const device = installEnginePlatform(carried);
+  return { device, engine: benchEngine() };
 }
 
 async function measured(fixes: readonly LocationFix[], sport: string): Promise<number> {
-  const replay = await begin(fixes[0]?.timestamp ?? 0, undefined, sport);
-  await deliver(replay, fixes);
-  replay.tracker.markStopped();
-  const meters = replay.tracker.getMetrics().distanceMeters;
-  await end();
+  const { device, engine } = boot();
+  const start = fixes[0]?.timestamp ?? 0;
+  device.clock.set(Math.max(device.clock.now(), start));
+  const tracker = await trackStoredWorkout(engine, start, { sport });
+  await deliverInFives(device, fixes);
+  tracker.markStopped();
+  const meters = tracker.getMetrics().distanceMeters;
+  await end(engine);
   return meters;
+}
+
+async function end(engine: TrackingEngine): Promise<void> {
+  engine.pipeline.clearCoachingEngines();
+  await engine.pipeline.stopGpsTracking();
 }
 
 const pct = (a: number, b: number) => `${((a / b - 1) * 100).toFixed(2)} %`;
@@ -95,14 +81,16 @@ async function steadyPace(): Promise<void> {
   const start = Date.UTC(2026, 0, 15, 6, 0, 0);
   const clean = Array.from({ length: 1800 }, (_, s) => fixAt((s + 1) * (1000 / 300), s + 1));
   const fixes = withNoise(clean.map((f) => ({ ...f, timestamp: f.timestamp - clean[0]!.timestamp + start })), WHITE_3M, 5);
-  const replay = await begin(start);
+  const { device, engine } = boot();
+  device.clock.set(Math.max(device.clock.now(), start));
+  const tracker = await trackStoredWorkout(engine, start);
   const readings: (number | null)[] = [];
   for (const fix of fixes) {
-    replay.platform.clock.set(fix.timestamp);
-    replay.platform.location.deliver([fix]);
-    readings.push(replay.tracker.getMetrics().currentPaceSeconds);
+    device.clock.set(fix.timestamp);
+    device.location.deliver([fix]);
+    readings.push(tracker.getMetrics().currentPaceSeconds);
   }
-  await end();
+  await end(engine);
   // the first minute fills the window
   const live = readings.slice(60);
   const close = live.filter((p) => p !== null && Math.abs(p / 300 - 1) <= 0.05).length;
@@ -113,44 +101,22 @@ async function steadyPace(): Promise<void> {
   );
 }
 
-/** The app dies after delivery `at`; with its write landed, held for good, or failed. */
+/** The app dies after `at` fixes, with its last write landed, held for good, or failed; a new process on the same storage goes on. */
 async function killedRun(fixes: readonly LocationFix[], at: number, write: 'landed' | 'held' | 'failed', pauses: number[]) {
-  const startMs = fixes[0]!.timestamp;
-  const first = await begin(startMs);
-  let lostAt = 0;
-  let pointsLive = 0;
-  let killed = false;
-  const pauseControl = async (delivered: number, tracker: LiveWorkoutTracker) => {
-    for (const p of pauses) {
-      // as the workout screen does: a failed write is retried by the store, the workout pauses either way
-      if (delivered === p && tracker.getState().status === 'active') await tracker.pause().catch(() => undefined);
-      if (delivered === p + 60 && tracker.getState().status === 'paused') await tracker.resume().catch(() => undefined);
-    }
-  };
-  const head = fixes.slice(0, at);
-  await deliver(first, head.slice(0, -5), (n) => pauseControl(n, first.tracker));
-  if (write === 'held') first.platform.journal.holdNextWrite();
-  if (write === 'failed') first.platform.journal.failNextWrite();
-  await deliver(first, head.slice(-5));
-  // a delivery whose fixes were all dropped wrote nothing: the fault was for it alone
-  first.platform.journal.clearControls();
-  pointsLive = first.tracker.getState().gpsPoints.length;
-  killed = true;
-  await end();
-  // a new process on the same storage, the location updates still running
-  const { clock, keyValue, journal } = first.platform;
-  const platform = installEnginePlatform();
-  // the installed ports read this object: the new process finds the old storage and clock
-  Object.assign(platform, { clock, keyValue, journal });
-  const second = await begin(clock.now(), platform);
-  const restored = second.tracker.getState().gpsPoints.length;
-  lostAt = pointsLive - restored;
-  // the athlete's pause or resume due right at the kill comes after it
-  await pauseControl(at, second.tracker);
-  await deliver(second, fixes.slice(at), (n) => pauseControl(n + at, second.tracker));
-  const meters = second.tracker.getMetrics().distanceMeters;
-  await end();
-  return { lost: killed ? lostAt : 0, meters };
+  const first = boot();
+  const run = await replayWithKill({
+    first,
+    restart: () => {
+      const { clock, keyValue, journal } = first.device;
+      return boot({ clock, keyValue, journal });
+    },
+    fixes,
+    pauses: pauses.map((p) => ({ at: p, resumeAt: p + 60 })),
+    kill: { after: at, write },
+  });
+  await end(benchEngine());
+  const { before, restored } = run.killed!;
+  return { lost: before.points - restored.points, meters: run.meters };
 }
 
 async function randomKills(): Promise<void> {

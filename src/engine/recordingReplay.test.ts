@@ -4,6 +4,7 @@ import {
   type LocationFix, createTrackingEngine, type TrackingEngine } from './index';
 import { freshRecord } from './testing/records';
 import { RECORDINGS, readGpxFixes, recordingsPresent } from './testing/gpx';
+import { deliverInFives, replayWithKill, trackStoredWorkout, type KilledReplayOptions, type ReplayProcess } from './testing/replays';
 
 // Figures of the recordings as the filter should see them (approximate, independent of the engine):
 // the plain sum of point-to-point distances, in km.
@@ -51,17 +52,8 @@ function rawKm(fixes: LocationFix[]): number {
     const fixes = readGpxFixes(name);
     const startMs = fixes[0]!.timestamp;
     platform.clock.set(startMs);
-    const record = freshRecord([{ type: 'RUN', label: '1 km', distanceKm: 1, repCount: 200, repDistanceKm: 1 }], startMs);
-    await engine.sessionStore.saveSessionState(record);
-    const tracker = engine.createTracker((await engine.sessionStore.loadSessionState())!);
-    engine.pipeline.registerCoachingEngines(tracker, null, null);
-    await engine.pipeline.startGpsTracking();
-    // deliveries of five fixes, as a phone batches them
-    for (let i = 0; i < fixes.length; i += 5) {
-      const batch = fixes.slice(i, i + 5);
-      platform.clock.set(Math.max(platform.clock.now(), batch[batch.length - 1]!.timestamp));
-      platform.location.deliver(batch);
-    }
+    const tracker = await trackStoredWorkout(engine, startMs, { segments: [{ type: 'RUN', label: '1 km', distanceKm: 1, repCount: 200, repDistanceKm: 1 }] });
+    await deliverInFives(platform, fixes);
     const lines = engine.pipeline.flushGpsDebugLog();
     const metrics = tracker.getMetrics();
     const km = metrics.distanceMeters / 1000;
@@ -125,74 +117,40 @@ function rawKm(fixes: LocationFix[]): number {
 });
 
 /** The app is killed; a new process finds only what storage holds, the location updates still running. */
-async function restartProcess(): Promise<void> {
+function restartProcess(): ReplayProcess {
   const { keyValue, journal, clock, location } = platform;
   platform = installFakePlatform({ keyValue, journal, clock, location });
   Object.assign(platform, { keyValue, journal, clock, location });
   engine = createTrackingEngine(platform);
-  await Promise.resolve();
+  return { device: platform, engine };
 }
-
-const settle = () => new Promise((resolve) => setImmediate(resolve));
 
 (recordingsPresent() ? describe : describe.skip)('random kills of a real replay', () => {
   const fixes = readGpxFixes('run_strava_sf_urban_1s_pause_jump.gpx');
   const segments = [{ type: 'RUN', label: '400 m', distanceKm: 0.4, repCount: 10, repDistanceKm: 0.4, recoveryDurationMinutes: 1 }];
-
-  /** Replays in deliveries of five, pausing at 300 and resuming at 360; the app dies after `killAt` with its last write `fault`. */
-  async function run(killAt: number | null, fault: 'none' | 'held' | 'failed') {
+  const replay = (kill: KilledReplayOptions['kill']) => {
     platform.clock.set(fixes[0]!.timestamp);
-    await engine.sessionStore.saveSessionState(freshRecord(segments as never, fixes[0]!.timestamp));
-    let tracker = engine.createTracker((await engine.sessionStore.loadSessionState())!);
-    engine.pipeline.registerCoachingEngines(tracker, null, null);
-    await engine.pipeline.startGpsTracking();
-    let figures: { points: number; distance: number; segment: number | null; progress: number | null } | null = null;
-    for (let i = 0; i < fixes.length; i += 5) {
-      const batch = fixes.slice(i, i + 5);
-      if (i === killAt && fault === 'held') platform.journal.holdNextWrite();
-      if (i === killAt && fault === 'failed') platform.journal.failNextWrite();
-      platform.clock.set(Math.max(platform.clock.now(), ...batch.map((f) => f.timestamp)));
-      platform.location.deliver(batch);
-      await settle();
-      if (i === killAt) {
-        const m = tracker.getMetrics();
-        figures = { points: tracker.getState().gpsPoints.length, distance: m.distanceMeters, segment: m.currentSegment?.index ?? null, progress: m.segmentProgressPercent };
-        const durable = fault === 'none';
-        platform.journal.clearControls();
-        await restartProcess();
-        tracker = engine.createTracker((await engine.sessionStore.loadSessionState())!);
-        engine.pipeline.registerCoachingEngines(tracker, null, null);
-        const back = tracker.getMetrics();
-        const lost = figures.points - tracker.getState().gpsPoints.length;
-        expect(lost).toBeLessThanOrEqual(durable ? 0 : 5);
-        if (durable) {
-          expect(back.distanceMeters).toBe(figures.distance);
-          expect(back.currentSegment?.index ?? null).toBe(figures.segment);
-          expect(back.segmentProgressPercent).toBe(figures.progress);
-        }
-      }
-      if (i === 300) await tracker.pause().catch(() => undefined);
-      if (i === 360) await tracker.resume().catch(() => undefined);
-    }
-    return tracker.getMetrics().distanceMeters;
-  }
+    return replayWithKill({ first: { device: platform, engine }, restart: restartProcess, fixes, segments, pauses: [{ at: 305, resumeAt: 365 }], kill });
+  };
 
   it('comes back with the figures it had at its last durable point, and ends within metres of an unkilled run', async () => {
-    const whole = await run(null, 'none');
-    const kills: [number, 'none' | 'held' | 'failed'][] = [
-      [100, 'none'],
-      [305, 'none'],
-      [330, 'held'],
-      [500, 'failed'],
-      [720, 'held'],
-      [1000, 'none'],
+    const whole = await replay(null);
+    const kills: [number, 'landed' | 'held' | 'failed'][] = [
+      [105, 'landed'],
+      [310, 'landed'],
+      [335, 'held'],
+      [505, 'failed'],
+      [725, 'held'],
+      [1005, 'landed'],
     ];
-    for (const [at, fault] of kills) {
+    for (const [after, write] of kills) {
       platform = installFakePlatform();
       engine = createTrackingEngine(platform);
-      await Promise.resolve();
-      const killed = await run(at, fault);
-      expect(Math.abs(killed - whole)).toBeLessThan(5);
+      const { killed, meters } = await replay({ after, write });
+      const { before, restored } = killed!;
+      expect(before.points - restored.points).toBeLessThanOrEqual(write === 'landed' ? 0 : 5);
+      if (write === 'landed') expect(restored).toEqual(before);
+      expect(Math.abs(meters - whole.meters)).toBeLessThan(5);
     }
   });
 });
@@ -210,16 +168,9 @@ const settle = () => new Promise((resolve) => setImmediate(resolve));
     const ride = async (sport: string) => {
       platform = installFakePlatform();
       engine = createTrackingEngine(platform);
-      await Promise.resolve();
       platform.clock.set(fixes[0]!.timestamp);
-      const tracker = engine.createTracker(freshRecord([], fixes[0]!.timestamp));
-      engine.pipeline.registerCoachingEngines(tracker, null, null);
-      engine.pipeline.setFilterSport(sport);
-      for (let i = 0; i < fixes.length; i += 5) {
-        const batch = fixes.slice(i, i + 5);
-        platform.clock.set(Math.max(platform.clock.now(), ...batch.map((f) => f.timestamp)));
-        platform.location.deliver(batch);
-      }
+      const tracker = await trackStoredWorkout(engine, fixes[0]!.timestamp, { sport });
+      await deliverInFives(platform, fixes);
       const rejected = engine.pipeline.flushGpsDebugLog().filter((l) => l.includes(' REJECT speed=')).length;
       return { km: tracker.getMetrics().distanceMeters / 1000, rejected };
     };
