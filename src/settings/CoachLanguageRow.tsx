@@ -1,9 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
-
-import { lightColors, spacing, textStyles } from '../app/theme';
-import { cardSurface } from '../ui';
 import { useSaveUserLocale, useUserLocale, type UserLocale } from '../coaching';
 import { SegmentedChoice } from './SegmentedChoice';
+import { SettingsRow } from './SettingsRow';
 
 const LANGUAGES: { value: UserLocale; label: string }[] = [
   { value: 'en', label: 'English' },
@@ -27,15 +24,8 @@ export function CoachLanguageRow({ onFailure }: { onFailure: (message: string) =
   };
 
   return (
-    <View style={[styles.card, styles.row]} testID="settings-language">
-      <Text style={styles.rowLabel}>Coach language</Text>
+    <SettingsRow label="Coach language" testID="settings-language">
       <SegmentedChoice options={LANGUAGES} selected={shown} onChoose={choose} testIDBase="settings-language" label="Coach language" busy={save.isPending} />
-    </View>
+    </SettingsRow>
   );
 }
-
-const styles = StyleSheet.create({
-  card: cardSurface,
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', flexWrap: 'wrap', gap: spacing[2] },
-  rowLabel: { ...textStyles.bodyLarge, color: lightColors.textPrimary },
-});

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -8,13 +7,15 @@ import type { AuthenticatedRootParamList } from '../app';
 import { borderRadius, lightColors, spacing, textStyles } from '../app/theme';
 import { getCoachingDeliveryMode, setCoachingDeliveryMode, type DeliveryMode } from '../coaching';
 import { getSharedBleManager, HeartRateMonitorSheet, type HeartRateManagerState } from '../sensors';
-import { useDialog, useScreenFocus } from '../ui';
+import { Card, useDialog, useScreenFocus } from '../ui';
 import { CoachLanguageRow } from './CoachLanguageRow';
 import { DEV_SCREENS } from './devScreens';
 import { SegmentedChoice } from './SegmentedChoice';
 import { hrStatusLine } from './hrStatusLine';
 import { ScreenHeader } from './ScreenHeader';
+import { SettingsLinkRow, SettingsRow } from './SettingsRow';
 import { WorkoutSettingsCard } from './WorkoutSettingsCard';
+import { signOutFailedDialog } from './signOutFailed';
 
 const DELIVERY_OPTIONS: { value: DeliveryMode; label: string }[] = [
   { value: 'text', label: 'Text' },
@@ -55,20 +56,14 @@ export function SettingsScreen() {
   };
 
   const onSignOut = () => {
-    signOut().catch((error: unknown) =>
-      showDialog({
-        title: 'Sign out failed',
-        message: error instanceof Error ? error.message : 'Could not sign out. Please try again.',
-        buttons: [{ text: 'OK' }],
-      }),
-    );
+    signOut().catch((error: unknown) => showDialog(signOutFailedDialog(error)));
   };
 
   return (
     <View ref={screenRoot} style={styles.root} testID="settings-screen">
       <ScreenHeader title="Settings" />
       <ScrollView contentContainerStyle={styles.content}>
-        <View style={styles.card} testID="settings-user">
+        <Card testID="settings-user">
           <Text style={styles.userName} testID="settings-user-name">
             {user?.name || 'Runner'}
           </Text>
@@ -77,15 +72,12 @@ export function SettingsScreen() {
               {user.email}
             </Text>
           ) : null}
-        </View>
+        </Card>
 
         <Text style={styles.sectionTitle}>COACHING</Text>
-        <View style={[styles.card, styles.row]}>
-          <Text style={styles.rowLabel} nativeID="settings-delivery-label">
-            Delivery
-          </Text>
+        <SettingsRow label="Delivery" labelID="settings-delivery-label">
           <SegmentedChoice options={DELIVERY_OPTIONS} selected={mode} onChoose={choose} testIDBase="settings-delivery" label="Coaching delivery" />
-        </View>
+        </SettingsRow>
 
         <CoachLanguageRow
           onFailure={(message) => showDialog({ title: 'Language not changed', message, buttons: [{ text: 'OK' }] })}
@@ -95,33 +87,18 @@ export function SettingsScreen() {
         <WorkoutSettingsCard />
 
         <Text style={styles.sectionTitle}>SENSORS</Text>
-        <Pressable
+        <SettingsLinkRow
+          label="HR Monitor"
+          status={hrStatusLine(bleState)}
+          statusTestID="settings-hr-status"
           testID="settings-hr-row"
-          accessibilityRole="button"
           onPress={() => setSheetVisible(true)}
-          style={({ pressed }) => [styles.card, styles.row, pressed && styles.pressed]}
-        >
-          <View style={styles.rowText}>
-            <Text style={styles.rowLabel}>HR Monitor</Text>
-            <Text style={styles.muted} testID="settings-hr-status">
-              {hrStatusLine(bleState)}
-            </Text>
-          </View>
-          <Ionicons name="chevron-forward" size={20} color={lightColors.textMuted} />
-        </Pressable>
+        />
 
         {DEV_SCREENS && (
           <>
             <Text style={styles.sectionTitle}>DEVELOPMENT</Text>
-            <Pressable
-              testID="settings-debug-web-view"
-              accessibilityRole="button"
-              onPress={() => navigation.navigate('DebugWebView')}
-              style={({ pressed }) => [styles.card, styles.row, pressed && styles.pressed]}
-            >
-              <Text style={styles.rowLabel}>Bridge debug view</Text>
-              <Ionicons name="chevron-forward" size={20} color={lightColors.textMuted} />
-            </Pressable>
+            <SettingsLinkRow label="Bridge debug view" testID="settings-debug-web-view" onPress={() => navigation.navigate('DebugWebView')} />
           </>
         )}
 
@@ -143,21 +120,9 @@ export function SettingsScreen() {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: lightColors.background },
   content: { padding: spacing[4], gap: spacing[2] },
-  card: {
-    backgroundColor: lightColors.surface,
-    borderWidth: 1,
-    borderColor: lightColors.surfaceBorder,
-    borderRadius: borderRadius.xl,
-    padding: spacing[4],
-  },
   userName: { ...textStyles.h3, color: lightColors.textPrimary },
   muted: { ...textStyles.body, color: lightColors.textSecondary, marginTop: spacing[0.5] },
   sectionTitle: { ...textStyles.label, color: lightColors.textMuted, marginTop: spacing[4], marginLeft: spacing[1] },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  rowText: { flex: 1 },
-  rowLabel: { ...textStyles.bodyLarge, color: lightColors.textPrimary },
-  pressed: { backgroundColor: lightColors.primaryMuted },
-  chevron: { ...textStyles.h2, color: lightColors.textMuted },
   signOut: {
     marginTop: spacing[6],
     borderWidth: 1,

@@ -10,6 +10,7 @@ import { borderRadius, fontFamily, fontSize, lightColors, shadow, spacing, textS
 import { useArrowKeys, useDialog } from '../ui';
 import { getInitials } from './initials';
 import { USER_MENU_ENTRIES, type UserMenuEntry } from './userMenuEntries';
+import { signOutFailedDialog } from './signOutFailed';
 
 export const HEADER_HEIGHT = 56;
 
@@ -51,13 +52,7 @@ export function UserMenu() {
         else navigation.navigate(entry.route);
       });
     } else if (entry.kind === 'signout') {
-      signOut().catch((error: unknown) => {
-        showDialog({
-          title: 'Sign out failed',
-          message: error instanceof Error ? error.message : 'Could not sign out. Please try again.',
-          buttons: [{ text: 'OK' }],
-        });
-      });
+      signOut().catch((error: unknown) => showDialog(signOutFailedDialog(error)));
     }
   };
 

@@ -26,6 +26,21 @@ export interface ColourPair {
 
 const c: ThemeColors = lightColors;
 
+// The live pace figure and its deviation line take one colour per state.
+const PACE_STATES = [
+  ['on target', c.success],
+  ['off target', c.warning],
+  ['far off target', c.error],
+] as const;
+// Each segment kind's badge: its words and the stem of its theme colours.
+const SEGMENT_KINDS = [
+  ['warm-up', 'Warmup'],
+  ['run', 'Run'],
+  ['recovery', 'Recovery'],
+  ['rest', 'Rest'],
+  ['cool-down', 'Cooldown'],
+] as const;
+
 /** Every text/background pair the screens draw; the theme test holds each to WCAG AA. */
 export const COLOUR_PAIRS: readonly ColourPair[] = [
   { where: 'body text', text: c.textPrimary, background: c.background },
@@ -39,20 +54,12 @@ export const COLOUR_PAIRS: readonly ColourPair[] = [
   { where: 'Stop and Sign Out', text: c.error, background: c.errorBg },
   { where: 'error text', text: c.error, background: c.background },
   { where: 'paused banner', text: c.warning, background: c.warningBg },
-  { where: 'pace on target', text: c.success, background: c.background, large: true },
-  { where: 'pace off target', text: c.warning, background: c.background, large: true },
-  { where: 'pace far off target', text: c.error, background: c.background, large: true },
-  { where: 'pace deviation on target', text: c.success, background: c.background },
-  { where: 'pace deviation off target', text: c.warning, background: c.background },
-  { where: 'pace deviation far off target', text: c.error, background: c.background },
+  ...PACE_STATES.map(([state, text]) => ({ where: `pace ${state}`, text, background: c.background, large: true })),
+  ...PACE_STATES.map(([state, text]) => ({ where: `pace deviation ${state}`, text, background: c.background })),
   { where: 'inactive tab', text: c.tabBarInactive, background: c.tabBarBackground },
   { where: 'active tab', text: c.tabBarActive, background: c.tabBarBackground },
   { where: 'completed segment', text: c.completedText, background: c.completedBg },
-  { where: 'warm-up segment', text: c.segmentWarmupText, background: c.segmentWarmupBg },
-  { where: 'run segment', text: c.segmentRunText, background: c.segmentRunBg },
-  { where: 'recovery segment', text: c.segmentRecoveryText, background: c.segmentRecoveryBg },
-  { where: 'rest segment', text: c.segmentRestText, background: c.segmentRestBg },
-  { where: 'cool-down segment', text: c.segmentCooldownText, background: c.segmentCooldownBg },
+  ...SEGMENT_KINDS.map(([words, stem]) => ({ where: `${words} segment`, text: c[`segment${stem}Text`], background: c[`segment${stem}Bg`] })),
   { where: 'high-priority message badge', text: red[700], background: red[100] },
   { where: 'medium-priority message badge', text: amber[700], background: amber[50] },
   { where: 'other message badge', text: zinc[600], background: zinc[100] },

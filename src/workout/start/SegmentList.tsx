@@ -5,23 +5,23 @@ import { formatSportBand, type Sport } from '../../engine';
 import { badgeBorderColor, segmentColorSet } from './segmentColors';
 import { codeToWords, formatSegmentDistance, formatSegmentDuration } from '../workoutText';
 
-/** The fields of a plan segment (and of a repeat block's child) that the list draws. */
-export interface ListedChildSegment {
+/** What a plan segment and a repeat block's child both say of themselves. */
+interface SegmentFields {
   type?: string | null;
   label?: string | null;
-  distanceKm?: number | null;
   durationMinutes?: number | null;
   targetPace?: string | null;
   targetPaceMax?: string | null;
 }
 
-export interface ListedSegment {
-  type?: string | null;
-  label?: string | null;
+/** The fields of a repeat block's child that the list draws. */
+export interface ListedChildSegment extends SegmentFields {
+  distanceKm?: number | null;
+}
+
+/** The fields of a plan segment that the list draws. */
+export interface ListedSegment extends SegmentFields {
   targetDistanceKm?: number | null;
-  durationMinutes?: number | null;
-  targetPace?: string | null;
-  targetPaceMax?: string | null;
   instructions?: string | null;
   repCount?: number | null;
   repDistanceKm?: number | null;
@@ -46,12 +46,7 @@ function repeatMetric(s: ListedSegment): string | null {
 }
 
 interface SegmentRowProps {
-  type?: string | null;
-  label?: string | null;
-  distanceKm?: number | null;
-  durationMinutes?: number | null;
-  targetPace?: string | null;
-  targetPaceMax?: string | null;
+  segment: ListedChildSegment;
   instructions?: string | null;
   isChild?: boolean;
   /** what a repeated row shows in place of its own distance or duration */
@@ -61,17 +56,18 @@ interface SegmentRowProps {
 }
 
 function SegmentRow(props: SegmentRowProps) {
-  const set = segmentColorSet(props.type);
+  const { segment } = props;
+  const set = segmentColorSet(segment.type);
   const metric =
     props.metric ??
-    (props.distanceKm ? formatSegmentDistance(props.distanceKm) : props.durationMinutes ? formatSegmentDuration(props.durationMinutes) : null);
-  const pace = paceText(props.sport, props.targetPace, props.targetPaceMax);
+    (segment.distanceKm ? formatSegmentDistance(segment.distanceKm) : segment.durationMinutes ? formatSegmentDuration(segment.durationMinutes) : null);
+  const pace = paceText(props.sport, segment.targetPace, segment.targetPaceMax);
   return (
     <View style={[styles.row, props.isChild && styles.childRow]} testID={props.testID}>
       <View style={styles.rowLine}>
         <View style={[styles.badge, { backgroundColor: set.background, borderColor: badgeBorderColor(set) }]}>
           <Text style={[styles.badgeText, { color: set.text }]} testID={`${props.testID}-type`}>
-            {codeToWords(props.type ?? '')}
+            {codeToWords(segment.type ?? '')}
           </Text>
         </View>
         {metric ? (
@@ -116,18 +112,7 @@ function RepeatGroupRow({ segment, sport, testID }: { segment: ListedSegment; sp
       {segment.instructions ? <Text style={[styles.instructions, styles.groupInstructions]}>{segment.instructions}</Text> : null}
       <View style={styles.children}>
         {(segment.children ?? []).map((child, i) => (
-          <SegmentRow
-            key={i}
-            testID={`${testID}-child-${i}`}
-            type={child.type}
-            label={child.label}
-            distanceKm={child.distanceKm}
-            durationMinutes={child.durationMinutes}
-            targetPace={child.targetPace}
-            targetPaceMax={child.targetPaceMax}
-            sport={sport}
-            isChild
-          />
+          <SegmentRow key={i} testID={`${testID}-child-${i}`} segment={child} sport={sport} isChild />
         ))}
       </View>
     </View>
@@ -152,12 +137,7 @@ export function SegmentList({ segments, sport = 'run' }: { segments: readonly Li
           <SegmentRow
             key={i}
             testID={`segment-${i}`}
-            type={segment.type}
-            label={segment.label}
-            distanceKm={segment.targetDistanceKm}
-            durationMinutes={segment.durationMinutes}
-            targetPace={segment.targetPace}
-            targetPaceMax={segment.targetPaceMax}
+            segment={{ ...segment, distanceKm: segment.targetDistanceKm }}
             instructions={segment.instructions}
             metric={repeatMetric(segment)}
             sport={sport}
