@@ -1,6 +1,6 @@
 import type { FrameLocator, Locator, Page } from 'playwright-core';
 
-import { chromiumForFile, gpsSimulator, panelSection, screenshot, signIn, startWorkoutWith, userWithPlans } from './support';
+import { chromiumForFile, gpsSimulator, panelSection, screenshot, signIn, startWorkoutWith, userWithPlans, stopWorkout } from './support';
 
 // A planned run coached in Portuguese in the preview, with a kill in the middle: one language in what is
 // shown and what is spoken, the log on the clock's time, one coaching card per channel in the shade and
@@ -83,9 +83,7 @@ it('coaches a planned run in Portuguese through a kill and leaves a clean shade'
   // one card per channel at most, however many messages came
   expect(await coachingCards().count()).toBeLessThanOrEqual(2);
 
-  await app.getByTestId('workout-stop').click();
-  await app.getByTestId('dialog-button-stop').click();
-  await app.getByTestId('post-workout-summary').waitFor();
+  await stopWorkout(app);
   await coachingCards().first().waitFor({ state: 'detached' });
 
   await app.getByTestId('summary-discard').click();

@@ -10,6 +10,7 @@ import {
   screenshot,
   signIn,
   startWorkoutWith,
+  stopWorkout,
   waitForText,
   type ServiceNetwork,
 } from './support';
@@ -25,6 +26,14 @@ async function openAppOnNetwork(): Promise<{ page: Page; net: ServiceNetwork }> 
   await page.goto(previewUrl('/app'));
   await page.getByTestId('signin-screen').waitFor();
   return { page, net };
+}
+
+/** From the Go tab, starts a standalone run with the GPS simulator held still and location allowed. */
+async function startStandaloneRun(page: Page): Promise<void> {
+  await gpsSimulator('pause');
+  await gpsSimulator('configure', { permission: 'granted' });
+  await page.getByTestId('go-sport-RUNNING').click();
+  await startWorkoutWith(page, 'standalone-start');
 }
 
 describe('sign-in on a bad network', () => {
@@ -113,14 +122,11 @@ describe('the dashboard when it cannot load', () => {
 
 describe('the AI coach button on a bad network', () => {
   it('shows the request in flight, ignores taps meanwhile, and says once that the AI coach is unavailable', async () => {
-    await gpsSimulator('pause');
-    await gpsSimulator('configure', { permission: 'granted' });
     const { page, net } = await openAppOnNetwork();
     await signIn(page, DEMO.email, DEMO.password);
     await page.getByTestId('dashboard-screen').waitFor();
     await page.getByTestId('floating-go-button').click();
-    await page.getByTestId('go-sport-RUNNING').click();
-    await startWorkoutWith(page, 'standalone-start');
+    await startStandaloneRun(page);
 
     net.set({ kind: 'hang' }, /live-coach\/insight/);
     for (let i = 0; i < 4; i += 1) await page.getByTestId('workout-ai').click({ force: true });
@@ -135,9 +141,7 @@ describe('the AI coach button on a bad network', () => {
     await page.getByTestId('workout-ai').click();
     expect(await page.getByTestId('workout-ai-unavailable').count()).toBe(1);
     await screenshot(page, 'workout-ai-unavailable');
-    await page.getByTestId('workout-stop').click();
-    await page.getByTestId('dialog-button-stop').click();
-    await page.getByTestId('post-workout-summary').waitFor();
+    await stopWorkout(page);
     await page.getByTestId('summary-save').click();
   }, 60_000);
 });
@@ -167,13 +171,8 @@ describe('a cold start on a bad network with a stored session', () => {
     expect(await page.getByTestId('go-next-up-empty').count()).toBe(0);
     await screenshot(page, 'go-offline-kept-plan');
 
-    await gpsSimulator('pause');
-    await gpsSimulator('configure', { permission: 'granted' });
-    await page.getByTestId('go-sport-RUNNING').click();
-    await startWorkoutWith(page, 'standalone-start');
-    await page.getByTestId('workout-stop').click();
-    await page.getByTestId('dialog-button-stop').click();
-    await page.getByTestId('post-workout-summary').waitFor();
+    await startStandaloneRun(page);
+    await stopWorkout(page);
     await page.getByTestId('summary-save').click();
 
     // the network is back: the session is confirmed and the banner goes
@@ -199,17 +198,12 @@ describe('a cold start on a bad network with a stored session', () => {
   it('a workout that records when the app opens offline is shown at once', async () => {
     const { page, net } = await openAppOnNetwork();
     await signedInWithPlanSeen(page);
-    await gpsSimulator('pause');
-    await gpsSimulator('configure', { permission: 'granted' });
-    await page.getByTestId('go-sport-RUNNING').click();
-    await startWorkoutWith(page, 'standalone-start');
+    await startStandaloneRun(page);
     net.set({ kind: 'cut' });
     await page.reload();
     await page.getByTestId('active-workout').waitFor();
     await screenshot(page, 'workout-after-offline-start');
-    await page.getByTestId('workout-stop').click();
-    await page.getByTestId('dialog-button-stop').click();
-    await page.getByTestId('post-workout-summary').waitFor();
+    await stopWorkout(page);
     await page.getByTestId('summary-save').click();
   }, 90_000);
 });

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { validateXML } from 'xmllint-wasm';
 
-import { DEMO, PHONE_VIEWPORT, chromiumForFile, gpsSimulator, interceptServiceCalls, screenshotPath, signIn, startWorkoutWith } from './support';
+import { DEMO, PHONE_VIEWPORT, chromiumForFile, gpsSimulator, interceptServiceCalls, screenshotPath, signIn, startWorkoutWith, stopWorkout } from './support';
 import { DEFAULT_ACCOUNTS } from '../service/src/index';
 import { startPlannedHost, type PlannedHost } from './plannedHost';
 
@@ -80,9 +80,7 @@ async function runAndStop(page: Page, until: () => Promise<void>) {
   await gps('play');
   await until();
   await gps('pause');
-  await page.getByTestId('workout-stop').click();
-  await page.getByTestId('dialog-button-stop').click();
-  await page.getByTestId('post-workout-summary').waitFor();
+  await stopWorkout(page);
 }
 
 const briefly = (page: Page) => async () => {
@@ -272,9 +270,7 @@ describe('a planned workout', () => {
     await gps('play');
     await briefly(page)();
     await gps('pause');
-    await page.getByTestId('workout-stop').click();
-    await page.getByTestId('dialog-button-stop').click();
-    await page.getByTestId('post-workout-summary').waitFor();
+    await stopWorkout(page);
     expect(await page.getByTestId('summary-save').textContent()).toBe('Done');
     await page.getByTestId('summary-save').click();
     await page.getByTestId('dashboard-screen').waitFor();

@@ -1,6 +1,6 @@
 import type { BrowserContext, FrameLocator, Page } from 'playwright-core';
 
-import { chromiumForFile, gpsSimulator, panelSection, revokeSession, screenshot, sessionTokenOf, signInAsDemo, startWorkoutWith, waitForText } from './support';
+import { chromiumForFile, gpsSimulator, panelSection, revokeSession, screenshot, sessionTokenOf, signInAsDemo, startWorkoutWith, waitForText, stopWorkout } from './support';
 
 // A standalone workout end to end in the preview: the GPS simulator on the host replays a real recording,
 // the notification shade drives pause and resume, and a reload of the app page plays the killed process.
@@ -106,9 +106,7 @@ describe('a standalone run', () => {
     expect(await app.getByTestId('dialog-message').textContent()).toMatch(/still tracks your workout with the screen off/);
     await app.getByTestId('dialog-button-start-anyway').click();
     await app.getByTestId('active-workout').waitFor();
-    await app.getByTestId('workout-stop').click();
-    await app.getByTestId('dialog-button-stop').click();
-    await app.getByTestId('post-workout-summary').waitFor();
+    await stopWorkout(app);
   });
 
   it('tracks a replayed recording, pauses and resumes from the shade, coaches, and ends on the summary', async () => {
@@ -146,9 +144,7 @@ describe('a standalone run', () => {
     await app.getByTestId('workout-paused').waitFor({ state: 'detached' });
     await waitForKm(pausedKm + 0.05);
 
-    await app.getByTestId('workout-stop').click();
-    await app.getByTestId('dialog-button-stop').click();
-    await app.getByTestId('post-workout-summary').waitFor();
+    await stopWorkout(app);
     const summaryKm = Number.parseFloat((await app.getByTestId('summary-distance').textContent()) ?? '0');
     expect(summaryKm).toBeGreaterThanOrEqual(pausedKm);
     await app.getByTestId('summary-message-0').waitFor();
@@ -178,18 +174,14 @@ describe('a standalone run', () => {
     expect(await shownKm()).toBeGreaterThan(km);
     expect((await storedPoints()).length).toBeGreaterThan(before.length);
 
-    await app.getByTestId('workout-stop').click();
-    await app.getByTestId('dialog-button-stop').click();
-    await app.getByTestId('post-workout-summary').waitFor();
+    await stopWorkout(app);
   });
 
   it('keeps a finished workout whose summary was killed: the Go screen leads back to its summary', async () => {
     await startStandaloneRun();
     await gps('play');
     await waitForKm(0.2);
-    await app.getByTestId('workout-stop').click();
-    await app.getByTestId('dialog-button-stop').click();
-    await app.getByTestId('post-workout-summary').waitFor();
+    await stopWorkout(app);
     const km = Number.parseFloat((await app.getByTestId('summary-distance').textContent()) ?? '0');
     const time = await app.getByTestId('summary-time').textContent();
     expect(km).toBeGreaterThanOrEqual(0.2);
@@ -214,9 +206,7 @@ describe('a standalone run', () => {
     await startStandaloneRun();
     await gps('play');
     await waitForKm(0.3);
-    await app.getByTestId('workout-stop').click();
-    await app.getByTestId('dialog-button-stop').click();
-    await app.getByTestId('post-workout-summary').waitFor();
+    await stopWorkout(app);
     await app.getByTestId('summary-save').click();
     await app.getByTestId('dashboard-screen').waitFor();
 
@@ -230,9 +220,7 @@ describe('a standalone run', () => {
     const seconds = (text: string | null) => (text ?? '').split(':').reduce((total, part) => total * 60 + Number(part), 0);
     expect(seconds(await app.getByTestId('workout-elapsed').textContent())).toBeLessThan(15);
     expect((await storedPoints()).length).toBeGreaterThan(2);
-    await app.getByTestId('workout-stop').click();
-    await app.getByTestId('dialog-button-stop').click();
-    await app.getByTestId('post-workout-summary').waitFor();
+    await stopWorkout(app);
     expect(seconds(await app.getByTestId('summary-time').textContent())).toBeLessThan(30);
   });
 
@@ -250,9 +238,7 @@ describe('a standalone run', () => {
     expect(await app.getByTestId('signin-screen').count()).toBe(0);
     const km = await waitForKm(0.25);
 
-    await app.getByTestId('workout-stop').click();
-    await app.getByTestId('dialog-button-stop').click();
-    await app.getByTestId('post-workout-summary').waitFor();
+    await stopWorkout(app);
     expect(Number.parseFloat((await app.getByTestId('summary-distance').textContent()) ?? '0')).toBeGreaterThanOrEqual(km);
     await app.getByTestId('summary-save').click();
     await app.getByTestId('signin-screen').waitFor({ timeout: 15_000 });

@@ -63,6 +63,13 @@ export async function startWorkoutWith(app: AppView, startTestId: string): Promi
   await app.getByTestId('active-workout').waitFor();
 }
 
+/** Stops the running workout through its confirmation and waits for the summary. */
+export async function stopWorkout(app: AppView): Promise<void> {
+  await app.getByTestId('workout-stop').click();
+  await app.getByTestId('dialog-button-stop').click();
+  await app.getByTestId('post-workout-summary').waitFor();
+}
+
 /** The service's dashboard page inside the app's web view. */
 export function dashboardFrame(app: AppView, webViewTestId = 'dashboard-web-view'): FrameLocator {
   return app.frameLocator(`[data-testid="${webViewTestId}-frame"]`);

@@ -15,6 +15,7 @@ export {
   signIn,
   signInAsDemo,
   startWorkoutWith,
+  stopWorkout,
   waitForText,
 } from './app';
 export type { AppView } from './app';

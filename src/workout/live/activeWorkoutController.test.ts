@@ -25,6 +25,20 @@ async function opened(session = makeSession(), setup?: (h: ControllerHarness) =>
   return { h, c };
 }
 
+/** Opens with one step held back, does `meanwhile` while it is held, then lets the step and the opening finish. */
+async function openedHolding(step: keyof ControllerHarness['gate'], meanwhile: (h: ControllerHarness, c: ActiveWorkoutController) => void) {
+  const h = makeHarness(platform, makeSession());
+  const gate = deferred();
+  h.gate[step] = gate.promise;
+  const c = new ActiveWorkoutController(h.deps);
+  const opening = c.open();
+  await flushMicrotasks(10);
+  meanwhile(h, c);
+  gate.resolve();
+  await opening;
+  return { h, c };
+}
+
 function message(n: number): CoachingMessage {
   return { timestamp: '2026-01-15T07:01:00.000Z', message: `m${n}`, type: 'pace', priority: 'low', source: 'local' };
 }
@@ -148,15 +162,7 @@ describe('opening', () => {
 
 describe('an opening abandoned by the screen closing', () => {
   it('leaves nothing registered when the screen closes while the record loads', async () => {
-    const h = makeHarness(platform, makeSession());
-    const gate = deferred();
-    h.gate.loadSession = gate.promise;
-    const c = new ActiveWorkoutController(h.deps);
-    const opening = c.open();
-    await flushMicrotasks(10);
-    c.close();
-    gate.resolve();
-    await opening;
+    const { h } = await openedHolding('loadSession', (_, c) => c.close());
     expect(h.trackers).toHaveLength(0);
     expect(h.registered).toBe(false);
     expect(h.calls).not.toContain('startCoachingService');
@@ -165,15 +171,7 @@ describe('an opening abandoned by the screen closing', () => {
   });
 
   it('gives the wake lock back when it was being taken as the screen closed', async () => {
-    const h = makeHarness(platform, makeSession());
-    const gate = deferred();
-    h.gate.wakeLock = gate.promise;
-    const c = new ActiveWorkoutController(h.deps);
-    const opening = c.open();
-    await flushMicrotasks(10);
-    c.close();
-    gate.resolve();
-    await opening;
+    const { h } = await openedHolding('wakeLock', (_, c) => c.close());
     const starts = h.calls.filter((x) => x === 'startCoachingService').length;
     const stops = h.calls.filter((x) => x === 'stopCoachingService').length;
     expect(starts).toBe(1);
@@ -206,15 +204,7 @@ describe('pause, resume and the notification', () => {
   });
 
   it('ignores the notification Stop while loading, and Pause or Resume once finishing began', async () => {
-    const h = makeHarness(platform, makeSession());
-    const gate = deferred();
-    h.gate.loadSession = gate.promise;
-    const c = new ActiveWorkoutController(h.deps);
-    const opening = c.open();
-    await flushMicrotasks(10);
-    h.notificationListener!('stop');
-    gate.resolve();
-    await opening;
+    const { h, c } = await openedHolding('loadSession', (h) => h.notificationListener!('stop'));
     expect(h.summaries).toHaveLength(0);
 
     const finishing = c.finish();

@@ -45,6 +45,18 @@ afterEach(() => alerts.spy.mockRestore());
 const open = (result: WorkoutResult) => renderInStack('PostWorkoutSummary', PostWorkoutSummaryScreen, result);
 const completes = () => http.requests.filter((r) => r.url.endsWith('/api/live-coach/complete'));
 
+/** Opens the summary of the planned result and presses Save against a service that never answers. */
+async function pressSaveThatHangs() {
+  http.respondWith(() => ({ hang: true }));
+  await open(planned);
+  const save = await screen.findByTestId('summary-save');
+  // not awaited inside: the press's save never settles
+  await act(async () => {
+    fireEvent(save, 'press');
+  });
+  await screen.findByTestId('summary-save-later');
+}
+
 describe('post-workout summary', () => {
   it('shows the figures and the coach messages', async () => {
     await open(planned);
@@ -90,13 +102,7 @@ describe('post-workout summary', () => {
   });
 
   it('a save that hangs can be kept on the device at once', async () => {
-    http.respondWith(() => ({ hang: true }));
-    await open(planned);
-    const save = await screen.findByTestId('summary-save');
-    await act(async () => {
-      fireEvent(save, 'press');
-    });
-    await screen.findByTestId('summary-save-later');
+    await pressSaveThatHangs();
     expect(screen.getByTestId('summary-save')).toHaveTextContent('Saving...');
     await fireEvent.press(screen.getByTestId('summary-save-later'));
     await waitFor(() => expect(alerts.titles()).toContain('Saved Locally'));
@@ -104,13 +110,7 @@ describe('post-workout summary', () => {
   });
 
   it('a save left alone ends in the queue once its time limit passes', async () => {
-    http.respondWith(() => ({ hang: true }));
-    await open(planned);
-    const save = await screen.findByTestId('summary-save');
-    await act(async () => {
-      fireEvent(save, 'press');
-    });
-    await screen.findByTestId('summary-save-later');
+    await pressSaveThatHangs();
     // a small result's upload may take 21 s
     await act(async () => platform.clock.advance(20_000));
     expect(alerts.titles()).not.toContain('Saved Locally');

@@ -1,19 +1,8 @@
 import { installFakePlatform, type FakePlatform } from '../../platform/testing';
-import type { CompletionPayload } from './completionPayload';
 import { PENDING_NOTES_KEY, PendingCoachNotesQueue, parsePendingResults } from './pendingCoachNotes';
 import type { UploadOutcome } from './completionAnswer';
 import { flushEventLoop } from '../../testing';
-
-const payload = (sessionId: string): CompletionPayload => ({
-  sessionId,
-  startedAt: '2025-03-10T06:30:00.000Z',
-  durationSeconds: 60,
-  distanceMeters: 200,
-  averagePaceSecondsPerKm: 300,
-  coachMessages: [],
-  segmentHistory: [],
-  gpsPoints: [],
-});
+import { minuteResult } from '../testing';
 
 let platform: FakePlatform;
 let queue: PendingCoachNotesQueue;
@@ -30,9 +19,9 @@ describe('reading the stored list', () => {
     ['nothing', null, []],
     ['not JSON', '{oops', []],
     ['a JSON number', '42', []],
-    ['the one-slot form', JSON.stringify(payload('old')), ['old']],
-    ['a list of entries', JSON.stringify([{ id: 'a', ownerUserId: 'u1', queuedAt: 1, payload: payload('s1') }]), ['s1']],
-    ['a list with junk', JSON.stringify([null, { id: 'a' }, { id: 'b', payload: payload('s2') }]), ['s2']],
+    ['the one-slot form', JSON.stringify(minuteResult('old')), ['old']],
+    ['a list of entries', JSON.stringify([{ id: 'a', ownerUserId: 'u1', queuedAt: 1, payload: minuteResult('s1') }]), ['s1']],
+    ['a list with junk', JSON.stringify([null, { id: 'a' }, { id: 'b', payload: minuteResult('s2') }]), ['s2']],
   ])('%s', (_name, text, expected) => {
     expect(parsePendingResults(text).map((e) => e.payload.sessionId)).toEqual(expected);
   });
@@ -40,16 +29,16 @@ describe('reading the stored list', () => {
 
 describe('PendingCoachNotesQueue', () => {
   it('keeps two failed saves in a row', async () => {
-    await queue.enqueue(payload('s1'), 'u1');
+    await queue.enqueue(minuteResult('s1'), 'u1');
     platform.clock.advance(1000);
-    await queue.enqueue(payload('s2'), 'u1');
+    await queue.enqueue(minuteResult('s2'), 'u1');
     expect(await sessions()).toEqual(['s1', 's2']);
   });
 
   it('sends oldest first and removes what the service accepted', async () => {
-    await queue.enqueue(payload('s1'), 'u1');
+    await queue.enqueue(minuteResult('s1'), 'u1');
     platform.clock.advance(1000);
-    await queue.enqueue(payload('s2'), 'u1');
+    await queue.enqueue(minuteResult('s2'), 'u1');
     const sent: string[] = [];
     const report = await queue.retry('u1', async (p) => {
       sent.push(p.sessionId);
@@ -61,9 +50,9 @@ describe('PendingCoachNotesQueue', () => {
   });
 
   it('a result older than the one the service keeps is settled: it leaves the queue, counted apart', async () => {
-    await queue.enqueue(payload('s1'), 'u1');
+    await queue.enqueue(minuteResult('s1'), 'u1');
     platform.clock.advance(1000);
-    await queue.enqueue(payload('s2'), 'u1');
+    await queue.enqueue(minuteResult('s2'), 'u1');
     const report = await queue.retry('u1', async (p) => (p.sessionId === 's1' ? 'superseded' : 'accepted'));
     expect(report).toEqual({ done: true, accepted: 1, superseded: 1, left: 0 });
     expect(await sessions()).toEqual([]);
@@ -76,14 +65,14 @@ describe('PendingCoachNotesQueue', () => {
   });
 
   it('empties the key once all were accepted', async () => {
-    await queue.enqueue(payload('s1'), 'u1');
+    await queue.enqueue(minuteResult('s1'), 'u1');
     await queue.retry('u1', async () => 'accepted');
     expect(platform.keyValue.data.has(PENDING_NOTES_KEY)).toBe(false);
   });
 
   it("sends only the signed-in user's results; another user's wait", async () => {
-    await queue.enqueue(payload('mine'), 'u1');
-    await queue.enqueue(payload('theirs'), 'u2');
+    await queue.enqueue(minuteResult('mine'), 'u1');
+    await queue.enqueue(minuteResult('theirs'), 'u2');
     const sent: string[] = [];
     await queue.retry('u2', async (p) => {
       sent.push(p.sessionId);
@@ -94,7 +83,7 @@ describe('PendingCoachNotesQueue', () => {
   });
 
   it('sends a stored one-slot payload with the signed-in user and keeps it on failure', async () => {
-    platform.keyValue.data.set(PENDING_NOTES_KEY, JSON.stringify(payload('old')));
+    platform.keyValue.data.set(PENDING_NOTES_KEY, JSON.stringify(minuteResult('old')));
     expect((await queue.retry('u1', async () => 'failed')).done).toBe(false);
     expect(await sessions()).toEqual(['old']);
     await queue.retry('u1', async () => 'accepted');
@@ -102,19 +91,19 @@ describe('PendingCoachNotesQueue', () => {
   });
 
   it('never removes a result stored while the retry was sending', async () => {
-    await queue.enqueue(payload('s1'), 'u1');
+    await queue.enqueue(minuteResult('s1'), 'u1');
     let answer: (o: UploadOutcome) => void = () => undefined;
     const retry = queue.retry('u1', () => new Promise<UploadOutcome>((resolve) => (answer = resolve)));
     await flushEventLoop();
-    await queue.enqueue(payload('s2'), 'u1');
+    await queue.enqueue(minuteResult('s2'), 'u1');
     answer('accepted');
     await retry;
     expect(await sessions()).toEqual(['s2']);
   });
 
   it('stops at a 401 and keeps everything', async () => {
-    await queue.enqueue(payload('s1'), 'u1');
-    await queue.enqueue(payload('s2'), 'u1');
+    await queue.enqueue(minuteResult('s1'), 'u1');
+    await queue.enqueue(minuteResult('s2'), 'u1');
     const send = jest.fn(async (): Promise<UploadOutcome> => 'unauthorized');
     await queue.retry('u1', send);
     expect(send).toHaveBeenCalledTimes(1);
@@ -122,8 +111,8 @@ describe('PendingCoachNotesQueue', () => {
   });
 
   it('stops sending once the user is no longer signed in; the rest waits for them', async () => {
-    await queue.enqueue(payload('s1'), 'u1');
-    await queue.enqueue(payload('s2'), 'u1');
+    await queue.enqueue(minuteResult('s1'), 'u1');
+    await queue.enqueue(minuteResult('s2'), 'u1');
     let signedIn = true;
     const send = jest.fn(async (): Promise<UploadOutcome> => {
       signedIn = false;
@@ -135,16 +124,16 @@ describe('PendingCoachNotesQueue', () => {
   });
 
   it('does not send an entry twice when two retries overlap', async () => {
-    await queue.enqueue(payload('s1'), 'u1');
+    await queue.enqueue(minuteResult('s1'), 'u1');
     const send = jest.fn(async (): Promise<UploadOutcome> => 'accepted');
     await Promise.all([queue.retry('u1', send), queue.retry('u1', send)]);
     expect(send).toHaveBeenCalledTimes(1);
   });
 
   it('passes a storage failure of enqueue to the caller and keeps the earlier entries', async () => {
-    await queue.enqueue(payload('s1'), 'u1');
+    await queue.enqueue(minuteResult('s1'), 'u1');
     platform.keyValue.failNextWrite();
-    await expect(queue.enqueue(payload('s2'), 'u1')).rejects.toThrow('Storage is full');
+    await expect(queue.enqueue(minuteResult('s2'), 'u1')).rejects.toThrow('Storage is full');
     expect(await sessions()).toEqual(['s1']);
   });
 });

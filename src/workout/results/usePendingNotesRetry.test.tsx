@@ -1,22 +1,12 @@
 import { renderHook, waitFor } from '@testing-library/react-native';
 
 import { FakeHttp, installFakePlatform, type FakePlatform } from '../../platform/testing';
-import type { CompletionPayload } from './completionPayload';
 import { usePendingNotesRetry } from './usePendingNotesRetry';
 import { ServicesWrapper, testServices } from '../../app/testing';
-import { acceptCompletion } from '../testing';
+import { acceptCompletion, minuteResult } from '../testing';
 import { flushEventLoop } from '../../testing';
 
-const payload: CompletionPayload = {
-  sessionId: 's1',
-  startedAt: '2026-01-15T07:00:00.000Z',
-  durationSeconds: 60,
-  distanceMeters: 200,
-  averagePaceSecondsPerKm: 300,
-  coachMessages: [],
-  segmentHistory: [],
-  gpsPoints: [],
-};
+const payload = minuteResult();
 
 let http: FakeHttp;
 let fakes: FakePlatform;

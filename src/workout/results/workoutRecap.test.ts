@@ -8,33 +8,21 @@ const start = '2025-03-10T06:30:00.000Z';
 const at = (seconds: number) => new Date(Date.parse(start) + seconds * 1000).toISOString();
 const msg = (seconds: number, text: string) => ({ timestamp: at(seconds), message: text, type: 'pace', priority: 'low', source: 'local' });
 
+// One workout's figures, which the summary and the stored coach notes both carry, and how both recaps open and close.
+const figures = { distanceMeters: 5020, durationSeconds: 1665, averagePaceSecondsPerKm: 331.7, averageHeartRate: 151.6 };
+const HEAD = ['Tempo Run — Recorded with Nuvra', '', '5.02km in 27:45', 'Avg pace: 5:32/km | Avg HR: 152bpm', '', 'AI Session Messages:'];
+const FOOT = ['', 'AI Session by Nuvra', `${BASE}/ai-sessions`];
+
 const summary: SummaryRecapInput = {
   sessionTitle: 'Tempo Run',
   startedAt: start,
-  distanceMeters: 5020,
-  durationSeconds: 1665,
-  averagePaceSecondsPerKm: 331.7,
-  averageHeartRate: 151.6,
+  ...figures,
   coachMessages: [msg(307, 'Settle in'), msg(4502, 'Strong finish')],
 };
 
 describe('summary recap', () => {
   it('lays out title, distance, stats, messages and footer', () => {
-    expect(buildClipboardRecap(summary, BASE, pace)).toBe(
-      [
-        'Tempo Run — Recorded with Nuvra',
-        '',
-        '5.02km in 27:45',
-        'Avg pace: 5:32/km | Avg HR: 152bpm',
-        '',
-        'AI Session Messages:',
-        '[5:07] Settle in',
-        '[1:15:02] Strong finish',
-        '',
-        'AI Session by Nuvra',
-        'http://127.0.0.1:4100/ai-sessions',
-      ].join('\n'),
-    );
+    expect(buildClipboardRecap(summary, BASE, pace)).toBe([...HEAD, '[5:07] Settle in', '[1:15:02] Strong finish', ...FOOT].join('\n'));
   });
 
   it.each<[string, Partial<SummaryRecapInput>, string[]]>([
@@ -79,29 +67,13 @@ const notes: CoachNotes = {
   postWorkoutSummary: 'Good',
   recommendations: [],
   messages: [msg(307, 'Settle in')],
-  distanceMeters: 5020,
-  durationSeconds: 1665,
-  averagePaceSecondsPerKm: 331.7,
-  averageHeartRate: 151.6,
+  ...figures,
   sessionStartedAt: start,
 };
 
 describe('pre-workout recap', () => {
   it('uses the session title without fallback and padded message minutes', () => {
-    expect(buildPreWorkoutRecap('Tempo Run', notes, BASE, pace)).toBe(
-      [
-        'Tempo Run — Recorded with Nuvra',
-        '',
-        '5.02km in 27:45',
-        'Avg pace: 5:32/km | Avg HR: 152bpm',
-        '',
-        'AI Session Messages:',
-        '[05:07] Settle in',
-        '',
-        'AI Session by Nuvra',
-        `${BASE}/ai-sessions`,
-      ].join('\n'),
-    );
+    expect(buildPreWorkoutRecap('Tempo Run', notes, BASE, pace)).toBe([...HEAD, '[05:07] Settle in', ...FOOT].join('\n'));
   });
 
   it.each<[string, Partial<CoachNotes>, string | null, string | null]>([
