@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { startService } from '../service/src/index';
-import { ROOT, spawnPreviewHost, stopPreviewHost } from './support/hostProcess';
+import { E2E_SIGN_IN_FREE_ATTEMPTS, ROOT, spawnPreviewHost, stopPreviewHost } from './support/hostProcess';
 
 // A preview host of its own for the planned-workout tests: its service keeps its data in a file, so it
 // can be stopped and started again, and sits behind a gate that counts (and can hold) result uploads.
@@ -118,7 +118,15 @@ export async function startPlannedHost(): Promise<PlannedHost> {
   const url = `http://127.0.0.1:${port}`;
   // The preview host in front forwards its own Host and scheme; the service answers to them.
   const runService = () =>
-    startService({ port: servicePort, host: '127.0.0.1', dbPath, log: false, trustProxy: true, publicHosts: [new URL(url).host] });
+    startService({
+      port: servicePort,
+      host: '127.0.0.1',
+      dbPath,
+      log: false,
+      trustProxy: true,
+      publicHosts: [new URL(url).host],
+      throttle: { freeAttempts: E2E_SIGN_IN_FREE_ATTEMPTS, accountFreeAttempts: E2E_SIGN_IN_FREE_ATTEMPTS },
+    });
   let service: Awaited<ReturnType<typeof runService>> | null = await runService();
   const gate = new UploadGate();
   const proxy = await startGate(servicePort, gate);

@@ -1,4 +1,4 @@
-import { DEMO, chromiumForFile, screenshot, signIn, signInAsDemo, waitForText } from './support';
+import { DEMO, chromiumForFile, screenshot, signIn, signInAsDemo, signInOverHttp, waitForText } from './support';
 
 const chromium = chromiumForFile();
 
@@ -30,5 +30,11 @@ describe('sign-in', () => {
     expect(await page.getByTestId('floating-go-button').isVisible()).toBe(true);
     expect(await page.getByTestId('floating-settings-button').isVisible()).toBe(true);
     await screenshot(page, 'dashboard');
+  });
+
+  it('lets suites side by side sign in as the demo account at the same moment', async () => {
+    // every browser of the preview is 127.0.0.1: attempts in flight together count for one client
+    const answers = await Promise.all(Array.from({ length: 8 }, () => signInOverHttp(DEMO.email, DEMO.password)));
+    expect(answers).toEqual(Array(8).fill(200));
   });
 });

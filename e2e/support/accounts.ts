@@ -6,20 +6,30 @@ const cookieOf = (res: Response) =>
     .map((c) => c.split(';')[0])
     .join('; ');
 
+/** Posts a sign-in or sign-up form as the service's page would: with a fresh CSRF token and its cookie. */
+async function postAuthForm(path: string, fields: Record<string, string>): Promise<Response> {
+  const csrf = await fetch(previewUrl('/api/auth/csrf'));
+  const { csrfToken } = (await csrf.json()) as { csrfToken: string };
+  return fetch(previewUrl(path), {
+    method: 'POST',
+    redirect: 'manual',
+    headers: { 'content-type': 'application/x-www-form-urlencoded', cookie: cookieOf(csrf) },
+    body: new URLSearchParams({ csrfToken, ...fields, json: 'true' }).toString(),
+  });
+}
+
+/** Signs in over HTTP, as a browser beside this one would; answers the service's status. */
+export async function signInOverHttp(email: string, password: string): Promise<number> {
+  return (await postAuthForm('/api/auth/callback/credentials', { email, password })).status;
+}
+
 /** A new account with generated plans, made over HTTP as the sign-up page would. */
 export async function userWithPlans(
   plans: [title: string, sportType: string][],
 ): Promise<{ email: string; password: string; session: string; planIds: string[] }> {
   const email = `go-${Date.now()}-${Math.random().toString(36).slice(2, 8)}@nuvra.test`;
   const password = 'two-plans-please';
-  const csrf = await fetch(previewUrl('/api/auth/csrf'));
-  const { csrfToken } = (await csrf.json()) as { csrfToken: string };
-  const signup = await fetch(previewUrl('/auth/signup'), {
-    method: 'POST',
-    redirect: 'manual',
-    headers: { 'content-type': 'application/x-www-form-urlencoded', cookie: cookieOf(csrf) },
-    body: new URLSearchParams({ csrfToken, name: 'Go Tester', email, password, json: 'true' }).toString(),
-  });
+  const signup = await postAuthForm('/auth/signup', { name: 'Go Tester', email, password });
   if (signup.status >= 400) throw new Error(`Sign-up answered ${signup.status}`);
   const session = cookieOf(signup);
   const planIds: string[] = [];

@@ -6,6 +6,13 @@ export const ROOT = join(__dirname, '..', '..');
 const STATE_FILE = join(ROOT, 'test-output', 'e2e-host.json');
 const BUILD_TIMEOUT_MS = 10 * 60_000;
 
+/**
+ * Free sign-in attempts per client and per account on the tests' own services. Every browser here is
+ * 127.0.0.1 and most suites sign in as the demo account, so suites run side by side share one count of
+ * attempts in flight; the service's defaults stay as they are everywhere else.
+ */
+export const E2E_SIGN_IN_FREE_ATTEMPTS = 1000;
+
 export interface E2eHost {
   url: string;
   serviceUrl: string;
@@ -71,7 +78,9 @@ export async function startE2eHost(): Promise<{ host: E2eHost; child: ChildProce
   mkdirSync(join(ROOT, 'test-output'), { recursive: true });
   const outDir = mkdtempSync(join(ROOT, 'test-output', 'e2e-web-'));
   try {
-    const { ready, child } = await spawnPreviewHost(['--port', '0', '--memory', '--out', outDir]);
+    const { ready, child } = await spawnPreviewHost([
+      '--port', '0', '--memory', '--out', outDir, '--sign-in-free-attempts', String(E2E_SIGN_IN_FREE_ATTEMPTS),
+    ]);
     const host: E2eHost = { ...ready, pid: child.pid!, buildDir: outDir };
     writeFileSync(STATE_FILE, JSON.stringify(host));
     return { host, child };

@@ -23,7 +23,7 @@ export { e2eHost, spawnPreviewHost, stopPreviewHost } from './hostProcess';
 export { gpsSimulator } from './gpsSimulator';
 export type { E2eHost } from './hostProcess';
 export { revokeSession, sessionTokenOf } from './session';
-export { userWithPlans } from './accounts';
+export { signInOverHttp, userWithPlans } from './accounts';
 export { interceptServiceCalls } from './network';
 export type { NetworkMode, ServiceNetwork } from './network';
 export { appFrame, seriousViolations } from './axe';

@@ -1,5 +1,7 @@
 // The browser preview: the local service and the web app on one address.
 //   tsx preview/host/main.ts [--port 4200] [--dev] [--memory] [--out DIR] [--service-url URL] [--ready-json]
+//     [--sign-in-free-attempts N] (the browser tests' host only)
+import { signInThrottleFromArgs } from './signInThrottle';
 import { demoAccountText, startPreview } from './startPreview';
 
 function argValue(name: string): string | undefined {
@@ -19,6 +21,7 @@ async function main() {
     dbPath: flag('--memory') ? ':memory:' : process.env.NUVRA_DB_PATH,
     outDir: argValue('--out'),
     serviceUrl: argValue('--service-url'),
+    signInThrottle: signInThrottleFromArgs(process.argv),
     log,
   });
   const stop = () => {

@@ -3,6 +3,7 @@ import { createServer as createNetServer } from 'node:net';
 import { join } from 'node:path';
 
 import { previewHostNames } from './hostNames';
+import type { SignInThrottle } from './signInThrottle';
 import { buildPanel } from './panelBundle';
 import { makeDeviceSecret } from './secret';
 import { createHostServer, type HostState } from './server';
@@ -19,6 +20,8 @@ export interface PreviewOptions {
   outDir?: string;
   /** Serve Metro's development server (fast refresh) instead of a web export. */
   dev?: boolean;
+  /** The started service's sign-in slow-down in place of its defaults (the browser tests' host only). */
+  signInThrottle?: SignInThrottle;
   log?: (line: string) => void;
 }
 
@@ -105,6 +108,7 @@ export async function startPreview(options: PreviewOptions): Promise<RunningPrev
           // This host is the reverse proxy in front: it sets the forwarded headers and strips clients' own.
           trustProxy: true,
           publicHosts: previewHostNames(port),
+          throttle: options.signInThrottle,
         });
   } catch (error) {
     await new Promise<void>((resolve) => server.close(() => resolve()));
