@@ -152,6 +152,7 @@ export function AuthProvider({ children, onSignedOut }: { children: ReactNode; o
       endNetwork();
       setOnUnauthorized(null);
       persisted.current?.persistence.stop();
+      persisted.current = null;
     };
   }, [confirmed, ended, persistFor, userCache]);
 
