@@ -1,6 +1,6 @@
 import type { Frame, Page } from 'playwright-core';
 
-import { chromiumForFile, gpsSimulator, panelSection, screenshot, signInAsDemo, startWorkoutWith, waitForText } from './support';
+import { chromiumForFile, gpsSimulator, panelSection, screenshot, signInAsDemo, startStandaloneRun, waitForText } from './support';
 
 // The workout screen's figures and the summary's stat row at long distances and times: each figure stays
 // on one line, whole, inside its cell. The route is made here so the widest pace a runner sees (over ten
@@ -130,10 +130,7 @@ afterEach(async () => {
 it('keeps every figure on one line at 0.5, 12 and 42 km, and the summary stats on one row past an hour', async () => {
   const { page, app } = await chromium.openPreview();
   await signInAsDemo(app);
-  await app.getByTestId('floating-go-button').click();
-  await app.getByTestId('go-sport-RUNNING').click();
-  await app.getByTestId('standalone-sport').waitFor();
-  await startWorkoutWith(app, 'standalone-start');
+  await startStandaloneRun(app);
   // a strap, so the summary has its heart-rate figure
   await app.getByTestId('workout-hr-connect').click();
   await app.getByTestId('hr-device-sim-hr-1').click();

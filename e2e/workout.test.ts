@@ -1,6 +1,6 @@
 import type { BrowserContext, FrameLocator, Page } from 'playwright-core';
 
-import { chromiumForFile, gpsSimulator, panelSection, revokeSession, screenshot, sessionTokenOf, signInAsDemo, startWorkoutWith, waitForText, stopWorkout } from './support';
+import { chromiumForFile, gpsSimulator, panelSection, revokeSession, screenshot, sessionTokenOf, signInAsDemo, startStandaloneRun, stopWorkout, waitForText } from './support';
 
 // A standalone workout end to end in the preview: the GPS simulator on the host replays a real recording,
 // the notification shade drives pause and resume, and a reload of the app page plays the killed process.
@@ -76,13 +76,6 @@ async function until<T>(probe: () => Promise<T | null>, timeoutMs = 20_000): Pro
   }
 }
 
-async function startStandaloneRun() {
-  await app.getByTestId('floating-go-button').click();
-  await app.getByTestId('go-sport-RUNNING').click();
-  await app.getByTestId('standalone-sport').waitFor();
-  await startWorkoutWith(app, 'standalone-start');
-}
-
 beforeEach(async () => {
   await gps('pause');
   await gps('load', { kind: 'file', name: RECORDING });
@@ -110,7 +103,7 @@ describe('a standalone run', () => {
   });
 
   it('tracks a replayed recording, pauses and resumes from the shade, coaches, and ends on the summary', async () => {
-    await startStandaloneRun();
+    await startStandaloneRun(app);
     await gps('play');
     const shade = panelSection(page, 'shade');
     await shade.getByText('Nuvra Coach is active').waitFor();
@@ -153,7 +146,7 @@ describe('a standalone run', () => {
   });
 
   it('survives a reload mid-run: the app opens straight on it and every point recorded before is kept', async () => {
-    await startStandaloneRun();
+    await startStandaloneRun(app);
     await gps('play');
     await waitForKm(0.3);
     // wait for a store that holds points
@@ -178,7 +171,7 @@ describe('a standalone run', () => {
   });
 
   it('keeps a finished workout whose summary was killed: the Go screen leads back to its summary', async () => {
-    await startStandaloneRun();
+    await startStandaloneRun(app);
     await gps('play');
     await waitForKm(0.2);
     await stopWorkout(app);
@@ -203,7 +196,7 @@ describe('a standalone run', () => {
   });
 
   it('runs the next workout on the page clock after an accelerated replay', async () => {
-    await startStandaloneRun();
+    await startStandaloneRun(app);
     await gps('play');
     await waitForKm(0.3);
     await stopWorkout(app);
@@ -214,7 +207,7 @@ describe('a standalone run', () => {
     await gps('pause');
     await gps('rewind');
     await gps('configure', { speed: 1 });
-    await startStandaloneRun();
+    await startStandaloneRun(app);
     await gps('play');
     await page.waitForTimeout(6000);
     const seconds = (text: string | null) => (text ?? '').split(':').reduce((total, part) => total * 60 + Number(part), 0);
@@ -225,7 +218,7 @@ describe('a standalone run', () => {
   });
 
   it('keeps a workout through a 401 and signs out only once its summary is closed', async () => {
-    await startStandaloneRun();
+    await startStandaloneRun(app);
     await gps('play');
     await waitForKm(0.2);
     const token = await sessionTokenOf(context);

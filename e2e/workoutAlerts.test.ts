@@ -1,6 +1,6 @@
 import type { Browser, BrowserContext, FrameLocator, Page } from 'playwright-core';
 
-import { gpsSimulator as gps, launchChromium, openPreview, panelSection, screenshot, signInAsDemo, startWorkoutWith, waitForText } from './support';
+import { gpsSimulator as gps, launchChromium, openPreview, panelSection, screenshot, signInAsDemo, startStandaloneRun, waitForText } from './support';
 
 // What the workout screen says when the GPS or the strap drops, and auto-pause on a recording with stops.
 
@@ -19,13 +19,6 @@ async function waitForKm(atLeast: number, timeoutMs = 90_000): Promise<void> {
     if (Date.now() > end) throw new Error(`Distance stayed at ${await km()} km`);
     await page.waitForTimeout(500);
   }
-}
-
-async function startStandaloneRun(): Promise<void> {
-  await app.getByTestId('floating-go-button').click();
-  await app.getByTestId('go-sport-RUNNING').click();
-  await app.getByTestId('standalone-sport').waitFor();
-  await startWorkoutWith(app, 'standalone-start');
 }
 
 async function stop(): Promise<void> {
@@ -54,7 +47,7 @@ describe('signal and strap during a run', () => {
   it('waits for GPS, says when the signal and the strap are lost and when they are back', async () => {
     await gps('load', { kind: 'file', name: 'run_strava_sf_urban_1s_pause_jump.gpx' });
     await gps('configure', { speed: 5, noiseMeters: 2, batchSeconds: 1, glitches: false, permission: 'granted' });
-    await startStandaloneRun();
+    await startStandaloneRun(app);
     await waitForText(app.getByTestId('workout-gps-waiting'), 'Waiting for GPS');
     await screenshot(page, 'workout-gps-waiting');
     await gps('play');
@@ -101,7 +94,7 @@ describe('auto-pause', () => {
 
     await gps('load', { kind: 'file', name: 'run_garmin_14km_1s_stops.gpx' });
     await gps('configure', { speed: 30, noiseMeters: 2, batchSeconds: 1, glitches: false, permission: 'granted' });
-    await startStandaloneRun();
+    await startStandaloneRun(app);
     await gps('play');
     await app.getByTestId('workout-auto-paused').waitFor({ timeout: 100_000 });
     await app.getByTestId('workout-paused').waitFor();

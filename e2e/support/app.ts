@@ -70,6 +70,14 @@ export async function stopWorkout(app: AppView): Promise<void> {
   await app.getByTestId('post-workout-summary').waitFor();
 }
 
+/** From the signed-in app: Go, the running sport, and Start, through to the active workout. */
+export async function startStandaloneRun(app: AppView): Promise<void> {
+  await app.getByTestId('floating-go-button').click();
+  await app.getByTestId('go-sport-RUNNING').click();
+  await app.getByTestId('standalone-sport').waitFor();
+  await startWorkoutWith(app, 'standalone-start');
+}
+
 /** The service's dashboard page inside the app's web view. */
 export function dashboardFrame(app: AppView, webViewTestId = 'dashboard-web-view'): FrameLocator {
   return app.frameLocator(`[data-testid="${webViewTestId}-frame"]`);

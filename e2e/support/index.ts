@@ -14,6 +14,7 @@ export {
   screenshot,
   signIn,
   signInAsDemo,
+  startStandaloneRun,
   startWorkoutWith,
   stopWorkout,
   waitForText,
