@@ -118,10 +118,11 @@ export async function benchWorkoutScreen(): Promise<void> {
   try {
     const r = await measure(ready.url);
     const ms = (v: number) => `${v.toFixed(1)} ms`;
+    const rows = (n: number) => `${n} log ${n === 1 ? 'row' : 'rows'}`;
     console.log(`Workout screen in Chromium (planned session, ${RECORDING} at ${FAST}x, windows of ${(SLICES * SLICE_MS) / 1000} s at 1x)`);
     console.log(
-      `  main thread per second at 1x: at ${r.early.elapsed} (${r.early.rows} log rows) ${ms(r.early.taskMs)}, ` +
-        `at ${r.late.elapsed} (${r.late.rows} log rows) ${ms(r.late.taskMs)}, ratio ${(r.late.taskMs / r.early.taskMs).toFixed(2)} (goal <= 1.3); ` +
+      `  main thread per second at 1x: at ${r.early.elapsed} (${rows(r.early.rows)}) ${ms(r.early.taskMs)}, ` +
+        `at ${r.late.elapsed} (${rows(r.late.rows)}) ${ms(r.late.taskMs)}, ratio ${(r.late.taskMs / r.early.taskMs).toFixed(2)} (goal <= 1.3); ` +
         `of it script ${ms(r.early.scriptMs)} and ${ms(r.late.scriptMs)}`,
     );
   } finally {
