@@ -17,18 +17,26 @@ const SLICE_MS = 5_000;
 const SLICES = 4;
 /** The late window starts this many route seconds before the recording's end. */
 const LATE_BEFORE_END_S = 150;
+/** The log shows the newest 50 messages. */
+const SHOWN_ROWS = 50;
 
+/** Main-thread CPU time so far, seconds: in all tasks, in script, in style and layout. */
 interface Metrics {
-  /** main-thread CPU time in tasks, and of it in script, seconds */
   task: number;
   script: number;
+  layout: number;
   at: number;
 }
 
 async function metrics(cdp: CDPSession): Promise<Metrics> {
   const { metrics: list } = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] };
   const value = (name: string) => list.find((m) => m.name === name)?.value ?? 0;
-  return { task: value('TaskDuration'), script: value('ScriptDuration'), at: Date.now() };
+  return {
+    task: value('TaskDuration'),
+    script: value('ScriptDuration'),
+    layout: value('LayoutDuration') + value('RecalcStyleDuration'),
+    at: Date.now(),
+  };
 }
 
 const sleep = (ms: number) => new Promise((ok) => setTimeout(ok, ms));
@@ -39,6 +47,7 @@ export interface WindowCost {
   /** medians over the window's slices, milliseconds of main thread per second */
   taskMs: number;
   scriptMs: number;
+  layoutMs: number;
 }
 
 async function screenState(page: Page): Promise<{ elapsed: string; rows: number }> {
@@ -53,27 +62,27 @@ async function windowAtRealSpeed(page: Page, cdp: CDPSession, baseUrl: string): 
   await gpsSimulator('configure', { speed: 1 }, baseUrl);
   // what the fast stretch left waiting is taken and drawn first
   await sleep(2_000);
-  const task: number[] = [];
-  const script: number[] = [];
+  const slices: Record<'task' | 'script' | 'layout', number[]> = { task: [], script: [], layout: [] };
   for (let i = 0; i < SLICES; i += 1) {
     const a = await metrics(cdp);
     await sleep(SLICE_MS);
     const b = await metrics(cdp);
     const seconds = (b.at - a.at) / 1000;
-    task.push(((b.task - a.task) * 1000) / seconds);
-    script.push(((b.script - a.script) * 1000) / seconds);
+    for (const key of ['task', 'script', 'layout'] as const) slices[key].push(((b[key] - a[key]) * 1000) / seconds);
   }
-  return { ...(await screenState(page)), taskMs: median(task), scriptMs: median(script) };
+  return { ...(await screenState(page)), taskMs: median(slices.task), scriptMs: median(slices.script), layoutMs: median(slices.layout) };
 }
 
-/** Plays at 60x until the route reaches `routeSeconds`. */
-async function fastUntil(baseUrl: string, routeSeconds: number): Promise<void> {
+/** Plays at 60x until `done` holds, asking every two seconds. */
+async function fastUntil(baseUrl: string, done: (routeSeconds: number) => Promise<boolean>): Promise<void> {
   await gpsSimulator('configure', { speed: FAST }, baseUrl);
-  while (Number((await gpsSimulator('status', {}, baseUrl)).positionSeconds) < routeSeconds) await sleep(2_000);
+  while (!(await done(Number((await gpsSimulator('status', {}, baseUrl)).positionSeconds)))) await sleep(2_000);
 }
 
 export interface WorkoutScreenCost {
   early: WindowCost;
+  /** as soon as the log shows all the rows it keeps */
+  full: WindowCost;
   late: WindowCost;
 }
 
@@ -93,13 +102,15 @@ async function measure(baseUrl: string): Promise<WorkoutScreenCost> {
     await cdp.send('Performance.enable', { timeDomain: 'threadTicks' });
     await gpsSimulator('play', {}, baseUrl);
     await page.getByTestId('workout-messages').waitFor({ timeout: 60_000 });
+    const duration = Number((await gpsSimulator('status', {}, baseUrl)).durationSeconds);
 
     const early = await windowAtRealSpeed(page, cdp, baseUrl);
-    const duration = Number((await gpsSimulator('status', {}, baseUrl)).durationSeconds);
-    await fastUntil(baseUrl, duration - LATE_BEFORE_END_S);
+    await fastUntil(baseUrl, async (at) => at >= duration / 2 || (await screenState(page)).rows >= SHOWN_ROWS);
+    const full = await windowAtRealSpeed(page, cdp, baseUrl);
+    await fastUntil(baseUrl, async (at) => at >= duration - LATE_BEFORE_END_S);
     const late = await windowAtRealSpeed(page, cdp, baseUrl);
     await gpsSimulator('pause', {}, baseUrl);
-    return { early, late };
+    return { early, full, late };
   } finally {
     await browser.close();
   }
@@ -120,10 +131,11 @@ export async function benchWorkoutScreen(): Promise<void> {
     const ms = (v: number) => `${v.toFixed(1)} ms`;
     const rows = (n: number) => `${n} log ${n === 1 ? 'row' : 'rows'}`;
     console.log(`Workout screen in Chromium (planned session, ${RECORDING} at ${FAST}x, windows of ${(SLICES * SLICE_MS) / 1000} s at 1x)`);
+    const at = (w: WindowCost) => `at ${w.elapsed} (${rows(w.rows)}) ${ms(w.taskMs)} (script ${ms(w.scriptMs)}, style and layout ${ms(w.layoutMs)})`;
+    console.log(`  main thread per second at 1x: ${at(r.early)}, ${at(r.full)}, ${at(r.late)}`);
     console.log(
-      `  main thread per second at 1x: at ${r.early.elapsed} (${rows(r.early.rows)}) ${ms(r.early.taskMs)}, ` +
-        `at ${r.late.elapsed} (${rows(r.late.rows)}) ${ms(r.late.taskMs)}, ratio ${(r.late.taskMs / r.early.taskMs).toFixed(2)} (goal <= 1.3); ` +
-        `of it script ${ms(r.early.scriptMs)} and ${ms(r.late.scriptMs)}`,
+      `  late against early: ratio ${(r.late.taskMs / r.early.taskMs).toFixed(2)} (goal <= 1.3); ` +
+        `late against the first full log: ratio ${(r.late.taskMs / r.full.taskMs).toFixed(2)} (goal <= 1.3)`,
     );
   } finally {
     stopPreviewHost(child.pid);
