@@ -1,6 +1,6 @@
 import type { Frame, Page } from 'playwright-core';
 
-import { chromiumForFile, gpsSimulator, panelSection, screenshot, signInAsDemo, startStandaloneRun, waitForText } from './support';
+import { chromiumForFile, gpsSimulator, panelSection, screenshot, signInAsDemo, startStandaloneRun, stopWorkout, waitForText } from './support';
 
 // The workout screen's figures and the summary's stat row at long distances and times: each figure stays
 // on one line, whole, inside its cell. The route is made here so the widest pace a runner sees (over ten
@@ -147,9 +147,7 @@ it('keeps every figure on one line at 0.5, 12 and 42 km, and the summary stats o
   }
   expect(await app.getByTestId('workout-elapsed').textContent()).toMatch(/^1:\d\d:\d\d$/);
 
-  await app.getByTestId('workout-stop').click();
-  await app.getByTestId('dialog-button-stop').click();
-  await app.getByTestId('post-workout-summary').waitFor();
+  await stopWorkout(app);
   await app.getByTestId('summary-hr').waitFor();
   await screenshot(page, 'summary-past-an-hour');
   expect(await app.getByTestId('summary-time').textContent()).toMatch(/^1:\d\d:\d\d$/);

@@ -1,6 +1,6 @@
 import type { Browser, BrowserContext, FrameLocator, Page } from 'playwright-core';
 
-import { gpsSimulator as gps, launchChromium, openPreview, panelSection, screenshot, signInAsDemo, startStandaloneRun, waitForText } from './support';
+import { gpsSimulator as gps, launchChromium, openPreview, panelSection, screenshot, signInAsDemo, startStandaloneRun, stopWorkout, waitForText } from './support';
 
 // What the workout screen says when the GPS or the strap drops, and auto-pause on a recording with stops.
 
@@ -19,12 +19,6 @@ async function waitForKm(atLeast: number, timeoutMs = 90_000): Promise<void> {
     if (Date.now() > end) throw new Error(`Distance stayed at ${await km()} km`);
     await page.waitForTimeout(500);
   }
-}
-
-async function stop(): Promise<void> {
-  await app.getByTestId('workout-stop').click();
-  await app.getByTestId('dialog-button-stop').click();
-  await app.getByTestId('post-workout-summary').waitFor();
 }
 
 beforeAll(async () => {
@@ -78,7 +72,7 @@ describe('signal and strap during a run', () => {
     await shade.getByText('Heart-rate strap back').first().waitFor();
     // said once: the shade keeps only the latest card of a channel, the transcript every utterance
     expect(await panelSection(page, 'speech').getByText('GPS signal lost').count()).toBe(1);
-    await stop();
+    await stopWorkout(app);
   });
 });
 
@@ -103,6 +97,6 @@ describe('auto-pause', () => {
     await screenshot(page, 'workout-auto-paused');
     await app.getByTestId('workout-auto-paused').waitFor({ state: 'detached', timeout: 60_000 });
     await shade.getByText('Workout resumed').first().waitFor();
-    await stop();
+    await stopWorkout(app);
   });
 });
