@@ -34,7 +34,7 @@ const registryReaders = {
 };
 const compositionRoot = ['src/app/composition.ts'];
 // still reading it until their objects move to the root
-const registryLeft = ['src/account/AuthContext.tsx', 'src/sensors/bleHeartRateManager.ts', 'src/sensors/sharedBleManager.ts'];
+const registryLeft = ['src/account/AuthContext.tsx'];
 // Domain rules stay plain TypeScript: no UI, Expo or query-cache library.
 const uiLibraries = [
   {

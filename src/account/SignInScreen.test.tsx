@@ -1,8 +1,9 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { startTestService } from '../../service/src/testing';
 import { FakeHttp, installFakePlatform, type FakePlatform } from '../platform/testing';
+import { renderWithServices } from '../app/testing';
 import { AUTH_MESSAGES } from './authService';
 import { apiFetch, getToken, setToken } from './account';
 import { AuthProvider, useAuth } from './AuthContext';
@@ -34,7 +35,7 @@ function Shell() {
 }
 
 async function renderApp() {
-  await render(
+  await renderWithServices(
     <AuthProvider>
       <Shell />
     </AuthProvider>,
@@ -130,7 +131,7 @@ describe('sign-in screen', () => {
 describe('auth context', () => {
   it('raises outside a provider', async () => {
     const spy = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    await expect(render(<Shell />)).rejects.toThrow('useAuth must be used within an AuthProvider');
+    await expect(renderWithServices(<Shell />)).rejects.toThrow('useAuth must be used within an AuthProvider');
     spy.mockRestore();
   });
 

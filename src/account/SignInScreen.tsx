@@ -14,11 +14,11 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useAppServices } from '../app/services';
 import { borderRadius, fontFamily, fontSize, lightColors, spacing, textStyles } from '../app/theme';
 import { getApiConfig } from './account';
 import { useAuth } from './AuthContext';
 import { cleanEmail, validateSignInForm } from './signInForm';
-import { getSystemBrowser } from './systemBrowser';
 
 export function SignInScreen() {
   const { signIn } = useAuth();
@@ -28,6 +28,7 @@ export function SignInScreen() {
   const [error, setError] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
   const cancelRef = useRef<AbortController | null>(null);
+  const { browser } = useAppServices().ports;
 
   // The browser reads the error box out by its alert role; Android needs to be told.
   useEffect(() => {
@@ -61,7 +62,7 @@ export function SignInScreen() {
   const cancelSignIn = () => cancelRef.current?.abort();
 
   const openSignUp = () => {
-    void getSystemBrowser()
+    void browser
       .openUrl(`${getApiConfig().API_BASE_URL}/auth/signin`)
       .catch(() => undefined);
   };

@@ -5,11 +5,10 @@ import { Geist_700Bold } from '@expo-google-fonts/geist/700Bold';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthProvider, createAppQueryClient } from '../account';
-import { dismissAllNotifications } from '../coaching';
 import { appServices } from './composition';
 import { FullScreenSpinner } from './FullScreenSpinner';
 import { RootNavigator } from './navigation';
@@ -27,17 +26,16 @@ const FONTS = {
 // No keep-awake here: held by the root it kept the screen on in every screen, all day. The active workout
 // screen holds it for as long as it is open.
 
-// Nothing of one person's workouts stays in the shade for the next one.
-const clearShade = () => void dismissAllNotifications();
-
 export function App() {
   const [fontsLoaded, fontError] = useFonts(FONTS);
   const [services] = useState(appServices);
   const [queryClient] = useState(createAppQueryClient);
 
   useEffect(() => {
-    startStartupTasks();
-  }, []);
+    startStartupTasks(services);
+  }, [services]);
+  // Nothing of one person's workouts stays in the shade for the next one.
+  const clearShade = useCallback(() => void services.coaching.delivery.dismissAllNotifications(), [services]);
 
   // A failed font load falls back to the platform's fonts. The providers are there from the first frame, so
   // the session check runs while the fonts load instead of after them.

@@ -1,7 +1,9 @@
 import { apiFetch, getApiConfig, getQueryClient } from '../account';
+import { createCoachingServices } from '../coaching';
 import { createTrackingEngine } from '../engine';
 import { getPorts, type Ports } from '../platform';
-import { noteResultSaved, planKeys } from '../plans';
+import { createCoachNameCache, createResultChanges, planKeys } from '../plans';
+import { createSharedHeartRate } from '../sensors';
 import { createWorkoutServices } from '../workout';
 import type { AppServices } from './services';
 
@@ -11,21 +13,30 @@ import type { AppServices } from './services';
  */
 export function buildAppServices(ports: Ports): AppServices {
   const engine = createTrackingEngine(ports);
-  const workout = createWorkoutServices(ports, engine, {
+  const heartRate = createSharedHeartRate(ports);
+  const coachName = createCoachNameCache({ http: ports.http, clock: ports.clock, baseUrl: () => getApiConfig().API_BASE_URL });
+  const resultChanges = createResultChanges();
+  const coaching = createCoachingServices(ports, coachName.getCoachNameSync);
+  const workout = createWorkoutServices(ports, engine, coaching.delivery, {
     apiFetch,
     apiBaseUrl: () => getApiConfig().API_BASE_URL,
     onResultAccepted: () => {
       void getQueryClient().invalidateQueries({ queryKey: planKeys.all });
-      noteResultSaved();
+      resultChanges.noteResultSaved();
     },
   });
   return {
     ports,
     engine,
+    heartRate,
+    coaching,
+    plans: { coachName, resultChanges },
     workout,
     dispose: () => {
       engine.detach();
       workout.dispose();
+      coaching.dispose();
+      heartRate.destroySharedBleManager();
     },
   };
 }

@@ -1,15 +1,12 @@
-import { setupNotificationCategories } from '../coaching';
-import { defineSingleton } from '../platform';
-import { fetchAndCacheCoachName } from '../plans';
-
-const appConsole = defineSingleton('app.console', (ports) => ports.console);
+import type { AppServices } from './services';
 
 /** After the first frame, not awaited: neither may hold up the first screens. */
-export function startStartupTasks(): void {
+export function startStartupTasks(services: AppServices): void {
+  const { ports, coaching, plans } = services;
   void Promise.resolve()
-    .then(() => setupNotificationCategories())
-    .catch((error: unknown) => appConsole().warn('[App] Notification categories setup failed:', error));
+    .then(() => coaching.delivery.setupNotificationCategories())
+    .catch((error: unknown) => ports.console.warn('[App] Notification categories setup failed:', error));
   void Promise.resolve()
-    .then(() => fetchAndCacheCoachName())
+    .then(() => plans.coachName.fetchAndCacheCoachName())
     .catch(() => undefined);
 }

@@ -1,16 +1,11 @@
 import { installFakePlatform, type FakePlatform } from '../platform/testing';
-import {
-  getCachedDeliveryMode,
-  getCachedLocale,
-  getCoachingDeliveryMode,
-  loadCoachingPreferences,
-  setCoachingDeliveryMode,
-  setLocale,
-} from './preferences';
+import { createCoachingServices, type CoachingServices } from './coachingServices';
 
 let platform: FakePlatform;
+let coaching: CoachingServices;
 beforeEach(() => {
   platform = installFakePlatform();
+  coaching = createCoachingServices(platform, () => 'Nuvra');
 });
 
 describe('delivery mode', () => {
@@ -22,19 +17,19 @@ describe('delivery mode', () => {
     ['voice', 'audio'],
   ])('stored %p reads %p', async (stored, mode) => {
     if (stored !== null) platform.keyValue.data.set('nuvra-coaching-delivery-mode', stored);
-    expect(await getCoachingDeliveryMode()).toBe(mode);
+    expect(await coaching.preferences.getCoachingDeliveryMode()).toBe(mode);
   });
 
   it('reads audio when storage fails', async () => {
     jest.spyOn(platform.keyValue, 'getItem').mockRejectedValue(new Error('disk'));
-    expect(await getCoachingDeliveryMode()).toBe('audio');
+    expect(await coaching.preferences.getCoachingDeliveryMode()).toBe('audio');
   });
 
   it('caches audio until loaded, then the stored mode', async () => {
     platform.keyValue.data.set('nuvra-coaching-delivery-mode', 'text');
-    expect(getCachedDeliveryMode()).toBe('audio');
-    await loadCoachingPreferences();
-    expect(getCachedDeliveryMode()).toBe('text');
+    expect(coaching.preferences.getCachedDeliveryMode()).toBe('audio');
+    await coaching.preferences.loadCoachingPreferences();
+    expect(coaching.preferences.getCachedDeliveryMode()).toBe('text');
   });
 
   it('a mode chosen while the load is reading is not overwritten by the older stored one', async () => {
@@ -42,20 +37,20 @@ describe('delivery mode', () => {
     jest
       .spyOn(platform.keyValue, 'getItem')
       .mockReturnValueOnce(new Promise<string | null>((resolve) => (finishRead = resolve)));
-    const loading = loadCoachingPreferences();
-    await setCoachingDeliveryMode('text');
+    const loading = coaching.preferences.loadCoachingPreferences();
+    await coaching.preferences.setCoachingDeliveryMode('text');
     finishRead('audio');
     await loading;
-    expect(getCachedDeliveryMode()).toBe('text');
+    expect(coaching.preferences.getCachedDeliveryMode()).toBe('text');
   });
 
   it('writes then caches; a failed write leaves the cache alone', async () => {
-    await setCoachingDeliveryMode('text');
+    await coaching.preferences.setCoachingDeliveryMode('text');
     expect(platform.keyValue.data.get('nuvra-coaching-delivery-mode')).toBe('text');
-    expect(getCachedDeliveryMode()).toBe('text');
+    expect(coaching.preferences.getCachedDeliveryMode()).toBe('text');
     platform.keyValue.failNextWrite();
-    await expect(setCoachingDeliveryMode('audio')).rejects.toThrow();
-    expect(getCachedDeliveryMode()).toBe('text');
+    await expect(coaching.preferences.setCoachingDeliveryMode('audio')).rejects.toThrow();
+    expect(coaching.preferences.getCachedDeliveryMode()).toBe('text');
   });
 });
 
@@ -67,7 +62,7 @@ describe('locale', () => {
     ['', 'en-US'],
     ['pt-PT', 'en-US'],
   ])('%p gives %p', (code, locale) => {
-    setLocale(code);
-    expect(getCachedLocale()).toBe(locale);
+    coaching.preferences.setLocale(code);
+    expect(coaching.preferences.getCachedLocale()).toBe(locale);
   });
 });

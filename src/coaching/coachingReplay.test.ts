@@ -7,10 +7,10 @@ import {
   type LocationFix, createTrackingEngine, type TrackingEngine } from '../engine';
 import { readGpxFixes, recordingsPresent } from '../engine/testing';
 import { installFakePlatform, type FakePlatform } from '../platform/testing';
+import { createCoachingServices, type CoachingServices } from './coachingServices';
 import { AiInsightOrchestrator } from './aiInsightOrchestrator';
 import type { CoachingMessage } from './coachingMessage';
 import type { DetectorTick } from './coachingEvents';
-import { setupNotificationCategories, showCoachingNotification } from './delivery';
 import { LocalCoachingEngine } from './localCoachingEngine';
 
 // A planned session run through the real GPS pipeline and tracker, with both coaches registered the way the
@@ -53,13 +53,15 @@ interface Said {
 }
 
 let platform: FakePlatform;
+let coaching: CoachingServices;
 let tracking: TrackingEngine;
 
 beforeEach(async () => {
   platform = installFakePlatform();
+  coaching = createCoachingServices(platform, () => 'Nuvra');
   tracking = createTrackingEngine(platform);
   platform.clock.set(T0);
-  await setupNotificationCategories();
+  await coaching.delivery.setupNotificationCategories();
 });
 
 async function runWorkout(
@@ -82,6 +84,7 @@ async function runWorkout(
     segments: flattenSegments(segments),
     totalDistanceMeters: sumSegmentDistances(segments) * 1000,
     now: () => platform.clock.now(),
+    notify: coaching.delivery.showCoachingNotification,
     onMessage: (m: CoachingMessage) => {
       said.push({ at: elapsed(), source: 'local', type: m.type, text: m.message });
       if (options.throwingOwner) throw new Error('log full');
@@ -106,7 +109,7 @@ async function runWorkout(
     getSnapshot: () => tracker.getCoachingSnapshot(),
     getTick,
     onInsight: (insight) => {
-      showCoachingNotification(insight.message, insight.priority, insight.type);
+      coaching.delivery.showCoachingNotification(insight.message, insight.priority, insight.type);
       engine?.notifyAiInsightReceived();
       said.push({ at: elapsed(), source: 'ai', type: insight.type, text: insight.message });
       if (options.throwingOwner) throw new Error('screen gone');

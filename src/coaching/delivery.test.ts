@@ -1,28 +1,18 @@
 import { installFakePlatform, type FakePlatform } from '../platform/testing';
-import {
-  dismissAllCoachingNotifications,
-  dismissAllNotifications,
-  dismissCoachingNotification,
-  handleNotificationActionsInBackground,
-  requestNotificationPermissions,
-  setupNotificationCategories,
-  showCoachingNotification,
-  showWorkoutNotification,
-  stopCoachingSpeech,
-  subscribeToNotificationActions,
-} from './delivery';
-import { setCoachingDeliveryMode, setLocale } from './preferences';
+import { createCoachingServices, type CoachingServices } from './coachingServices';
 import { flushEventLoop } from '../testing';
 
 let platform: FakePlatform;
+let coaching: CoachingServices;
 
 beforeEach(() => {
   platform = installFakePlatform();
+  coaching = createCoachingServices(platform, () => 'Nuvra');
 });
 
 describe('notification set-up', () => {
   it('defines both categories, the coaching and workout channels and a rule that alerts only for coaching', async () => {
-    await setupNotificationCategories();
+    await coaching.delivery.setupNotificationCategories();
     const n = platform.notifications;
     expect([...n.categories.keys()]).toEqual(['WORKOUT_ACTIVE', 'WORKOUT_PAUSED']);
     // Stop opens the app, where the workout is finished; Pause and Resume work without it.
@@ -48,40 +38,41 @@ describe('notification set-up', () => {
     ['failing', (p: FakePlatform) => p.notifications.failNext.add('setChannel'), '[Notifications] Category setup failed:'],
   ])('a %s service turns every notification and all speech off', async (_n, breakIt, warning) => {
     breakIt(platform);
-    await setupNotificationCategories();
+    await coaching.delivery.setupNotificationCategories();
     expect(platform.console.has(warning)).toBe(true);
-    showCoachingNotification('Hello', 'high', 'pace');
-    await showWorkoutNotification('active');
+    coaching.delivery.showCoachingNotification('Hello', 'high', 'pace');
+    await coaching.delivery.showWorkoutNotification('active');
     expect(platform.notifications.posts).toEqual([]);
     expect(platform.speech.utterances).toEqual([]);
   });
 
   it('a subscription made before set-up hears the buttons once set-up has loaded the service', async () => {
     const heard: string[] = [];
-    subscribeToNotificationActions((a) => heard.push(a));
-    const dropped = subscribeToNotificationActions((a) => heard.push(`dropped ${a}`));
+    coaching.delivery.subscribeToNotificationActions((a) => heard.push(a));
+    const dropped = coaching.delivery.subscribeToNotificationActions((a) => heard.push(`dropped ${a}`));
     dropped.remove();
-    await setupNotificationCategories();
+    await coaching.delivery.setupNotificationCategories();
     platform.notifications.respond('nuvra-workout-controls', 'pause');
     expect(heard).toEqual(['pause']);
     expect(platform.notifications.listenerCount()).toBe(1);
   });
 
   it('asks for permission after loading, false when refused or absent', async () => {
-    expect(await requestNotificationPermissions()).toBe(true);
+    expect(await coaching.delivery.requestNotificationPermissions()).toBe(true);
     platform.notifications.permissionStatus = 'denied';
-    expect(await requestNotificationPermissions()).toBe(false);
+    expect(await coaching.delivery.requestNotificationPermissions()).toBe(false);
     platform = installFakePlatform();
+    coaching = createCoachingServices(platform, () => 'Nuvra');
     platform.notifications.absent = true;
-    expect(await requestNotificationPermissions()).toBe(false);
+    expect(await coaching.delivery.requestNotificationPermissions()).toBe(false);
   });
 });
 
 describe('workout notification', () => {
-  beforeEach(() => setupNotificationCategories());
+  beforeEach(() => coaching.delivery.setupNotificationCategories());
 
   it('keeps exactly one, switching from active to paused', async () => {
-    await showWorkoutNotification('active');
+    await coaching.delivery.showWorkoutNotification('active');
     expect(platform.notifications.posts[0]).toMatchObject({
       identifier: 'nuvra-workout-controls',
       title: 'Nuvra Coach is active',
@@ -91,7 +82,7 @@ describe('workout notification', () => {
       data: { type: 'workout-controls' },
       channelId: 'workout-controls',
     });
-    await showWorkoutNotification('paused');
+    await coaching.delivery.showWorkoutNotification('paused');
     expect([...platform.notifications.shown.values()].map((n) => [n.title, n.categoryIdentifier])).toEqual([
       ['Workout Paused', 'WORKOUT_PAUSED'],
     ]);
@@ -99,12 +90,12 @@ describe('workout notification', () => {
 
   it('reports a failed post to its caller', async () => {
     platform.notifications.failNext.add('post');
-    await expect(showWorkoutNotification('active')).rejects.toThrow('post failed');
+    await expect(coaching.delivery.showWorkoutNotification('active')).rejects.toThrow('post failed');
   });
 
   it('forwards only the three buttons to the listener', () => {
     const heard: string[] = [];
-    const sub = subscribeToNotificationActions((a) => heard.push(a));
+    const sub = coaching.delivery.subscribeToNotificationActions((a) => heard.push(a));
     platform.notifications.respond('nuvra-workout-controls', 'pause');
     platform.notifications.respond('nuvra-coaching-message-1'); // plain tap
     platform.notifications.respond('nuvra-workout-controls', 'stop');
@@ -115,9 +106,10 @@ describe('workout notification', () => {
 
   it('hears the buttons through the background task before any set-up, held until the handler comes', async () => {
     platform = installFakePlatform();
+    coaching = createCoachingServices(platform, () => 'Nuvra');
     platform.notifications.respondInBackground('nuvra-workout-controls', 'pause');
     const heard: string[] = [];
-    handleNotificationActionsInBackground((a) => {
+    coaching.delivery.handleNotificationActionsInBackground((a) => {
       heard.push(a);
     });
     platform.notifications.respondInBackground('nuvra-workout-controls', 'stop');
@@ -130,14 +122,14 @@ describe('workout notification', () => {
 });
 
 describe('coaching notifications and speech', () => {
-  beforeEach(() => setupNotificationCategories());
+  beforeEach(() => coaching.delivery.setupNotificationCategories());
 
   it.each([
     ['high', 'coaching-high'],
     ['medium', 'coaching-low'],
     ['low', 'coaching-low'],
   ] as const)('priority %s goes on channel %s', (priority, channel) => {
-    showCoachingNotification('Steady', priority, 'pace');
+    coaching.delivery.showCoachingNotification('Steady', priority, 'pace');
     expect(platform.notifications.posts[0]).toMatchObject({
       identifier: `nuvra-coaching-message-${channel}`,
       title: 'Nuvra',
@@ -150,36 +142,36 @@ describe('coaching notifications and speech', () => {
 
   it('a new message replaces the previous one of its channel: a long workout leaves one card per channel', () => {
     for (let i = 0; i < 70; i++) {
-      showCoachingNotification(`Message ${i}`, 'low', 'pace');
+      coaching.delivery.showCoachingNotification(`Message ${i}`, 'low', 'pace');
       platform.clock.advance(30_000);
     }
-    showCoachingNotification('Alert', 'high', 'pace');
+    coaching.delivery.showCoachingNotification('Alert', 'high', 'pace');
     expect([...platform.notifications.shown.values()].map((n) => n.body)).toEqual(['Message 69', 'Alert']);
   });
 
   it('dismisses the most recent coaching notification', async () => {
-    showCoachingNotification('One', 'high', 'pace');
-    showCoachingNotification('Two', 'low', 'pace');
-    await dismissCoachingNotification();
+    coaching.delivery.showCoachingNotification('One', 'high', 'pace');
+    coaching.delivery.showCoachingNotification('Two', 'low', 'pace');
+    await coaching.delivery.dismissCoachingNotification();
     expect(platform.notifications.dismissed).toEqual(['nuvra-coaching-message-coaching-low']);
   });
 
   it('the end of a workout removes every coaching card and leaves other notifications; signing out removes all', async () => {
-    await showWorkoutNotification('active');
-    showCoachingNotification('One', 'high', 'pace');
-    showCoachingNotification('Two', 'low', 'pace');
-    await dismissAllCoachingNotifications();
+    await coaching.delivery.showWorkoutNotification('active');
+    coaching.delivery.showCoachingNotification('One', 'high', 'pace');
+    coaching.delivery.showCoachingNotification('Two', 'low', 'pace');
+    await coaching.delivery.dismissAllCoachingNotifications();
     expect([...platform.notifications.shown.keys()]).toEqual(['nuvra-workout-controls']);
-    showCoachingNotification('Three', 'low', 'pace');
-    await dismissAllNotifications();
+    coaching.delivery.showCoachingNotification('Three', 'low', 'pace');
+    await coaching.delivery.dismissAllNotifications();
     expect(platform.notifications.shown.size).toBe(0);
   });
 
   it('speaks each text with a voice of its own language', async () => {
-    setLocale('pt');
-    showCoachingNotification('Calma!', 'low', 'pace', 'pt-BR');
-    showCoachingNotification('Easy there!', 'low', 'pace', 'en-US');
-    showCoachingNotification('Sem língua', 'low', 'pace');
+    coaching.preferences.setLocale('pt');
+    coaching.delivery.showCoachingNotification('Calma!', 'low', 'pace', 'pt-BR');
+    coaching.delivery.showCoachingNotification('Easy there!', 'low', 'pace', 'en-US');
+    coaching.delivery.showCoachingNotification('Sem língua', 'low', 'pace');
     await flushEventLoop();
     platform.speech.finish();
     platform.speech.finish();
@@ -191,10 +183,10 @@ describe('coaching notifications and speech', () => {
   });
 
   it('speaks messages one after another in the chosen language, holding focus for the run', async () => {
-    setLocale('pt');
-    showCoachingNotification('Um', 'low', 'pace');
-    showCoachingNotification('Dois', 'low', 'pace');
-    showCoachingNotification('Três', 'low', 'pace');
+    coaching.preferences.setLocale('pt');
+    coaching.delivery.showCoachingNotification('Um', 'low', 'pace');
+    coaching.delivery.showCoachingNotification('Dois', 'low', 'pace');
+    coaching.delivery.showCoachingNotification('Três', 'low', 'pace');
     await flushEventLoop();
     const s = platform.speech;
     expect(s.spokenTexts()).toEqual(['Um']);
@@ -208,20 +200,20 @@ describe('coaching notifications and speech', () => {
   });
 
   it('in text mode shows the message and says nothing', async () => {
-    await setCoachingDeliveryMode('text');
-    showCoachingNotification('Quiet', 'low', 'pace');
+    await coaching.preferences.setCoachingDeliveryMode('text');
+    coaching.delivery.showCoachingNotification('Quiet', 'low', 'pace');
     await flushEventLoop();
     expect(platform.notifications.posts).toHaveLength(1);
     expect(platform.speech.utterances).toEqual([]);
   });
 
   it('a stopped utterance finishing late never touches the next run', async () => {
-    showCoachingNotification('Old', 'low', 'pace');
+    coaching.delivery.showCoachingNotification('Old', 'low', 'pace');
     await flushEventLoop();
     const old = platform.speech.last();
-    await stopCoachingSpeech();
-    showCoachingNotification('New one', 'high', 'insight');
-    showCoachingNotification('Newer', 'low', 'pace');
+    await coaching.delivery.stopCoachingSpeech();
+    coaching.delivery.showCoachingNotification('New one', 'high', 'insight');
+    coaching.delivery.showCoachingNotification('Newer', 'low', 'pace');
     expect(platform.speech.spokenTexts()).toEqual(['Old', 'New one']);
     platform.speech.finish(old); // the late "done" of the stopped utterance
     expect(platform.speech.spokenTexts()).toEqual(['Old', 'New one']);
@@ -233,10 +225,10 @@ describe('coaching notifications and speech', () => {
   });
 
   it('a text queued while the synthesiser is still stopping keeps its audio focus', async () => {
-    showCoachingNotification('Old', 'low', 'pace');
+    coaching.delivery.showCoachingNotification('Old', 'low', 'pace');
     await flushEventLoop();
-    const stopping = stopCoachingSpeech();
-    showCoachingNotification('During the stop', 'high', 'insight');
+    const stopping = coaching.delivery.stopCoachingSpeech();
+    coaching.delivery.showCoachingNotification('During the stop', 'high', 'insight');
     await stopping;
     expect(platform.speech.spokenTexts()).toEqual(['Old', 'During the stop']);
     expect(platform.audioFocus.calls).toEqual(['request', 'abandon', 'request']);
@@ -244,12 +236,12 @@ describe('coaching notifications and speech', () => {
 
   it('without a synthesiser the notification still shows, and texts wait for the next one', async () => {
     platform.speech.absent = true;
-    showCoachingNotification('First', 'low', 'pace');
+    coaching.delivery.showCoachingNotification('First', 'low', 'pace');
     await flushEventLoop();
     expect(platform.notifications.posts).toHaveLength(1);
     expect(platform.audioFocus.calls).toEqual(['request', 'abandon']);
     platform.speech.absent = false;
-    showCoachingNotification('Second', 'low', 'pace');
+    coaching.delivery.showCoachingNotification('Second', 'low', 'pace');
     await flushEventLoop();
     expect(platform.speech.spokenTexts()).toEqual(['Second']);
   });
@@ -258,13 +250,13 @@ describe('coaching notifications and speech', () => {
     platform.notifications.throwing = true;
     platform.speech.failSpeak = true;
     platform.audioFocus.failing = true;
-    expect(() => showCoachingNotification('Boom', 'high', 'pace')).not.toThrow();
+    expect(() => coaching.delivery.showCoachingNotification('Boom', 'high', 'pace')).not.toThrow();
     await flushEventLoop();
-    await expect(stopCoachingSpeech()).resolves.toBeUndefined();
-    await expect(dismissCoachingNotification()).resolves.toBeUndefined();
+    await expect(coaching.delivery.stopCoachingSpeech()).resolves.toBeUndefined();
+    await expect(coaching.delivery.dismissCoachingNotification()).resolves.toBeUndefined();
     platform.notifications.throwing = false;
     platform.notifications.failNext.add('post');
-    expect(() => showCoachingNotification('Rejects later', 'low', 'pace')).not.toThrow();
+    expect(() => coaching.delivery.showCoachingNotification('Rejects later', 'low', 'pace')).not.toThrow();
     await flushEventLoop();
   });
 });

@@ -14,25 +14,8 @@ export type { AiInsightOrchestratorOptions } from './aiInsightOrchestrator';
 export type { InsightRecord, WorkoutContext, HrZone } from './liveCoachTypes';
 export { currentHrZone } from './liveCoachAnswers';
 export { useLiveCoachPrefetch, getCachedLiveCoachContext } from './liveCoachQuery';
-export {
-  setupNotificationCategories,
-  requestNotificationPermissions,
-  showWorkoutNotification,
-  dismissWorkoutNotification,
-  subscribeToNotificationActions,
-  handleNotificationActionsInBackground,
-  showCoachingNotification,
-  dismissCoachingNotification,
-  dismissAllCoachingNotifications,
-  dismissAllNotifications,
-  stopCoachingSpeech,
-} from './delivery';
+export { createCoachingServices } from './coachingServices';
+export type { CoachingDelivery, CoachingServices } from './coachingServices';
+export type { CoachingPreferences } from './coachingPreferences';
 export type { NotificationAction } from './coachingNotifications';
-export {
-  getCoachingDeliveryMode,
-  setCoachingDeliveryMode,
-  loadCoachingPreferences,
-  setLocale,
-  getCachedLocale,
-} from './preferences';
 export type { CoachingLocale, DeliveryMode } from './coachingPreferences';

@@ -1,11 +1,12 @@
 import { apiFetch, signOut } from '../account';
 import { withLocalService } from '../account/testing/localService';
+import { FakeKeyValue } from '../platform/keyValue/keyValue.fake';
 import { fetchActivePlan, getTodaySession } from '../plans';
 import { AiInsightOrchestrator } from './aiInsightOrchestrator';
+import { CoachingPreferences } from './coachingPreferences';
 import { DEFAULT_EVENT_THRESHOLDS } from './coachingEvents';
 import { prefetchLiveCoachContext, requestCoachingInsight } from './liveCoach';
 import type { InsightRecord } from './liveCoachTypes';
-import { getCachedLocale, setLocale } from './preferences';
 
 // The live-coach calls against the real local service, signed in as the demo user.
 withLocalService();
@@ -78,8 +79,9 @@ describe('live coach at the local service', () => {
     await setServiceLocale('pt');
     const ctx = await prefetchLiveCoachContext(sessionId);
     expect(ctx?.locale).toBe('pt');
-    setLocale(ctx!.locale!);
-    expect(getCachedLocale()).toBe('pt-BR');
+    const preferences = new CoachingPreferences(new FakeKeyValue());
+    preferences.setLocale(ctx!.locale!);
+    expect(preferences.getCachedLocale()).toBe('pt-BR');
     const pt = await requestCoachingInsight(body);
     expect(pt?.message).toEqual(expect.any(String));
     expect(pt?.message).not.toBe(en?.message);

@@ -2,7 +2,7 @@ import type { CurrentSegment, FlatSegment, PaceComparison } from '../engine';
 import type { FakePlatform } from '../platform/testing';
 import { installFakePlatform } from '../platform/testing';
 import type { CoachingMessage } from './coachingMessage';
-import { setupNotificationCategories } from './delivery';
+import { createCoachingServices } from './coachingServices';
 import { LocalCoachingEngine } from './localCoachingEngine';
 import { segmentMessage } from './localMessages';
 
@@ -173,10 +173,16 @@ describe('after an AI insight', () => {
   });
 });
 
-describe('delivery by default', () => {
-  it('goes through the coaching notification when no notify is given', async () => {
-    await setupNotificationCategories();
-    const e = new LocalCoachingEngine({ segments: [], totalDistanceMeters: 1000, now: () => platform.clock.now() });
+describe('delivery', () => {
+  it('goes through the app\'s coaching notification', async () => {
+    const coaching = createCoachingServices(platform, () => 'Nuvra');
+    await coaching.delivery.setupNotificationCategories();
+    const e = new LocalCoachingEngine({
+      segments: [],
+      totalDistanceMeters: 1000,
+      now: () => platform.clock.now(),
+      notify: coaching.delivery.showCoachingNotification,
+    });
     e.onGpsTick({ distanceMeters: 600, currentPaceSeconds: null, paceComparison: null, elapsedSeconds: 200 });
     expect(platform.notifications.posts.map((p) => p.body)).toEqual([
       "Halfway there! You've covered 0.6km. Strong effort — finish what you started.",

@@ -1,5 +1,4 @@
 import type { CoachingMessage, CoachingPriority, ShowCoachingNotification } from './coachingMessage';
-import { showCoachingNotification } from './delivery';
 import {
   comparePaceToTarget,
   formatPaceGap,
@@ -39,8 +38,8 @@ export interface LocalCoachingEngineOptions {
   locale?: CoachingLocale;
   now?: () => number;
   onMessage?: (message: CoachingMessage) => void;
-  /** Where messages are shown; default the app's coaching notifications. */
-  notify?: ShowCoachingNotification;
+  /** Where messages are shown: the app's coaching notifications. */
+  notify: ShowCoachingNotification;
 }
 
 interface GivenAdvice {
@@ -82,7 +81,7 @@ export class LocalCoachingEngine {
     this.totalDistanceMeters = options.totalDistanceMeters;
     this.now = options.now ?? Date.now;
     this.onMessage = options.onMessage;
-    this.notify = options.notify ?? showCoachingNotification;
+    this.notify = options.notify;
     this.sport = options.sport ?? 'run';
     this.language = languageOf(options.locale);
     this.locale = localeOf(this.language);

@@ -1,7 +1,8 @@
 import { renderHook, waitFor } from '@testing-library/react-native';
 
 import { FakeHttp, installFakePlatform, type FakePlatform } from '../platform/testing';
-import { fetchCoachName, getCoachNameSync, useCoachName } from './index';
+import { ServicesWrapper, testServices } from '../app/testing';
+import { useCoachName } from './index';
 
 describe('coach name', () => {
   let http: FakeHttp;
@@ -13,34 +14,34 @@ describe('coach name', () => {
 
   it('without network every user gets "Nuvra"', async () => {
     http.respondWith(() => ({ networkError: true }));
-    expect([await fetchCoachName(), getCoachNameSync()]).toEqual(['Nuvra', 'Nuvra']);
+    expect([await testServices().plans.coachName.fetchAndCacheCoachName(), testServices().plans.coachName.getCoachNameSync()]).toEqual(['Nuvra', 'Nuvra']);
   });
 
   it('is a plain request without the session cookie or JSON type', async () => {
     http.answer({ body: { name: 'Ava' } });
-    expect(await fetchCoachName()).toBe('Ava');
+    expect(await testServices().plans.coachName.fetchAndCacheCoachName()).toBe('Ava');
     expect(http.last().url).toMatch(/\/api\/settings\/coach-name$/);
     expect(http.last().headers).toEqual({});
   });
 
   it('caches for a minute, also the default of an empty name', async () => {
     http.answer({ body: { name: '' } }, { body: { name: 'Ava' } });
-    expect(await fetchCoachName()).toBe('Nuvra');
+    expect(await testServices().plans.coachName.fetchAndCacheCoachName()).toBe('Nuvra');
     fakes.clock.advance(30_000);
-    expect(await fetchCoachName()).toBe('Nuvra');
+    expect(await testServices().plans.coachName.fetchAndCacheCoachName()).toBe('Nuvra');
     expect(http.requests).toHaveLength(1);
     fakes.clock.advance(31_000);
-    expect(await fetchCoachName()).toBe('Ava');
+    expect(await testServices().plans.coachName.fetchAndCacheCoachName()).toBe('Ava');
     expect(http.requests).toHaveLength(2);
   });
 
   it('a 500 after a success gives the earlier name and asks again next time', async () => {
     http.answer({ body: { name: 'Ava' } }, { status: 500 }, { body: { name: 'Bo' } });
-    await fetchCoachName();
+    await testServices().plans.coachName.fetchAndCacheCoachName();
     fakes.clock.advance(61_000);
-    expect(await fetchCoachName()).toBe('Ava');
-    expect(await fetchCoachName()).toBe('Bo');
-    expect(getCoachNameSync()).toBe('Bo');
+    expect(await testServices().plans.coachName.fetchAndCacheCoachName()).toBe('Ava');
+    expect(await testServices().plans.coachName.fetchAndCacheCoachName()).toBe('Bo');
+    expect(testServices().plans.coachName.getCoachNameSync()).toBe('Bo');
   });
 });
 
@@ -48,7 +49,7 @@ describe('useCoachName', () => {
   it('starts with the cached name and takes the fetched one', async () => {
     const http = new FakeHttp().answer({ body: { name: 'Ava' } });
     installFakePlatform({ http });
-    const { result } = await renderHook(() => useCoachName());
+    const { result } = await renderHook(() => useCoachName(), { wrapper: ServicesWrapper });
     expect(['Nuvra', 'Ava']).toContain(result.current);
     await waitFor(() => expect(result.current).toBe('Ava'));
     expect(http.requests).toHaveLength(1);

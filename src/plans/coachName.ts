@@ -1,14 +1,15 @@
 import { useEffect, useState } from 'react';
 
-import { getApiConfig } from '../account';
-import { defineSingleton, type ClockPort, type HttpPort } from '../platform';
+import { useAppServices } from '../app/services';
+import type { ClockPort, HttpPort } from '../platform';
 
 export const DEFAULT_COACH_NAME = 'Nuvra';
 export const COACH_NAME_TTL_MS = 60_000;
 
-interface CoachNameCache {
-  fetch(): Promise<string>;
-  getSync(): string;
+export interface CoachNameCache {
+  /** The coach's display name; never fails. The app's start calls it once. */
+  fetchAndCacheCoachName(): Promise<string>;
+  getCoachNameSync(): string;
 }
 
 export function createCoachNameCache(deps: { http: HttpPort; clock: ClockPort; baseUrl: () => string }): CoachNameCache {
@@ -16,8 +17,8 @@ export function createCoachNameCache(deps: { http: HttpPort; clock: ClockPort; b
   let fetchedAt = 0;
   const fallback = () => cached ?? DEFAULT_COACH_NAME;
   return {
-    getSync: fallback,
-    async fetch() {
+    getCoachNameSync: fallback,
+    async fetchAndCacheCoachName() {
       if (cached !== null && deps.clock.now() - fetchedAt < COACH_NAME_TTL_MS) return cached;
       try {
         // A plain request: the endpoint needs no sign-in, so no session cookie goes with it.
@@ -35,27 +36,18 @@ export function createCoachNameCache(deps: { http: HttpPort; clock: ClockPort; b
   };
 }
 
-const coachNames = defineSingleton('plans.coachName', (ports) =>
-  createCoachNameCache({ http: ports.http, clock: ports.clock, baseUrl: () => getApiConfig().API_BASE_URL }),
-);
-
-/** The coach's display name; never fails. */
-export const fetchCoachName = (): Promise<string> => coachNames().fetch();
-/** Called once by the app root at start. */
-export const fetchAndCacheCoachName = fetchCoachName;
-export const getCoachNameSync = (): string => coachNames().getSync();
-
 /** The cached name at first, replaced by one fetch when the screen is first shown. */
 export function useCoachName(): string {
-  const [name, setName] = useState(getCoachNameSync);
+  const { coachName } = useAppServices().plans;
+  const [name, setName] = useState(coachName.getCoachNameSync);
   useEffect(() => {
     let alive = true;
-    void fetchCoachName().then((n) => {
+    void coachName.fetchAndCacheCoachName().then((n) => {
       if (alive) setName(n);
     });
     return () => {
       alive = false;
     };
-  }, []);
+  }, [coachName]);
   return name;
 }

@@ -20,6 +20,8 @@ export {
   removePlan,
 } from './plansService';
 export { planKeys, useActivePlan, useActivePlans } from './planQueries';
-export { fetchAndCacheCoachName, fetchCoachName, getCoachNameSync, useCoachName } from './coachName';
-export { noteResultSaved, onResultSaved } from './resultChanges';
+export { createCoachNameCache, useCoachName } from './coachName';
+export type { CoachNameCache } from './coachName';
+export { createResultChanges } from './resultChanges';
+export type { ResultChanges } from './resultChanges';
 export { ageText, planLoadErrorText } from './planLoadText';

@@ -1,9 +1,9 @@
 import { withLocalService } from '../account/testing/localService';
+import { testServices } from '../app/testing';
 import {
   editPlanMetadata,
   fetchActivePlan,
   fetchActivePlans,
-  fetchCoachName,
   fetchPlanLinkCount,
   fetchPlanVersions,
   findSessionById,
@@ -32,7 +32,7 @@ describe('plans at the local service', () => {
     expect((await fetchPlanVersions()).length).toBeGreaterThan(0);
     expect(await fetchPlanLinkCount(id)).toEqual(expect.any(Number));
     expect(await fetchActivePlan('no such plan/../x')).toBeNull();
-    expect(await fetchCoachName()).toEqual(expect.any(String));
+    expect(await testServices().plans.coachName.fetchAndCacheCoachName()).toEqual(expect.any(String));
   });
 
   it('creates, renames, removes and reactivates a plan, with typed errors from real answers', async () => {

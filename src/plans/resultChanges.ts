@@ -1,20 +1,26 @@
 // Told when a workout result reached the service: screens that show the plan as the service renders it
 // (the web dashboard) refresh, since a session's "Pending" has become done.
-import { defineSingleton } from '../platform';
 
-const listeners = defineSingleton('plans.resultChanges', () => new Set<() => void>());
-
-export function noteResultSaved(): void {
-  for (const listener of [...listeners()]) {
-    try {
-      listener();
-    } catch {
-      // one screen's refresh never keeps the others from theirs
-    }
-  }
+export interface ResultChanges {
+  noteResultSaved(): void;
+  onResultSaved(listener: () => void): () => void;
 }
 
-export function onResultSaved(listener: () => void): () => void {
-  listeners().add(listener);
-  return () => listeners().delete(listener);
+export function createResultChanges(): ResultChanges {
+  const listeners = new Set<() => void>();
+  return {
+    noteResultSaved() {
+      for (const listener of [...listeners]) {
+        try {
+          listener();
+        } catch {
+          // one screen's refresh never keeps the others from theirs
+        }
+      }
+    },
+    onResultSaved(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
 }

@@ -6,7 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { installFakePlatform, type FakePlatform } from '../platform/testing';
 import { HeartRateMonitorSheet } from './HeartRateMonitorSheet';
 import { orderScannedDevices, signalStrengthText } from './hrSheetList';
-import { getSharedBleManager } from './sharedBleManager';
+import { ServicesWrapper, testServices } from '../app/testing';
 
 let fakes: FakePlatform;
 beforeEach(() => {
@@ -15,7 +15,7 @@ beforeEach(() => {
 
 // The host screen's part: keep the manager state and show or hide the sheet.
 function Host() {
-  const manager = getSharedBleManager();
+  const manager = testServices().heartRate.getSharedBleManager();
   const [state, setState] = useState(manager.getState());
   const [visible, setVisible] = useState(true);
   useEffect(() => manager.onStateChange(setState), [manager]);
@@ -32,7 +32,7 @@ const NEAR = { id: 'strap-2', localName: 'Near Strap', name: null, rssi: -40 };
 
 describe('heart-rate monitor sheet', () => {
   it('scans on opening, lists each strap once, strongest first, and connects on a tap', async () => {
-    await render(<Host />);
+    await render(<Host />, { wrapper: ServicesWrapper });
     await waitFor(() => expect(fakes.bluetooth.scanning).toBe(true));
     await act(async () => {
       fakes.bluetooth.advertise(STRAP);
@@ -46,13 +46,13 @@ describe('heart-rate monitor sheet', () => {
 
     await fireEvent.press(screen.getByTestId('hr-device-strap-1'));
     await waitFor(() => expect(screen.getByTestId('host-visible')).toHaveTextContent('false'));
-    expect(getSharedBleManager().getState()).toMatchObject({ status: 'connected', deviceName: 'Chest Strap' });
+    expect(testServices().heartRate.getSharedBleManager().getState()).toMatchObject({ status: 'connected', deviceName: 'Chest Strap' });
     expect(fakes.bluetooth.scanning).toBe(false);
   });
 
   it('lists the last-used strap first, marked, even with the weakest signal', async () => {
     await fakes.keyValue.setItem('nuvra-last-hr-device', JSON.stringify({ id: 'strap-1', name: 'Chest Strap' }));
-    await render(<Host />);
+    await render(<Host />, { wrapper: ServicesWrapper });
     await waitFor(() => expect(fakes.bluetooth.scanning).toBe(true));
     await act(async () => {
       fakes.bluetooth.advertise(NEAR);
@@ -64,7 +64,7 @@ describe('heart-rate monitor sheet', () => {
 
   it('shows only the permission box when Bluetooth is refused, with a way to the app settings', async () => {
     fakes.bluetooth.permissions.bluetoothScan = 'denied';
-    await render(<Host />);
+    await render(<Host />, { wrapper: ServicesWrapper });
     expect(await screen.findByTestId('hr-permission')).toBeTruthy();
     expect(screen.queryByTestId('hr-scan-again')).toBeNull();
     expect(fakes.bluetooth.scanning).toBe(false);
@@ -73,9 +73,9 @@ describe('heart-rate monitor sheet', () => {
   });
 
   it('opened while connected shows the strap without scanning; after Disconnect it offers a new scan', async () => {
-    const manager = getSharedBleManager();
+    const manager = testServices().heartRate.getSharedBleManager();
     expect(await manager.connect('strap-1', 'Chest Strap')).toBe(true);
-    await render(<Host />);
+    await render(<Host />, { wrapper: ServicesWrapper });
     expect(screen.getByTestId('hr-connected-name')).toHaveTextContent('Chest Strap');
     expect(screen.getByTestId('hr-connected-bpm')).toHaveTextContent('Waiting for data...');
     await act(async () => fakes.bluetooth.notifyBytes('strap-1', [0x00, 0x48]));
@@ -89,12 +89,12 @@ describe('heart-rate monitor sheet', () => {
   });
 
   it('stays open in the list view when the connection fails', async () => {
-    await render(<Host />);
+    await render(<Host />, { wrapper: ServicesWrapper });
     await waitFor(() => expect(fakes.bluetooth.scanning).toBe(true));
     await act(async () => fakes.bluetooth.advertise(STRAP));
     fakes.bluetooth.connectFailures.push(new Error('out of range'));
     await fireEvent.press(screen.getByTestId('hr-device-strap-1'));
-    await waitFor(() => expect(getSharedBleManager().getState().status).toBe('disconnected'));
+    await waitFor(() => expect(testServices().heartRate.getSharedBleManager().getState().status).toBe('disconnected'));
     expect(screen.getByTestId('host-visible')).toHaveTextContent('true');
     expect(screen.getByTestId('hr-device-strap-1')).toBeTruthy();
   });
@@ -103,14 +103,14 @@ describe('heart-rate monitor sheet', () => {
     // The permission answers, held until the test releases them, in the order they were asked.
     function holdPermissions() {
       const answers: ((granted: boolean) => void)[] = [];
-      jest.spyOn(getSharedBleManager(), 'requestPermissions').mockImplementation(
+      jest.spyOn(testServices().heartRate.getSharedBleManager(), 'requestPermissions').mockImplementation(
         () => new Promise<boolean>((resolve) => answers.push(resolve)),
       );
       return answers;
     }
 
     function ReopenableHost() {
-      const manager = getSharedBleManager();
+      const manager = testServices().heartRate.getSharedBleManager();
       const [state, setState] = useState(manager.getState());
       const [visible, setVisible] = useState(true);
       useEffect(() => manager.onStateChange(setState), [manager]);
@@ -127,7 +127,7 @@ describe('heart-rate monitor sheet', () => {
     afterEach(() => jest.restoreAllMocks());
 
     it('a Scan Again granted after closing starts no scan', async () => {
-      await render(<ReopenableHost />);
+      await render(<ReopenableHost />, { wrapper: ServicesWrapper });
       await waitFor(() => expect(fakes.bluetooth.scanning).toBe(true));
       await act(async () => fakes.clock.advance(15_000));
       const answers = holdPermissions();
@@ -139,7 +139,7 @@ describe('heart-rate monitor sheet', () => {
 
     it('a refusal meant for an earlier opening does not cover the next one', async () => {
       const answers = holdPermissions();
-      await render(<ReopenableHost />);
+      await render(<ReopenableHost />, { wrapper: ServicesWrapper });
       await fireEvent.press(screen.getByTestId('hr-sheet-close'));
       await fireEvent.press(screen.getByTestId('reopen'));
       await waitFor(() => expect(answers).toHaveLength(2));
@@ -151,7 +151,7 @@ describe('heart-rate monitor sheet', () => {
   });
 
   it('stops the scan when closed', async () => {
-    await render(<Host />);
+    await render(<Host />, { wrapper: ServicesWrapper });
     await waitFor(() => expect(fakes.bluetooth.scanning).toBe(true));
     await fireEvent.press(screen.getByTestId('hr-sheet-close'));
     expect(fakes.bluetooth.scanning).toBe(false);

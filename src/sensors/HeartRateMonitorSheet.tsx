@@ -3,11 +3,10 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useAppServices } from '../app/services';
 import { borderRadius, lightColors, spacing, textStyles } from '../app/theme';
 import type { BleHeartRateManager, HeartRateManagerState, LastHrDevice, ScannedDevice } from './bleHeartRateManager';
 import { orderScannedDevices, signalStrengthText } from './hrSheetList';
-import { getSheetBrowser } from './sheetPorts';
-import { getLastHrDevice } from './sharedBleManager';
 
 export interface HeartRateMonitorSheetProps {
   visible: boolean;
@@ -18,6 +17,7 @@ export interface HeartRateMonitorSheetProps {
 
 export function HeartRateMonitorSheet({ visible, bleManager, bleState, onClose }: HeartRateMonitorSheetProps) {
   const insets = useSafeAreaInsets();
+  const { heartRate, ports } = useAppServices();
   const [devices, setDevices] = useState<ScannedDevice[]>([]);
   const [permissionDenied, setPermissionDenied] = useState(false);
   const [lastDevice, setLastDevice] = useState<LastHrDevice | null>(null);
@@ -41,7 +41,7 @@ export function HeartRateMonitorSheet({ visible, bleManager, bleState, onClose }
     if (!visible) return undefined;
     const thisOpening = ++opening.current;
     const stillOpen = () => visibleRef.current && opening.current === thisOpening;
-    getLastHrDevice().then(
+    heartRate.getLastHrDevice().then(
       (device) => {
         if (stillOpen()) setLastDevice(device);
       },
@@ -69,7 +69,7 @@ export function HeartRateMonitorSheet({ visible, bleManager, bleState, onClose }
       bleManager.stopScan();
       scanStarted.current = false;
     };
-  }, [visible, bleManager]);
+  }, [visible, bleManager, heartRate]);
 
   const connectTo = async (device: ScannedDevice) => {
     bleManager.stopScan();
@@ -104,7 +104,7 @@ export function HeartRateMonitorSheet({ visible, bleManager, bleState, onClose }
             testID="hr-open-settings"
             accessibilityRole="button"
             style={styles.primaryButton}
-            onPress={() => void getSheetBrowser().openAppSettings().catch(() => undefined)}
+            onPress={() => void ports.browser.openAppSettings().catch(() => undefined)}
           >
             <Text style={styles.primaryLabel}>Open Settings</Text>
           </Pressable>

@@ -1,10 +1,11 @@
 import type { ScannedBleDevice } from '../platform/bluetooth';
 import { installFakePlatform, type FakePlatform } from '../platform/testing';
 import { BleHeartRateManager, type HeartRateManagerState, type ScannedDevice } from './bleHeartRateManager';
-import { destroySharedBleManager, getLastHrDevice, getSharedBleManager } from './sharedBleManager';
+import { createSharedHeartRate, type SharedHeartRate } from './sharedBleManager';
 import { flushMicrotasks } from '../testing';
 
 let platform: FakePlatform;
+let heartRate: SharedHeartRate;
 const strap: ScannedBleDevice = { id: 'AA:01', localName: 'Polar H10', name: 'H10', rssi: -61 };
 /** Moves the fake clock in one-second steps, letting promise callbacks run between them. */
 async function elapse(ms: number) {
@@ -16,17 +17,18 @@ async function elapse(ms: number) {
 
 function recordStates() {
   const states: HeartRateManagerState[] = [];
-  getSharedBleManager().onStateChange((s) => states.push(s));
+  heartRate.getSharedBleManager().onStateChange((s) => states.push(s));
   return states;
 }
 
 beforeEach(() => {
   platform = installFakePlatform();
+  heartRate = createSharedHeartRate(platform);
 });
 
 describe('scan', () => {
   it('reports each device once per scan, again after a new scan, and stops after 15 s', async () => {
-    const m = getSharedBleManager();
+    const m = heartRate.getSharedBleManager();
     platform.bluetooth.devices = [strap, { id: 'BB:02', localName: null, name: null, rssi: null }];
     const found: ScannedDevice[] = [];
     m.startScan((d) => found.push(d));
@@ -47,7 +49,7 @@ describe('scan', () => {
 
 describe('connect', () => {
   it('connects, stores the named strap, and hands plausible readings to every listener', async () => {
-    const m = getSharedBleManager();
+    const m = heartRate.getSharedBleManager();
     m.onStateChange(() => {
       throw new Error('a broken settings screen');
     });
@@ -61,8 +63,8 @@ describe('connect', () => {
     expect(platform.bluetooth.connectCalls).toEqual([{ deviceId: 'AA:01', mtu: 64 }]);
     expect(states.map((s) => s.status)).toEqual(['connecting', 'connected']);
     expect(platform.console.has('[BLE HR] State listener failed:')).toBe(true);
-    expect(await getLastHrDevice()).toEqual({ id: 'AA:01', name: 'Polar H10' });
-    expect(await BleHeartRateManager.getLastDevice()).toEqual({ id: 'AA:01', name: 'Polar H10' });
+    expect(await heartRate.getLastHrDevice()).toEqual({ id: 'AA:01', name: 'Polar H10' });
+    expect(await BleHeartRateManager.getLastDevice(platform.keyValue)).toEqual({ id: 'AA:01', name: 'Polar H10' });
     for (const bytes of [[0x06, 72], [0x01, 0x48, 0x01], [0x00, 0], [0x01, 0x48], [0x16, 80, 0x00, 0x03]]) {
       platform.bluetooth.notifyBytes('AA:01', bytes);
     }
@@ -75,12 +77,12 @@ describe('connect', () => {
 
   it('a connection without a name leaves the stored strap alone', async () => {
     platform.keyValue.data.set('nuvra-last-hr-device', JSON.stringify({ id: 'OLD', name: 'Old strap' }));
-    await getSharedBleManager().connect('AA:01');
-    expect(await getLastHrDevice()).toEqual({ id: 'OLD', name: 'Old strap' });
+    await heartRate.getSharedBleManager().connect('AA:01');
+    expect(await heartRate.getLastHrDevice()).toEqual({ id: 'OLD', name: 'Old strap' });
   });
 
   it('refuses a second connect while one runs, without changing the state', async () => {
-    const m = getSharedBleManager();
+    const m = heartRate.getSharedBleManager();
     platform.bluetooth.hangConnects = true;
     void m.connect('AA:01', 'Polar H10');
     expect(await m.connect('BB:02', 'Other')).toBe(false);
@@ -88,7 +90,7 @@ describe('connect', () => {
   });
 
   it('a failed connect warns, ends disconnected and releases the link so a retry is not refused', async () => {
-    const m = getSharedBleManager();
+    const m = heartRate.getSharedBleManager();
     platform.bluetooth.connectFailures.push(new Error('GATT 133'));
     expect(await m.connect('AA:01', 'Polar H10')).toBe(false);
     expect(platform.console.has('[BLE HR] Connection failed: GATT 133')).toBe(true);
@@ -98,7 +100,7 @@ describe('connect', () => {
   });
 
   it('disconnect returns to idle and releases the strap', async () => {
-    const m = getSharedBleManager();
+    const m = heartRate.getSharedBleManager();
     await m.connect('AA:01', 'Polar H10');
     await m.disconnect();
     expect(m.getState()).toEqual({ status: 'idle', deviceId: null, deviceName: null, currentHr: null });
@@ -109,7 +111,7 @@ describe('connect', () => {
 
 describe('a dropped strap', () => {
   it('is won back 5 s after the drop', async () => {
-    const m = getSharedBleManager();
+    const m = heartRate.getSharedBleManager();
     const readings: number[] = [];
     m.onHeartRateUpdate((bpm) => readings.push(bpm));
     await m.connect('AA:01', 'Polar H10');
@@ -124,7 +126,7 @@ describe('a dropped strap', () => {
   });
 
   it('is tried at 5, 10 and 15 s, then stays disconnected', async () => {
-    const m = getSharedBleManager();
+    const m = heartRate.getSharedBleManager();
     await m.connect('AA:01', 'Polar H10');
     const start = platform.clock.now();
     const tries: number[] = [];
@@ -141,7 +143,7 @@ describe('a dropped strap', () => {
   });
 
   it('a strap connected again by hand is not touched by the armed reconnect', async () => {
-    const m = getSharedBleManager();
+    const m = heartRate.getSharedBleManager();
     await m.connect('AA:01', 'Polar H10');
     platform.bluetooth.drop('AA:01');
     await elapse(2000);
@@ -155,7 +157,7 @@ describe('a dropped strap', () => {
 describe('auto-connect', () => {
   it('connects to the remembered strap without asking for permission', async () => {
     platform.keyValue.data.set('nuvra-last-hr-device', JSON.stringify({ id: 'AA:01', name: 'Polar H10' }));
-    const m = getSharedBleManager();
+    const m = heartRate.getSharedBleManager();
     expect(await m.autoConnect()).toBe(true);
     expect(m.getState()).toMatchObject({ status: 'connected', deviceName: 'Polar H10' });
     expect(platform.bluetooth.requested).toEqual([]);
@@ -171,7 +173,7 @@ describe('auto-connect', () => {
   ])('answers false with %s, touching nothing', async (_n, arrange) => {
     arrange();
     const states = recordStates();
-    expect(await getSharedBleManager().autoConnect()).toBe(false);
+    expect(await heartRate.getSharedBleManager().autoConnect()).toBe(false);
     expect(states).toEqual([]);
     expect(platform.bluetooth.connectCalls).toEqual([]);
   });
@@ -179,7 +181,7 @@ describe('auto-connect', () => {
   it('gives up a strap that is off after 8 s, back in idle, and its late answer changes nothing', async () => {
     platform.keyValue.data.set('nuvra-last-hr-device', JSON.stringify({ id: 'AA:01', name: 'Polar H10' }));
     platform.bluetooth.hangConnects = true;
-    const m = getSharedBleManager();
+    const m = heartRate.getSharedBleManager();
     const answer = m.autoConnect();
     await flushMicrotasks();
     expect(m.getState().status).toBe('connecting');
@@ -194,7 +196,7 @@ describe('auto-connect', () => {
   it('cancelAutoConnect leaves the manager idle for the sheet, whose own connect then works', async () => {
     platform.keyValue.data.set('nuvra-last-hr-device', JSON.stringify({ id: 'AA:01', name: 'Polar H10' }));
     platform.bluetooth.hangConnects = true;
-    const m = getSharedBleManager();
+    const m = heartRate.getSharedBleManager();
     const answer = m.autoConnect();
     await flushMicrotasks();
     m.cancelAutoConnect();
@@ -214,7 +216,7 @@ describe('auto-connect', () => {
   ])('an abandoned attempt that %s late leaves the same strap connected by the sheet', async (_n, error) => {
     platform.keyValue.data.set('nuvra-last-hr-device', JSON.stringify({ id: 'AA:01', name: 'Polar H10' }));
     platform.bluetooth.hangConnects = true;
-    const m = getSharedBleManager();
+    const m = heartRate.getSharedBleManager();
     const answer = m.autoConnect();
     await flushMicrotasks();
     m.cancelAutoConnect();
@@ -231,7 +233,7 @@ describe('auto-connect', () => {
 
   it('cancelled while it still reads the stored strap, it never connects', async () => {
     platform.keyValue.data.set('nuvra-last-hr-device', JSON.stringify({ id: 'AA:01', name: 'Polar H10' }));
-    const m = getSharedBleManager();
+    const m = heartRate.getSharedBleManager();
     const answer = m.autoConnect();
     m.cancelAutoConnect();
     expect(await answer).toBe(false);
@@ -241,7 +243,7 @@ describe('auto-connect', () => {
 
   it('refuses when not idle', async () => {
     platform.keyValue.data.set('nuvra-last-hr-device', JSON.stringify({ id: 'AA:01', name: 'Polar H10' }));
-    const m = getSharedBleManager();
+    const m = heartRate.getSharedBleManager();
     m.startScan(() => undefined);
     expect(await m.autoConnect()).toBe(false);
     expect(m.getState().status).toBe('scanning');
@@ -256,12 +258,12 @@ describe('permissions', () => {
     ['34', ['bluetoothScan', 'bluetoothConnect']],
   ])('API level %p asks for %p', async (level, asked) => {
     platform.bluetooth.level = level;
-    expect(await getSharedBleManager().requestPermissions()).toBe(true);
+    expect(await heartRate.getSharedBleManager().requestPermissions()).toBe(true);
     expect(platform.bluetooth.requested).toEqual(asked);
   });
 
   it('answers false on refusal or failure', async () => {
-    const m = getSharedBleManager();
+    const m = heartRate.getSharedBleManager();
     platform.bluetooth.permissions.bluetoothScan = 'never_ask_again';
     expect(await m.requestPermissions()).toBe(false);
     platform.bluetooth.permissionsFail = true;
@@ -271,16 +273,16 @@ describe('permissions', () => {
 
 describe('the shared instance', () => {
   it('destroying it releases the strap and forgets listeners; the next call makes a fresh idle one', async () => {
-    const m = getSharedBleManager();
+    const m = heartRate.getSharedBleManager();
     const readings: number[] = [];
     m.onHeartRateUpdate((bpm) => readings.push(bpm));
     await m.connect('AA:01', 'Polar H10');
-    destroySharedBleManager();
+    heartRate.destroySharedBleManager();
     expect(platform.bluetooth.destroyed).toBe(true);
     expect(platform.bluetooth.cancelled).toContain('AA:01');
     platform.bluetooth.notifyBytes('AA:01', [0x00, 90]);
     expect(readings).toEqual([]);
-    const fresh = getSharedBleManager();
+    const fresh = heartRate.getSharedBleManager();
     expect(fresh).not.toBe(m);
     expect(fresh.getState().status).toBe('idle');
     expect(await m.connect('AA:01')).toBe(false);

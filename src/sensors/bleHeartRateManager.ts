@@ -9,7 +9,6 @@ import {
   type BluetoothPermission,
   type BluetoothPort,
 } from '../platform/bluetooth';
-import { getPorts } from '../platform';
 import { parseHeartRate, readingFromNotification } from './heartRateMeasurement';
 
 export const LAST_HR_DEVICE_KEY = 'nuvra-last-hr-device';
@@ -82,10 +81,10 @@ export class BleHeartRateManager {
   /** Decodes one Heart Rate Measurement (flags, then an 8- or 16-bit rate). */
   static parseHeartRate = parseHeartRate;
 
-  /** The remembered strap; read from the app's key-value storage unless a store is given. */
-  static async getLastDevice(store?: KeyValuePort): Promise<LastHrDevice | null> {
+  /** The remembered strap, read from the app's key-value storage. */
+  static async getLastDevice(store: KeyValuePort): Promise<LastHrDevice | null> {
     try {
-      const raw = await (store ?? getPorts().keyValue).getItem(LAST_HR_DEVICE_KEY);
+      const raw = await store.getItem(LAST_HR_DEVICE_KEY);
       if (!raw) return null;
       const parsed: unknown = JSON.parse(raw);
       if (typeof parsed !== 'object' || parsed === null) return null;

@@ -1,4 +1,6 @@
 // The heart-rate strap: the shared manager, its state and the monitor sheet.
 export type { HeartRateManagerState, HeartRateStatus } from './bleHeartRateManager';
-export { getSharedBleManager, destroySharedBleManager } from './sharedBleManager';
+export { createSharedHeartRate } from './sharedBleManager';
+export type { SharedHeartRate } from './sharedBleManager';
+export type { BleHeartRateManager } from './bleHeartRateManager';
 export { HeartRateMonitorSheet } from './HeartRateMonitorSheet';

@@ -1,30 +1,29 @@
-// The app's one heart-rate manager, made from the installed ports.
-import { defineSingleton, getPorts } from '../platform';
+import type { Ports } from '../platform';
 import { BleHeartRateManager, type LastHrDevice } from './bleHeartRateManager';
 
-const slot = defineSingleton(
-  'bleHeartRateManager',
-  () => ({ manager: null as BleHeartRateManager | null }),
-  (holder) => holder.manager?.destroy(),
-);
-
-export function getSharedBleManager(): BleHeartRateManager {
-  const holder = slot();
-  if (!holder.manager) {
-    const { bluetooth, keyValue, clock, console } = getPorts();
-    holder.manager = new BleHeartRateManager({ bluetooth, keyValue, clock, console });
-  }
-  return holder.manager;
+/** The app's one heart-rate manager, made on first use and made afresh after it was destroyed. */
+export interface SharedHeartRate {
+  getSharedBleManager(): BleHeartRateManager;
+  /** Destroys the shared manager, releasing the strap; the next `getSharedBleManager` makes a fresh one. */
+  destroySharedBleManager(): void;
+  getLastHrDevice(): Promise<LastHrDevice | null>;
 }
 
-/** Destroys the shared manager, releasing the strap; the next `getSharedBleManager` makes a fresh one. */
-export function destroySharedBleManager(): void {
-  const holder = slot();
-  const manager = holder.manager;
-  holder.manager = null;
-  manager?.destroy();
-}
-
-export function getLastHrDevice(): Promise<LastHrDevice | null> {
-  return BleHeartRateManager.getLastDevice(getPorts().keyValue);
+export function createSharedHeartRate(ports: Pick<Ports, 'bluetooth' | 'keyValue' | 'clock' | 'console'>): SharedHeartRate {
+  let manager: BleHeartRateManager | null = null;
+  return {
+    getSharedBleManager() {
+      if (!manager) {
+        const { bluetooth, keyValue, clock, console } = ports;
+        manager = new BleHeartRateManager({ bluetooth, keyValue, clock, console });
+      }
+      return manager;
+    },
+    destroySharedBleManager() {
+      const current = manager;
+      manager = null;
+      current?.destroy();
+    },
+    getLastHrDevice: () => BleHeartRateManager.getLastDevice(ports.keyValue),
+  };
 }

@@ -5,8 +5,9 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useAuth } from '../account';
 import type { AuthenticatedRootParamList } from '../app';
 import { borderRadius, lightColors, spacing, textStyles } from '../app/theme';
-import { getCoachingDeliveryMode, setCoachingDeliveryMode, type DeliveryMode } from '../coaching';
-import { getSharedBleManager, HeartRateMonitorSheet, type HeartRateManagerState } from '../sensors';
+import { useAppServices } from '../app/services';
+import type { DeliveryMode } from '../coaching';
+import { HeartRateMonitorSheet, type HeartRateManagerState } from '../sensors';
 import { Card, useDialog, useScreenFocus } from '../ui';
 import { CoachLanguageRow } from './CoachLanguageRow';
 import { DEV_SCREENS } from './devScreens';
@@ -29,14 +30,16 @@ export function SettingsScreen() {
   const { showDialog, dialogElement } = useDialog();
   const [mode, setMode] = useState<DeliveryMode>('text');
   const [sheetVisible, setSheetVisible] = useState(false);
-  const manager = getSharedBleManager();
+  const { heartRate, coaching } = useAppServices();
+  const { preferences } = coaching;
+  const manager = heartRate.getSharedBleManager();
   const [bleState, setBleState] = useState<HeartRateManagerState>(() => manager.getState());
   // A choice made before the stored mode has been read wins over that older value.
   const chosen = useRef(false);
 
   useEffect(() => {
     let alive = true;
-    getCoachingDeliveryMode().then(
+    preferences.getCoachingDeliveryMode().then(
       (stored) => {
         if (alive && !chosen.current) setMode(stored);
       },
@@ -47,12 +50,12 @@ export function SettingsScreen() {
       alive = false;
       unsubscribe();
     };
-  }, [manager]);
+  }, [manager, preferences]);
 
   const choose = (next: DeliveryMode) => {
     chosen.current = true;
     setMode(next);
-    void setCoachingDeliveryMode(next).catch(() => undefined);
+    void preferences.setCoachingDeliveryMode(next).catch(() => undefined);
   };
 
   const onSignOut = () => {

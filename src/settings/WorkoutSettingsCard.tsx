@@ -3,7 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { lightColors, spacing, textStyles } from '../app/theme';
 import { cardSurface } from '../ui';
-import { DEFAULT_ALERT_SETTINGS, getWorkoutAlertSettings, type AlertSettingsValues } from '../workout';
+import { useAppServices } from '../app/services';
+import { DEFAULT_ALERT_SETTINGS, type AlertSettingsValues } from '../workout';
 
 const ROWS: { key: keyof AlertSettingsValues; label: string; hint: string; testID: string }[] = [
   { key: 'splitAnnouncements', label: 'Split announcements', hint: 'Time and pace of each km (100 m swum, 5 km ridden)', testID: 'settings-split-announcements' },
@@ -12,12 +13,13 @@ const ROWS: { key: keyof AlertSettingsValues; label: string; hint: string; testI
 
 /** The workout's own switches: split announcements (on by default) and auto-pause (off by default). */
 export function WorkoutSettingsCard() {
+  const { alertSettings } = useAppServices().workout;
   const [values, setValues] = useState<AlertSettingsValues>(DEFAULT_ALERT_SETTINGS);
   // a switch flipped before the stored values were read wins over them
   const touched = useRef(new Set<keyof AlertSettingsValues>());
   useEffect(() => {
     let alive = true;
-    void getWorkoutAlertSettings()
+    void alertSettings
       .load()
       .then((stored) => {
         if (!alive) return;
@@ -30,12 +32,12 @@ export function WorkoutSettingsCard() {
     return () => {
       alive = false;
     };
-  }, []);
+  }, [alertSettings]);
   const flip = (key: keyof AlertSettingsValues) => {
     touched.current.add(key);
     const on = !values[key];
     setValues((now) => ({ ...now, [key]: on }));
-    void getWorkoutAlertSettings()
+    void alertSettings
       .set(key, on)
       .catch(() => setValues((now) => ({ ...now, [key]: !on })));
   };

@@ -1,8 +1,9 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
 import { AuthProvider, getToken, setToken } from '../account';
 import { installFakePlatform, type FakePlatform } from '../platform/testing';
+import { renderWithServices } from '../app/testing';
 import { AppWebView } from './AppWebView';
 import type { NativeIntent } from './nativeIntent';
 
@@ -28,7 +29,7 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 async function show(onNativeIntent?: (intent: NativeIntent) => void) {
-  await render(
+  await renderWithServices(
     <AuthProvider>
       <AppWebView path="/dashboard" onNativeIntent={onNativeIntent} />
     </AuthProvider>,

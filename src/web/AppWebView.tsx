@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { getApiConfig, getToken, setNuvraSessionCookie, useAuth } from '../account';
+import { useAppServices } from '../app/services';
 import { lightColors } from '../app/theme';
 import type { HostWebViewHandle, WebViewLoadFailure, WebViewMessage } from '../platform';
 import { decideNavigation } from './navigationDecision';
@@ -19,7 +20,6 @@ import { PageUnavailable } from './PageUnavailable';
 import { createPageGuard } from './pageGuard';
 import { isServiceOrigin } from './serviceAddress';
 import { buildSourceUrl } from './sourceUrl';
-import { getWebPorts } from './webPorts';
 
 export interface AppWebViewHandle {
   reload(): void;
@@ -43,7 +43,7 @@ const SCROLL_REPORT_MS = 16;
 
 export function AppWebView({ path, onNativeIntent, style, ref, testID = 'app-web-view' }: AppWebViewProps) {
   const { signOut } = useAuth();
-  const { webView, browser, clock, network } = getWebPorts();
+  const { webView, browser, clock, network } = useAppServices().ports;
   const apiBaseUrl = getApiConfig().API_BASE_URL;
   const sourceUrl = useMemo(() => buildSourceUrl(path, apiBaseUrl), [path, apiBaseUrl]);
   // The second guard, for loads that got past onShouldStartLoad; it remembers the last service page.

@@ -4,10 +4,10 @@ import { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useAppServices } from '../app/services';
 import { borderRadius, emerald, lightColors, spacing, textStyles } from '../app/theme';
 import { AppWebView } from './AppWebView';
 import type { NativeIntent } from './nativeIntent';
-import { getWebPorts } from './webPorts';
 
 // A development screen for the bridge (never in a release build): counts test pings and logs every other
 // intent instead of acting on it.
@@ -20,7 +20,7 @@ export const HOW_TO_PING_MESSAGE =
 export function DebugWebViewScreen() {
   const insets = useSafeAreaInsets();
   const navigation = useNavigation();
-  const { console } = getWebPorts();
+  const { console } = useAppServices().ports;
   const [pings, setPings] = useState(0);
   const [howTo, setHowTo] = useState(false);
 

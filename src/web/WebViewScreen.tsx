@@ -5,8 +5,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAuth } from '../account';
 import type { AuthenticatedRootParamList, DashboardStackParamList, MainTabsParamList } from '../app';
+import { useAppServices } from '../app/services';
 import { lightColors } from '../app/theme';
-import { onResultSaved } from '../plans';
 import { AppWebView, type AppWebViewHandle } from './AppWebView';
 import { FloatingGoButton, FloatingSettingsButton } from './FloatingButtons';
 import type { NativeIntent } from './nativeIntent';
@@ -17,10 +17,11 @@ export function WebViewScreen() {
   const screenRoot = useScreenFocus();
   const navigation = useNavigation<NavigationProp<DashboardStackParamList>>();
   const { signOut, refreshFromWebSession } = useAuth();
+  const { resultChanges } = useAppServices().plans;
   const web = useRef<AppWebViewHandle>(null);
   // A saved result changes what the dashboard shows ("Pending" becomes done): it reloads on its next view.
   const stale = useRef(false);
-  useEffect(() => onResultSaved(() => (stale.current = true)), []);
+  useEffect(() => resultChanges.onResultSaved(() => (stale.current = true)), [resultChanges]);
   useFocusEffect(
     useCallback(() => {
       if (!stale.current) return;

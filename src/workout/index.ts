@@ -10,6 +10,6 @@ export { pendingSyncText, timeOfDay, usePendingNotesRetry, usePendingSync } from
 export const loadWorkoutScreens = () => import('./screens');
 export { parseCoachNotes } from './results';
 export type { CoachNotes } from './results';
-export { getWorkoutAlertSettings, DEFAULT_ALERT_SETTINGS } from './live';
+export { DEFAULT_ALERT_SETTINGS } from './live';
 export type { AlertSettingsValues } from './live';
 export { formatClock } from './results';

@@ -1,6 +1,7 @@
+import type { CoachingDelivery } from '../coaching';
 import type { TrackingEngine } from '../engine';
 import type { Ports } from '../platform';
-import { createBackgroundRecorder, installBackgroundRecording } from './live';
+import { WorkoutAlertSettings, createBackgroundRecorder, installBackgroundRecording } from './live';
 import type { BackgroundRecorder } from './live';
 import { createWorkoutResults } from './results';
 import type { WorkoutResults, WorkoutResultsDeps } from './results';
@@ -15,6 +16,8 @@ export interface WorkoutServices {
   starter: WorkoutStarter;
   location: LocationAccess;
   backgroundRecorder: BackgroundRecorder;
+  /** The workout's switches (split announcements, auto-pause). */
+  alertSettings: WorkoutAlertSettings;
   results: WorkoutResults;
   /** Hooks the recorder and the notification's buttons into the pipeline; the app's entry calls it once. */
   installBackgroundRecording(): void;
@@ -23,16 +26,22 @@ export interface WorkoutServices {
 
 export type WorkoutServicesDeps = Omit<WorkoutResultsDeps, 'ports'>;
 
-export function createWorkoutServices(ports: Ports, engine: TrackingEngine, deps: WorkoutServicesDeps): WorkoutServices {
+export function createWorkoutServices(
+  ports: Ports,
+  engine: TrackingEngine,
+  delivery: CoachingDelivery,
+  deps: WorkoutServicesDeps,
+): WorkoutServices {
   const location = createLocationAccess(ports.location);
   const backgroundRecorder = createBackgroundRecorder(engine, ports.console);
   const results = createWorkoutResults({ ports, ...deps });
   return {
-    starter: createAppWorkoutStarter(ports, engine, location),
+    starter: createAppWorkoutStarter(ports, engine, delivery, location),
     location,
     backgroundRecorder,
+    alertSettings: new WorkoutAlertSettings(ports.keyValue),
     results,
-    installBackgroundRecording: () => installBackgroundRecording(engine, backgroundRecorder, ports.console),
+    installBackgroundRecording: () => installBackgroundRecording(engine, delivery, backgroundRecorder, ports.console),
     dispose: () => results.sender.stop(),
   };
 }

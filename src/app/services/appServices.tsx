@@ -1,7 +1,10 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
+import type { CoachingServices } from '../../coaching';
 import type { TrackingEngine } from '../../engine';
 import type { Ports } from '../../platform';
+import type { CoachNameCache, ResultChanges } from '../../plans';
+import type { SharedHeartRate } from '../../sensors';
 import type { WorkoutServices } from '../../workout';
 
 /**
@@ -12,6 +15,9 @@ import type { WorkoutServices } from '../../workout';
 export interface AppServices {
   ports: Ports;
   engine: TrackingEngine;
+  heartRate: SharedHeartRate;
+  coaching: CoachingServices;
+  plans: { coachName: CoachNameCache; resultChanges: ResultChanges };
   workout: WorkoutServices;
   /** Releases what the objects hold on the ports (the location task, the strap, speech). */
   dispose(): void;

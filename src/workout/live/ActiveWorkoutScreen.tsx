@@ -7,8 +7,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { DashboardStackParamList } from '../../app';
 import { borderRadius, fontFamily, fontSize, lightColors, spacing, textStyles } from '../../app/theme';
-import { getCachedLocale } from '../../coaching';
-import { HeartRateMonitorSheet, getSharedBleManager } from '../../sensors';
+import { useAppServices } from '../../app/services';
+import { HeartRateMonitorSheet } from '../../sensors';
 import { segmentCard } from './activeWorkoutDisplay';
 import type { SummaryParams } from './activeWorkoutTypes';
 import { useActiveWorkout } from './useActiveWorkout';
@@ -61,6 +61,7 @@ export function ActiveWorkoutScreen() {
   const route = useRoute<RouteProp<DashboardStackParamList, 'ActiveWorkout'>>();
   const insets = useSafeAreaInsets();
   const { showDialog, dialogElement } = useDialog();
+  const { coaching, heartRate } = useAppServices();
   const [sheetOpen, setSheetOpen] = useState(false);
   const openSummary = useCallback((params: SummaryParams) => navigation.navigate('PostWorkoutSummary', params), [navigation]);
   const { controller, view } = useActiveWorkout(route.params?.isStandalone === true, openSummary);
@@ -123,7 +124,7 @@ export function ActiveWorkoutScreen() {
   return (
     <View ref={screenRoot} style={styles.root} testID="active-workout">
       <ScrollView contentContainerStyle={[styles.content, { paddingTop: insets.top + spacing[4] }]}>
-        <WorkoutAlertBanner state={view.alerts} locale={getCachedLocale()} />
+        <WorkoutAlertBanner state={view.alerts} locale={coaching.preferences.getCachedLocale()} />
         {/* the paused state shows as a banner; the figures keep their full contrast */}
         {view.paused ? (
           <Text style={styles.paused} testID="workout-paused">
@@ -166,7 +167,7 @@ export function ActiveWorkoutScreen() {
         </Pressable>
       </View>
       {sheetOpen ? (
-        <HeartRateMonitorSheet visible bleManager={getSharedBleManager()} bleState={view.hrState} onClose={() => setSheetOpen(false)} />
+        <HeartRateMonitorSheet visible bleManager={heartRate.getSharedBleManager()} bleState={view.hrState} onClose={() => setSheetOpen(false)} />
       ) : null}
       {dialogElement}
       {announcerElement}

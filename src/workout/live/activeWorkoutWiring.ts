@@ -2,28 +2,19 @@ import { apiFetch } from '../../account';
 import {
   AiInsightOrchestrator,
   LocalCoachingEngine,
-  dismissAllCoachingNotifications,
-  dismissCoachingNotification,
-  dismissWorkoutNotification,
   getCachedLiveCoachContext,
-  getCachedLocale,
   getCachedUserLocale,
-  loadCoachingPreferences,
-  setLocale,
-  showCoachingNotification,
-  showWorkoutNotification,
-  stopCoachingSpeech,
-  subscribeToNotificationActions,
+  type CoachingServices,
 } from '../../coaching';
 import { flattenSegments, sumSegmentDistances, type TrackingEngine } from '../../engine';
 import type { Ports } from '../../platform';
-import { destroySharedBleManager, getSharedBleManager } from '../../sensors';
+import type { SharedHeartRate } from '../../sensors';
 import type { ActiveWorkoutDeps } from './activeWorkoutDeps';
 import type { CoachingMessage, SummaryParams } from './activeWorkoutTypes';
+import type { WorkoutAlertSettings } from './alerts';
 import type { BackgroundRecorder } from './backgroundRecorder';
 import { startCoachingService, stopCoachingService } from './coachingService';
 import { takeFinishRequest } from './finishRequests';
-import { getWorkoutAlertSettings } from './workoutAlertSettingsStore';
 import { resolveWorkoutLocale } from './workoutLocale';
 
 function deviceLocale(): string | null {
@@ -38,7 +29,9 @@ function deviceLocale(): string | null {
 export interface ActiveWorkoutServices {
   ports: Ports;
   engine: TrackingEngine;
-  workout: { backgroundRecorder: BackgroundRecorder };
+  heartRate: SharedHeartRate;
+  coaching: CoachingServices;
+  workout: { backgroundRecorder: BackgroundRecorder; alertSettings: WorkoutAlertSettings };
 }
 
 /** The active workout controller's dependencies on the app's ports and subsystems. */
@@ -46,8 +39,9 @@ export function createActiveWorkoutDeps(
   services: ActiveWorkoutServices,
   openSummary: (params: SummaryParams) => void,
 ): ActiveWorkoutDeps {
-  const { ports, engine } = services;
-  const { backgroundRecorder } = services.workout;
+  const { ports, engine, heartRate } = services;
+  const { backgroundRecorder, alertSettings } = services.workout;
+  const { preferences, delivery } = services.coaching;
   const { pipeline, sessionStore } = engine;
   const now = () => ports.clock.now();
   return {
@@ -64,7 +58,7 @@ export function createActiveWorkoutDeps(
       }),
     flattenSegments,
     sumSegmentDistances,
-    createLocalEngine: (options) => new LocalCoachingEngine({ ...options, now }),
+    createLocalEngine: (options) => new LocalCoachingEngine({ ...options, now, notify: delivery.showCoachingNotification }),
     createOrchestrator: (options) => new AiInsightOrchestrator({ ...options, now }),
     registerCoachingEngines: pipeline.registerCoachingEngines,
     clearCoachingEngines: pipeline.clearCoachingEngines,
@@ -79,8 +73,8 @@ export function createActiveWorkoutDeps(
         body: JSON.stringify({ entries }),
       }),
     getCachedWorkoutContext: getCachedLiveCoachContext,
-    loadCoachingPreferences,
-    setLocale,
+    loadCoachingPreferences: () => preferences.loadCoachingPreferences(),
+    setLocale: (code) => preferences.setLocale(code),
     resolveWorkoutLocale: (session) =>
       resolveWorkoutLocale(session, {
         store: ports.keyValue,
@@ -88,22 +82,22 @@ export function createActiveWorkoutDeps(
         userLocale: getCachedUserLocale(),
         deviceLocale: deviceLocale(),
       }),
-    showWorkoutNotification,
-    dismissWorkoutNotification,
-    dismissCoachingNotification,
-    dismissAllCoachingNotifications,
-    subscribeToNotificationActions,
-    showCoachingNotification,
-    stopCoachingSpeech,
-    getHeartRateManager: () => getSharedBleManager(),
-    destroySharedBleManager,
+    showWorkoutNotification: delivery.showWorkoutNotification,
+    dismissWorkoutNotification: delivery.dismissWorkoutNotification,
+    dismissCoachingNotification: delivery.dismissCoachingNotification,
+    dismissAllCoachingNotifications: delivery.dismissAllCoachingNotifications,
+    subscribeToNotificationActions: delivery.subscribeToNotificationActions,
+    showCoachingNotification: delivery.showCoachingNotification,
+    stopCoachingSpeech: delivery.stopCoachingSpeech,
+    getHeartRateManager: () => heartRate.getSharedBleManager(),
+    destroySharedBleManager: () => heartRate.destroySharedBleManager(),
     startCoachingService: () => startCoachingService(ports.wakeLock, ports.console),
     stopCoachingService: () => stopCoachingService(ports.wakeLock, ports.console),
     claimBackgroundRecording: () => backgroundRecorder.claim(),
     takeFinishRequest,
     openSummary,
     setFilterSport: pipeline.setFilterSport,
-    loadAlertSettings: () => getWorkoutAlertSettings().load(),
-    getLocale: () => getCachedLocale(),
+    loadAlertSettings: () => alertSettings.load(),
+    getLocale: () => preferences.getCachedLocale(),
   };
 }

@@ -4,7 +4,6 @@ import {
   flattenSegments,
   sumSegmentDistances,
 } from '../../engine';
-import { setupNotificationCategories, subscribeToNotificationActions } from '../../coaching';
 import { runFixes, freshRecord } from '../../engine/testing';
 import { installFakePlatform, type FakePlatform } from '../../platform/testing';
 import { testServices } from '../../app/testing';
@@ -35,7 +34,7 @@ function screenWithHarness() {
     subscribeToGps: testServices().engine.pipeline.subscribeToGps,
     unsubscribeFromGps: testServices().engine.pipeline.unsubscribeFromGps,
     claimBackgroundRecording: () => testServices().workout.backgroundRecorder.claim(),
-    subscribeToNotificationActions,
+    subscribeToNotificationActions: testServices().coaching.delivery.subscribeToNotificationActions,
     takeFinishRequest,
   });
   return { controller: new ActiveWorkoutController(h.deps), h };
@@ -166,7 +165,7 @@ describe('the notification\'s buttons without a workout screen', () => {
   };
 
   beforeEach(async () => {
-    await setupNotificationCategories();
+    await testServices().coaching.delivery.setupNotificationCategories();
     await testServices().engine.sessionStore.saveSessionState(freshRecord([], platform.clock.now()));
   });
 

@@ -1,4 +1,4 @@
-import { handleNotificationActionsInBackground, showWorkoutNotification, subscribeToNotificationActions } from '../../coaching';
+import type { CoachingDelivery } from '../../coaching';
 import type { TrackingEngine } from '../../engine';
 import type { ConsolePort } from '../../platform';
 import type { BackgroundRecorder } from './backgroundRecorder';
@@ -9,17 +9,22 @@ import { createActionsWithoutScreen } from './workoutActionsWithoutScreen';
  * Hooks background recording into the GPS pipeline. Called when the app's scripts load, before any screen,
  * because Android may run them for the location task alone after it ended the app's process.
  */
-export function installBackgroundRecording(engine: TrackingEngine, recorder: BackgroundRecorder, console: ConsolePort): void {
+export function installBackgroundRecording(
+  engine: TrackingEngine,
+  delivery: CoachingDelivery,
+  recorder: BackgroundRecorder,
+  console: ConsolePort,
+): void {
   engine.pipeline.setBackgroundGpsTick(recorder.onPoint);
   const handle = createActionsWithoutScreen({
     recorder,
     now: engine.steadyNow,
-    showWorkoutNotification,
+    showWorkoutNotification: delivery.showWorkoutNotification,
     requestFinishOnOpen,
     console,
   });
   // the notification's buttons also work while no workout screen runs; the screen handles them when it does.
   // In the background a press may come both ways; the handler takes it twice as once.
-  subscribeToNotificationActions((action) => void handle(action));
-  handleNotificationActionsInBackground(handle);
+  delivery.subscribeToNotificationActions((action) => void handle(action));
+  delivery.handleNotificationActionsInBackground(handle);
 }

@@ -9,6 +9,5 @@ export { requestFinishOnOpen } from './finishRequests';
 export { useSignedInTreeHold } from './useSignedInTreeHold';
 export { useRecordingWorkout, useReopenRecordingWorkout } from './useReopenRecordingWorkout';
 export type { ActiveSessionRecord, CoachingMessage, SegmentHistoryEntry, SummaryParams, WorkoutState } from './activeWorkoutTypes';
-export { getWorkoutAlertSettings } from './workoutAlertSettingsStore';
-export { DEFAULT_ALERT_SETTINGS } from './alerts';
+export { DEFAULT_ALERT_SETTINGS, WorkoutAlertSettings } from './alerts';
 export type { AlertSettingsValues, AlertState } from './alerts';

@@ -1,7 +1,8 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { FakeHttp, installFakePlatform } from '../../platform/testing';
+import { renderWithServices } from '../../app/testing';
 import { CoachNotesSheet } from './CoachNotesSheet';
 import { PHONE_METRICS, spyOnAlerts } from '../testing';
 
@@ -28,7 +29,7 @@ function renderSheet(props: Partial<React.ComponentProps<typeof CoachNotesSheet>
   return {
     onClose,
     onDeleted,
-    view: render(
+    view: renderWithServices(
       <SafeAreaProvider initialMetrics={PHONE_METRICS}>
         <CoachNotesSheet visible onClose={onClose} onDeleted={onDeleted} coachNotes={{}} {...props} />
       </SafeAreaProvider>,

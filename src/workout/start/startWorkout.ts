@@ -1,9 +1,4 @@
-import {
-  dismissAllCoachingNotifications,
-  dismissWorkoutNotification,
-  requestNotificationPermissions,
-  showWorkoutNotification,
-} from '../../coaching';
+import type { CoachingDelivery } from '../../coaching';
 import type { TrackingEngine } from '../../engine';
 import type { Ports } from '../../platform';
 import { requestFinishOnOpen } from '../live';
@@ -27,7 +22,12 @@ export function createLocationAccess(location: Ports['location']): LocationAcces
  * sticky workout notification. The caller shows the dialog of each outcome and opens "ActiveWorkout" on
  * "started".
  */
-export function createAppWorkoutStarter(ports: Pick<Ports, 'clock'>, engine: TrackingEngine, access: LocationAccess): WorkoutStarter {
+export function createAppWorkoutStarter(
+  ports: Pick<Ports, 'clock'>,
+  engine: TrackingEngine,
+  delivery: CoachingDelivery,
+  access: LocationAccess,
+): WorkoutStarter {
   const { pipeline, sessionStore } = engine;
   return createWorkoutStarter({
     now: () => ports.clock.now(),
@@ -41,12 +41,12 @@ export function createAppWorkoutStarter(ports: Pick<Ports, 'clock'>, engine: Tra
     setFilterSport: (sport) => pipeline.setFilterSport(sport),
     stopGpsTracking: () => pipeline.stopGpsTracking(),
     isGpsTracking: () => pipeline.isGpsTracking(),
-    requestNotificationPermissions,
-    showWorkoutNotification,
+    requestNotificationPermissions: delivery.requestNotificationPermissions,
+    showWorkoutNotification: delivery.showWorkoutNotification,
     // an unfinished workout given up leaves none of its cards behind
     dismissWorkoutNotification: async () => {
-      await dismissWorkoutNotification();
-      await dismissAllCoachingNotifications();
+      await delivery.dismissWorkoutNotification();
+      await delivery.dismissAllCoachingNotifications();
     },
     requestFinishOnOpen,
   });
