@@ -33,8 +33,6 @@ const registryReaders = {
   message: 'Only the composition root (src/app/composition.ts) reads the port registry; take what you need from it.',
 };
 const compositionRoot = ['src/app/composition.ts'];
-// still reading it until their objects move to the root
-const registryLeft = ['src/account/AuthContext.tsx'];
 // Domain rules stay plain TypeScript: no UI, Expo or query-cache library.
 const uiLibraries = [
   {
@@ -69,7 +67,7 @@ module.exports = [
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: [...testOnly, 'src/platform/**', ...compositionRoot, ...registryLeft],
+    ignores: [...testOnly, 'src/platform/**', ...compositionRoot],
     rules: {
       'no-restricted-syntax': ['error', registryReaders],
     },

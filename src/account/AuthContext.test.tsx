@@ -1,7 +1,8 @@
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { FakeHttp, installFakePlatform, type FakePlatform, type ScriptedAnswer } from '../platform/testing';
+import { renderWithServices } from '../app/testing';
 import { AuthProvider, useAuth } from './AuthContext';
 import { getQueryClient } from './queryClient';
 import { queryCacheKey } from './queryPersistence';
@@ -26,7 +27,7 @@ describe('a stored session at start', () => {
     fakes = installFakePlatform({ http });
     await fakes.secureStore.setItem('session_token', 'tok');
     if (cachedUser) await fakes.keyValue.setItem(SESSION_USER_KEY, JSON.stringify(USER));
-    await render(
+    await renderWithServices(
       <AuthProvider>
         <Shell />
       </AuthProvider>,
@@ -92,7 +93,7 @@ describe('a stored session at start', () => {
     installFakePlatform({ http, keyValue: fakes.keyValue, secureStore: fakes.secureStore });
     await fakes.secureStore.setItem('session_token', 'tok');
     await fakes.keyValue.setItem(SESSION_USER_KEY, JSON.stringify(USER));
-    await render(
+    await renderWithServices(
       <AuthProvider>
         <Shell />
       </AuthProvider>,

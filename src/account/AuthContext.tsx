@@ -1,18 +1,9 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
-import { getPorts } from '../platform';
-import {
-  checkSession,
-  getToken,
-  hydrateAuthFromWebSession,
-  pushTokenToWatch,
-  setNuvraSessionCookie,
-  setOnUnauthorized,
-  signIn as serviceSignIn,
-  signOut as serviceSignOut,
-} from './account';
+import { useAppServices } from '../app/services';
+import type { ClockPort } from '../platform';
+import type { AccountServices } from './account';
 import type { SessionUser, SignInOptions } from './authService';
-import { getQueryClient, noteSignedInUser } from './queryClient';
 import { persistUserQueries, type UserQueryPersistence } from './queryPersistence';
 import { createSessionUserCache, sessionAfterCheck } from './sessionUserCache';
 
@@ -39,14 +30,15 @@ export interface AuthContextValue {
 
 const AuthContext = createContext<AuthContextValue | null>(null);
 
-const wait = (ms: number) => new Promise<void>((resolve) => getPorts().clock.setTimeout(resolve, ms));
+const wait = (clock: ClockPort, ms: number) => new Promise<void>((resolve) => clock.setTimeout(resolve, ms));
 
-async function pushStoredTokenToWatch(): Promise<void> {
-  const token = await getToken();
-  if (token) void pushTokenToWatch(token).catch(() => undefined);
+async function pushStoredTokenToWatch(account: AccountServices): Promise<void> {
+  const token = await account.tokens.getToken();
+  if (token) void account.watch.pushTokenToWatch(token).catch(() => undefined);
 }
 
 export function AuthProvider({ children, onSignedOut }: { children: ReactNode; onSignedOut?: () => void }) {
+  const { ports, account } = useAppServices();
   const [user, setUser] = useState<SessionUser | null>(null);
   const [isLoading, setIsLoading] = useState(true);
   const signedOut = useRef(onSignedOut);
@@ -54,7 +46,7 @@ export function AuthProvider({ children, onSignedOut }: { children: ReactNode; o
     signedOut.current = onSignedOut;
   }, [onSignedOut]);
   const [sessionUnconfirmed, setSessionUnconfirmed] = useState(false);
-  const userCache = useMemo(() => createSessionUserCache(getPorts().keyValue), []);
+  const userCache = useMemo(() => createSessionUserCache(ports.keyValue), [ports]);
   const persisted = useRef<{ userId: string; persistence: UserQueryPersistence } | null>(null);
 
   /** Keeps the signed-in user's query cache on the device; a session that ended takes its copy away. */
@@ -67,10 +59,10 @@ export function AuthProvider({ children, onSignedOut }: { children: ReactNode; o
       else current.persistence.stop();
     }
     if (userId === null) return Promise.resolve();
-    const persistence = persistUserQueries(getQueryClient(), getPorts().keyValue, userId);
+    const persistence = persistUserQueries(account.queryClient, ports.keyValue, userId);
     persisted.current = { userId, persistence };
     return persistence.restored;
-  }, []);
+  }, [account, ports]);
 
   const confirmed = useCallback(
     (next: SessionUser) => {
@@ -93,17 +85,18 @@ export function AuthProvider({ children, onSignedOut }: { children: ReactNode; o
     let alive = true;
     let checking = false;
     let unconfirmed = false;
-    setOnUnauthorized(() => {
+    const { api, auth, tokens, watch, cookies } = account;
+    api.setOnUnauthorized(() => {
       if (alive) ended();
       signedOut.current?.();
     });
 
     // The web view and the watch get the stored token before the service has confirmed it.
     void (async () => {
-      const token = await getToken();
+      const token = await tokens.getToken();
       if (!token) return;
-      void pushTokenToWatch(token).catch(() => undefined);
-      await setNuvraSessionCookie(token);
+      void watch.pushTokenToWatch(token).catch(() => undefined);
+      await cookies.setNuvraSessionCookie(token);
     })().catch(() => undefined);
 
     // Only a definite "not valid" ends a stored session; a check that could not be made keeps it with
@@ -112,18 +105,18 @@ export function AuthProvider({ children, onSignedOut }: { children: ReactNode; o
       if (checking) return;
       checking = true;
       try {
-        const answer = await checkSession();
+        const answer = await auth.checkSession();
         const next = sessionAfterCheck(answer, answer?.kind === 'unavailable' ? await userCache.read() : null);
         if (!alive) return;
         if (next.kind === 'confirmed') confirmed(next.user);
         else if (next.kind === 'unconfirmed') {
           setUser(next.user);
           setSessionUnconfirmed(true);
-          noteSignedInUser(next.user.id);
-          if (first) await Promise.race([persistFor(next.user.id), wait(RESTORE_WAIT_MS)]);
+          account.noteSignedInUser(next.user.id);
+          if (first) await Promise.race([persistFor(next.user.id), wait(ports.clock, RESTORE_WAIT_MS)]);
         } else if (first || answer?.kind === 'refused') ended();
         unconfirmed = next.kind === 'unconfirmed';
-        if (first && next.kind === 'confirmed') await Promise.race([persistFor(next.user.id), wait(RESTORE_WAIT_MS)]);
+        if (first && next.kind === 'confirmed') await Promise.race([persistFor(next.user.id), wait(ports.clock, RESTORE_WAIT_MS)]);
       } catch (error) {
         // Only an unreadable secure store fails here; signed out beats a spinner that never ends.
         console.warn('[Auth] Session check failed:', error);
@@ -138,43 +131,43 @@ export function AuthProvider({ children, onSignedOut }: { children: ReactNode; o
     const recheck = () => {
       if (unconfirmed) void check(false);
     };
-    const foreground = getPorts().appState.onChange((state) => {
+    const foreground = ports.appState.onChange((state) => {
       if (state !== 'active') return;
-      void pushStoredTokenToWatch().catch(() => undefined);
+      void pushStoredTokenToWatch(account).catch(() => undefined);
       recheck();
     });
-    const endNetwork = getPorts().network.subscribe((state) => {
+    const endNetwork = ports.network.subscribe((state) => {
       if (state.online) recheck();
     });
     return () => {
       alive = false;
       foreground.remove();
       endNetwork();
-      setOnUnauthorized(null);
+      api.setOnUnauthorized(null);
       persisted.current?.persistence.stop();
       persisted.current = null;
     };
-  }, [confirmed, ended, persistFor, userCache]);
+  }, [confirmed, ended, persistFor, userCache, account, ports]);
 
   const signIn = useCallback(async (email: string, password: string, options?: SignInOptions) => {
-    const result = await serviceSignIn(email, password, options);
+    const result = await account.auth.signIn(email, password, options);
     if (!result.ok) return result.reason === 'cancelled' ? undefined : result.error;
     confirmed(result.user);
     return undefined;
-  }, [confirmed]);
+  }, [confirmed, account]);
 
   const signOut = useCallback(async () => {
-    await serviceSignOut();
+    await account.auth.signOut();
     ended();
     signedOut.current?.();
-  }, [ended]);
+  }, [ended, account]);
 
   const refreshFromWebSession = useCallback(async () => {
-    const result = await hydrateAuthFromWebSession();
+    const result = await account.auth.hydrateAuthFromWebSession();
     if (!result.ok) return result.error;
     confirmed(result.user);
     return undefined;
-  }, [confirmed]);
+  }, [confirmed, account]);
 
   const value = useMemo<AuthContextValue>(
     () => ({ isAuthenticated: user !== null, isLoading, user, sessionUnconfirmed, signIn, signOut, refreshFromWebSession }),

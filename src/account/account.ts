@@ -3,7 +3,7 @@ import { createApiClient, type ApiFetchOptions, type UnauthorizedHandler } from 
 import { createAuthService, type SignInOptions } from './authService';
 import { readApiConfig, type ApiConfig } from './config';
 import { createCookieSync } from './cookieSync';
-import { noteSignedInUser } from './queryClient';
+import { getQueryClient, noteSignedInUser } from './queryClient';
 import { createTokenStore } from './tokenStore';
 import { createWatchSync } from './watchSync';
 
@@ -14,7 +14,21 @@ const buildConfig = readApiConfig();
 /** The build's service address and cookie names (tests that point the code elsewhere use `getApiConfig`). */
 export const { API_BASE_URL, SESSION_COOKIE, CSRF_COOKIE } = buildConfig;
 
-const services = defineSingleton('account.services', (ports) => {
+/** The account's objects made from one set of ports; the composition root hands them to the app. */
+export interface AccountServices {
+  config: ApiConfig;
+  tokens: ReturnType<typeof createTokenStore>;
+  cookies: ReturnType<typeof createCookieSync>;
+  watch: ReturnType<typeof createWatchSync>;
+  api: ReturnType<typeof createApiClient>;
+  auth: ReturnType<typeof createAuthService>;
+  /** The one query cache of the signed-in user's data. */
+  queryClient: ReturnType<typeof getQueryClient>;
+  /** Tells the cache who is signed in now; another user or nobody empties it. */
+  noteSignedInUser(userId: string | null): void;
+}
+
+const services = defineSingleton('account.services', (ports): AccountServices => {
   const config = readApiConfig();
   const tokens = createTokenStore(ports.secureStore);
   const cookies = createCookieSync(config, ports.cookies);
@@ -38,8 +52,11 @@ const services = defineSingleton('account.services', (ports) => {
     sleep: (ms) => new Promise((resolve) => ports.clock.setTimeout(resolve, ms)),
     noteUser: noteSignedInUser,
   });
-  return { config, tokens, cookies, watch, api, auth };
+  return { config, tokens, cookies, watch, api, auth, queryClient: getQueryClient(), noteSignedInUser };
 });
+
+/** The account's objects on the installed ports (the composition root takes them from here). */
+export const getAccountServices = services;
 
 /** `API_BASE_URL`, `SESSION_COOKIE` and `CSRF_COOKIE` of this build. */
 export function getApiConfig(): ApiConfig {

@@ -7,6 +7,7 @@ export {
   clearNuvraCookies,
   clearToken,
   clearTokenOnWatch,
+  getAccountServices,
   getApiConfig,
   getNuvraSessionCookie,
   getSession,
@@ -19,9 +20,10 @@ export {
   signIn,
   signOut,
 } from './account';
+export type { AccountServices } from './account';
 export type { ApiFetchOptions } from './apiClient';
 export { statusFailure, unexpectedAnswer } from './serviceFailure';
-export { createAppQueryClient, getQueryClient } from './queryClient';
+export { getQueryClient } from './queryClient';
 export { extractCookie } from './setCookie';
 export { AuthProvider, useAuth } from './AuthContext';
 export { SignInScreen } from './SignInScreen';

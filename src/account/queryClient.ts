@@ -24,11 +24,6 @@ export const getQueryClient = defineSingleton(
   (client) => client.clear(),
 );
 
-/** Called by the app root to make (or get) the query cache it provides. */
-export function createAppQueryClient(): QueryClient {
-  return getQueryClient();
-}
-
 // The cache holds one user's data. undefined: nobody noted yet since the process started.
 const scope = defineSingleton('account.userScope', () => ({ userId: undefined as string | null | undefined }));
 

@@ -8,7 +8,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useState } from 'react';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AuthProvider, createAppQueryClient } from '../account';
+import { AuthProvider } from '../account';
 import { appServices } from './composition';
 import { FullScreenSpinner } from './FullScreenSpinner';
 import { RootNavigator } from './navigation';
@@ -29,7 +29,6 @@ const FONTS = {
 export function App() {
   const [fontsLoaded, fontError] = useFonts(FONTS);
   const [services] = useState(appServices);
-  const [queryClient] = useState(createAppQueryClient);
 
   useEffect(() => {
     startStartupTasks(services);
@@ -42,7 +41,7 @@ export function App() {
   const fontsSettled = fontsLoaded || fontError !== null;
   return (
     <AppServicesProvider services={services}>
-      <QueryClientProvider client={queryClient}>
+      <QueryClientProvider client={services.account.queryClient}>
         <AuthProvider onSignedOut={clearShade}>
           <SafeAreaProvider initialMetrics={initialWindowMetrics}>
             {fontsSettled ? (

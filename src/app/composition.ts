@@ -1,4 +1,4 @@
-import { apiFetch, getApiConfig, getQueryClient } from '../account';
+import { getAccountServices } from '../account';
 import { createCoachingServices } from '../coaching';
 import { createTrackingEngine } from '../engine';
 import { getPorts, type Ports } from '../platform';
@@ -12,21 +12,23 @@ import type { AppServices } from './services';
  * else builds them, and only this file (with the platform itself) reads the port registry.
  */
 export function buildAppServices(ports: Ports): AppServices {
+  const account = getAccountServices();
   const engine = createTrackingEngine(ports);
   const heartRate = createSharedHeartRate(ports);
-  const coachName = createCoachNameCache({ http: ports.http, clock: ports.clock, baseUrl: () => getApiConfig().API_BASE_URL });
+  const coachName = createCoachNameCache({ http: ports.http, clock: ports.clock, baseUrl: () => account.config.API_BASE_URL });
   const resultChanges = createResultChanges();
   const coaching = createCoachingServices(ports, coachName.getCoachNameSync);
   const workout = createWorkoutServices(ports, engine, coaching.delivery, {
-    apiFetch,
-    apiBaseUrl: () => getApiConfig().API_BASE_URL,
+    apiFetch: account.api.apiFetch,
+    apiBaseUrl: () => account.config.API_BASE_URL,
     onResultAccepted: () => {
-      void getQueryClient().invalidateQueries({ queryKey: planKeys.all });
+      void account.queryClient.invalidateQueries({ queryKey: planKeys.all });
       resultChanges.noteResultSaved();
     },
   });
   return {
     ports,
+    account,
     engine,
     heartRate,
     coaching,

@@ -1,5 +1,6 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
+import type { AccountServices } from '../../account';
 import type { CoachingServices } from '../../coaching';
 import type { TrackingEngine } from '../../engine';
 import type { Ports } from '../../platform';
@@ -14,6 +15,7 @@ import type { WorkoutServices } from '../../workout';
  */
 export interface AppServices {
   ports: Ports;
+  account: AccountServices;
   engine: TrackingEngine;
   heartRate: SharedHeartRate;
   coaching: CoachingServices;

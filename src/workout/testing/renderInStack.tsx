@@ -7,8 +7,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { QueryClientProvider } from '@tanstack/react-query';
 
-import { AuthProvider, getQueryClient } from '../../account';
-import { ServicesWrapper } from '../../app/testing';
+import { AuthProvider } from '../../account';
+import { ServicesWrapper, testServices } from '../../app/testing';
 
 const Stack = createNativeStackNavigator();
 
@@ -34,7 +34,7 @@ export async function renderInStack(name: string, Screen: ComponentType, params:
   return render(
     <ServicesWrapper>
       <SafeAreaProvider initialMetrics={PHONE_METRICS}>
-        <QueryClientProvider client={getQueryClient()}>
+        <QueryClientProvider client={testServices().account.queryClient}>
         <AuthProvider>
           <NavigationContainer>
             <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
