@@ -279,6 +279,42 @@ describe('a planned workout', () => {
     expect(host.gate.accepted.length).toBe(before);
   });
 
+  it('coaches an interval session from its start: the first message within 15 s at real speed', async () => {
+    const page = await openSignedIn();
+    // the dashboard opens a session of the plan through the bridge, as its session links do
+    const dashboard = page.frames().find((f) => new URL(f.url()).pathname === '/dashboard');
+    if (!dashboard) throw new Error('no dashboard page');
+    // a plain promise chain: the function runs in the page as written (no transpiled async helpers there)
+    const sessionId = await dashboard.evaluate(() =>
+      fetch('/api/plans')
+        .then((res) => res.json())
+        .then((plan: { data: { weekly: { days: { sessions: { id: string; title: string }[] }[] }[] } }) => {
+          const sessions = plan.data.weekly.flatMap((w) => w.days.flatMap((d) => d.sessions));
+          const intervals = sessions.find((s) => s.title === 'Intervals: 8 x 400 m');
+          if (!intervals) throw new Error('no interval session in the plan');
+          window.parent.postMessage(JSON.stringify({ type: 'navigateToWorkout', sessionId: intervals.id }), window.location.origin);
+          return intervals.id;
+        }),
+    );
+    expect(sessionId).toBeTruthy();
+    await page.getByTestId('pre-workout-title').filter({ hasText: 'Intervals: 8 x 400 m' }).waitFor();
+    await gps('load', { kind: 'synthetic', id: 'intervals' });
+    await gps('configure', { speed: 1, noiseMeters: 2, batchSeconds: 1, glitches: false, permission: 'granted' });
+    await startWorkoutWith(page, 'pre-workout-start');
+    await gps('play');
+    try {
+      await page.getByTestId('workout-message-0').waitFor({ timeout: 15_000 });
+      expect(await page.getByTestId('workout-message-text-0').textContent()).toBe('Warming up — easy pace for 12 minutes.');
+    } finally {
+      await gps('pause');
+    }
+    await page.getByTestId('workout-stop').click();
+    await page.getByTestId('dialog-button-stop').click();
+    await page.getByTestId('summary-discard').click();
+    await page.getByTestId('dialog-button-discard').click();
+    await page.getByTestId('dashboard-screen').waitFor();
+  });
+
   it("sends a waiting result only while its owner is signed in", async () => {
     const page = await openSignedIn();
     const before = host.gate.accepted.length;

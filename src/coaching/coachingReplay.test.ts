@@ -7,10 +7,12 @@ import {
   type LocationFix, createTrackingEngine, type TrackingEngine } from '../engine';
 import { readGpxFixes, recordingsPresent } from '../engine/testing';
 import { installFakePlatform, type FakePlatform } from '../platform/testing';
+import { mapSessionSegmentsToAiSegments, type PlanSegment } from '../plans';
+import { ride, run, swim, type SessionBody } from '../../service/src/plans/templates';
 import { createCoachingServices, type CoachingServices } from './coachingServices';
 import { AiInsightOrchestrator } from './aiInsightOrchestrator';
 import type { CoachingMessage } from './coachingMessage';
-import type { DetectorTick } from './coachingEvents';
+import type { DetectorSportType, DetectorTick } from './coachingEvents';
 import { LocalCoachingEngine } from './localCoachingEngine';
 
 // A planned session run through the real GPS pipeline and tracker, with both coaches registered the way the
@@ -64,14 +66,33 @@ beforeEach(async () => {
   await coaching.delivery.setupNotificationCategories();
 });
 
+/** One fix a second for `seconds`, running north at `speed` metres per second. */
+function steady(speed: number, seconds: number): LocationFix[] {
+  return Array.from({ length: seconds }, (_, i) => ({
+    timestamp: T0 + (i + 1) * 1000,
+    coords: { latitude: 41 + ((i + 1) * speed) / M_PER_DEG, longitude: -74, accuracy: 4, speed: null, altitude: 20 },
+  }));
+}
+
 async function runWorkout(
-  options: { throwingPlatform?: boolean; throwingOwner?: boolean; track?: LocationFix[]; segments?: AiSegment[] } = {},
+  options: {
+    throwingPlatform?: boolean;
+    throwingOwner?: boolean;
+    track?: LocationFix[];
+    segments?: AiSegment[];
+    sport?: DetectorSportType;
+    standalone?: boolean;
+  } = {},
 ) {
   const segments = options.segments ?? SEGMENTS;
   const all = options.track ?? fixes();
+  const sport = options.sport ?? 'run';
   const start = all[0]!.timestamp - 1000;
   platform.clock.set(start);
-  const record = createActiveSessionRecord({ sessionId: 'session-1', planId: 'plan-1', segments }, start);
+  const record = createActiveSessionRecord(
+    { sessionId: 'session-1', planId: 'plan-1', segments, isStandalone: options.standalone, sportType: sport },
+    start,
+  );
   const said: Said[] = [];
   const requests: { at: number; trigger: string }[] = [];
   const received: GpsPoint[] = [];
@@ -83,6 +104,8 @@ async function runWorkout(
   engine = new LocalCoachingEngine({
     segments: flattenSegments(segments),
     totalDistanceMeters: sumSegmentDistances(segments) * 1000,
+    sport: sport === 'bike' ? 'ride' : sport,
+    announceFirstSegment: true,
     now: () => platform.clock.now(),
     notify: coaching.delivery.showCoachingNotification,
     onMessage: (m: CoachingMessage) => {
@@ -116,7 +139,8 @@ async function runWorkout(
     },
     minSilenceSeconds: 150,
     maxSilenceSeconds: 600,
-    sportType: 'run',
+    sportType: sport,
+    standalone: options.standalone,
     now: () => platform.clock.now(),
     requestInsight: async (body) => {
       requests.push({ at: body.elapsedSeconds as number, trigger: (body.trigger as { type: string }).type });
@@ -149,6 +173,7 @@ describe('a replayed workout coached by both engines', () => {
 
     // the segment messages that were said come in the order of the plan, with their texts
     const order = [
+      'Warming up — easy pace for 1000 meters.',
       'Time to work! Tempo at 4:45/km for 2000 meters.',
       'Recovery time — easy pace for the next 400 meters.',
       'Cool down — bring it home easy.',
@@ -224,5 +249,38 @@ describe('a replayed workout coached by both engines', () => {
     const times = [0, ...requests.map((r) => r.at)];
     times.slice(2).forEach((t, i) => expect(t - times[i + 1]!).toBeGreaterThanOrEqual(150));
     expect(said.filter((s) => s.type === 'segment').length).toBeGreaterThan(5);
+  });
+});
+
+// Every kind of session the service plans (its own builders) and the standalone sports, at a steady effort.
+const planned = (body: SessionBody) => mapSessionSegmentsToAiSegments(body.segments as unknown as PlanSegment[]);
+const SPEED: Record<DetectorSportType, number> = { run: 1000 / 330, bike: 25 / 3.6, swim: 100 / 120 };
+
+describe('the first message of every kind of session', () => {
+  // Part of the contract: the on-device coach answers for the start of a planned session (its first
+  // segment), so it does not hang on whether that segment has a pace target; the AI coach first speaks at
+  // its silence ceiling when nothing has happened, which is all a standalone workout has.
+  it.each<{ name: string; sport: DetectorSportType; segments: AiSegment[] | null; within: number }>([
+    { name: 'easy run', sport: 'run', segments: planned(run.easy(6)), within: 15 },
+    { name: 'tempo run', sport: 'run', segments: planned(run.tempo(3.5)), within: 15 },
+    { name: 'intervals 8 x 400 m', sport: 'run', segments: planned(run.intervals(8, 0.4)), within: 15 },
+    { name: 'long run', sport: 'run', segments: planned(run.long(10)), within: 15 },
+    { name: 'endurance ride', sport: 'bike', segments: planned(ride.endurance(60)), within: 15 },
+    { name: 'interval ride', sport: 'bike', segments: planned(ride.intervals(5, 4)), within: 15 },
+    { name: 'endurance swim', sport: 'swim', segments: planned(swim.endurance(1)), within: 15 },
+    { name: 'drill swim', sport: 'swim', segments: planned(swim.drills()), within: 15 },
+    { name: 'interval swim', sport: 'swim', segments: planned(swim.intervals(7)), within: 15 },
+    { name: 'standalone run', sport: 'run', segments: null, within: 600 },
+    { name: 'standalone ride', sport: 'bike', segments: null, within: 600 },
+    { name: 'standalone swim', sport: 'swim', segments: null, within: 600 },
+  ])('$name: a first message within $within s', async ({ sport, segments, within }) => {
+    const { said } = await runWorkout({
+      sport,
+      segments: segments ?? [],
+      standalone: segments === null,
+      track: steady(SPEED[sport], within + 20),
+    });
+    expect(said[0]?.at).toBeLessThanOrEqual(within);
+    if (segments) expect(said[0]).toMatchObject({ source: 'local', type: 'segment' });
   });
 });

@@ -151,6 +151,28 @@ describe('segment messages', () => {
     drive(e, 11, 20, () => slow(20));
     expect(messages.map((m) => [m.type, m.priority])).toEqual([['segment', 'low']]);
   });
+
+  const warmUp = 'Warming up — easy pace for 10 minutes.';
+  const toTempo = (e: LocalCoachingEngine) => e.onSegmentTransition(0, 1, { index: 1, total: 2, segment: tempo });
+  const pausedFirstTick = (e: LocalCoachingEngine) => {
+    e.setPaused(true);
+    e.onGpsTick({ distanceMeters: 0, currentPaceSeconds: 0, paceComparison: null, elapsedSeconds: 0 });
+    e.setPaused(false);
+  };
+  const nothing = () => undefined;
+  it.each<[string, Partial<ConstructorParameters<typeof LocalCoachingEngine>[0]>, (e: LocalCoachingEngine) => void, string[]]>([
+    ['at the start, once, at the first tick', { announceFirstSegment: true }, nothing, [warmUp]],
+    ['not unless asked (a restored workout)', {}, nothing, []],
+    ['not on a restored later segment', { announceFirstSegment: true, initialSegmentIndex: 1 }, nothing, []],
+    ['not once the first segment has ended', { announceFirstSegment: true }, toTempo, ['Time to work! Tempo at 4:45/km for 2000 meters.']],
+    ['after a pause at the start, at the first tick after it', { announceFirstSegment: true }, pausedFirstTick, [warmUp]],
+    ['not without segments (standalone)', { announceFirstSegment: true, segments: [] }, nothing, []],
+  ])('the first segment: %s', (_name, options, before, texts) => {
+    const e = engine(options);
+    before(e);
+    drive(e, 1, 5, () => null);
+    expect(messages.map((m) => m.message)).toEqual(texts);
+  });
 });
 
 describe('after an AI insight', () => {

@@ -32,6 +32,12 @@ export interface LocalCoachingEngineOptions {
   initialDistanceMeters?: number;
   /** Segment being run when the engine is made (a restored workout); default 0. */
   initialSegmentIndex?: number;
+  /**
+   * A workout at its start: the first segment is announced at the first tick, as every later one is at its
+   * change. Without it a session whose opening segment has no pace target (a warm-up by time, the spin-up
+   * of a ride) heard nothing until that segment ended.
+   */
+  announceFirstSegment?: boolean;
   /** The workout's sport, which picks the units; default running. */
   sport?: Sport;
   /** The workout's one language; default English. */
@@ -75,6 +81,7 @@ export class LocalCoachingEngine {
   private aiQuietUntil = 0;
   private readonly lastMessageAt = new Map<string, number>();
   private currentSegmentIndex: number;
+  private firstSegmentPending: boolean;
 
   constructor(options: LocalCoachingEngineOptions) {
     this.segments = options.segments;
@@ -89,16 +96,19 @@ export class LocalCoachingEngine {
     this.midpointFired = this.totalDistanceMeters > 0 && initial >= this.totalDistanceMeters / 2;
     const index = options.initialSegmentIndex ?? 0;
     this.currentSegmentIndex = Number.isInteger(index) && index >= 0 ? index : 0;
+    this.firstSegmentPending = options.announceFirstSegment === true && this.currentSegmentIndex === 0 && this.segments.length > 0;
   }
 
   onGpsTick(tick: LocalEngineTick): void {
     if (this.isSilent()) return;
+    this.announceFirstSegment();
     this.checkPace(tick);
     this.checkHalfway(tick.distanceMeters);
   }
 
   onSegmentTransition(_from: number, to: number, progress: CurrentSegment): void {
     this.currentSegmentIndex = to;
+    this.firstSegmentPending = false;
     if (this.isSilent()) return;
     this.clearPaceRun();
     this.say(segmentMessage(progress.segment, this.language, this.sport), 'low', 'segment');
@@ -111,6 +121,13 @@ export class LocalCoachingEngine {
   setPaused(paused: boolean): void {
     this.paused = paused;
     if (paused) this.clearPaceRun();
+  }
+
+  private announceFirstSegment(): void {
+    const first = this.segments[0];
+    if (!this.firstSegmentPending || !first) return;
+    this.firstSegmentPending = false;
+    this.say(segmentMessage(first, this.language, this.sport), 'low', 'segment');
   }
 
   private isSilent(): boolean {

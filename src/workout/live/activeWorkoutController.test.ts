@@ -140,6 +140,20 @@ describe('opening', () => {
     await c.open();
     expect(c.getView().messages.map((m) => m.message)).toEqual(['m1', 'm2']);
     expect(h.localOptions[0]!.initialSegmentIndex).toBe(2);
+    expect(h.localOptions[0]!.announceFirstSegment).toBe(false);
+  });
+
+  it('a workout at its start has its first segment announced; one that has covered ground does not', async () => {
+    const { h: fresh } = await opened();
+    expect(fresh.localOptions[0]!.announceFirstSegment).toBe(true);
+    const { h: moved } = await opened(makeSession(), (h) => {
+      h.deps.createTracker = ((create) => (record, cb) => {
+        const t = create(record, cb) as ReturnType<typeof create> & { metrics: { distanceMeters: number } };
+        t.metrics.distanceMeters = 120;
+        return t;
+      })(h.deps.createTracker);
+    });
+    expect(moved.localOptions[0]!.announceFirstSegment).toBe(false);
   });
 
   it('hands the points held while loading to the tracker, skipping ones already stored', async () => {

@@ -257,6 +257,8 @@ export class ActiveWorkoutController {
       totalDistanceMeters: d.sumSegmentDistances(session.segments) * 1000,
       initialDistanceMeters: metrics.distanceMeters,
       initialSegmentIndex: segmentIndex,
+      // a workout at its start; a restored one has had its opening
+      announceFirstSegment: storedLog.length === 0 && metrics.distanceMeters === 0,
       sport: sportOfContext(context.sportType),
       locale,
       onMessage: (message) => this.appendMessage(message),
