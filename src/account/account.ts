@@ -68,6 +68,8 @@ export const setToken = (token: string) => services().tokens.setToken(token);
 export const clearToken = () => services().tokens.clearToken();
 
 export const apiFetch = (path: string, options?: ApiFetchOptions) => services().api.apiFetch(path, options);
+export const plainFetch = (path: string, options?: Pick<ApiFetchOptions, 'kind' | 'signal'>) =>
+  services().api.plainFetch(path, options);
 export const setOnUnauthorized = (handler: UnauthorizedHandler) => services().api.setOnUnauthorized(handler);
 
 export const getSession = () => services().auth.getSession();

@@ -1,6 +1,6 @@
 import { FakeSecureStore } from '../platform/secureStore/secureStore.fake';
 import { FakeHttp, installFakePlatform, type FakePlatform } from '../platform/testing';
-import { apiFetch, getQueryClient, getToken, setOnUnauthorized, setToken } from './index';
+import { apiFetch, getQueryClient, getToken, plainFetch, setOnUnauthorized, setToken } from './index';
 import { noteSignedInUser } from './queryClient';
 import { settle, useBaseUrl } from './testSupport';
 
@@ -231,6 +231,17 @@ describe('apiFetch', () => {
       expect(await endedAfter(run, limit - 1)).toBe(false);
       expect(await endedAfter(run, 1)).toBe(true);
       await expect(run).rejects.toMatchObject({ name: 'ServiceFailure', kind: 'timeout' });
+    });
+
+    it('a plain GET carries no session and no content type, and a read\'s limit', async () => {
+      await setToken('tok');
+      http.answer({ hang: true });
+      const run = plainFetch('/api/settings/coach-name');
+      expect(await endedAfter(run, 19_999)).toBe(false);
+      expect(await endedAfter(run, 1)).toBe(true);
+      await expect(run).rejects.toMatchObject({ kind: 'timeout' });
+      expect(http.last()).toMatchObject({ url: `${BASE}/api/settings/coach-name`, method: 'GET', headers: {} });
+      await expect(plainFetch('api/settings')).rejects.toThrow(/must begin with/);
     });
 
     it('no connection is offline; a cancel is cancelled; a status is not a failure', async () => {

@@ -20,6 +20,11 @@ export type UnauthorizedHandler = (() => void) | null | undefined;
 
 export interface ApiClient {
   apiFetch(path: string, options?: ApiFetchOptions): Promise<HttpResponse>;
+  /**
+   * A GET of an endpoint that needs no sign-in: no session cookie and no JSON content type go with it,
+   * and it has the time limit of its kind (default 'read') like every other call.
+   */
+  plainFetch(path: string, options?: Pick<ApiFetchOptions, 'kind' | 'signal'>): Promise<HttpResponse>;
   setOnUnauthorized(handler: UnauthorizedHandler): void;
 }
 
@@ -126,6 +131,14 @@ export function createApiClient(deps: Deps): ApiClient {
       );
       if (res.status === 401) await handleUnauthorized(token, startedAs);
       return res;
+    },
+    async plainFetch(path, options = {}) {
+      const url = serviceUrl(path);
+      return withDeadline(
+        deps.clock,
+        { timeoutMs: callTimeoutMs(options.kind ?? 'read'), signal: options.signal, what: `GET ${path.split('?')[0]}` },
+        (signal) => send({ method: 'GET', body: null, headers: {}, url }, signal),
+      );
     },
     setOnUnauthorized(handler) {
       onUnauthorized = handler ?? null;

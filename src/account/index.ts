@@ -13,6 +13,7 @@ export {
   getSession,
   getToken,
   hydrateAuthFromWebSession,
+  plainFetch,
   pushTokenToWatch,
   setNuvraSessionCookie,
   setOnUnauthorized,

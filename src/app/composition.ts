@@ -15,7 +15,7 @@ export function buildAppServices(ports: Ports): AppServices {
   const account = getAccountServices();
   const engine = createTrackingEngine(ports);
   const heartRate = createSharedHeartRate(ports);
-  const coachName = createCoachNameCache({ http: ports.http, clock: ports.clock, baseUrl: () => account.config.API_BASE_URL });
+  const coachName = createCoachNameCache({ request: (path) => account.api.plainFetch(path), clock: ports.clock });
   const resultChanges = createResultChanges();
   const coaching = createCoachingServices(ports, coachName.getCoachNameSync);
   const workout = createWorkoutServices(ports, engine, coaching.delivery, {

@@ -2,6 +2,7 @@ import { renderHook, waitFor } from '@testing-library/react-native';
 
 import { FakeHttp, installFakePlatform, type FakePlatform } from '../platform/testing';
 import { ServicesWrapper, testServices } from '../app/testing';
+import { flushMicrotasks } from '../testing';
 import { useCoachName } from './index';
 
 describe('coach name', () => {
@@ -15,6 +16,24 @@ describe('coach name', () => {
   it('without network every user gets "Nuvra"', async () => {
     http.respondWith(() => ({ networkError: true }));
     expect([await testServices().plans.coachName.fetchAndCacheCoachName(), testServices().plans.coachName.getCoachNameSync()]).toEqual(['Nuvra', 'Nuvra']);
+  });
+
+  it('a service that never answers gives up with the time limit of a read, keeping the name, with no error', async () => {
+    const { coachName } = testServices().plans;
+    http.answer({ body: { name: 'Ava' } });
+    await coachName.fetchAndCacheCoachName();
+    fakes.clock.advance(61_000);
+    http.respondWith(() => ({ hang: true }));
+    let settled: string | null = null;
+    void coachName.fetchAndCacheCoachName().then((n) => (settled = n));
+    await flushMicrotasks();
+    fakes.clock.advance(19_999);
+    await flushMicrotasks();
+    expect(settled).toBeNull();
+    fakes.clock.advance(1);
+    await flushMicrotasks();
+    expect(settled).toBe('Ava');
+    expect(fakes.console.lines.filter((l) => l.level === 'error')).toEqual([]);
   });
 
   it('is a plain request without the session cookie or JSON type', async () => {

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { useAppServices } from '../app/services';
-import type { ClockPort, HttpPort } from '../platform';
+import type { ClockPort, HttpResponse } from '../platform';
 
 export const DEFAULT_COACH_NAME = 'Nuvra';
 export const COACH_NAME_TTL_MS = 60_000;
@@ -12,7 +12,10 @@ export interface CoachNameCache {
   getCoachNameSync(): string;
 }
 
-export function createCoachNameCache(deps: { http: HttpPort; clock: ClockPort; baseUrl: () => string }): CoachNameCache {
+const COACH_NAME_PATH = '/api/settings/coach-name';
+
+/** `request` is the service's GET of a path, with its time limit; any failure of it keeps the name as is. */
+export function createCoachNameCache(deps: { request: (path: string) => Promise<HttpResponse>; clock: ClockPort }): CoachNameCache {
   let cached: string | null = null;
   let fetchedAt = 0;
   const fallback = () => cached ?? DEFAULT_COACH_NAME;
@@ -22,7 +25,7 @@ export function createCoachNameCache(deps: { http: HttpPort; clock: ClockPort; b
       if (cached !== null && deps.clock.now() - fetchedAt < COACH_NAME_TTL_MS) return cached;
       try {
         // A plain request: the endpoint needs no sign-in, so no session cookie goes with it.
-        const res = await deps.http.request({ url: `${deps.baseUrl()}/api/settings/coach-name`, method: 'GET' });
+        const res = await deps.request(COACH_NAME_PATH);
         if (!res.ok) return fallback();
         const body = (await res.json()) as { name?: unknown } | null;
         const name = typeof body?.name === 'string' && body.name !== '' ? body.name : DEFAULT_COACH_NAME;
