@@ -66,6 +66,17 @@ describe('opening', () => {
     expect(platform.clock.pendingTimers()).toBe(0);
   });
 
+  it.each<[string, Partial<ReturnType<typeof makeSession>>, unknown, 'run' | 'ride' | 'swim']>([
+    ['a planned swim, its sport from the kept context', {}, { plan: { sportType: 'SWIMMING' } }, 'swim'],
+    ['a standalone ride, its sport from the record', { isStandalone: true, sportType: 'CYCLING' }, null, 'ride'],
+  ])('the summary of a stopped record keeps the workout\'s language and sport: %s', async (_name, patch, context, sport) => {
+    const { h } = await opened(makeSession({ status: 'stopped', ...patch }), (h) => {
+      h.workoutLocale = 'pt-BR';
+      h.deps.getCachedWorkoutContext = () => context as never;
+    });
+    expect(h.summaries).toEqual([expect.objectContaining({ locale: 'pt-BR', sport })]);
+  });
+
   it('a stopped record no tracker can read still opens its summary, so it can be discarded', async () => {
     const { h } = await opened(makeSession({ status: 'stopped' }), (h) => {
       h.deps.createTracker = () => {

@@ -73,7 +73,7 @@ export interface ActiveWorkoutView {
  */
 export async function summaryOfStoppedRecord(
   record: ActiveSessionRecord,
-  deps: Pick<ActiveWorkoutDeps, 'createTracker' | 'loadCoachMessageLog' | 'getCachedWorkoutContext'>,
+  deps: Pick<ActiveWorkoutDeps, 'createTracker' | 'loadCoachMessageLog' | 'getCachedWorkoutContext' | 'resolveWorkoutLocale'>,
 ): Promise<SummaryParams> {
   const log = (await deps.loadCoachMessageLog().catch(() => [] as CoachingMessage[])).slice(-MAX_LOG_MESSAGES);
   const standalone = record.isStandalone === true;
@@ -98,7 +98,16 @@ export async function summaryOfStoppedRecord(
       ...(standalone ? { isStandalone: true as const } : {}),
     };
   }
-  return applySessionTitle(params, workoutContextOf(record, deps.getCachedWorkoutContext(params.sessionId)));
+  // the workout's own sport and language, as a finish on its screen passes them
+  const context = workoutContextOf(record, deps.getCachedWorkoutContext(params.sessionId));
+  const sport = sportOfContext(readWorkoutContext(context, record.sportType).sportType);
+  let locale: CoachingLocale = 'en-US';
+  try {
+    locale = await deps.resolveWorkoutLocale(record);
+  } catch {
+    // a record without its language is told in the default one
+  }
+  return { ...applySessionTitle(params, context), locale, sport };
 }
 
 export const INITIAL_VIEW: ActiveWorkoutView = {
