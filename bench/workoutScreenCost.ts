@@ -1,6 +1,6 @@
 // The workout screen's main-thread cost over a long workout, in Chromium: a planned session in the preview
-// with a long recording replayed at 60x, measured at 1x early and again hours later, when the coach's log
-// is full. The cost must stay flat: rows that did not change must not draw again on every fix and tick.
+// with a long recording replayed at 60x, measured at 1x early, when the coach's log first fills, and hours
+// later. The cost must stay flat: rows that did not change must not draw again on every fix and tick.
 import { join, resolve } from 'path';
 
 import type { CDPSession, Page } from 'playwright-core';
