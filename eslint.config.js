@@ -29,7 +29,7 @@ const platformPrivate = [
 // The installed ports are read in one place: the composition root builds every object from them and hands
 // them on, so nothing else looks them up.
 const registryReaders = {
-  selector: "ImportSpecifier[imported.name=/^(getPorts|installPorts|hasPorts|resetSingletons)$/]",
+  selector: "ImportSpecifier[imported.name=/^(getPorts|installPorts|whenPortsReleased|releasePorts)$/]",
   message: 'Only the composition root (src/app/composition.ts) reads the port registry; take what you need from it.',
 };
 const compositionRoot = ['src/app/composition.ts'];

@@ -2,9 +2,8 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { FakeHttp, installFakePlatform, type FakePlatform, type ScriptedAnswer } from '../platform/testing';
-import { renderWithServices } from '../app/testing';
+import { renderWithServices, testServices } from '../app/testing';
 import { AuthProvider, useAuth } from './AuthContext';
-import { getQueryClient } from './queryClient';
 import { queryCacheKey } from './queryPersistence';
 import { SESSION_USER_KEY } from './sessionUserCache';
 import { useBaseUrl } from './testSupport';
@@ -99,6 +98,6 @@ describe('a stored session at start', () => {
       </AuthProvider>,
     );
     await screen.findByTestId('state');
-    await waitFor(() => expect(getQueryClient().getQueryData(['plans', 'list'])).toEqual(plans));
+    await waitFor(() => expect(testServices().account.queryClient.getQueryData(['plans', 'list'])).toEqual(plans));
   });
 });

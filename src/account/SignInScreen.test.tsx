@@ -3,9 +3,8 @@ import { Text } from 'react-native';
 
 import { startTestService } from '../../service/src/testing';
 import { FakeHttp, installFakePlatform, type FakePlatform } from '../platform/testing';
-import { renderWithServices } from '../app/testing';
+import { renderWithServices, testServices } from '../app/testing';
 import { AUTH_MESSAGES } from './authService';
-import { apiFetch, getToken, setToken } from './account';
 import { AuthProvider, useAuth } from './AuthContext';
 import { SignInScreen } from './SignInScreen';
 import { SIGN_IN_MESSAGES, validateSignInForm } from './signInForm';
@@ -55,7 +54,7 @@ describe('sign-in screen', () => {
     expect(submit()).toBeEnabled();
     await fireEvent.press(submit());
     expect(await screen.findByTestId('signed-in', {}, { timeout: 5000 })).toHaveTextContent(service.demo.email);
-    expect(await getToken()).toBeTruthy();
+    expect(await testServices().account.tokens.getToken()).toBeTruthy();
   });
 
   it('shows the service text for a wrong password and keeps both fields', async () => {
@@ -68,7 +67,7 @@ describe('sign-in screen', () => {
     );
     expect(screen.getByTestId('signin-email')).toHaveDisplayValue(service.demo.email);
     expect(screen.getByTestId('signin-password')).toHaveDisplayValue('not-the-password');
-    expect(await getToken()).toBeNull();
+    expect(await testServices().account.tokens.getToken()).toBeNull();
   });
 
   it('keeps the button and the keyboard submission inert with a 7-character password', async () => {
@@ -141,7 +140,7 @@ describe('auth context', () => {
     await fireEvent.changeText(screen.getByTestId('signin-password'), service.demo.password);
     await fireEvent.press(submit());
     await screen.findByTestId('signed-in', {}, { timeout: 5000 });
-    const token = await getToken();
+    const token = await testServices().account.tokens.getToken();
     await screen.unmount();
 
     // A fresh start of the app with the token kept in secure storage.
@@ -155,27 +154,27 @@ describe('auth context', () => {
   });
 
   it('returns to the sign-in screen on a 401 from any service call', async () => {
-    await setToken('expired-token');
+    await testServices().account.tokens.setToken('expired-token');
     await renderApp();
     // The start-up check refused the token; sign in properly, then let the session go stale.
     await fireEvent.changeText(screen.getByTestId('signin-email'), service.demo.email);
     await fireEvent.changeText(screen.getByTestId('signin-password'), service.demo.password);
     await fireEvent.press(submit());
     await screen.findByTestId('signed-in', {}, { timeout: 5000 });
-    await setToken('revoked-token');
+    await testServices().account.tokens.setToken('revoked-token');
     await act(async () => {
-      const res = await apiFetch('/api/plans/active');
+      const res = await testServices().account.api.apiFetch('/api/plans/active');
       expect(res.status).toBe(401);
     });
     expect(await screen.findByTestId('signin-screen')).toBeTruthy();
   });
 
   it('pushes the stored token to the watch each time the app comes to the foreground', async () => {
-    await setToken('kept-token');
+    await testServices().account.tokens.setToken('kept-token');
     await renderApp();
     const pushesAtStart = fakes.watchToken.started.length;
     // The service refused the made-up token at start; put one back as a later sign-in would.
-    await setToken('kept-token');
+    await testServices().account.tokens.setToken('kept-token');
     await act(async () => {
       fakes.appState.set('active');
       fakes.appState.set('background');

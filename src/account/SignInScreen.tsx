@@ -16,7 +16,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppServices } from '../app/services';
 import { borderRadius, fontFamily, fontSize, lightColors, spacing, textStyles } from '../app/theme';
-import { getApiConfig } from './account';
 import { useAuth } from './AuthContext';
 import { cleanEmail, validateSignInForm } from './signInForm';
 
@@ -28,7 +27,8 @@ export function SignInScreen() {
   const [error, setError] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
   const cancelRef = useRef<AbortController | null>(null);
-  const { browser } = useAppServices().ports;
+  const { ports, account } = useAppServices();
+  const { browser } = ports;
 
   // The browser reads the error box out by its alert role; Android needs to be told.
   useEffect(() => {
@@ -63,7 +63,7 @@ export function SignInScreen() {
 
   const openSignUp = () => {
     void browser
-      .openUrl(`${getApiConfig().API_BASE_URL}/auth/signin`)
+      .openUrl(`${account.config.API_BASE_URL}/auth/signin`)
       .catch(() => undefined);
   };
 

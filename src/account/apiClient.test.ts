@@ -1,8 +1,7 @@
 import { FakeSecureStore } from '../platform/secureStore/secureStore.fake';
 import { FakeHttp, installFakePlatform, type FakePlatform } from '../platform/testing';
-import { apiFetch, getQueryClient, getToken, plainFetch, setOnUnauthorized, setToken } from './index';
-import { noteSignedInUser } from './queryClient';
 import { settle, useBaseUrl } from './testSupport';
+import { testServices } from '../app/testing';
 
 const BASE = 'http://service.test';
 
@@ -22,16 +21,16 @@ describe('apiFetch', () => {
       ['without a token a caller cookie stays', null, { cookie: 'mine=1' }, { 'Content-Type': 'application/json', cookie: 'mine=1' }],
       ['a caller content type wins, in any case', null, { 'content-type': 'text/plain' }, { 'content-type': 'text/plain' }],
     ])('%s', async (_, token, headers, expected) => {
-      if (token) await setToken(token);
+      if (token) await testServices().account.tokens.setToken(token);
       http.answer({ status: 200 });
-      await apiFetch('/api/plans/active', { headers });
+      await testServices().account.api.apiFetch('/api/plans/active', { headers });
       expect(http.last()).toMatchObject({ url: `${BASE}/api/plans/active`, method: 'GET', headers: expected });
       expect(Object.keys(http.last().headers ?? {})).toHaveLength(Object.keys(expected).length);
     });
 
     it('passes method and body unchanged and returns the answer unread', async () => {
       http.answer({ status: 422, body: { error: { code: 'X' } } });
-      const res = await apiFetch('/api/plans', { method: 'POST', body: '{"a":1}' });
+      const res = await testServices().account.api.apiFetch('/api/plans', { method: 'POST', body: '{"a":1}' });
       expect([http.last().method, http.last().body, res.status, res.ok]).toEqual(['POST', '{"a":1}', 422, false]);
       expect(await res.json()).toEqual({ error: { code: 'X' } });
     });
@@ -39,35 +38,35 @@ describe('apiFetch', () => {
 
   describe('the 401 path', () => {
     it('deletes the token, then calls the handler, then returns the answer', async () => {
-      await setToken('tok');
+      await testServices().account.tokens.setToken('tok');
       const order: string[] = [];
-      setOnUnauthorized(() => order.push(fakes.secureStore.values.has('session_token') ? 'handler with token' : 'handler'));
+      testServices().account.api.setOnUnauthorized(() => order.push(fakes.secureStore.values.has('session_token') ? 'handler with token' : 'handler'));
       http.answer({ status: 401 });
-      const res = await apiFetch('/api/plans/active');
+      const res = await testServices().account.api.apiFetch('/api/plans/active');
       expect(res.status).toBe(401);
       expect(order).toEqual(['handler']);
-      expect(await getToken()).toBeNull();
+      expect(await testServices().account.tokens.getToken()).toBeNull();
     });
 
     it('without a token still calls the handler; 403 changes nothing', async () => {
       const handler = jest.fn();
-      setOnUnauthorized(handler);
+      testServices().account.api.setOnUnauthorized(handler);
       http.answer({ status: 401 });
-      await apiFetch('/a');
+      await testServices().account.api.apiFetch('/a');
       expect(handler).toHaveBeenCalledTimes(1);
-      await setToken('tok');
+      await testServices().account.tokens.setToken('tok');
       http.answer({ status: 403 });
-      await apiFetch('/a');
+      await testServices().account.api.apiFetch('/a');
       expect(handler).toHaveBeenCalledTimes(1);
-      expect(await getToken()).toBe('tok');
+      expect(await testServices().account.tokens.getToken()).toBe('tok');
     });
 
     it('runs the handler once for a burst of failing calls', async () => {
-      await setToken('tok');
+      await testServices().account.tokens.setToken('tok');
       const handler = jest.fn();
-      setOnUnauthorized(handler);
+      testServices().account.api.setOnUnauthorized(handler);
       http.respondWith(() => ({ status: 401 }));
-      await Promise.all([apiFetch('/a'), apiFetch('/b'), apiFetch('/c')]);
+      await Promise.all([testServices().account.api.apiFetch('/a'), testServices().account.api.apiFetch('/b'), testServices().account.api.apiFetch('/c')]);
       expect(handler).toHaveBeenCalledTimes(1);
     });
 
@@ -80,12 +79,12 @@ describe('apiFetch', () => {
         deleteItem: (k: string) => new Promise<void>((r) => (releaseDelete = () => void store.deleteItem(k).then(r))),
       };
       installFakePlatform({ http: new FakeHttp().respondWith(() => ({ status: 401 })), secureStore: slowDelete });
-      await setToken('tok');
+      await testServices().account.tokens.setToken('tok');
       const handler = jest.fn();
-      setOnUnauthorized(handler);
+      testServices().account.api.setOnUnauthorized(handler);
       const seen: [boolean, number][] = [];
       const calls = ['/a', '/b', '/c'].map((p) =>
-        apiFetch(p).then(() => void seen.push([store.values.has('session_token'), handler.mock.calls.length])),
+        testServices().account.api.apiFetch(p).then(() => void seen.push([store.values.has('session_token'), handler.mock.calls.length])),
       );
       await settle(30);
       expect(seen).toEqual([]);
@@ -109,12 +108,12 @@ describe('apiFetch', () => {
       };
       http = new FakeHttp().respondWith(() => ({ status: 401 }));
       installFakePlatform({ http, secureStore: slowStore });
-      await setToken('tok');
+      await testServices().account.tokens.setToken('tok');
       const handler = jest.fn();
-      setOnUnauthorized(handler);
-      const a = apiFetch('/a');
+      testServices().account.api.setOnUnauthorized(handler);
+      const a = testServices().account.api.apiFetch('/a');
       holdNext = true;
-      const b = apiFetch('/b');
+      const b = testServices().account.api.apiFetch('/b');
       await settle(30);
       // token operations run in call order: the burst's check waits for the slow read
       expect([handler.mock.calls.length, store.values.size]).toEqual([0, 1]);
@@ -125,17 +124,17 @@ describe('apiFetch', () => {
     });
 
     it('a late 401 of an older token keeps the newer sign-in', async () => {
-      await setToken('old');
+      await testServices().account.tokens.setToken('old');
       const handler = jest.fn();
-      setOnUnauthorized(handler);
+      testServices().account.api.setOnUnauthorized(handler);
       let release: () => void = () => {};
       http.answer(() => new Promise((r) => (release = () => r({ status: 401 }))));
-      const late = apiFetch('/slow');
+      const late = testServices().account.api.apiFetch('/slow');
       await settle();
-      await setToken('new');
+      await testServices().account.tokens.setToken('new');
       release();
       await late;
-      expect(await getToken()).toBe('new');
+      expect(await testServices().account.tokens.getToken()).toBe('new');
       expect(handler).not.toHaveBeenCalled();
     });
 
@@ -155,9 +154,9 @@ describe('apiFetch', () => {
       };
       installFakePlatform({ http: new FakeHttp().answer({ status: 401 }), secureStore: lateAnswers });
       await store.setItem('session_token', 'old');
-      const call = apiFetch('/a');
+      const call = testServices().account.api.apiFetch('/a');
       await settle(30);
-      const signIn = setToken('new');
+      const signIn = testServices().account.tokens.setToken('new');
       await settle(30);
       held.forEach((release) => release());
       await Promise.all([call, signIn]);
@@ -165,42 +164,42 @@ describe('apiFetch', () => {
     });
 
     it('a failing deletion reaches the caller and the handler does not run', async () => {
-      await setToken('tok');
+      await testServices().account.tokens.setToken('tok');
       const handler = jest.fn();
-      setOnUnauthorized(handler);
+      testServices().account.api.setOnUnauthorized(handler);
       fakes.secureStore.failNext('delete');
       http.answer({ status: 401 });
-      await expect(apiFetch('/a')).rejects.toThrow('delete failed');
+      await expect(testServices().account.api.apiFetch('/a')).rejects.toThrow('delete failed');
       expect(handler).not.toHaveBeenCalled();
     });
 
     it('empties the query cache of the signed-out user', async () => {
-      noteSignedInUser('u1');
-      getQueryClient().setQueryData(['plans', 'list'], [{ id: 'p1' }]);
+      testServices().account.noteSignedInUser('u1');
+      testServices().account.queryClient.setQueryData(['plans', 'list'], [{ id: 'p1' }]);
       http.answer({ status: 401 });
-      await apiFetch('/a');
-      expect(getQueryClient().getQueryData(['plans', 'list'])).toBeUndefined();
+      await testServices().account.api.apiFetch('/a');
+      expect(testServices().account.queryClient.getQueryData(['plans', 'list'])).toBeUndefined();
     });
   });
 
   describe('addresses and redirects', () => {
     it.each(['api/plans', '@evil.example/x', '.evil.example/x'])('refuses the path %s before sending', async (path) => {
-      await expect(apiFetch(path)).rejects.toThrow(/must begin with/);
+      await expect(testServices().account.api.apiFetch(path)).rejects.toThrow(/must begin with/);
       expect(http.requests).toHaveLength(0);
     });
 
     it('follows a redirect on the service, with the session and GET after a POST', async () => {
-      await setToken('tok');
+      await testServices().account.tokens.setToken('tok');
       http.answer({ status: 302, headers: [['location', '/api/next']] }, { status: 200, body: 'done' });
-      const res = await apiFetch('/api/first', { method: 'POST', body: '{}' });
+      const res = await testServices().account.api.apiFetch('/api/first', { method: 'POST', body: '{}' });
       expect(await res.text()).toBe('done');
       expect(http.last()).toMatchObject({ url: `${BASE}/api/next`, method: 'GET', body: null, headers: { Cookie: 'next-auth.session-token=tok' } });
     });
 
     it('returns a redirect to another origin as it is, and a 401 there cannot come', async () => {
-      await setToken('tok');
+      await testServices().account.tokens.setToken('tok');
       http.answer({ status: 307, headers: [['location', 'https://elsewhere.example/steal']] });
-      const res = await apiFetch('/api/first');
+      const res = await testServices().account.api.apiFetch('/api/first');
       expect([res.status, http.requests.length]).toEqual([307, 1]);
     });
   });
@@ -219,7 +218,7 @@ describe('apiFetch', () => {
       return ended;
     }
 
-    it.each<[string, Parameters<typeof apiFetch>[1], number]>([
+    it.each<[string, Parameters<ReturnType<typeof testServices>['account']['api']['apiFetch']>[1], number]>([
       ['a read', undefined, 20_000],
       ['a check', { kind: 'check' }, 10_000],
       ['an insight', { method: 'POST', kind: 'insight' }, 15_000],
@@ -227,34 +226,34 @@ describe('apiFetch', () => {
       ['a 10-hour upload (2.5 MB)', { method: 'POST', kind: 'upload', body: 'x'.repeat(2_500_000) }, 59_000],
     ])('%s that never answers is given up after its limit', async (_, options, limit) => {
       http.answer({ hang: true });
-      const run = apiFetch('/api/x', options);
+      const run = testServices().account.api.apiFetch('/api/x', options);
       expect(await endedAfter(run, limit - 1)).toBe(false);
       expect(await endedAfter(run, 1)).toBe(true);
       await expect(run).rejects.toMatchObject({ name: 'ServiceFailure', kind: 'timeout' });
     });
 
     it('a plain GET carries no session and no content type, and a read\'s limit', async () => {
-      await setToken('tok');
+      await testServices().account.tokens.setToken('tok');
       http.answer({ hang: true });
-      const run = plainFetch('/api/settings/coach-name');
+      const run = testServices().account.api.plainFetch('/api/settings/coach-name');
       expect(await endedAfter(run, 19_999)).toBe(false);
       expect(await endedAfter(run, 1)).toBe(true);
       await expect(run).rejects.toMatchObject({ kind: 'timeout' });
       expect(http.last()).toMatchObject({ url: `${BASE}/api/settings/coach-name`, method: 'GET', headers: {} });
-      await expect(plainFetch('api/settings')).rejects.toThrow(/must begin with/);
+      await expect(testServices().account.api.plainFetch('api/settings')).rejects.toThrow(/must begin with/);
     });
 
     it('no connection is offline; a cancel is cancelled; a status is not a failure', async () => {
       http.answer({ networkError: true });
-      await expect(apiFetch('/api/x')).rejects.toMatchObject({ kind: 'offline' });
+      await expect(testServices().account.api.apiFetch('/api/x')).rejects.toMatchObject({ kind: 'offline' });
       http.answer({ hang: true });
       const cancel = new AbortController();
-      const run = apiFetch('/api/x', { signal: cancel.signal });
+      const run = testServices().account.api.apiFetch('/api/x', { signal: cancel.signal });
       await settle();
       cancel.abort();
       await expect(run).rejects.toMatchObject({ kind: 'cancelled' });
       http.answer({ status: 503 });
-      expect((await apiFetch('/api/x')).status).toBe(503);
+      expect((await testServices().account.api.apiFetch('/api/x')).status).toBe(503);
       expect(fakes.clock.pendingTimers()).toBe(0);
     });
   });

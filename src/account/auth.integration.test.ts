@@ -1,18 +1,9 @@
 import { startTestService } from '../../service/src/testing';
 import { nodeHttp } from '../platform/http/http.node';
 import { installFakePlatform, type FakePlatform } from '../platform/testing';
-import {
-  apiFetch,
-  getApiConfig,
-  getSession,
-  getToken,
-  hydrateAuthFromWebSession,
-  setOnUnauthorized,
-  signIn,
-  signOut,
-} from './index';
 import { AUTH_MESSAGES } from './authService';
 import { settle } from './testSupport';
+import { testServices } from '../app/testing';
 
 // The sign-in flow against the real local service (in-memory database, free port).
 let svc: Awaited<ReturnType<typeof startTestService>>;
@@ -38,27 +29,27 @@ beforeEach(() => {
 async function serviceUserOf(token: string, extra: Record<string, string> = {}): Promise<unknown> {
   const res = await nodeHttp.request({
     url: `${svc.url}/api/auth/session`,
-    headers: { Cookie: `${getApiConfig().SESSION_COOKIE}=${token}`, ...extra },
+    headers: { Cookie: `${testServices().account.config.SESSION_COOKIE}=${token}`, ...extra },
   });
   return ((await res.json()) as { user?: { id?: string } }).user?.id ?? null;
 }
 
 describe('against the local service', () => {
   it('signs in with the demo account, checks the session, calls the service and signs out there too', async () => {
-    const result = await signIn(svc.demo.email, svc.demo.password);
+    const result = await testServices().account.auth.signIn(svc.demo.email, svc.demo.password);
     expect(result).toMatchObject({ ok: true, user: { id: expect.any(String), email: svc.demo.email, name: svc.demo.name } });
-    const token = (await getToken()) as string;
+    const token = (await testServices().account.tokens.getToken()) as string;
     expect(token).toBeTruthy();
     expect(fakes.cookies.cookies.map((c) => [c.name, c.value])).toEqual([['next-auth.session-token', token]]);
     await settle();
     expect(fakes.watchToken.calls).toEqual([{ op: 'push', token }]);
 
-    expect((await getSession())?.email).toBe(svc.demo.email);
-    expect((await apiFetch('/api/plans/active')).status).toBe(200);
+    expect((await testServices().account.auth.getSession())?.email).toBe(svc.demo.email);
+    expect((await testServices().account.api.apiFetch('/api/plans/active')).status).toBe(200);
     expect(await serviceUserOf(token)).toEqual(expect.any(String));
 
-    await signOut();
-    expect([await getToken(), fakes.cookies.cookies.length]).toEqual([null, 0]);
+    await testServices().account.auth.signOut();
+    expect([await testServices().account.tokens.getToken(), fakes.cookies.cookies.length]).toEqual([null, 0]);
     // the CSRF cookie went with the sign-out, so the service ended the session as well
     expect(await serviceUserOf(token)).toBeNull();
   });
@@ -73,30 +64,30 @@ describe('against the local service', () => {
         },
       },
     });
-    expect((await signIn(svc.demo.email, svc.demo.password)).ok).toBe(true);
-    const token = (await getToken()) as string;
+    expect((await testServices().account.auth.signIn(svc.demo.email, svc.demo.password)).ok).toBe(true);
+    const token = (await testServices().account.tokens.getToken()) as string;
     expect(token).not.toMatch(/[;,\s]/);
-    await signOut();
+    await testServices().account.auth.signOut();
     expect(await serviceUserOf(token)).toBeNull();
   });
 
   it('a wrong password stores nothing', async () => {
-    expect(await signIn(svc.demo.email, 'not-the-password')).toMatchObject({ ok: false, error: AUTH_MESSAGES.invalid });
-    expect([await getToken(), fakes.cookies.cookies.length]).toEqual([null, 0]);
+    expect(await testServices().account.auth.signIn(svc.demo.email, 'not-the-password')).toMatchObject({ ok: false, error: AUTH_MESSAGES.invalid });
+    expect([await testServices().account.tokens.getToken(), fakes.cookies.cookies.length]).toEqual([null, 0]);
   });
 
   it('takes over a session that the web view holds', async () => {
-    await signIn(svc.other.email, svc.other.password);
-    const token = (await getToken()) as string;
+    await testServices().account.auth.signIn(svc.other.email, svc.other.password);
+    const token = (await testServices().account.tokens.getToken()) as string;
     fakes.secureStore.values.clear();
-    expect(await hydrateAuthFromWebSession()).toMatchObject({ ok: true, user: { email: svc.other.email } });
-    expect(await getToken()).toBe(token);
+    expect(await testServices().account.auth.hydrateAuthFromWebSession()).toMatchObject({ ok: true, user: { email: svc.other.email } });
+    expect(await testServices().account.tokens.getToken()).toBe(token);
   });
 
   it('a refused web session clears the web view', async () => {
-    await fakes.cookies.set(svc.url, { name: getApiConfig().SESSION_COOKIE, value: 'forged' });
-    expect(await hydrateAuthFromWebSession()).toMatchObject({ ok: false, error: AUTH_MESSAGES.webTokenRejected });
-    expect([await getToken(), fakes.cookies.cookies.length]).toEqual([null, 0]);
+    await fakes.cookies.set(svc.url, { name: testServices().account.config.SESSION_COOKIE, value: 'forged' });
+    expect(await testServices().account.auth.hydrateAuthFromWebSession()).toMatchObject({ ok: false, error: AUTH_MESSAGES.webTokenRejected });
+    expect([await testServices().account.tokens.getToken(), fakes.cookies.cookies.length]).toEqual([null, 0]);
   });
 
   it('a whole sign-in, call, 401 and sign-out run logs no token', async () => {
@@ -106,10 +97,10 @@ describe('against the local service', () => {
     );
     try {
       const signedOut = jest.fn();
-      setOnUnauthorized(signedOut);
-      await signIn(svc.demo.email, svc.demo.password);
-      const first = (await getToken()) as string;
-      await apiFetch('/api/plans/active');
+      testServices().account.api.setOnUnauthorized(signedOut);
+      await testServices().account.auth.signIn(svc.demo.email, svc.demo.password);
+      const first = (await testServices().account.tokens.getToken()) as string;
+      await testServices().account.api.apiFetch('/api/plans/active');
       // the session ends at the service (another device signed out): the next call gets 401
       const csrf = await nodeHttp.request({ url: `${svc.url}/api/auth/csrf` });
       const csrfToken = ((await csrf.json()) as { csrfToken: string }).csrfToken;
@@ -117,14 +108,14 @@ describe('against the local service', () => {
       await nodeHttp.request({
         url: `${svc.url}/api/auth/signout`,
         method: 'POST',
-        headers: { 'Content-Type': 'application/x-www-form-urlencoded', Cookie: `${getApiConfig().SESSION_COOKIE}=${first}; ${csrfPair}` },
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded', Cookie: `${testServices().account.config.SESSION_COOKIE}=${first}; ${csrfPair}` },
         body: `csrfToken=${encodeURIComponent(csrfToken)}`,
       });
-      expect((await apiFetch('/api/plans/active')).status).toBe(401);
-      expect([signedOut.mock.calls.length, await getToken()]).toEqual([1, null]);
-      await signIn(svc.demo.email, svc.demo.password);
-      const second = (await getToken()) as string;
-      await signOut();
+      expect((await testServices().account.api.apiFetch('/api/plans/active')).status).toBe(401);
+      expect([signedOut.mock.calls.length, await testServices().account.tokens.getToken()]).toEqual([1, null]);
+      await testServices().account.auth.signIn(svc.demo.email, svc.demo.password);
+      const second = (await testServices().account.tokens.getToken()) as string;
+      await testServices().account.auth.signOut();
       const logged = [...lines, ...fakes.console.texts()];
       for (const token of [first, second]) expect(logged.filter((l) => l.includes(token))).toEqual([]);
     } finally {
@@ -146,19 +137,19 @@ describe('with the service down', () => {
   });
 
   it('sign-in and the take-over say the server is unreachable; the session check keeps the token', async () => {
-    expect(await signIn(svc.demo.email, svc.demo.password)).toMatchObject({ ok: false, error: AUTH_MESSAGES.offline });
+    expect(await testServices().account.auth.signIn(svc.demo.email, svc.demo.password)).toMatchObject({ ok: false, error: AUTH_MESSAGES.offline });
     await fakes.secureStore.setItem('session_token', 'kept');
-    expect(await getSession()).toBeNull();
-    expect(await getToken()).toBe('kept');
-    await fakes.cookies.set(downUrl, { name: getApiConfig().SESSION_COOKIE, value: 'kept' });
-    expect(await hydrateAuthFromWebSession()).toMatchObject({ ok: false, error: AUTH_MESSAGES.offline });
-    expect([await getToken(), fakes.cookies.cookies.length]).toEqual(['kept', 1]);
+    expect(await testServices().account.auth.getSession()).toBeNull();
+    expect(await testServices().account.tokens.getToken()).toBe('kept');
+    await fakes.cookies.set(downUrl, { name: testServices().account.config.SESSION_COOKIE, value: 'kept' });
+    expect(await testServices().account.auth.hydrateAuthFromWebSession()).toMatchObject({ ok: false, error: AUTH_MESSAGES.offline });
+    expect([await testServices().account.tokens.getToken(), fakes.cookies.cookies.length]).toEqual(['kept', 1]);
   });
 
   it('sign-out still clears everything on the device', async () => {
     await fakes.secureStore.setItem('session_token', 'kept');
-    await signOut();
-    expect(await getToken()).toBeNull();
+    await testServices().account.auth.signOut();
+    expect(await testServices().account.tokens.getToken()).toBeNull();
   });
 });
 
@@ -181,14 +172,14 @@ describe('over https, as the shipped build talks', () => {
   });
 
   it('signs in and out with the prefixed cookie names', async () => {
-    expect(getApiConfig().SESSION_COOKIE).toBe('__Secure-next-auth.session-token');
-    expect((await signIn(svc.demo.email, svc.demo.password)).ok).toBe(true);
-    const token = (await getToken()) as string;
+    expect(testServices().account.config.SESSION_COOKIE).toBe('__Secure-next-auth.session-token');
+    expect((await testServices().account.auth.signIn(svc.demo.email, svc.demo.password)).ok).toBe(true);
+    const token = (await testServices().account.tokens.getToken()) as string;
     expect(fakes.cookies.cookies[0]).toMatchObject({ name: '__Secure-next-auth.session-token', domain: 'nuvra.test', secure: true });
-    expect((await apiFetch('/api/plans/active')).status).toBe(200);
+    expect((await testServices().account.api.apiFetch('/api/plans/active')).status).toBe(200);
     const forwarded = { 'X-Forwarded-Proto': 'https' };
     expect(await serviceUserOf(token, forwarded)).toEqual(expect.any(String));
-    await signOut();
+    await testServices().account.auth.signOut();
     expect(await serviceUserOf(token, forwarded)).toBeNull();
   });
 });

@@ -1,16 +1,7 @@
 import { FakeHttp, installFakePlatform, type FakePlatform, type ScriptedAnswer } from '../platform/testing';
-import {
-  getQueryClient,
-  getSession,
-  getToken,
-  hydrateAuthFromWebSession,
-  setToken,
-  signIn,
-  signOut,
-} from './index';
 import { AUTH_MESSAGES } from './authService';
-import { noteSignedInUser } from './queryClient';
 import { settle, useBaseUrl } from './testSupport';
+import { testServices } from '../app/testing';
 
 const BASE = 'http://service.test';
 const CSRF_ENTRY = 'next-auth.csrf-token=c1%7Chash; Path=/; HttpOnly; SameSite=Lax';
@@ -36,7 +27,7 @@ describe('sign-in service', () => {
   describe('signIn', () => {
     it('drives the CSRF round trip and the form post, then stores and copies the token', async () => {
       http.answer(csrfOk, callbackOk, sessionOk);
-      const result = await signIn('demo@nuvra.app', 'pass word&=1');
+      const result = await testServices().account.auth.signIn('demo@nuvra.app', 'pass word&=1');
       expect(result).toEqual({ ok: true, user: { id: 'u1', name: 'Dee', email: 'demo@nuvra.app' } });
       const [csrf, callback, session] = http.requests;
       expect(csrf).toMatchObject({ url: `${BASE}/api/auth/csrf`, method: 'GET' });
@@ -47,7 +38,7 @@ describe('sign-in service', () => {
         body: 'email=demo%40nuvra.app&password=pass+word%26%3D1&csrfToken=c1&json=true',
       });
       expect(session).toMatchObject({ url: `${BASE}/api/auth/session`, headers: { Cookie: 'next-auth.session-token=tok-1' } });
-      expect(await getToken()).toBe('tok-1');
+      expect(await testServices().account.tokens.getToken()).toBe('tok-1');
       expect(fakes.cookies.cookies).toEqual([
         { name: 'next-auth.session-token', value: 'tok-1', domain: 'service.test', path: '/', secure: true, httpOnly: true },
       ]);
@@ -57,9 +48,9 @@ describe('sign-in service', () => {
 
     it('finds both cookies in a joined set-cookie header', async () => {
       http.answer({ ...csrfOk, joinSetCookie: true }, { ...callbackOk, joinSetCookie: true }, sessionOk);
-      expect((await signIn('a@b.co', 'password1')).ok).toBe(true);
+      expect((await testServices().account.auth.signIn('a@b.co', 'password1')).ok).toBe(true);
       expect(http.requests[1]?.headers?.Cookie).toBe(CSRF_ENTRY);
-      expect(await getToken()).toBe('tok-1');
+      expect(await testServices().account.tokens.getToken()).toBe('tok-1');
     });
 
     it.each<[string, ScriptedAnswer[], string, string]>([
@@ -81,22 +72,22 @@ describe('sign-in service', () => {
       ['the connection drops at the check', [csrfOk, callbackOk, { networkError: true }], AUTH_MESSAGES.offline, 'offline'],
     ])('%s', async (_, answers, message, reason) => {
       http.answer(...answers);
-      expect(await signIn('a@b.co', 'password1')).toEqual({ ok: false, error: message, reason });
+      expect(await testServices().account.auth.signIn('a@b.co', 'password1')).toEqual({ ok: false, error: message, reason });
     });
 
     it('a new token that does not end signed in is taken back', async () => {
       http.answer(csrfOk, callbackOk, { status: 403 });
-      await signIn('a@b.co', 'password1');
-      expect(await getToken()).toBeNull();
+      await testServices().account.auth.signIn('a@b.co', 'password1');
+      expect(await testServices().account.tokens.getToken()).toBeNull();
       http.answer(csrfOk, callbackOk, { status: 502 });
-      await signIn('a@b.co', 'password1');
-      expect(await getToken()).toBeNull();
+      await testServices().account.auth.signIn('a@b.co', 'password1');
+      expect(await testServices().account.tokens.getToken()).toBeNull();
     });
 
     it('a failing secure store gives the connection message', async () => {
       fakes.secureStore.failNext('set');
       http.answer(csrfOk, callbackOk);
-      expect(await signIn('a@b.co', 'password1')).toMatchObject({ ok: false, error: AUTH_MESSAGES.offline });
+      expect(await testServices().account.auth.signIn('a@b.co', 'password1')).toMatchObject({ ok: false, error: AUTH_MESSAGES.offline });
     });
 
     describe('a service that never answers', () => {
@@ -104,7 +95,7 @@ describe('sign-in service', () => {
 
       it('gives each call 10 s: a hanging CSRF call ends in the timeout message', async () => {
         http.answer(hang);
-        const run = signIn('a@b.co', 'password1');
+        const run = testServices().account.auth.signIn('a@b.co', 'password1');
         await settle();
         fakes.clock.advance(9_999);
         await settle();
@@ -121,7 +112,7 @@ describe('sign-in service', () => {
         const slow = (ms: number, answer: ScriptedAnswer) => () =>
           new Promise<ScriptedAnswer>((resolve) => fakes.clock.setTimeout(() => resolve(answer), ms));
         http.answer(slow(9_000, csrfOk), slow(9_000, callbackOk), slow(9_000, sessionOk));
-        const run = signIn('a@b.co', 'password1');
+        const run = testServices().account.auth.signIn('a@b.co', 'password1');
         for (let t = 0; t < 30; t += 1) {
           await settle();
           fakes.clock.advance(1_000);
@@ -129,31 +120,31 @@ describe('sign-in service', () => {
         expect((await run).ok).toBe(true);
         fakes.secureStore.values.clear();
         http.answer(slow(9_500, csrfOk), slow(9_500, callbackOk), slow(9_500, { hang: true }));
-        const late = signIn('a@b.co', 'password1');
+        const late = testServices().account.auth.signIn('a@b.co', 'password1');
         for (let t = 0; t < 31; t += 1) {
           await settle();
           fakes.clock.advance(1_000);
         }
         expect(await late).toEqual({ ok: false, error: AUTH_MESSAGES.timeout, reason: 'timeout' });
-        expect(await getToken()).toBeNull();
+        expect(await testServices().account.tokens.getToken()).toBeNull();
       });
 
       it('a cancel ends it at once and stores nothing', async () => {
         http.answer(csrfOk, callbackOk, hang);
         const cancel = new AbortController();
-        const run = signIn('a@b.co', 'password1', { signal: cancel.signal });
+        const run = testServices().account.auth.signIn('a@b.co', 'password1', { signal: cancel.signal });
         await settle(40);
         expect(http.requests).toHaveLength(3);
         cancel.abort();
         expect(await run).toMatchObject({ ok: false, reason: 'cancelled' });
-        expect(await getToken()).toBeNull();
+        expect(await testServices().account.tokens.getToken()).toBeNull();
       });
     });
   });
 
   describe('getSession', () => {
     it('asks nothing without a token', async () => {
-      expect(await getSession()).toBeNull();
+      expect(await testServices().account.auth.getSession()).toBeNull();
       expect(http.requests).toHaveLength(0);
     });
 
@@ -166,35 +157,35 @@ describe('sign-in service', () => {
       ['no connection keeps it', { networkError: true }, true],
       ['an unreadable 2xx body keeps it', { body: 'not json' }, true],
     ])('%s', async (_, answer, kept) => {
-      await setToken('tok');
+      await testServices().account.tokens.setToken('tok');
       http.answer(answer);
-      expect(await getSession()).toBeNull();
-      expect(await getToken()).toBe(kept ? 'tok' : null);
+      expect(await testServices().account.auth.getSession()).toBeNull();
+      expect(await testServices().account.tokens.getToken()).toBe(kept ? 'tok' : null);
     });
 
     it('a failure to read the token reaches the caller', async () => {
       fakes.secureStore.failNext('get');
-      await expect(getSession()).rejects.toThrow('get failed');
+      await expect(testServices().account.auth.getSession()).rejects.toThrow('get failed');
     });
   });
 
   describe('signOut', () => {
     it('sends the CSRF cookie with the session cookie, then clears the device, the web view and the watch', async () => {
-      await setToken('tok');
+      await testServices().account.tokens.setToken('tok');
       await fakes.cookies.set('https://other.example', { name: 'x', value: '1' });
-      noteSignedInUser('u1');
-      getQueryClient().setQueryData(['plans', 'list'], []);
+      testServices().account.noteSignedInUser('u1');
+      testServices().account.queryClient.setQueryData(['plans', 'list'], []);
       http.answer(csrfOk, { status: 200 });
-      await signOut();
+      await testServices().account.auth.signOut();
       expect(http.last()).toMatchObject({
         url: `${BASE}/api/auth/signout`,
         method: 'POST',
         headers: { 'Content-Type': 'application/x-www-form-urlencoded', Cookie: `next-auth.session-token=tok; ${CSRF_ENTRY}` },
         body: 'csrfToken=c1',
       });
-      expect(await getToken()).toBeNull();
+      expect(await testServices().account.tokens.getToken()).toBeNull();
       expect(fakes.cookies.cookies).toEqual([]);
-      expect(getQueryClient().getQueryData(['plans', 'list'])).toBeUndefined();
+      expect(testServices().account.queryClient.getQueryData(['plans', 'list'])).toBeUndefined();
       await settle();
       expect(fakes.watchToken.calls).toEqual([{ op: 'clear' }]);
     });
@@ -203,15 +194,15 @@ describe('sign-in service', () => {
       ['offline', [{ networkError: true }], 1],
       ['CSRF refused: no sign-out request', [{ status: 500 }], 1],
     ])('%s still clears everything on the device', async (_, answers, requests) => {
-      await setToken('tok');
+      await testServices().account.tokens.setToken('tok');
       await fakes.cookies.set(BASE, { name: 'next-auth.session-token', value: 'tok' });
       http.answer(...answers);
-      await signOut();
-      expect([await getToken(), fakes.cookies.cookies.length, http.requests.length]).toEqual([null, 0, requests]);
+      await testServices().account.auth.signOut();
+      expect([await testServices().account.tokens.getToken(), fakes.cookies.cookies.length, http.requests.length]).toEqual([null, 0, requests]);
     });
 
     it('without a token sends nothing and still clears', async () => {
-      await signOut();
+      await testServices().account.auth.signOut();
       await settle();
       expect([http.requests.length, fakes.watchToken.calls]).toEqual([0, [{ op: 'clear' }]]);
     });
@@ -219,7 +210,7 @@ describe('sign-in service', () => {
     it('a failure to delete the token reaches the caller before the web view is touched', async () => {
       await fakes.cookies.set(BASE, { name: 'a', value: '1' });
       fakes.secureStore.failNext('delete');
-      await expect(signOut()).rejects.toThrow('delete failed');
+      await expect(testServices().account.auth.signOut()).rejects.toThrow('delete failed');
       expect(fakes.cookies.cookies).toHaveLength(1);
     });
   });
@@ -230,14 +221,14 @@ describe('sign-in service', () => {
     it('takes over the web session and writes the cookie back with the app attributes', async () => {
       await webCookie();
       http.answer(sessionOk);
-      expect(await hydrateAuthFromWebSession()).toMatchObject({ ok: true, user: { id: 'u1' } });
-      expect(await getToken()).toBe('web-tok');
+      expect(await testServices().account.auth.hydrateAuthFromWebSession()).toMatchObject({ ok: true, user: { id: 'u1' } });
+      expect(await testServices().account.tokens.getToken()).toBe('web-tok');
       expect(fakes.cookies.cookies).toEqual([expect.objectContaining({ value: 'web-tok', secure: true, httpOnly: true, domain: 'service.test' })]);
     });
 
     it('reads again 100 ms later when the cookie is not there yet', async () => {
       http.answer(sessionOk);
-      const run = hydrateAuthFromWebSession();
+      const run = testServices().account.auth.hydrateAuthFromWebSession();
       await settle();
       fakes.clock.advance(99);
       await webCookie();
@@ -246,7 +237,7 @@ describe('sign-in service', () => {
     });
 
     it('gives up after the second read', async () => {
-      const run = hydrateAuthFromWebSession();
+      const run = testServices().account.auth.hydrateAuthFromWebSession();
       await settle();
       fakes.clock.advance(100);
       expect(await run).toMatchObject({ ok: false, error: AUTH_MESSAGES.noWebCookie });
@@ -255,21 +246,21 @@ describe('sign-in service', () => {
     it('reports a failing secure store', async () => {
       await webCookie();
       fakes.secureStore.failNext('set');
-      expect(await hydrateAuthFromWebSession()).toMatchObject({ ok: false, error: AUTH_MESSAGES.storeFailed });
+      expect(await testServices().account.auth.hydrateAuthFromWebSession()).toMatchObject({ ok: false, error: AUTH_MESSAGES.storeFailed });
     });
 
     it('a refused token is deleted and the web view cleared', async () => {
       await webCookie();
       http.answer({ status: 401 });
-      expect(await hydrateAuthFromWebSession()).toMatchObject({ ok: false, error: AUTH_MESSAGES.webTokenRejected });
-      expect([await getToken(), fakes.cookies.cookies.length]).toEqual([null, 0]);
+      expect(await testServices().account.auth.hydrateAuthFromWebSession()).toMatchObject({ ok: false, error: AUTH_MESSAGES.webTokenRejected });
+      expect([await testServices().account.tokens.getToken(), fakes.cookies.cookies.length]).toEqual([null, 0]);
     });
 
     it('an unavailable service keeps the token and the cookie and says so', async () => {
       await webCookie();
       http.answer({ status: 503 });
-      expect(await hydrateAuthFromWebSession()).toMatchObject({ ok: false, error: AUTH_MESSAGES.unavailable });
-      expect([await getToken(), fakes.cookies.cookies.length]).toEqual(['web-tok', 1]);
+      expect(await testServices().account.auth.hydrateAuthFromWebSession()).toMatchObject({ ok: false, error: AUTH_MESSAGES.unavailable });
+      expect([await testServices().account.tokens.getToken(), fakes.cookies.cookies.length]).toEqual(['web-tok', 1]);
     });
   });
 });

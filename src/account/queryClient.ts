@@ -1,6 +1,5 @@
 import { QueryClient } from '@tanstack/react-query';
 
-import { defineSingleton } from '../platform';
 import { isServiceFailure } from './serviceFailure';
 
 /**
@@ -18,22 +17,20 @@ export function shouldRetryQuery(failureCount: number, error: unknown): boolean 
  * would show as loading for as long as it is offline); they fail fast instead and the screens show the
  * copy kept on the device, or the failure with a way to try again.
  */
-export const getQueryClient = defineSingleton(
-  'account.queryClient',
-  () => new QueryClient({ defaultOptions: { queries: { retry: shouldRetryQuery, networkMode: 'always' } } }),
-  (client) => client.clear(),
-);
-
-// The cache holds one user's data. undefined: nobody noted yet since the process started.
-const scope = defineSingleton('account.userScope', () => ({ userId: undefined as string | null | undefined }));
+export function createQueryClient(): QueryClient {
+  return new QueryClient({ defaultOptions: { queries: { retry: shouldRetryQuery, networkMode: 'always' } } });
+}
 
 /**
  * Tells the cache who is signed in now (null: nobody). When that becomes nobody or another user, every
  * entry is removed and running fetches are cancelled, so the next user never sees the last one's data.
  */
-export function noteSignedInUser(userId: string | null): void {
-  const current = scope();
-  if (current.userId === userId) return;
-  current.userId = userId;
-  getQueryClient().clear();
+export function createUserScope(queryClient: QueryClient): (userId: string | null) => void {
+  // undefined: nobody noted yet since the process started
+  let current: string | null | undefined;
+  return (userId) => {
+    if (current === userId) return;
+    current = userId;
+    queryClient.clear();
+  };
 }

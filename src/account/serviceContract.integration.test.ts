@@ -1,10 +1,9 @@
-import { requestCoachingInsight } from '../coaching/liveCoach';
 import { createActiveSessionRecord, WorkoutTracker } from '../engine';
 import { fetchSelectedPlanId, saveSelectedPlanId } from '../go/planSelection';
-import { fetchActivePlan, fetchActivePlans, mapSessionSegmentsToAiSegments, type Plan, type PlanSession } from '../plans';
+import { mapSessionSegmentsToAiSegments, type Plan, type PlanSession } from '../plans';
 import { deleteCoachNotes, downloadGpx, postCompletion } from '../workout/results';
-import { apiFetch } from './index';
 import { withLocalService } from './testing/localService';
+import { testServices } from '../app/testing';
 
 // The app's calls that no other test sends to the real local service, each read the way the app reads
 // it: the dashboard plan, GPX, coach-notes deletion, the debug log, and an insight and a result built
@@ -14,36 +13,36 @@ withLocalService();
 const sessionsOf = (plan: Plan): PlanSession[] => plan.weekly.flatMap((w) => w.days.flatMap((d) => d.sessions));
 
 async function demoPlan(): Promise<Plan> {
-  const plan = await fetchActivePlan();
+  const plan = await testServices().plans.service.fetchActivePlan();
   if (!plan) throw new Error('the demo user has no plan');
   return plan;
 }
 
 describe('the app calls at the local service', () => {
   it('reads and saves the dashboard plan as a plan id', async () => {
-    const [first] = await fetchActivePlans();
-    expect(await fetchSelectedPlanId()).toBe(first!.id);
-    await saveSelectedPlanId(first!.id);
-    expect(await fetchSelectedPlanId()).toBe(first!.id);
+    const [first] = await testServices().plans.service.fetchActivePlans();
+    expect(await fetchSelectedPlanId(testServices().account.api.apiFetch)).toBe(first!.id);
+    await saveSelectedPlanId(first!.id, testServices().account.api.apiFetch);
+    expect(await fetchSelectedPlanId(testServices().account.api.apiFetch)).toBe(first!.id);
   });
 
   it('downloads the GPX of a recorded session, none for a planned one, and deletes coach notes', async () => {
     const sessions = sessionsOf(await demoPlan());
     const done = sessions.find((s) => s.hasCoachNotes)!;
     const planned = sessions.find((s) => s.linkedWorkoutCount === 0)!;
-    const gpx = await downloadGpx(apiFetch, done.id);
+    const gpx = await downloadGpx(testServices().account.api.apiFetch, done.id);
     expect(gpx.kind === 'document' && gpx.gpx).toMatch(/^<\?xml[\s\S]*<gpx [\s\S]*<trkpt /);
-    expect(await downloadGpx(apiFetch, planned.id)).toEqual({ kind: 'none' });
+    expect(await downloadGpx(testServices().account.api.apiFetch, planned.id)).toEqual({ kind: 'none' });
 
-    expect(await deleteCoachNotes(apiFetch, done.id)).toBe(true);
+    expect(await deleteCoachNotes(testServices().account.api.apiFetch, done.id)).toBe(true);
     const after = sessionsOf(await demoPlan()).find((s) => s.id === done.id)!;
     expect([after.hasCoachNotes, after.coachNotes, after.linkedWorkoutCount]).toEqual([false, undefined, 1]);
-    expect(await deleteCoachNotes(apiFetch, 'no-such-session')).toBe(false);
+    expect(await deleteCoachNotes(testServices().account.api.apiFetch, 'no-such-session')).toBe(false);
   });
 
   it('accepts the GPS debug log as the workout screen sends it', async () => {
     const entries = [`${new Date().toISOString()} accepted lat=52.52 lon=13.40 acc=5`, `${new Date().toISOString()} rejected accuracy 80 m`];
-    const res = await apiFetch('/api/debug/gps-log', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ entries }) });
+    const res = await testServices().account.api.apiFetch('/api/debug/gps-log', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ entries }) });
     expect(res.ok).toBe(true);
   });
 
@@ -61,7 +60,7 @@ describe('the app calls at the local service', () => {
     }
     const snapshot = tracker.getCoachingSnapshot();
     expect(snapshot.segmentHistory.length).toBeGreaterThan(0);
-    const insight = await requestCoachingInsight({
+    const insight = await testServices().coaching.liveCoach.requestCoachingInsight({
       ...snapshot,
       trigger: { type: 'segment_complete', severity: 'medium', detail: { segmentIndex: 0 } },
       secondaryEvents: [{ type: 'pace_drift_off', severity: 'low', detail: { deviationSeconds: 12 } }],
@@ -88,9 +87,9 @@ describe('the app calls at the local service', () => {
       gpsPoints: record.gpsPoints.map(({ lat, lon, timestamp, altitude }) => ({ lat, lon, timestamp, ...(altitude == null ? {} : { altitude }) })),
       hrTrack: tracker.getSessionHrTrack() ?? undefined,
     };
-    expect(await postCompletion(apiFetch, payload)).toBe('accepted');
+    expect(await postCompletion(testServices().account.api.apiFetch, payload)).toBe('accepted');
     const after = sessionsOf(await demoPlan()).find((s) => s.id === session.id)!;
     expect(after).toMatchObject({ hasCoachNotes: true, linkedWorkoutCount: 1, coachNotes: { sessionStartedAt: record.startedAt } });
-    expect((await downloadGpx(apiFetch, session.id)).kind).toBe('document');
+    expect((await downloadGpx(testServices().account.api.apiFetch, session.id)).kind).toBe('document');
   });
 });

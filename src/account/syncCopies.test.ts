@@ -1,15 +1,6 @@
 import { FakeHttp, installFakePlatform, type FakePlatform } from '../platform/testing';
-import {
-  clearNuvraCookies,
-  clearTokenOnWatch,
-  getNuvraSessionCookie,
-  getQueryClient,
-  pushTokenToWatch,
-  setNuvraSessionCookie,
-  signIn,
-} from './index';
-import { noteSignedInUser } from './queryClient';
 import { settle, useBaseUrl } from './testSupport';
+import { testServices } from '../app/testing';
 
 describe('over https', () => {
   useBaseUrl('https://app.nuvra.example');
@@ -22,7 +13,7 @@ describe('over https', () => {
       { headers: [['set-cookie', '__Secure-next-auth.session-token=s-1; Path=/; Secure; HttpOnly']] },
       { body: { user: { id: 'u' } } },
     );
-    expect((await signIn('a@b.co', 'password1')).ok).toBe(true);
+    expect((await testServices().account.auth.signIn('a@b.co', 'password1')).ok).toBe(true);
     expect(http.requests[1]?.headers?.Cookie).toBe(csrf);
     expect(http.requests[2]?.headers?.Cookie).toBe('__Secure-next-auth.session-token=s-1');
     expect(fakes.cookies.cookies[0]).toMatchObject({ name: '__Secure-next-auth.session-token', domain: 'app.nuvra.example', secure: true });
@@ -37,19 +28,19 @@ describe('web view cookie copy', () => {
   });
 
   it('writing the same token twice leaves one cookie; reading finds it by name only', async () => {
-    await setNuvraSessionCookie('t');
-    await setNuvraSessionCookie('t');
+    await testServices().account.cookies.setNuvraSessionCookie('t');
+    await testServices().account.cookies.setNuvraSessionCookie('t');
     expect(fakes.cookies.cookies).toHaveLength(1);
-    expect(await getNuvraSessionCookie()).toBe('t');
+    expect(await testServices().account.cookies.getNuvraSessionCookie()).toBe('t');
     await fakes.cookies.clearAll();
     await fakes.cookies.set('http://service.test', { name: 'other', value: 'x' });
-    expect(await getNuvraSessionCookie()).toBeNull();
+    expect(await testServices().account.cookies.getNuvraSessionCookie()).toBeNull();
   });
 
   it('clearing removes the cookies of every site', async () => {
-    await setNuvraSessionCookie('t');
+    await testServices().account.cookies.setNuvraSessionCookie('t');
     await fakes.cookies.set('https://elsewhere.example', { name: 'x', value: '1' });
-    await clearNuvraCookies();
+    await testServices().account.cookies.clearNuvraCookies();
     expect(fakes.cookies.cookies).toEqual([]);
   });
 });
@@ -62,8 +53,8 @@ describe('watch copy', () => {
 
   it('runs in call order: a slow push finishes before a later clear', async () => {
     fakes.watchToken.hold();
-    void pushTokenToWatch('t1');
-    void clearTokenOnWatch();
+    void testServices().account.watch.pushTokenToWatch('t1');
+    void testServices().account.watch.clearTokenOnWatch();
     await settle();
     expect(fakes.watchToken.started).toEqual([{ op: 'push', token: 't1' }]);
     fakes.watchToken.release();
@@ -73,12 +64,12 @@ describe('watch copy', () => {
 
   it('swallows failures without naming the token, and does nothing without the module', async () => {
     fakes.watchToken.failNext();
-    await expect(pushTokenToWatch('secret-tok')).resolves.toBeUndefined();
-    await clearTokenOnWatch();
+    await expect(testServices().account.watch.pushTokenToWatch('secret-tok')).resolves.toBeUndefined();
+    await testServices().account.watch.clearTokenOnWatch();
     expect(fakes.watchToken.calls).toEqual([{ op: 'clear' }]);
     expect(fakes.console.has('secret-tok')).toBe(false);
     fakes.watchToken.setAbsent();
-    await expect(pushTokenToWatch('t')).resolves.toBeUndefined();
+    await expect(testServices().account.watch.pushTokenToWatch('t')).resolves.toBeUndefined();
     expect(fakes.watchToken.started).toHaveLength(2);
   });
 });
@@ -91,9 +82,9 @@ describe('query cache and the signed-in user', () => {
     ['another user removes them', ['u1', 'u2'], false],
     ['nobody removes them', ['u1', null], false],
   ])('%s', (_, [first, next], kept) => {
-    noteSignedInUser(first as string);
-    getQueryClient().setQueryData(['plans', 'list'], [{ id: 'p' }]);
-    noteSignedInUser(next as string | null);
-    expect(getQueryClient().getQueryData(['plans', 'list']) !== undefined).toBe(kept);
+    testServices().account.noteSignedInUser(first as string);
+    testServices().account.queryClient.setQueryData(['plans', 'list'], [{ id: 'p' }]);
+    testServices().account.noteSignedInUser(next as string | null);
+    expect(testServices().account.queryClient.getQueryData(['plans', 'list']) !== undefined).toBe(kept);
   });
 });

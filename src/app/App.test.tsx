@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Alert } from 'react-native';
 
 import { startTestService } from '../../service/src/testing';
-import { apiFetch, setToken, signIn } from '../account';
 import { installFakePlatform, type FakePlatform } from '../platform/testing';
 import { App } from './App';
+import { testServices } from '../app/testing';
 
 const mockUseFonts = jest.fn((): [boolean, Error | null] => [true, null]);
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: () => mockUseFonts() }));
@@ -39,7 +39,7 @@ afterEach(() => {
 });
 
 async function startSignedIn() {
-  const result = await signIn(service.demo.email, service.demo.password);
+  const result = await testServices().account.auth.signIn(service.demo.email, service.demo.password);
   expect(result.ok).toBe(true);
   await render(<App />);
   await screen.findByTestId('dashboard-screen', {}, { timeout: 5000 });
@@ -101,9 +101,9 @@ describe('app root and navigation', () => {
 
   it('returns to the sign-in screen on a 401', async () => {
     await startSignedIn();
-    await setToken('no-longer-valid');
+    await testServices().account.tokens.setToken('no-longer-valid');
     await act(async () => {
-      await apiFetch('/api/plans/active');
+      await testServices().account.api.apiFetch('/api/plans/active');
     });
     expect(await screen.findByTestId('signin-screen')).toBeTruthy();
   });

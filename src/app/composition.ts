@@ -1,8 +1,8 @@
-import { getAccountServices } from '../account';
+import { createAccountServices } from '../account';
 import { createCoachingServices } from '../coaching';
 import { createTrackingEngine } from '../engine';
-import { getPorts, type Ports } from '../platform';
-import { createCoachNameCache, createResultChanges, planKeys } from '../plans';
+import { getPorts, whenPortsReleased, type Ports } from '../platform';
+import { createCoachNameCache, createPlansService, createResultChanges, planKeys } from '../plans';
 import { createSharedHeartRate } from '../sensors';
 import { createWorkoutServices } from '../workout';
 import type { AppServices } from './services';
@@ -12,12 +12,12 @@ import type { AppServices } from './services';
  * else builds them, and only this file (with the platform itself) reads the port registry.
  */
 export function buildAppServices(ports: Ports): AppServices {
-  const account = getAccountServices();
+  const account = createAccountServices(ports);
   const engine = createTrackingEngine(ports);
   const heartRate = createSharedHeartRate(ports);
   const coachName = createCoachNameCache({ request: (path) => account.api.plainFetch(path), clock: ports.clock });
   const resultChanges = createResultChanges();
-  const coaching = createCoachingServices(ports, coachName.getCoachNameSync);
+  const coaching = createCoachingServices(ports, coachName.getCoachNameSync, account.api.apiFetch);
   const workout = createWorkoutServices(ports, engine, coaching.delivery, {
     apiFetch: account.api.apiFetch,
     apiBaseUrl: () => account.config.API_BASE_URL,
@@ -32,13 +32,14 @@ export function buildAppServices(ports: Ports): AppServices {
     engine,
     heartRate,
     coaching,
-    plans: { coachName, resultChanges },
+    plans: { service: createPlansService(account.api.apiFetch), coachName, resultChanges },
     workout,
     dispose: () => {
       engine.detach();
       workout.dispose();
       coaching.dispose();
       heartRate.destroySharedBleManager();
+      account.queryClient.clear();
     },
   };
 }
@@ -54,7 +55,13 @@ export function appServices(): AppServices {
   const ports = getPorts();
   if (built?.ports !== ports) {
     built?.services.dispose();
-    built = { ports, services: buildAppServices(ports) };
+    const services = buildAppServices(ports);
+    built = { ports, services };
+    whenPortsReleased(() => {
+      if (built?.services !== services) return;
+      built = null;
+      services.dispose();
+    });
   }
   return built.services;
 }

@@ -2,7 +2,6 @@ import { silenceCeilingEvent, type CoachingEvent, type DetectorSportType, type D
 import { decideFire } from './decideFire';
 import { createEventDetector, type EventDetector } from './eventDetector';
 import type { InsightRecord } from './liveCoachTypes';
-import { askCoachingInsight } from './liveCoach';
 import type { InsightOutcome } from './liveCoachClient';
 import { sanitizeEventThresholds } from './thresholds';
 
@@ -22,8 +21,8 @@ export interface AiInsightOrchestratorOptions {
   standalone?: boolean;
   initialElapsedSeconds?: number;
   now?: () => number;
-  /** How an insight is asked for; default the live-coach service call. */
-  requestInsight?: (body: Record<string, unknown>) => Promise<InsightRecord | InsightOutcome | null>;
+  /** How an insight is asked for: the live-coach service call. */
+  requestInsight: (body: Record<string, unknown>) => Promise<InsightRecord | InsightOutcome | null>;
   /**
    * Told when a request failed (no connection, timeout, the service down, an answer not its own), with
    * whether the athlete asked for it; an empty answer is silence, not a failure.
@@ -52,7 +51,7 @@ export class AiInsightOrchestrator {
   private stopped = false;
   private readonly detector: EventDetector;
   private readonly now: () => number;
-  private readonly requestInsight: NonNullable<AiInsightOrchestratorOptions['requestInsight']>;
+  private readonly requestInsight: AiInsightOrchestratorOptions['requestInsight'];
 
   constructor(private readonly options: AiInsightOrchestratorOptions) {
     const initial = options.initialElapsedSeconds;
@@ -62,7 +61,7 @@ export class AiInsightOrchestrator {
       sportType: options.sportType,
     });
     this.now = options.now ?? Date.now;
-    this.requestInsight = options.requestInsight ?? askCoachingInsight;
+    this.requestInsight = options.requestInsight;
   }
 
   onGpsTick(_elapsedSeconds?: number): void {

@@ -5,7 +5,7 @@ let platform: FakePlatform;
 let coaching: CoachingServices;
 beforeEach(() => {
   platform = installFakePlatform();
-  coaching = createCoachingServices(platform, () => 'Nuvra');
+  coaching = createCoachingServices(platform, () => 'Nuvra', () => Promise.reject(new Error('no service in this test')));
 });
 
 describe('delivery mode', () => {

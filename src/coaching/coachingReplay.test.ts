@@ -60,7 +60,7 @@ let tracking: TrackingEngine;
 
 beforeEach(async () => {
   platform = installFakePlatform();
-  coaching = createCoachingServices(platform, () => 'Nuvra');
+  coaching = createCoachingServices(platform, () => 'Nuvra', () => Promise.reject(new Error('no service in this test')));
   tracking = createTrackingEngine(platform);
   platform.clock.set(T0);
   await coaching.delivery.setupNotificationCategories();

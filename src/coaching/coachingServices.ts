@@ -5,6 +5,7 @@ import type { Ports } from '../platform';
 import type { CoachingPriority } from './coachingMessage';
 import { CoachingNotifications, type NotificationAction, type WorkoutNotificationState } from './coachingNotifications';
 import { CoachingPreferences } from './coachingPreferences';
+import { createLiveCoachClient, type LiveCoachFetch } from './liveCoachClient';
 import { SpeechQueue } from './speechQueue';
 
 export interface CoachingDelivery {
@@ -25,6 +26,8 @@ export interface CoachingDelivery {
 
 export interface CoachingServices {
   preferences: CoachingPreferences;
+  /** The live-coach service calls over the app's authenticated call. */
+  liveCoach: ReturnType<typeof createLiveCoachClient>;
   speechQueue: SpeechQueue;
   delivery: CoachingDelivery;
   dispose(): void;
@@ -32,7 +35,11 @@ export interface CoachingServices {
 
 export type CoachingPorts = Pick<Ports, 'speech' | 'audioFocus' | 'notifications' | 'console' | 'clock' | 'keyValue'>;
 
-export function createCoachingServices(ports: CoachingPorts, coachName: () => string): CoachingServices {
+export function createCoachingServices(
+  ports: CoachingPorts,
+  coachName: () => string,
+  apiFetch: LiveCoachFetch,
+): CoachingServices {
   const preferences = new CoachingPreferences(ports.keyValue);
   const speechQueue = new SpeechQueue({
     speech: ports.speech,
@@ -79,5 +86,11 @@ export function createCoachingServices(ports: CoachingPorts, coachName: () => st
       }
     },
   };
-  return { preferences, speechQueue, delivery, dispose: () => void speechQueue.stop() };
+  return {
+    preferences,
+    liveCoach: createLiveCoachClient(apiFetch),
+    speechQueue,
+    delivery,
+    dispose: () => void speechQueue.stop(),
+  };
 }

@@ -7,7 +7,7 @@ let coaching: CoachingServices;
 
 beforeEach(() => {
   platform = installFakePlatform();
-  coaching = createCoachingServices(platform, () => 'Nuvra');
+  coaching = createCoachingServices(platform, () => 'Nuvra', () => Promise.reject(new Error('no service in this test')));
 });
 
 describe('notification set-up', () => {
@@ -62,7 +62,7 @@ describe('notification set-up', () => {
     platform.notifications.permissionStatus = 'denied';
     expect(await coaching.delivery.requestNotificationPermissions()).toBe(false);
     platform = installFakePlatform();
-    coaching = createCoachingServices(platform, () => 'Nuvra');
+    coaching = createCoachingServices(platform, () => 'Nuvra', () => Promise.reject(new Error('no service in this test')));
     platform.notifications.absent = true;
     expect(await coaching.delivery.requestNotificationPermissions()).toBe(false);
   });
@@ -106,7 +106,7 @@ describe('workout notification', () => {
 
   it('hears the buttons through the background task before any set-up, held until the handler comes', async () => {
     platform = installFakePlatform();
-    coaching = createCoachingServices(platform, () => 'Nuvra');
+    coaching = createCoachingServices(platform, () => 'Nuvra', () => Promise.reject(new Error('no service in this test')));
     platform.notifications.respondInBackground('nuvra-workout-controls', 'pause');
     const heard: string[] = [];
     coaching.delivery.handleNotificationActionsInBackground((a) => {

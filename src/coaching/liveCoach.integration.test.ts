@@ -1,19 +1,18 @@
-import { apiFetch, signOut } from '../account';
 import { withLocalService } from '../account/testing/localService';
 import { FakeKeyValue } from '../platform/keyValue/keyValue.fake';
-import { fetchActivePlan, getTodaySession } from '../plans';
+import { getTodaySession } from '../plans';
 import { AiInsightOrchestrator } from './aiInsightOrchestrator';
 import { CoachingPreferences } from './coachingPreferences';
 import { DEFAULT_EVENT_THRESHOLDS } from './coachingEvents';
-import { prefetchLiveCoachContext, requestCoachingInsight } from './liveCoach';
 import type { InsightRecord } from './liveCoachTypes';
+import { testServices } from '../app/testing';
 
 // The live-coach calls against the real local service, signed in as the demo user.
 withLocalService();
 let sessionId: string;
 
 beforeEach(async () => {
-  const plan = await fetchActivePlan();
+  const plan = await testServices().plans.service.fetchActivePlan();
   const session = plan && (getTodaySession(plan) ?? plan.weekly?.flatMap((w) => w.days.flatMap((d) => d.sessions))[0]);
   sessionId = (session as { id: string }).id;
 });
@@ -36,13 +35,13 @@ const snapshot = () => ({
 });
 
 async function setServiceLocale(locale: 'en' | 'pt') {
-  const res = await apiFetch('/api/user/preferences/locale', { method: 'PATCH', body: JSON.stringify({ locale }) });
+  const res = await testServices().account.api.apiFetch('/api/user/preferences/locale', { method: 'PATCH', body: JSON.stringify({ locale }) });
   expect(res.ok).toBe(true);
 }
 
 describe('live coach at the local service', () => {
   it('fetches the workout context, readable as the app needs it', async () => {
-    const ctx = await prefetchLiveCoachContext(sessionId);
+    const ctx = await testServices().coaching.liveCoach.prefetchLiveCoachContext(sessionId);
     expect(ctx).toMatchObject({
       coachingConfig: { insightIntervalSeconds: expect.any(Number), maxSilenceSeconds: expect.any(Number) },
       plan: { sportType: expect.any(String) },
@@ -57,18 +56,18 @@ describe('live coach at the local service', () => {
     ['a session id that tries to leave its path', '../../plans'],
     ['an empty id', ''],
   ])('answers null for %s', async (_n, id) => {
-    expect(await prefetchLiveCoachContext(id)).toBeNull();
+    expect(await testServices().coaching.liveCoach.prefetchLiveCoachContext(id)).toBeNull();
   });
 
   it('answers null when signed out', async () => {
-    await signOut();
-    expect(await prefetchLiveCoachContext(sessionId)).toBeNull();
-    expect(await requestCoachingInsight({ ...snapshot(), trigger: { type: 'pace_drift_off', severity: 'medium' } })).toBeNull();
+    await testServices().account.auth.signOut();
+    expect(await testServices().coaching.liveCoach.prefetchLiveCoachContext(sessionId)).toBeNull();
+    expect(await testServices().coaching.liveCoach.requestCoachingInsight({ ...snapshot(), trigger: { type: 'pace_drift_off', severity: 'medium' } })).toBeNull();
   });
 
   it('round-trips an insight in English and in Portuguese', async () => {
     const body = { ...snapshot(), trigger: { type: 'pace_drift_off', severity: 'medium', detail: { deviationSeconds: 18 } } };
-    const en = await requestCoachingInsight(body);
+    const en = await testServices().coaching.liveCoach.requestCoachingInsight(body);
     expect(en).toEqual({
       message: expect.any(String),
       priority: expect.stringMatching(/^(low|medium|high)$/),
@@ -77,12 +76,12 @@ describe('live coach at the local service', () => {
     });
 
     await setServiceLocale('pt');
-    const ctx = await prefetchLiveCoachContext(sessionId);
+    const ctx = await testServices().coaching.liveCoach.prefetchLiveCoachContext(sessionId);
     expect(ctx?.locale).toBe('pt');
     const preferences = new CoachingPreferences(new FakeKeyValue());
     preferences.setLocale(ctx!.locale!);
     expect(preferences.getCachedLocale()).toBe('pt-BR');
-    const pt = await requestCoachingInsight(body);
+    const pt = await testServices().coaching.liveCoach.requestCoachingInsight(body);
     expect(pt?.message).toEqual(expect.any(String));
     expect(pt?.message).not.toBe(en?.message);
     await setServiceLocale('en');
@@ -91,6 +90,7 @@ describe('live coach at the local service', () => {
   it('the orchestrator sends its snapshot with trigger and events, and hands the insight on', async () => {
     const got: InsightRecord[] = [];
     const o = new AiInsightOrchestrator({
+      requestInsight: testServices().coaching.liveCoach.askCoachingInsight,
       getSnapshot: snapshot,
       getTick: () => ({
         elapsedSeconds: 620,

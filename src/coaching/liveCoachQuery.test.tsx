@@ -2,12 +2,14 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { getQueryClient } from '../account';
 import { FakeHttp, installFakePlatform } from '../platform/testing';
 import { LIVE_COACH_CONTEXT_STALE_MS, getCachedLiveCoachContext, useLiveCoachPrefetch } from './liveCoachQuery';
+import { ServicesWrapper, testServices } from '../app/testing';
 
 const wrapper = ({ children }: { children: ReactNode }) => (
-  <QueryClientProvider client={getQueryClient()}>{children}</QueryClientProvider>
+  <ServicesWrapper>
+    <QueryClientProvider client={testServices().account.queryClient}>{children}</QueryClientProvider>
+  </ServicesWrapper>
 );
 
 describe('workout context in the query cache', () => {
@@ -18,7 +20,7 @@ describe('workout context in the query cache', () => {
     installFakePlatform({ http });
   });
   afterEach(() => {
-    getQueryClient().clear();
+    testServices().account.queryClient.clear();
     jest.useRealTimers();
   });
 
@@ -26,14 +28,14 @@ describe('workout context in the query cache', () => {
     await renderHook(() => useLiveCoachPrefetch(''), { wrapper });
     await act(() => jest.advanceTimersByTimeAsync(1000));
     expect(http.requests).toEqual([]);
-    expect(getCachedLiveCoachContext('')).toBeNull();
+    expect(getCachedLiveCoachContext(testServices().account.queryClient, '')).toBeNull();
   });
 
   it('keeps a fetched context fresh for ten minutes', async () => {
     http.answer({ body: { locale: 'pt', coachingConfig: { insightIntervalSeconds: 90 } } });
     await renderHook(() => useLiveCoachPrefetch('s-1'), { wrapper });
     await act(() => jest.advanceTimersByTimeAsync(10));
-    expect(getCachedLiveCoachContext('s-1')).toEqual({ locale: 'pt', coachingConfig: { insightIntervalSeconds: 90 } });
+    expect(getCachedLiveCoachContext(testServices().account.queryClient, 's-1')).toEqual({ locale: 'pt', coachingConfig: { insightIntervalSeconds: 90 } });
     await act(() => jest.advanceTimersByTimeAsync(LIVE_COACH_CONTEXT_STALE_MS - 1000));
     await renderHook(() => useLiveCoachPrefetch('s-1'), { wrapper });
     await act(() => jest.advanceTimersByTimeAsync(10));
@@ -45,6 +47,6 @@ describe('workout context in the query cache', () => {
     const { result } = await renderHook(() => useLiveCoachPrefetch('gone'), { wrapper });
     await act(() => jest.advanceTimersByTimeAsync(10));
     expect([result.current.data, result.current.isSuccess]).toEqual([null, true]);
-    expect(getCachedLiveCoachContext('gone')).toBeNull();
+    expect(getCachedLiveCoachContext(testServices().account.queryClient, 'gone')).toBeNull();
   });
 });

@@ -1,7 +1,6 @@
-import { useQuery } from '@tanstack/react-query';
+import { useQuery, type QueryClient } from '@tanstack/react-query';
 
-import { getQueryClient } from '../account';
-import { prefetchLiveCoachContext } from './liveCoach';
+import { useAppServices } from '../app/services';
 import type { WorkoutContext } from './liveCoachTypes';
 
 export const LIVE_COACH_CONTEXT_STALE_MS = 600_000;
@@ -10,16 +9,17 @@ export const liveCoachContextKey = (sessionId: string) => ['live-coach', 'contex
 
 /** Keeps the session's workout context in the query cache while the calling screen is shown. */
 export function useLiveCoachPrefetch(sessionId: string) {
+  const { liveCoach } = useAppServices().coaching;
   return useQuery({
     queryKey: liveCoachContextKey(sessionId),
-    queryFn: () => prefetchLiveCoachContext(sessionId),
+    queryFn: () => liveCoach.prefetchLiveCoachContext(sessionId),
     enabled: sessionId !== '',
     staleTime: LIVE_COACH_CONTEXT_STALE_MS,
   });
 }
 
 /** The cached context of a session, without fetching; null when absent (a restored or standalone workout). */
-export function getCachedLiveCoachContext(sessionId: string): WorkoutContext | null {
+export function getCachedLiveCoachContext(queryClient: QueryClient, sessionId: string): WorkoutContext | null {
   if (!sessionId) return null;
-  return getQueryClient().getQueryData<WorkoutContext | null>(liveCoachContextKey(sessionId)) ?? null;
+  return queryClient.getQueryData<WorkoutContext | null>(liveCoachContextKey(sessionId)) ?? null;
 }

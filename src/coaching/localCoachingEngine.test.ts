@@ -197,7 +197,7 @@ describe('after an AI insight', () => {
 
 describe('delivery', () => {
   it('goes through the app\'s coaching notification', async () => {
-    const coaching = createCoachingServices(platform, () => 'Nuvra');
+    const coaching = createCoachingServices(platform, () => 'Nuvra', () => Promise.reject(new Error('no service in this test')));
     await coaching.delivery.setupNotificationCategories();
     const e = new LocalCoachingEngine({
       segments: [],

@@ -1,13 +1,17 @@
 // The user's language as the service keeps it ("en" or "pt"): read for a workout's coaching, set from
 // Settings. Kept in the query cache so a workout screen can read it without a call of its own.
-import { useMutation, useQuery } from '@tanstack/react-query';
+import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 
-import { apiFetch, getQueryClient, statusFailure, unexpectedAnswer } from '../account';
+import { statusFailure, unexpectedAnswer, type ApiFetchOptions } from '../account';
+import { useAppServices } from '../app/services';
+import type { HttpResponse } from '../platform';
 
 export type UserLocale = 'en' | 'pt';
 export const USER_LOCALE_KEY = ['user', 'locale'] as const;
 const PATH = '/api/user/preferences/locale';
 const STALE_MS = 600_000;
+
+type Fetch = (path: string, options?: ApiFetchOptions) => Promise<HttpResponse>;
 
 function readLocale(body: unknown): UserLocale {
   const data = (body as { data?: unknown } | null)?.data;
@@ -15,13 +19,13 @@ function readLocale(body: unknown): UserLocale {
   throw unexpectedAnswer(`GET ${PATH}`);
 }
 
-export async function fetchUserLocale(): Promise<UserLocale> {
+export async function fetchUserLocale(apiFetch: Fetch): Promise<UserLocale> {
   const res = await apiFetch(PATH, { kind: 'read' });
   if (!res.ok) throw statusFailure(`GET ${PATH}`, res.status);
   return readLocale(await res.json());
 }
 
-export async function saveUserLocale(locale: UserLocale): Promise<UserLocale> {
+export async function saveUserLocale(apiFetch: Fetch, locale: UserLocale): Promise<UserLocale> {
   const res = await apiFetch(PATH, {
     method: 'PATCH',
     headers: { 'Content-Type': 'application/json' },
@@ -33,27 +37,21 @@ export async function saveUserLocale(locale: UserLocale): Promise<UserLocale> {
 
 /** The user's locale, fetched while the calling screen is shown. */
 export function useUserLocale() {
-  return useQuery({ queryKey: USER_LOCALE_KEY, queryFn: fetchUserLocale, staleTime: STALE_MS });
+  const { apiFetch } = useAppServices().account.api;
+  return useQuery({ queryKey: USER_LOCALE_KEY, queryFn: () => fetchUserLocale(apiFetch), staleTime: STALE_MS });
 }
 
 /** Sets the user's locale on the service; the cache holds the answer at once. */
 export function useSaveUserLocale() {
+  const { apiFetch } = useAppServices().account.api;
+  const queryClient = useQueryClient();
   return useMutation({
-    mutationFn: saveUserLocale,
-    onSuccess: (locale) => getQueryClient().setQueryData(USER_LOCALE_KEY, locale),
+    mutationFn: (locale: UserLocale) => saveUserLocale(apiFetch, locale),
+    onSuccess: (locale) => queryClient.setQueryData(USER_LOCALE_KEY, locale),
   });
 }
 
 /** The last locale the service reported, without a call; null when none is known in this run. */
-export function getCachedUserLocale(): UserLocale | null {
-  return getQueryClient().getQueryData<UserLocale>(USER_LOCALE_KEY) ?? null;
-}
-
-/** Fetches the locale into the cache unless it is fresh; never fails. */
-export async function prefetchUserLocale(): Promise<void> {
-  try {
-    await getQueryClient().prefetchQuery({ queryKey: USER_LOCALE_KEY, queryFn: fetchUserLocale, staleTime: STALE_MS });
-  } catch {
-    // the device's language stands in
-  }
+export function getCachedUserLocale(queryClient: QueryClient): UserLocale | null {
+  return queryClient.getQueryData<UserLocale>(USER_LOCALE_KEY) ?? null;
 }

@@ -3,10 +3,9 @@ import { createServer } from 'net';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { AuthProvider, signIn } from '../account';
+import { AuthProvider } from '../account';
 import { withLocalService } from '../account/testing/localService';
 import { freshRecord } from '../engine/testing';
-import { fetchActivePlans, removePlan } from '../plans';
 import { installFakePlatform } from '../platform/testing';
 import { testServices, renderWithServices } from '../app/testing';
 import { GoScreen } from './GoScreen';
@@ -50,16 +49,18 @@ function pointAt(url: string) {
 let client: QueryClient;
 afterEach(() => client.clear());
 
+const goTree = () => (
+  <QueryClientProvider client={client}>
+    <AuthProvider>
+      <GoScreen />
+    </AuthProvider>
+  </QueryClientProvider>
+);
+
 function renderGo() {
   // no garbage-collection timers left behind the test
   client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
-  return renderWithServices(
-    <QueryClientProvider client={client}>
-      <AuthProvider>
-        <GoScreen />
-      </AuthProvider>
-    </QueryClientProvider>,
-  );
+  return renderWithServices(goTree());
 }
 
 async function show() {
@@ -103,9 +104,9 @@ describe('the Go screen', () => {
   });
 
   it('shows the empty state without plans and opens a sport once for two quick taps', async () => {
-    const other = await signIn(local.service.other.email, local.service.other.password);
+    const other = await testServices().account.auth.signIn(local.service.other.email, local.service.other.password);
     if (!other.ok) throw new Error(other.error);
-    for (const plan of await fetchActivePlans()) await removePlan(plan.id);
+    for (const plan of await testServices().plans.service.fetchActivePlans()) await testServices().plans.service.removePlan(plan.id);
     await show();
     expect(screen.getByText('No upcoming sessions')).toBeTruthy();
     await fireEvent.press(screen.getByTestId('go-sport-SWIMMING'));
@@ -122,11 +123,13 @@ describe('the Go screen', () => {
     await view.unmount();
 
     pointAt(await closedAddress());
-    await show();
+    const failed = await show();
     expect(screen.getByTestId('go-next-up-error')).toHaveTextContent(/No connection/);
     expect(screen.queryByTestId('go-next-up-empty')).toBeNull();
 
+    // the service is back (the screen is handed the services of the new address, its failed load kept)
     pointAt(local.service.url);
+    await failed.rerender(goTree());
     await fireEvent.press(screen.getByTestId('go-next-up-retry'));
     await waitFor(() => expect(screen.queryByTestId('go-next-up-error') ?? screen.queryByTestId('go-next-up-loading')).toBeNull());
     // the demo plan has a session today or none, either way it is the plan's answer

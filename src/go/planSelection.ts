@@ -1,24 +1,24 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
-import { apiFetch } from '../account';
-import type { PlanSummary } from '../plans';
+import { useAppServices } from '../app/services';
+import type { PlansFetch, PlanSummary } from '../plans';
 
 const PATH = '/api/user/preferences/dashboard-active-plan';
 export const PLAN_PREFERENCE_STALE_MS = 300_000;
 export const planPreferenceKey = () => ['preferences', 'activePlan'] as const;
 
-type Fetch = typeof apiFetch;
+type Fetch = PlansFetch;
 
 /** The user's preferred plan at the service; any non-success status reads as no preference. */
-export async function fetchSelectedPlanId(fetchImpl: Fetch = apiFetch): Promise<string | null> {
+export async function fetchSelectedPlanId(fetchImpl: Fetch): Promise<string | null> {
   const res = await fetchImpl(PATH);
   if (res.status < 200 || res.status >= 300) return null;
   const body = (await res.json()) as { data?: unknown } | null;
   return typeof body?.data === 'string' ? body.data : null;
 }
 
-export async function saveSelectedPlanId(planId: string, fetchImpl: Fetch = apiFetch): Promise<void> {
+export async function saveSelectedPlanId(planId: string, fetchImpl: Fetch): Promise<void> {
   const res = await fetchImpl(PATH, {
     method: 'PATCH',
     headers: { 'Content-Type': 'application/json' },
@@ -36,22 +36,23 @@ export function resolveSelectedPlanId(plans: readonly PlanSummary[] | undefined,
 
 export function useSelectedPlanId(plans: readonly PlanSummary[] | undefined) {
   const client = useQueryClient();
+  const { apiFetch } = useAppServices().account.api;
   const preference = useQuery({
     queryKey: planPreferenceKey(),
-    queryFn: () => fetchSelectedPlanId(),
+    queryFn: () => fetchSelectedPlanId(apiFetch),
     staleTime: PLAN_PREFERENCE_STALE_MS,
   });
   const selectPlan = useCallback(
     async (planId: string) => {
       client.setQueryData(planPreferenceKey(), planId);
       try {
-        await saveSelectedPlanId(planId);
+        await saveSelectedPlanId(planId, apiFetch);
       } catch {
         // the service keeps its own value; fetch it again rather than show a choice it refused
         await client.invalidateQueries({ queryKey: planPreferenceKey() });
       }
     },
-    [client],
+    [client, apiFetch],
   );
   return { selectedPlanId: resolveSelectedPlanId(plans, preference.data), selectPlan };
 }

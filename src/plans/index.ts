@@ -9,16 +9,8 @@ export {
 } from './planEstimates';
 export { mapSessionSegmentsToAiSegments } from './aiSegments';
 export { PlanGenerationError, PlanMutationError } from './planErrors';
-export {
-  editPlanMetadata,
-  fetchActivePlan,
-  fetchActivePlans,
-  fetchPlanLinkCount,
-  fetchPlanVersions,
-  generatePlan,
-  reactivatePlan,
-  removePlan,
-} from './plansService';
+export { createPlansService } from './plansService';
+export type { PlansFetch, PlansService } from './plansService';
 export { planKeys, useActivePlan, useActivePlans } from './planQueries';
 export { createCoachNameCache, useCoachName } from './coachName';
 export type { CoachNameCache } from './coachName';

@@ -2,13 +2,15 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { getQueryClient } from '../account';
 import { FakeHttp, installFakePlatform } from '../platform/testing';
 import { planKeys, useActivePlan, useActivePlans } from './index';
 import { PLAN_STALE_TIME_MS } from './planQueries';
+import { ServicesWrapper, testServices } from '../app/testing';
 
 const wrapper = ({ children }: { children: ReactNode }) => (
-  <QueryClientProvider client={getQueryClient()}>{children}</QueryClientProvider>
+  <ServicesWrapper>
+    <QueryClientProvider client={testServices().account.queryClient}>{children}</QueryClientProvider>
+  </ServicesWrapper>
 );
 
 const planAnswer = (coachNotes: boolean) => ({
@@ -23,7 +25,7 @@ describe('plan queries', () => {
     installFakePlatform({ http });
   });
   afterEach(() => {
-    getQueryClient().clear();
+    testServices().account.queryClient.clear();
     jest.useRealTimers();
   });
 
@@ -38,7 +40,7 @@ describe('plan queries', () => {
 
   it('one plan without an id stays idle: no request, no data, not loading', async () => {
     // also when the default plan (id null) is cached
-    getQueryClient().setQueryData(planKeys.active(null), { metadata: { id: 'default-plan' }, weekly: [] });
+    testServices().account.queryClient.setQueryData(planKeys.active(null), { metadata: { id: 'default-plan' }, weekly: [] });
     const { result } = await renderHook(() => useActivePlan(), { wrapper });
     await act(() => jest.advanceTimersByTimeAsync(1000));
     await act(() => result.current.refetch());

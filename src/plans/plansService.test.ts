@@ -1,16 +1,6 @@
 import { FakeHttp, installFakePlatform, type ScriptedAnswer } from '../platform/testing';
-import {
-  editPlanMetadata,
-  fetchActivePlan,
-  fetchActivePlans,
-  fetchPlanLinkCount,
-  fetchPlanVersions,
-  generatePlan,
-  PlanGenerationError,
-  PlanMutationError,
-  reactivatePlan,
-  removePlan,
-} from './index';
+import { PlanGenerationError, PlanMutationError } from './index';
+import { testServices } from '../app/testing';
 
 const BASE = 'http://service.test';
 
@@ -31,13 +21,13 @@ describe('plan calls', () => {
   const path = () => http.last().url.slice(BASE.length);
 
   it.each<[string, () => Promise<unknown>, string, string]>([
-    ['one plan', () => fetchActivePlan('a b/c?d&é'), 'GET', '/api/plans?planId=a%20b%2Fc%3Fd%26%C3%A9'],
-    ['the default plan for an empty id', () => fetchActivePlan(''), 'GET', '/api/plans'],
-    ['the default plan for no id', () => fetchActivePlan(null), 'GET', '/api/plans'],
-    ['rename', () => editPlanMetadata('../x', { name: 'N' }), 'PATCH', '/api/plans/..%2Fx/rename'],
-    ['reactivate', () => reactivatePlan('p#1'), 'POST', '/api/plans/p%231/reactivate'],
-    ['remove', () => removePlan("it's(1)"), 'DELETE', "/api/plans/it's(1)/remove"],
-    ['link count', () => fetchPlanLinkCount('p 1'), 'GET', '/api/plans/p%201/link-count'],
+    ['one plan', () => testServices().plans.service.fetchActivePlan('a b/c?d&é'), 'GET', '/api/plans?planId=a%20b%2Fc%3Fd%26%C3%A9'],
+    ['the default plan for an empty id', () => testServices().plans.service.fetchActivePlan(''), 'GET', '/api/plans'],
+    ['the default plan for no id', () => testServices().plans.service.fetchActivePlan(null), 'GET', '/api/plans'],
+    ['rename', () => testServices().plans.service.editPlanMetadata('../x', { name: 'N' }), 'PATCH', '/api/plans/..%2Fx/rename'],
+    ['reactivate', () => testServices().plans.service.reactivatePlan('p#1'), 'POST', '/api/plans/p%231/reactivate'],
+    ['remove', () => testServices().plans.service.removePlan("it's(1)"), 'DELETE', "/api/plans/it's(1)/remove"],
+    ['link count', () => testServices().plans.service.fetchPlanLinkCount('p 1'), 'GET', '/api/plans/p%201/link-count'],
   ])('%s encodes the id into the path', async (_, call, method, expected) => {
     http.answer({ body: { data: {} } });
     await call().catch(() => undefined);
@@ -46,10 +36,10 @@ describe('plan calls', () => {
 
   it('reads data and answers none for a 404 plan', async () => {
     http.answer({ body: { data: [{ id: 'p1' }] } }, { status: 404 }, { body: { data: { versions: [{ v: 1 }] } } }, { body: { data: {} } });
-    expect(await fetchActivePlans()).toEqual([{ id: 'p1' }]);
-    expect(await fetchActivePlan('p1')).toBeNull();
-    expect(await fetchPlanVersions()).toEqual([{ v: 1 }]);
-    await expect(fetchPlanVersions()).rejects.toMatchObject({ kind: 'unexpected' });
+    expect(await testServices().plans.service.fetchActivePlans()).toEqual([{ id: 'p1' }]);
+    expect(await testServices().plans.service.fetchActivePlan('p1')).toBeNull();
+    expect(await testServices().plans.service.fetchPlanVersions()).toEqual([{ v: 1 }]);
+    await expect(testServices().plans.service.fetchPlanVersions()).rejects.toMatchObject({ kind: 'unexpected' });
   });
 
   it.each<[string, ScriptedAnswer]>([
@@ -58,21 +48,21 @@ describe('plan calls', () => {
     ['data of another form', { body: { data: { plans: [] } } }],
   ])('a read answered by %s is an unexpected answer, never an empty list', async (_, answer) => {
     http.answer(answer, answer);
-    await expect(fetchActivePlans()).rejects.toMatchObject({ kind: 'unexpected', message: 'Failed to fetch active plans: unexpected answer' });
-    await expect(fetchActivePlan('p')).rejects.toMatchObject({ kind: 'unexpected' });
+    await expect(testServices().plans.service.fetchActivePlans()).rejects.toMatchObject({ kind: 'unexpected', message: 'Failed to fetch active plans: unexpected answer' });
+    await expect(testServices().plans.service.fetchActivePlan('p')).rejects.toMatchObject({ kind: 'unexpected' });
   });
 
   it('a 503 is unavailable, a 403 refused, no connection offline', async () => {
     http.answer({ status: 503 }, { status: 403 }, { networkError: true });
-    await expect(fetchActivePlans()).rejects.toMatchObject({ kind: 'unavailable', status: 503 });
-    await expect(fetchActivePlans()).rejects.toMatchObject({ kind: 'refused', status: 403 });
-    await expect(fetchActivePlans()).rejects.toMatchObject({ kind: 'offline' });
+    await expect(testServices().plans.service.fetchActivePlans()).rejects.toMatchObject({ kind: 'unavailable', status: 503 });
+    await expect(testServices().plans.service.fetchActivePlans()).rejects.toMatchObject({ kind: 'refused', status: 403 });
+    await expect(testServices().plans.service.fetchActivePlans()).rejects.toMatchObject({ kind: 'offline' });
   });
 
   it.each<[string, () => Promise<unknown>, string]>([
-    ['active plans', fetchActivePlans, 'Failed to fetch active plans: 500'],
-    ['one plan', () => fetchActivePlan('p'), 'Failed to fetch plan: 500'],
-    ['versions', fetchPlanVersions, 'Failed to fetch plan versions: 500'],
+    ['active plans', () => testServices().plans.service.fetchActivePlans(), 'Failed to fetch active plans: 500'],
+    ['one plan', () => testServices().plans.service.fetchActivePlan('p'), 'Failed to fetch plan: 500'],
+    ['versions', () => testServices().plans.service.fetchPlanVersions(), 'Failed to fetch plan versions: 500'],
   ])('a failing read of %s names the status', async (_, call, message) => {
     http.answer({ status: 500 });
     await expect(call()).rejects.toThrow(new Error(message));
@@ -80,7 +70,7 @@ describe('plan calls', () => {
 
   it('a 401 signs out first, then fails like any status', async () => {
     http.answer({ status: 401 });
-    await expect(fetchActivePlan('p')).rejects.toThrow('Failed to fetch plan: 401');
+    await expect(testServices().plans.service.fetchActivePlan('p')).rejects.toThrow('Failed to fetch plan: 401');
   });
 
   describe('typed errors', () => {
@@ -91,21 +81,21 @@ describe('plan calls', () => {
       ['a 2xx without a plan id', { status: 201, body: { data: { metadata: {} } } }, { message: 'Plan generation returned an invalid response.', code: 'INTERNAL_ERROR', httpStatus: 201 }],
     ])('generatePlan from %s', async (_, answer, expected) => {
       http.answer(answer);
-      const error = await generatePlan({ goal: 'x' }).catch((e: unknown) => e);
+      const error = await testServices().plans.service.generatePlan({ goal: 'x' }).catch((e: unknown) => e);
       expect(error).toBeInstanceOf(PlanGenerationError);
       expect(error).toMatchObject({ name: 'PlanGenerationError', ...expected });
     });
 
     it('generatePlan sends the request as JSON and gives the plan', async () => {
       http.answer({ body: { data: { metadata: { id: 'p9' }, weekly: [] } } });
-      expect(await generatePlan({ goal: 'x' })).toEqual({ metadata: { id: 'p9' }, weekly: [] });
+      expect(await testServices().plans.service.generatePlan({ goal: 'x' })).toEqual({ metadata: { id: 'p9' }, weekly: [] });
       expect(http.last()).toMatchObject({ method: 'POST', body: '{"goal":"x"}' });
     });
 
     it.each<[string, () => Promise<unknown>, string]>([
-      ['rename', () => editPlanMetadata('p', {}), 'Unable to update plan.'],
-      ['reactivate', () => reactivatePlan('p'), 'Unable to reactivate plan.'],
-      ['remove', () => removePlan('p'), 'Unable to remove plan.'],
+      ['rename', () => testServices().plans.service.editPlanMetadata('p', {}), 'Unable to update plan.'],
+      ['reactivate', () => testServices().plans.service.reactivatePlan('p'), 'Unable to reactivate plan.'],
+      ['remove', () => testServices().plans.service.removePlan('p'), 'Unable to remove plan.'],
     ])('%s falls back to its own message', async (_, call, message) => {
       http.answer({ status: 409, body: { error: { code: 'CONFLICT' } } });
       const error = await call().catch((e: unknown) => e);
@@ -124,6 +114,6 @@ describe('plan calls', () => {
     ['no network', { networkError: true }, null],
   ])('link count from %s', async (_, answer, expected) => {
     http.answer(answer);
-    expect(await fetchPlanLinkCount('p')).toBe(expected);
+    expect(await testServices().plans.service.fetchPlanLinkCount('p')).toBe(expected);
   });
 });

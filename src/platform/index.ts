@@ -1,5 +1,5 @@
 export type { Ports } from './ports';
-export { installPorts, getPorts, defineSingleton } from './registry';
+export { installPorts, getPorts, whenPortsReleased } from './registry';
 export type { ClockPort } from './clock';
 export type { ConsolePort } from './console';
 export type { LocationPort, LocationFixData, LocationUpdateOptions } from './location';

@@ -1,24 +1,21 @@
-import { defineSingleton, getPorts } from './registry';
+import { getPorts, whenPortsReleased } from './registry';
 import { installFakePlatform } from './testing';
 import { systemClock } from './clock/clock.system';
 
 const systemClockLike = () => ({ ...systemClock });
 
 describe('platform registry', () => {
-  it('makes a singleton once per installed platform and disposes it on the next install', () => {
-    const disposed: number[] = [];
-    let made = 0;
-    const get = defineSingleton(
-      'test-counter',
-      () => ({ n: ++made }),
-      (inst) => disposed.push(inst.n),
-    );
+  it('releases what was built from the installed ports once, at the next install', () => {
+    const released: string[] = [];
     installFakePlatform();
-    expect(get()).toBe(get());
-    expect(get().n).toBe(1);
+    whenPortsReleased(() => released.push('first'));
+    whenPortsReleased(() => {
+      throw new Error('broken release');
+    });
     installFakePlatform();
-    expect(disposed).toEqual([1]);
-    expect(get().n).toBe(2);
+    expect(released).toEqual(['first']);
+    installFakePlatform();
+    expect(released).toEqual(['first']);
   });
 
   it('installs overrides over the fakes', () => {

@@ -21,7 +21,7 @@ import { FakeBluetooth } from './bluetooth/bluetooth.fake';
 import { FakeWebView } from './webView/webView.fake';
 import { FakeNetwork } from './network/network.fake';
 import type { Ports } from './ports';
-import { installPorts, resetSingletons } from './registry';
+import { installPorts, releasePorts } from './registry';
 
 /** The fakes installed by `installFakePlatform`, each both the port and its test controls. */
 export interface FakePlatform {
@@ -88,7 +88,7 @@ export function installFakePlatform(overrides: Partial<Ports> = {}): FakePlatfor
  * test, so without this its leftovers (the query cache's collection timers) keep the worker alive.
  */
 export function releaseFakePlatform(): void {
-  resetSingletons();
+  releasePorts();
 }
 
 export { FakeHttp } from './http/http.fake';

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
-import { AuthProvider, getToken, setToken } from '../account';
+import { AuthProvider } from '../account';
 import { installFakePlatform, type FakePlatform } from '../platform/testing';
-import { renderWithServices } from '../app/testing';
+import { renderWithServices, testServices } from '../app/testing';
 import { AppWebView } from './AppWebView';
 import type { NativeIntent } from './nativeIntent';
 
@@ -58,7 +58,7 @@ describe('AppWebView', () => {
         },
       },
     });
-    await setToken('tok-1');
+    await testServices().account.tokens.setToken('tok-1');
     await show();
     expect(cookiesWhenShown).toContain('next-auth.session-token=tok-1');
   });
@@ -129,12 +129,12 @@ describe('AppWebView', () => {
   });
 
   it('signs out by default when the page goes to the sign-out address', async () => {
-    await setToken('tok-2');
+    await testServices().account.tokens.setToken('tok-2');
     await show();
     await act(async () => {
       fakes.webView.attempt(`${BASE}/api/auth/signout`);
     });
-    await waitFor(async () => expect(await getToken()).toBeNull());
+    await waitFor(async () => expect(await testServices().account.tokens.getToken()).toBeNull());
   });
 
   it('allows pull-to-refresh only at the top and drops the indicator after 800 ms', async () => {

@@ -10,7 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { getApiConfig, getToken, setNuvraSessionCookie, useAuth } from '../account';
+import { useAuth } from '../account';
 import { useAppServices } from '../app/services';
 import { lightColors } from '../app/theme';
 import type { HostWebViewHandle, WebViewLoadFailure, WebViewMessage } from '../platform';
@@ -43,8 +43,9 @@ const SCROLL_REPORT_MS = 16;
 
 export function AppWebView({ path, onNativeIntent, style, ref, testID = 'app-web-view' }: AppWebViewProps) {
   const { signOut } = useAuth();
-  const { webView, browser, clock, network } = useAppServices().ports;
-  const apiBaseUrl = getApiConfig().API_BASE_URL;
+  const { ports, account } = useAppServices();
+  const { webView, browser, clock, network } = ports;
+  const apiBaseUrl = account.config.API_BASE_URL;
   const sourceUrl = useMemo(() => buildSourceUrl(path, apiBaseUrl), [path, apiBaseUrl]);
   // The second guard, for loads that got past onShouldStartLoad; it remembers the last service page.
   const guardPage = useMemo(() => createPageGuard(apiBaseUrl, sourceUrl), [apiBaseUrl, sourceUrl]);
@@ -89,8 +90,8 @@ export function AppWebView({ path, onNativeIntent, style, ref, testID = 'app-web
     let current = true;
     void (async () => {
       try {
-        const token = await getToken();
-        if (token) await setNuvraSessionCookie(token);
+        const token = await account.tokens.getToken();
+        if (token) await account.cookies.setNuvraSessionCookie(token);
       } catch {
         // the page then opens signed out at the service
       }
@@ -99,7 +100,7 @@ export function AppWebView({ path, onNativeIntent, style, ref, testID = 'app-web
     return () => {
       current = false;
     };
-  }, [path]);
+  }, [path, account]);
 
   useEffect(() => {
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {

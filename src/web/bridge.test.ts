@@ -3,6 +3,7 @@ import { decideNavigation } from './navigationDecision';
 import { parseBridgeMessage, parseNativeIntentUrl } from './nativeIntent';
 import { isServiceOrigin } from './serviceAddress';
 import { buildSourceUrl } from './sourceUrl';
+import { testServices } from '../app/testing';
 
 const BASE = 'https://service.example';
 
@@ -18,12 +19,12 @@ describe('buildSourceUrl', () => {
     expect(buildSourceUrl(path, BASE)).toBe(expected);
   });
 
-  it('uses the configured service when no base is given', () => {
+  it('uses the configured service the app services read', () => {
     const before = process.env.EXPO_PUBLIC_API_BASE_URL;
     process.env.EXPO_PUBLIC_API_BASE_URL = 'http://127.0.0.1:4999';
     installFakePlatform();
     try {
-      expect(buildSourceUrl('/dashboard')).toBe('http://127.0.0.1:4999/dashboard?nativeApp=1');
+      expect(buildSourceUrl('/dashboard', testServices().account.config.API_BASE_URL)).toBe('http://127.0.0.1:4999/dashboard?nativeApp=1');
     } finally {
       process.env.EXPO_PUBLIC_API_BASE_URL = before;
     }

@@ -1,4 +1,3 @@
-import { getApiConfig } from '../account';
 import { parseFormQuery } from './nativeIntent';
 
 /** Standard form encoding: only letters, digits and *-._ stay as they are; spaces become "+". */
@@ -12,7 +11,7 @@ function encodeFormComponent(text: string): string {
  * The address of a service page, marked for the page with nativeApp=1 unless it already says; the
  * service is the configured one unless another base is given.
  */
-export function buildSourceUrl(path: string, apiBaseUrl: string = getApiConfig().API_BASE_URL): string {
+export function buildSourceUrl(path: string, apiBaseUrl: string): string {
   const [pathProper = '', query = ''] = path.split('?');
   const params = parseFormQuery(query);
   if (!params.some(([name]) => name === 'nativeApp')) params.push(['nativeApp', '1']);

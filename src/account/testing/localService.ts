@@ -1,6 +1,6 @@
 import { startTestService } from '../../../service/src/testing';
 import { installFakePlatform, type FakePlatform } from '../../platform/testing';
-import { signIn } from '../index';
+import { testServices } from '../../app/testing';
 
 type TestService = Awaited<ReturnType<typeof startTestService>>;
 
@@ -31,7 +31,7 @@ export function withLocalService(options: { signedIn?: boolean } = {}): LocalSer
     process.env.EXPO_PUBLIC_API_BASE_URL = started().url;
     fakes = installFakePlatform();
     if (options.signedIn === false) return;
-    const result = await signIn(started().demo.email, started().demo.password);
+    const result = await testServices().account.auth.signIn(started().demo.email, started().demo.password);
     if (!result.ok) throw new Error(`demo sign-in failed: ${result.error}`);
   });
   const started = (): TestService => {

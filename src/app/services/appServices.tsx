@@ -4,7 +4,7 @@ import type { AccountServices } from '../../account';
 import type { CoachingServices } from '../../coaching';
 import type { TrackingEngine } from '../../engine';
 import type { Ports } from '../../platform';
-import type { CoachNameCache, ResultChanges } from '../../plans';
+import type { CoachNameCache, PlansService, ResultChanges } from '../../plans';
 import type { SharedHeartRate } from '../../sensors';
 import type { WorkoutServices } from '../../workout';
 
@@ -19,7 +19,7 @@ export interface AppServices {
   engine: TrackingEngine;
   heartRate: SharedHeartRate;
   coaching: CoachingServices;
-  plans: { coachName: CoachNameCache; resultChanges: ResultChanges };
+  plans: { service: PlansService; coachName: CoachNameCache; resultChanges: ResultChanges };
   workout: WorkoutServices;
   /** Releases what the objects hold on the ports (the location task, the strap, speech). */
   dispose(): void;

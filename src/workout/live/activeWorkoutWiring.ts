@@ -1,4 +1,4 @@
-import { apiFetch } from '../../account';
+import type { AccountServices } from '../../account';
 import {
   AiInsightOrchestrator,
   LocalCoachingEngine,
@@ -29,6 +29,7 @@ function deviceLocale(): string | null {
 export interface ActiveWorkoutServices {
   ports: Ports;
   engine: TrackingEngine;
+  account: AccountServices;
   heartRate: SharedHeartRate;
   coaching: CoachingServices;
   workout: { backgroundRecorder: BackgroundRecorder; alertSettings: WorkoutAlertSettings };
@@ -41,7 +42,8 @@ export function createActiveWorkoutDeps(
 ): ActiveWorkoutDeps {
   const { ports, engine, heartRate } = services;
   const { backgroundRecorder, alertSettings } = services.workout;
-  const { preferences, delivery } = services.coaching;
+  const { preferences, delivery, liveCoach } = services.coaching;
+  const { api, queryClient } = services.account;
   const { pipeline, sessionStore } = engine;
   const now = () => ports.clock.now();
   return {
@@ -59,7 +61,8 @@ export function createActiveWorkoutDeps(
     flattenSegments,
     sumSegmentDistances,
     createLocalEngine: (options) => new LocalCoachingEngine({ ...options, now, notify: delivery.showCoachingNotification }),
-    createOrchestrator: (options) => new AiInsightOrchestrator({ ...options, now }),
+    createOrchestrator: (options) =>
+      new AiInsightOrchestrator({ ...options, now, requestInsight: liveCoach.askCoachingInsight }),
     registerCoachingEngines: pipeline.registerCoachingEngines,
     clearCoachingEngines: pipeline.clearCoachingEngines,
     subscribeToGps: pipeline.subscribeToGps,
@@ -67,19 +70,19 @@ export function createActiveWorkoutDeps(
     stopGpsTracking: pipeline.stopGpsTracking,
     flushGpsDebugLog: pipeline.flushGpsDebugLog,
     uploadGpsDebugLog: (entries) =>
-      apiFetch('/api/debug/gps-log', {
+      api.apiFetch('/api/debug/gps-log', {
         method: 'POST',
         headers: { 'Content-Type': 'application/json' },
         body: JSON.stringify({ entries }),
       }),
-    getCachedWorkoutContext: getCachedLiveCoachContext,
+    getCachedWorkoutContext: (sessionId) => getCachedLiveCoachContext(queryClient, sessionId),
     loadCoachingPreferences: () => preferences.loadCoachingPreferences(),
     setLocale: (code) => preferences.setLocale(code),
     resolveWorkoutLocale: (session) =>
       resolveWorkoutLocale(session, {
         store: ports.keyValue,
-        contextLocale: getCachedLiveCoachContext(session.sessionId)?.locale,
-        userLocale: getCachedUserLocale(),
+        contextLocale: getCachedLiveCoachContext(queryClient, session.sessionId)?.locale,
+        userLocale: getCachedUserLocale(queryClient),
         deviceLocale: deviceLocale(),
       }),
     showWorkoutNotification: delivery.showWorkoutNotification,

@@ -2,7 +2,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { apiFetch } from '../../account';
+import { useAppServices } from '../../app/services';
 import { fontFamily, fontSize, lightColors, spacing, textStyles } from '../../app/theme';
 import { useCoachName } from '../../plans';
 import { CoachNoteMessageRow, CoachNotesStatsCard, DeleteCoachNotesButton, SummaryAndRecommendations } from './CoachNotesBlocks';
@@ -25,6 +25,7 @@ export function CoachNotesSheet({ visible, onClose, coachNotes, sessionId, onDel
   const notes = useMemo(() => parseCoachNotes(coachNotes), [coachNotes]);
   const [deleting, setDeleting] = useState(false);
   const coachName = useCoachName();
+  const { apiFetch } = useAppServices().account.api;
   const insets = useSafeAreaInsets();
   const { showDialog, dialogElement } = useDialog();
 

@@ -1,6 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { apiFetch } from '../../account';
 import { useAppServices } from '../../app/services';
 import { shareWorkoutGpx, type GpxShareRequest } from './gpxShare';
 import type { DialogSpec } from '../../ui';
@@ -23,7 +22,7 @@ const DIALOGS = {
 export function useGpxShare(variant: ShareVariant, showDialog: (dialogSpec: DialogSpec) => void) {
   const [sharing, setSharing] = useState(false);
   const running = useRef(false);
-  const { ports } = useAppServices();
+  const { ports, account } = useAppServices();
   const share = useCallback(
     async (request: GpxShareRequest) => {
       if (running.current) return;
@@ -32,7 +31,7 @@ export function useGpxShare(variant: ShareVariant, showDialog: (dialogSpec: Dial
       try {
         const outcome = await shareWorkoutGpx(
           {
-            apiFetch,
+            apiFetch: account.api.apiFetch,
             files: ports.files,
             clipboard: ports.clipboard,
             share: ports.share,
@@ -49,7 +48,7 @@ export function useGpxShare(variant: ShareVariant, showDialog: (dialogSpec: Dial
         setSharing(false);
       }
     },
-    [variant, showDialog, ports],
+    [variant, showDialog, ports, account],
   );
   return { sharing, share };
 }

@@ -1,6 +1,5 @@
 import { startTestService } from '../../../service/src/testing';
-import { signIn } from '../../account';
-import { fetchActivePlan, fetchActivePlans, type PlanSession } from '../../plans';
+import { type PlanSession } from '../../plans';
 import { installFakePlatform, type FakePlatform } from '../../platform/testing';
 import { FakeKeyValue } from '../../platform/keyValue/keyValue.fake';
 import { FakeSecureStore } from '../../platform/secureStore/secureStore.fake';
@@ -23,14 +22,14 @@ function pointAt(url: string) {
 }
 
 async function signedIn(account: { email: string; password: string }): Promise<string> {
-  const result = await signIn(account.email, account.password);
+  const result = await testServices().account.auth.signIn(account.email, account.password);
   if (!result.ok) throw new Error(result.error);
   return result.user.id;
 }
 
 async function sessionsOfPlan(): Promise<{ planId: string; sessions: PlanSession[] }> {
-  const [summary] = await fetchActivePlans();
-  const plan = await fetchActivePlan(summary!.id);
+  const [summary] = await testServices().plans.service.fetchActivePlans();
+  const plan = await testServices().plans.service.fetchActivePlan(summary!.id);
   const sessions = plan!.weekly.flatMap((w) => w.days.flatMap((d) => d.sessions));
   return { planId: summary!.id, sessions };
 }

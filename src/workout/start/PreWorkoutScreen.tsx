@@ -5,7 +5,6 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { apiFetch } from '../../account';
 import type { DashboardStackParamList, MainTabsParamList } from '../../app';
 import { borderRadius, fontFamily, fontSize, lightColors, spacing, textStyles } from '../../app/theme';
 import { useLiveCoachPrefetch } from '../../coaching';
@@ -62,7 +61,7 @@ export function PreWorkoutScreen() {
   const { sessionId, planId, sessionTitle } = route.params;
   const navigation = useNavigation<NativeStackNavigationProp<DashboardStackParamList>>();
   const insets = useSafeAreaInsets();
-  const { ports, engine, workout } = useAppServices();
+  const { ports, engine, workout, account } = useAppServices();
   const plan = useActivePlan(planId);
   useLiveCoachPrefetch(sessionId);
   const coachName = useCoachName();
@@ -156,7 +155,7 @@ export function PreWorkoutScreen() {
     showDialog(
       deleteCoachNotesDialog(coachName, () => {
         setDeleting(true);
-        void deleteCoachNotes(apiFetch, session.id).then(async (ok) => {
+        void deleteCoachNotes(account.api.apiFetch, session.id).then(async (ok) => {
           if (ok) await plan.refetch();
           else showDialog(DELETE_FAILED_DIALOG);
           setDeleting(false);
