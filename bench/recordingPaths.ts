@@ -6,7 +6,7 @@ import {
   type ActiveSessionRecord,
   type LocationFix,
 } from '../src/engine';
-import { createBackgroundRecorder } from '../src/workout/live/backgroundRecorder';
+import { createBackgroundRecorder } from '../src/workout/live/background/backgroundRecorder';
 import { mean, mb, nextTurn, nowNs, settledHeap, us } from './measure';
 import { benchEngine, installEnginePlatform, type BenchPlatform } from './platform';
 import { syntheticTenHourRun } from './synthetic';

@@ -2,7 +2,7 @@
 // calls in order. Used by tests only.
 import type { CoachingLocale } from '../../../coaching';
 import type { FakePlatform } from '../../../platform/testing';
-import type { ActiveWorkoutDeps, BackgroundClaim } from '../activeWorkoutDeps';
+import type { ActiveWorkoutDeps, BackgroundClaim } from '../controller/activeWorkoutDeps';
 import {
   EMPTY_METRICS,
   IDLE_HR_STATE,
@@ -19,7 +19,7 @@ import {
   type SummaryParams,
   type TrackerLike,
   type TransitionCallback,
-} from '../activeWorkoutTypes';
+} from '../controller/activeWorkoutTypes';
 
 export function makeSession(patch: Partial<ActiveSessionRecord> = {}): ActiveSessionRecord {
   return {

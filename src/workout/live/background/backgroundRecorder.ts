@@ -1,7 +1,7 @@
-import { applyEntry, type RecordingEntry, type TrackingEngine } from '../../engine';
-import type { ConsolePort } from '../../platform';
-import type { BackgroundClaim } from './activeWorkoutDeps';
-import type { ActiveSessionRecord, GpsPoint } from './activeWorkoutTypes';
+import { applyEntry, type RecordingEntry, type TrackingEngine } from '../../../engine';
+import type { ConsolePort } from '../../../platform';
+import type { BackgroundClaim } from '../controller/activeWorkoutDeps';
+import type { ActiveSessionRecord, GpsPoint } from '../controller/activeWorkoutTypes';
 
 export interface BackgroundRecorderDeps {
   loadSessionState(): Promise<ActiveSessionRecord | null>;

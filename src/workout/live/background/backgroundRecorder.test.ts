@@ -1,7 +1,7 @@
-import { createTrackingEngine, type TrackingEngine } from '../../engine';
-import { installFakePlatform, type FakePlatform } from '../../platform/testing';
-import { deferred, makeSession } from './testing/activeWorkoutFakes';
-import type { ActiveSessionRecord, GpsPoint } from './activeWorkoutTypes';
+import { createTrackingEngine, type TrackingEngine } from '../../../engine';
+import { installFakePlatform, type FakePlatform } from '../../../platform/testing';
+import { deferred, makeSession } from '../testing/activeWorkoutFakes';
+import type { ActiveSessionRecord, GpsPoint } from '../controller/activeWorkoutTypes';
 import { createBackgroundRecorder } from './backgroundRecorder';
 
 let platform: FakePlatform;

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { amber, fontFamily, fontSize, red, spacing, zinc } from '../../app/theme';
-import { alertTexts, type AlertState } from './alerts';
+import { amber, fontFamily, fontSize, red, spacing, zinc } from '../../../app/theme';
+import { alertTexts, type AlertState } from '../alerts';
 
 type Tone = 'wait' | 'warn' | 'info';
 const TONES: Record<Tone, { bg: string; text: string }> = {

@@ -1,6 +1,6 @@
-import { formatPaceGap, formatSportBand, paceUnit, type Sport } from '../../engine';
-import type { CoachingMessage, CurrentSegmentView, HeartRateManagerState, LiveMetrics } from './activeWorkoutTypes';
-import { STANDALONE_SPORTS } from '../../ui';
+import { formatPaceGap, formatSportBand, paceUnit, type Sport } from '../../../engine';
+import type { CoachingMessage, CurrentSegmentView, HeartRateManagerState, LiveMetrics } from '../controller/activeWorkoutTypes';
+import { STANDALONE_SPORTS } from '../../../ui';
 
 export const VISIBLE_MESSAGES = 50;
 

@@ -1,14 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { currentHrZone } from '../../coaching';
-import { formatSportPace, paceUnit, type Sport } from '../../engine';
-import { fontFamily, fontSize, lightColors, spacing, borderRadius, textStyles } from '../../app/theme';
-import { FitText, SpokenGroup } from '../../ui';
+import { currentHrZone } from '../../../coaching';
+import { formatSportPace, paceUnit, type Sport } from '../../../engine';
+import { fontFamily, fontSize, lightColors, spacing, borderRadius, textStyles } from '../../../app/theme';
+import { FitText, SpokenGroup } from '../../../ui';
 import { deviationText, hrView, paceStatus, paceTone, type PaceTone } from './activeWorkoutDisplay';
-import type { HeartRateManagerState, HrZone, LiveMetrics } from './activeWorkoutTypes';
-import { formatElapsed, formatKm } from '../workoutText';
-import { spokenDuration, spokenKm, spokenSportPace } from '../spokenText';
+import type { HeartRateManagerState, HrZone, LiveMetrics } from '../controller/activeWorkoutTypes';
+import { formatElapsed, formatKm } from '../../workoutText';
+import { spokenDuration, spokenKm, spokenSportPace } from '../../spokenText';
 
 const BIG_SIZE = textStyles.displayLarge.fontSize ?? 60;
 const VALUE_SIZE = textStyles.displayMedium.fontSize ?? 36;

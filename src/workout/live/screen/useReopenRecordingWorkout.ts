@@ -1,8 +1,8 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 
-import { useAppServices } from '../../app/services';
-import type { TrackingEngine } from '../../engine';
+import { useAppServices } from '../../../app/services';
+import type { TrackingEngine } from '../../../engine';
 
 /** The route of a workout still recording (not stopped, location updates running), or null. */
 export async function recordingWorkoutRoute(

@@ -1,6 +1,6 @@
 import { deviationText, hrView, paceStatus, paceTone, segmentCard, visibleMessages } from './activeWorkoutDisplay';
-import type { CoachingMessage, HeartRateManagerState } from './activeWorkoutTypes';
-import { formatElapsed, formatKm } from '../workoutText';
+import type { CoachingMessage, HeartRateManagerState } from '../controller/activeWorkoutTypes';
+import { formatElapsed, formatKm } from '../../workoutText';
 
 const cmp = (status: 'within' | 'above' | 'below', deviationSeconds: number) => ({ status, deviationSeconds, adherenceScore: 0 });
 

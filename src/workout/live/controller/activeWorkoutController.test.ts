@@ -1,12 +1,12 @@
-import { DEFAULT_EVENT_THRESHOLDS } from '../../coaching';
-import { createTrackingEngine } from '../../engine';
-import { freshRecord } from '../../engine/testing';
-import { installFakePlatform, type FakePlatform } from '../../platform/testing';
+import { DEFAULT_EVENT_THRESHOLDS } from '../../../coaching';
+import { createTrackingEngine } from '../../../engine';
+import { freshRecord } from '../../../engine/testing';
+import { installFakePlatform, type FakePlatform } from '../../../platform/testing';
 import { ActiveWorkoutController } from './activeWorkoutController';
-import { deferred, makeHarness, makeSession, type ControllerHarness } from './testing/activeWorkoutFakes';
+import { deferred, makeHarness, makeSession, type ControllerHarness } from '../testing/activeWorkoutFakes';
 import { buildDetectorTick, toDetectorSportType } from './activeWorkoutMath';
 import { EMPTY_METRICS, type CoachingMessage } from './activeWorkoutTypes';
-import { flushMicrotasks } from '../../testing';
+import { flushMicrotasks } from '../../../testing';
 
 const THRESHOLDS = { ...DEFAULT_EVENT_THRESHOLDS, paceSustainedSeconds: 20 };
 

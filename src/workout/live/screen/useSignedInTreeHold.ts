@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { useAppServices } from '../../app/services';
+import { useAppServices } from '../../../app/services';
 
 export const HOLD_CHECK_MS = 3000;
 

@@ -1,7 +1,7 @@
-import type { CoachingLocale } from '../../coaching';
-import type { AiSegment } from '../../engine';
-import type { ClockPort, ConsolePort } from '../../platform';
-import type { AlertSettingsValues } from './alerts';
+import type { CoachingLocale } from '../../../coaching';
+import type { AiSegment } from '../../../engine';
+import type { ClockPort, ConsolePort } from '../../../platform';
+import type { AlertSettingsValues } from '../alerts';
 import type {
   ActiveSessionRecord,
   CoachingMessage,

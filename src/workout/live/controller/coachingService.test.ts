@@ -1,4 +1,4 @@
-import { installFakePlatform } from '../../platform/testing';
+import { installFakePlatform } from '../../../platform/testing';
 import { startCoachingService, stopCoachingService } from './coachingService';
 
 describe('the keep-awake service', () => {

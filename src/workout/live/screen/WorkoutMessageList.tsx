@@ -1,11 +1,11 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { amber, borderRadius, fontFamily, fontSize, lightColors, red, spacing, textStyles, zinc } from '../../app/theme';
-import { languageOf, messageTypeWord } from '../../coaching';
+import { amber, borderRadius, fontFamily, fontSize, lightColors, red, spacing, textStyles, zinc } from '../../../app/theme';
+import { languageOf, messageTypeWord } from '../../../coaching';
 import { priorityColours, visibleMessages, type PriorityColours } from './activeWorkoutDisplay';
-import type { CoachingMessage } from './activeWorkoutTypes';
-import { formatMessageTime, type PauseSpan } from '../messageTimes';
+import type { CoachingMessage } from '../controller/activeWorkoutTypes';
+import { formatMessageTime, type PauseSpan } from '../../messageTimes';
 
 const BADGE: Record<PriorityColours, { bg: string; text: string }> = {
   high: { bg: red[100], text: red[700] },

@@ -1,8 +1,8 @@
-import type { CoachingDelivery } from '../../coaching';
-import type { TrackingEngine } from '../../engine';
-import type { ConsolePort } from '../../platform';
+import type { CoachingDelivery } from '../../../coaching';
+import type { TrackingEngine } from '../../../engine';
+import type { ConsolePort } from '../../../platform';
 import type { BackgroundRecorder } from './backgroundRecorder';
-import { requestFinishOnOpen } from './finishRequests';
+import { requestFinishOnOpen } from '../controller/finishRequests';
 import { createActionsWithoutScreen } from './workoutActionsWithoutScreen';
 
 /**

@@ -1,4 +1,4 @@
-import { chooseWorkoutLocale, type CoachingLocale } from '../../coaching';
+import { chooseWorkoutLocale, type CoachingLocale } from '../../../coaching';
 
 /** Where the language of each workout is kept, with the workout it belongs to. */
 export const WORKOUT_LOCALE_KEY = 'nuvra-workout-locale';

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 
-import { runFixes, freshRecord } from '../../engine/testing';
-import { installFakePlatform, type FakePlatform } from '../../platform/testing';
-import { testServices, renderWithServices } from '../../app/testing';
+import { runFixes, freshRecord } from '../../../engine/testing';
+import { installFakePlatform, type FakePlatform } from '../../../platform/testing';
+import { testServices, renderWithServices } from '../../../app/testing';
 import { ActiveWorkoutScreen } from './ActiveWorkoutScreen';
-import { settle } from '../../testing';
+import { settle } from '../../../testing';
 
 const mockNavigate = jest.fn();
 const mockPopToTop = jest.fn();

@@ -1,4 +1,4 @@
-import type { CoachingLocale } from '../../coaching';
+import type { CoachingLocale } from '../../../coaching';
 import type { ActiveWorkoutDeps, BackgroundClaim } from './activeWorkoutDeps';
 import {
   EMPTY_METRICS,
@@ -27,10 +27,10 @@ import {
   stoppedInstant,
   workoutContextOf,
 } from './activeWorkoutMath';
-import { pauseSpans, type PauseSpan } from '../messageTimes';
+import { pauseSpans, type PauseSpan } from '../../messageTimes';
 
-import { DEFAULT_ALERT_SETTINGS, WorkoutAlerts, type AlertSettingsValues, type AlertState } from './alerts';
-import { sportKindOf } from '../results/story';
+import { DEFAULT_ALERT_SETTINGS, WorkoutAlerts, type AlertSettingsValues, type AlertState } from '../alerts';
+import { sportKindOf } from '../../results/story';
 
 export const MAX_LOG_MESSAGES = 200;
 

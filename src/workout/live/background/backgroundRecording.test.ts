@@ -3,14 +3,14 @@ import {
   haversineMeters,
   flattenSegments,
   sumSegmentDistances,
-} from '../../engine';
-import { runFixes, freshRecord } from '../../engine/testing';
-import { installFakePlatform, type FakePlatform } from '../../platform/testing';
-import { testServices } from '../../app/testing';
-import { ActiveWorkoutController } from './activeWorkoutController';
-import { makeHarness } from './testing/activeWorkoutFakes';
-import { takeFinishRequest } from './finishRequests';
-import { flushMicrotasks } from '../../testing';
+} from '../../../engine';
+import { runFixes, freshRecord } from '../../../engine/testing';
+import { installFakePlatform, type FakePlatform } from '../../../platform/testing';
+import { testServices } from '../../../app/testing';
+import { ActiveWorkoutController } from '../controller/activeWorkoutController';
+import { makeHarness } from '../testing/activeWorkoutFakes';
+import { takeFinishRequest } from '../controller/finishRequests';
+import { flushMicrotasks } from '../../../testing';
 
 let platform: FakePlatform;
 

@@ -1,5 +1,5 @@
-import type { ConsolePort } from '../../platform';
-import type { WakeLockPort } from '../../platform/wakeLock';
+import type { ConsolePort } from '../../../platform';
+import type { WakeLockPort } from '../../../platform/wakeLock';
 
 /** Takes the platform wake lock for the workout; never fails. */
 export async function startCoachingService(wakeLock: WakeLockPort, console: ConsolePort): Promise<void> {

@@ -8,12 +8,12 @@ import type {
   CoachingPriority,
   HrZone,
   LocalCoachingEngineOptions,
-} from '../../coaching';
-import type { ActiveSessionRecord, AiSegment, CompletedSegment, RecordingMark, CurrentSegment, FlatSegment, GpsPoint, LiveMetrics, SessionHrTrack } from '../../engine';
-import type { HeartRateManagerState } from '../../sensors';
-import type { PauseSpan } from '../messageTimes';
+} from '../../../coaching';
+import type { ActiveSessionRecord, AiSegment, CompletedSegment, RecordingMark, CurrentSegment, FlatSegment, GpsPoint, LiveMetrics, SessionHrTrack } from '../../../engine';
+import type { HeartRateManagerState } from '../../../sensors';
+import type { PauseSpan } from '../../messageTimes';
 
-export type { ActiveSessionRecord, GpsPoint, LiveMetrics, SessionStatus } from '../../engine';
+export type { ActiveSessionRecord, GpsPoint, LiveMetrics, SessionStatus } from '../../../engine';
 export type FlatSegmentView = FlatSegment;
 export type CurrentSegmentView = CurrentSegment;
 export type CompletedSegmentView = CompletedSegment;
@@ -64,8 +64,8 @@ export type {
   InsightRecord,
   NotificationAction,
   WorkoutContext,
-} from '../../coaching';
-export type { HeartRateManagerState, HeartRateStatus } from '../../sensors';
+} from '../../../coaching';
+export type { HeartRateManagerState, HeartRateStatus } from '../../../sensors';
 /** What the controller passes when it makes the coaches; the wiring adds the clock. */
 export type OrchestratorOptions = Omit<AiInsightOrchestratorOptions, 'now' | 'requestInsight'>;
 export type LocalEngineOptions = Omit<LocalCoachingEngineOptions, 'now' | 'notify' | 'onMessage'> &

@@ -1,8 +1,8 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { installFakePlatform, type FakePlatform } from '../../platform/testing';
-import { ServicesWrapper, testServices } from '../../app/testing';
-import { makeSession } from './testing/activeWorkoutFakes';
+import { installFakePlatform, type FakePlatform } from '../../../platform/testing';
+import { ServicesWrapper, testServices } from '../../../app/testing';
+import { makeSession } from '../testing/activeWorkoutFakes';
 import { HOLD_CHECK_MS, useSignedInTreeHold } from './useSignedInTreeHold';
 
 let platform: FakePlatform;

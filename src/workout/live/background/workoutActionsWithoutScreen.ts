@@ -1,6 +1,6 @@
-import type { RecordingEntry } from '../../engine';
-import type { ConsolePort } from '../../platform';
-import type { ActiveSessionRecord, NotificationAction, WorkoutState } from './activeWorkoutTypes';
+import type { RecordingEntry } from '../../../engine';
+import type { ConsolePort } from '../../../platform';
+import type { ActiveSessionRecord, NotificationAction, WorkoutState } from '../controller/activeWorkoutTypes';
 import type { BackgroundRecorder } from './backgroundRecorder';
 
 export interface ActionsWithoutScreenDeps {

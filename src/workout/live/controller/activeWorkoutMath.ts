@@ -1,5 +1,5 @@
-import { paceOverStretch } from '../../engine';
-import { pauseSpans } from '../messageTimes';
+import { paceOverStretch } from '../../../engine';
+import { pauseSpans } from '../../messageTimes';
 import type {
   ActiveSessionRecord,
   CoachingMessage,

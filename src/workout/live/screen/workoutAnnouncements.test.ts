@@ -1,5 +1,5 @@
-import { INITIAL_VIEW, type ActiveWorkoutView } from './activeWorkoutController';
-import { EMPTY_METRICS, type CoachingMessage } from './activeWorkoutTypes';
+import { INITIAL_VIEW, type ActiveWorkoutView } from '../controller/activeWorkoutController';
+import { EMPTY_METRICS, type CoachingMessage } from '../controller/activeWorkoutTypes';
 import { workoutAnnouncements } from './workoutAnnouncements';
 
 const running: ActiveWorkoutView = { ...INITIAL_VIEW, loading: false, hasWorkout: true };

@@ -1,4 +1,4 @@
-import { installFakePlatform, type FakePlatform } from '../../platform/testing';
+import { installFakePlatform, type FakePlatform } from '../../../platform/testing';
 import { resolveWorkoutLocale, WORKOUT_LOCALE_KEY } from './workoutLocale';
 
 let platform: FakePlatform;

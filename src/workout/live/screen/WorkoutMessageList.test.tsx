@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 
 import * as display from './activeWorkoutDisplay';
-import type { CoachingMessage } from './activeWorkoutTypes';
+import type { CoachingMessage } from '../controller/activeWorkoutTypes';
 import { WorkoutMessageList } from './WorkoutMessageList';
 
 const start = '2026-01-15T07:00:00.000Z';

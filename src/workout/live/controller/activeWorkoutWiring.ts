@@ -1,18 +1,18 @@
-import type { AccountServices } from '../../account';
+import type { AccountServices } from '../../../account';
 import {
   AiInsightOrchestrator,
   LocalCoachingEngine,
   getCachedLiveCoachContext,
   getCachedUserLocale,
   type CoachingServices,
-} from '../../coaching';
-import { flattenSegments, sumSegmentDistances, type TrackingEngine } from '../../engine';
-import type { Ports } from '../../platform';
-import type { SharedHeartRate } from '../../sensors';
+} from '../../../coaching';
+import { flattenSegments, sumSegmentDistances, type TrackingEngine } from '../../../engine';
+import type { Ports } from '../../../platform';
+import type { SharedHeartRate } from '../../../sensors';
 import type { ActiveWorkoutDeps } from './activeWorkoutDeps';
 import type { CoachingMessage, SummaryParams } from './activeWorkoutTypes';
-import type { WorkoutAlertSettings } from './alerts';
-import type { BackgroundRecorder } from './backgroundRecorder';
+import type { WorkoutAlertSettings } from '../alerts';
+import type { BackgroundRecorder } from '../background/backgroundRecorder';
 import { startCoachingService, stopCoachingService } from './coachingService';
 import { takeFinishRequest } from './finishRequests';
 import { resolveWorkoutLocale } from './workoutLocale';

@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
-import { useAppServices } from '../../app/services';
-import { ActiveWorkoutController, INITIAL_VIEW } from './activeWorkoutController';
-import type { SummaryParams } from './activeWorkoutTypes';
-import { createActiveWorkoutDeps } from './activeWorkoutWiring';
+import { useAppServices } from '../../../app/services';
+import { ActiveWorkoutController, INITIAL_VIEW } from '../controller/activeWorkoutController';
+import type { SummaryParams } from '../controller/activeWorkoutTypes';
+import { createActiveWorkoutDeps } from '../controller/activeWorkoutWiring';
 
 const noSubscription = () => () => undefined;
 
