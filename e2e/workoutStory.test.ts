@@ -1,7 +1,7 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { readGpxFixes, RECORDINGS } from '../src/engine/testing';
-import { haversineMeters } from '../src/engine/paceMath';
+import { haversineMeters } from '../src/engine/tracking/paceMath';
 import { gpsSimulator as gps, launchChromium, previewUrl, screenshotPath, signInAsDemo, startWorkoutWith } from './support';
 
 // The summary's story of each shared recording: the recording's points are stored as a finished workout

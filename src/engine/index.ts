@@ -6,21 +6,21 @@ export {
   paceSecondsToSpeedMs,
   computeRollingPace,
   paceOverStretch,
-} from './paceMath';
-export type { TrackPoint } from './paceMath';
-export { sportOf, paceFigure, paceUnit, formatSportPace, formatSportBand, formatPaceGap } from './sportUnits';
-export type { Sport } from './sportUnits';
-export { flattenSegments, sumSegmentDistances } from './segments';
-export type { AiSegment, AiChildSegment, FlatSegment } from './segments';
-export { SegmentTracker } from './segmentTracker';
-export type { CurrentSegment, CompletedSegment } from './segmentTracker';
+} from './tracking/paceMath';
+export type { TrackPoint } from './tracking/paceMath';
+export { sportOf, paceFigure, paceUnit, formatSportPace, formatSportBand, formatPaceGap } from './tracking/sportUnits';
+export type { Sport } from './tracking/sportUnits';
+export { flattenSegments, sumSegmentDistances } from './tracking/segments';
+export type { AiSegment, AiChildSegment, FlatSegment } from './tracking/segments';
+export { SegmentTracker } from './tracking/segmentTracker';
+export type { CurrentSegment, CompletedSegment } from './tracking/segmentTracker';
 export {
   comparePaceToTarget,
   extractWeightedTargetPace,
   extractPrimaryTargetHrZone,
   readTargetBand,
-} from './targets';
-export type { PaceComparison, SessionPaceTarget } from './targets';
+} from './tracking/targets';
+export type { PaceComparison, SessionPaceTarget } from './tracking/targets';
 export type {
   GpsPoint,
   LocationFix,
@@ -33,13 +33,13 @@ export type {
 } from './types';
 export { createTrackingEngine } from './trackingEngine';
 export type { TrackingEngine, TrackingPorts } from './trackingEngine';
-export type { GpsPipeline, GpsListener } from './gpsPipeline';
-export type { SessionStore } from './sessionStore';
-export { SPEED_GATE_MS } from './sportGate';
-export { smoothedDistanceAtPoints } from './pointDistances';
-export { LiveWorkoutTracker } from './liveWorkoutTracker';
-export type { LiveWorkoutTrackerOptions } from './liveWorkoutTracker';
-export { WorkoutTracker } from './workoutTracker';
-export { applyEntry } from './recordingEntries';
-export type { RecordingEntry } from './recordingEntries';
-export { createActiveSessionRecord } from './newSessionRecord';
+export type { GpsPipeline, GpsListener } from './gps/gpsPipeline';
+export type { SessionStore } from './recording/sessionStore';
+export { SPEED_GATE_MS } from './gps/sportGate';
+export { smoothedDistanceAtPoints } from './gps/pointDistances';
+export { LiveWorkoutTracker } from './tracking/liveWorkoutTracker';
+export type { LiveWorkoutTrackerOptions } from './tracking/liveWorkoutTracker';
+export { WorkoutTracker } from './tracking/workoutTracker';
+export { applyEntry } from './recording/recordingEntries';
+export type { RecordingEntry } from './recording/recordingEntries';
+export { createActiveSessionRecord } from './recording/newSessionRecord';

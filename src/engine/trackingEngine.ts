@@ -1,7 +1,7 @@
 import type { Ports } from '../platform';
-import { createGpsPipeline, type GpsPipeline } from './gpsPipeline';
-import { LiveWorkoutTracker, type LiveWorkoutTrackerOptions } from './liveWorkoutTracker';
-import { createSessionStore, type SessionStore } from './sessionStore';
+import { createGpsPipeline, type GpsPipeline } from './gps/gpsPipeline';
+import { LiveWorkoutTracker, type LiveWorkoutTrackerOptions } from './tracking/liveWorkoutTracker';
+import { createSessionStore, type SessionStore } from './recording/sessionStore';
 import { createSteadyClock } from './steadyClock';
 import type { ActiveSessionRecord } from './types';
 

@@ -1,7 +1,7 @@
 import type { LocationFixData } from '../platform';
-import type { PaceComparison } from './targets';
-import type { AiSegment } from './segments';
-import type { CurrentSegment } from './segmentTracker';
+import type { PaceComparison } from './tracking/targets';
+import type { AiSegment } from './tracking/segments';
+import type { CurrentSegment } from './tracking/segmentTracker';
 
 /** An accepted fix, stored in the active session record with exactly these keys. */
 export interface GpsPoint {

@@ -1,5 +1,5 @@
-import { createActiveSessionRecord } from '../newSessionRecord';
-import type { AiSegment } from '../segments';
+import { createActiveSessionRecord } from '../recording/newSessionRecord';
+import type { AiSegment } from '../tracking/segments';
 import type { ActiveSessionRecord, GpsPoint } from '../types';
 import { BASE, DEG_PER_METER, T0 } from './fixes';
 

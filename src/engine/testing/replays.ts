@@ -1,5 +1,5 @@
-import type { AiSegment } from '../segments';
-import type { LiveWorkoutTracker } from '../liveWorkoutTracker';
+import type { AiSegment } from '../tracking/segments';
+import type { LiveWorkoutTracker } from '../tracking/liveWorkoutTracker';
 import type { TrackingEngine } from '../trackingEngine';
 import type { LocationFix } from '../types';
 import { freshRecord } from './records';

@@ -1,11 +1,11 @@
-import { installFakePlatform, type FakePlatform } from '../platform/testing';
+import { installFakePlatform, type FakePlatform } from '../../platform/testing';
 import {
   LiveWorkoutTracker,
-  type ActiveSessionRecord, createTrackingEngine, type TrackingEngine } from './index';
+  type ActiveSessionRecord, createTrackingEngine, type TrackingEngine } from '../index';
 import { ACTIVE_SESSION_KEY, COACH_MESSAGE_LOG_KEY } from './sessionStore';
-import { T0 } from './testing/fixes';
-import { freshRecord, pointAt } from './testing/records';
-import { flushEventLoop } from '../testing';
+import { T0 } from '../testing/fixes';
+import { freshRecord, pointAt } from '../testing/records';
+import { flushEventLoop } from '../../testing';
 
 let platform: FakePlatform;
 let engine: TrackingEngine;

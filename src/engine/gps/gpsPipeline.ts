@@ -1,4 +1,4 @@
-import type { LocationPort, LocationUpdateOptions } from '../platform';
+import type { LocationPort, LocationUpdateOptions } from '../../platform';
 import { createGpsFilter } from './gpsFilter';
 import { filterSportOf } from './sportGate';
 import type {
@@ -8,7 +8,7 @@ import type {
   PipelineLocalEngine,
   PipelineOrchestrator,
   PipelineTracker,
-} from './types';
+} from '../types';
 
 /** The location operations the pipeline needs: the location port without its delivery handler. */
 export type PipelineLocation = Omit<LocationPort, 'setTaskHandler'>;

@@ -1,7 +1,7 @@
-import type { JournalPort, JournalRow } from '../platform';
+import type { JournalPort, JournalRow } from '../../platform';
 import { applyEntry, decodeEntry, encodeEntry, type RecordingEntry } from './recordingEntries';
 import { parseSessionRecord } from './storedSessionRecord';
-import type { ActiveSessionRecord } from './types';
+import type { ActiveSessionRecord } from '../types';
 
 export const ACTIVE_SESSION_KEY = 'nuvra-active-session';
 export const COACH_MESSAGE_LOG_KEY = 'nuvra-coach-message-log';

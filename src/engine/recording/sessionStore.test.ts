@@ -1,8 +1,8 @@
-import { installFakePlatform, type FakePlatform } from '../platform/testing';
+import { installFakePlatform, type FakePlatform } from '../../platform/testing';
 import { encodeEntry } from './recordingEntries';
 import { ACTIVE_SESSION_KEY, UNREADABLE_SESSION_KEY, createSessionStore, type SessionStore } from './sessionStore';
-import { T0 } from './testing/fixes';
-import { freshRecord, pointAt } from './testing/records';
+import { T0 } from '../testing/fixes';
+import { freshRecord, pointAt } from '../testing/records';
 
 let platform: FakePlatform;
 let store: SessionStore;

@@ -1,10 +1,10 @@
-import { installFakePlatform, type FakePlatform } from '../platform/testing';
+import { installFakePlatform, type FakePlatform } from '../../platform/testing';
 import {
   type GpsPoint,
-  type LiveMetrics, createTrackingEngine, type TrackingEngine } from './index';
-import type { PipelineTracker } from './types';
-import { fixAt, runFixes, T0 } from './testing/fixes';
-import { freshRecord } from './testing/records';
+  type LiveMetrics, createTrackingEngine, type TrackingEngine } from '../index';
+import type { PipelineTracker } from '../types';
+import { fixAt, runFixes, T0 } from '../testing/fixes';
+import { freshRecord } from '../testing/records';
 
 const metrics = (elapsedSeconds: number): LiveMetrics => ({
   elapsedSeconds,

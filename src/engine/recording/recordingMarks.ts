@@ -1,4 +1,4 @@
-import type { ActiveSessionRecord, GpsPoint, RecordingMark } from './types';
+import type { ActiveSessionRecord, GpsPoint, RecordingMark } from '../types';
 
 // a fix a second: a longer gap between stored points may hold a pause
 const CADENCE_MS = 1000;

@@ -1,10 +1,10 @@
-import { installFakePlatform, type FakePlatform } from '../platform/testing';
+import { installFakePlatform, type FakePlatform } from '../../platform/testing';
 import {
   LiveWorkoutTracker,
   type AiSegment,
-  type GpsPoint, createTrackingEngine, type TrackingEngine } from './index';
-import { T0 } from './testing/fixes';
-import { freshRecord, pointAt } from './testing/records';
+  type GpsPoint, createTrackingEngine, type TrackingEngine } from '../index';
+import { T0 } from '../testing/fixes';
+import { freshRecord, pointAt } from '../testing/records';
 
 let platform: FakePlatform;
 let engine: TrackingEngine;

@@ -1,4 +1,4 @@
-import type { ActiveSessionRecord, GpsPoint } from './types';
+import type { ActiveSessionRecord, GpsPoint } from '../types';
 
 const CHUNK_POINTS = 500;
 

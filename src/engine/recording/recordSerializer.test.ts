@@ -1,5 +1,5 @@
 import { RecordSerializer } from './recordSerializer';
-import { freshRecord, pointAt } from './testing/records';
+import { freshRecord, pointAt } from '../testing/records';
 
 describe('RecordSerializer', () => {
   it('writes exactly what JSON.stringify writes as the track grows across chunk boundaries', () => {

@@ -1,7 +1,7 @@
-import type { GpsPipeline } from './gpsPipeline';
-import type { SessionStore } from './sessionStore';
+import type { GpsPipeline } from '../gps/gpsPipeline';
+import type { SessionStore } from '../recording/sessionStore';
 import { WorkoutTracker, type TrackerDeps, type TrackerOptions } from './workoutTracker';
-import type { ActiveSessionRecord } from './types';
+import type { ActiveSessionRecord } from '../types';
 
 export interface LiveWorkoutTrackerOptions extends TrackerOptions {
   /** replaces any of the engine's clock, console and storage */

@@ -1,5 +1,5 @@
-import type { AiChildSegment, AiSegment } from './segments';
-import type { ActiveSessionRecord, GpsPoint, HrSample, RecordingMark, SessionStatus } from './types';
+import type { AiChildSegment, AiSegment } from '../tracking/segments';
+import type { ActiveSessionRecord, GpsPoint, HrSample, RecordingMark, SessionStatus } from '../types';
 
 /** What the stored text of "nuvra-active-session" reads as. */
 export type StoredSessionRecord = ActiveSessionRecord | 'unreadable';

@@ -1,6 +1,6 @@
 import { FILTER_LIMITS } from './gpsFilter';
-import { distanceBetween } from './paceMath';
-import type { GpsPoint } from './types';
+import { distanceBetween } from '../tracking/paceMath';
+import type { GpsPoint } from '../types';
 
 export interface TrackStep {
   /** metres this step adds to the distance */

@@ -1,12 +1,12 @@
-import { installFakePlatform, type FakePlatform } from '../platform/testing';
+import { installFakePlatform, type FakePlatform } from '../../platform/testing';
 import {
   LiveWorkoutTracker,
   type AiSegment,
-  type LiveMetrics, createTrackingEngine, type TrackingEngine } from './index';
-import { ACTIVE_SESSION_KEY } from './sessionStore';
-import { T0 } from './testing/fixes';
-import { freshRecord, pointAt } from './testing/records';
-import { flushEventLoop } from '../testing';
+  type LiveMetrics, createTrackingEngine, type TrackingEngine } from '../index';
+import { ACTIVE_SESSION_KEY } from '../recording/sessionStore';
+import { T0 } from '../testing/fixes';
+import { freshRecord, pointAt } from '../testing/records';
+import { flushEventLoop } from '../../testing';
 
 let platform: FakePlatform;
 let engine: TrackingEngine;

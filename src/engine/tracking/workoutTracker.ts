@@ -1,13 +1,13 @@
 import { formatSecondsToPace, paceOverStretch } from './paceMath';
-import { applyEntry, type RecordingEntry } from './recordingEntries';
-import { inferMarks } from './recordingMarks';
-import { RecordSerializer } from './recordSerializer';
+import { applyEntry, type RecordingEntry } from '../recording/recordingEntries';
+import { inferMarks } from '../recording/recordingMarks';
+import { RecordSerializer } from '../recording/recordSerializer';
 import { segmentKind } from './segments';
 import { SegmentTracker } from './segmentTracker';
-import { SPEED_GATE_MS } from './sportGate';
+import { SPEED_GATE_MS } from '../gps/sportGate';
 import { comparePaceToTarget, readTargetBand, type PaceComparison } from './targets';
-import { TrackSmoother } from './trackSmoother';
-import { trackStep } from './trackStep';
+import { TrackSmoother } from '../gps/trackSmoother';
+import { trackStep } from '../gps/trackStep';
 import type {
   ActiveSessionRecord,
   CoachingSnapshot,
@@ -18,7 +18,7 @@ import type {
   RecordingMark,
   SegmentTransitionCallback,
   SessionHrTrack,
-} from './types';
+} from '../types';
 
 /** Where the tracker makes its changes durable (the engine's session store). */
 export interface RecordingStore {

@@ -1,4 +1,4 @@
-import { EARTH_RADIUS_METERS, type TrackPoint } from './paceMath';
+import { EARTH_RADIUS_METERS, type TrackPoint } from '../tracking/paceMath';
 import { PACE, SMOOTHING } from './smoothingParams';
 
 const RAD = Math.PI / 180;

@@ -1,5 +1,5 @@
-import type { AiSegment } from './segments';
-import type { ActiveSessionRecord } from './types';
+import type { AiSegment } from '../tracking/segments';
+import type { ActiveSessionRecord } from '../types';
 
 export interface NewSessionFields {
   sessionId: string;

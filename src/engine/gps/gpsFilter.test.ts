@@ -1,5 +1,5 @@
 import { createGpsFilter } from './gpsFilter';
-import { fixAt, T0 } from './testing/fixes';
+import { fixAt, T0 } from '../testing/fixes';
 
 const stamp = new Date(T0).toISOString();
 

@@ -1,6 +1,6 @@
-import { haversineMeters } from './paceMath';
+import { haversineMeters } from '../tracking/paceMath';
 import { SPEED_GATE_MS, type FilterSport } from './sportGate';
-import type { GpsPoint, LocationFix } from './types';
+import type { GpsPoint, LocationFix } from '../types';
 
 export const FILTER_LIMITS = {
   maxAccuracyMeters: 20,

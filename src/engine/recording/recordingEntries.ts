@@ -1,4 +1,4 @@
-import type { ActiveSessionRecord, GpsPoint, HrSample, RecordingMark } from './types';
+import type { ActiveSessionRecord, GpsPoint, HrSample, RecordingMark } from '../types';
 
 /**
  * What the journal holds: each change to the active session record as it happens. The live tracker

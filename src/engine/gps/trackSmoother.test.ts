@@ -1,8 +1,8 @@
-import { haversineMeters } from './paceMath';
+import { haversineMeters } from '../tracking/paceMath';
 import { TrackSmoother } from './trackSmoother';
-import { fixAt, runFixes } from './testing/fixes';
-import { withNoise, type NoiseKind } from './testing/noise';
-import type { LocationFix } from './types';
+import { fixAt, runFixes } from '../testing/fixes';
+import { withNoise, type NoiseKind } from '../testing/noise';
+import type { LocationFix } from '../types';
 
 const WHITE_3M: NoiseKind = { kind: 'white', sigma: 3 };
 const MARKOV_5M: NoiseKind = { kind: 'markov', sigma: 5, tauSeconds: 30, white: 1 };

@@ -1,6 +1,6 @@
 import { TrackSmoother } from './trackSmoother';
 import { trackStep } from './trackStep';
-import type { GpsPoint } from './types';
+import type { GpsPoint } from '../types';
 
 /**
  * The distance the live tracker shows at each stored point, for what is told after the workout (its
