@@ -43,7 +43,9 @@ const uiLibraries = [
 const testOnly = ['src/**/*.test.{ts,tsx}', 'src/**/*.fake.ts', 'src/**/testing/**', 'src/**/testing.ts'];
 const pureRules = [
   'src/engine/**/*.ts',
-  'src/coaching/{coachingEvents,coachingMessage,coachingPreferences,decideFire,eventDetector,liveCoachAnswers,liveCoachTypes,localMessages,thresholds}.ts',
+  'src/coaching/onDevice/{coachingEvents,decideFire,eventDetector,localMessages,thresholds}.ts',
+  'src/coaching/delivery/{coachingMessage,coachingPreferences}.ts',
+  'src/coaching/liveCoach/{liveCoachAnswers,liveCoachTypes}.ts',
   'src/plans/{aiSegments,planCalendar,planDates,planErrors,planEstimates,planModel}.ts',
 ];
 

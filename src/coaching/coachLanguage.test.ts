@@ -1,5 +1,5 @@
 import { chooseWorkoutLocale } from './coachLanguage';
-import { messageTypeWord } from './messageTypeWords';
+import { messageTypeWord } from './delivery/messageTypeWords';
 
 describe('the language of a workout', () => {
   it.each([

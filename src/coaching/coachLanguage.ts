@@ -1,4 +1,4 @@
-import type { CoachingLocale } from './coachingPreferences';
+import type { CoachingLocale } from './delivery/coachingPreferences';
 
 /** The language of a coaching text, as the texts and the units are chosen. */
 export type CoachLanguage = 'en' | 'pt';

@@ -10,10 +10,10 @@ import { installFakePlatform, type FakePlatform } from '../platform/testing';
 import { mapSessionSegmentsToAiSegments, type PlanSegment } from '../plans';
 import { ride, run, swim, type SessionBody } from '../../service/src/plans/templates';
 import { createCoachingServices, type CoachingServices } from './coachingServices';
-import { AiInsightOrchestrator } from './aiInsightOrchestrator';
-import type { CoachingMessage } from './coachingMessage';
-import type { DetectorSportType, DetectorTick } from './coachingEvents';
-import { LocalCoachingEngine } from './localCoachingEngine';
+import { AiInsightOrchestrator } from './liveCoach/aiInsightOrchestrator';
+import type { CoachingMessage } from './delivery/coachingMessage';
+import type { DetectorSportType, DetectorTick } from './onDevice/coachingEvents';
+import { LocalCoachingEngine } from './onDevice/localCoachingEngine';
 
 // A planned session run through the real GPS pipeline and tracker, with both coaches registered the way the
 // workout screen registers them, and the AI answering every request at once.

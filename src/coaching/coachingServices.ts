@@ -2,11 +2,11 @@
 // the composition root. Delivery is best effort: a failure is swallowed (only posting the workout
 // notification reports one).
 import type { Ports } from '../platform';
-import type { CoachingPriority } from './coachingMessage';
-import { CoachingNotifications, type NotificationAction, type WorkoutNotificationState } from './coachingNotifications';
-import { CoachingPreferences } from './coachingPreferences';
-import { createLiveCoachClient, type LiveCoachFetch } from './liveCoachClient';
-import { SpeechQueue } from './speechQueue';
+import type { CoachingPriority } from './delivery/coachingMessage';
+import { CoachingNotifications, type NotificationAction, type WorkoutNotificationState } from './delivery/coachingNotifications';
+import { CoachingPreferences } from './delivery/coachingPreferences';
+import { createLiveCoachClient, type LiveCoachFetch } from './liveCoach/liveCoachClient';
+import { SpeechQueue } from './delivery/speechQueue';
 
 export interface CoachingDelivery {
   setupNotificationCategories(): Promise<void>;

@@ -1,21 +1,21 @@
 // Live coaching: event detection, the on-device coach, the AI insight orchestrator and its service calls,
 // delivery by notification and speech, and the coaching preferences.
-export { DEFAULT_EVENT_THRESHOLDS } from './coachingEvents';
-export type { DetectorSportType, DetectorTick } from './coachingEvents';
-export type { CoachingMessage, CoachingPriority } from './coachingMessage';
-export { LocalCoachingEngine } from './localCoachingEngine';
+export { DEFAULT_EVENT_THRESHOLDS } from './onDevice/coachingEvents';
+export type { DetectorSportType, DetectorTick } from './onDevice/coachingEvents';
+export type { CoachingMessage, CoachingPriority } from './delivery/coachingMessage';
+export { LocalCoachingEngine } from './onDevice/localCoachingEngine';
 export { chooseWorkoutLocale, languageOf } from './coachLanguage';
-export { messageTypeWord } from './messageTypeWords';
+export { messageTypeWord } from './delivery/messageTypeWords';
 export { getCachedUserLocale, useSaveUserLocale, useUserLocale } from './userLocale';
 export type { UserLocale } from './userLocale';
-export type { LocalCoachingEngineOptions } from './localCoachingEngine';
-export { AiInsightOrchestrator } from './aiInsightOrchestrator';
-export type { AiInsightOrchestratorOptions } from './aiInsightOrchestrator';
-export type { InsightRecord, WorkoutContext, HrZone } from './liveCoachTypes';
-export { currentHrZone } from './liveCoachAnswers';
-export { useLiveCoachPrefetch, getCachedLiveCoachContext } from './liveCoachQuery';
+export type { LocalCoachingEngineOptions } from './onDevice/localCoachingEngine';
+export { AiInsightOrchestrator } from './liveCoach/aiInsightOrchestrator';
+export type { AiInsightOrchestratorOptions } from './liveCoach/aiInsightOrchestrator';
+export type { InsightRecord, WorkoutContext, HrZone } from './liveCoach/liveCoachTypes';
+export { currentHrZone } from './liveCoach/liveCoachAnswers';
+export { useLiveCoachPrefetch, getCachedLiveCoachContext } from './liveCoach/liveCoachQuery';
 export { createCoachingServices } from './coachingServices';
 export type { CoachingDelivery, CoachingServices } from './coachingServices';
-export type { CoachingPreferences } from './coachingPreferences';
-export type { NotificationAction } from './coachingNotifications';
-export type { CoachingLocale, DeliveryMode } from './coachingPreferences';
+export type { CoachingPreferences } from './delivery/coachingPreferences';
+export type { NotificationAction } from './delivery/coachingNotifications';
+export type { CoachingLocale, DeliveryMode } from './delivery/coachingPreferences';

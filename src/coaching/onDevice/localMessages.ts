@@ -1,7 +1,7 @@
 // The on-device coach's sentences, in English and in Portuguese: the same rules and figures, each worded
 // as a coach of that language would say it.
-import { formatSportBand, formatSportPace, type FlatSegment, type Sport } from '../engine';
-import type { CoachLanguage } from './coachLanguage';
+import { formatSportBand, formatSportPace, type FlatSegment, type Sport } from '../../engine';
+import type { CoachLanguage } from '../coachLanguage';
 import { segmentNamePt } from './segmentNamesPt';
 
 export type PaceDirection = 'fast' | 'slow';

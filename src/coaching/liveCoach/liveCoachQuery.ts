@@ -1,6 +1,6 @@
 import { useQuery, type QueryClient } from '@tanstack/react-query';
 
-import { useAppServices } from '../app/services';
+import { useAppServices } from '../../app/services';
 import type { WorkoutContext } from './liveCoachTypes';
 
 export const LIVE_COACH_CONTEXT_STALE_MS = 600_000;

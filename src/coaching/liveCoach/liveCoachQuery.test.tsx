@@ -2,9 +2,9 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { FakeHttp, installFakePlatform } from '../platform/testing';
+import { FakeHttp, installFakePlatform } from '../../platform/testing';
 import { LIVE_COACH_CONTEXT_STALE_MS, getCachedLiveCoachContext, useLiveCoachPrefetch } from './liveCoachQuery';
-import { ServicesWrapper, testServices } from '../app/testing';
+import { ServicesWrapper, testServices } from '../../app/testing';
 
 const wrapper = ({ children }: { children: ReactNode }) => (
   <ServicesWrapper>

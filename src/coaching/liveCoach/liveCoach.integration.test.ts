@@ -1,11 +1,11 @@
-import { withLocalService } from '../account/testing/localService';
-import { FakeKeyValue } from '../platform/keyValue/keyValue.fake';
-import { getTodaySession } from '../plans';
+import { withLocalService } from '../../account/testing/localService';
+import { FakeKeyValue } from '../../platform/keyValue/keyValue.fake';
+import { getTodaySession } from '../../plans';
 import { AiInsightOrchestrator } from './aiInsightOrchestrator';
-import { CoachingPreferences } from './coachingPreferences';
-import { DEFAULT_EVENT_THRESHOLDS } from './coachingEvents';
+import { CoachingPreferences } from '../delivery/coachingPreferences';
+import { DEFAULT_EVENT_THRESHOLDS } from '../onDevice/coachingEvents';
 import type { InsightRecord } from './liveCoachTypes';
-import { testServices } from '../app/testing';
+import { testServices } from '../../app/testing';
 
 // The live-coach calls against the real local service, signed in as the demo user.
 withLocalService();

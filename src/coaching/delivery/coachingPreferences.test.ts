@@ -1,5 +1,5 @@
-import { installFakePlatform, type FakePlatform } from '../platform/testing';
-import { createCoachingServices, type CoachingServices } from './coachingServices';
+import { installFakePlatform, type FakePlatform } from '../../platform/testing';
+import { createCoachingServices, type CoachingServices } from '../coachingServices';
 
 let platform: FakePlatform;
 let coaching: CoachingServices;

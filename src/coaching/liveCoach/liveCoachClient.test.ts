@@ -1,4 +1,4 @@
-import { DEFAULT_EVENT_THRESHOLDS } from './coachingEvents';
+import { DEFAULT_EVENT_THRESHOLDS } from '../onDevice/coachingEvents';
 import { currentHrZone } from './liveCoachAnswers';
 import { createLiveCoachClient, type LiveCoachFetch } from './liveCoachClient';
 

@@ -1,8 +1,8 @@
-import type { CurrentSegment, FlatSegment, PaceComparison } from '../engine';
-import type { FakePlatform } from '../platform/testing';
-import { installFakePlatform } from '../platform/testing';
-import type { CoachingMessage } from './coachingMessage';
-import { createCoachingServices } from './coachingServices';
+import type { CurrentSegment, FlatSegment, PaceComparison } from '../../engine';
+import type { FakePlatform } from '../../platform/testing';
+import { installFakePlatform } from '../../platform/testing';
+import type { CoachingMessage } from '../delivery/coachingMessage';
+import { createCoachingServices } from '../coachingServices';
 import { LocalCoachingEngine } from './localCoachingEngine';
 import { segmentMessage } from './localMessages';
 

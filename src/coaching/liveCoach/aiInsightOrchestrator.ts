@@ -1,9 +1,9 @@
-import { silenceCeilingEvent, type CoachingEvent, type DetectorSportType, type DetectorTick } from './coachingEvents';
-import { decideFire } from './decideFire';
-import { createEventDetector, type EventDetector } from './eventDetector';
+import { silenceCeilingEvent, type CoachingEvent, type DetectorSportType, type DetectorTick } from '../onDevice/coachingEvents';
+import { decideFire } from '../onDevice/decideFire';
+import { createEventDetector, type EventDetector } from '../onDevice/eventDetector';
 import type { InsightRecord } from './liveCoachTypes';
 import type { InsightOutcome } from './liveCoachClient';
-import { sanitizeEventThresholds } from './thresholds';
+import { sanitizeEventThresholds } from '../onDevice/thresholds';
 
 export const PENDING_GIVE_UP_MS = 15_000;
 

@@ -1,4 +1,4 @@
-import type { CoachingMessage, CoachingPriority, ShowCoachingNotification } from './coachingMessage';
+import type { CoachingMessage, CoachingPriority, ShowCoachingNotification } from '../delivery/coachingMessage';
 import {
   comparePaceToTarget,
   formatPaceGap,
@@ -11,9 +11,9 @@ import {
   type LocalEngineTick,
   type PaceComparison,
   type Sport,
-} from '../engine';
-import { languageOf, localeOf, type CoachLanguage } from './coachLanguage';
-import type { CoachingLocale } from './coachingPreferences';
+} from '../../engine';
+import { languageOf, localeOf, type CoachLanguage } from '../coachLanguage';
+import type { CoachingLocale } from '../delivery/coachingPreferences';
 import { halfwayMessage, paceMessage, segmentMessage, type PaceDirection } from './localMessages';
 
 export const AI_QUIET_MS = 30_000;

@@ -1,7 +1,7 @@
-import type { CoachingPriority } from './coachingMessage';
+import type { CoachingPriority } from '../delivery/coachingMessage';
 import type { HrZone, InsightRecord, WorkoutContext } from './liveCoachTypes';
-import { speakableText } from './speakableText';
-import { sanitizeEventThresholds } from './thresholds';
+import { speakableText } from '../delivery/speakableText';
+import { sanitizeEventThresholds } from '../onDevice/thresholds';
 
 // The service's answers are outside input: they are read member by member, and anything of the wrong form
 // is left out (so the built-in default applies) instead of reaching a location delivery as a surprise.

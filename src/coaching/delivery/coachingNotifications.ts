@@ -1,11 +1,11 @@
-import type { ClockPort } from '../platform/clock';
-import type { ConsolePort } from '../platform/console';
+import type { ClockPort } from '../../platform/clock';
+import type { ConsolePort } from '../../platform/console';
 import type {
   NotificationChannelSpec,
   NotificationService,
   NotificationsPort,
   NotificationSubscription,
-} from '../platform/notifications';
+} from '../../platform/notifications';
 import type { CoachingPriority } from './coachingMessage';
 
 export const WORKOUT_NOTIFICATION_ID = 'nuvra-workout-controls';

@@ -1,4 +1,4 @@
-import type { CoachLanguage } from './coachLanguage';
+import type { CoachLanguage } from '../coachLanguage';
 
 // The message kinds the local engine, the alerts and the service's coach give, as a runner reads them.
 const WORDS: Record<string, { en: string; pt: string }> = {

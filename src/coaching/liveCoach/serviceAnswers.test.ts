@@ -1,6 +1,6 @@
-import { DEFAULT_EVENT_THRESHOLDS } from './coachingEvents';
+import { DEFAULT_EVENT_THRESHOLDS } from '../onDevice/coachingEvents';
 import { createLiveCoachClient, type LiveCoachFetch } from './liveCoachClient';
-import { MAX_INSIGHT_LENGTH } from './speakableText';
+import { MAX_INSIGHT_LENGTH } from '../delivery/speakableText';
 
 // Service answers as a broken or hostile service would give them, read the way the workout reads them.
 function clientAnswering(body: unknown) {

@@ -1,6 +1,6 @@
-import { installFakePlatform, type FakePlatform } from '../platform/testing';
+import { installFakePlatform, type FakePlatform } from '../../platform/testing';
 import { AiInsightOrchestrator } from './aiInsightOrchestrator';
-import { DEFAULT_EVENT_THRESHOLDS, type DetectorTick } from './coachingEvents';
+import { DEFAULT_EVENT_THRESHOLDS, type DetectorTick } from '../onDevice/coachingEvents';
 import type { InsightRecord } from './liveCoachTypes';
 
 let platform: FakePlatform;

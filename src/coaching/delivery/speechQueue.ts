@@ -1,5 +1,5 @@
-import type { AudioFocusPort } from '../platform/audioFocus';
-import type { SpeechPort, SpeechService } from '../platform/speech';
+import type { AudioFocusPort } from '../../platform/audioFocus';
+import type { SpeechPort, SpeechService } from '../../platform/speech';
 
 /**
  * Speaks coach messages one after another while holding audio focus. Each run (from the first text until the

@@ -1,5 +1,5 @@
-import type { CoachingPriority } from './coachingMessage';
-import type { EventThresholds } from './coachingEvents';
+import type { CoachingPriority } from '../delivery/coachingMessage';
+import type { EventThresholds } from '../onDevice/coachingEvents';
 
 /** One short coaching insight from the service. */
 export interface InsightRecord {

@@ -1,6 +1,6 @@
-import { installFakePlatform, type FakePlatform } from '../platform/testing';
-import { createCoachingServices, type CoachingServices } from './coachingServices';
-import { flushEventLoop } from '../testing';
+import { installFakePlatform, type FakePlatform } from '../../platform/testing';
+import { createCoachingServices, type CoachingServices } from '../coachingServices';
+import { flushEventLoop } from '../../testing';
 
 let platform: FakePlatform;
 let coaching: CoachingServices;
