@@ -1,4 +1,5 @@
 import type { CoachingLocale } from '../../../coaching';
+import { sportOf } from '../../../engine';
 import type { ActiveWorkoutDeps, BackgroundClaim } from './activeWorkoutDeps';
 import {
   EMPTY_METRICS,
@@ -30,7 +31,6 @@ import {
 import { pauseSpans, type PauseSpan } from '../../messageTimes';
 
 import { DEFAULT_ALERT_SETTINGS, WorkoutAlerts, type AlertSettingsValues, type AlertState } from '../alerts';
-import { sportKindOf } from '../../results/story';
 
 export const MAX_LOG_MESSAGES = 200;
 
@@ -321,7 +321,7 @@ export class ActiveWorkoutController {
     this.alerts = new WorkoutAlerts(
       {
         now: () => d.clock.now(),
-        sport: sportKindOf(context.sportType),
+        sport: sportOf(context.sportType),
         settings,
         locale: () => d.getLocale?.() ?? 'en-US',
         say: (text, type) => d.showCoachingNotification(text, 'medium', type),

@@ -1,11 +1,11 @@
-import type { GpsPoint } from '../../../engine';
+import { sportOf, type GpsPoint } from '../../../engine';
 import { activeTimeline } from './activeTimeline';
 import { buildChartSeries, coachMarks, type TrackArrays } from './chartSeries';
 import { ElevationCounter } from './elevation';
 import { timeInZones } from './hrZones';
 import { plannedAgainstDone } from './planned';
 import { buildRouteShape } from './routeShape';
-import { splitLengthMeters, sportKindOf } from './sport';
+import { splitLengthMeters } from './sport';
 import { SplitCounter } from './splits';
 import { cumulativeDistances } from './trackDistance';
 import type { StoryHrSample, StoryInput, WorkoutStory } from './types';
@@ -27,7 +27,7 @@ function sortedSamples(samples: readonly StoryHrSample[] | null | undefined): St
  */
 export function buildWorkoutStory(input: StoryInput): WorkoutStory {
   const points: readonly GpsPoint[] = Array.isArray(input.points) ? input.points : [];
-  const sport = sportKindOf(input.sportType);
+  const sport = sportOf(input.sportType);
   const splitLength = splitLengthMeters(sport);
   const startedAtMs = Date.parse(input.startedAt);
   const origin = Number.isFinite(startedAtMs) ? startedAtMs : (points[0]?.timestamp ?? 0);

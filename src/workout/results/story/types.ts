@@ -1,7 +1,7 @@
-import type { AiSegment, GpsPoint } from '../../../engine';
+import type { AiSegment, GpsPoint, Sport } from '../../../engine';
 
 /** How a sport's figures are told: pace per km (run), speed (ride), pace per 100 m (swim). */
-export type SportKind = 'run' | 'ride' | 'swim';
+export type SportKind = Sport;
 
 export interface StoryHrSample {
   /** whole seconds of active time */
