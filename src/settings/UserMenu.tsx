@@ -1,5 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -15,7 +16,7 @@ import { signOutFailedDialog } from './signOutFailed';
 export const HEADER_HEIGHT = 56;
 
 export function UserMenu() {
-  const navigation = useNavigation<NavigationProp<AuthenticatedRootParamList>>();
+  const navigation = useNavigation<NativeStackNavigationProp<AuthenticatedRootParamList>>();
   const insets = useSafeAreaInsets();
   const { user, signOut } = useAuth();
   const { showDialog, dialogElement } = useDialog();
@@ -44,11 +45,11 @@ export function UserMenu() {
       // Let the menu close before the next screen slides in.
       // pushed, so Back returns to the page it was opened from (a second Settings is never stacked)
       requestAnimationFrame(() => {
-        const nav = navigation as unknown as { push?: (route: string) => void; getState?: () => { routes: { name: string }[]; index: number } };
-        const state = nav.getState?.();
+        const state = navigation.getState();
         const here = state ? state.routes[state.index]?.name : undefined;
         if (here === entry.route) return;
-        if (nav.push && entry.route !== 'Settings') nav.push(entry.route);
+        // a navigator without push (a tab's header) navigates instead
+        if (typeof navigation.push === 'function' && entry.route !== 'Settings') navigation.push(entry.route);
         else navigation.navigate(entry.route);
       });
     } else if (entry.kind === 'signout') {
