@@ -1,11 +1,11 @@
 import type { Ports } from '../platform';
-import { createApiClient } from './apiClient';
-import { createAuthService } from './authService';
-import { readApiConfig, type ApiConfig } from './config';
-import { createCookieSync } from './cookieSync';
-import { createQueryClient, createUserScope } from './queryClient';
-import { createTokenStore } from './tokenStore';
-import { createWatchSync } from './watchSync';
+import { createApiClient } from './service/apiClient';
+import { createAuthService } from './session/authService';
+import { readApiConfig, type ApiConfig } from './service/config';
+import { createCookieSync } from './session/cookieSync';
+import { createQueryClient, createUserScope } from './queryCache/queryClient';
+import { createTokenStore } from './session/tokenStore';
+import { createWatchSync } from './session/watchSync';
 
 // The account's objects, made from one set of ports by the composition root. A malformed base URL fails
 // at start: the module reads it once on load, and the services read it again whenever they are built.

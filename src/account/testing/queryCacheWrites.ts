@@ -1,1 +1,1 @@
-export { queryCacheWritesSettled } from '../queryPersistence';
+export { queryCacheWritesSettled } from '../queryCache/queryPersistence';

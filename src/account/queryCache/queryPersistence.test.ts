@@ -1,9 +1,9 @@
 import { QueryClient } from '@tanstack/react-query';
 
-import { FakeKeyValue } from '../platform/keyValue/keyValue.fake';
+import { FakeKeyValue } from '../../platform/keyValue/keyValue.fake';
 import { shouldRetryQuery } from './queryClient';
 import { persistUserQueries, queryCacheKey } from './queryPersistence';
-import { ServiceFailure } from './serviceFailure';
+import { ServiceFailure } from '../service/serviceFailure';
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 const newClient = () => new QueryClient({ defaultOptions: { queries: { gcTime: Infinity, retry: false } } });

@@ -1,4 +1,4 @@
-import type { HttpResponse } from '../platform';
+import type { HttpResponse } from '../../platform';
 
 function startsAtBoundary(text: string, at: number): boolean {
   return at === 0 || /[\s,;]/.test(text[at - 1] ?? '');

@@ -1,5 +1,5 @@
-import { FakeKeyValue } from '../platform/keyValue/keyValue.fake';
-import { ServiceFailure } from './serviceFailure';
+import { FakeKeyValue } from '../../platform/keyValue/keyValue.fake';
+import { ServiceFailure } from '../service/serviceFailure';
 import { createSessionUserCache, sessionAfterCheck, SESSION_USER_KEY } from './sessionUserCache';
 
 const user = { id: 'u1', email: 'a@b.co', name: 'Dee' };

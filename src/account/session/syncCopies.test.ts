@@ -1,6 +1,6 @@
-import { FakeHttp, installFakePlatform, type FakePlatform } from '../platform/testing';
-import { settle, useBaseUrl } from './testSupport';
-import { testServices } from '../app/testing';
+import { FakeHttp, installFakePlatform, type FakePlatform } from '../../platform/testing';
+import { settle, useBaseUrl } from '../testing/testSupport';
+import { testServices } from '../../app/testing';
 
 describe('over https', () => {
   useBaseUrl('https://app.nuvra.example');

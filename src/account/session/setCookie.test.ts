@@ -1,4 +1,4 @@
-import { createHttpResponse } from '../platform/http';
+import { createHttpResponse } from '../../platform/http';
 import { cookieValue, extractCookie } from './setCookie';
 
 const answer = (setCookies: string[], joined = false) => {

@@ -14,8 +14,8 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useAppServices } from '../app/services';
-import { borderRadius, fontFamily, fontSize, lightColors, spacing, textStyles } from '../app/theme';
+import { useAppServices } from '../../app/services';
+import { borderRadius, fontFamily, fontSize, lightColors, spacing, textStyles } from '../../app/theme';
 import { useAuth } from './AuthContext';
 import { cleanEmail, validateSignInForm } from './signInForm';
 

@@ -1,6 +1,6 @@
-import type { CookieStorePort } from '../platform';
-import type { ApiConfig } from './config';
-import { hostnameOf } from './origin';
+import type { CookieStorePort } from '../../platform';
+import type { ApiConfig } from '../service/config';
+import { hostnameOf } from '../service/origin';
 
 /** The session token's copy in the web view's cookie store. Failures reach the caller. */
 export interface CookieSync {

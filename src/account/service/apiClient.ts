@@ -1,9 +1,9 @@
-import type { ClockPort, ConsolePort, HttpPort, HttpRequest, HttpResponse } from '../platform';
+import type { ClockPort, ConsolePort, HttpPort, HttpRequest, HttpResponse } from '../../platform';
 import { callTimeoutMs, type CallKind } from './callTimeouts';
 import type { ApiConfig } from './config';
 import { withDeadline } from './deadline';
 import { originOf, resolveLocation } from './origin';
-import type { TokenStore } from './tokenStore';
+import type { TokenStore } from '../session/tokenStore';
 
 export interface ApiFetchOptions {
   method?: string;

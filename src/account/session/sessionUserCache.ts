@@ -1,4 +1,4 @@
-import type { KeyValuePort } from '../platform';
+import type { KeyValuePort } from '../../platform';
 import type { SessionCheck, SessionUser } from './authService';
 
 /**

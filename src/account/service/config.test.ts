@@ -50,7 +50,7 @@ describe('the exported configuration', () => {
       process.env.EXPO_PUBLIC_API_BASE_URL = 'https://nuvra.test';
       try {
         // eslint-disable-next-line @typescript-eslint/no-require-imports
-        const account = require('./index') as typeof import('./index');
+        const account = require('../index') as typeof import('../index');
         expect([account.API_BASE_URL, account.SESSION_COOKIE, account.CSRF_COOKIE]).toEqual([
           'https://nuvra.test',
           '__Secure-next-auth.session-token',

@@ -1,11 +1,11 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
-import { useAppServices } from '../app/services';
-import type { ClockPort } from '../platform';
-import type { AccountServices } from './account';
-import type { SessionUser, SignInOptions } from './authService';
-import { persistUserQueries, type UserQueryPersistence } from './queryPersistence';
-import { createSessionUserCache, sessionAfterCheck } from './sessionUserCache';
+import { useAppServices } from '../../app/services';
+import type { ClockPort } from '../../platform';
+import type { AccountServices } from '../account';
+import type { SessionUser, SignInOptions } from '../session/authService';
+import { persistUserQueries, type UserQueryPersistence } from '../queryCache/queryPersistence';
+import { createSessionUserCache, sessionAfterCheck } from '../session/sessionUserCache';
 
 // How long the start waits for the user's query cache to come back from the device before it shows the
 // signed-in screens anyway (they fill in when it arrives).

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { startTestService } from '../../service/src/testing';
-import { FakeHttp, installFakePlatform, type FakePlatform } from '../platform/testing';
-import { renderWithServices, testServices } from '../app/testing';
-import { AUTH_MESSAGES } from './authService';
+import { startTestService } from '../../../service/src/testing';
+import { FakeHttp, installFakePlatform, type FakePlatform } from '../../platform/testing';
+import { renderWithServices, testServices } from '../../app/testing';
+import { AUTH_MESSAGES } from '../session/authService';
 import { AuthProvider, useAuth } from './AuthContext';
 import { SignInScreen } from './SignInScreen';
 import { SIGN_IN_MESSAGES, validateSignInForm } from './signInForm';

@@ -1,7 +1,7 @@
-import { FakeSecureStore } from '../platform/secureStore/secureStore.fake';
-import { FakeHttp, installFakePlatform, type FakePlatform } from '../platform/testing';
-import { settle, useBaseUrl } from './testSupport';
-import { testServices } from '../app/testing';
+import { FakeSecureStore } from '../../platform/secureStore/secureStore.fake';
+import { FakeHttp, installFakePlatform, type FakePlatform } from '../../platform/testing';
+import { settle, useBaseUrl } from '../testing/testSupport';
+import { testServices } from '../../app/testing';
 
 const BASE = 'http://service.test';
 

@@ -1,6 +1,6 @@
 import { QueryClient } from '@tanstack/react-query';
 
-import { isServiceFailure } from './serviceFailure';
+import { isServiceFailure } from '../service/serviceFailure';
 
 /**
  * A failed read is tried again only when another try may help soon (no connection, the service down),

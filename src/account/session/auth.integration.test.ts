@@ -1,9 +1,9 @@
-import { startTestService } from '../../service/src/testing';
-import { nodeHttp } from '../platform/http/http.node';
-import { installFakePlatform, type FakePlatform } from '../platform/testing';
+import { startTestService } from '../../../service/src/testing';
+import { nodeHttp } from '../../platform/http/http.node';
+import { installFakePlatform, type FakePlatform } from '../../platform/testing';
 import { AUTH_MESSAGES } from './authService';
-import { settle } from './testSupport';
-import { testServices } from '../app/testing';
+import { settle } from '../testing/testSupport';
+import { testServices } from '../../app/testing';
 
 // The sign-in flow against the real local service (in-memory database, free port).
 let svc: Awaited<ReturnType<typeof startTestService>>;

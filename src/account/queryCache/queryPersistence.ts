@@ -2,7 +2,7 @@ import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persi
 import type { QueryClient } from '@tanstack/react-query';
 import { persistQueryClientRestore, persistQueryClientSubscribe, type Persister } from '@tanstack/react-query-persist-client';
 
-import type { KeyValuePort } from '../platform';
+import type { KeyValuePort } from '../../platform';
 
 // The query cache kept on the device, one entry per user, so plans, today's session and its coach notes
 // show offline. Only successful answers are kept; a week-old copy is dropped rather than shown.

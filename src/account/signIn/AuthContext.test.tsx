@@ -1,12 +1,12 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { FakeHttp, installFakePlatform, type FakePlatform, type ScriptedAnswer } from '../platform/testing';
-import { renderWithServices, testServices } from '../app/testing';
+import { FakeHttp, installFakePlatform, type FakePlatform, type ScriptedAnswer } from '../../platform/testing';
+import { renderWithServices, testServices } from '../../app/testing';
 import { AuthProvider, useAuth } from './AuthContext';
-import { queryCacheKey } from './queryPersistence';
-import { SESSION_USER_KEY } from './sessionUserCache';
-import { useBaseUrl } from './testSupport';
+import { queryCacheKey } from '../queryCache/queryPersistence';
+import { SESSION_USER_KEY } from '../session/sessionUserCache';
+import { useBaseUrl } from '../testing/testSupport';
 
 const USER = { id: 'u1', email: 'dee@nuvra.app', name: 'Dee' };
 

@@ -1,10 +1,10 @@
-import type { ClockPort, ConsolePort, HttpPort, HttpRequest, HttpResponse } from '../platform';
-import { callTimeoutMs, SIGN_IN_DEADLINE_MS } from './callTimeouts';
-import type { ApiConfig } from './config';
+import type { ClockPort, ConsolePort, HttpPort, HttpRequest, HttpResponse } from '../../platform';
+import { callTimeoutMs, SIGN_IN_DEADLINE_MS } from '../service/callTimeouts';
+import type { ApiConfig } from '../service/config';
 import type { CookieSync } from './cookieSync';
-import { withDeadline } from './deadline';
-import { asServiceFailure, failureKindOfStatus, ServiceFailure, type ServiceFailureKind } from './serviceFailure';
-import { formBody } from './formBody';
+import { withDeadline } from '../service/deadline';
+import { asServiceFailure, failureKindOfStatus, ServiceFailure, type ServiceFailureKind } from '../service/serviceFailure';
+import { formBody } from '../service/formBody';
 import { cookieValue, extractCookie } from './setCookie';
 import type { TokenStore } from './tokenStore';
 import type { WatchSync } from './watchSync';

@@ -1,4 +1,4 @@
-import type { SecureStorePort } from '../platform';
+import type { SecureStorePort } from '../../platform';
 
 export const TOKEN_KEY = 'session_token';
 

@@ -1,4 +1,4 @@
-import type { ClockPort } from '../platform';
+import type { ClockPort } from '../../platform';
 import { asServiceFailure, ServiceFailure } from './serviceFailure';
 
 export interface DeadlineOptions {

@@ -1,4 +1,4 @@
-import type { ConsolePort, WatchTokenPort } from '../platform';
+import type { ConsolePort, WatchTokenPort } from '../../platform';
 
 /** The token's copy on a paired watch. Never fails; without the native module every call does nothing. */
 export interface WatchSync {

@@ -1,9 +1,9 @@
-import { createActiveSessionRecord, WorkoutTracker } from '../engine';
-import { fetchSelectedPlanId, saveSelectedPlanId } from '../go/planSelection';
-import { mapSessionSegmentsToAiSegments, type Plan, type PlanSession } from '../plans';
-import { deleteCoachNotes, downloadGpx, postCompletion } from '../workout/results';
-import { withLocalService } from './testing/localService';
-import { testServices } from '../app/testing';
+import { createActiveSessionRecord, WorkoutTracker } from '../../engine';
+import { fetchSelectedPlanId, saveSelectedPlanId } from '../../go/planSelection';
+import { mapSessionSegmentsToAiSegments, type Plan, type PlanSession } from '../../plans';
+import { deleteCoachNotes, downloadGpx, postCompletion } from '../../workout/results';
+import { withLocalService } from '../testing/localService';
+import { testServices } from '../../app/testing';
 
 // The app's calls that no other test sends to the real local service, each read the way the app reads
 // it: the dashboard plan, GPX, coach-notes deletion, the debug log, and an insight and a result built
