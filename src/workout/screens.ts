@@ -2,4 +2,4 @@
 // user, and every start-up, never pays for their code.
 export { ActiveWorkoutScreen } from './live/screen/ActiveWorkoutScreen';
 export { PreWorkoutScreen } from './start/PreWorkoutScreen';
-export { PostWorkoutSummaryScreen } from './results/PostWorkoutSummaryScreen';
+export { PostWorkoutSummaryScreen } from './results/summary/PostWorkoutSummaryScreen';

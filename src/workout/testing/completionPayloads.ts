@@ -1,4 +1,4 @@
-import type { CompletionPayload } from '../results/completionPayload';
+import type { CompletionPayload } from '../results/summary/completionPayload';
 
 /** A one-minute result with no messages, segments or points: what the pending queue keeps and sends. */
 export function minuteResult(sessionId = 's1'): CompletionPayload {

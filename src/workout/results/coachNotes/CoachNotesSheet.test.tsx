@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { FakeHttp, installFakePlatform } from '../../platform/testing';
-import { renderWithServices } from '../../app/testing';
+import { FakeHttp, installFakePlatform } from '../../../platform/testing';
+import { renderWithServices } from '../../../app/testing';
 import { CoachNotesSheet } from './CoachNotesSheet';
-import { PHONE_METRICS, spyOnAlerts } from '../testing';
+import { PHONE_METRICS, spyOnAlerts } from '../../testing';
 
 let http: FakeHttp;
 let alerts: ReturnType<typeof spyOnAlerts>;

@@ -1,4 +1,4 @@
-import type { DialogSpec } from '../../ui';
+import type { DialogSpec } from '../../../ui';
 
 export const DELETE_FAILED_DIALOG: DialogSpec = {
   title: 'Error',

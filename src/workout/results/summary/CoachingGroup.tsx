@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
-import { spacing } from '../../app/theme';
-import { Card, CardTitle, SectionHeader } from '../../ui';
-import { CoachNoteMessageRow, CoachNotesStatsCard, DeleteCoachNotesButton, SummaryAndRecommendations } from './CoachNotesBlocks';
-import type { CoachNotes } from './coachNotes';
-import { formatMessageTime } from '../messageTimes';
+import { spacing } from '../../../app/theme';
+import { Card, CardTitle, SectionHeader } from '../../../ui';
+import { CoachNoteMessageRow, CoachNotesStatsCard, DeleteCoachNotesButton, SummaryAndRecommendations } from '../coachNotes/CoachNotesBlocks';
+import type { CoachNotes } from '../coachNotes/coachNotes';
+import { formatMessageTime } from '../../messageTimes';
 
 /** The coach notes of a recorded session, inline on the pre-workout screen (minutes written with two digits). */
 export function CoachingGroup({ notes, deleting, onDelete }: { notes: CoachNotes; deleting: boolean; onDelete: () => void }) {

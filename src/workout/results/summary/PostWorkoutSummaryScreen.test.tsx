@@ -1,13 +1,13 @@
 import { act, fireEvent, renderHook, screen, waitFor } from '@testing-library/react-native';
 
-import { FakeHttp, installFakePlatform, type FakePlatform } from '../../platform/testing';
-import { ServicesWrapper } from '../../app/testing';
+import { FakeHttp, installFakePlatform, type FakePlatform } from '../../../platform/testing';
+import { ServicesWrapper } from '../../../app/testing';
 import type { WorkoutResult } from './completionPayload';
-import { PENDING_NOTES_KEY } from './pendingCoachNotes';
+import { PENDING_NOTES_KEY } from '../pending/pendingCoachNotes';
 import { PostWorkoutSummaryScreen } from './PostWorkoutSummaryScreen';
-import { acceptCompletion, renderInStack, spyOnAlerts } from '../testing';
-import { usePendingNotesRetry } from './usePendingNotesRetry';
-import { flushEventLoop } from '../../testing';
+import { acceptCompletion, renderInStack, spyOnAlerts } from '../../testing';
+import { usePendingNotesRetry } from '../pending/usePendingNotesRetry';
+import { flushEventLoop } from '../../../testing';
 
 const ACTIVE_KEY = 'nuvra-active-session';
 const start = '2026-01-15T07:00:00.000Z';

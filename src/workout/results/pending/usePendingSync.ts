@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { useAppServices } from '../../app/services';
+import { useAppServices } from '../../../app/services';
 import type { SenderStatus } from './pendingSender';
 
 export interface PendingSync extends SenderStatus {

@@ -1,4 +1,4 @@
-import { Button } from '../../ui';
+import { Button } from '../../../ui';
 
 /** Shares the session's GPX file and recap; reads "Preparing..." while the file is fetched. */
 export function ShareGpxButton({ sharing, onPress, testID }: { sharing: boolean; onPress: () => void; testID: string }) {

@@ -1,10 +1,10 @@
 import { renderHook, waitFor } from '@testing-library/react-native';
 
-import { FakeHttp, installFakePlatform, type FakePlatform } from '../../platform/testing';
+import { FakeHttp, installFakePlatform, type FakePlatform } from '../../../platform/testing';
 import { usePendingNotesRetry } from './usePendingNotesRetry';
-import { ServicesWrapper, testServices } from '../../app/testing';
-import { acceptCompletion, minuteResult } from '../testing';
-import { flushEventLoop } from '../../testing';
+import { ServicesWrapper, testServices } from '../../../app/testing';
+import { acceptCompletion, minuteResult } from '../../testing';
+import { flushEventLoop } from '../../../testing';
 
 const payload = minuteResult();
 

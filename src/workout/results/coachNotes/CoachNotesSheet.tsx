@@ -2,15 +2,15 @@ import { useEffect, useMemo, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppServices } from '../../app/services';
-import { fontFamily, fontSize, lightColors, spacing, textStyles } from '../../app/theme';
-import { useCoachName } from '../../plans';
+import { useAppServices } from '../../../app/services';
+import { fontFamily, fontSize, lightColors, spacing, textStyles } from '../../../app/theme';
+import { useCoachName } from '../../../plans';
 import { CoachNoteMessageRow, CoachNotesStatsCard, DeleteCoachNotesButton, SummaryAndRecommendations } from './CoachNotesBlocks';
 import { parseCoachNotes } from './coachNotes';
-import { deleteCoachNotes } from './serviceCalls';
+import { deleteCoachNotes } from '../summary/serviceCalls';
 import { DELETE_FAILED_DIALOG, deleteCoachNotesDialog } from './deleteCoachNotesDialog';
-import { SectionHeader, useDialog } from '../../ui';
-import { formatMessageTime } from '../messageTimes';
+import { SectionHeader, useDialog } from '../../../ui';
+import { formatMessageTime } from '../../messageTimes';
 
 export interface CoachNotesSheetProps {
   visible: boolean;

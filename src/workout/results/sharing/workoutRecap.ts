@@ -1,9 +1,9 @@
-import { formatSportPace, type Sport } from '../../engine';
-import type { CoachNotes } from './coachNotes';
-import type { ResultCoachMessage } from './completionPayload';
-import { formatMessageTime } from '../messageTimes';
-import { formatElapsed, formatKm } from '../workoutText';
-import { storyRecapLines, type WorkoutStory } from './story';
+import { formatSportPace, type Sport } from '../../../engine';
+import type { CoachNotes } from '../coachNotes/coachNotes';
+import type { ResultCoachMessage } from '../summary/completionPayload';
+import { formatMessageTime } from '../../messageTimes';
+import { formatElapsed, formatKm } from '../../workoutText';
+import { storyRecapLines, type WorkoutStory } from '../story';
 
 /** The clipboard recap of a shared workout, at most 4000 UTF-16 code units. */
 export const RECAP_MAX_LENGTH = 4000;

@@ -1,8 +1,8 @@
-import { installFakePlatform, type FakePlatform } from '../../platform/testing';
+import { installFakePlatform, type FakePlatform } from '../../../platform/testing';
 import { PENDING_NOTES_KEY, PendingCoachNotesQueue, parsePendingResults } from './pendingCoachNotes';
-import type { UploadOutcome } from './completionAnswer';
-import { flushEventLoop } from '../../testing';
-import { minuteResult } from '../testing';
+import type { UploadOutcome } from '../summary/completionAnswer';
+import { flushEventLoop } from '../../../testing';
+import { minuteResult } from '../../testing';
 
 let platform: FakePlatform;
 let queue: PendingCoachNotesQueue;

@@ -1,4 +1,4 @@
-import { FakeClock } from '../../platform/clock/clock.fake';
+import { FakeClock } from '../../../platform/clock/clock.fake';
 import { PendingSender, type SendPass } from './pendingSender';
 
 async function flush() {

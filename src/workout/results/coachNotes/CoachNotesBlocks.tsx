@@ -1,11 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { amber, borderRadius, fontFamily, fontSize, indigo, lightColors, red, spacing, zinc } from '../../app/theme';
-import { formatSecondsToPace } from '../../engine';
-import { Button, Card, CardLabel, CardTitle, FitText, SpokenGroup } from '../../ui';
+import { amber, borderRadius, fontFamily, fontSize, indigo, lightColors, red, spacing, zinc } from '../../../app/theme';
+import { formatSecondsToPace } from '../../../engine';
+import { Button, Card, CardLabel, CardTitle, FitText, SpokenGroup } from '../../../ui';
 import { coachNotesStats, hasShownStats, priorityTone, type CoachNoteMessage, type CoachNotes } from './coachNotes';
-import { formatElapsed } from '../workoutText';
-import { spokenDuration, spokenPace } from '../spokenText';
+import { formatElapsed } from '../../workoutText';
+import { spokenDuration, spokenPace } from '../../spokenText';
 
 // The pieces of a session's coach notes, shared by the pre-workout screen and the coach-notes sheet.
 

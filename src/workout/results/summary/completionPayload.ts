@@ -1,7 +1,7 @@
 /** The wire form of a finished planned workout, as the summary sends it and the pending queue keeps it. */
-import type { AiSegment, SessionHrTrack } from '../../engine';
-import type { SegmentHistoryEntry } from '../live';
-import { buildWorkoutStory, storyWireSummary, type StoryWireSummary, type ZoneBand } from './story';
+import type { AiSegment, SessionHrTrack } from '../../../engine';
+import type { SegmentHistoryEntry } from '../../live';
+import { buildWorkoutStory, storyWireSummary, type StoryWireSummary, type ZoneBand } from '../story';
 
 export interface ResultGpsPoint {
   lat: number;

@@ -1,6 +1,6 @@
-import { installFakePlatform, type FakePlatform } from '../../platform/testing';
+import { installFakePlatform, type FakePlatform } from '../../../platform/testing';
 import { shareWorkoutGpx, type GpxShareDeps } from './gpxShare';
-import type { ApiFetch } from './serviceCalls';
+import type { ApiFetch } from '../summary/serviceCalls';
 
 const GPX = '<?xml version="1.0"?><gpx version="1.1" creator="svc"><trk/></gpx>';
 

@@ -1,16 +1,16 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { T0, pointAt } from '../../engine/testing';
-import { FakeHttp, installFakePlatform, type FakePlatform } from '../../platform/testing';
-import { testServices } from '../../app/testing';
+import { T0, pointAt } from '../../../engine/testing';
+import { FakeHttp, installFakePlatform, type FakePlatform } from '../../../platform/testing';
+import { testServices } from '../../../app/testing';
 import {
   ActiveWorkoutController,
   createActiveWorkoutDeps,
   type CoachingMessage,
   type SummaryParams,
-} from '../live';
+} from '../../live';
 import { PostWorkoutSummaryScreen } from './PostWorkoutSummaryScreen';
-import { acceptCompletion, renderInStack, spyOnAlerts } from '../testing';
+import { acceptCompletion, renderInStack, spyOnAlerts } from '../../testing';
 
 const ACTIVE_KEY = 'nuvra-active-session';
 const at = (s: number) => new Date(T0 + s * 1000).toISOString();

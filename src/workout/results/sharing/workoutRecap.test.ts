@@ -1,4 +1,4 @@
-import type { CoachNotes } from './coachNotes';
+import type { CoachNotes } from '../coachNotes/coachNotes';
 import { buildClipboardRecap, buildPreWorkoutRecap, type SummaryRecapInput } from './workoutRecap';
 
 // An independent pace writer, so the recap is checked on its own rules.

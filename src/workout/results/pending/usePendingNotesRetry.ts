@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { useAppServices } from '../../app/services';
+import { useAppServices } from '../../../app/services';
 
 /**
  * Sends the waiting results of the signed-in user: once at the first sign-in of each user in this run

@@ -1,8 +1,8 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { useAppServices } from '../../app/services';
+import { useAppServices } from '../../../app/services';
 import { shareWorkoutGpx, type GpxShareRequest } from './gpxShare';
-import type { DialogSpec } from '../../ui';
+import type { DialogSpec } from '../../../ui';
 
 export type ShareVariant = 'summary' | 'preWorkout';
 

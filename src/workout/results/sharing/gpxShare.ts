@@ -1,5 +1,5 @@
-import type { ClipboardPort, FilesPort, SharePort } from '../../platform';
-import { downloadGpx, type ApiFetch } from './serviceCalls';
+import type { ClipboardPort, FilesPort, SharePort } from '../../../platform';
+import { downloadGpx, type ApiFetch } from '../summary/serviceCalls';
 
 export const GPX_MIME_TYPE = 'application/gpx+xml';
 export const GPX_UTI = 'com.topografix.gpx';

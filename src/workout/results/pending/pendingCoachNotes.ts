@@ -1,5 +1,5 @@
-import type { CompletionPayload } from './completionPayload';
-import type { UploadOutcome } from './completionAnswer';
+import type { CompletionPayload } from '../summary/completionPayload';
+import type { UploadOutcome } from '../summary/completionAnswer';
 
 /**
  * Results waiting on the device for upload. Every unsent result is kept (a list under one key; a single

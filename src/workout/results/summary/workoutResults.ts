@@ -1,7 +1,7 @@
-import type { Ports } from '../../platform';
+import type { Ports } from '../../../platform';
 import { buildCompletionPayload, type CompletionPayload, type WorkoutResult } from './completionPayload';
-import { PendingCoachNotesQueue, type PendingResult, type RetryReport } from './pendingCoachNotes';
-import { PendingSender } from './pendingSender';
+import { PendingCoachNotesQueue, type PendingResult, type RetryReport } from '../pending/pendingCoachNotes';
+import { PendingSender } from '../pending/pendingSender';
 import { postCompletion, sendCompletion, type ApiFetch } from './serviceCalls';
 
 export type SaveOutcome = 'sent' | 'queued' | 'not-stored';
