@@ -24,18 +24,10 @@ export interface AiSegment extends AiChildSegment {
   recoveryDurationMinutes?: number | null;
 }
 
-export interface FlatSegment {
-  type: string;
-  label: string;
-  distanceKm?: number | null;
-  durationMinutes?: number | null;
-  lapButton?: boolean | null;
-  targetPace?: string | null;
-  targetPaceMax?: string | null;
-  targetHrZone?: number | null;
+/** One segment as the tracker walks them: a child's fields, and its place in a repeat block. */
+export interface FlatSegment extends AiChildSegment {
   repIndex?: number;
   isRecovery?: boolean;
-  instructions?: string | null;
 }
 
 export type SegmentKind = 'distance' | 'time' | 'open';
