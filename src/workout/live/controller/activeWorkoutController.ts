@@ -1,5 +1,4 @@
 import type { CoachingLocale } from '../../../coaching';
-import { sportOf } from '../../../engine';
 import type { ActiveWorkoutDeps, BackgroundClaim } from './activeWorkoutDeps';
 import {
   EMPTY_METRICS,
@@ -321,7 +320,7 @@ export class ActiveWorkoutController {
     this.alerts = new WorkoutAlerts(
       {
         now: () => d.clock.now(),
-        sport: sportOf(context.sportType),
+        sport: sportOfContext(context.sportType),
         settings,
         locale: () => d.getLocale?.() ?? 'en-US',
         say: (text, type) => d.showCoachingNotification(text, 'medium', type),
