@@ -13,13 +13,16 @@ const config: ExpoConfig = {
   name: 'Nuvra',
   slug: 'nuvra',
   version,
+  // The web view's bridge links; ./plugins/withoutIncomingLinks keeps other apps from opening them.
   scheme: 'nuvra-native',
   orientation: 'portrait',
   // Needs expo-system-ui on Android, or native dialogs follow a dark system theme.
   userInterfaceStyle: 'light',
   icon: brand.icon,
   android: {
-    package: 'app.nuvra.native',
+    // Final: the store never lets an app change it after the first upload. Each segment must be a Java
+    // identifier (no keyword such as "native"), since it becomes the package of the generated Java sources.
+    package: 'app.nuvra.android',
     versionCode: ANDROID_VERSION_CODE,
     adaptiveIcon: {
       foregroundImage: brand.adaptiveForeground,
@@ -67,6 +70,7 @@ const config: ExpoConfig = {
     './plugins/withOptionalHeartRateStrap',
     ['react-native-ble-plx', { isBackgroundEnabled: true, neverForLocation: true }],
     './plugins/withReleaseSigning',
+    './plugins/withoutIncomingLinks',
   ],
 };
 

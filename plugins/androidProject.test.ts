@@ -1,7 +1,9 @@
 // The generated Android project, as a release engineer reads it: permissions and their flags, features,
 // notification and launcher resources, theme, version and signing.
 import { AndroidConfig, XML } from 'expo/config-plugins';
-import { existsSync, readFileSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { PNG } from 'pngjs';
 
@@ -124,6 +126,75 @@ describe('launcher icon, splash and theme', () => {
 
   it('keeps native dialogs light in a dark system theme (expo-system-ui)', async () => {
     expect((await resourceValues('strings.xml', 'string')).expo_system_ui_user_interface_style).toBe('light');
+  });
+});
+
+// Expo's own check of an Android package name, the one `expo prebuild` only warns with.
+const { validatePackageWithWarning } = require(
+  require.resolve('@expo/cli/build/src/utils/validateApplicationId', { paths: [require.resolve('expo/package.json')] }),
+) as { validatePackageWithWarning(value: string): true | string };
+
+const JAVAC_FOUND = spawnSync('javac', ['-version']).status === 0;
+
+/** Compiles what the build tools and React Native's Gradle plugin write for the id: its BuildConfig and a use of it. */
+function compileForApplicationId(id: string): { status: number | null; output: string } {
+  const dir = mkdtempSync(join(tmpdir(), 'nuvra-javac-'));
+  try {
+    const pkg = join(dir, ...id.split('.'));
+    mkdirSync(pkg, { recursive: true });
+    writeFileSync(
+      join(pkg, 'BuildConfig.java'),
+      `package ${id};\n\npublic final class BuildConfig {\n  public static final boolean DEBUG = false;\n` +
+        `  public static final String APPLICATION_ID = "${id}";\n  public static final boolean IS_NEW_ARCHITECTURE_ENABLED = true;\n}\n`,
+    );
+    writeFileSync(
+      join(dir, 'ReactNativeApplicationEntryPoint.java'),
+      `public final class ReactNativeApplicationEntryPoint {\n  static boolean newArchitecture() {\n` +
+        `    return ${id}.BuildConfig.IS_NEW_ARCHITECTURE_ENABLED;\n  }\n}\n`,
+    );
+    const run = spawnSync('javac', ['-d', join(dir, 'out'), join(pkg, 'BuildConfig.java'), join(dir, 'ReactNativeApplicationEntryPoint.java')], {
+      encoding: 'utf8',
+    });
+    return { status: run.status, output: `${run.stdout}${run.stderr}` };
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+describe('application id', () => {
+  const ids = () => {
+    const gradle = read('app', 'build.gradle');
+    return { namespace: /\n\s+namespace '([^']+)'/.exec(gradle)?.[1], applicationId: /\n\s+applicationId '([^']+)'/.exec(gradle)?.[1] };
+  };
+
+  it('is one id that Expo\'s package name check accepts without a warning', () => {
+    const { namespace, applicationId } = ids();
+    expect(namespace).toBe(applicationId);
+    expect({ id: applicationId, warning: validatePackageWithWarning(applicationId ?? '') }).toEqual({ id: applicationId, warning: true });
+  });
+
+  it('is caught by that check when a segment is a Java keyword', () => {
+    expect(validatePackageWithWarning('app.nuvra.native')).toMatch(/reserved Java keyword/);
+  });
+
+  (JAVAC_FOUND ? it : it.skip.bind(it))(
+    JAVAC_FOUND ? 'compiles as the package of generated Java sources' : 'compiles as the package of generated Java sources (skipped: no javac; apt-get install -y openjdk-17-jdk-headless)',
+    () => {
+      const { applicationId } = ids();
+      expect(compileForApplicationId(applicationId ?? '')).toEqual({ status: 0, output: '' });
+      // the id of earlier builds, as a check that the compile can fail at all
+      const refused = compileForApplicationId('app.nuvra.native');
+      expect(refused.status).not.toBe(0);
+      expect(refused.output).toContain('<identifier> expected');
+    },
+  );
+});
+
+describe('incoming links', () => {
+  it('leaves the exported main activity only its launcher filter: the web view reads the app scheme itself', () => {
+    const activity = AndroidConfig.Manifest.getMainActivityOrThrow(manifest);
+    expect(activity.$['android:exported']).toBe('true');
+    expect(activity['intent-filter']?.map((f) => f.action?.map((a) => a.$['android:name']))).toEqual([['android.intent.action.MAIN']]);
   });
 });
 

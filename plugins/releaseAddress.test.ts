@@ -5,11 +5,16 @@ describe('the release bundle address check', () => {
     [{ platform: 'android', dev: false }, {}, 'refuses'],
     [{ platform: 'android', dev: false }, { EXPO_PUBLIC_API_BASE_URL: '  ' }, 'refuses'],
     [{ platform: 'android', dev: false }, { EXPO_PUBLIC_API_BASE_URL: 'https://api.nuvra.test' }, 'allows'],
+    [{ platform: 'android', dev: false }, { EXPO_PUBLIC_API_BASE_URL: 'http://api.nuvra.test' }, 'refuses plain http in'],
+    [{ platform: 'android', dev: false }, { EXPO_PUBLIC_API_BASE_URL: ' HTTP://10.0.2.2:4200' }, 'refuses plain http in'],
+    [{ platform: 'android', dev: true }, { EXPO_PUBLIC_API_BASE_URL: 'http://10.0.2.2:4200' }, 'allows'],
+    [{ platform: 'web', dev: false }, { EXPO_PUBLIC_API_BASE_URL: 'http://127.0.0.1:4200' }, 'allows'],
     [{ platform: 'android', dev: true }, {}, 'allows'],
     [{ platform: 'web', dev: false }, {}, 'allows'],
   ])('%j with %j %s the bundle', (bundle, env, verdict) => {
     const check = () => assertReleaseAddress(bundle, env);
     if (verdict === 'refuses') expect(check).toThrow(/^EXPO_PUBLIC_API_BASE_URL is not set/);
+    else if (verdict === 'refuses plain http in') expect(check).toThrow(/^EXPO_PUBLIC_API_BASE_URL is http:\/\/\S+, which a release Android build cannot reach/i);
     else expect(check).not.toThrow();
   });
 
