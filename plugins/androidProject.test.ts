@@ -3,6 +3,7 @@
 import { AndroidConfig, XML } from 'expo/config-plugins';
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { PNG } from 'pngjs';
@@ -130,9 +131,10 @@ describe('launcher icon, splash and theme', () => {
 });
 
 // Expo's own check of an Android package name, the one `expo prebuild` only warns with.
-const { validatePackageWithWarning } = require(
-  require.resolve('@expo/cli/build/src/utils/validateApplicationId', { paths: [require.resolve('expo/package.json')] }),
-) as { validatePackageWithWarning(value: string): true | string };
+const fromExpo = createRequire(require.resolve('expo/package.json'));
+const { validatePackageWithWarning } = fromExpo('@expo/cli/build/src/utils/validateApplicationId') as {
+  validatePackageWithWarning(value: string): true | string;
+};
 
 const JAVAC_FOUND = spawnSync('javac', ['-version']).status === 0;
 
