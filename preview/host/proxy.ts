@@ -15,6 +15,10 @@ export function isServicePath(pathname: string): boolean {
     pathname === '/dashboard' ||
     pathname.startsWith('/dashboard/') ||
     pathname === '/ai-sessions' ||
+    pathname === '/privacy' ||
+    pathname === '/terms' ||
+    pathname === '/support' ||
+    pathname.startsWith('/account/') ||
     pathname.startsWith('/dashboard?')
   );
 }

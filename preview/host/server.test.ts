@@ -234,6 +234,10 @@ describe('pages and proxy', () => {
     expect(res.headers.getSetCookie()).toHaveLength(2);
     // The workout recap's link.
     expect(((await (await fetch(`${origin}/ai-sessions`)).json()) as { url: string }).url).toBe('/ai-sessions');
+    // The policy pages the app opens, and the web address for deleting an account.
+    for (const path of ['/privacy', '/terms', '/support', '/account/delete']) {
+      expect(((await (await fetch(`${origin}${path}`)).json()) as { url: string }).url).toBe(path);
+    }
   });
 
   it.each([

@@ -18,6 +18,8 @@ export interface ServiceConfig {
    * base × 2^n ms, capped. Failure rows older than `forgetAfterMs` are dropped.
    */
   throttle: { freeAttempts: number; accountFreeAttempts: number; baseDelayMs: number; maxDelayMs: number; forgetAfterMs: number };
+  /** Shown on the policy, terms and support pages when set. */
+  contactEmail?: string;
   now: () => Date;
 }
 

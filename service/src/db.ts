@@ -92,6 +92,8 @@ export function openDb(path: string): Db {
   if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
   const db = new Database(path);
   db.pragma('foreign_keys = ON');
+  // a deleted account's rows are overwritten in the file, not just unlinked
+  db.pragma('secure_delete = ON');
   if (path !== ':memory:') db.pragma('journal_mode = WAL');
   migrate(db);
   return db;

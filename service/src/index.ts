@@ -25,6 +25,8 @@ export interface StartServiceOptions {
   trustProxy?: boolean;
   /** Host names (with port) to answer to besides the service's own listening address. */
   publicHosts?: string[];
+  /** The address the policy, terms and support pages name for questions. */
+  contactEmail?: string;
   now?: () => Date;
 }
 
@@ -57,6 +59,7 @@ export async function startService(options: StartServiceOptions = {}): Promise<R
     trustProxy: options.trustProxy ?? false,
     hosts: new Set((options.publicHosts ?? []).map((name) => name.toLowerCase())),
     throttle: { freeAttempts: 5, accountFreeAttempts: 50, baseDelayMs: 1000, maxDelayMs: 60_000, forgetAfterMs: 24 * 3600_000, ...options.throttle },
+    contactEmail: options.contactEmail,
     now: options.now ?? (() => new Date()),
   };
   const ctx = { db, config };

@@ -22,6 +22,7 @@ startService({
   publicHosts: (env.NUVRA_SERVICE_HOSTS ?? '').split(',').map((name) => name.trim()).filter(Boolean),
   accounts: { demo },
   log: env.NUVRA_SERVICE_LOG === '1',
+  contactEmail: env.NUVRA_CONTACT_EMAIL || undefined,
 })
   .then((service) => {
     console.log(`[Service] Nuvra service listening on ${service.url}`);

@@ -10,6 +10,9 @@ import { signedInScope } from './auth/guard';
 import { registerSigninPages } from './pages/signin';
 import { registerDashboardPage } from './pages/dashboard';
 import { registerAiSessionsPage } from './pages/aiSessions';
+import { registerLegalPages } from './pages/legal';
+import { registerAccountDeletePages } from './pages/accountDelete';
+import { registerAccountRoutes } from './account/routes';
 import { registerPlanRoutes } from './plans/routes';
 import { registerLiveCoachRoutes } from './liveCoach/routes';
 import { registerGpxRoutes } from './gpx/routes';
@@ -50,6 +53,8 @@ export async function buildServer(ctx: ServiceContext, options: { log: boolean }
   registerSigninPages(app, ctx);
   registerDashboardPage(app, ctx);
   registerAiSessionsPage(app, ctx);
+  registerLegalPages(app, ctx);
+  registerAccountDeletePages(app, ctx);
   await signedInScope(app, ctx, (scope) => {
     registerPlanRoutes(scope, ctx);
     registerLiveCoachRoutes(scope, ctx);
@@ -57,6 +62,7 @@ export async function buildServer(ctx: ServiceContext, options: { log: boolean }
     registerDebugLogRoutes(scope, ctx);
     registerSessionRoutes(scope, ctx);
     registerDashboardRoutes(scope, ctx);
+    registerAccountRoutes(scope, ctx);
   });
   return app;
 }

@@ -56,7 +56,7 @@ export function setSessionCookie(ctx: ServiceContext, request: FastifyRequest, r
   appendSetCookie(reply, serializeCookie(cookieNames(isSecure).session, token, { secure: isSecure, expires }));
 }
 
-function clearSessionCookie(ctx: ServiceContext, request: FastifyRequest, reply: FastifyReply): void {
+export function clearSessionCookie(ctx: ServiceContext, request: FastifyRequest, reply: FastifyReply): void {
   const isSecure = secure(ctx, request);
   appendSetCookie(reply, serializeCookie(cookieNames(isSecure).session, '', { secure: isSecure, expires: new Date(0), maxAgeSeconds: 0 }));
 }

@@ -10,8 +10,8 @@ const STYLE = `
   .card{background:#fff;border:1px solid #e4e4e7;border-radius:12px;padding:16px;margin:12px 0}
   label{display:block;font-size:14px;color:#3f3f46;margin:12px 0 4px}input{width:100%;padding:12px;font-size:16px;border:1px solid #d4d4d8;border-radius:8px}
   button,.btn{display:inline-block;padding:12px 16px;margin:4px 4px 4px 0;font-size:15px;border-radius:8px;border:0;background:#4f46e5;color:#fff;text-decoration:none;cursor:pointer}
-  button.full{width:100%;margin-top:16px}.btn.secondary,button.secondary{background:#f4f4f5;color:#18181b;border:1px solid #e4e4e7}
-  .error{background:#fee2e2;color:#b91c1c;border-radius:8px;padding:10px 12px;margin:8px 0}.muted{color:#71717a;font-size:14px}
+  button.full{width:100%;margin-top:16px}button.danger{background:#b91c1c}.btn.secondary,button.secondary{background:#f4f4f5;color:#18181b;border:1px solid #e4e4e7}
+  .error{background:#fee2e2;color:#b91c1c;border-radius:8px;padding:10px 12px;margin:8px 0}.muted{color:#52525b;font-size:14px}
   ul.sessions{list-style:none;padding:0;margin:0}ul.sessions li{display:flex;justify-content:space-between;gap:8px;padding:8px 0;border-bottom:1px solid #f4f4f5}
   .badge{align-self:flex-start;font-size:12px;padding:2px 8px;border-radius:999px;background:#f4f4f5;color:#3f3f46;white-space:nowrap}.done{background:#d1fae5;color:#065f46}.missed{background:#fee2e2;color:#b91c1c}
   .today{background:#eef2ff}.bridge{border-color:#c7d2fe}`;

@@ -140,6 +140,44 @@ describe('recorded sessions page', () => {
   });
 });
 
+describe('policy, terms and support pages', () => {
+  it.each([
+    ['/privacy', ['/account/delete', 'Send GPS diagnostics', 'never for a discarded one', 'Heart rate', 'How long it is kept']],
+    ['/terms', ['/privacy', 'not medical advice']],
+    ['/support', ['/account/delete', 'spoken instead']],
+  ])('%s is public and says what it must', async (path, phrases) => {
+    const res = await fetch(`${svc.url}${path}`);
+    expect(res.status).toBe(200);
+    const html = await res.text();
+    for (const phrase of phrases) expect(html).toContain(phrase);
+  });
+});
+
+// Every element with its own text whose colour reaches less than 4.5:1 on what is drawn behind it.
+// Plain script text: it runs in the page, out of reach of the test's transpiler.
+const LOW_CONTRAST_TEXTS = `(() => {
+  const rgb = (css) => (css.match(/[\\d.]+/g) || []).map(Number);
+  const ch = (v) => { v /= 255; return v <= 0.03928 ? v / 12.92 : Math.pow((v + 0.055) / 1.055, 2.4); };
+  const lum = (c) => 0.2126 * ch(c[0]) + 0.7152 * ch(c[1]) + 0.0722 * ch(c[2]);
+  const behind = (el) => {
+    for (let e = el; e; e = e.parentElement) {
+      const c = rgb(getComputedStyle(e).backgroundColor);
+      if (c.length === 3 || c[3] > 0) return c.slice(0, 3);
+    }
+    return [255, 255, 255];
+  };
+  const short = [];
+  for (const el of document.body.querySelectorAll('*')) {
+    const own = Array.from(el.childNodes).some((n) => n.nodeType === Node.TEXT_NODE && n.textContent.trim() !== '');
+    if (!own || el.disabled || el.closest('[hidden]') || el.tagName === 'SCRIPT' || el.tagName === 'STYLE') continue;
+    const a = lum(rgb(getComputedStyle(el).color));
+    const b = lum(behind(el));
+    const ratio = (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
+    if (ratio < 4.5) short.push({ text: el.textContent.trim().slice(0, 40), ratio: Number(ratio.toFixed(2)) });
+  }
+  return short;
+})()`;
+
 const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 (existsSync(CHROMIUM) ? describe : describe.skip)('dashboard bridge in a browser', () => {
   it('posts each message to the parent frame as JSON text', async () => {
@@ -174,4 +212,23 @@ const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
       await browser.close();
     }
   }, 30_000);
+
+  it('draws every text of every page at 4.5:1 or more on its background', async () => {
+    const browser = await chromium.launch({ executablePath: CHROMIUM, args: ['--no-first-run', '--disable-background-networking'] });
+    try {
+      const context = await browser.newContext();
+      await context.addCookies([{ name: SESSION, value: token, url: svc.url }]);
+      const page = await context.newPage();
+      const paths = ['/auth/signin?error=CredentialsSignin', '/auth/signin?mode=signup', '/dashboard', '/dashboard?nativeApp=1', '/ai-sessions', '/privacy', '/terms', '/support', '/account/delete?error=wrong-password', '/account/deleted', '/api/auth/signout'];
+      const found: Record<string, unknown> = {};
+      for (const path of paths) {
+        await page.goto(`${svc.url}${path}`);
+        const short = (await page.evaluate(LOW_CONTRAST_TEXTS)) as unknown[];
+        if (short.length > 0) found[path] = short;
+      }
+      expect(found).toEqual({});
+    } finally {
+      await browser.close();
+    }
+  }, 60_000);
 });
