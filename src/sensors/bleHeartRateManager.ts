@@ -302,7 +302,7 @@ export class BleHeartRateManager {
     return this.destroyed;
   }
 
-  private onMeasurement(value: string): void {
+  private onMeasurement(value: unknown): void {
     const bpm = readingFromNotification(value);
     if (bpm === null) return;
     this.setState({ currentHr: bpm });

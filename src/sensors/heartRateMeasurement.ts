@@ -1,11 +1,16 @@
 const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 const VALUE = new Map([...ALPHABET].map((c, i) => [c, i]));
 
+/** Beats per minute a person can have; a strap that says otherwise is misread or malfunctioning. */
+export const PLAUSIBLE_BPM = { min: 30, max: 250 } as const;
+
 /**
- * Standard Base64 as the BLE library hands notification values over. Returns null for text that is not
- * Base64 (a stray character), so a garbled notification gives no reading instead of a wrong one.
+ * Standard Base64 as the BLE library hands notification values over. Returns null for anything that is not
+ * Base64 text (a stray character, no text at all), so a garbled notification gives no reading instead of a
+ * wrong one.
  */
-export function decodeBase64(text: string): Uint8Array | null {
+export function decodeBase64(text: unknown): Uint8Array | null {
+  if (typeof text !== 'string') return null;
   const clean = text.replace(/=+$/, '');
   const out = new Uint8Array(Math.floor((clean.length * 3) / 4));
   let o = 0;
@@ -28,22 +33,37 @@ export function decodeBase64(text: string): Uint8Array | null {
   return out;
 }
 
-/**
- * Beats per minute of one Heart Rate Measurement: flags in byte 0, bit 0 choosing an 8-bit or a 16-bit
- * little-endian value. Sensor contact, energy expended and RR intervals are not read.
- */
-export function parseHeartRate(bytes: ArrayLike<number>): number | null {
-  if (bytes.length < 2) return null;
-  const flags = bytes[0]!;
-  if ((flags & 0x01) === 0) return bytes[1]!;
-  if (bytes.length < 3) return null;
-  return bytes[1]! + 256 * bytes[2]!;
+const isByte = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v) && v >= 0 && v <= 255;
+
+function byteAt(bytes: unknown, i: number): number | null {
+  const v: unknown = (bytes as ArrayLike<unknown>)[i];
+  return isByte(v) ? v : null;
 }
 
-/** A reading from a Base64 notification value, only when it is a plausible heart rate. */
-export function readingFromNotification(valueBase64: string): number | null {
-  const bytes = decodeBase64(valueBase64);
-  if (!bytes) return null;
-  const bpm = parseHeartRate(bytes);
-  return bpm !== null && bpm > 0 && bpm < 300 ? bpm : null;
+/**
+ * Beats per minute of one Heart Rate Measurement: flags in byte 0, bit 0 choosing an 8-bit or a 16-bit
+ * little-endian value. Sensor contact, energy expended and RR intervals are not read. Anything that is not
+ * a list of bytes, and a rate outside what a person can have (0 from a strap without contact, 65 535 from
+ * a garbled packet), gives null.
+ */
+export function parseHeartRate(bytes: ArrayLike<number>): number | null {
+  if (typeof bytes !== 'object' || bytes === null) return null;
+  const length: unknown = bytes.length;
+  if (typeof length !== 'number' || !(length >= 2)) return null;
+  const flags = byteAt(bytes, 0);
+  const low = byteAt(bytes, 1);
+  if (flags === null || low === null) return null;
+  let bpm = low;
+  if ((flags & 0x01) !== 0) {
+    const high = length >= 3 ? byteAt(bytes, 2) : null;
+    if (high === null) return null;
+    bpm = low + 256 * high;
+  }
+  return bpm >= PLAUSIBLE_BPM.min && bpm <= PLAUSIBLE_BPM.max ? bpm : null;
+}
+
+/** A reading from a notification value (Base64 text), only when it is a plausible heart rate. */
+export function readingFromNotification(value: unknown): number | null {
+  const bytes = decodeBase64(value);
+  return bytes ? parseHeartRate(bytes) : null;
 }

@@ -27,6 +27,11 @@ function within(v: unknown, min: number, max: number): number | undefined {
   return finite(v) && v >= min && v <= max ? v : undefined;
 }
 
+/** A number above 0 and at most max, or undefined: 0 stands for "not set" in the service's records. */
+function positive(v: unknown, max: number): number | undefined {
+  return finite(v) && v > 0 && v <= max ? v : undefined;
+}
+
 // A tag or type is a short word-like label: it goes back to the service with the next snapshots and
 // the result, which take at most these lengths.
 const MAX_TYPE_LENGTH = 64;
@@ -54,15 +59,18 @@ export function readInsight(data: unknown): InsightRecord | null {
 
 const MAX_BPM = 300;
 
-/** Five zones or fewer as the service sent them; any zone out of range, or lower bound not below its upper, drops them all. */
+/**
+ * Ten zones or fewer as the service sent them; any zone out of range (a bound of 0 bpm is a profile never
+ * filled in), or lower bound not below its upper, drops them all.
+ */
 function readZones(v: unknown): HrZone[] | undefined {
   if (!Array.isArray(v) || v.length > 10) return undefined;
   const zones: HrZone[] = [];
   for (const z of v) {
     if (!isRecord(z)) return undefined;
     const zone = within(z.zone, 1, 10);
-    const minBpm = within(z.minBpm, 0, MAX_BPM);
-    const maxBpm = within(z.maxBpm, 0, MAX_BPM);
+    const minBpm = positive(z.minBpm, MAX_BPM);
+    const maxBpm = positive(z.maxBpm, MAX_BPM);
     if (zone === undefined || minBpm === undefined || maxBpm === undefined || minBpm >= maxBpm) return undefined;
     zones.push({ zone, minBpm, maxBpm });
   }
@@ -96,7 +104,7 @@ export function readWorkoutContext(body: unknown): WorkoutContext | null {
   }
   if (isRecord(body.session)) {
     const session: NonNullable<WorkoutContext['session']> = {};
-    const distanceKm = within(body.session.distanceKm, 0, MAX_SESSION_KM);
+    const distanceKm = positive(body.session.distanceKm, MAX_SESSION_KM);
     if (distanceKm !== undefined) session.distanceKm = distanceKm;
     const title = speakableText(body.session.title, MAX_TITLE_LENGTH);
     if (title !== null) session.title = title;

@@ -94,6 +94,8 @@ describe('context numbers', () => {
     ['a zone whose minimum is above its maximum', zones([95, 114], [114, 133], [160, 140], [152, 171], [171, 190])],
     ['a zone of no width', zones([95, 114], [114, 114], [133, 152], [152, 171], [171, 190])],
     ['a negative heart rate', zones([-10, 114], [114, 133], [133, 152], [152, 171], [171, 190])],
+    ['zones starting at 0 bpm (a profile never filled in)', zones([0, 114], [114, 133], [133, 152], [152, 171], [171, 190])],
+    ['zones all at 0 bpm', zones([0, 0], [0, 0], [0, 0], [0, 0], [0, 0])],
     ['a heart rate no heart has', zones([95, 114], [114, 133], [133, 152], [152, 171], [171, 1900])],
   ])('drops the zones for %s', async (_label, hrZones) => {
     expect((await contextOf({ profile: { hrZones } }))?.profile).toEqual({});
@@ -106,6 +108,8 @@ describe('context numbers', () => {
       locale: 'pt-BR',
     });
     expect(await contextOf({ session: { distanceKm: -3, title: '\u200B' }, locale: '<script>' })).toEqual({ session: {} });
+    // a session planned by time has distance 0: no distance to tell or to count down
+    expect(await contextOf({ session: { distanceKm: 0, title: 'Tempo' } })).toEqual({ session: { title: 'Tempo' } });
   });
 });
 
@@ -164,8 +168,8 @@ describe('a fuzz of service answers', () => {
       const t = ctx?.eventThresholds;
       if (t && typeof t.paceDriftOffDeviationSec === 'number') expect(t.paceDriftOffDeviationSec).toBeGreaterThan(0);
       if (t) expect(t.hrDriftBpmDelta).toBeGreaterThan(0);
-      for (const z of ctx?.profile?.hrZones ?? []) expect(z.minBpm >= 0 && z.minBpm < z.maxBpm && z.maxBpm <= 300).toBe(true);
-      if (ctx?.session?.distanceKm !== undefined) expect(ctx.session.distanceKm).toBeGreaterThanOrEqual(0);
+      for (const z of ctx?.profile?.hrZones ?? []) expect(z.minBpm > 0 && z.minBpm < z.maxBpm && z.maxBpm <= 300).toBe(true);
+      if (ctx?.session?.distanceKm !== undefined) expect(ctx.session.distanceKm).toBeGreaterThan(0);
       if (ctx?.session?.title !== undefined) expect(visible(ctx.session.title)).toBe(true);
     }
   });
