@@ -35,6 +35,14 @@ async function freshTracker(startMs: number) {
   return benchEngine().createTracker(stored);
 }
 
+/** What the fakes of storage hold: on a phone it is on disk, not in the script's heap. */
+function storedBytes(platform: ReturnType<typeof installEnginePlatform>): number {
+  let bytes = 0;
+  for (const value of platform.keyValue.data.values()) bytes += value.length;
+  for (const body of platform.journal.rows.values()) bytes += body.length;
+  return bytes;
+}
+
 async function syntheticRun(): Promise<string> {
   const platform = installEnginePlatform();
   platform.clock.set(START);
@@ -43,7 +51,7 @@ async function syntheticRun(): Promise<string> {
   const tracker = await freshTracker(START);
   benchEngine().pipeline.registerCoachingEngines(tracker, null, null);
   await benchEngine().pipeline.startGpsTracking();
-  const heapBefore = settledHeap();
+  const heapBefore = settledHeap() - storedBytes(platform);
 
   const perHour: number[][] = Array.from({ length: 10 }, () => []);
   let nextPause = 0;
@@ -67,16 +75,21 @@ async function syntheticRun(): Promise<string> {
   // the whole record, as the finish writes it
   await tracker.save();
   const state = tracker.getState();
-  const heapAfter = settledHeap();
+  // the fake console keeps every line for tests to read; a phone's does not
+  platform.console.lines.length = 0;
+  const heapAfter = settledHeap() - storedBytes(platform);
   const log = benchEngine().pipeline.flushGpsDebugLog();
   const metrics = tracker.getMetrics();
 
   console.log('Synthetic 10-hour run at 1 Hz (noise, two pauses, a 60 s gap, one outlier), screen on');
   console.log(`  fixes ${fixes.length}, points kept ${state.gpsPoints.length}, distance ${(metrics.distanceMeters / 1000).toFixed(2)} km, active ${(metrics.elapsedSeconds / 3600).toFixed(2)} h`);
-  console.log(`  filter: ${log.filter((l) => l.includes(' REJECT ')).length} rejected, ${log.filter((l) => l.includes(' REANCHOR ')).length} re-anchors`);
+  console.log(`  debug log held at the end: ${log.length} lines (${log[0]?.includes(' DROPPED ') ? 'the oldest dropped' : 'none dropped'})`);
   console.log(`  per-point cost with every write, median: hour 1 ${us(median(perHour[0] ?? []))}, hour 10 ${us(median(perHour[9] ?? []))}, ratio ${(median(perHour[9] ?? []) / median(perHour[0] ?? [])).toFixed(2)}`);
   console.log(`  journal appends ${platform.journal.appendCount}, whole-record writes ${platform.keyValue.writeCount}`);
-  console.log(`  heap growth over the run: ${mb(heapAfter - heapBefore)} (${((heapAfter - heapBefore) / state.gpsPoints.length).toFixed(0)} B a point: points, debug log, last record text)`);
+  console.log(
+    `  heap growth over the run: ${mb(heapAfter - heapBefore)} (goal ≤ 10 MB; ${((heapAfter - heapBefore) / state.gpsPoints.length).toFixed(0)} B a point: ` +
+      'points, debug log, the track text kept between rewrites; what the fakes of storage and console hold is left out, on a phone it lies on disk)',
+  );
   benchEngine().pipeline.clearCoachingEngines();
   await benchEngine().pipeline.stopGpsTracking();
   return platform.keyValue.data.get('nuvra-active-session') ?? '';
@@ -111,12 +124,13 @@ async function replay(name: string): Promise<void> {
   );
 }
 
-// `npm run bench -- shipping`, `-- engine` or `-- screen` runs one part.
+// `npm run bench -- shipping`, `-- engine`, `-- memory` or `-- screen` runs one part.
 const only = process.argv[2];
 
 async function main(): Promise<void> {
   if (only === undefined || only === 'shipping') await reportShipping();
   if (only === undefined || only === 'engine') await reportEngine();
+  if (only === 'memory') await syntheticRun();
   if (only === undefined || only === 'screen') {
     if (recordingsPresent()) await benchWorkoutScreen();
     else console.log(`Workout screen: recordings not found under ${GPX_DIR}, not measured`);

@@ -1,4 +1,5 @@
 import { haversineMeters } from '../tracking/paceMath';
+import { createDebugLog } from './debugLog';
 import { SPEED_GATE_MS, type FilterSport } from './sportGate';
 import type { GpsPoint, LocationFix } from '../types';
 
@@ -70,11 +71,10 @@ export function createGpsFilter(now: () => number): GpsFilter {
   let gate: number = SPEED_GATE_MS.run;
   let reference: GpsPoint | null = null;
   let candidates: GpsPoint[] = [];
-  let lines: string[] = [];
+  const lines = createDebugLog(now);
 
-  const log = (text: string) => {
-    lines.push(`${new Date(now()).toISOString()} ${text}`);
-  };
+  // joined, not concatenated: a concatenation keeps its pieces alive, about three times the line's size
+  const log = (text: string) => lines.push([new Date(now()).toISOString(), text].join(' '));
 
   const accept = (point: GpsPoint, reanchored: boolean): FilterDecision => {
     reference = point;
@@ -153,11 +153,7 @@ export function createGpsFilter(now: () => number): GpsFilter {
       reference = null;
       candidates = [];
     },
-    flushLog() {
-      const out = lines;
-      lines = [];
-      return out;
-    },
+    flushLog: () => lines.flush(),
     setSport(sport) {
       gate = SPEED_GATE_MS[sport] ?? SPEED_GATE_MS.run;
     },
