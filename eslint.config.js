@@ -1,15 +1,15 @@
 const expoConfig = require('eslint-config-expo/flat');
 
 // Folders under src/ meet only through each other's index.ts.
-const srcFolders = ['engine', 'coaching', 'sensors', 'plans', 'workout', 'go', 'account', 'web', 'app', 'settings'];
-// The theme and the services are the app folder's other public faces, so screens can take tokens and the
-// app's objects without importing the root.
+const srcFolders = ['engine', 'coaching', 'sensors', 'plans', 'workout', 'go', 'account', 'web', 'app', 'settings', 'ui'];
+// The theme is the shared screen pieces' second face: tokens without the components.
 const deepImports = srcFolders.map((folder) => ({
   group: [
     `**/${folder}/*`,
     `!**/${folder}/index`,
     `!**/${folder}/testing`,
-    ...(folder === 'app' ? ['!**/app/theme', '!**/app/services'] : []),
+    ...(folder === 'app' ? ['!**/app/services'] : []),
+    ...(folder === 'ui' ? ['!**/ui/theme'] : []),
     `!./**`,
   ],
   message: `Import from the ${folder} folder's index.ts.`,

@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { lightColors } from './theme';
+import { lightColors } from '../ui/theme';
 
 export function FullScreenSpinner({ testID = 'app-loading' }: { testID?: string }) {
   return (

@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { emerald, fontFamily, fontSize, lightColors, shadowSm, spacing, textStyles } from '../app/theme';
+import { emerald, fontFamily, fontSize, lightColors, shadowSm, spacing, textStyles } from '../ui/theme';
 import { formatPlanDate } from '../plans';
 import { cardSurface, standaloneSportOf } from '../ui';
 import { formatClock } from '../workout';

@@ -6,7 +6,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { DashboardStackParamList, MainTabsParamList } from '../app';
-import { borderRadius, emerald, fontFamily, fontSize, lightColors, spacing, textStyles } from '../app/theme';
+import { borderRadius, emerald, fontFamily, fontSize, lightColors, spacing, textStyles } from '../ui/theme';
 import { standaloneSportOf, useDialog } from '../ui';
 import { useRecordingWorkout, useStartWorkout, type ActiveWorkoutRoute } from '../workout';
 

@@ -1,4 +1,4 @@
-import { emerald, zinc } from '../app/theme';
+import { emerald, zinc } from '../ui/theme';
 import { executionStatus, firstWorkPace, formatPaceRange, isPlannedToday, sessionTypeBadge, sessionTypeLabel } from './sessionLabels';
 
 describe('session labels', () => {

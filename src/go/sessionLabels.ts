@@ -1,5 +1,5 @@
 import { formatSportBand, type Sport } from '../engine';
-import { amber, blue, emerald, indigo, red, zinc } from '../app/theme';
+import { amber, blue, emerald, indigo, red, zinc } from '../ui/theme';
 import type { PlanSegment, PlanSession } from '../plans';
 
 export interface BadgeColours {

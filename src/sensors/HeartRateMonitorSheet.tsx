@@ -4,7 +4,7 @@ import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, View
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppServices } from '../app/services';
-import { borderRadius, lightColors, spacing, textStyles } from '../app/theme';
+import { borderRadius, lightColors, spacing, textStyles } from '../ui/theme';
 import type { BleHeartRateManager, HeartRateManagerState, LastHrDevice, ScannedDevice } from './bleHeartRateManager';
 import { orderScannedDevices, signalStrengthText } from './hrSheetList';
 

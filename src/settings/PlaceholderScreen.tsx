@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRoute } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { lightColors, spacing, textStyles } from '../app/theme';
+import { lightColors, spacing, textStyles } from '../ui/theme';
 import { placeholderTitle } from './placeholderTitles';
 import { ScreenHeader } from './ScreenHeader';
 import { useScreenFocus } from '../ui';

@@ -3,7 +3,7 @@ import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { lightColors, spacing, textStyles } from '../app/theme';
+import { lightColors, spacing, textStyles } from '../ui/theme';
 import { HEADER_HEIGHT, UserMenu } from './UserMenu';
 
 export function ScreenHeader({ title, showUserMenu = true }: { title?: string; showUserMenu?: boolean }) {

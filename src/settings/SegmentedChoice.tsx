@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { borderRadius, lightColors, spacing, textStyles } from '../app/theme';
+import { borderRadius, lightColors, spacing, textStyles } from '../ui/theme';
 import { useArrowKeys } from '../ui';
 
 /**

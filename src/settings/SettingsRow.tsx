@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { lightColors, spacing, textStyles } from '../app/theme';
+import { lightColors, spacing, textStyles } from '../ui/theme';
 import { cardSurface } from '../ui';
 
 /** One setting on its own card: the label on the left, its control on the right. */

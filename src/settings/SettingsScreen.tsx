@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAuth } from '../account';
 import type { AuthenticatedRootParamList } from '../app';
-import { borderRadius, lightColors, spacing, textStyles } from '../app/theme';
+import { borderRadius, lightColors, spacing, textStyles } from '../ui/theme';
 import { useAppServices } from '../app/services';
 import type { DeliveryMode } from '../coaching';
 import { HeartRateMonitorSheet, type HeartRateManagerState } from '../sensors';

@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuth } from '../account';
 import type { AuthenticatedRootParamList } from '../app';
-import { borderRadius, fontFamily, fontSize, lightColors, shadow, spacing, textStyles } from '../app/theme';
+import { borderRadius, fontFamily, fontSize, lightColors, shadow, spacing, textStyles } from '../ui/theme';
 import { useArrowKeys, useDialog } from '../ui';
 import { getInitials } from './initials';
 import { USER_MENU_ENTRIES, type UserMenuEntry } from './userMenuEntries';

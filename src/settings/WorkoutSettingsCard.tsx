@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { lightColors, spacing, textStyles } from '../app/theme';
+import { lightColors, spacing, textStyles } from '../ui/theme';
 import { cardSurface } from '../ui';
 import { useAppServices } from '../app/services';
 import { DEFAULT_ALERT_SETTINGS, type AlertSettingsValues } from '../workout';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { lightColors, spacing } from '../app/theme';
+import { lightColors, spacing } from './theme';
 
 /** The bar of buttons at a screen's foot, above the safe-area inset. */
 export function BottomBar({ children, bottomInset }: { children: ReactNode; bottomInset: number }) {

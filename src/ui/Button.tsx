@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
-import { borderRadius, lightColors, spacing, textStyles } from '../app/theme';
+import { borderRadius, lightColors, spacing, textStyles } from './theme';
 
 export type ButtonVariant = 'primary' | 'accent' | 'secondary' | 'danger' | 'plain';
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { borderRadius, fontSize, lightColors, spacing, textStyles } from '../app/theme';
+import { borderRadius, fontSize, lightColors, spacing, textStyles } from './theme';
 
 /** The panel's look, for the few cards that are themselves buttons and so cannot be a `Card`. */
 export const cardSurface = {

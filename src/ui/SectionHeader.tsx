@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
-import { lightColors, spacing, textStyles } from '../app/theme';
+import { lightColors, spacing, textStyles } from './theme';
 
 /** The heading above a group of cards or rows; the caller may move its margins. */
 export function SectionHeader({ children, style }: { children: ReactNode; style?: StyleProp<TextStyle> }) {

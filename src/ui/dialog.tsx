@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { borderRadius, fontFamily, fontSize, lightColors, spacing, textStyles } from '../app/theme';
+import { borderRadius, fontFamily, fontSize, lightColors, spacing, textStyles } from './theme';
 import type { DialogButton, DialogSpec, Dialog } from './dialog.types';
 
 // The browser has no alert with roles; this draws one in the page, like Android's.

@@ -2,7 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef } from 'react';
 import { Platform } from 'react-native';
 
-import { lightColors } from '../app/theme';
+import { lightColors } from './theme';
 
 const FOCUS_STYLE_ID = 'nuvra-focus-ring';
 

@@ -12,7 +12,7 @@ import {
 
 import { useAuth } from '../account';
 import { useAppServices } from '../app/services';
-import { lightColors } from '../app/theme';
+import { lightColors } from '../ui/theme';
 import type { HostWebViewHandle, WebViewLoadFailure, WebViewMessage } from '../platform';
 import { decideNavigation } from './navigationDecision';
 import { parseBridgeMessage, type NativeIntent, type NativeIntentHandler } from './nativeIntent';

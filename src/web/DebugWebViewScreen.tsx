@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppServices } from '../app/services';
-import { borderRadius, emerald, lightColors, spacing, textStyles } from '../app/theme';
+import { borderRadius, emerald, lightColors, spacing, textStyles } from '../ui/theme';
 import { AppWebView } from './AppWebView';
 import type { NativeIntent } from './nativeIntent';
 

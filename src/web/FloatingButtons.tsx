@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { fontFamily, lightColors, shadow, shadowSm } from '../app/theme';
+import { fontFamily, lightColors, shadow, shadowSm } from '../ui/theme';
 
 // Both sit at the bottom right with their centres on one line 44 above the bottom inset, 12 apart.
 

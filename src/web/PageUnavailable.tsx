@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { borderRadius, lightColors, spacing, textStyles } from '../app/theme';
+import { borderRadius, lightColors, spacing, textStyles } from '../ui/theme';
 import type { WebViewLoadFailure } from '../platform';
 import { pageFailureText } from './pageFailureText';
 

@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useAuth } from '../account';
 import type { AuthenticatedRootParamList, DashboardStackParamList, MainTabsParamList } from '../app';
 import { useAppServices } from '../app/services';
-import { lightColors } from '../app/theme';
+import { lightColors } from '../ui/theme';
 import { AppWebView, type AppWebViewHandle } from './AppWebView';
 import { FloatingGoButton, FloatingSettingsButton } from './FloatingButtons';
 import type { NativeIntent } from './nativeIntent';

@@ -15,7 +15,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppServices } from '../../app/services';
-import { borderRadius, fontFamily, fontSize, lightColors, spacing, textStyles } from '../../app/theme';
+import { borderRadius, fontFamily, fontSize, lightColors, spacing, textStyles } from '../../ui/theme';
 import { useAuth } from './AuthContext';
 import { cleanEmail, validateSignInForm } from './signInForm';
 

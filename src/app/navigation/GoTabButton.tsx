@@ -1,7 +1,7 @@
 import type { BottomTabBarButtonProps } from '@react-navigation/bottom-tabs';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { fontFamily, lightColors, shadow } from '../theme';
+import { fontFamily, lightColors, shadow } from '../../ui/theme';
 
 /** The raised round "GO" button of the Go tab; the tab bar itself is never shown. */
 export function GoTabButton({ onPress, accessibilityState }: BottomTabBarButtonProps) {

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
-import { fontFamily, lightColors } from '../theme';
+import { fontFamily, lightColors } from '../../ui/theme';
 import { DashboardStack } from './DashboardStack';
 import { GoTabButton } from './GoTabButton';
 import { GoScreen } from '../../go';

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { fontFamily, fontSize, lightColors, spacing } from '../theme';
+import { fontFamily, fontSize, lightColors, spacing } from '../../ui/theme';
 
 /** Shown while the session rests on the device alone: the service could not be asked. */
 export function OfflineBanner() {

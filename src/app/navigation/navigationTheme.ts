@@ -1,6 +1,6 @@
 import { DefaultTheme, type Theme } from '@react-navigation/native';
 
-import { lightColors } from '../theme';
+import { lightColors } from '../../ui/theme';
 
 export const navigationTheme: Theme = {
   ...DefaultTheme,

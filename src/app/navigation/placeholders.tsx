@@ -1,7 +1,7 @@
 import { useRoute } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { fontFamily, fontSize, lightColors, spacing, textStyles } from '../theme';
+import { fontFamily, fontSize, lightColors, spacing, textStyles } from '../../ui/theme';
 
 // Screens whose features are not built yet. Each owner swaps its import in the navigator for the real screen.
 function NotAvailableScreen() {

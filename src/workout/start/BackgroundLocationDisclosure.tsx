@@ -1,7 +1,7 @@
 import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { lightColors, spacing, textStyles } from '../../app/theme';
+import { lightColors, spacing, textStyles } from '../../ui/theme';
 import { Button } from '../../ui';
 
 export const DISCLOSURE_TEXTS = {

@@ -6,7 +6,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { DashboardStackParamList, MainTabsParamList } from '../../app';
-import { borderRadius, fontFamily, fontSize, lightColors, spacing, textStyles } from '../../app/theme';
+import { borderRadius, fontFamily, fontSize, lightColors, spacing, textStyles } from '../../ui/theme';
 import { useLiveCoachPrefetch } from '../../coaching';
 import { useAppServices } from '../../app/services';
 import { formatSecondsToPace, sportOf } from '../../engine';

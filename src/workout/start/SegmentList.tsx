@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { borderRadius, fontFamily, fontSize, lightColors, spacing, textStyles } from '../../app/theme';
+import { borderRadius, fontFamily, fontSize, lightColors, spacing, textStyles } from '../../ui/theme';
 import { formatSportBand, type Sport } from '../../engine';
 import { badgeBorderColor, segmentColorSet } from './segmentColors';
 import { codeToWords, formatSegmentDistance, formatSegmentDuration } from '../workoutText';

@@ -1,4 +1,4 @@
-import { lightColors } from '../../app/theme';
+import { lightColors } from '../../ui/theme';
 
 export interface SegmentColorSet {
   accent: string;

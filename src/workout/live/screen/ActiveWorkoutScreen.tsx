@@ -6,7 +6,7 @@ import { Animated, BackHandler, Pressable, ScrollView, StyleSheet, Text, View } 
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { DashboardStackParamList } from '../../../app';
-import { borderRadius, fontFamily, fontSize, lightColors, spacing, textStyles } from '../../../app/theme';
+import { borderRadius, fontFamily, fontSize, lightColors, spacing, textStyles } from '../../../ui/theme';
 import { useAppServices } from '../../../app/services';
 import { HeartRateMonitorSheet } from '../../../sensors';
 import { segmentCard } from './activeWorkoutDisplay';

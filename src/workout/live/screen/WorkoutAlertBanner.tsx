@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { amber, fontFamily, fontSize, red, spacing, zinc } from '../../../app/theme';
+import { amber, fontFamily, fontSize, red, spacing, zinc } from '../../../ui/theme';
 import { alertTexts, type AlertState } from '../alerts';
 
 type Tone = 'wait' | 'warn' | 'info';

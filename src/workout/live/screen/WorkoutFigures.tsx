@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { currentHrZone } from '../../../coaching';
 import { formatSportPace, paceUnit, type Sport } from '../../../engine';
-import { fontFamily, fontSize, lightColors, spacing, borderRadius, textStyles } from '../../../app/theme';
+import { fontFamily, fontSize, lightColors, spacing, borderRadius, textStyles } from '../../../ui/theme';
 import { FitText, SpokenGroup } from '../../../ui';
 import { deviationText, hrView, paceStatus, paceTone, type PaceTone } from './activeWorkoutDisplay';
 import type { HeartRateManagerState, HrZone, LiveMetrics } from '../controller/activeWorkoutTypes';

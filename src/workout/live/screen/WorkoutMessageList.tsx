@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { amber, borderRadius, fontFamily, fontSize, lightColors, red, spacing, textStyles, zinc } from '../../../app/theme';
+import { amber, borderRadius, fontFamily, fontSize, lightColors, red, spacing, textStyles, zinc } from '../../../ui/theme';
 import { languageOf, messageTypeWord } from '../../../coaching';
 import { priorityColours, visibleMessages, type PriorityColours } from './activeWorkoutDisplay';
 import type { CoachingMessage } from '../controller/activeWorkoutTypes';

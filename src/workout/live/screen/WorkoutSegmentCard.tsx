@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { borderRadius, fontFamily, fontSize, lightColors, spacing, textStyles, zinc } from '../../../app/theme';
+import { borderRadius, fontFamily, fontSize, lightColors, spacing, textStyles, zinc } from '../../../ui/theme';
 import type { SegmentCardView } from './activeWorkoutDisplay';
 
 export function WorkoutSegmentCard({ card, onLap, lapEnabled }: { card: SegmentCardView; onLap: () => void; lapEnabled: boolean }) {

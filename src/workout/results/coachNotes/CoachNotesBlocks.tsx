@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { amber, borderRadius, fontFamily, fontSize, indigo, lightColors, red, spacing, zinc } from '../../../app/theme';
+import { amber, borderRadius, fontFamily, fontSize, indigo, lightColors, red, spacing, zinc } from '../../../ui/theme';
 import { formatSecondsToPace } from '../../../engine';
 import { Button, Card, CardLabel, CardTitle, FitText, SpokenGroup } from '../../../ui';
 import { coachNotesStats, hasShownStats, priorityTone, type CoachNoteMessage, type CoachNotes } from './coachNotes';

@@ -3,7 +3,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppServices } from '../../../app/services';
-import { fontFamily, fontSize, lightColors, spacing, textStyles } from '../../../app/theme';
+import { fontFamily, fontSize, lightColors, spacing, textStyles } from '../../../ui/theme';
 import { useCoachName } from '../../../plans';
 import { CoachNoteMessageRow, CoachNotesStatsCard, DeleteCoachNotesButton, SummaryAndRecommendations } from './CoachNotesBlocks';
 import { parseCoachNotes } from './coachNotes';

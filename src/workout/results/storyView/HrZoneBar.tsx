@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { amber, blue, emerald, red, spacing, zinc } from '../../../app/theme';
+import { amber, blue, emerald, red, spacing, zinc } from '../../../ui/theme';
 import { Card, CardLabel } from '../../../ui';
 import { formatClock, type ZoneTime } from '../story';
 import { storyStyles } from './storyStyles';

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Circle, Line, Path, Text as SvgText } from 'react-native-svg';
 
-import { lightColors } from '../../../app/theme';
+import { lightColors } from '../../../ui/theme';
 import { Card, CardLabel } from '../../../ui';
 import type { ChartPoint } from '../story';
 import { storyStyles } from './storyStyles';

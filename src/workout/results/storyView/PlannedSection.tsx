@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { amber, emerald, fontFamily, fontSize, lightColors, spacing, zinc } from '../../../app/theme';
+import { amber, emerald, fontFamily, fontSize, lightColors, spacing, zinc } from '../../../ui/theme';
 import { Card, CardLabel } from '../../../ui';
 import { formatClock, formatRate, type PlannedSegmentResult, type SportKind } from '../story';
 import { storyStyles } from './storyStyles';

@@ -2,7 +2,7 @@ import { line } from 'd3-shape';
 import { Text, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import { amber, emerald, lightColors, red, zinc } from '../../../app/theme';
+import { amber, emerald, lightColors, red, zinc } from '../../../ui/theme';
 import { Card, CardLabel } from '../../../ui';
 import type { RouteShape } from '../story';
 import { storyStyles } from './storyStyles';

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { emerald, fontFamily, fontSize, lightColors, red, spacing } from '../../../app/theme';
+import { emerald, fontFamily, fontSize, lightColors, red, spacing } from '../../../ui/theme';
 import { Card, CardLabel } from '../../../ui';
 import { formatClock, formatRate, formatSplitDistance, type Split, type SportKind } from '../story';
 import { storyStyles } from './storyStyles';

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { amber, emerald, indigo, red, spacing } from '../../../app/theme';
+import { amber, emerald, indigo, red, spacing } from '../../../ui/theme';
 import { Card, CardLabel } from '../../../ui';
 import { formatClock, type WorkoutStory } from '../story';
 import { HrZoneBar } from './HrZoneBar';

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { fontFamily, fontSize, lightColors, spacing } from '../../../app/theme';
+import { fontFamily, fontSize, lightColors, spacing } from '../../../ui/theme';
 
 /** The story's own text styles and the space between its cards (the cards are the shared `Card`). */
 export const storyStyles = StyleSheet.create({

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { spacing } from '../../../app/theme';
+import { spacing } from '../../../ui/theme';
 import { Card, CardTitle, SectionHeader } from '../../../ui';
 import { CoachNoteMessageRow, CoachNotesStatsCard, DeleteCoachNotesButton, SummaryAndRecommendations } from '../coachNotes/CoachNotesBlocks';
 import type { CoachNotes } from '../coachNotes/coachNotes';

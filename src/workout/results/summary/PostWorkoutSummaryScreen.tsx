@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuth } from '../../../account';
 import type { DashboardStackParamList } from '../../../app';
-import { fontFamily, fontSize, lightColors, spacing, textStyles } from '../../../app/theme';
+import { fontFamily, fontSize, lightColors, spacing, textStyles } from '../../../ui/theme';
 import { useAppServices } from '../../../app/services';
 import { formatSecondsToPace, paceFigure, paceUnit } from '../../../engine';
 import { AiBadge, StatBlock, spokenStat, SummaryAndRecommendations } from '../coachNotes/CoachNotesBlocks';
