@@ -29,28 +29,30 @@ describe('settings', () => {
     expect(await audio.getAttribute('aria-checked')).not.toBe('true');
   });
 
-  it('opens a placeholder from the user menu', async () => {
-    const { page } = await chromium.openApp();
+  it('opens the privacy policy in the browser and a placeholder from the user menu', async () => {
+    const { context, page } = await chromium.openApp();
     await signInAsDemo(page);
     await page.getByTestId('floating-settings-button').click();
     await page.getByTestId('user-menu-button').click();
     await page.getByTestId('user-menu').waitFor();
     await screenshot(page, 'user-menu');
-    await page.getByTestId('user-menu-privacy').click();
-    await page.getByTestId('placeholder-Privacy').waitFor();
-    await waitForText(page.getByTestId('placeholder-Privacy').getByTestId('screen-header-title'), 'Privacy Policy');
-    await screenshot(page, 'placeholder-privacy');
-    expect(await page.getByTestId('placeholder-Privacy').getByTestId('placeholder-text').innerText()).not.toContain('Dashboard tab');
+    const [policy] = await Promise.all([context.waitForEvent('page'), page.getByTestId('user-menu-privacy').click()]);
+    await policy.getByTestId('privacy-deletion').waitFor();
+    expect(new URL(policy.url()).pathname).toBe('/privacy');
+    await screenshot(policy, 'privacy-policy');
+    await policy.close();
+    await page.getByTestId('user-menu-button').click();
+    await page.getByTestId('user-menu-preferences').click();
+    await page.getByTestId('placeholder-Preferences').waitFor();
+    await waitForText(page.getByTestId('placeholder-Preferences').getByTestId('screen-header-title'), 'Preferences');
+    expect(await page.getByTestId('placeholder-Preferences').getByTestId('placeholder-text').innerText()).not.toContain('Dashboard tab');
   });
 
   it('returns from every placeholder to the page it was opened from', async () => {
     const { page } = await chromium.openApp();
     await signInAsDemo(page);
     await page.getByTestId('floating-settings-button').click();
-    for (const [entry, route] of [
-      ['preferences', 'Preferences'],
-      ['support', 'Support'],
-    ] as const) {
+    for (const [entry, route] of [['preferences', 'Preferences']] as const) {
       await page.getByTestId('settings-screen').getByTestId('user-menu-button').click();
       await page.getByTestId(`user-menu-${entry}`).click();
       await page.getByTestId(`placeholder-${route}`).waitFor();

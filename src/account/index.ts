@@ -4,6 +4,7 @@ export type { AccountServices } from './account';
 export type { ApiFetchOptions } from './service/apiClient';
 export type { ApiConfig } from './service/config';
 export { statusFailure, unexpectedAnswer } from './service/serviceFailure';
+export { SERVICE_PAGES, openServicePage, type ServicePage } from './service/servicePages';
 export { extractCookie } from './session/setCookie';
 export { AuthProvider, useAuth } from './signIn/AuthContext';
 export { SignInScreen } from './signIn/SignInScreen';

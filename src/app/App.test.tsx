@@ -163,17 +163,23 @@ describe('settings and user menu', () => {
     expect(await screen.findByTestId('signin-screen', {}, { timeout: 5000 })).toBeTruthy();
   });
 
-  it('opens a placeholder from the user menu, titled from its route', async () => {
+  it('opens a placeholder from the user menu, titled from its route, and the service pages in the system browser', async () => {
     jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((cb) => {
       cb(0);
       return 0;
     });
     await openSettings();
     expect(screen.getByTestId('user-menu-initials')).toHaveTextContent('DA');
+    for (const entry of ['support', 'privacy', 'terms']) {
+      await fireEvent.press(screen.getByTestId('user-menu-button'));
+      await fireEvent.press(screen.getByTestId(`user-menu-${entry}`));
+    }
+    expect(fakes.browser.opened).toEqual(['/support', '/privacy', '/terms'].map((path) => `${service.url}${path}`));
+    expect(screen.getByTestId('settings-screen')).toBeTruthy();
     await fireEvent.press(screen.getByTestId('user-menu-button'));
-    await fireEvent.press(screen.getByTestId('user-menu-privacy'));
-    expect(await screen.findByTestId('placeholder-Privacy')).toBeTruthy();
-    expect(screen.getAllByTestId('screen-header-title').at(-1)).toHaveTextContent('Privacy Policy');
+    await fireEvent.press(screen.getByTestId('user-menu-preferences'));
+    expect(await screen.findByTestId('placeholder-Preferences')).toBeTruthy();
+    expect(screen.getAllByTestId('screen-header-title').at(-1)).toHaveTextContent('Preferences');
   });
 
   it('reports a failed sign-out from the user menu in a dialog and stays signed in', async () => {

@@ -2,6 +2,7 @@ export type { Ports } from './ports';
 export { installPorts, getPorts, whenPortsReleased } from './registry';
 export type { ClockPort } from './clock';
 export type { ConsolePort } from './console';
+export type { BrowserPort } from './browser';
 export type { LocationPort, LocationFixData, LocationUpdateOptions } from './location';
 export type { KeyValuePort } from './keyValue';
 export type { JournalPort, JournalRow } from './journal';

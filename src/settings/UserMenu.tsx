@@ -5,7 +5,8 @@ import { useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAuth } from '../account';
+import { openServicePage, useAuth } from '../account';
+import { useAppServices } from '../app/services';
 import type { AuthenticatedRootParamList } from '../app';
 import { borderRadius, fontFamily, fontSize, lightColors, shadow, spacing, textStyles } from '../ui/theme';
 import { useArrowKeys, useDialog } from '../ui';
@@ -20,6 +21,7 @@ export function UserMenu() {
   const insets = useSafeAreaInsets();
   const { user, signOut } = useAuth();
   const { showDialog, dialogElement } = useDialog();
+  const { ports, account } = useAppServices();
   const [open, setOpen] = useState(false);
   const initials = getInitials(user);
   const items = USER_MENU_ENTRIES.filter((entry) => entry.kind !== 'separator');
@@ -52,6 +54,8 @@ export function UserMenu() {
         if (typeof navigation.push === 'function' && entry.route !== 'Settings') navigation.push(entry.route);
         else navigation.navigate(entry.route);
       });
+    } else if (entry.kind === 'page') {
+      openServicePage(ports.browser, account.config.API_BASE_URL, entry.page);
     } else if (entry.kind === 'signout') {
       signOut().catch((error: unknown) => showDialog(signOutFailedDialog(error)));
     }

@@ -80,10 +80,11 @@ describe('sign-in screen', () => {
     expect(screen.queryByTestId('signin-error')).toBeNull();
   });
 
-  it('opens the web sign-up page in the system browser', async () => {
+  it('opens the web sign-up page and the privacy policy in the system browser', async () => {
     await renderApp();
     await fireEvent.press(screen.getByTestId('signin-signup'));
-    await waitFor(() => expect(fakes.browser.opened).toEqual([`${service.url}/auth/signin`]));
+    await fireEvent.press(screen.getByTestId('signin-privacy'));
+    await waitFor(() => expect(fakes.browser.opened).toEqual([`${service.url}/auth/signin`, `${service.url}/privacy`]));
   });
 
   describe('a service that never answers', () => {

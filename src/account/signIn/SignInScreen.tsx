@@ -16,6 +16,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppServices } from '../../app/services';
 import { borderRadius, fontFamily, fontSize, lightColors, spacing, textStyles } from '../../ui/theme';
+import { openServicePage } from '../service/servicePages';
 import { useAuth } from './AuthContext';
 import { cleanEmail, validateSignInForm } from './signInForm';
 
@@ -61,11 +62,8 @@ export function SignInScreen() {
 
   const cancelSignIn = () => cancelRef.current?.abort();
 
-  const openSignUp = () => {
-    void browser
-      .openUrl(`${account.config.API_BASE_URL}/auth/signin`)
-      .catch(() => undefined);
-  };
+  const openSignUp = () => openServicePage(browser, account.config.API_BASE_URL, 'signIn');
+  const openPrivacy = () => openServicePage(browser, account.config.API_BASE_URL, 'privacy');
 
   return (
     <SafeAreaView style={styles.safe} testID="signin-screen">
@@ -151,6 +149,11 @@ export function SignInScreen() {
               <Text style={styles.link}>Sign up</Text>
             </Pressable>
           </View>
+          <View style={[styles.footer, styles.legal]}>
+            <Pressable testID="signin-privacy" accessibilityRole="link" onPress={openPrivacy} style={styles.linkTarget}>
+              <Text style={styles.link}>Privacy Policy</Text>
+            </Pressable>
+          </View>
         </ScrollView>
       </KeyboardAvoidingView>
     </SafeAreaView>
@@ -211,6 +214,7 @@ const styles = StyleSheet.create({
   linkTarget: { minHeight: 48, minWidth: 48, justifyContent: 'center', paddingHorizontal: spacing[1] },
   buttonLabel: { ...textStyles.button, color: lightColors.surface },
   footer: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: spacing[6] },
+  legal: { marginTop: spacing[2] },
   footerText: { ...textStyles.body, color: lightColors.textSecondary },
   link: { ...textStyles.buttonSmall, color: lightColors.accent },
 });

@@ -13,9 +13,6 @@ export function AuthenticatedRoot() {
       <Stack.Screen name="Tabs" component={MainTabs} />
       <Stack.Screen name="Settings" component={SettingsScreen} />
       <Stack.Screen name="Preferences" component={PlaceholderScreen} />
-      <Stack.Screen name="Support" component={PlaceholderScreen} />
-      <Stack.Screen name="Privacy" component={PlaceholderScreen} />
-      <Stack.Screen name="Terms" component={PlaceholderScreen} />
       {DEV_SCREENS && <Stack.Screen name="DebugWebView" component={DebugWebViewScreen} />}
     </Stack.Navigator>
   );

@@ -19,9 +19,6 @@ export type AuthenticatedRootParamList = {
   Tabs: NavigatorScreenParams<MainTabsParamList> | undefined;
   Settings: undefined;
   Preferences: undefined;
-  Support: undefined;
-  Privacy: undefined;
-  Terms: undefined;
   /** Registered only in development builds (the browser preview). */
   DebugWebView: undefined;
 };
@@ -31,7 +28,7 @@ export type AuthStackParamList = {
 };
 
 /** Routes of the signed-in root stack that show the placeholder screen. */
-export type PlaceholderRouteName = 'Preferences' | 'Support' | 'Privacy' | 'Terms';
+export type PlaceholderRouteName = 'Preferences';
 
 declare global {
   // Lets useNavigation() without a type argument know the signed-in root's routes.
