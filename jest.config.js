@@ -10,9 +10,9 @@ module.exports = {
       roots: ['<rootDir>/src'],
       // the d3 modules are published as ES modules only (.mjs)
       transform: { '\\.mjs$': ['babel-jest', { caller: { name: 'metro', bundler: 'jest', platform: 'android' } }] },
-      // the preset's list, plus the d3 modules and react-native-svg
+      // the preset's list, plus the d3 modules, react-native-svg and the FIT SDK (ES modules only)
       transformIgnorePatterns: [
-        '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|react-native-svg|d3-[a-z-]+|internmap))',
+        '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|react-native-svg|d3-[a-z-]+|internmap|@garmin/fitsdk))',
         '/node_modules/react-native-reanimated/plugin/',
         '/node_modules/@react-native/babel-preset/',
       ],

@@ -12,6 +12,7 @@ import { benchRecordingAccuracy } from './recordingAccuracy';
 import { benchRecordingPaths } from './recordingPaths';
 import { syntheticTenHourRun } from './synthetic';
 import { benchSummaryStory } from './summaryStory';
+import { benchFitExport } from './fitExport';
 import { benchWorkoutScreen } from './workoutScreenCost';
 
 const START = Date.UTC(2026, 0, 15, 6, 0, 0);
@@ -141,6 +142,7 @@ async function reportEngine(): Promise<void> {
   const record = await syntheticRun();
   await benchRecordingPaths();
   benchSummaryStory(record);
+  benchFitExport(record);
   const browser = await checkBrowserStorage(record);
   if (!browser) console.log('  browser storage: no Chromium found, not checked');
   else {

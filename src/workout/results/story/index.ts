@@ -2,6 +2,7 @@
 // route, heart-rate zones and the plan against what was done. Pure: no React, no platform.
 export { buildWorkoutStory } from './buildWorkoutStory';
 export { ElevationCounter, ELEVATION_HYSTERESIS_METERS } from './elevation';
+export { activeTimeline } from './activeTimeline';
 export { splitLengthMeters } from './sport';
 export { formatClock, formatRate, formatSplitDistance, splitRecapLine, elevationLine, storyRecapLines } from './storyText';
 export { PACE_CLASSES, ROUTE_BOX } from './routeShape';

@@ -43,7 +43,7 @@ export interface WorkoutResult {
   totalPausedMs?: number;
   segments?: AiSegment[];
   hrZones?: ZoneBand[] | null;
-  marks?: { kind: string; point: number; pausedMs?: number }[];
+  marks?: { kind: string; point: number; at?: number; pausedMs?: number }[];
   /** The pauses (ms since the epoch), for message times on the clock's time; never sent. */
   pauses?: { from: number; to: number | null }[];
   /** The workout's language ("en-US", "pt-BR"); never sent. */

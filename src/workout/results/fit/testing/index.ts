@@ -1,0 +1,2 @@
+// Both decoders the FIT files are checked with.
+export { decodeWithParser, decodeWithSdk } from './decodeFit';
