@@ -2,6 +2,8 @@ import { flattenSegments, type ActiveSessionRecord } from '../src/engine';
 import { exportedWorkoutOf } from '../src/workout/results/export';
 import { encodeFitActivity } from '../src/workout/results/fit';
 import type { WorkoutResult } from '../src/workout/results/summary/completionPayload';
+import { loadavg } from 'os';
+
 import { median, nowNs } from './measure';
 
 const RUNS = 5;
@@ -44,6 +46,7 @@ export function benchFitExport(recordText: string): void {
     times.push(Number(nowNs() - t0) / 1e6);
   }
   const ms = median(times);
-  console.log(`FIT file of the 10-hour record (median of ${RUNS})`);
+  // the SDK's encoder costs per field of each message: a shared machine's load shows in this figure
+  console.log(`FIT file of the 10-hour record (median of ${RUNS}; machine load ${loadavg()[0]!.toFixed(1)})`);
   console.log(`  ${result.gpsPoints.length} points, ${(bytes.length / 1e6).toFixed(2)} MB in ${ms.toFixed(0)} ms (goal under 1000 ms: ${(ms / 1000).toFixed(2)} of it)`);
 }

@@ -156,7 +156,8 @@ export const encodeFitActivity: FitEncoder = (workout, options = {}) => {
     const atMs = workout.points[i]!.atMs;
     writePausesBefore(atMs);
     writeLapsEndingBy(atMs - 1);
-    encoder.writeMesg({ mesgNum: MESG.RECORD, ...recordOf(workout, i) });
+    // without mesgNum among its keys: the SDK looks each key up in the profile, and records are most of the file
+    encoder.onMesg(MESG.RECORD, recordOf(workout, i));
   }
   writePausesBefore(workout.endMs);
   encoder.writeMesg(timerEvent(workout.endMs, 'stopAll'));
