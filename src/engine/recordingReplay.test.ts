@@ -76,7 +76,7 @@ function rawKm(fixes: LocationFix[]): number {
     expect(restored.getMetrics().currentSegment?.index).toBe(metrics.currentSegment?.index);
   });
 
-  it('keeps tracking through a signal gap, a lone outlier, a bad fix and a clock that jumps ahead', async () => {
+  it('keeps tracking through a signal gap, a lone outlier, a bad fix and a fix stamped an hour ahead', async () => {
     const clean = readGpxFixes('run_garmin_14km_1s_stops.gpx');
     const fixes = [...clean];
     const outlier = fixes[2000]!;
@@ -100,7 +100,9 @@ function rawKm(fixes: LocationFix[]): number {
       platform.location.deliver(batch);
     }
     const lines = engine.pipeline.flushGpsDebugLog().map((l) => l.replace(/^\S+ /, ''));
-    expect(lines.filter((l) => /^REJECT future ahead=3[56]\d\d/.test(l))).toHaveLength(1);
+    // the fix is placed at its arrival, and the next one, stamped right again, back on its own stamp
+    expect(lines.filter((l) => l.startsWith('RESTAMP')).map((l) => l.split(' ')[1])).toEqual(['by=-3600.0s', 'by=3600.0s']);
+    expect(lines.filter((l) => l.startsWith('REJECT future'))).toHaveLength(0);
     expect(lines.filter((l) => l.startsWith('REANCHOR'))).toHaveLength(0);
     expect(lines.filter((l) => l.startsWith('REJECT coords'))).toHaveLength(1);
     expect(lines.some((l) => /^REJECT glitch dist=11\d\dm/.test(l))).toBe(true);

@@ -30,6 +30,8 @@ export interface GpsFilter {
   filter(fix: LocationFix): FilterDecision | null;
   reset(): void;
   flushLog(): string[];
+  /** a line of the debug log from outside the filter (the fixes' clock) */
+  note(text: string): void;
   /** the speed gate of the filter and the re-anchor rule */
   setSport(sport: FilterSport): void;
   speedGate(): number;
@@ -74,7 +76,7 @@ export function createGpsFilter(now: () => number): GpsFilter {
   const lines = createDebugLog(now);
 
   // joined, not concatenated: a concatenation keeps its pieces alive, about three times the line's size
-  const log = (text: string) => lines.push([new Date(now()).toISOString(), text].join(' '));
+  const log = (text: string): void => lines.push([new Date(now()).toISOString(), text].join(' '));
 
   const accept = (point: GpsPoint, reanchored: boolean): FilterDecision => {
     reference = point;
@@ -154,6 +156,7 @@ export function createGpsFilter(now: () => number): GpsFilter {
       candidates = [];
     },
     flushLog: () => lines.flush(),
+    note: log,
     setSport(sport) {
       gate = SPEED_GATE_MS[sport] ?? SPEED_GATE_MS.run;
     },

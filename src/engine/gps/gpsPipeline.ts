@@ -1,4 +1,5 @@
 import type { LocationPort, LocationUpdateOptions } from '../../platform';
+import { createFixClock } from './fixClock';
 import { createGpsFilter } from './gpsFilter';
 import { filterSportOf } from './sportGate';
 import type {
@@ -45,6 +46,7 @@ export type GpsPipeline = ReturnType<typeof createGpsPipeline>;
  */
 export function createGpsPipeline(deps: PipelineDeps) {
   const filter = createGpsFilter(deps.now);
+  const fixClock = createFixClock(deps.now, filter.note);
   const subscribers = new Set<GpsListener>();
   let tracker: PipelineTracker | null = null;
   let orchestrator: PipelineOrchestrator | null = null;
@@ -109,7 +111,7 @@ export function createGpsPipeline(deps: PipelineDeps) {
     const fixes = event.locations ?? [];
     if (fixes.length === 0) return;
     let accepted = 0;
-    for (const fix of fixes) {
+    for (const fix of fixClock.place(fixes)) {
       const decision = filter.filter(fix);
       if (!decision) continue;
       accepted += 1;
@@ -152,6 +154,7 @@ export function createGpsPipeline(deps: PipelineDeps) {
     async startGpsTracking(): Promise<void> {
       await stopIfRunning();
       filter.reset();
+      fixClock.reset();
       await deps.location.startUpdates(GPS_UPDATE_OPTIONS);
     },
     async stopGpsTracking(): Promise<void> {
