@@ -6,6 +6,8 @@ module.exports = {
   roots: ['<rootDir>/e2e'],
   testMatch: ['**/*.test.ts'],
   transform: { '^.+\\.[tj]sx?$': 'babel-jest' },
+  // the FIT SDK is published as ES modules only; the downloaded files are decoded with it
+  transformIgnorePatterns: ['/node_modules/(?!@garmin/fitsdk)'],
   globalSetup: '<rootDir>/e2e/support/globalSetup.ts',
   globalTeardown: '<rootDir>/e2e/support/globalTeardown.ts',
   testTimeout: 120_000,

@@ -13,6 +13,8 @@ export interface FilesPort {
    * name: one holding a path separator, "..", or a control character is refused.
    */
   writeCacheText(name: string, content: string, mimeType: string): Promise<CachedFile>;
+  /** The same for a binary file (a FIT activity), under the same name rules. */
+  writeCacheBytes(name: string, content: Uint8Array, mimeType: string): Promise<CachedFile>;
 }
 
 const UNSAFE_NAME = /[/\\\u0000-\u001f]|^\.{1,2}$|\.\./;

@@ -18,7 +18,12 @@ export function gpxTitlePart(title: string | null | undefined): string {
 }
 
 export function buildGpxFileName(startTime: string | null | undefined, title: string | null | undefined): string {
-  return `nuvra-${gpxDatePart(startTime)}-${gpxTitlePart(title)}.gpx`;
+  return buildWorkoutFileName(startTime, title, 'gpx');
+}
+
+/** The same name for each kind of workout file the app shares. */
+export function buildWorkoutFileName(startTime: string | null | undefined, title: string | null | undefined, extension: 'gpx' | 'fit'): string {
+  return `nuvra-${gpxDatePart(startTime)}-${gpxTitlePart(title)}.${extension}`;
 }
 
 /** The pre-workout variant dates the file by the recorded start, else by the planned day. */

@@ -8,6 +8,8 @@ import { PostWorkoutSummaryScreen } from './PostWorkoutSummaryScreen';
 import { acceptCompletion, renderInStack, spyOnAlerts } from '../../testing';
 import { usePendingNotesRetry } from '../pending/usePendingNotesRetry';
 import { flushEventLoop } from '../../../testing';
+import { decodeWithSdk } from '../fit/testing';
+import { plannedIntervalRun, standaloneRide } from '../export/testing';
 
 const ACTIVE_KEY = 'nuvra-active-session';
 const start = '2026-01-15T07:00:00.000Z';
@@ -205,5 +207,50 @@ describe('post-workout summary', () => {
     expect(platform.keyValue.data.has(ACTIVE_KEY)).toBe(false);
     expect(platform.keyValue.data.has(PENDING_NOTES_KEY)).toBe(false);
     expect(completes()).toHaveLength(0);
+  });
+});
+
+describe('sharing the FIT file from the summary', () => {
+  const intervals = plannedIntervalRun();
+  const fitOf = (name: string) => decodeWithSdk(platform.files.binaries.get(name)!);
+
+  it('after an accepted save, beside the GPX: written from the record and handed to the share sheet', async () => {
+    http.answer(acceptCompletion);
+    await open(intervals);
+    await fireEvent.press(await screen.findByTestId('summary-save'));
+    await fireEvent.press(await screen.findByTestId('summary-share-fit'));
+    await waitFor(() => expect(platform.share.shared).toHaveLength(1));
+    expect(platform.share.shared[0]!.options.mimeType).toBe('application/vnd.ant.fit');
+    const { intact, messages } = fitOf('nuvra-2027-01-02-Intervals-3-x-300-m.fit');
+    expect(intact).toBe(true);
+    expect(messages.recordMesgs).toHaveLength(intervals.gpsPoints.length);
+    expect(completes()).toHaveLength(1);
+    expect(screen.getByTestId('summary-done')).toBeTruthy();
+  });
+
+  it('for a result kept on the device: from the "Saved Locally" dialog, then back home', async () => {
+    http.answer({ networkError: true });
+    await open(intervals);
+    await fireEvent.press(await screen.findByTestId('summary-save'));
+    await waitFor(() => expect(alerts.titles()).toContain('Saved Locally'));
+    await act(async () => alerts.press('Saved Locally', 'Share FIT'));
+    expect(await screen.findByTestId('home')).toBeTruthy();
+    expect(platform.share.shared.map((s) => s.file.name)).toEqual(['nuvra-2027-01-02-Intervals-3-x-300-m.fit']);
+  });
+
+  it('for a standalone workout before Done, with a dialog when it fails', async () => {
+    await open(standaloneRide());
+    platform.files.failNextWrite();
+    await fireEvent.press(await screen.findByTestId('summary-share-fit'));
+    await waitFor(() => expect(alerts.titles()).toContain('Share failed'));
+    await fireEvent.press(screen.getByTestId('summary-share-fit'));
+    await waitFor(() => expect(platform.share.shared).toHaveLength(1));
+    expect(fitOf('nuvra-2027-01-02-session.fit').messages.sessionMesgs).toMatchObject([{ sport: 'cycling' }]);
+  });
+
+  it('is not offered without a track', async () => {
+    await open({ ...standaloneRide(), gpsPoints: [] });
+    await screen.findByTestId('summary-save');
+    expect(screen.queryByTestId('summary-share-fit')).toBeNull();
   });
 });

@@ -16,6 +16,8 @@ import { buildGpxFileName } from '../sharing/gpxFileName';
 import { spokenSportPace } from '../../spokenText';
 import { ShareGpxButton } from '../sharing/ShareGpxButton';
 import { useGpxShare } from '../sharing/useGpxShare';
+import { ShareFitButton } from '../sharing/ShareFitButton';
+import { useFitShare } from '../sharing/useFitShare';
 import { BottomBar, Button, Card, CardLabel, SectionHeader, useDialog, useScreenFocus } from '../../../ui';
 import { buildClipboardRecap } from '../sharing/workoutRecap';
 import { WorkoutStoryView } from '../storyView';
@@ -50,6 +52,9 @@ export function PostWorkoutSummaryScreen() {
   const story = useMemo(() => storyOfResult(result), [result]);
   const { showDialog, dialogElement } = useDialog();
   const { sharing, share } = useGpxShare('summary', showDialog);
+  const fit = useFitShare(showDialog);
+  // the FIT file is written from the record on the device: offered for every workout with a track
+  const fitOffered = result.gpsPoints.length > 0;
   const [saving, setSaving] = useState(false);
   const [saved, setSaved] = useState(false);
   // what the coach wrote from this result, as the service answered the save
@@ -98,7 +103,12 @@ export function PostWorkoutSummaryScreen() {
       showDialog({
         title: 'Saved Locally',
         message: 'Coach notes will sync when you are back online.',
-        buttons: [{ text: 'OK', onPress: leave }],
+        buttons: fitOffered
+          ? [
+              { text: 'Share FIT', onPress: () => void fit.share(result).then(leave) },
+              { text: 'OK', onPress: leave },
+            ]
+          : [{ text: 'OK', onPress: leave }],
       });
     } else if (outcome === 'not-stored') {
       // neither sent nor kept: the workout stays stored and on screen, so Save can be pressed again
@@ -196,10 +206,14 @@ export function PostWorkoutSummaryScreen() {
           <>
             <Button label="Done" onPress={onDone} testID="summary-done" />
             <ShareGpxButton sharing={sharing} onPress={onShare} testID="summary-share-gpx" />
+            <ShareFitButton sharing={fit.sharing} onPress={() => void fit.share(result)} testID="summary-share-fit" />
           </>
         ) : (
           <>
             <Button label={standalone ? 'Done' : 'Save'} busy={saving} busyLabel="Saving..." onPress={onSave} testID="summary-save" />
+            {standalone && fitOffered ? (
+              <ShareFitButton sharing={fit.sharing} onPress={() => void fit.share(result)} testID="summary-share-fit" />
+            ) : null}
             {saving && !standalone ? (
               <Button label="Keep on device" variant="plain" onPress={() => saveCancel.current?.abort()} testID="summary-save-later" />
             ) : (

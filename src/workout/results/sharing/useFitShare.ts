@@ -1,0 +1,38 @@
+import { useCallback, useRef, useState } from 'react';
+
+import { useAppServices } from '../../../app/services';
+import type { DialogSpec } from '../../../ui';
+import type { WorkoutResult } from '../summary/completionPayload';
+import { shareWorkoutFit } from './fitShare';
+
+const DIALOGS = {
+  unavailable: { title: 'Sharing unavailable', message: 'FIT file saved to cache.' },
+  failed: { title: 'Share failed', message: 'Something went wrong. Please try again.' },
+} satisfies Record<string, DialogSpec>;
+
+/** The share of a workout's FIT file with its sharing flag; one share at a time. */
+export function useFitShare(showDialog: (dialogSpec: DialogSpec) => void) {
+  const [sharing, setSharing] = useState(false);
+  const running = useRef(false);
+  const { ports } = useAppServices();
+  const share = useCallback(
+    async (result: WorkoutResult) => {
+      if (running.current) return;
+      running.current = true;
+      setSharing(true);
+      try {
+        const outcome = await shareWorkoutFit(
+          { files: ports.files, share: ports.share, logFailure: (error) => ports.console.error('[PostWorkoutSummary] FIT share failed:', error) },
+          result,
+        );
+        if (outcome === 'unavailable') showDialog(DIALOGS.unavailable);
+        else if (outcome === 'failed') showDialog(DIALOGS.failed);
+      } finally {
+        running.current = false;
+        setSharing(false);
+      }
+    },
+    [showDialog, ports],
+  );
+  return { sharing, share };
+}
