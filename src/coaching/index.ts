@@ -6,6 +6,8 @@ export type { CoachingMessage, CoachingPriority } from './delivery/coachingMessa
 export { LocalCoachingEngine } from './onDevice/localCoachingEngine';
 export { chooseWorkoutLocale, languageOf } from './coachLanguage';
 export { messageTypeWord } from './delivery/messageTypeWords';
+export { CoachingArbiter, ARBITER_RULES, candidateOf } from './delivery/coachingArbiter';
+export type { ArbiterCandidate, ArbiterRule } from './delivery/coachingArbiter';
 export { getCachedUserLocale, useSaveUserLocale, useUserLocale } from './userLocale';
 export type { UserLocale } from './userLocale';
 export type { LocalCoachingEngineOptions } from './onDevice/localCoachingEngine';

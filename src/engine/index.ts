@@ -11,6 +11,7 @@ export type { TrackPoint } from './tracking/paceMath';
 export { sportOf, paceFigure, paceUnit, formatSportPace, formatSportBand, formatPaceGap } from './tracking/sportUnits';
 export type { Sport } from './tracking/sportUnits';
 export { flattenSegments, sumSegmentDistances } from './tracking/segments';
+export { plannedDistanceKm, segmentsPlannedKm } from './tracking/plannedDistance';
 export type { AiSegment, AiChildSegment, FlatSegment } from './tracking/segments';
 export { SegmentTracker } from './tracking/segmentTracker';
 export type { CurrentSegment, CompletedSegment } from './tracking/segmentTracker';
@@ -20,7 +21,9 @@ export {
   extractPrimaryTargetHrZone,
   readTargetBand,
 } from './tracking/targets';
-export type { PaceComparison, SessionPaceTarget } from './tracking/targets';
+export type { PaceComparison, SessionPaceTarget, PaceBand } from './tracking/targets';
+export { judgePace, comparisonOf, isStoppedPace, shownPaceSeconds, NO_PACE, ON_TARGET_SECONDS, SETTLE_SECONDS } from './tracking/paceJudgement';
+export type { PaceJudgement, PaceStanding } from './tracking/paceJudgement';
 export type {
   GpsPoint,
   LocationFix,

@@ -1,5 +1,6 @@
 import type { LocationFixData } from '../platform';
 import type { PaceComparison } from './tracking/targets';
+import type { PaceJudgement } from './tracking/paceJudgement';
 import type { AiSegment } from './tracking/segments';
 import type { CurrentSegment } from './tracking/segmentTracker';
 
@@ -53,7 +54,12 @@ export interface LiveMetrics {
   distanceMeters: number;
   currentPace: string | null;
   currentPaceSeconds: number | null;
+  /** the pace judged as the screen shows it, in the comparison's wire form */
   paceComparison: PaceComparison | null;
+  /** the one pace judgement every reader of the live pace shares */
+  pace: PaceJudgement;
+  /** every planned segment is done */
+  planComplete: boolean;
   currentSegment: CurrentSegment | null;
   segmentProgressPercent: number | null;
 }
@@ -108,6 +114,9 @@ export interface LocalEngineTick {
   currentPaceSeconds: number | null;
   paceComparison: PaceComparison | null;
   elapsedSeconds: number;
+  /** the screen's pace judgement; absent, the engine judges the pace itself */
+  pace?: PaceJudgement;
+  planComplete?: boolean;
 }
 
 /** What the pipeline asks of the three registered objects. */

@@ -12,22 +12,26 @@ const repeatNoChildren: PlanSegment = { type: 'RUN', repCount: 6, repDistanceKm:
 const block: PlanSegment = { repCount: 4, children: [{ distanceKm: 0.8, durationMinutes: 2 }, { distanceKm: 0.2, durationMinutes: 1.5 }] };
 
 describe('planned distance', () => {
-  // one figure for the Go card and the pre-workout screen
+  // one figure for the Go card, the pre-workout screen, halfway and the service
   it.each<[string, PlanSegment[], number | null, number]>([
     ['a repeat without children counts reps and recoveries', [repeatNoChildren], null, 3.6],
     ['the same with a target distance', [{ ...repeatNoChildren, targetDistanceKm: 1 }], null, 3.6],
-    ['a repeat rep of 0 is taken as 0, not the target', [{ repCount: 3, repDistanceKm: 0, targetDistanceKm: 1 }], 5, 5],
-    ['a repeat without rep distance falls back to the target', [{ repCount: 3, targetDistanceKm: 1 }], null, 3],
+    ['a repeat rep of 0 counts nothing', [{ repCount: 3, repDistanceKm: 0, targetDistanceKm: 1 }], null, 1],
+    ['a repeat without rep distance is the one segment the workout runs', [{ repCount: 3, targetDistanceKm: 1 }], null, 1],
     ['a block counts its children per rep', [block], null, 4],
-    ['a block of one counts its children once', [{ ...block, repCount: 1, targetDistanceKm: 2 }], null, 1],
-    ['nine lengths of 100 m', [{ repCount: 9, repDistanceKm: 0.1 }, { targetDistanceKm: 0.3 }], 1.5, 1.2],
-    ['plain segments add up', [{ targetDistanceKm: 1.5 }, { targetDistanceKm: 5 }, {}], 99, 6.5],
+    ['a block of one is run as its own segment', [{ ...block, repCount: 1, targetDistanceKm: 2 }], null, 2],
+    ['nine lengths of 100 m', [{ repCount: 9, repDistanceKm: 0.1 }, { targetDistanceKm: 0.3 }], null, 1.2],
+    ['plain segments add up', [{ targetDistanceKm: 1.5 }, { targetDistanceKm: 5 }, {}], null, 6.5],
+    ['the session distance wins over its segments', [{ targetDistanceKm: 1.5 }, { durationMinutes: 2 }], 1.2, 1.2],
+    ['a time-based warm-up at its pace', [{ durationMinutes: 10, targetPace: '6:00' }, { targetDistanceKm: 2 }], null, 2 + 10 / 6],
+    ['a time-based segment at the middle of its band', [{ durationMinutes: 11, targetPace: '5:00', targetPaceMax: '6:00' }], null, 2],
+    ['a time-based segment without a pace counts nothing', [{ durationMinutes: 10 }, { targetDistanceKm: 3 }], null, 3],
     ['no segment distance: the session distance', [{ durationMinutes: 10 }], 8, 8],
     ['no distance anywhere', [], null, 0],
     ['a negative session distance', [], -3, 0],
   ])('%s', (_, segments, distanceKm, km) => {
     expect(getSessionPlannedKm(session('s', '2025-03-10', 0, { segments, distanceKm }))).toBeCloseTo(km, 10);
-    if (computeSegmentsTotalDistanceKm(segments) > 0) expect(computeSegmentsTotalDistanceKm(segments)).toBeCloseTo(km, 10);
+    if (distanceKm === null) expect(computeSegmentsTotalDistanceKm(segments)).toBeCloseTo(km, 10);
   });
 
   it('absent segments count as none', () => {

@@ -1,33 +1,21 @@
-import { parsePaceToSeconds } from '../engine';
+import { parsePaceToSeconds, plannedDistanceKm, segmentsPlannedKm } from '../engine';
+import { mapSessionSegmentsToAiSegments } from './aiSegments';
 import type { PlanChildSegment, PlanSegment, PlanSession } from './planModel';
 
-const km = (v: number | null | undefined) => v ?? 0;
 const isRepeatBlock = (s: PlanSegment) => !!s.repCount && (s.children?.length ?? 0) > 0;
-const childrenKm = (children: PlanChildSegment[]) => children.reduce((sum, c) => sum + km(c.distanceKm), 0);
-
-/** The distance on the Go tab's card: repeats with their recoveries, else the session's own distance. */
-export function getSessionPlannedKm(session: PlanSession): number {
-  const total = computeSegmentsTotalDistanceKm(session.segments ?? []);
-  if (total > 0) return total;
-  const own = session.distanceKm ?? 0;
-  return own > 0 ? own : 0;
-}
-
-/** The kilometres of one segment with its repeats: a block's children, or its repeat and recovery distances. */
-export function segmentPlannedKm(s: PlanSegment): number {
-  const reps = s.repCount ?? 0;
-  if (s.children && s.children.length > 0 && reps > 0) return reps * childrenKm(s.children);
-  if (reps <= 1) return km(s.targetDistanceKm);
-  const rep = s.repDistanceKm ?? s.targetDistanceKm ?? 0;
-  return reps * (rep + km(s.recoveryDistanceKm));
-}
 
 /**
- * The planned distance of a session's segments, the one figure the Go card, the pre-workout screen and
- * the coach use: repeats and their children counted.
+ * The planned distance of a session, the one figure the Go card, the pre-workout screen, the coach and the
+ * service use: the session's own distance where the plan gives it, else its segments as the workout runs
+ * them, time-based ones estimated from their target pace.
  */
+export function getSessionPlannedKm(session: PlanSession): number {
+  return plannedDistanceKm(session.distanceKm, mapSessionSegmentsToAiSegments(session.segments ?? []));
+}
+
+/** The planned distance of a session's segments alone, as the workout runs them. */
 export function computeSegmentsTotalDistanceKm(segments: PlanSegment[]): number {
-  return segments.reduce((sum, s) => sum + segmentPlannedKm(s), 0);
+  return segmentsPlannedKm(mapSessionSegmentsToAiSegments(segments));
 }
 
 function estimateMinutes(durationMinutes: number | null | undefined, distanceKm: number | null | undefined, pace: string | null | undefined): number {

@@ -66,6 +66,15 @@ interface RuleResult {
 
 type Rule = (f: Facts, e: CoachingEvent) => RuleResult;
 
+/** Within this many seconds per km of the band the pace is on target, as the app's screen says it. */
+export const ON_TARGET_SECONDS = 5;
+/**
+ * Advice to change pace only this far off the band (15 s/km, or a twentieth of the pace on a fast ride);
+ * the words grow firmer at twice that.
+ */
+export const ADVICE_SECONDS = 15;
+const ADVICE_SHARE = 0.05;
+
 const num = (v: unknown): number | undefined => (typeof v === 'number' && Number.isFinite(v) ? v : undefined);
 const str = (v: unknown): string | undefined => (typeof v === 'string' && v.trim() !== '' ? v.trim() : undefined);
 const capital = (s: string) => s.charAt(0).toUpperCase() + s.slice(1);
@@ -86,6 +95,7 @@ function standingOf(snap: InsightSnapshot, pace: number | null, sport: Sport, lo
   const deviation = Math.abs(num(cmp.deviationSeconds) ?? 0);
   // "below" with no deviation is the comparison's way of saying there was nothing to compare.
   if (deviation === 0) return cmp.status === 'above' ? { kind: 'within' } : { kind: 'none' };
+  if (deviation <= ON_TARGET_SECONDS) return { kind: 'within' };
   const slow = cmp.status === 'above';
   const gap = paceGapText(pace, slow ? pace - deviation : pace + deviation, sport, locale);
   // A gap that rounds to nothing in the sport's unit is on target as far as anyone can tell.
@@ -163,7 +173,11 @@ function paceAdvice(f: Facts, event: 'off' | 'back' | 'surge', detailDeviation: 
   const s = f.standing;
   const topic = event === 'off' ? 'pace-drift-off' : event === 'back' ? 'pace-back' : 'pace-surge';
   const offBy = s.kind === 'slow' || s.kind === 'fast' ? s.deviation : Math.abs(detailDeviation);
-  const urgent: Insight['priority'] = offBy >= 30 ? 'high' : 'medium';
+  const adviceAt = Math.min(ADVICE_SECONDS, (f.pace ?? Infinity) * ADVICE_SHARE);
+  const firm = offBy >= adviceAt * 2;
+  const urgent: Insight['priority'] = firm ? 'high' : 'medium';
+  // a few seconds off the band is stated, not corrected: advice needs a gap worth changing stride for
+  const advise = offBy >= adviceAt;
   const p = f.pace === null ? '' : paceShown(f, f.pace);
   let text: string;
   let priority: Insight['priority'] = 'low';
@@ -172,13 +186,19 @@ function paceAdvice(f: Facts, event: 'off' | 'back' | 'surge', detailDeviation: 
       event === 'back'
         ? f.t(`Back in your target band at ${p}. Hold this rhythm.`, `De volta à faixa alvo, a ${p}. Mantenha esse ritmo.`)
         : f.t(`You're on target at ${p}. Hold this rhythm.`, `Você está no alvo, a ${p}. Mantenha esse ritmo.`);
+  } else if ((s.kind === 'slow' || s.kind === 'fast') && !advise) {
+    text = `${paceNow(f)} ${f.t('Close enough — stay relaxed.', 'Quase lá — mantenha a calma.')}`;
   } else if (s.kind === 'slow') {
     priority = urgent;
-    text = `${paceNow(f)} ${catchUp(f)}`;
+    text = `${paceNow(f)} ${firm ? catchUp(f) : f.t('Pick it up a touch.', 'Acelere um pouco.')}`;
   } else if (s.kind === 'fast') {
     priority = event === 'back' ? 'medium' : urgent;
     const lead = event === 'back' ? f.t("You've made up the gap and more. ", 'Você recuperou e passou do ponto. ') : '';
-    text = `${lead}${paceNow(f)} ${f.t('Ease off and save it for later.', 'Segure um pouco e guarde energia para depois.')}`;
+    const ease = firm ? f.t('Ease off and save it for later.', 'Segure um pouco e guarde energia para depois.') : f.t('Ease back a touch.', 'Alivie um pouco.');
+    text = `${lead}${paceNow(f)} ${ease}`;
+  } else if (f.pace === null) {
+    // no trusted pace (standing, just moving again): no advice, only where the workout stands
+    return checkIn(f, { type: 'check_in' });
   } else if (event === 'off') {
     priority = 'medium';
     text = `${f.t('Your pace has slipped behind target.', 'Seu ritmo ficou abaixo do alvo.')} ${catchUp(f)}`;
@@ -188,7 +208,7 @@ function paceAdvice(f: Facts, event: 'off' | 'back' | 'surge', detailDeviation: 
   } else {
     text = f.t('Your pace is back near target. Hold this rhythm.', 'Seu ritmo voltou para perto do alvo. Mantenha esse ritmo.');
   }
-  return { type: 'pace', priority, topic, parts: [{ key: 'pace', text }] };
+  return { type: 'pace', priority, topic, parts: part(text, 'pace') };
 }
 
 function heartChange(f: Facts, e: CoachingEvent, drift: boolean): RuleResult {

@@ -12,6 +12,7 @@ const WORDS: Record<string, { en: string; pt: string }> = {
   split: { en: 'Split', pt: 'Parcial' },
   gps: { en: 'GPS', pt: 'GPS' },
   auto_pause: { en: 'Auto-pause', pt: 'Pausa automática' },
+  session_complete: { en: 'Session complete', pt: 'Sessão concluída' },
 };
 
 /** The word shown for a message type in the workout's language, or null for a type without one. */

@@ -11,7 +11,10 @@ export interface AiInsightOrchestratorOptions {
   /** The tracker's coaching snapshot; a failure or a non-record skips the request. */
   getSnapshot: () => unknown;
   getTick: () => DetectorTick;
-  onInsight: (insight: InsightRecord) => void;
+  /** An answer to be said; `requested` when the athlete asked for it. */
+  onInsight: (insight: InsightRecord, meta?: { requested: boolean }) => void;
+  /** The plan's last segment is done: from then on the coach speaks only when asked. */
+  isPlanComplete?: () => boolean;
   minSilenceSeconds: number;
   maxSilenceSeconds: number;
   /** As the service sent them; anything malformed falls back to the built-in defaults. */
@@ -66,6 +69,11 @@ export class AiInsightOrchestrator {
 
   onGpsTick(_elapsedSeconds?: number): void {
     if (this.paused || this.stopped) return;
+    try {
+      if (this.options.isPlanComplete?.()) return;
+    } catch {
+      // unknown: the coach goes on as before
+    }
     if (this.pending) {
       if (this.now() - this.pendingSince <= PENDING_GIVE_UP_MS) return;
       this.pending = false;
@@ -152,7 +160,7 @@ export class AiInsightOrchestrator {
       .catch((): InsightOutcome => ({ kind: 'failed', failure: 'offline' }))
       .then((outcome) => {
         if (this.stopped) return;
-        if (outcome.kind === 'insight') this.options.onInsight(outcome.insight);
+        if (outcome.kind === 'insight') this.options.onInsight(outcome.insight, { requested: immediate });
         else if (outcome.kind === 'failed') this.options.onRequestFailed?.({ kind: outcome.failure, immediate });
       })
       .catch(() => undefined)

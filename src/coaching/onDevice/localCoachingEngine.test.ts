@@ -263,3 +263,32 @@ describe('in Portuguese and in each sport', () => {
     ]);
   });
 });
+
+describe('silence when there is nothing useful to say', () => {
+  const judged = (standing: 'stopped' | 'slow', settled: boolean) => ({ paceSeconds: standing === 'stopped' ? 2350 : 320, standing, gapSeconds: standing === 'slow' ? 35 : 0, settled });
+
+  it.each([
+    ['standing at a traffic light', judged('stopped', false)],
+    ['moving again, before the pace settles', judged('slow', false)],
+  ])('no pace advice while %s', (_name, pace) => {
+    const e = engine({ segments: [tempo] });
+    for (let t = 0; t <= 120; t++) {
+      e.onGpsTick({ distanceMeters: 100, currentPaceSeconds: pace.paceSeconds, paceComparison: slow(35), elapsedSeconds: t, pace });
+      platform.clock.advance(1000);
+    }
+    expect(messages.filter((m) => m.type === 'pace')).toEqual([]);
+  });
+
+  it('says once that the session is complete, with its time and distance, then nothing more', () => {
+    const e = engine({ segments: [tempo], locale: 'pt-BR' });
+    const done = { distanceMeters: 6020, currentPaceSeconds: 400, paceComparison: null, planComplete: true, pace: judged('slow', true) };
+    for (let t = 2292; t <= 2400; t++) {
+      e.onGpsTick({ ...done, elapsedSeconds: t });
+      platform.clock.advance(1000);
+    }
+    e.onSegmentTransition(0, 1, { index: 1, segment: tempo, total: 2 } as unknown as CurrentSegment);
+    expect(messages.map((m) => [m.type, m.message])).toEqual([
+      ['session_complete', 'Sessão concluída — 6,02 km em 38:12. Ótimo trabalho! As parciais continuam até você encerrar.'],
+    ]);
+  });
+});

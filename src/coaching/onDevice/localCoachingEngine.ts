@@ -1,20 +1,19 @@
 import type { CoachingMessage, CoachingPriority, ShowCoachingNotification } from '../delivery/coachingMessage';
 import {
-  comparePaceToTarget,
   formatPaceGap,
-  formatSecondsToPace,
   formatSportBand,
-  parsePaceToSeconds,
+  judgePace,
+  ON_TARGET_SECONDS,
   readTargetBand,
   type CurrentSegment,
   type FlatSegment,
   type LocalEngineTick,
-  type PaceComparison,
+  type PaceJudgement,
   type Sport,
 } from '../../engine';
 import { languageOf, localeOf, type CoachLanguage } from '../coachLanguage';
 import type { CoachingLocale } from '../delivery/coachingPreferences';
-import { halfwayMessage, paceMessage, segmentMessage, type PaceDirection } from './localMessages';
+import { halfwayMessage, paceMessage, segmentMessage, sessionCompleteMessage, type PaceDirection } from './localMessages';
 
 export const AI_QUIET_MS = 30_000;
 const PACE_SUSTAIN_SECONDS = 15;
@@ -46,6 +45,8 @@ export interface LocalCoachingEngineOptions {
   onMessage?: (message: CoachingMessage) => void;
   /** Where messages are shown: the app's coaching notifications. */
   notify: ShowCoachingNotification;
+  /** The workout's arbiter: false keeps a message unspoken and unlogged. */
+  admit?: (message: CoachingMessage) => boolean;
 }
 
 interface GivenAdvice {
@@ -70,6 +71,9 @@ export class LocalCoachingEngine {
   private readonly now: () => number;
   private readonly onMessage?: (message: CoachingMessage) => void;
   private readonly notify: ShowCoachingNotification;
+  private readonly admit?: (message: CoachingMessage) => boolean;
+  /** The plan's last segment is done: the session-complete message was due, and then silence. */
+  private planDone = false;
   private readonly sport: Sport;
   private readonly locale: CoachingLocale;
   private readonly language: CoachLanguage;
@@ -89,6 +93,7 @@ export class LocalCoachingEngine {
     this.now = options.now ?? Date.now;
     this.onMessage = options.onMessage;
     this.notify = options.notify;
+    this.admit = options.admit;
     this.sport = options.sport ?? 'run';
     this.language = languageOf(options.locale);
     this.locale = localeOf(this.language);
@@ -100,6 +105,15 @@ export class LocalCoachingEngine {
   }
 
   onGpsTick(tick: LocalEngineTick): void {
+    if (this.planDone) return;
+    if (tick.planComplete) {
+      // once, then splits and the athlete's own requests only: the targets are gone
+      this.planDone = true;
+      this.firstSegmentPending = false;
+      this.clearPaceRun();
+      if (!this.paused) this.say(sessionCompleteMessage(this.language, this.sport, tick.distanceMeters, tick.elapsedSeconds), 'medium', 'session_complete');
+      return;
+    }
     if (this.isSilent()) return;
     this.announceFirstSegment();
     this.checkPace(tick);
@@ -109,7 +123,7 @@ export class LocalCoachingEngine {
   onSegmentTransition(_from: number, to: number, progress: CurrentSegment): void {
     this.currentSegmentIndex = to;
     this.firstSegmentPending = false;
-    if (this.isSilent()) return;
+    if (this.isSilent() || this.planDone) return;
     this.clearPaceRun();
     this.say(segmentMessage(progress.segment, this.language, this.sport), 'low', 'segment');
   }
@@ -139,24 +153,29 @@ export class LocalCoachingEngine {
     this.paceRunDirection = null;
   }
 
-  /** The pace as the screen shows it (whole seconds) and its comparison with the current segment's band. */
-  private shownPace(tick: LocalEngineTick): { pace: number | null; comparison: PaceComparison | null } {
-    const raw = tick.currentPaceSeconds;
-    const pace = raw !== null && raw > 0 && Number.isFinite(raw) ? parsePaceToSeconds(formatSecondsToPace(raw)) : null;
+  /** The screen's judgement of the pace; judged here alike when the tick carries none. */
+  private judgement(tick: LocalEngineTick): PaceJudgement {
+    if (tick.pace) return tick.pace;
     const segment = this.segments[this.currentSegmentIndex];
     const band = segment ? readTargetBand(segment.targetPace, segment.targetPaceMax) : null;
-    if (pace !== null && band) return { pace, comparison: comparePaceToTarget(pace, band.target, band.max) };
-    return { pace, comparison: tick.paceComparison };
+    const own = judgePace(tick.currentPaceSeconds, band);
+    const c = tick.paceComparison;
+    // without a band of its own, the tick's comparison is the standing
+    if (band || !c || own.paceSeconds === null || own.standing === 'stopped') return own;
+    if (c.status === 'within' || !(c.deviationSeconds > ON_TARGET_SECONDS)) return { ...own, standing: 'within', gapSeconds: 0 };
+    return { ...own, standing: c.status === 'above' ? 'slow' : 'fast', gapSeconds: c.deviationSeconds };
   }
 
   private checkPace(tick: LocalEngineTick): void {
     const t = tick.elapsedSeconds;
-    const { pace, comparison: c } = this.shownPace(tick);
-    if (!c || pace === null || c.status === 'within' || !(c.deviationSeconds > PACE_TOLERANCE_SECONDS)) {
+    const j = this.judgement(tick);
+    const pace = j.paceSeconds;
+    // standing, just moving again, or inside the band as the screen says it: nothing to advise
+    if (pace === null || !j.settled || (j.standing !== 'fast' && j.standing !== 'slow') || !(j.gapSeconds > PACE_TOLERANCE_SECONDS)) {
       this.clearPaceRun();
       return;
     }
-    const direction: PaceDirection = c.status === 'below' ? 'fast' : 'slow';
+    const direction: PaceDirection = j.standing;
     if (this.paceRunStart === null || direction !== this.paceRunDirection) {
       this.paceRunStart = t;
       this.paceRunDirection = direction;
@@ -166,15 +185,15 @@ export class LocalCoachingEngine {
     const now = this.now();
     const last = this.lastMessageAt.get('pace');
     if (last !== undefined && now - last < PACE_COOLDOWN_MS) return;
-    if (this.isRepeat(direction, c.deviationSeconds, now)) return;
-    const reference = direction === 'fast' ? pace + c.deviationSeconds : pace - c.deviationSeconds;
+    if (this.isRepeat(direction, j.gapSeconds, now)) return;
+    const reference = direction === 'fast' ? pace + j.gapSeconds : pace - j.gapSeconds;
     const gap = formatPaceGap(this.sport, pace, reference, this.language);
     if (!gap) return;
     const segment = this.segments[this.currentSegmentIndex];
     const band = segment ? formatSportBand(this.sport, segment.targetPace, segment.targetPaceMax, this.language) : null;
     this.clearPaceRun();
-    this.lastAdvice = { direction, segmentIndex: this.currentSegmentIndex, deviationSeconds: c.deviationSeconds, at: now };
-    this.say(paceMessage(this.language, this.sport, { direction, paceSeconds: pace, gap, band }), 'medium', 'pace');
+    if (!this.say(paceMessage(this.language, this.sport, { direction, paceSeconds: pace, gap, band }), 'medium', 'pace')) return;
+    this.lastAdvice = { direction, segmentIndex: this.currentSegmentIndex, deviationSeconds: j.gapSeconds, at: now };
   }
 
   /** Whether this would only say again what was said, with the gap not grown and not long enough ago. */
@@ -193,14 +212,22 @@ export class LocalCoachingEngine {
     this.say(halfwayMessage(this.language, this.sport, distanceMeters), 'low', 'motivation');
   }
 
-  private say(text: string, priority: CoachingPriority, type: string): void {
+  /** Speaks and logs a message unless the arbiter holds it back; whether it was said. */
+  private say(text: string, priority: CoachingPriority, type: string): boolean {
     const at = this.now();
+    const message: CoachingMessage = { timestamp: new Date(at).toISOString(), message: text, type, priority, source: 'local' };
+    try {
+      if (this.admit && !this.admit(message)) return false;
+    } catch {
+      // an arbiter that fails lets the message through
+    }
     this.lastMessageAt.set(type, at);
     try {
       this.notify(text, priority, type, this.locale);
     } catch {
       // delivery is best effort; the message still reaches the log
     }
-    this.onMessage?.({ timestamp: new Date(at).toISOString(), message: text, type, priority, source: 'local' });
+    this.onMessage?.(message);
+    return true;
   }
 }

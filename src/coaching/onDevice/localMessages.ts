@@ -98,3 +98,27 @@ export function segmentMessage(s: FlatSegment, language: CoachLanguage = 'en', s
   if (amount || band) return `Time to work! ${written}${band ? ` at ${band}` : ''}${amount ? ` for ${amount}` : ''}.`;
   return `Next up: ${written}. Let's go!`;
 }
+
+/** Active time as a runner reads it: "38:12", "1:02:03". */
+export function clockText(seconds: number): string {
+  const total = Math.max(0, Math.round(seconds));
+  const h = Math.floor(total / 3600);
+  const m = Math.floor((total % 3600) / 60);
+  const s = String(total % 60).padStart(2, '0');
+  return h > 0 ? `${h}:${String(m).padStart(2, '0')}:${s}` : `${m}:${s}`;
+}
+
+function doneDistance(language: CoachLanguage, sport: Sport, meters: number): string {
+  if (sport === 'swim') return `${Math.round(meters)} m`;
+  const km = (meters / 1000).toFixed(2);
+  return `${language === 'pt' ? km.replace('.', ',') : km} km`;
+}
+
+/** Said once when the plan's last segment ends; from then on only splits and what the athlete asks for. */
+export function sessionCompleteMessage(language: CoachLanguage, sport: Sport, distanceMeters: number, elapsedSeconds: number): string {
+  const d = doneDistance(language, sport, distanceMeters);
+  const t = clockText(elapsedSeconds);
+  return language === 'pt'
+    ? `Sessão concluída — ${d} em ${t}. Ótimo trabalho! As parciais continuam até você encerrar.`
+    : `Session complete — ${d} in ${t}. Great work! Splits carry on until you stop.`;
+}

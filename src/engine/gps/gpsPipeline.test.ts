@@ -3,6 +3,7 @@ import {
   type GpsPoint,
   type LiveMetrics, createTrackingEngine, type TrackingEngine } from '../index';
 import type { PipelineTracker } from '../types';
+import { NO_PACE } from '../tracking/paceJudgement';
 import { fixAt, runFixes, T0 } from '../testing/fixes';
 import { freshRecord } from '../testing/records';
 
@@ -12,6 +13,8 @@ const metrics = (elapsedSeconds: number): LiveMetrics => ({
   currentPace: null,
   currentPaceSeconds: 300,
   paceComparison: null,
+  pace: NO_PACE,
+  planComplete: false,
   currentSegment: null,
   segmentProgressPercent: null,
 });
@@ -63,7 +66,7 @@ describe('GPS pipeline deliveries', () => {
     expect(listenerSaw).toEqual([0, 1, 2]);
   });
 
-  it('passes the local engine the four metrics and the orchestrator the unrounded elapsed time', () => {
+  it('passes the local engine the metrics with the pace judgement and the orchestrator the unrounded elapsed time', () => {
     const { orchestrator, local } = engines(10.6);
     platform.location.deliver([fixAt(0, 0)]);
     expect(orchestrator.onGpsTick).toHaveBeenCalledWith(10.6);
@@ -72,6 +75,8 @@ describe('GPS pipeline deliveries', () => {
       currentPaceSeconds: 300,
       paceComparison: null,
       elapsedSeconds: 10.6,
+      pace: NO_PACE,
+      planComplete: false,
     });
   });
 

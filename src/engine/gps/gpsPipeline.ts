@@ -72,6 +72,8 @@ export function createGpsPipeline(deps: PipelineDeps) {
         currentPaceSeconds: metrics.currentPaceSeconds,
         paceComparison: metrics.paceComparison,
         elapsedSeconds: metrics.elapsedSeconds,
+        pace: metrics.pace,
+        planComplete: metrics.planComplete,
       });
     } catch {
       // coaching is best effort: a failing engine ends this tick only

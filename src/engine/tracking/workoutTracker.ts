@@ -5,7 +5,8 @@ import { RecordSerializer } from '../recording/recordSerializer';
 import { segmentKind } from './segments';
 import { SegmentTracker } from './segmentTracker';
 import { SPEED_GATE_MS } from '../gps/sportGate';
-import { comparePaceToTarget, readTargetBand, type PaceComparison } from './targets';
+import { readTargetBand, type PaceBand, type PaceComparison } from './targets';
+import { comparisonOf, judgePace, PaceSettling, type PaceJudgement } from './paceJudgement';
 import { TrackSmoother } from '../gps/trackSmoother';
 import { trackStep } from '../gps/trackStep';
 import type {
@@ -85,6 +86,7 @@ export class WorkoutTracker {
   private readonly allSessionHrReadings: HrSample[];
   private topicsCovered: CoveredTopic[] = [];
   private altitudeReadings: AltitudeReading[] = [];
+  private readonly settling = new PaceSettling();
   /** pauses finished before the point being folded */
   private pausedSoFarMs = 0;
   /** active time of the latest point */
@@ -145,6 +147,7 @@ export class WorkoutTracker {
       // a re-anchor: the jump is no way covered
       this.smoother.breakTrack();
       this.recentPaces = [];
+      this.settling.interrupt(this.lastPointElapsed);
     }
     this.smoother.add(point);
     this.totalDistanceMeters = this.smoother.distanceMeters();
@@ -158,6 +161,7 @@ export class WorkoutTracker {
       if (drop > 0) this.altitudeReadings.splice(0, drop);
     }
     const pace = this.smoother.paceSecondsPerKm();
+    this.settling.observe(elapsed, pace, this.currentBand());
     if (pace !== null) {
       this.recentPaces.push(pace);
       if (this.recentPaces.length > RECENT_PACES) this.recentPaces.shift();
@@ -177,6 +181,7 @@ export class WorkoutTracker {
       this.pausedSoFarMs += mark.pausedMs;
       this.smoother.breakTrack();
       this.recentPaces = [];
+      this.settling.interrupt(this.lastPointElapsed);
     } else {
       const previousIndex = this.segmentTracker.currentSegment()?.index ?? 0;
       if (this.segmentTracker.advanceByLap()) this.segmentCompleted(previousIndex);
@@ -205,14 +210,12 @@ export class WorkoutTracker {
 
   getMetrics(): LiveMetrics {
     const elapsedSeconds = this.elapsedNow();
-    const pace = this.smoother.paceSecondsPerKm();
     const currentSegment = this.segmentTracker.currentSegment();
-    let paceComparison: PaceComparison | null = null;
+    const band = this.currentBand();
+    const pace = this.paceJudgement(band);
     let segmentProgressPercent: number | null = null;
     if (currentSegment) {
       const { segment } = currentSegment;
-      const band = readTargetBand(segment.targetPace, segment.targetPaceMax);
-      if (pace !== null && band) paceComparison = comparePaceToTarget(pace, band.target, band.max);
       const kind = segmentKind(segment);
       if (kind === 'distance') {
         const meters = Math.max(0, this.totalDistanceMeters - this.segmentStartDistanceMeters);
@@ -222,15 +225,29 @@ export class WorkoutTracker {
         segmentProgressPercent = Math.min(100, (seconds / ((segment.durationMinutes ?? 0) * 60)) * 100);
       }
     }
+    const raw = this.smoother.paceSecondsPerKm();
+    const paceComparison: PaceComparison | null = currentSegment ? comparisonOf(pace, band) : null;
     return {
       elapsedSeconds,
       distanceMeters: this.totalDistanceMeters,
-      currentPace: pace !== null ? formatSecondsToPace(pace) : null,
-      currentPaceSeconds: pace,
+      currentPace: raw !== null ? formatSecondsToPace(raw) : null,
+      currentPaceSeconds: raw,
       paceComparison,
+      pace,
+      planComplete: this.totalSegmentCount > 0 && this.segmentTracker.isComplete(),
       currentSegment,
       segmentProgressPercent,
     };
+  }
+
+  /** The current segment's pace band, or null (no target, no segment left, a standalone workout). */
+  private currentBand(): PaceBand | null {
+    const segment = this.segmentTracker.currentSegment()?.segment;
+    return segment ? readTargetBand(segment.targetPace, segment.targetPaceMax) : null;
+  }
+
+  private paceJudgement(band: PaceBand | null): PaceJudgement {
+    return judgePace(this.smoother.paceSecondsPerKm(), band, this.settling.settled(this.lastPointElapsed));
   }
 
   async pause(): Promise<void> {
@@ -365,7 +382,8 @@ export class WorkoutTracker {
       sessionId: this.state.sessionId,
       elapsedSeconds: Math.round(metrics.elapsedSeconds),
       distanceMeters: metrics.distanceMeters,
-      currentPace: metrics.currentPaceSeconds,
+      // the pace the screen shows, none while the athlete stands
+      currentPace: metrics.pace.standing === 'stopped' ? null : metrics.pace.paceSeconds,
       recentPaces: [...this.recentPaces],
       currentSegmentIndex: metrics.currentSegment ? metrics.currentSegment.index : history.length,
       totalSegments: this.totalSegmentCount,
@@ -377,7 +395,8 @@ export class WorkoutTracker {
         distanceMeters: entry.actualDistanceMeters,
         durationSeconds: entry.actualDurationSeconds,
       })),
-      paceComparison: metrics.paceComparison,
+      // an unsettled pace is no standing to judge from
+      paceComparison: metrics.pace.settled ? metrics.paceComparison : null,
       clientType: 'phone',
       currentAltitudeMeters: this.getCurrentAltitudeMeters(),
       altitudeDeltaMetersLast60s: this.getAltitudeDeltaMetersLast60s(),

@@ -107,7 +107,7 @@ describe('pre-workout screen', () => {
     expect(await screen.findByTestId('pre-workout-title')).toHaveTextContent('Tempo Run: 5 x 1 km');
     expect(screen.getByTestId('pre-workout-type')).toHaveTextContent('Tempo Ride');
     expect(screen.getByTestId('pre-workout-date')).toHaveTextContent('Thursday, January 15');
-    expect(screen.getByTestId('pre-workout-distance')).toHaveTextContent('6.0');
+    expect(screen.getByTestId('pre-workout-distance')).toHaveTextContent('8.0'); // the session's own distance, as the service and the coach count it
     expect(screen.getByTestId('pre-workout-duration')).toHaveTextContent('1h');
     expect(screen.getByText('Keep it smooth.')).toBeTruthy();
     expect(screen.getByTestId('segment-1-count')).toHaveTextContent('5x');

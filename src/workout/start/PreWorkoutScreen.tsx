@@ -11,7 +11,7 @@ import { useLiveCoachPrefetch } from '../../coaching';
 import { useAppServices } from '../../app/services';
 import { formatSecondsToPace, sportOf } from '../../engine';
 import {
-  computeSegmentsTotalDistanceKm,
+  getSessionPlannedKm,
   computeSegmentsTotalDurationMinutes,
   findSessionById,
   formatPlanDate,
@@ -130,7 +130,7 @@ export function PreWorkoutScreen() {
   }
 
   const segments = session.segments ?? [];
-  const distanceKm = segments.length > 0 ? computeSegmentsTotalDistanceKm(segments) : (session.distanceKm ?? 0);
+  const distanceKm = getSessionPlannedKm(session);
   const durationMinutes = segments.length > 0 ? computeSegmentsTotalDurationMinutes(segments) : 0;
   const durationText = formatEstimatedDuration(durationMinutes);
   const hasCoachNotes = session.hasCoachNotes === true;

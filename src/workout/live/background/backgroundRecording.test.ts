@@ -2,7 +2,6 @@ import {
   LiveWorkoutTracker,
   haversineMeters,
   flattenSegments,
-  sumSegmentDistances,
 } from '../../../engine';
 import { runFixes, freshRecord } from '../../../engine/testing';
 import { installFakePlatform, type FakePlatform } from '../../../platform/testing';
@@ -28,7 +27,6 @@ function screenWithHarness() {
     saveCoachMessageLog: testServices().engine.sessionStore.saveCoachMessageLog,
     createTracker: (record: never, cb: never) => testServices().engine.createTracker(record, { onSegmentTransition: cb }),
     flattenSegments,
-    sumSegmentDistances,
     registerCoachingEngines: testServices().engine.pipeline.registerCoachingEngines,
     clearCoachingEngines: testServices().engine.pipeline.clearCoachingEngines,
     subscribeToGps: testServices().engine.pipeline.subscribeToGps,

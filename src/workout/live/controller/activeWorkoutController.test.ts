@@ -325,30 +325,33 @@ describe('finishing', () => {
   it('closing after finishing neither writes nor re-creates the message log', async () => {
     const { h, c } = await opened();
     h.localOptions[0]!.onMessage(message(1));
+    await flushMicrotasks(10);
     await c.finish();
+    const writes = h.calls.filter((x) => x.startsWith('saveCoachMessageLog')).length;
     h.stored.log = null; // the summary cleared it
     c.close();
     platform.clock.advance(10_000);
     await flushMicrotasks(10);
     expect(h.stored.log).toBeNull();
-    expect(h.calls.filter((x) => x.startsWith('saveCoachMessageLog'))).toEqual([]);
+    expect(h.calls.filter((x) => x.startsWith('saveCoachMessageLog'))).toHaveLength(writes);
   });
 });
 
 describe('the coach message log', () => {
-  it('saves 5 seconds after the first new message, all of them together, and keeps at most 200', async () => {
+  it('stores the log with each message, never two writes at once, and keeps at most 200', async () => {
     const { h, c } = await opened();
     const { onMessage } = h.localOptions[0]!;
     onMessage(message(1));
-    platform.clock.advance(2000);
-    onMessage(message(2));
-    platform.clock.advance(2999);
-    expect(h.stored.log).toBeNull();
-    platform.clock.advance(1);
     await flushMicrotasks(10);
-    expect(h.stored.log).toHaveLength(2);
+    expect(h.stored.log).toHaveLength(1);
+    onMessage(message(2));
+    onMessage(message(3));
+    await flushMicrotasks(10);
+    // the second and third came while the second write was under way: one more write holds both
+    expect(h.stored.log).toHaveLength(3);
+    expect(h.calls.filter((x) => x.startsWith('saveCoachMessageLog'))).toEqual(['saveCoachMessageLog:1', 'saveCoachMessageLog:2', 'saveCoachMessageLog:3']);
 
-    for (let i = 3; i <= 201; i += 1) onMessage(message(i));
+    for (let i = 4; i <= 201; i += 1) onMessage(message(i));
     expect(c.getView().messages).toHaveLength(200);
     expect(c.getView().messages[199]!.message).toBe('m200');
   });
@@ -450,8 +453,18 @@ describe('detector tick and sport', () => {
     ['below', 20, -20],
     ['within', 3, 0],
   ] as const)('a comparison %s by %d gives %d', (status, deviationSeconds, expected) => {
-    const tick = buildDetectorTick({ ...EMPTY_METRICS, paceComparison: { status, deviationSeconds, adherenceScore: 1 } }, null);
+    const settled = { paceSeconds: 300, standing: 'slow' as const, gapSeconds: deviationSeconds, settled: true };
+    const tick = buildDetectorTick({ ...EMPTY_METRICS, pace: settled, paceComparison: { status, deviationSeconds, adherenceScore: 1 } }, null);
     expect(tick.paceDeviationSeconds).toBe(expected);
+  });
+
+  it.each([
+    ['standing', { paceSeconds: 2400, standing: 'stopped' as const, gapSeconds: 0, settled: false }, null],
+    ['just moving again', { paceSeconds: 330, standing: 'slow' as const, gapSeconds: 30, settled: false }, 330],
+  ])('no pace event while %s', (_name, pace, shown) => {
+    const tick = buildDetectorTick({ ...EMPTY_METRICS, pace, paceComparison: { status: 'above', deviationSeconds: 30, adherenceScore: 1 } }, null);
+    expect(tick.paceDeviationSeconds).toBeNull();
+    expect(tick.currentPaceSecondsPerUnit).toBe(shown);
   });
 
   it('has no deviation without a comparison and fills the fixed fields', () => {

@@ -1,4 +1,4 @@
-import type { CoachingLocale } from '../../../coaching';
+import { CoachingArbiter, candidateOf, type CoachingLocale } from '../../../coaching';
 import type { ActiveWorkoutDeps, BackgroundClaim } from './activeWorkoutDeps';
 import {
   EMPTY_METRICS,
@@ -35,7 +35,6 @@ export const MAX_LOG_MESSAGES = 200;
 
 type Sport = 'run' | 'ride' | 'swim';
 const sportOfContext = (detector: 'run' | 'bike' | 'swim'): Sport => (detector === 'bike' ? 'ride' : detector);
-export const LOG_SAVE_DELAY_MS = 5000;
 export const METRICS_REFRESH_MS = 1000;
 
 /** What the active workout screen draws; a new object on every change. */
@@ -141,7 +140,10 @@ export class ActiveWorkoutController {
   private localEngine: LocalEngineLike | null = null;
   private orchestrator: OrchestratorLike | null = null;
   private log: CoachingMessage[] = [];
-  private logSaveTimer: unknown = null;
+  private logWriting = false;
+  private logDirty = false;
+  /** what of the two coaches and the alerts is spoken */
+  private readonly arbiter = new CoachingArbiter();
   private metricsTimer: unknown = null;
   private hrManager: HrManagerLike | null = null;
   private hrUnsubscribers: (() => void)[] = [];
@@ -262,7 +264,7 @@ export class ActiveWorkoutController {
     const segmentIndex = metrics.currentSegment?.index ?? tracker.getSegmentTracker().segmentHistory().length;
     const localEngine = d.createLocalEngine({
       segments: flat,
-      totalDistanceMeters: d.sumSegmentDistances(session.segments) * 1000,
+      totalDistanceMeters: d.plannedDistanceMeters(context.plannedDistanceMeters, session.segments),
       initialDistanceMeters: metrics.distanceMeters,
       initialSegmentIndex: segmentIndex,
       // a workout at its start; a restored one has had its opening
@@ -270,6 +272,7 @@ export class ActiveWorkoutController {
       sport: sportOfContext(context.sportType),
       locale,
       onMessage: (message) => this.appendMessage(message),
+      admit: (message) => this.arbiter.admit(candidateOf(message)),
     });
     const orchestrator = d.createOrchestrator({
       getSnapshot: () => {
@@ -280,7 +283,8 @@ export class ActiveWorkoutController {
         if (!this.tracker) throw new Error('tracker ref is null');
         return buildDetectorTick(this.tracker.getMetrics(), context.plannedDistanceMeters);
       },
-      onInsight: (insight) => this.onInsight(insight),
+      onInsight: (insight, meta) => this.onInsight(insight, meta?.requested === true),
+      isPlanComplete: () => this.planComplete(),
       onRequestFailed: () => this.onAiFailed(),
       minSilenceSeconds: context.minSilenceSeconds,
       maxSilenceSeconds: context.maxSilenceSeconds,
@@ -323,7 +327,9 @@ export class ActiveWorkoutController {
         sport: sportOfContext(context.sportType),
         settings,
         locale: () => d.getLocale?.() ?? 'en-US',
-        say: (text, type) => d.showCoachingNotification(text, 'medium', type),
+        say: (text, type) => {
+          if (this.arbiter.admit({ source: 'local', type, message: text, at: d.clock.now() })) d.showCoachingNotification(text, 'medium', type);
+        },
         log: (text, type) =>
           this.appendMessage({ timestamp: new Date(d.clock.now()).toISOString(), message: text, type, priority: 'low', source: 'local' }),
         pause: () => this.pause(),
@@ -378,9 +384,18 @@ export class ActiveWorkoutController {
     this.update({ aiPending: false, aiUnavailable: true });
   }
 
-  private onInsight(insight: InsightRecord): void {
+  private planComplete(): boolean {
+    const complete = this.tracker?.getMetrics().planComplete === true;
+    this.arbiter.setPlanComplete(complete);
+    return complete;
+  }
+
+  private onInsight(insight: InsightRecord, requested = false): void {
     const d = this.deps;
     if (this.view.aiUnavailable) this.update({ aiUnavailable: false });
+    this.planComplete();
+    // one voice per moment: the on-device coach may have said it already
+    if (!this.arbiter.admit({ source: 'ai', type: insight.type, message: insight.message, at: d.clock.now(), requested })) return;
     // the service answers in the user's locale, which is the workout's language
     d.showCoachingNotification(insight.message, insight.priority, insight.type, this.locale);
     this.localEngine?.notifyAiInsightReceived();
@@ -401,18 +416,22 @@ export class ActiveWorkoutController {
     this.scheduleLogSave();
   }
 
+  /** The log is stored with each message, so a kill loses none; writes never overlap, the newest wins. */
   private scheduleLogSave(): void {
-    if (this.logSaveTimer !== null || this.finishing || this.closed) return;
-    this.logSaveTimer = this.deps.clock.setTimeout(() => {
-      this.logSaveTimer = null;
-      if (this.finishing) return;
-      void this.deps.saveCoachMessageLog(this.log.slice()).catch(() => undefined);
-    }, LOG_SAVE_DELAY_MS);
-  }
-
-  private cancelLogSave(): void {
-    if (this.logSaveTimer !== null) this.deps.clock.clearTimeout(this.logSaveTimer);
-    this.logSaveTimer = null;
+    if (this.finishing || this.closed) return;
+    if (this.logWriting) {
+      this.logDirty = true;
+      return;
+    }
+    this.logWriting = true;
+    this.logDirty = false;
+    void this.deps
+      .saveCoachMessageLog(this.log.slice())
+      .catch(() => undefined)
+      .then(() => {
+        this.logWriting = false;
+        if (this.logDirty) this.scheduleLogSave();
+      });
   }
 
   private startMetricsTimer(): void {
@@ -430,8 +449,10 @@ export class ActiveWorkoutController {
 
   private refreshMetrics(): void {
     if (!this.tracker) return;
+    const metrics = this.tracker.getMetrics();
+    this.arbiter.setPlanComplete(metrics.planComplete);
     this.update({
-      metrics: this.tracker.getMetrics(),
+      metrics,
       aiPending: this.orchestrator?.isRequestPending() ?? false,
     });
   }
@@ -520,7 +541,6 @@ export class ActiveWorkoutController {
     if (this.finishing || !this.tracker) return;
     this.finishing = true;
     this.alerts = null;
-    this.cancelLogSave();
     this.stopMetricsTimer();
     this.update({ finishing: true });
     const d = this.deps;
@@ -584,7 +604,6 @@ export class ActiveWorkoutController {
     d.clearCoachingEngines();
     this.endHeartRateSubscriptions();
     this.stopMetricsTimer();
-    this.cancelLogSave();
     d.unsubscribeFromGps(this.onGpsPoint);
     this.actionSubscription?.remove();
     this.actionSubscription = null;

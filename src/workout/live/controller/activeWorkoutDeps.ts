@@ -40,7 +40,8 @@ export interface ActiveWorkoutDeps {
   /** `now` replaces the tracker's clock (a stopped workout's figures are read at its stop). */
   createTracker(session: ActiveSessionRecord, onSegmentTransition: TransitionCallback, options?: { now?: () => number }): TrackerLike;
   flattenSegments(segments: readonly AiSegment[]): FlatSegmentView[];
-  sumSegmentDistances(segments: readonly AiSegment[]): number;
+  /** The planned distance in metres: the session's own (from its context) where given, else its segments'. */
+  plannedDistanceMeters(sessionDistanceMeters: number | null, segments: readonly AiSegment[]): number;
   createLocalEngine(options: LocalEngineOptions): LocalEngineLike;
   createOrchestrator(options: OrchestratorOptions): OrchestratorLike;
   registerCoachingEngines(tracker: TrackerLike | null, orchestrator: OrchestratorLike | null, local: LocalEngineLike | null): void;

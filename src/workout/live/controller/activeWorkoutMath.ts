@@ -66,11 +66,13 @@ export function buildDetectorTick(metrics: LiveMetrics, plannedDistanceMeters: n
   return {
     elapsedSeconds: Math.round(metrics.elapsedSeconds),
     distanceMeters: metrics.distanceMeters,
-    currentPaceSecondsPerUnit: metrics.currentPaceSeconds ?? null,
+    // the pace the screen shows; none while standing
+    currentPaceSecondsPerUnit: metrics.pace.standing === 'stopped' ? null : metrics.pace.paceSeconds,
     avgHeartRate: null,
     currentSegmentIndex: metrics.currentSegment?.index ?? 0,
     currentSegmentLabel: metrics.currentSegment?.segment.label ?? '',
-    paceDeviationSeconds: signedDeviation(metrics.paceComparison),
+    // no pace event while standing or just moving again: the pace says nothing of the effort yet
+    paceDeviationSeconds: metrics.pace.settled ? signedDeviation(metrics.paceComparison) : null,
     totalPlannedDistanceMeters: plannedDistanceMeters,
     longestRecentSessionMeters: null,
   };

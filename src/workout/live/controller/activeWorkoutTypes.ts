@@ -9,7 +9,7 @@ import type {
   HrZone,
   LocalCoachingEngineOptions,
 } from '../../../coaching';
-import type { ActiveSessionRecord, AiSegment, CompletedSegment, RecordingMark, CurrentSegment, FlatSegment, GpsPoint, LiveMetrics, SessionHrTrack } from '../../../engine';
+import { NO_PACE, type ActiveSessionRecord, type AiSegment, type CompletedSegment, type RecordingMark, type CurrentSegment, type FlatSegment, type GpsPoint, type LiveMetrics, type SessionHrTrack } from '../../../engine';
 import type { HeartRateManagerState } from '../../../sensors';
 import type { PauseSpan } from '../../messageTimes';
 
@@ -25,6 +25,8 @@ export const EMPTY_METRICS: LiveMetrics = {
   currentPace: null,
   currentPaceSeconds: null,
   paceComparison: null,
+  pace: NO_PACE,
+  planComplete: false,
   currentSegment: null,
   segmentProgressPercent: null,
 };

@@ -6,7 +6,7 @@ import {
   getCachedUserLocale,
   type CoachingServices,
 } from '../../../coaching';
-import { flattenSegments, sumSegmentDistances, type TrackingEngine } from '../../../engine';
+import { flattenSegments, plannedDistanceKm, type TrackingEngine } from '../../../engine';
 import type { Ports } from '../../../platform';
 import type { SharedHeartRate } from '../../../sensors';
 import type { ActiveWorkoutDeps } from './activeWorkoutDeps';
@@ -59,7 +59,7 @@ export function createActiveWorkoutDeps(
         ...(options?.now ? { deps: { now: options.now } } : {}),
       }),
     flattenSegments,
-    sumSegmentDistances,
+    plannedDistanceMeters: (sessionMeters, segments) => plannedDistanceKm(sessionMeters !== null ? sessionMeters / 1000 : null, segments) * 1000,
     createLocalEngine: (options) => new LocalCoachingEngine({ ...options, now, notify: delivery.showCoachingNotification }),
     createOrchestrator: (options) =>
       new AiInsightOrchestrator({ ...options, now, requestInsight: liveCoach.askCoachingInsight }),

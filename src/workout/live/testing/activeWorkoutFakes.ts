@@ -229,7 +229,7 @@ export function makeHarness(platform: FakePlatform, session: ActiveSessionRecord
       return t;
     },
     flattenSegments: (segments) => segments as never,
-    sumSegmentDistances: () => 0,
+    plannedDistanceMeters: () => 0,
     createLocalEngine: (options) => {
       h.localOptions.push(options);
       return {
