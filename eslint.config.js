@@ -40,6 +40,8 @@ const uiLibraries = [
     message: 'Domain logic takes no React, React Native, Expo or TanStack import.',
   },
 ];
+// Whole icon fonts ship with any import of a set; the app's icons are vectors in src/ui/icons.
+const iconFonts = [{ group: ['@expo/vector-icons', '@expo/vector-icons/*'], message: 'Draw icons with Icon from src/ui (scripts/icon-paths.mjs adds one).' }];
 const testOnly = ['src/**/*.test.{ts,tsx}', 'src/**/*.fake.ts', 'src/**/testing/**', 'src/**/testing.ts'];
 const pureRules = [
   'src/engine/**/*.ts',
@@ -56,7 +58,7 @@ module.exports = [
     files: ['src/**/*.{ts,tsx}'],
     ignores: [...testOnly, 'src/platform/**'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [...deepImports, ...platformPrivate] }],
+      'no-restricted-imports': ['error', { patterns: [...deepImports, ...platformPrivate, ...iconFonts] }],
     },
   },
   {
@@ -78,7 +80,7 @@ module.exports = [
     files: pureRules,
     ignores: testOnly,
     rules: {
-      'no-restricted-imports': ['error', { patterns: [...deepImports, ...platformPrivate, ...uiLibraries] }],
+      'no-restricted-imports': ['error', { patterns: [...deepImports, ...platformPrivate, ...uiLibraries, ...iconFonts] }],
     },
   },
 ];

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
 import { useNavigation, type NavigatorScreenParams } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
@@ -21,7 +20,7 @@ import { useAuth } from '../account';
 import { useAppServices } from '../app/services';
 import { useUserLocale } from '../coaching';
 import { sportOf } from '../engine';
-import { STANDALONE_SPORTS, cardSurface, useScreenFocus } from '../ui';
+import { STANDALONE_SPORTS, cardSurface, useScreenFocus, Icon } from '../ui';
 import { pendingSyncText, timeOfDay, usePendingSync } from '../workout';
 import { useSelectedPlanId } from './planSelection';
 import { firstWorkPace, formatPaceRange, sessionTypeBadge, sessionTypeLabel } from './sessionLabels';
@@ -44,7 +43,7 @@ function WorkoutBanner(props: {
       accessibilityLabel={props.label}
       testID={props.testID}
     >
-      <MaterialCommunityIcons name={props.icon} size={20} color={lightColors.surface} />
+      <Icon name={props.icon} size={20} color={lightColors.surface} />
       <Text style={styles.bannerText}>{props.text}</Text>
     </Pressable>
   );
@@ -148,7 +147,7 @@ export function GoScreen() {
           accessibilityHint="Returns to Dashboard"
           testID="go-back"
         >
-          <MaterialCommunityIcons name="arrow-left" size={20} color={lightColors.textPrimary} />
+          <Icon name="arrow-left" size={20} color={lightColors.textPrimary} />
           <Text style={styles.backText}>Back</Text>
         </Pressable>
 
@@ -262,9 +261,9 @@ export function GoScreen() {
             accessibilityLabel={sport.label}
             testID={`go-sport-${sport.key}`}
           >
-            <MaterialCommunityIcons name={sport.icon} size={24} color={emerald[600]} />
+            <Icon name={sport.icon} size={24} color={emerald[600]} />
             <Text style={styles.sportText}>{sport.label}</Text>
-            <MaterialCommunityIcons name="chevron-right" size={22} color={lightColors.textMuted} />
+            <Icon name="chevron-right" size={22} color={lightColors.textMuted} />
           </Pressable>
         ))}
       </ScrollView>

@@ -1,9 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { emerald, fontFamily, fontSize, lightColors, shadowSm, spacing, textStyles } from '../ui/theme';
 import { formatPlanDate } from '../plans';
-import { cardSurface, standaloneSportOf } from '../ui';
+import { cardSurface, standaloneSportOf, Icon } from '../ui';
 import { formatClock } from '../workout';
 import type { LastWorkout } from './lastWorkout';
 
@@ -22,7 +21,7 @@ export function LastWorkoutCard({ workout, onOpen }: { workout: LastWorkout; onO
       accessibilityHint="Opens the coach notes"
       testID="go-last-workout"
     >
-      <MaterialCommunityIcons name={sport.icon} size={24} color={emerald[600]} />
+      <Icon name={sport.icon} size={24} color={emerald[600]} />
       <View style={styles.body}>
         <Text style={styles.title} numberOfLines={1} testID="go-last-workout-title">
           {title}
@@ -39,7 +38,7 @@ export function LastWorkoutCard({ workout, onOpen }: { workout: LastWorkout; onO
         </Text>
         <Text style={styles.hint}>Coach notes</Text>
       </View>
-      <MaterialCommunityIcons name="chevron-right" size={22} color={lightColors.textMuted} />
+      <Icon name="chevron-right" size={22} color={lightColors.textMuted} />
     </Pressable>
   );
 }

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useFocusEffect, useNavigation, useRoute, type NavigationProp, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useRef } from 'react';
@@ -7,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { DashboardStackParamList, MainTabsParamList } from '../app';
 import { borderRadius, emerald, fontFamily, fontSize, lightColors, spacing, textStyles } from '../ui/theme';
-import { standaloneSportOf, useDialog } from '../ui';
+import { standaloneSportOf, useDialog, Icon } from '../ui';
 import { useRecordingWorkout, useStartWorkout, type ActiveWorkoutRoute } from '../workout';
 
 export function StandalonePreWorkoutScreen() {
@@ -44,12 +43,12 @@ export function StandalonePreWorkoutScreen() {
   return (
     <View style={[styles.root, { paddingTop: insets.top + spacing[3], paddingBottom: insets.bottom + spacing[4] }]} testID="standalone-screen">
       <Pressable style={styles.back} onPress={back} accessibilityRole="button" accessibilityLabel="Back" testID="standalone-back">
-        <MaterialCommunityIcons name="arrow-left" size={20} color={lightColors.textPrimary} />
+        <Icon name="arrow-left" size={20} color={lightColors.textPrimary} />
         <Text style={styles.backText}>Back</Text>
       </Pressable>
       <View style={styles.body}>
         <View style={styles.icon}>
-          <MaterialCommunityIcons name={sport.icon} size={56} color={emerald[600]} />
+          <Icon name={sport.icon} size={56} color={emerald[600]} />
         </View>
         <Text style={styles.title} accessibilityRole="header" testID="standalone-sport">
           {sport.label}

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -7,6 +6,7 @@ import { useAppServices } from '../app/services';
 import { borderRadius, lightColors, spacing, textStyles } from '../ui/theme';
 import type { BleHeartRateManager, HeartRateManagerState, LastHrDevice, ScannedDevice } from './bleHeartRateManager';
 import { orderScannedDevices, signalStrengthText } from './hrSheetList';
+import { Icon } from '../ui';
 
 export interface HeartRateMonitorSheetProps {
   visible: boolean;
@@ -172,7 +172,7 @@ export function HeartRateMonitorSheet({ visible, bleManager, bleState, onClose }
                 </Text>
                 {signal !== null && <Text style={styles.muted}>Signal: {signal}</Text>}
               </View>
-              <Ionicons name="chevron-forward" size={20} color={lightColors.textMuted} />
+              <Icon name="chevron-forward" size={20} color={lightColors.textMuted} />
             </Pressable>
           );
         })}

@@ -1,11 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRoute } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { lightColors, spacing, textStyles } from '../ui/theme';
 import { placeholderTitle } from './placeholderTitles';
 import { ScreenHeader } from './ScreenHeader';
-import { useScreenFocus } from '../ui';
+import { useScreenFocus, Icon } from '../ui';
 
 /** What the page says: the truth about where things are, since the page itself is not in the app yet. */
 export const PLACEHOLDER_TEXT =
@@ -19,7 +18,7 @@ export function PlaceholderScreen() {
     <View ref={screenRoot} style={styles.root} testID={`placeholder-${route.name}`}>
       <ScreenHeader title={placeholderTitle(route.name)} />
       <View style={styles.body}>
-        <Ionicons name="construct-outline" size={40} color={lightColors.textMuted} />
+        <Icon name="construct-outline" size={40} color={lightColors.textMuted} />
         <Text style={styles.text} testID="placeholder-text">
           {PLACEHOLDER_TEXT}
         </Text>

@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { lightColors, spacing, textStyles } from '../ui/theme';
 import { HEADER_HEIGHT, UserMenu } from './UserMenu';
+import { Icon } from '../ui';
 
 export function ScreenHeader({ title, showUserMenu = true }: { title?: string; showUserMenu?: boolean }) {
   const insets = useSafeAreaInsets();
@@ -23,7 +23,7 @@ export function ScreenHeader({ title, showUserMenu = true }: { title?: string; s
               onPress={() => navigation.goBack()}
               style={styles.back}
             >
-              <Ionicons name="chevron-back" size={24} color={lightColors.navArrow} />
+              <Icon name="chevron-back" size={24} color={lightColors.navArrow} />
             </Pressable>
           )}
           <Text style={styles.title} accessibilityRole="header" testID="screen-header-title" numberOfLines={1}>

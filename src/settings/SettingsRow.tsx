@@ -1,9 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { lightColors, spacing, textStyles } from '../ui/theme';
-import { cardSurface } from '../ui';
+import { cardSurface, Icon } from '../ui';
 
 /** One setting on its own card: the label on the left, its control on the right. */
 export function SettingsRow({ label, labelID, testID, children }: { label: string; labelID?: string; testID?: string; children: ReactNode }) {
@@ -46,7 +45,7 @@ export function SettingsLinkRow({
           </Text>
         ) : null}
       </View>
-      <Ionicons name="chevron-forward" size={20} color={lightColors.textMuted} />
+      <Icon name="chevron-forward" size={20} color={lightColors.textMuted} />
     </Pressable>
   );
 }

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
@@ -9,7 +8,7 @@ import { openServicePage, useAuth } from '../account';
 import { useAppServices } from '../app/services';
 import type { AuthenticatedRootParamList } from '../app';
 import { borderRadius, fontFamily, fontSize, lightColors, shadow, spacing, textStyles } from '../ui/theme';
-import { useArrowKeys, useDialog } from '../ui';
+import { useArrowKeys, useDialog, Icon } from '../ui';
 import { getInitials } from './initials';
 import { USER_MENU_ENTRIES, type UserMenuEntry } from './userMenuEntries';
 import { signOutFailedDialog } from './signOutFailed';
@@ -79,7 +78,7 @@ export function UserMenu() {
             {initials}
           </Text>
         ) : (
-          <Ionicons name="person-outline" size={18} color={lightColors.textPrimary} testID="user-menu-person" />
+          <Icon name="person-outline" size={18} color={lightColors.textPrimary} testID="user-menu-person" />
         )}
       </Pressable>
       <Modal transparent visible={open} animationType="fade" onRequestClose={() => setOpen(false)}>
@@ -112,7 +111,7 @@ export function UserMenu() {
                 onPress={() => choose(entry)}
                 style={({ pressed }) => [styles.entry, pressed && styles.entryPressed]}
               >
-                <Ionicons
+                <Icon
                   name={entry.icon}
                   size={18}
                   color={entry.kind === 'signout' ? lightColors.error : lightColors.textSecondary}

@@ -1,9 +1,6 @@
-import type { ComponentProps } from 'react';
-import type Ionicons from '@expo/vector-icons/Ionicons';
-
 import type { ServicePage } from '../account';
+import type { IconName } from '../ui';
 
-type IconName = ComponentProps<typeof Ionicons>['name'];
 type MenuRoute = 'Preferences' | 'Settings';
 
 export type UserMenuEntry =

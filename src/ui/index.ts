@@ -1,4 +1,4 @@
-// Shared screen pieces: the dialog, buttons, cards, section headers and the standalone sports list.
+// Shared screen pieces: the dialog, buttons, cards, section headers, icons and the standalone sports list.
 export { useDialog } from './dialog';
 export type { DialogSpec } from './dialog.types';
 export { STANDALONE_SPORTS, standaloneSportOf } from './standaloneSports';
@@ -12,3 +12,4 @@ export { SpokenGroup } from './SpokenGroup';
 export { useAnnouncer } from './announcer';
 export { useArrowKeys } from './arrowKeys';
 export { useScreenFocus } from './screenFocus';
+export { Icon, type IconName } from './icons';

@@ -1,4 +1,4 @@
-/** The sports of a workout without a plan, in the order they are offered. Icons are MaterialCommunityIcons names. */
+/** The sports of a workout without a plan, in the order they are offered. Icons are names of `Icon`. */
 export const STANDALONE_SPORTS = [
   { key: 'RUNNING', label: 'Running', icon: 'walk' },
   { key: 'CYCLING', label: 'Cycling', icon: 'bike' },

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -8,6 +7,7 @@ import { useAppServices } from '../app/services';
 import { borderRadius, emerald, lightColors, spacing, textStyles } from '../ui/theme';
 import { AppWebView } from './AppWebView';
 import type { NativeIntent } from './nativeIntent';
+import { Icon } from '../ui';
 
 // A development screen for the bridge (never in a release build): counts test pings and logs every other
 // intent instead of acting on it.
@@ -47,7 +47,7 @@ export function DebugWebViewScreen() {
       <View style={styles.bar}>
         {navigation.canGoBack() ? (
           <Pressable testID="debug-back" accessibilityRole="button" accessibilityLabel="Back" hitSlop={8} onPress={() => navigation.goBack()}>
-            <Ionicons name="chevron-back" size={24} color={lightColors.navArrow} />
+            <Icon name="chevron-back" size={24} color={lightColors.navArrow} />
           </Pressable>
         ) : null}
         <Text style={styles.title} numberOfLines={1}>

@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { fontFamily, lightColors, shadow, shadowSm } from '../ui/theme';
+import { Icon } from '../ui';
 
 // Both sit at the bottom right with their centres on one line 44 above the bottom inset, 12 apart.
 
@@ -31,7 +31,7 @@ export function FloatingSettingsButton({ onPress }: { onPress: () => void }) {
       onPress={onPress}
       style={({ pressed }) => [styles.settings, { bottom: insets.bottom + 20 }, pressed && { opacity: 0.7 }]}
     >
-      <Ionicons name="settings-outline" size={22} color={lightColors.textPrimary} />
+      <Icon name="settings-outline" size={22} color={lightColors.textPrimary} />
     </Pressable>
   );
 }

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
 import { fontFamily, lightColors } from '../../ui/theme';
@@ -6,6 +5,7 @@ import { DashboardStack } from './DashboardStack';
 import { GoTabButton } from './GoTabButton';
 import { GoScreen } from '../../go';
 import type { MainTabsParamList } from './routes';
+import { Icon } from '../../ui';
 
 const Tabs = createBottomTabNavigator<MainTabsParamList>();
 
@@ -33,7 +33,7 @@ export function MainTabs() {
         component={DashboardStack}
         options={{
           tabBarIcon: ({ focused, color, size }) => (
-            <Ionicons name={focused ? 'home' : 'home-outline'} color={color} size={size} />
+            <Icon name={focused ? 'home' : 'home-outline'} color={color} size={size} />
           ),
         }}
       />

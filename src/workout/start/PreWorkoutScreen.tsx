@@ -1,6 +1,5 @@
 import { useFocusEffect, useNavigation, useRoute, type NavigationProp, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -37,7 +36,7 @@ import { startPreWorkout } from './preWorkoutStart';
 import { SegmentList } from './SegmentList';
 import { useStartWorkout } from './useStartWorkout';
 import { useRecordingWorkout } from '../live';
-import { BottomBar, Button, Card, CardTitle, SectionHeader, SpokenGroup, useDialog, useScreenFocus } from '../../ui';
+import { BottomBar, Button, Card, CardTitle, SectionHeader, SpokenGroup, useDialog, useScreenFocus, Icon } from '../../ui';
 import { codeToWords, formatEstimatedDuration } from '../workoutText';
 import { spokenDuration } from '../spokenText';
 
@@ -174,7 +173,7 @@ export function PreWorkoutScreen() {
     <View ref={screenRoot} style={[styles.root, { paddingTop: insets.top }]} testID="pre-workout">
       <ScrollView contentContainerStyle={styles.content}>
         <Pressable style={styles.back} onPress={goBack} testID="pre-workout-back" accessibilityRole="button" accessibilityLabel="Back">
-          <Ionicons name="arrow-back" size={20} color={lightColors.textPrimary} />
+          <Icon name="arrow-back" size={20} color={lightColors.textPrimary} />
           <Text style={styles.backText}>Back</Text>
         </Pressable>
         <SectionHeader style={styles.groupTitle}>Planned Workout</SectionHeader>

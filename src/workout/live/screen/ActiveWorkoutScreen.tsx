@@ -1,6 +1,5 @@
 import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, BackHandler, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -12,7 +11,7 @@ import { HeartRateMonitorSheet } from '../../../sensors';
 import { segmentCard } from './activeWorkoutDisplay';
 import type { SummaryParams } from '../controller/activeWorkoutTypes';
 import { useActiveWorkout } from './useActiveWorkout';
-import { useAnnouncer, useDialog, useKeepScreenOn, useScreenFocus } from '../../../ui';
+import { useAnnouncer, useDialog, useKeepScreenOn, useScreenFocus, Icon } from '../../../ui';
 import { HeartRateBlock, WorkoutFigures } from './WorkoutFigures';
 import { WorkoutMessageList } from './WorkoutMessageList';
 import { WorkoutSegmentCard } from './WorkoutSegmentCard';
@@ -153,7 +152,7 @@ export function ActiveWorkoutScreen() {
           testID="workout-pause-resume"
         >
           {/* an icon, not a glyph, so the name stays the plain word */}
-          <Ionicons name={view.paused ? 'play' : 'pause'} size={18} color={lightColors.surface} />
+          <Icon name={view.paused ? 'play' : 'pause'} size={18} color={lightColors.surface} />
           <Text style={styles.controlText}>{view.paused ? 'Resume' : 'Pause'}</Text>
         </Pressable>
         <Pressable

@@ -1,10 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { currentHrZone } from '../../../coaching';
 import { formatSportPace, paceUnit, type Sport } from '../../../engine';
 import { fontFamily, fontSize, lightColors, spacing, borderRadius, textStyles } from '../../../ui/theme';
-import { FitText, SpokenGroup } from '../../../ui';
+import { FitText, SpokenGroup, Icon } from '../../../ui';
 import { deviationText, hrView, paceStatus, paceTone, type PaceTone } from './activeWorkoutDisplay';
 import type { HeartRateManagerState, HrZone, LiveMetrics } from '../controller/activeWorkoutTypes';
 import { formatElapsed, formatKm } from '../../workoutText';
@@ -78,7 +77,7 @@ export function HeartRateBlock({
   if (view.kind === 'button') {
     return (
       <Pressable style={styles.hrButton} onPress={onOpenSheet} accessibilityRole="button" accessibilityLabel="Connect HR Monitor" testID="workout-hr-connect">
-        <Ionicons name="heart" size={16} color={lightColors.error} />
+        <Icon name="heart" size={16} color={lightColors.error} />
         <Text style={styles.hrButtonText}>Connect HR Monitor</Text>
       </Pressable>
     );
