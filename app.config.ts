@@ -30,10 +30,11 @@ const config: ExpoConfig = {
       backgroundColor: BRAND_COLORS.accent,
     },
     // The Bluetooth lines are the strap plugin's: listed here, they would lose its neverForLocation flag.
+    // No background location: expo-location's updates with a foreground service, started from the screen,
+    // need only the foreground permission (its startLocationUpdatesAsync checks background only without one).
     permissions: [
       'ACCESS_COARSE_LOCATION',
       'ACCESS_FINE_LOCATION',
-      'ACCESS_BACKGROUND_LOCATION',
       'FOREGROUND_SERVICE',
       'FOREGROUND_SERVICE_LOCATION',
       'POST_NOTIFICATIONS',
@@ -51,10 +52,10 @@ const config: ExpoConfig = {
     [
       'expo-location',
       {
-        isAndroidBackgroundLocationEnabled: true,
+        isAndroidBackgroundLocationEnabled: false,
         isAndroidForegroundServiceEnabled: true,
         androidForegroundServiceIcon: brand.notification,
-        locationAlwaysAndWhenInUsePermission: 'Nuvra records your route while a workout runs, also with the screen off.',
+        locationWhenInUsePermission: 'Nuvra records your route while a workout runs, also with the screen off.',
       },
     ],
     'expo-task-manager',

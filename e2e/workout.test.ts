@@ -1,6 +1,6 @@
 import type { BrowserContext, FrameLocator, Page } from 'playwright-core';
 
-import { chromiumForFile, gpsSimulator, panelSection, revokeSession, screenshot, sessionTokenOf, signInAsDemo, startStandaloneRun, stopWorkout, waitForText } from './support';
+import { chromiumForFile, gpsSimulator, panelSection, revokeSession, screenshot, sessionTokenOf, signInAsDemo, startStandaloneRun, stopWorkout } from './support';
 
 // A standalone workout end to end in the preview: the GPS simulator on the host replays a real recording,
 // the notification shade drives pause and resume, and a reload of the app page plays the killed process.
@@ -88,16 +88,19 @@ afterEach(async () => {
 });
 
 describe('a standalone run', () => {
-  it('explains background location before the prompt; "Not now" tells the truth and Start Anyway still records', async () => {
+  it('explains location use and the ongoing notification before the prompt; "Not now" starts nothing, Continue records', async () => {
     await app.getByTestId('floating-go-button').click();
     await app.getByTestId('go-sport-RUNNING').click();
     await app.getByTestId('standalone-start').click();
-    await app.getByTestId('location-disclosure').getByText(/but only while a workout is running/).waitFor();
+    const disclosure = app.getByTestId('location-disclosure');
+    await disclosure.getByText(/only while a workout is running/).waitFor();
+    await disclosure.getByText(/ongoing notification "Nuvra Coach: GPS active"/).waitFor();
     await screenshot(page, 'location-disclosure');
     await app.getByTestId('location-disclosure-decline').click();
-    await waitForText(app.getByTestId('dialog-title'), 'Background Location Recommended');
-    expect(await app.getByTestId('dialog-message').textContent()).toMatch(/still tracks your workout with the screen off/);
-    await app.getByTestId('dialog-button-start-anyway').click();
+    await disclosure.waitFor({ state: 'detached' });
+    expect(await app.getByTestId('active-workout').count()).toBe(0);
+    await app.getByTestId('standalone-start').click();
+    await app.getByTestId('location-disclosure-continue').click();
     await app.getByTestId('active-workout').waitFor();
     await stopWorkout(app);
   });

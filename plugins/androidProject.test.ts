@@ -50,8 +50,8 @@ describe('permissions', () => {
     }
   });
 
-  it('keeps location, background location and the location foreground service uncapped on every Android version', () => {
-    for (const name of ['ACCESS_FINE_LOCATION', 'ACCESS_COARSE_LOCATION', 'ACCESS_BACKGROUND_LOCATION', 'FOREGROUND_SERVICE', 'FOREGROUND_SERVICE_LOCATION', 'POST_NOTIFICATIONS']) {
+  it('keeps location and the location foreground service uncapped on every Android version', () => {
+    for (const name of ['ACCESS_FINE_LOCATION', 'ACCESS_COARSE_LOCATION', 'FOREGROUND_SERVICE', 'FOREGROUND_SERVICE_LOCATION', 'POST_NOTIFICATIONS']) {
       const lines = permission(name);
       expect({ name, lines }).toEqual({ name, lines: [expect.not.objectContaining({ 'android:maxSdkVersion': expect.anything() })] });
       expect(permission(name, 'uses-permission-sdk-23')).toEqual([]);

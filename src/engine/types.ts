@@ -131,7 +131,7 @@ export interface PipelineLocalEngine {
   onGpsTick(tick: LocalEngineTick): unknown;
 }
 
+/** Foreground ("while using the app") location; with the foreground service it is all a workout needs. */
 export interface LocationPermissions {
   foreground: boolean;
-  background: boolean;
 }

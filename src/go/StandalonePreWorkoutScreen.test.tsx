@@ -49,60 +49,44 @@ it('starts a standalone ride: record, location updates, then the workout screen'
   expect(mockNavigate).toHaveBeenCalledWith('ActiveWorkout', { sessionId: record!.sessionId, planId: '', isStandalone: true });
 });
 
-it('asks for location and starts nothing when it is refused', async () => {
-  platform.location.foreground = 'denied';
-  await pressStart();
-  expect(lastDialog().title).toBe('Location Required');
-  expect(lastDialog().buttons.map((b) => b.text)).toEqual(['Cancel', 'Open Settings']);
-  expect(await testServices().engine.sessionStore.loadSessionState()).toBeNull();
-  expect(platform.location.started).toBe(false);
-});
-
-describe('without background location', () => {
+describe('without location permission yet', () => {
   beforeEach(() => {
-    platform.location.background = 'denied';
-    alert.mockClear();
+    platform.location.foreground = 'undetermined';
   });
 
-  it('shows the disclosure before the system is asked; "Not now" warns truthfully and Start Anyway starts', async () => {
+  it('shows the disclosure of foreground use and the ongoing notification before the system is asked; "Not now" starts nothing', async () => {
     await pressStart();
     expect(screen.getByTestId('location-disclosure')).toBeTruthy();
-    expect(screen.getByText(/only while a workout is running\. Collection stops when you stop the workout/)).toBeTruthy();
-    expect(platform.location.permissionRequests).toEqual(['foreground']);
-    expect(alert).not.toHaveBeenCalled();
+    expect(screen.getByText(/only while a workout is running, from the moment you start it until you stop it/)).toBeTruthy();
+    expect(screen.getByText(/ongoing notification "Nuvra Coach: GPS active"/)).toBeTruthy();
+    expect(screen.queryByText(/all the time"/i)).toBeNull();
+    expect(platform.location.permissionRequests).toEqual([]);
 
     await act(async () => fireEvent.press(screen.getByTestId('location-disclosure-decline')));
     await settle(30);
-    expect(platform.location.permissionRequests).toEqual(['foreground']);
-    expect(lastDialog().title).toBe('Background Location Recommended');
-    expect(lastDialog().message).not.toMatch(/pocket/);
-    expect(lastDialog().message).toMatch(/still tracks your workout with the screen off/);
-    expect(lastDialog().buttons.map((b) => b.text)).toEqual(['Start Anyway', 'Open Settings']);
-    await act(async () => lastDialog().buttons.find((b) => b.text === 'Start Anyway')!.onPress!());
-    await settle(30);
-    expect(mockNavigate).toHaveBeenCalledWith('ActiveWorkout', expect.objectContaining({ isStandalone: true }));
+    expect(screen.queryByTestId('location-disclosure')).toBeNull();
+    expect(platform.location.permissionRequests).toEqual([]);
+    expect(alert).not.toHaveBeenCalled();
+    expect(platform.location.started).toBe(false);
   });
 
-  it('on Continue asks the system, and starts when it grants background location', async () => {
+  it('on Continue asks the system once, and starts when it grants location', async () => {
+    platform.location.promptAnswer = 'granted';
     await pressStart();
-    // the system's prompt, answered "Allow all the time"
-    jest.spyOn(platform.location, 'requestBackgroundPermission').mockImplementation(async () => {
-      platform.location.permissionRequests.push('background');
-      platform.location.background = 'granted';
-      return 'granted';
-    });
     await act(async () => fireEvent.press(screen.getByTestId('location-disclosure-continue')));
     await settle(30);
-    expect(platform.location.permissionRequests).toEqual(['foreground', 'background']);
+    expect(platform.location.permissionRequests).toEqual(['foreground']);
     expect(alert).not.toHaveBeenCalled();
     expect(mockNavigate).toHaveBeenCalledWith('ActiveWorkout', expect.objectContaining({ isStandalone: true }));
   });
 
-  it('on Continue with the system prompt refused shows the background dialog and starts nothing', async () => {
+  it('on Continue with the prompt refused says location is required and starts nothing', async () => {
+    platform.location.promptAnswer = 'denied';
     await pressStart();
     await act(async () => fireEvent.press(screen.getByTestId('location-disclosure-continue')));
     await settle(30);
-    expect(lastDialog().title).toBe('Background Location Recommended');
+    expect(lastDialog().title).toBe('Location Required');
+    expect(lastDialog().buttons.map((b) => b.text)).toEqual(['Cancel', 'Open Settings']);
     expect(await testServices().engine.sessionStore.loadSessionState()).toBeNull();
     expect(platform.location.started).toBe(false);
   });

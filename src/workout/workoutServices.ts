@@ -1,7 +1,7 @@
 import type { CoachingDelivery } from '../coaching';
 import type { TrackingEngine } from '../engine';
 import type { Ports } from '../platform';
-import { WorkoutAlertSettings, createBackgroundRecorder, installBackgroundRecording } from './live';
+import { WorkoutAlertSettings, createBackgroundRecorder, installBackgroundRecording, installRestartOnReopen } from './live';
 import type { BackgroundRecorder } from './live';
 import { createWorkoutResults } from './results';
 import type { WorkoutResults, WorkoutResultsDeps } from './results';
@@ -19,7 +19,10 @@ export interface WorkoutServices {
   /** The workout's switches (split announcements, auto-pause). */
   alertSettings: WorkoutAlertSettings;
   results: WorkoutResults;
-  /** Hooks the recorder and the notification's buttons into the pipeline; the app's entry calls it once. */
+  /**
+   * Hooks the recorder and the notification's buttons into the pipeline, and restarts a recording workout's
+   * updates whenever the app comes to the foreground; the app's entry calls it once.
+   */
   installBackgroundRecording(): void;
   dispose(): void;
 }
@@ -41,7 +44,10 @@ export function createWorkoutServices(
     backgroundRecorder,
     alertSettings: new WorkoutAlertSettings(ports.keyValue),
     results,
-    installBackgroundRecording: () => installBackgroundRecording(engine, delivery, backgroundRecorder, ports.console),
+    installBackgroundRecording: () => {
+      installBackgroundRecording(engine, delivery, backgroundRecorder, ports.console);
+      installRestartOnReopen(engine, ports.appState, ports.console);
+    },
     dispose: () => results.sender.stop(),
   };
 }

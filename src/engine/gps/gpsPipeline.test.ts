@@ -240,19 +240,12 @@ describe('GPS pipeline start, stop and permissions', () => {
     expect(platform.browser.settingsOpened).toBe(1);
   });
 
-  it('never asks for background permission when foreground is refused', async () => {
+  it('asks for foreground location only, and reads it without asking', async () => {
     platform.location.foreground = 'denied';
-    expect(await engine.pipeline.requestLocationPermissions()).toEqual({ foreground: false, background: false });
+    expect(await engine.pipeline.requestLocationPermissions()).toEqual({ foreground: false });
+    platform.location.foreground = 'granted';
+    expect(await engine.pipeline.checkLocationPermissions()).toEqual({ foreground: true });
     expect(platform.location.permissionRequests).toEqual(['foreground']);
-  });
-
-  it('answers both permissions, background only when granted', async () => {
-    platform.location.background = 'denied';
-    expect(await engine.pipeline.requestLocationPermissions()).toEqual({ foreground: true, background: false });
-    expect(platform.location.permissionRequests).toEqual(['foreground', 'background']);
-    platform.location.background = 'granted';
-    expect(await engine.pipeline.checkLocationPermissions()).toEqual({ foreground: true, background: true });
-    expect(platform.location.permissionRequests).toHaveLength(2);
   });
 });
 

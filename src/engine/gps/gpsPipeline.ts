@@ -138,16 +138,12 @@ export function createGpsPipeline(deps: PipelineDeps) {
     }
   };
 
-  const permissions = async (
-    foreground: () => Promise<string>,
-    background: () => Promise<string>,
-  ): Promise<LocationPermissions> => {
+  const permissions = async (foreground: () => Promise<string>): Promise<LocationPermissions> => {
     try {
-      if ((await foreground()) !== 'granted') return { foreground: false, background: false };
-      return { foreground: true, background: (await background()) === 'granted' };
+      return { foreground: (await foreground()) === 'granted' };
     } catch (error) {
       deps.console.error('[GPS] Permission check failed:', error);
-      return { foreground: false, background: false };
+      return { foreground: false };
     }
   };
 
@@ -158,6 +154,17 @@ export function createGpsPipeline(deps: PipelineDeps) {
       filter.reset();
       fixClock.reset();
       await deps.location.startUpdates(GPS_UPDATE_OPTIONS);
+    },
+    /**
+     * Stops and starts running updates again with the same options, keeping the filter and the subscribers:
+     * a task that the system restored in the background runs without its foreground service, which only a
+     * start from the foreground brings back. False when no updates run.
+     */
+    async restartGpsTracking(): Promise<boolean> {
+      if (!(await isGpsTracking())) return false;
+      await deps.location.stopUpdates();
+      await deps.location.startUpdates(GPS_UPDATE_OPTIONS);
+      return true;
     },
     async stopGpsTracking(): Promise<void> {
       await stopIfRunning();
@@ -193,16 +200,8 @@ export function createGpsPipeline(deps: PipelineDeps) {
       filter.setSport(filterSportOf(sport));
     },
     filterSpeedGate: (): number => filter.speedGate(),
-    requestLocationPermissions: () =>
-      permissions(
-        () => deps.location.requestForegroundPermission(),
-        () => deps.location.requestBackgroundPermission(),
-      ),
-    checkLocationPermissions: () =>
-      permissions(
-        () => deps.location.getForegroundPermission(),
-        () => deps.location.getBackgroundPermission(),
-      ),
+    requestLocationPermissions: () => permissions(() => deps.location.requestForegroundPermission()),
+    checkLocationPermissions: () => permissions(() => deps.location.getForegroundPermission()),
     async openAppSettings(): Promise<void> {
       try {
         await deps.openAppSettings?.();

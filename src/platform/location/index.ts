@@ -1,6 +1,7 @@
 /**
  * Location updates delivered to the background task "nuvra-background-gps", with their foreground-service
- * notification, and the location permissions. Every delivery (Android's task, the browser's source, a
+ * notification, and the location permission. Updates started with that notification need only the
+ * foreground ("while using the app") permission, so the app never asks for background location. Every delivery (Android's task, the browser's source, a
  * test's fake) reaches the one handler set with `setTaskHandler`.
  */
 export const BACKGROUND_GPS_TASK = 'nuvra-background-gps';
@@ -42,8 +43,6 @@ export interface LocationPort {
   hasStarted(): Promise<boolean>;
   getForegroundPermission(): Promise<PermissionStatus>;
   requestForegroundPermission(): Promise<PermissionStatus>;
-  getBackgroundPermission(): Promise<PermissionStatus>;
-  requestBackgroundPermission(): Promise<PermissionStatus>;
 }
 
 export type { WebLocationSource } from './webLocationSource';

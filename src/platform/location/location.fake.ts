@@ -10,12 +10,15 @@ import { createTaskRelay } from '../taskRelay';
 /** Location for tests: deliver batches through the real task handler, script permissions and failures. */
 export class FakeLocation implements LocationPort {
   started = false;
+  /** The location foreground service with its notification: a start brings it up, a stop ends it. */
+  foregroundService = false;
   lastOptions: LocationUpdateOptions | null = null;
   startCount = 0;
   stopCount = 0;
   foreground: PermissionStatus = 'granted';
-  background: PermissionStatus = 'granted';
-  readonly permissionRequests: ('foreground' | 'background')[] = [];
+  /** What the system's prompt answers; null keeps the current status. */
+  promptAnswer: PermissionStatus | null = null;
+  readonly permissionRequests: 'foreground'[] = [];
   private startFailure: Error | null = null;
   private queryFailure: Error | null = null;
   private readonly relay = createTaskRelay<LocationTaskEvent>((error) => {
@@ -39,6 +42,13 @@ export class FakeLocation implements LocationPort {
     return this.relay.heldCount();
   }
 
+  /** Android's task manager after a reboot or a system process start: the task runs, its service does not. */
+  restoreTaskWithoutService(options: LocationUpdateOptions | null = this.lastOptions): void {
+    this.started = true;
+    this.foregroundService = false;
+    this.lastOptions = options;
+  }
+
   failNextStart(error = new Error('Location services are disabled')): void {
     this.startFailure = error;
   }
@@ -55,6 +65,7 @@ export class FakeLocation implements LocationPort {
     }
     this.startCount += 1;
     this.started = true;
+    this.foregroundService = true;
     this.lastOptions = options;
   }
 
@@ -62,6 +73,7 @@ export class FakeLocation implements LocationPort {
     if (this.queryFailure) throw this.queryFailure;
     this.stopCount += 1;
     this.started = false;
+    this.foregroundService = false;
   }
 
   async hasStarted(): Promise<boolean> {
@@ -75,15 +87,7 @@ export class FakeLocation implements LocationPort {
 
   async requestForegroundPermission(): Promise<PermissionStatus> {
     this.permissionRequests.push('foreground');
+    if (this.promptAnswer) this.foreground = this.promptAnswer;
     return this.foreground;
-  }
-
-  async getBackgroundPermission(): Promise<PermissionStatus> {
-    return this.background;
-  }
-
-  async requestBackgroundPermission(): Promise<PermissionStatus> {
-    this.permissionRequests.push('background');
-    return this.background;
   }
 }

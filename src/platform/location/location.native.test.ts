@@ -13,8 +13,6 @@ jest.mock('expo-location', () => ({
   hasStartedLocationUpdatesAsync: jest.fn(async () => true),
   getForegroundPermissionsAsync: jest.fn(async () => ({ status: 'granted' })),
   requestForegroundPermissionsAsync: () => mockRequestForeground(),
-  getBackgroundPermissionsAsync: jest.fn(async () => ({ status: 'undetermined' })),
-  requestBackgroundPermissionsAsync: jest.fn(async () => ({ status: 'granted' })),
 }));
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -53,6 +51,5 @@ describe('Android location adapter', () => {
     });
     expect(await locationAdapter.getForegroundPermission()).toBe('granted');
     expect(await locationAdapter.requestForegroundPermission()).toBe('denied');
-    expect(await locationAdapter.getBackgroundPermission()).toBe('undetermined');
   });
 });

@@ -39,6 +39,4 @@ export const locationAdapter: LocationPort = {
   hasStarted: () => Location.hasStartedLocationUpdatesAsync(BACKGROUND_GPS_TASK),
   getForegroundPermission: async () => status(await Location.getForegroundPermissionsAsync()),
   requestForegroundPermission: async () => status(await Location.requestForegroundPermissionsAsync()),
-  getBackgroundPermission: async () => status(await Location.getBackgroundPermissionsAsync()),
-  requestBackgroundPermission: async () => status(await Location.requestBackgroundPermissionsAsync()),
 };

@@ -76,17 +76,16 @@ describe('browser location adapter', () => {
     expect(await locationAdapter.hasStarted()).toBe(false);
   });
 
-  it('answers permissions from the source; background, as on a fresh install, only once it has been asked', async () => {
+  it('answers permissions from the source, as on a fresh install only once it has been asked', async () => {
     const { locationAdapter, setWebLocationSource } = loadFresh();
     setWebLocationSource(scriptedSource().source);
-    expect(await locationAdapter.getForegroundPermission()).toBe('granted');
+    expect(await locationAdapter.getForegroundPermission()).toBe('undetermined');
     expect(await locationAdapter.requestForegroundPermission()).toBe('denied');
-    expect(await locationAdapter.getBackgroundPermission()).toBe('undetermined');
-    expect(await locationAdapter.requestBackgroundPermission()).toBe('granted');
+    expect(await locationAdapter.getForegroundPermission()).toBe('granted');
     // remembered by the browser, across a reload
     const reloaded = loadFresh();
     reloaded.setWebLocationSource(scriptedSource().source);
-    expect(await reloaded.locationAdapter.getBackgroundPermission()).toBe('granted');
+    expect(await reloaded.locationAdapter.getForegroundPermission()).toBe('granted');
   });
 
   it('keeps updates running across a reload, resuming the source plugged in at start-up', async () => {

@@ -67,20 +67,20 @@ onWebLocationSourceChange(() => {
   if (running) startSource(running);
 });
 
-// Not a secret: only whether the preview's "Allow all the time" prompt has been answered in this browser.
-const BACKGROUND_ASKED_KEY = 'nuvra-preview-background-location-asked';
+// Not a secret: only whether the preview's location prompt has been answered in this browser.
+const ASKED_KEY = 'nuvra-preview-location-asked';
 
-function backgroundAsked(): boolean {
+function locationAsked(): boolean {
   try {
-    return globalThis.localStorage?.getItem(BACKGROUND_ASKED_KEY) === '1';
+    return globalThis.localStorage?.getItem(ASKED_KEY) === '1';
   } catch {
     return false;
   }
 }
 
-function markBackgroundAsked(): void {
+function markLocationAsked(): void {
   try {
-    globalThis.localStorage?.setItem(BACKGROUND_ASKED_KEY, '1');
+    globalThis.localStorage?.setItem(ASKED_KEY, '1');
   } catch {
     // a page without storage asks again next time
   }
@@ -106,14 +106,11 @@ export const locationAdapter: LocationPort = {
     endFixTimeline();
   },
   hasStarted: async () => running !== null,
-  getForegroundPermission: () => permission(false),
-  requestForegroundPermission: () => permission(true),
-  // A page has no separate background permission. The preview plays Android's: not yet given until it has
-  // been asked for once in this browser (then it follows the foreground one), so the start flow's disclosure
-  // shows before the first prompt, as on a fresh install.
-  getBackgroundPermission: async () => (backgroundAsked() ? permission(false) : 'undetermined'),
-  requestBackgroundPermission: async () => {
-    markBackgroundAsked();
-    return permission(false);
+  // The preview plays a fresh install: not given until the app has asked once in this browser (a simulated
+  // source grants without asking), so the start flow's disclosure shows before the first prompt.
+  getForegroundPermission: async () => (locationAsked() ? permission(false) : 'undetermined'),
+  requestForegroundPermission: async () => {
+    markLocationAsked();
+    return permission(true);
   },
 };

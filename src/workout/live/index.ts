@@ -3,6 +3,7 @@ export { ActiveWorkoutController } from './controller/activeWorkoutController';
 export type { ActiveWorkoutView } from './controller/activeWorkoutController';
 export { createActiveWorkoutDeps } from './controller/activeWorkoutWiring';
 export { installBackgroundRecording } from './background/backgroundRecording';
+export { installRestartOnReopen } from './background/restartOnReopen';
 export { createBackgroundRecorder } from './background/backgroundRecorder';
 export type { BackgroundRecorder } from './background/backgroundRecorder';
 export { requestFinishOnOpen } from './controller/finishRequests';

@@ -18,7 +18,7 @@ jest.mock('./startWorkout', () => ({
     resumeUnfinishedWorkout: () => mockStarter.resumeUnfinishedWorkout(),
     finishUnfinishedWorkout: () => mockStarter.finishUnfinishedWorkout(),
   }),
-  createLocationAccess: () => ({ requestForegroundLocation: async () => true, requestBackgroundLocation: async () => true }),
+  createLocationAccess: () => ({ requestForegroundLocation: async () => true }),
 }));
 
 // The pre-workout screen sees a tab navigator above its stack (as in the app), whose navigate is recorded.
@@ -211,19 +211,14 @@ describe('pre-workout screen', () => {
     expect(await screen.findByTestId('active-workout')).toBeTruthy();
   });
 
-  it('without background location offers a destructive Start Anyway whose failure reads as a start error', async () => {
-    mockStarter.startWorkout.mockResolvedValueOnce({ kind: 'background-denied' }).mockRejectedValueOnce(new Error('no gps'));
+  it('without location shows the disclosure; Continue starts again for the prompt, and its failure reads as a start error', async () => {
+    mockStarter.startWorkout.mockResolvedValueOnce({ kind: 'location-disclosure' }).mockRejectedValueOnce(new Error('no gps'));
     await open();
     await fireEvent.press(await screen.findByTestId('pre-workout-start'));
-    await waitFor(() => expect(alerts.titles()).toEqual(['Background Location Recommended']));
-    const buttons = (alerts.spy.mock.calls[0]![2] ?? []) as { text?: string; style?: string }[];
-    expect(buttons.map((b) => [b.text, b.style ?? 'default'])).toEqual([
-      ['Start Anyway', 'destructive'],
-      ['Open Settings', 'default'],
-    ]);
-    await act(async () => alerts.press('Background Location Recommended', 'Start Anyway'));
-    await waitFor(() => expect(alerts.titles()).toContain('Error'));
-    expect(mockStarter.startWorkout.mock.calls[1]![1]).toEqual({ allowWithoutBackground: true });
+    expect(await screen.findByTestId('location-disclosure')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId('location-disclosure-continue')));
+    await waitFor(() => expect(alerts.titles()).toEqual(['Error']));
+    expect(mockStarter.startWorkout.mock.calls[1]![1]).toEqual({ locationDisclosed: true });
     expect(platform.console.texts()).toContain('[PreWorkout] Start error: no gps');
   });
 

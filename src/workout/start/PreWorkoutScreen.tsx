@@ -60,11 +60,10 @@ export function PreWorkoutScreen() {
   const { sessionId, planId, sessionTitle } = route.params;
   const navigation = useNavigation<NativeStackNavigationProp<DashboardStackParamList>>();
   const insets = useSafeAreaInsets();
-  const { ports, engine, workout, account } = useAppServices();
+  const { workout, account } = useAppServices();
   const plan = useActivePlan(planId);
   useLiveCoachPrefetch(sessionId);
   const coachName = useCoachName();
-  const [checking, setChecking] = useState(false);
   const [deleting, setDeleting] = useState(false);
   const leaving = useRef(false);
   const { showDialog, dialogElement } = useDialog();
@@ -73,7 +72,7 @@ export function PreWorkoutScreen() {
     showDialog,
     onStarted: (params) => navigation.navigate('ActiveWorkout', params),
   });
-  const starting = checking || flow.starting;
+  const starting = flow.starting;
   // a workout already recording is resumed from here rather than started a second time
   const recording = useRecordingWorkout();
   const { sharing, share } = useGpxShare('preWorkout', showDialog);
@@ -137,15 +136,8 @@ export function PreWorkoutScreen() {
   const onStart = () =>
     recording
       ? navigation.navigate('ActiveWorkout', recording)
-      : void startPreWorkout(
-      {
-        requestForegroundLocation: workout.location.requestForegroundLocation,
-        openAppSettings: engine.pipeline.openAppSettings,
-        start: (request, options) => void flow.start(request, options),
-        showDialog,
-        logError: (tag, error) => ports.console.error(tag, error),
-        setChecking,
-      },
+      : startPreWorkout(
+      { start: (request) => void flow.start(request), showDialog },
       { kind: 'planned', sessionId, planId, segments: mapSessionSegmentsToAiSegments(segments) },
       hasCoachNotes,
     );

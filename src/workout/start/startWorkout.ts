@@ -5,15 +5,13 @@ import { requestFinishOnOpen } from '../live';
 import { createWorkoutStarter, type WorkoutStarter } from './startWorkoutFlow';
 
 export interface LocationAccess {
-  /** Asks the system for foreground location only; background location is asked by the start flow, after its disclosure. */
+  /** Asks the system for foreground location, after the start flow's disclosure. */
   requestForegroundLocation(): Promise<boolean>;
-  requestBackgroundLocation(): Promise<boolean>;
 }
 
 export function createLocationAccess(location: Ports['location']): LocationAccess {
   return {
     requestForegroundLocation: async () => (await location.requestForegroundPermission()) === 'granted',
-    requestBackgroundLocation: async () => (await location.requestBackgroundPermission()) === 'granted',
   };
 }
 
@@ -32,7 +30,6 @@ export function createAppWorkoutStarter(
   return createWorkoutStarter({
     now: () => ports.clock.now(),
     requestForegroundLocation: () => access.requestForegroundLocation(),
-    requestBackgroundLocation: () => access.requestBackgroundLocation(),
     checkLocationPermissions: () => pipeline.checkLocationPermissions(),
     loadSessionState: () => sessionStore.loadSessionState(),
     saveSessionState: (record) => sessionStore.saveSessionState(record),

@@ -12,14 +12,14 @@ function harness(stored: ActiveSessionRecord | null = null) {
   const state = {
     stored,
     tracking: false,
+    /** Location granted before the start. */
     foreground: true,
-    background: true,
     failGps: false,
     failNotification: false,
     notifications: [] as string[],
     finishRequests: [] as string[],
-    /** What the system's background prompt answers. */
-    backgroundAnswer: true,
+    /** What the system's location prompt answers. */
+    answer: true,
     /** The system prompts, in order. */
     prompts: [] as string[],
   };
@@ -27,14 +27,10 @@ function harness(stored: ActiveSessionRecord | null = null) {
     now: () => platform.clock.now(),
     requestForegroundLocation: async () => {
       state.prompts.push('foreground');
+      state.foreground = state.answer;
       return state.foreground;
     },
-    requestBackgroundLocation: async () => {
-      state.prompts.push('background');
-      state.background = state.backgroundAnswer;
-      return state.background;
-    },
-    checkLocationPermissions: async () => ({ foreground: state.foreground, background: state.foreground && state.background }),
+    checkLocationPermissions: async () => ({ foreground: state.foreground }),
     loadSessionState: async () => (state.stored ? structuredClone(state.stored) : null),
     saveSessionState: async (r) => {
       state.stored = structuredClone(r);
@@ -97,49 +93,28 @@ describe('starting a workout', () => {
   });
 
   it.each([
-    ['location refused', { foreground: false }, 'location-denied'],
-    ['background not granted yet', { background: false }, 'background-disclosure'],
-  ])('%s leaves no record and no updates', async (_name, patch, kind) => {
+    ['location not granted yet', {}, 'location-disclosure'],
+    ['location refused at the prompt after the disclosure', { locationDisclosed: true }, 'location-denied'],
+  ])('%s leaves no record and no updates', async (_name, options, kind) => {
     const { state, starter } = harness();
-    Object.assign(state, patch);
-    expect((await starter.startWorkout(standalone)).kind).toBe(kind);
+    Object.assign(state, { foreground: false, answer: false });
+    expect((await starter.startWorkout(standalone, options)).kind).toBe(kind);
     expect(state.stored).toBeNull();
     expect(state.tracking).toBe(false);
   });
 
-  it('asks the system for background location only after the disclosure, never before', async () => {
+  it('asks the system for location only after the disclosure, and then starts', async () => {
     const { state, starter } = harness();
-    state.background = false;
-    expect((await starter.startWorkout(standalone)).kind).toBe('background-disclosure');
+    state.foreground = false;
+    expect((await starter.startWorkout(standalone)).kind).toBe('location-disclosure');
+    expect(state.prompts).toEqual([]);
+    expect((await starter.startWorkout(standalone, { locationDisclosed: true })).kind).toBe('started');
     expect(state.prompts).toEqual(['foreground']);
-    expect((await starter.startWorkout(standalone, { backgroundDisclosed: true })).kind).toBe('started');
-    expect(state.prompts).toEqual(['foreground', 'background']);
   });
 
-  it('answers background-denied when the athlete refuses the system prompt after the disclosure', async () => {
-    const { state, starter } = harness();
-    Object.assign(state, { background: false, backgroundAnswer: false });
-    expect((await starter.startWorkout(standalone, { backgroundDisclosed: true })).kind).toBe('background-denied');
-    expect(state.stored).toBeNull();
-  });
-
-  it('neither discloses nor prompts for background location once it is granted', async () => {
+  it('neither discloses nor prompts once location is granted', async () => {
     const { state, starter } = harness();
     expect((await starter.startWorkout(standalone)).kind).toBe('started');
-    expect(state.prompts).toEqual(['foreground']);
-  });
-
-  it('reads foreground location a press has already asked for instead of prompting again', async () => {
-    const { state, starter } = harness();
-    state.background = false;
-    expect((await starter.startWorkout(standalone, { foregroundAsked: true })).kind).toBe('background-disclosure');
-    expect(state.prompts).toEqual([]);
-  });
-
-  it('starts without background location when the athlete chose to, without asking the system again', async () => {
-    const { state, starter } = harness();
-    state.background = false;
-    expect((await starter.startWorkout(standalone, { allowWithoutBackground: true })).kind).toBe('started');
     expect(state.prompts).toEqual([]);
   });
 

@@ -7,12 +7,8 @@ export type StartWorkoutRequest =
   | { kind: 'standalone'; sportType: string };
 
 export interface StartWorkoutOptions {
-  /** The athlete chose "Start Anyway" without background location. */
-  allowWithoutBackground?: boolean;
-  /** The same press has already asked the system for foreground location. */
-  foregroundAsked?: boolean;
-  /** The athlete has read the background location disclosure and chose to continue to the system's prompt. */
-  backgroundDisclosed?: boolean;
+  /** The athlete has read the location disclosure and chose to continue to the system's prompt. */
+  locationDisclosed?: boolean;
 }
 
 /** The route parameters of the active workout screen. */
@@ -34,10 +30,9 @@ export interface UnfinishedWorkout {
 
 export type StartWorkoutOutcome =
   | { kind: 'started'; route: ActiveWorkoutRoute }
+  /** Location is not granted yet: the disclosure comes before the system is asked for it. */
+  | { kind: 'location-disclosure' }
   | { kind: 'location-denied' }
-  /** Background location is not granted: the disclosure comes before the system is asked for it. */
-  | { kind: 'background-disclosure' }
-  | { kind: 'background-denied' }
   | { kind: 'unfinished-workout'; workout: UnfinishedWorkout }
   /** A finished workout whose summary never closed: its route leads to that summary. */
   | { kind: 'unsaved-workout'; route: ActiveWorkoutRoute }
@@ -47,12 +42,10 @@ export type StartWorkoutOutcome =
 
 export interface StartWorkoutDeps {
   now(): number;
-  /** Asks the system for foreground location only; true when granted. */
+  /** Asks the system for foreground location, the only location the app asks for; true when granted. */
   requestForegroundLocation(): Promise<boolean>;
-  /** Asks the system for background location; true when granted. Only after the disclosure. */
-  requestBackgroundLocation(): Promise<boolean>;
-  /** Reads the permissions without asking the system. */
-  checkLocationPermissions(): Promise<{ foreground: boolean; background: boolean }>;
+  /** Reads the permission without asking the system. */
+  checkLocationPermissions(): Promise<{ foreground: boolean }>;
   loadSessionState(): Promise<ActiveSessionRecord | null>;
   saveSessionState(record: ActiveSessionRecord): Promise<void>;
   clearSessionState(): Promise<void>;
@@ -135,15 +128,11 @@ export function createWorkoutStarter(deps: StartWorkoutDeps): WorkoutStarter {
   };
 
   const start = async (request: StartWorkoutRequest, options: StartWorkoutOptions = {}): Promise<StartWorkoutOutcome> => {
-    // After "Start Anyway" or the disclosure the athlete has already answered for foreground location:
-    // asking again would prompt (or open settings) twice.
-    const answered = options.allowWithoutBackground || options.foregroundAsked || options.backgroundDisclosed;
-    const foreground = answered ? (await deps.checkLocationPermissions()).foreground : await deps.requestForegroundLocation();
-    if (!foreground) return { kind: 'location-denied' };
-    if (!options.allowWithoutBackground && !(await deps.checkLocationPermissions()).background) {
-      // The store's rule and the athlete's due: what is collected in the background is told before Android asks.
-      if (!options.backgroundDisclosed) return { kind: 'background-disclosure' };
-      if (!(await deps.requestBackgroundLocation())) return { kind: 'background-denied' };
+    // Recording runs in a location foreground service started from the screen, which needs no background
+    // location. The store's rule and the athlete's due: what is collected, and when, is told before Android asks.
+    if (!(await deps.checkLocationPermissions()).foreground) {
+      if (!options.locationDisclosed) return { kind: 'location-disclosure' };
+      if (!(await deps.requestForegroundLocation())) return { kind: 'location-denied' };
     }
     const stored = await deps.loadSessionState();
     // a result not yet saved or discarded is never wiped by a new start; only its summary clears it

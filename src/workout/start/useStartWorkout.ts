@@ -10,17 +10,12 @@ import type {
   WorkoutStarter,
 } from './startWorkoutFlow';
 import type { DialogSpec } from '../../ui';
-import { BackgroundLocationDisclosure } from './BackgroundLocationDisclosure';
+import { LocationDisclosure } from './LocationDisclosure';
 
 export const START_TEXTS = {
   locationTitle: 'Location Required',
   locationMessage:
     'Nuvra Coach needs GPS access to track your pace and distance during workouts. Please enable location permissions in your device settings.',
-  backgroundTitle: 'Background Location Recommended',
-  // The location foreground service keeps tracking with the screen off; what "All the time" adds is a workout
-  // that goes on recording after Android has closed the app.
-  backgroundMessage:
-    'Without "All the time" location access, Nuvra still tracks your workout with the screen off while its workout notification shows. If Android closes the app during a workout, tracking stops until you open Nuvra again.\n\nAllow "All the time" so a workout keeps recording even then.',
   gpsTitle: 'GPS Error',
   gpsMessage: 'Could not start GPS tracking. Please check your location settings and try again.',
   errorTitle: 'Error',
@@ -48,19 +43,8 @@ interface FlowContext {
   openAppSettings(): Promise<void>;
   console: ConsolePort;
   setStarting(starting: boolean): void;
-  /** Shows the background location disclosure, or hides it with null. */
+  /** Shows the location disclosure, or hides it with null. */
   setDisclosure(choice: { onContinue(): void; onDecline(): void } | null): void;
-}
-
-function showBackgroundDenied(ctx: FlowContext, startAnyway: () => void): void {
-  ctx.ui.showDialog({
-    title: START_TEXTS.backgroundTitle,
-    message: START_TEXTS.backgroundMessage,
-    buttons: [
-      { text: 'Start Anyway', style: 'destructive', onPress: startAnyway },
-      { text: 'Open Settings', onPress: () => void ctx.openAppSettings().catch(() => undefined) },
-    ],
-  });
 }
 
 async function runStartFlow(
@@ -80,14 +64,7 @@ async function runStartFlow(
     outcome = { kind: 'failed', error };
   }
   ctx.setStarting(false);
-  const again = (w: () => Promise<StartWorkoutOutcome>, t = errorTag) => void runStartFlow(ctx, w, t, request);
-  // the planned start reports this failure with its ordinary start line; the standalone one has its own
-  const startAnyway = () =>
-    request &&
-    again(
-      () => starter.startWorkout(request, { allowWithoutBackground: true }),
-      tag === 'PreWorkout' ? `[${tag}] Start error:` : `[${tag}] Start Anyway error:`,
-    );
+  const again = (w: () => Promise<StartWorkoutOutcome>) => void runStartFlow(ctx, w, errorTag, request);
   switch (outcome.kind) {
     case 'started':
       onStarted(outcome.route);
@@ -104,20 +81,15 @@ async function runStartFlow(
         ],
       });
       return;
-    case 'background-disclosure':
+    case 'location-disclosure':
       ctx.setDisclosure({
         onContinue: () => {
           ctx.setDisclosure(null);
-          if (request) again(() => starter.startWorkout(request, { backgroundDisclosed: true }));
+          if (request) again(() => starter.startWorkout(request, { locationDisclosed: true }));
         },
-        onDecline: () => {
-          ctx.setDisclosure(null);
-          showBackgroundDenied(ctx, startAnyway);
-        },
+        // "Not now" is an answer: nothing starts, and the system is not asked
+        onDecline: () => ctx.setDisclosure(null),
       });
-      return;
-    case 'background-denied':
-      showBackgroundDenied(ctx, startAnyway);
       return;
     case 'unfinished-workout':
       // a workout still recording: the start leads to it
@@ -179,7 +151,7 @@ async function runStartFlow(
 
 /**
  * The start button's flow with its dialogs, shared by every start screen. `starting` is true while a start
- * runs; the button is disabled then. The screen renders `disclosure`, the background location disclosure
+ * runs; the button is disabled then. The screen renders `disclosure`, the location disclosure
  * shown before the system is asked.
  */
 export function useStartWorkout(ui: StartWorkoutUi): {
@@ -210,7 +182,7 @@ export function useStartWorkout(ui: StartWorkoutUi): {
     },
     [ports, engine, workout],
   );
-  const disclosure = createElement(BackgroundLocationDisclosure, {
+  const disclosure = createElement(LocationDisclosure, {
     visible: choice !== null,
     onContinue: () => choice?.onContinue(),
     onDecline: () => choice?.onDecline(),

@@ -8,9 +8,9 @@ export const DISCLOSURE_TEXTS = {
   title: 'Location during your workouts',
   paragraphs: [
     'Nuvra collects your precise location to record your route, distance and pace and to coach you while you train.',
-    'It collects location in the background, also while the app is closed or not in use and the screen is off, but only while a workout is running. Collection stops when you stop the workout.',
+    'It collects location only while a workout is running, from the moment you start it until you stop it. During the workout the ongoing notification "Nuvra Coach: GPS active" stays in the notification shade, and recording goes on with the screen off or another app open for as long as it shows.',
     'Your route is kept with the workout and sent to your Nuvra account when you save it. It is not used for ads and not shared with anyone else.',
-    'Android asks next: choose "Allow all the time" to let a workout keep recording even if Android closes the app.',
+    'Android asks next: choose "While using the app". Nuvra never asks for location all the time.',
   ],
   continueLabel: 'Continue',
   declineLabel: 'Not now',
@@ -22,8 +22,8 @@ interface Props {
   onDecline(): void;
 }
 
-/** Shown before the system's background location prompt: what is collected, when, why, and until when. */
-export function BackgroundLocationDisclosure({ visible, onContinue, onDecline }: Props) {
+/** Shown before the system's location prompt: what is collected, when, why, and until when. */
+export function LocationDisclosure({ visible, onContinue, onDecline }: Props) {
   const insets = useSafeAreaInsets();
   return (
     <Modal visible={visible} animationType="slide" presentationStyle="fullScreen" onRequestClose={onDecline}>
