@@ -4,7 +4,10 @@ import {
   revokeSession,
   screenshot,
   sessionTokenOf,
+  signIn,
   signInAsDemo,
+  signInOverHttp,
+  userWithPlans,
   waitForText,
 } from './support';
 
@@ -69,6 +72,28 @@ describe('settings', () => {
     await page.getByTestId('settings-signout').click();
     await page.getByTestId('signin-screen').waitFor();
     expect(await sessionTokenOf(context)).toBeNull();
+    await page.reload();
+    await page.getByTestId('signin-screen').waitFor();
+  });
+
+  it('deletes the account from the settings, the password asked again', async () => {
+    const user = await userWithPlans([['Soon gone', 'RUNNING']]);
+    const { context, page } = await chromium.openApp();
+    await signIn(page, user.email, user.password);
+    await page.getByTestId('dashboard-screen').waitFor();
+    await page.getByTestId('floating-settings-button').click();
+    await page.getByTestId('settings-delete-account').click();
+    await page.getByTestId('delete-account-screen').waitFor();
+    await page.getByTestId('delete-account-password').fill('not-the-password');
+    await page.getByTestId('delete-account-confirm').click();
+    await waitForText(page.getByTestId('delete-account-error'), 'The password is not correct');
+    await screenshot(page, 'delete-account-wrong-password');
+
+    await page.getByTestId('delete-account-password').fill(user.password);
+    await page.getByTestId('delete-account-confirm').click();
+    await page.getByTestId('signin-screen').waitFor();
+    expect(await sessionTokenOf(context)).toBeNull();
+    expect(await signInOverHttp(user.email, user.password)).toBe(401);
     await page.reload();
     await page.getByTestId('signin-screen').waitFor();
   });

@@ -35,6 +35,7 @@ export function App() {
   }, [services]);
   // Nothing of one person's workouts stays in the shade for the next one.
   const clearShade = useCallback(() => void services.coaching.delivery.dismissAllNotifications(), [services]);
+  const forgetUserData = useCallback((userId: string) => services.workout.forgetUser(userId), [services]);
 
   // A failed font load falls back to the platform's fonts. The providers are there from the first frame, so
   // the session check runs while the fonts load instead of after them.
@@ -42,7 +43,7 @@ export function App() {
   return (
     <AppServicesProvider services={services}>
       <QueryClientProvider client={services.account.queryClient}>
-        <AuthProvider onSignedOut={clearShade}>
+        <AuthProvider onSignedOut={clearShade} forgetUserData={forgetUserData}>
           <SafeAreaProvider initialMetrics={initialWindowMetrics}>
             {fontsSettled ? (
               <>

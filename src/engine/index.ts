@@ -38,6 +38,7 @@ export { createTrackingEngine } from './trackingEngine';
 export type { TrackingEngine, TrackingPorts } from './trackingEngine';
 export type { GpsPipeline, GpsListener } from './gps/gpsPipeline';
 export type { SessionStore } from './recording/sessionStore';
+export { UNREADABLE_SESSION_KEY } from './recording/sessionStore';
 export { SPEED_GATE_MS } from './gps/sportGate';
 export { smoothedDistanceAtPoints } from './gps/pointDistances';
 export { LiveWorkoutTracker } from './tracking/liveWorkoutTracker';

@@ -2,7 +2,7 @@ import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useAuth } from '../account';
+import { openServicePage, useAuth } from '../account';
 import type { AuthenticatedRootParamList } from '../app';
 import { borderRadius, lightColors, spacing, textStyles } from '../ui/theme';
 import { useAppServices } from '../app/services';
@@ -30,7 +30,7 @@ export function SettingsScreen() {
   const { showDialog, dialogElement } = useDialog();
   const [mode, setMode] = useState<DeliveryMode>('text');
   const [sheetVisible, setSheetVisible] = useState(false);
-  const { heartRate, coaching } = useAppServices();
+  const { heartRate, coaching, ports, account } = useAppServices();
   const { preferences } = coaching;
   const manager = heartRate.getSharedBleManager();
   const [bleState, setBleState] = useState<HeartRateManagerState>(() => manager.getState());
@@ -96,6 +96,20 @@ export function SettingsScreen() {
           statusTestID="settings-hr-status"
           testID="settings-hr-row"
           onPress={() => setSheetVisible(true)}
+        />
+
+        <Text style={styles.sectionTitle}>PRIVACY AND ACCOUNT</Text>
+        <SettingsLinkRow
+          label="Privacy Policy"
+          status="What leaves your phone, and why"
+          testID="settings-privacy"
+          onPress={() => openServicePage(ports.browser, account.config.API_BASE_URL, 'privacy')}
+        />
+        <SettingsLinkRow
+          label="Delete account"
+          status="Your account and all its data, for good"
+          testID="settings-delete-account"
+          onPress={() => navigation.navigate('DeleteAccount')}
         />
 
         {DEV_SCREENS && (

@@ -1,5 +1,5 @@
 import type { CoachingDelivery } from '../coaching';
-import type { TrackingEngine } from '../engine';
+import { UNREADABLE_SESSION_KEY, type TrackingEngine } from '../engine';
 import type { Ports } from '../platform';
 import { WorkoutAlertSettings, createBackgroundRecorder, installBackgroundRecording, installRestartOnReopen } from './live';
 import type { BackgroundRecorder } from './live';
@@ -24,6 +24,11 @@ export interface WorkoutServices {
    * updates whenever the app comes to the foreground; the app's entry calls it once.
    */
   installBackgroundRecording(): void;
+  /**
+   * A deleted account's workout data leaves the device: its waiting results and the stored workout (a
+   * recording one is stopped first). Storage failures reach the caller.
+   */
+  forgetUser(userId: string): Promise<void>;
   dispose(): void;
 }
 
@@ -47,6 +52,12 @@ export function createWorkoutServices(
     installBackgroundRecording: () => {
       installBackgroundRecording(engine, delivery, backgroundRecorder, ports.console);
       installRestartOnReopen(engine, ports.appState, ports.console);
+    },
+    async forgetUser(userId) {
+      await results.queue.removeOwner(userId);
+      if (await engine.pipeline.isGpsTracking()) await engine.pipeline.stopGpsTracking();
+      await engine.sessionStore.clearSessionState();
+      await ports.keyValue.removeItem(UNREADABLE_SESSION_KEY);
     },
     dispose: () => results.sender.stop(),
   };

@@ -42,6 +42,23 @@ export type SessionCheck =
   | { kind: 'refused' }
   | { kind: 'unavailable'; failure: ServiceFailure };
 
+/** Why an account was not deleted; the message says what the user can do. */
+export type AccountDeletionFailure = 'wrong-password' | 'too-many' | 'signed-out' | ServiceFailureKind;
+
+export type AccountDeletionResult = { ok: true } | { ok: false; reason: AccountDeletionFailure; error: string };
+
+export const DELETION_MESSAGES: Record<AccountDeletionFailure, string> = {
+  'wrong-password': 'The password is not correct. Your account was not deleted.',
+  'too-many': 'Too many wrong passwords. Wait a few minutes and try again.',
+  'signed-out': 'Your session has ended. Sign in again to delete your account.',
+  offline: 'No connection to the service. Your account was not deleted; connect and try again.',
+  timeout: 'The service did not answer in time. Your account was not deleted; try again.',
+  unavailable: 'The service is unavailable right now. Your account was not deleted; try again later.',
+  refused: 'The service refused the deletion. Your account was not deleted; try again.',
+  unexpected: 'The service gave an unexpected answer. Your account was not deleted; try again.',
+  cancelled: 'Cancelled. Your account was not deleted.',
+};
+
 export interface SignInOptions {
   /** The user's cancel. */
   signal?: AbortSignal;
@@ -57,6 +74,11 @@ export interface AuthService {
   signIn(email: string, password: string, options?: SignInOptions): Promise<SignInResult>;
   signOut(): Promise<void>;
   hydrateAuthFromWebSession(): Promise<SignInResult>;
+  /**
+   * Deletes the signed-in user's account at the service, the password asked again; once it is gone, the
+   * session ends on the device as at sign-out (token, web view cookies, watch copy). Never fails.
+   */
+  deleteAccount(password: string): Promise<AccountDeletionResult>;
 }
 
 interface Deps {
@@ -193,6 +215,14 @@ export function createAuthService(deps: Deps): AuthService {
     }
   };
 
+  /** The session's end on the device: the token, then its copies in the web view and on the watch. */
+  const endOnDevice = async (): Promise<void> => {
+    await tokens.clearToken();
+    deps.noteUser(null);
+    await clearWebView();
+    void deps.watch.clearTokenOnWatch();
+  };
+
   /** Ends with a result, or with a typed failure of one of its calls. */
   const signInFlow = async (
     email: string,
@@ -288,6 +318,43 @@ export function createAuthService(deps: Deps): AuthService {
       return result;
     },
 
+    async deleteAccount(password) {
+      const refused = (reason: AccountDeletionFailure): AccountDeletionResult => ({ ok: false, reason, error: DELETION_MESSAGES[reason] });
+      try {
+        const token = await tokens.getToken();
+        if (token === null) return refused('signed-out');
+        const csrf = await fetchCsrf();
+        const csrfDown = unavailableAnswer(csrf.res, 'CSRF');
+        if (csrfDown) return refused(csrfDown.kind);
+        if (!csrf.csrfToken) return refused('unexpected');
+        // The service checks the CSRF cookie against the body's token, as on sign-in.
+        const res = await call({
+          url: url('/api/account/delete'),
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json', Cookie: csrf.entry ? `${sessionCookie(token)}; ${csrf.entry}` : sessionCookie(token) },
+          body: JSON.stringify({ password, csrfToken: csrf.csrfToken }),
+        });
+        if (!res.ok) {
+          let code: unknown;
+          try {
+            code = ((await res.json()) as { error?: { code?: unknown } } | null)?.error?.code;
+          } catch {
+            code = undefined;
+          }
+          if (code === 'WRONG_PASSWORD') return refused('wrong-password');
+          if (code === 'TOO_MANY_ATTEMPTS') return refused('too-many');
+          if (res.status === 401) return refused('signed-out');
+          return refused(failureKindOfStatus(res.status));
+        }
+      } catch (e) {
+        const f = asServiceFailure(e, 'Account deletion');
+        deps.console.warn('[Auth] Account deletion failed:', f.kind);
+        return refused(f.kind);
+      }
+      await endOnDevice().catch(() => deps.console.warn('[Auth] Could not delete the token of a deleted account'));
+      return { ok: true };
+    },
+
     async signOut() {
       const token = await tokens.getToken();
       if (token !== null) {
@@ -307,10 +374,7 @@ export function createAuthService(deps: Deps): AuthService {
           deps.console.warn('[Auth] Sign-out request failed; signing out on the device only');
         }
       }
-      await tokens.clearToken();
-      deps.noteUser(null);
-      await clearWebView();
-      void deps.watch.clearTokenOnWatch();
+      await endOnDevice();
     },
 
     async hydrateAuthFromWebSession() {

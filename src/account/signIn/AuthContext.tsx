@@ -26,6 +26,11 @@ export interface AuthContextValue {
   signOut(): Promise<void>;
   /** Takes over the session opened in the web dashboard; gives the error text, or nothing. */
   refreshFromWebSession(): Promise<string | undefined>;
+  /**
+   * Deletes the account at the service (the password asked again), then signs out with the user's data
+   * gone from the device. Gives the error text of a refusal or failure, or nothing.
+   */
+  deleteAccount(password: string): Promise<string | undefined>;
 }
 
 const AuthContext = createContext<AuthContextValue | null>(null);
@@ -37,14 +42,24 @@ async function pushStoredTokenToWatch(account: AccountServices): Promise<void> {
   if (token) void account.watch.pushTokenToWatch(token).catch(() => undefined);
 }
 
-export function AuthProvider({ children, onSignedOut }: { children: ReactNode; onSignedOut?: () => void }) {
+interface AuthProviderProps {
+  children: ReactNode;
+  /** After every sign-out, also a 401's. */
+  onSignedOut?: () => void;
+  /** Removes a deleted account's data kept outside this room (waiting results, the stored workout). */
+  forgetUserData?: (userId: string) => Promise<void>;
+}
+
+export function AuthProvider({ children, onSignedOut, forgetUserData }: AuthProviderProps) {
   const { ports, account } = useAppServices();
   const [user, setUser] = useState<SessionUser | null>(null);
   const [isLoading, setIsLoading] = useState(true);
   const signedOut = useRef(onSignedOut);
+  const forget = useRef(forgetUserData);
   useEffect(() => {
     signedOut.current = onSignedOut;
-  }, [onSignedOut]);
+    forget.current = forgetUserData;
+  }, [onSignedOut, forgetUserData]);
   const [sessionUnconfirmed, setSessionUnconfirmed] = useState(false);
   const userCache = useMemo(() => createSessionUserCache(ports.keyValue), [ports]);
   const persisted = useRef<{ userId: string; persistence: UserQueryPersistence } | null>(null);
@@ -169,9 +184,22 @@ export function AuthProvider({ children, onSignedOut }: { children: ReactNode; o
     return undefined;
   }, [confirmed, account]);
 
+  const deleteAccount = useCallback(async (password: string) => {
+    const userId = user?.id ?? null;
+    const result = await account.auth.deleteAccount(password);
+    if (!result.ok) return result.error;
+    // the account is gone at the service: what the device still holds of it goes before the screens change
+    if (userId !== null) {
+      await Promise.resolve(forget.current?.(userId)).catch((error: unknown) => console.warn('[Auth] Removing the deleted account\'s data failed:', error));
+    }
+    ended();
+    signedOut.current?.();
+    return undefined;
+  }, [ended, account, user]);
+
   const value = useMemo<AuthContextValue>(
-    () => ({ isAuthenticated: user !== null, isLoading, user, sessionUnconfirmed, signIn, signOut, refreshFromWebSession }),
-    [user, isLoading, sessionUnconfirmed, signIn, signOut, refreshFromWebSession],
+    () => ({ isAuthenticated: user !== null, isLoading, user, sessionUnconfirmed, signIn, signOut, refreshFromWebSession, deleteAccount }),
+    [user, isLoading, sessionUnconfirmed, signIn, signOut, refreshFromWebSession, deleteAccount],
   );
   return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
 }

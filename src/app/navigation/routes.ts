@@ -19,6 +19,7 @@ export type AuthenticatedRootParamList = {
   Tabs: NavigatorScreenParams<MainTabsParamList> | undefined;
   Settings: undefined;
   Preferences: undefined;
+  DeleteAccount: undefined;
   /** Registered only in development builds (the browser preview). */
   DebugWebView: undefined;
 };

@@ -126,6 +126,15 @@ export class PendingCoachNotesQueue {
     });
   }
 
+  /** A deleted account's waiting results leave the device; those of others stay. */
+  removeOwner(userId: string): Promise<void> {
+    return this.locked(async () => {
+      const entries = await this.read();
+      const kept = entries.filter((e) => e.ownerUserId !== userId);
+      if (kept.length !== entries.length) await this.write(kept);
+    });
+  }
+
   /**
    * Sends the signed-in user's waiting results oldest first (and those of no known owner). Stops at a 401:
    * the app is then being signed out and the rest would fail the same way.

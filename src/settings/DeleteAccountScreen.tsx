@@ -1,0 +1,113 @@
+import { useNavigation } from '@react-navigation/native';
+import { useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { useAuth } from '../account';
+import { Button, useScreenFocus } from '../ui';
+import { borderRadius, fontFamily, fontSize, lightColors, spacing, textStyles } from '../ui/theme';
+import { ScreenHeader } from './ScreenHeader';
+
+export const DELETE_ACCOUNT_TEXTS = {
+  title: 'Delete account',
+  lost: [
+    'Your Nuvra account is deleted with everything of it on the service: your plans, recorded workouts with their routes and heart rate, coach notes and GPS diagnostics logs. You are signed out everywhere, also on the web and on a paired watch.',
+    'On this phone, your sign-in, the plans kept for offline use, results still waiting to be sent and a workout being recorded are removed too.',
+    'This cannot be undone.',
+  ],
+  password: 'Enter your password to confirm',
+  confirm: 'Delete account',
+  busy: 'Deleting...',
+  cancel: 'Cancel',
+} as const;
+
+/** Says what is lost, asks the password again and deletes the account; on success the app is signed out. */
+export function DeleteAccountScreen() {
+  const screenRoot = useScreenFocus();
+  const navigation = useNavigation();
+  const { user, deleteAccount } = useAuth();
+  // Like the sign-in's, the password lives only in this field and the one call.
+  const [password, setPassword] = useState('');
+  const [error, setError] = useState<string | null>(null);
+  const [busy, setBusy] = useState(false);
+  const running = useRef(false);
+
+  const onDelete = async () => {
+    if (running.current || password === '') return;
+    running.current = true;
+    setBusy(true);
+    setError(null);
+    const failure = await deleteAccount(password);
+    running.current = false;
+    // on success the signed-in screens, this one included, are already going away
+    if (failure === undefined) return;
+    setBusy(false);
+    setError(failure);
+  };
+
+  return (
+    <View ref={screenRoot} style={styles.root} testID="delete-account-screen">
+      <ScreenHeader title={DELETE_ACCOUNT_TEXTS.title} showUserMenu={false} />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        {user?.email ? <Text style={styles.muted}>{user.email}</Text> : null}
+        {DELETE_ACCOUNT_TEXTS.lost.map((text) => (
+          <Text key={text} style={styles.paragraph} testID="delete-account-lost">
+            {text}
+          </Text>
+        ))}
+        <Text style={styles.label} nativeID="delete-account-password-label">
+          {DELETE_ACCOUNT_TEXTS.password}
+        </Text>
+        <TextInput
+          testID="delete-account-password"
+          style={styles.input}
+          accessibilityLabel="Password"
+          aria-labelledby="delete-account-password-label"
+          value={password}
+          onChangeText={setPassword}
+          editable={!busy}
+          secureTextEntry
+          autoComplete="current-password"
+          textContentType="password"
+          onSubmitEditing={() => void onDelete()}
+        />
+        {error !== null ? (
+          <View style={styles.errorBox} accessibilityRole="alert" testID="delete-account-error">
+            <Text style={styles.errorText}>{error}</Text>
+          </View>
+        ) : null}
+        <Button
+          label={DELETE_ACCOUNT_TEXTS.confirm}
+          variant="danger"
+          busy={busy}
+          busyLabel={DELETE_ACCOUNT_TEXTS.busy}
+          disabled={password === ''}
+          onPress={() => void onDelete()}
+          testID="delete-account-confirm"
+        />
+        <Button label={DELETE_ACCOUNT_TEXTS.cancel} variant="plain" disabled={busy} onPress={() => navigation.goBack()} testID="delete-account-cancel" />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: lightColors.background },
+  content: { padding: spacing[4], gap: spacing[3] },
+  muted: { ...textStyles.body, color: lightColors.textSecondary },
+  paragraph: { ...textStyles.bodyLarge, color: lightColors.textPrimary },
+  label: { ...textStyles.body, color: lightColors.textSecondary, marginTop: spacing[2] },
+  input: {
+    fontFamily: fontFamily.regular,
+    fontSize: fontSize.base,
+    color: lightColors.textPrimary,
+    backgroundColor: lightColors.surface,
+    borderColor: lightColors.surfaceBorder,
+    borderWidth: 1,
+    borderRadius: borderRadius.lg,
+    paddingHorizontal: spacing[4],
+    paddingVertical: spacing[3],
+    minHeight: 48,
+  },
+  errorBox: { backgroundColor: lightColors.errorBg, borderColor: lightColors.errorBorder, borderWidth: 1, borderRadius: borderRadius.lg, padding: spacing[3] },
+  errorText: { ...textStyles.body, color: lightColors.error },
+});
