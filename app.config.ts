@@ -40,12 +40,6 @@ const config: ExpoConfig = {
       'POST_NOTIFICATIONS',
       'WAKE_LOCK',
     ],
-    // The template's and libraries' extras that this app never uses; store review asks about each one.
-    blockedPermissions: [
-      'android.permission.SYSTEM_ALERT_WINDOW',
-      'android.permission.READ_EXTERNAL_STORAGE',
-      'android.permission.WRITE_EXTERNAL_STORAGE',
-    ],
   },
   web: { bundler: 'metro', output: 'single' },
   plugins: [
@@ -71,7 +65,10 @@ const config: ExpoConfig = {
     './plugins/withOptionalHeartRateStrap',
     ['react-native-ble-plx', { isBackgroundEnabled: true, neverForLocation: true }],
     './plugins/withReleaseSigning',
+    './plugins/withReleaseShrinking',
     './plugins/withoutIncomingLinks',
+    // The template's and libraries' permissions that this app never uses; store review asks about each one.
+    './plugins/withoutUnusedPermissions',
   ],
 };
 

@@ -9,8 +9,11 @@ import { join } from 'node:path';
 import { PNG } from 'pngjs';
 
 import { BRAND_COLORS } from './brand/brandImages';
+import { LAUNCHER_BADGE_PERMISSIONS, PUSH_LIBRARY_DECLARES, PUSH_RECEIVER } from './libraryPermissions';
+import { PERMISSION_ALLOW_LIST } from './permissionAllowList';
 import { type PrebuiltProject, prebuildAndroid, ROOT } from './testing/prebuildAndroid';
 import { RELEASE_SIGNING_SETTINGS } from './withReleaseSigning';
+import { DOCUMENTED_KEEP_RULES, SHRINKING_PROPERTIES } from './withReleaseShrinking';
 
 type Manifest = AndroidConfig.Manifest.AndroidManifest;
 type Attrs = Record<string, string | undefined>;
@@ -26,6 +29,16 @@ beforeAll(async () => {
   manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(join(project.android, 'app', 'src', 'main', 'AndroidManifest.xml'));
 }, 120_000);
 afterAll(() => project?.remove());
+
+/** The Android manifests of the app's native dependencies, which Gradle merges into the app's. */
+function libraryManifests(): string[] {
+  const { dependencies } = JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8')) as { dependencies: Record<string, string> };
+  const paths = Object.keys(dependencies).map((name) => join(ROOT, 'node_modules', name, 'android', 'src', 'main', 'AndroidManifest.xml'));
+  return paths.filter((path) => existsSync(path));
+}
+
+/** The body of the release build type in app/build.gradle. */
+const releaseBuildType = (gradle: string) => /buildTypes \{[\s\S]*?\n        release \{([\s\S]*?)\n        \}/.exec(gradle)?.[1] ?? '';
 
 function permission(name: string, list: 'uses-permission' | 'uses-permission-sdk-23' = 'uses-permission'): Attrs[] {
   return (manifest.manifest[list] ?? []).map((p) => p.$ as Attrs).filter((p) => p['android:name'] === `android.permission.${name}`);
@@ -58,8 +71,23 @@ describe('permissions', () => {
     }
   });
 
-  it.each(['SYSTEM_ALERT_WINDOW', 'READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE'])('removes %s, also from merged libraries', (name) => {
+  it.each(['SYSTEM_ALERT_WINDOW', 'READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE', 'ACCESS_BACKGROUND_LOCATION'])('removes %s, also from merged libraries', (name) => {
     expect(permission(name)).toEqual([expect.objectContaining({ 'tools:node': 'remove' })]);
+  });
+
+  it('leaves after the merge exactly the allow-listed permissions, from the app, its libraries and their Maven parts', async () => {
+    const lines = (list: Manifest['manifest']['uses-permission']) => (list ?? []).map((p) => p.$ as Attrs);
+    const own = lines(manifest.manifest['uses-permission']);
+    const removed = new Set(own.filter((p) => p['tools:node'] === 'remove').map((p) => p['android:name']));
+    const fromLibraries = await Promise.all(libraryManifests().map(async (path) => lines((await AndroidConfig.Manifest.readAndroidManifestAsync(path)).manifest['uses-permission'])));
+    const declared = [...own, ...fromLibraries.flat()].map((p) => p['android:name'] ?? '');
+    const merged = new Set([...declared, ...PUSH_LIBRARY_DECLARES, ...LAUNCHER_BADGE_PERMISSIONS].filter((name) => !removed.has(name)));
+    expect([...merged].sort()).toEqual(Object.keys(PERMISSION_ALLOW_LIST).sort());
+  });
+
+  it('removes the push library\'s exported receiver: the app has no push messages', () => {
+    const app = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+    expect(app.receiver?.map((r) => r.$ as Attrs)).toContainEqual({ 'android:name': PUSH_RECEIVER, 'tools:node': 'remove' });
   });
 
   it('does not hide the app from phones without Bluetooth LE', () => {
@@ -200,6 +228,25 @@ describe('incoming links', () => {
   });
 });
 
+describe('release shrinking', () => {
+  it('turns on R8 and resource shrinking for release through the properties the template reads', () => {
+    const properties = read('gradle.properties');
+    for (const [key, value] of Object.entries(SHRINKING_PROPERTIES)) {
+      expect(properties.match(new RegExp(`^${key.replace(/\./g, '\\.')}=.*$`, 'gm'))).toEqual([`${key}=${value}`]);
+    }
+    const gradle = read('app', 'build.gradle');
+    expect(gradle).toContain("(findProperty('android.enableMinifyInReleaseBuilds') ?: false).toBoolean()");
+    const releaseType = releaseBuildType(gradle);
+    expect(releaseType).toContain('minifyEnabled enableMinifyInReleaseBuilds');
+    expect(releaseType).toMatch(/findProperty\('android\.enableShrinkResourcesInReleaseBuilds'\)[\s\S]*shrinkResources enableShrinkResources\.toBoolean\(\)/);
+    expect(releaseType).toContain('"proguard-rules.pro"');
+  });
+
+  it('adds the keep rules the native libraries document to the release rules', () => {
+    expect(read('app', 'proguard-rules.pro')).toContain(DOCUMENTED_KEEP_RULES);
+  });
+});
+
 describe('version and release signing', () => {
   it('takes the version name from package.json and the version code from the app config', () => {
     const gradle = read('app', 'build.gradle');
@@ -210,7 +257,7 @@ describe('version and release signing', () => {
 
   it('signs release builds with the upload key from Gradle properties or the environment, never the debug key', () => {
     const gradle = read('app', 'build.gradle');
-    const releaseType = /buildTypes \{[\s\S]*?\n        release \{([\s\S]*?)\n        \}/.exec(gradle)?.[1] ?? '';
+    const releaseType = releaseBuildType(gradle);
     expect(releaseType).toContain('signingConfig signingConfigs.release');
     expect(releaseType).not.toContain('signingConfigs.debug');
     expect(gradle).toContain('findProperty(name) ?: System.getenv(name)');

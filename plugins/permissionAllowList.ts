@@ -1,0 +1,17 @@
+// Every permission the release keeps after the removals, and why: the answers to the store review's questions.
+// A permission a library adds later fails the prebuild test until it is removed or given its reason here.
+export const PERMISSION_ALLOW_LIST: Record<string, string> = {
+  'android.permission.INTERNET': 'Signs in and talks to the Nuvra service: plans, the live coach, saved workouts, the dashboard.',
+  'android.permission.ACCESS_NETWORK_STATE': 'Knows when the phone is offline, so results wait on the phone and are sent once it is back.',
+  'android.permission.ACCESS_FINE_LOCATION': 'Records the route, distance and pace of a workout while it runs.',
+  'android.permission.ACCESS_COARSE_LOCATION': 'Asked together with precise location, as Android requires since version 12.',
+  'android.permission.FOREGROUND_SERVICE': 'Keeps a workout recording with the screen off, while its ongoing notification shows.',
+  'android.permission.FOREGROUND_SERVICE_LOCATION': 'The kind of that service, location, which Android 14 and later ask to be declared.',
+  'android.permission.POST_NOTIFICATIONS': "Shows the workout's controls and the coach's messages in the notification shade.",
+  'android.permission.VIBRATE': "Lets the coach's important messages vibrate on Android 7 and earlier.",
+  'android.permission.WAKE_LOCK': "Keeps the phone from sleeping through a workout's fixes and the coach's voice.",
+  'android.permission.BLUETOOTH_SCAN': 'Finds the heart-rate strap, never used to locate the phone (neverForLocation).',
+  'android.permission.BLUETOOTH_CONNECT': 'Connects to the paired heart-rate strap.',
+  'android.permission.BLUETOOTH': 'Finds and connects to the heart-rate strap on Android 11 and earlier.',
+  'android.permission.BLUETOOTH_ADMIN': 'Finds and connects to the heart-rate strap on Android 11 and earlier.',
+};
