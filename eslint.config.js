@@ -8,7 +8,6 @@ const deepImports = srcFolders.map((folder) => ({
     `**/${folder}/*`,
     `!**/${folder}/index`,
     `!**/${folder}/testing`,
-    ...(folder === 'app' ? ['!**/app/services'] : []),
     ...(folder === 'ui' ? ['!**/ui/theme'] : []),
     `!./**`,
   ],
@@ -26,13 +25,12 @@ const platformPrivate = [
   { group: ['**/platform/registry', '**/platform/testing'], message: 'Production code does not reach into the port registry or the fakes.' },
   { group: ['**/testing', '**/testing/**'], message: 'Test helpers are for tests: production code does not import a testing entry.' },
 ];
-// The installed ports are read in one place: the composition root builds every object from them and hands
-// them on, so nothing else looks them up.
+// The entry builds every object from the ports and hands them on; the registry only lets tests release
+// what they built from their fakes.
 const registryReaders = {
   selector: "ImportSpecifier[imported.name=/^(getPorts|installPorts|whenPortsReleased|releasePorts)$/]",
-  message: 'Only the composition root (src/app/composition.ts) reads the port registry; take what you need from it.',
+  message: 'The port registry is for tests; production code is handed what it needs.',
 };
-const compositionRoot = ['src/app/composition.ts'];
 // Domain rules stay plain TypeScript: no UI, Expo or query-cache library.
 const uiLibraries = [
   {
@@ -71,7 +69,7 @@ module.exports = [
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: [...testOnly, 'src/platform/**', ...compositionRoot],
+    ignores: [...testOnly, 'src/platform/**'],
     rules: {
       'no-restricted-syntax': ['error', registryReaders],
     },

@@ -4,6 +4,8 @@ import { createAuthService } from './session/authService';
 import { readApiConfig, type ApiConfig } from './service/config';
 import { createCookieSync } from './session/cookieSync';
 import { createQueryClient, createUserScope } from './queryCache/queryClient';
+import { persistUserQueries, type UserQueryPersistence } from './queryCache/queryPersistence';
+import { createSessionUserCache, type SessionUserCache } from './session/sessionUserCache';
 import { createTokenStore } from './session/tokenStore';
 import { createWatchSync } from './session/watchSync';
 
@@ -26,12 +28,18 @@ export interface AccountServices {
   queryClient: ReturnType<typeof createQueryClient>;
   /** Tells the cache who is signed in now; another user or nobody empties it. */
   noteSignedInUser(userId: string | null): void;
+  /** The last confirmed user, kept on the device for a start without the service. */
+  userCache: SessionUserCache;
+  /** Keeps `userId`'s query cache on the device from now on. */
+  persistQueries(userId: string): UserQueryPersistence;
+  sleep(ms: number): Promise<void>;
 }
 
-export type AccountPorts = Pick<Ports, 'secureStore' | 'cookies' | 'watchToken' | 'console' | 'http' | 'clock'>;
+export type AccountPorts = Pick<Ports, 'secureStore' | 'cookies' | 'watchToken' | 'console' | 'http' | 'clock' | 'keyValue'>;
 
 export function createAccountServices(ports: AccountPorts): AccountServices {
   const config = readApiConfig();
+  const sleep = (ms: number) => new Promise<void>((resolve) => ports.clock.setTimeout(resolve, ms));
   const queryClient = createQueryClient();
   const noteSignedInUser = createUserScope(queryClient);
   const tokens = createTokenStore(ports.secureStore);
@@ -53,8 +61,20 @@ export function createAccountServices(ports: AccountPorts): AccountServices {
     cookies,
     watch,
     console: ports.console,
-    sleep: (ms) => new Promise((resolve) => ports.clock.setTimeout(resolve, ms)),
+    sleep,
     noteUser: noteSignedInUser,
   });
-  return { config, tokens, cookies, watch, api, auth, queryClient, noteSignedInUser };
+  return {
+    config,
+    tokens,
+    cookies,
+    watch,
+    api,
+    auth,
+    queryClient,
+    noteSignedInUser,
+    userCache: createSessionUserCache(ports.keyValue),
+    persistQueries: (userId) => persistUserQueries(queryClient, ports.keyValue, userId),
+    sleep,
+  };
 }

@@ -2,18 +2,12 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Alert } from 'react-native';
 
 import { startTestService } from '../../service/src/testing';
-import { installFakePlatform, type FakePlatform } from '../platform/testing';
+import { type FakePlatform } from '../platform/testing';
 import { App } from './App';
-import { testServices } from '../app/testing';
+import { installFakeApp, testServices } from '../app/testing';
 
 const mockUseFonts = jest.fn((): [boolean, Error | null] => [true, null]);
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: () => mockUseFonts() }));
-const mockKeepAwake = jest.fn();
-jest.mock('expo-keep-awake', () => ({
-  ...jest.requireActual('expo-keep-awake'),
-  useKeepAwake: (...args: unknown[]) => mockKeepAwake('useKeepAwake', ...args),
-  activateKeepAwakeAsync: async (...args: unknown[]) => mockKeepAwake('activateKeepAwakeAsync', ...args),
-}));
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot use imports
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
@@ -31,7 +25,7 @@ afterAll(async () => {
   process.env.EXPO_PUBLIC_API_BASE_URL = baseBefore;
 });
 beforeEach(() => {
-  fakes = installFakePlatform();
+  fakes = installFakeApp();
 });
 afterEach(() => {
   jest.restoreAllMocks();
@@ -41,7 +35,7 @@ afterEach(() => {
 async function startSignedIn() {
   const result = await testServices().account.auth.signIn(service.demo.email, service.demo.password);
   expect(result.ok).toBe(true);
-  await render(<App />);
+  await render(<App services={testServices()} />);
   await screen.findByTestId('dashboard-screen', {}, { timeout: 5000 });
   // The page shows once the session cookie is prepared.
   await waitFor(() => expect(fakes.webView.current).not.toBeNull());
@@ -50,18 +44,18 @@ async function startSignedIn() {
 describe('app root and navigation', () => {
   it('reaches the sign-in screen even when the fonts fail to load', async () => {
     mockUseFonts.mockReturnValue([false, new Error('no fonts')]);
-    await render(<App />);
+    await render(<App services={testServices()} />);
     expect(await screen.findByTestId('signin-screen', {}, { timeout: 5000 })).toBeTruthy();
   });
 
   it('lets the screen sleep outside a workout: the dashboard does not keep it awake', async () => {
     await startSignedIn();
-    expect(mockKeepAwake).not.toHaveBeenCalled();
+    expect({ screenOn: [...fakes.wakeLock.screenOn], held: fakes.wakeLock.acquired }).toEqual({ screenOn: [], held: 0 });
   });
 
   it('sets up the notification categories at start, also while the fonts are still loading', async () => {
     mockUseFonts.mockReturnValue([false, null]);
-    await render(<App />);
+    await render(<App services={testServices()} />);
     expect(screen.getByTestId('app-loading')).toBeTruthy();
     await waitFor(() => expect([...fakes.notifications.categories.keys()]).toEqual(expect.arrayContaining(['WORKOUT_ACTIVE', 'WORKOUT_PAUSED'])));
   });

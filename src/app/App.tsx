@@ -5,14 +5,14 @@ import { Geist_700Bold } from '@expo-google-fonts/geist/700Bold';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthProvider } from '../account';
-import { appServices } from './composition';
 import { FullScreenSpinner } from './FullScreenSpinner';
 import { RootNavigator } from './navigation';
-import { AppServicesProvider } from './services';
+import type { AppServices } from './appServices';
+import { AppServicesProvider } from './AppServicesProvider';
 import { startStartupTasks } from './startupTasks';
 
 // Bundled with the app; nothing is downloaded at run time.
@@ -26,9 +26,9 @@ const FONTS = {
 // No keep-awake here: held by the root it kept the screen on in every screen, all day. The active workout
 // screen holds it for as long as it is open.
 
-export function App() {
+/** The app over `services`, which the entry builds once from the ports (tests from the fakes). */
+export function App({ services }: { services: AppServices }) {
   const [fontsLoaded, fontError] = useFonts(FONTS);
-  const [services] = useState(appServices);
 
   useEffect(() => {
     startStartupTasks(services);

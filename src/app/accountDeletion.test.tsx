@@ -2,9 +2,9 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 
 import { startTestService } from '../../service/src/testing';
 import { nodeHttp } from '../platform/http/http.node';
-import { installFakePlatform, type FakePlatform } from '../platform/testing';
+import type { FakePlatform } from '../platform/testing';
 import { App } from './App';
-import { testServices } from './testing';
+import { installFakeApp, testServices } from './testing';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: () => [true, null] }));
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot use imports
@@ -17,7 +17,7 @@ const baseBefore = process.env.EXPO_PUBLIC_API_BASE_URL;
 beforeEach(async () => {
   service = await startTestService();
   process.env.EXPO_PUBLIC_API_BASE_URL = service.url;
-  fakes = installFakePlatform();
+  fakes = installFakeApp();
 });
 afterEach(async () => {
   jest.restoreAllMocks();
@@ -33,7 +33,7 @@ const result = (sessionId: string) => ({ sessionId, startedAt: '2026-12-30T07:00
 async function openDeletion() {
   const signedIn = await testServices().account.auth.signIn(service.demo.email, service.demo.password);
   if (!signedIn.ok) throw new Error(signedIn.error);
-  await render(<App />);
+  await render(<App services={testServices()} />);
   await screen.findByTestId('dashboard-screen', {}, { timeout: 5000 });
   const { results } = testServices().workout;
   // unknown sessions: the service refuses them, so they stay waiting whatever the sender does meanwhile

@@ -1,15 +1,16 @@
 import { createAccountServices } from '../account';
 import { createCoachingServices } from '../coaching';
 import { createTrackingEngine } from '../engine';
-import { getPorts, whenPortsReleased, type Ports } from '../platform';
+import type { Ports } from '../platform';
 import { createCoachNameCache, createPlansService, createResultChanges, planKeys } from '../plans';
 import { createSharedHeartRate } from '../sensors';
+import { createDevice } from '../services';
 import { createWorkoutServices } from '../workout';
-import type { AppServices } from './services';
+import type { AppServices } from './appServices';
 
 /**
- * The composition root: every long-lived object of the app, built once from one set of ports. Nothing
- * else builds them, and only this file (with the platform itself) reads the port registry.
+ * The composition root: every long-lived object of the app, built from one set of ports. The entry calls
+ * it once and hands the result to `App` (and to the background task); tests build their own from the fakes.
  */
 export function buildAppServices(ports: Ports): AppServices {
   const account = createAccountServices(ports);
@@ -18,7 +19,7 @@ export function buildAppServices(ports: Ports): AppServices {
   const coachName = createCoachNameCache({ request: (path) => account.api.plainFetch(path), clock: ports.clock });
   const resultChanges = createResultChanges();
   const coaching = createCoachingServices(ports, coachName.getCoachNameSync, account.api.apiFetch);
-  const workout = createWorkoutServices(ports, engine, coaching.delivery, {
+  const workout = createWorkoutServices(ports, { engine, coaching, account, heartRate }, {
     apiFetch: account.api.apiFetch,
     apiBaseUrl: () => account.config.API_BASE_URL,
     onResultAccepted: () => {
@@ -27,13 +28,14 @@ export function buildAppServices(ports: Ports): AppServices {
     },
   });
   return {
-    ports,
+    device: createDevice(ports),
     account,
     engine,
     heartRate,
     coaching,
     plans: { service: createPlansService(account.api.apiFetch), coachName, resultChanges },
     workout,
+    webViewHost: ports.webView,
     dispose: () => {
       engine.detach();
       workout.dispose();
@@ -42,26 +44,4 @@ export function buildAppServices(ports: Ports): AppServices {
       account.queryClient.clear();
     },
   };
-}
-
-let built: { ports: Ports; services: AppServices } | null = null;
-
-/**
- * The services on the installed ports, built on the first call. The app's entry calls it before any
- * screen (the background GPS task needs them with no React tree) and the root component provides the same
- * objects. Installing other ports (a test's fakes) makes the next call build afresh, releasing the last.
- */
-export function appServices(): AppServices {
-  const ports = getPorts();
-  if (built?.ports !== ports) {
-    built?.services.dispose();
-    const services = buildAppServices(ports);
-    built = { ports, services };
-    whenPortsReleased(() => {
-      if (built?.services !== services) return;
-      built = null;
-      services.dispose();
-    });
-  }
-  return built.services;
 }

@@ -1,5 +1,6 @@
 export { App } from './App';
-export { appServices } from './composition';
+export { buildAppServices } from './composition';
+export type { AppServices } from './appServices';
 export type {
   AuthenticatedRootParamList,
   DashboardStackParamList,

@@ -18,6 +18,7 @@ export { currentHrZone } from './liveCoach/liveCoachAnswers';
 export { useLiveCoachPrefetch, getCachedLiveCoachContext } from './liveCoach/liveCoachQuery';
 export { createCoachingServices } from './coachingServices';
 export type { CoachingDelivery, CoachingServices } from './coachingServices';
+export { CoachingProvider, useCoaching } from './coachingContext';
 export type { CoachingPreferences } from './delivery/coachingPreferences';
 export type { NotificationAction } from './delivery/coachingNotifications';
 export type { CoachingLocale, DeliveryMode } from './delivery/coachingPreferences';

@@ -2,8 +2,7 @@
 // Settings. Kept in the query cache so a workout screen can read it without a call of its own.
 import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 
-import { statusFailure, unexpectedAnswer, type ApiFetchOptions } from '../account';
-import { useAppServices } from '../app/services';
+import { statusFailure, unexpectedAnswer, useAccount, type ApiFetchOptions } from '../account';
 import type { HttpResponse } from '../platform';
 
 export type UserLocale = 'en' | 'pt';
@@ -37,13 +36,13 @@ export async function saveUserLocale(apiFetch: Fetch, locale: UserLocale): Promi
 
 /** The user's locale, fetched while the calling screen is shown. */
 export function useUserLocale() {
-  const { apiFetch } = useAppServices().account.api;
+  const { apiFetch } = useAccount().api;
   return useQuery({ queryKey: USER_LOCALE_KEY, queryFn: () => fetchUserLocale(apiFetch), staleTime: STALE_MS });
 }
 
 /** Sets the user's locale on the service; the cache holds the answer at once. */
 export function useSaveUserLocale() {
-  const { apiFetch } = useAppServices().account.api;
+  const { apiFetch } = useAccount().api;
   const queryClient = useQueryClient();
   return useMutation({
     mutationFn: (locale: UserLocale) => saveUserLocale(apiFetch, locale),

@@ -6,8 +6,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AuthProvider } from '../account';
 import { withLocalService } from '../account/testing/localService';
 import { freshRecord } from '../engine/testing';
-import { installFakePlatform } from '../platform/testing';
-import { testServices, renderWithServices } from '../app/testing';
+import { installFakeApp, testServices, renderWithServices } from '../app/testing';
 import { GoScreen } from './GoScreen';
 
 const mockNavigate = jest.fn();
@@ -43,7 +42,7 @@ function closedAddress(): Promise<string> {
 function pointAt(url: string) {
   process.env.EXPO_PUBLIC_API_BASE_URL = url;
   const { keyValue, secureStore, cookies } = local.fakes;
-  installFakePlatform({ keyValue, secureStore, cookies });
+  installFakeApp({ keyValue, secureStore, cookies });
 }
 
 let client: QueryClient;

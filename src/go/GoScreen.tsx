@@ -17,7 +17,7 @@ import {
   type PlanSession,
 } from '../plans';
 import { useAuth } from '../account';
-import { useAppServices } from '../app/services';
+import { useDevice } from '../services';
 import { useUserLocale } from '../coaching';
 import { sportOf } from '../engine';
 import { STANDALONE_SPORTS, cardSurface, useScreenFocus, Icon } from '../ui';
@@ -96,7 +96,7 @@ export function GoScreen() {
   const screenRoot = useScreenFocus();
   const navigation = useNavigation<BottomTabNavigationProp<MainTabsParamList, 'Go'>>();
   const insets = useSafeAreaInsets();
-  const { clock } = useAppServices().ports;
+  const { clock } = useDevice();
   const guard = useRef(false);
   const clearGuard = useCallback(() => {
     guard.current = false;

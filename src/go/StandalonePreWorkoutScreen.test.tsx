@@ -2,8 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 
 import { freshRecord } from '../engine/testing';
-import { installFakePlatform, type FakePlatform } from '../platform/testing';
-import { testServices, renderWithServices } from '../app/testing';
+import { type FakePlatform } from '../platform/testing';
+import { installFakeApp, testServices, renderWithServices } from '../app/testing';
 import { StandalonePreWorkoutScreen } from './StandalonePreWorkoutScreen';
 import { settle } from '../testing';
 
@@ -23,7 +23,7 @@ let platform: FakePlatform;
 let alert: jest.SpyInstance;
 
 beforeEach(async () => {
-  platform = installFakePlatform();
+  platform = installFakeApp();
   mockNavigate.mockReset();
   mockSport = 'CYCLING';
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);

@@ -1,7 +1,7 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
-import { useAppServices } from '../app/services';
+import { useAccount } from '../account';
 import type { PlansFetch, PlanSummary } from '../plans';
 
 const PATH = '/api/user/preferences/dashboard-active-plan';
@@ -36,7 +36,7 @@ export function resolveSelectedPlanId(plans: readonly PlanSummary[] | undefined,
 
 export function useSelectedPlanId(plans: readonly PlanSummary[] | undefined) {
   const client = useQueryClient();
-  const { apiFetch } = useAppServices().account.api;
+  const { apiFetch } = useAccount().api;
   const preference = useQuery({
     queryKey: planPreferenceKey(),
     queryFn: () => fetchSelectedPlanId(apiFetch),

@@ -1,7 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 
-import { useAppServices } from '../app/services';
+import { useEngine } from '../services';
 import type { TrackingEngine } from '../engine';
 
 export interface ResumeInfo {
@@ -50,7 +50,7 @@ const NOTHING: StoredWorkoutOffer = { resume: null, unsaved: null };
 
 /** Checked again on every focus, so coming back from a finished workout removes the banner. */
 export function useResumeInfo(onFocus: () => void): StoredWorkoutOffer {
-  const { engine } = useAppServices();
+  const engine = useEngine();
   const [info, setInfo] = useState<StoredWorkoutOffer>(NOTHING);
   useFocusEffect(
     useCallback(() => {

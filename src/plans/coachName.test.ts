@@ -1,7 +1,7 @@
 import { renderHook, waitFor } from '@testing-library/react-native';
 
-import { FakeHttp, installFakePlatform, type FakePlatform } from '../platform/testing';
-import { ServicesWrapper, testServices } from '../app/testing';
+import { FakeHttp, type FakePlatform } from '../platform/testing';
+import { installFakeApp, ServicesWrapper, testServices } from '../app/testing';
 import { flushMicrotasks } from '../testing';
 import { useCoachName } from './index';
 
@@ -10,7 +10,7 @@ describe('coach name', () => {
   let fakes: FakePlatform;
   beforeEach(() => {
     http = new FakeHttp();
-    fakes = installFakePlatform({ http });
+    fakes = installFakeApp({ http });
   });
 
   it('without network every user gets "Nuvra"', async () => {
@@ -67,7 +67,7 @@ describe('coach name', () => {
 describe('useCoachName', () => {
   it('starts with the cached name and takes the fetched one', async () => {
     const http = new FakeHttp().answer({ body: { name: 'Ava' } });
-    installFakePlatform({ http });
+    installFakeApp({ http });
     const { result } = await renderHook(() => useCoachName(), { wrapper: ServicesWrapper });
     expect(['Nuvra', 'Ava']).toContain(result.current);
     await waitFor(() => expect(result.current).toBe('Ava'));

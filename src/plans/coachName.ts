@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { useAppServices } from '../app/services';
+import { usePlans } from './plansContext';
 import type { ClockPort, HttpResponse } from '../platform';
 
 export const DEFAULT_COACH_NAME = 'Nuvra';
@@ -41,7 +41,7 @@ export function createCoachNameCache(deps: { request: (path: string) => Promise<
 
 /** The cached name at first, replaced by one fetch when the screen is first shown. */
 export function useCoachName(): string {
-  const { coachName } = useAppServices().plans;
+  const { coachName } = usePlans();
   const [name, setName] = useState(coachName.getCoachNameSync);
   useEffect(() => {
     let alive = true;

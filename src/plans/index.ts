@@ -16,4 +16,6 @@ export { createCoachNameCache, useCoachName } from './coachName';
 export type { CoachNameCache } from './coachName';
 export { createResultChanges } from './resultChanges';
 export type { ResultChanges } from './resultChanges';
+export { PlansProvider, usePlans } from './plansContext';
+export type { PlansServices } from './plansContext';
 export { ageText, planLoadErrorText } from './planLoadText';

@@ -2,10 +2,10 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { FakeHttp, installFakePlatform } from '../platform/testing';
+import { FakeHttp } from '../platform/testing';
 import { planKeys, useActivePlan, useActivePlans } from './index';
 import { PLAN_STALE_TIME_MS } from './planQueries';
-import { ServicesWrapper, testServices } from '../app/testing';
+import { installFakeApp, ServicesWrapper, testServices } from '../app/testing';
 
 const wrapper = ({ children }: { children: ReactNode }) => (
   <ServicesWrapper>
@@ -22,7 +22,7 @@ describe('plan queries', () => {
   beforeEach(() => {
     jest.useFakeTimers();
     http = new FakeHttp();
-    installFakePlatform({ http });
+    installFakeApp({ http });
   });
   afterEach(() => {
     testServices().account.queryClient.clear();

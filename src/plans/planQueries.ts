@@ -1,7 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 
 import type { Plan, PlanSummary, PlanVersion } from './planModel';
-import { useAppServices } from '../app/services';
+import { usePlans } from './plansContext';
 
 export const PLAN_STALE_TIME_MS = 300_000;
 
@@ -34,13 +34,13 @@ function view<T>(q: {
 }
 
 export function useActivePlans(): PlanQuery<PlanSummary[]> {
-  const { fetchActivePlans } = useAppServices().plans.service;
+  const { fetchActivePlans } = usePlans().service;
   return view(useQuery({ queryKey: planKeys.list(), queryFn: fetchActivePlans, staleTime: PLAN_STALE_TIME_MS }));
 }
 
 /** Idle without an id argument; null asks for the default plan. Data null: the service has no such plan. */
 export function useActivePlan(planId?: string | null): PlanQuery<Plan | null> {
-  const { fetchActivePlan } = useAppServices().plans.service;
+  const { fetchActivePlan } = usePlans().service;
   const id = planId ?? null;
   const idle = planId === undefined;
   const q = useQuery({
@@ -56,6 +56,6 @@ export function useActivePlan(planId?: string | null): PlanQuery<Plan | null> {
 const idleRefetch = (): Promise<unknown> => Promise.resolve();
 
 export function usePlanVersions(): PlanQuery<PlanVersion[]> {
-  const { fetchPlanVersions } = useAppServices().plans.service;
+  const { fetchPlanVersions } = usePlans().service;
   return view(useQuery({ queryKey: planKeys.versions(), queryFn: fetchPlanVersions, staleTime: PLAN_STALE_TIME_MS }));
 }

@@ -1,6 +1,6 @@
-import { FakeHttp, installFakePlatform, type ScriptedAnswer } from '../platform/testing';
+import { FakeHttp, type ScriptedAnswer } from '../platform/testing';
 import { PlanGenerationError, PlanMutationError } from './index';
-import { testServices } from '../app/testing';
+import { installFakeApp, testServices } from '../app/testing';
 
 const BASE = 'http://service.test';
 
@@ -11,7 +11,7 @@ describe('plan calls', () => {
     before = process.env.EXPO_PUBLIC_API_BASE_URL;
     process.env.EXPO_PUBLIC_API_BASE_URL = BASE;
     http = new FakeHttp();
-    installFakePlatform({ http });
+    installFakeApp({ http });
   });
   afterEach(() => {
     process.env.EXPO_PUBLIC_API_BASE_URL = before;

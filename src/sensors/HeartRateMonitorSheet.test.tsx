@@ -3,14 +3,14 @@ import { useEffect, useState } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { installFakePlatform, type FakePlatform } from '../platform/testing';
+import { type FakePlatform } from '../platform/testing';
 import { HeartRateMonitorSheet } from './HeartRateMonitorSheet';
 import { orderScannedDevices, signalStrengthText } from './hrSheetList';
-import { ServicesWrapper, testServices } from '../app/testing';
+import { installFakeApp, ServicesWrapper, testServices } from '../app/testing';
 
 let fakes: FakePlatform;
 beforeEach(() => {
-  fakes = installFakePlatform();
+  fakes = installFakeApp();
 });
 
 // The host screen's part: keep the manager state and show or hide the sheet.

@@ -2,7 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppServices } from '../app/services';
+import { useDevice } from '../services';
+import { useHeartRate } from './heartRateContext';
 import { borderRadius, lightColors, spacing, textStyles } from '../ui/theme';
 import type { BleHeartRateManager, HeartRateManagerState, LastHrDevice, ScannedDevice } from './bleHeartRateManager';
 import { orderScannedDevices, signalStrengthText } from './hrSheetList';
@@ -17,7 +18,8 @@ export interface HeartRateMonitorSheetProps {
 
 export function HeartRateMonitorSheet({ visible, bleManager, bleState, onClose }: HeartRateMonitorSheetProps) {
   const insets = useSafeAreaInsets();
-  const { heartRate, ports } = useAppServices();
+  const heartRate = useHeartRate();
+  const device = useDevice();
   const [devices, setDevices] = useState<ScannedDevice[]>([]);
   const [permissionDenied, setPermissionDenied] = useState(false);
   const [lastDevice, setLastDevice] = useState<LastHrDevice | null>(null);
@@ -104,7 +106,7 @@ export function HeartRateMonitorSheet({ visible, bleManager, bleState, onClose }
             testID="hr-open-settings"
             accessibilityRole="button"
             style={styles.primaryButton}
-            onPress={() => void ports.browser.openAppSettings().catch(() => undefined)}
+            onPress={() => void device.openAppSettings().catch(() => undefined)}
           >
             <Text style={styles.primaryLabel}>Open Settings</Text>
           </Pressable>

@@ -2,12 +2,12 @@ import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { openServicePage, useAuth } from '../account';
+import { openServicePage, useAccount, useAuth } from '../account';
 import type { AuthenticatedRootParamList } from '../app';
 import { borderRadius, lightColors, spacing, textStyles } from '../ui/theme';
-import { useAppServices } from '../app/services';
-import type { DeliveryMode } from '../coaching';
-import { HeartRateMonitorSheet, type HeartRateManagerState } from '../sensors';
+import { useCoaching, type DeliveryMode } from '../coaching';
+import { useDevice } from '../services';
+import { HeartRateMonitorSheet, useHeartRate, type HeartRateManagerState } from '../sensors';
 import { Card, useDialog, useScreenFocus } from '../ui';
 import { CoachLanguageRow } from './CoachLanguageRow';
 import { DEV_SCREENS } from './devScreens';
@@ -30,8 +30,10 @@ export function SettingsScreen() {
   const { showDialog, dialogElement } = useDialog();
   const [mode, setMode] = useState<DeliveryMode>('text');
   const [sheetVisible, setSheetVisible] = useState(false);
-  const { heartRate, coaching, ports, account } = useAppServices();
-  const { preferences } = coaching;
+  const heartRate = useHeartRate();
+  const { preferences } = useCoaching();
+  const account = useAccount();
+  const device = useDevice();
   const manager = heartRate.getSharedBleManager();
   const [bleState, setBleState] = useState<HeartRateManagerState>(() => manager.getState());
   // A choice made before the stored mode has been read wins over that older value.
@@ -103,7 +105,7 @@ export function SettingsScreen() {
           label="Privacy Policy"
           status="What leaves your phone, and why"
           testID="settings-privacy"
-          onPress={() => openServicePage(ports.browser, account.config.API_BASE_URL, 'privacy')}
+          onPress={() => openServicePage(device, account.config.API_BASE_URL, 'privacy')}
         />
         <SettingsLinkRow
           label="Delete account"

@@ -4,8 +4,8 @@ import { useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { openServicePage, useAuth } from '../account';
-import { useAppServices } from '../app/services';
+import { openServicePage, useAccount, useAuth } from '../account';
+import { useDevice } from '../services';
 import type { AuthenticatedRootParamList } from '../app';
 import { borderRadius, fontFamily, fontSize, lightColors, shadow, spacing, textStyles } from '../ui/theme';
 import { useArrowKeys, useDialog, Icon } from '../ui';
@@ -20,7 +20,8 @@ export function UserMenu() {
   const insets = useSafeAreaInsets();
   const { user, signOut } = useAuth();
   const { showDialog, dialogElement } = useDialog();
-  const { ports, account } = useAppServices();
+  const account = useAccount();
+  const device = useDevice();
   const [open, setOpen] = useState(false);
   const initials = getInitials(user);
   const items = USER_MENU_ENTRIES.filter((entry) => entry.kind !== 'separator');
@@ -54,7 +55,7 @@ export function UserMenu() {
         else navigation.navigate(entry.route);
       });
     } else if (entry.kind === 'page') {
-      openServicePage(ports.browser, account.config.API_BASE_URL, entry.page);
+      openServicePage(device, account.config.API_BASE_URL, entry.page);
     } else if (entry.kind === 'signout') {
       signOut().catch((error: unknown) => showDialog(signOutFailedDialog(error)));
     }

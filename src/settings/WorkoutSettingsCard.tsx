@@ -3,8 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { lightColors, spacing, textStyles } from '../ui/theme';
 import { cardSurface } from '../ui';
-import { useAppServices } from '../app/services';
-import { DEFAULT_ALERT_SETTINGS, type AlertSettingsValues } from '../workout';
+import { DEFAULT_ALERT_SETTINGS, useWorkoutServices, type AlertSettingsValues } from '../workout';
 
 const ROWS: { key: keyof AlertSettingsValues; label: string; hint: string; testID: string }[] = [
   { key: 'splitAnnouncements', label: 'Split announcements', hint: 'Time and pace of each km (100 m swum, 5 km ridden)', testID: 'settings-split-announcements' },
@@ -13,7 +12,7 @@ const ROWS: { key: keyof AlertSettingsValues; label: string; hint: string; testI
 
 /** The workout's own switches: split announcements (on by default) and auto-pause (off by default). */
 export function WorkoutSettingsCard() {
-  const { alertSettings } = useAppServices().workout;
+  const { alertSettings } = useWorkoutServices();
   const [values, setValues] = useState<AlertSettingsValues>(DEFAULT_ALERT_SETTINGS);
   // a switch flipped before the stored values were read wins over them
   const touched = useRef(new Set<keyof AlertSettingsValues>());

@@ -1,14 +1,14 @@
 import { useEffect } from 'react';
 
-import { useAppServices } from '../app/services';
+import { useDevice } from '../services';
 
 /** Keeps the screen lit while the calling component shows, under `tag` (other holders keep theirs). */
 export function useKeepScreenOn(tag: string): void {
-  const { wakeLock } = useAppServices().ports;
+  const device = useDevice();
   useEffect(() => {
-    wakeLock.keepScreenOn(tag).catch(() => undefined);
+    device.keepScreenOn(tag).catch(() => undefined);
     return () => {
-      wakeLock.allowScreenOff(tag).catch(() => undefined);
+      device.allowScreenOff(tag).catch(() => undefined);
     };
-  }, [tag, wakeLock]);
+  }, [tag, device]);
 }

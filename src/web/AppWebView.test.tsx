@@ -2,8 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
 import { AuthProvider } from '../account';
-import { installFakePlatform, type FakePlatform } from '../platform/testing';
-import { renderWithServices, testServices } from '../app/testing';
+import { type FakePlatform } from '../platform/testing';
+import { installFakeApp, renderWithServices, testServices } from '../app/testing';
 import { AppWebView } from './AppWebView';
 import type { NativeIntent } from './nativeIntent';
 
@@ -19,7 +19,7 @@ afterAll(() => {
   process.env.EXPO_PUBLIC_API_BASE_URL = baseBefore;
 });
 beforeEach(() => {
-  fakes = installFakePlatform();
+  fakes = installFakeApp();
   backHandlers = [];
   jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
     backHandlers.push(handler as () => boolean);
@@ -46,10 +46,10 @@ describe('AppWebView', () => {
 
   it('copies the stored token into the cookie store before the page loads', async () => {
     let cookiesWhenShown: string[] = [];
-    const recorder = installFakePlatform();
+    const recorder = installFakeApp();
     const { HostWebView } = recorder.webView;
     // Look at the store at the moment the view is first created.
-    installFakePlatform({
+    installFakeApp({
       ...recorder,
       webView: {
         HostWebView: (props) => {

@@ -10,8 +10,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { useAuth } from '../account';
-import { useAppServices } from '../app/services';
+import { useAccount, useAuth } from '../account';
+import { useDevice } from '../services';
 import { lightColors } from '../ui/theme';
 import type { HostWebViewHandle, WebViewLoadFailure, WebViewMessage } from '../platform';
 import { decideNavigation } from './navigationDecision';
@@ -20,6 +20,7 @@ import { PageUnavailable } from './PageUnavailable';
 import { createPageGuard } from './pageGuard';
 import { isServiceOrigin } from './serviceAddress';
 import { buildSourceUrl } from './sourceUrl';
+import { useWebViewHost } from './webViewHost';
 
 export interface AppWebViewHandle {
   reload(): void;
@@ -43,8 +44,10 @@ const SCROLL_REPORT_MS = 16;
 
 export function AppWebView({ path, onNativeIntent, style, ref, testID = 'app-web-view' }: AppWebViewProps) {
   const { signOut } = useAuth();
-  const { ports, account } = useAppServices();
-  const { webView, browser, clock, network } = ports;
+  const account = useAccount();
+  const device = useDevice();
+  const { clock } = device;
+  const { HostWebView } = useWebViewHost();
   const apiBaseUrl = account.config.API_BASE_URL;
   const sourceUrl = useMemo(() => buildSourceUrl(path, apiBaseUrl), [path, apiBaseUrl]);
   // The second guard, for loads that got past onShouldStartLoad; it remembers the last service page.
@@ -126,10 +129,8 @@ export function AppWebView({ path, onNativeIntent, style, ref, testID = 'app-web
 
   useEffect(() => {
     if (!failure) return undefined;
-    return network.subscribe((state) => {
-      if (state.online) retry();
-    });
-  }, [failure, network, retry]);
+    return device.onOnline(retry);
+  }, [failure, device, retry]);
 
   const onLoadFailed = useCallback((f: WebViewLoadFailure) => setFailed({ path, failure: f }), [path]);
 
@@ -154,11 +155,11 @@ export function AppWebView({ path, onNativeIntent, style, ref, testID = 'app-web
         case 'load':
           return true;
         case 'external':
-          void browser.openUrl(url).catch(() => undefined);
+          void device.openUrl(url).catch(() => undefined);
           return false;
       }
     },
-    [apiBaseUrl, browser, giveIntent],
+    [apiBaseUrl, device, giveIntent],
   );
 
   const onMessage = useCallback(
@@ -230,7 +231,6 @@ export function AppWebView({ path, onNativeIntent, style, ref, testID = 'app-web
     return <PageUnavailable failure={failure} onRetry={retry} style={style} testID={`${testID}-unavailable`} />;
   }
 
-  const { HostWebView } = webView;
   return (
     <ScrollView
       style={[styles.root, style]}

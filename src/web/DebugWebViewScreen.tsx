@@ -3,7 +3,7 @@ import { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppServices } from '../app/services';
+import { useDevice } from '../services';
 import { borderRadius, emerald, lightColors, spacing, textStyles } from '../ui/theme';
 import { AppWebView } from './AppWebView';
 import type { NativeIntent } from './nativeIntent';
@@ -20,7 +20,7 @@ export const HOW_TO_PING_MESSAGE =
 export function DebugWebViewScreen() {
   const insets = useSafeAreaInsets();
   const navigation = useNavigation();
-  const { console } = useAppServices().ports;
+  const { log: console } = useDevice();
   const [pings, setPings] = useState(0);
   const [howTo, setHowTo] = useState(false);
 

@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAuth } from '../account';
 import type { AuthenticatedRootParamList, DashboardStackParamList, MainTabsParamList } from '../app';
-import { useAppServices } from '../app/services';
+import { usePlans } from '../plans';
 import { lightColors } from '../ui/theme';
 import { AppWebView, type AppWebViewHandle } from './AppWebView';
 import { FloatingGoButton, FloatingSettingsButton } from './FloatingButtons';
@@ -17,7 +17,7 @@ export function WebViewScreen() {
   const screenRoot = useScreenFocus();
   const navigation = useNavigation<NavigationProp<DashboardStackParamList>>();
   const { signOut, refreshFromWebSession } = useAuth();
-  const { resultChanges } = useAppServices().plans;
+  const { resultChanges } = usePlans();
   const web = useRef<AppWebViewHandle>(null);
   // A saved result changes what the dashboard shows ("Pending" becomes done): it reloads on its next view.
   const stale = useRef(false);

@@ -1,9 +1,8 @@
-import { installFakePlatform } from '../platform/testing';
 import { decideNavigation } from './navigationDecision';
 import { parseBridgeMessage, parseNativeIntentUrl } from './nativeIntent';
 import { isServiceOrigin } from './serviceAddress';
 import { buildSourceUrl } from './sourceUrl';
-import { testServices } from '../app/testing';
+import { installFakeApp, testServices } from '../app/testing';
 
 const BASE = 'https://service.example';
 
@@ -22,7 +21,7 @@ describe('buildSourceUrl', () => {
   it('uses the configured service the app services read', () => {
     const before = process.env.EXPO_PUBLIC_API_BASE_URL;
     process.env.EXPO_PUBLIC_API_BASE_URL = 'http://127.0.0.1:4999';
-    installFakePlatform();
+    installFakeApp();
     try {
       expect(buildSourceUrl('/dashboard', testServices().account.config.API_BASE_URL)).toBe('http://127.0.0.1:4999/dashboard?nativeApp=1');
     } finally {

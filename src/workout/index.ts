@@ -1,7 +1,8 @@
 // The workout's public face: the screens (loaded on first use), the start flow others offer, and what the
 // app root installs.
 export { createWorkoutServices } from './workoutServices';
-export type { WorkoutServices } from './workoutServices';
+export type { WorkoutServices, WorkoutSubsystems } from './workoutServices';
+export { WorkoutServicesProvider, useWorkoutResults, useWorkoutServices } from './workoutContext';
 export { useRecordingWorkout, useReopenRecordingWorkout, useSignedInTreeHold } from './live';
 export { useStartWorkout } from './start';
 export type { ActiveWorkoutRoute, PreWorkoutParams } from './start';

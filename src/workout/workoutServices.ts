@@ -1,10 +1,19 @@
-import type { CoachingDelivery } from '../coaching';
+import type { AccountServices } from '../account';
+import type { CoachingServices } from '../coaching';
 import { UNREADABLE_SESSION_KEY, type TrackingEngine } from '../engine';
 import type { Ports } from '../platform';
-import { WorkoutAlertSettings, createBackgroundRecorder, installBackgroundRecording, installRestartOnReopen } from './live';
-import type { BackgroundRecorder } from './live';
-import { createWorkoutResults } from './results';
-import type { WorkoutResults, WorkoutResultsDeps } from './results';
+import type { SharedHeartRate } from '../sensors';
+import {
+  ActiveWorkoutController,
+  WorkoutAlertSettings,
+  createActiveWorkoutDeps,
+  createBackgroundRecorder,
+  installBackgroundRecording,
+  installRestartOnReopen,
+} from './live';
+import type { BackgroundRecorder, SummaryParams } from './live';
+import { createWorkoutResults, shareWorkoutFit, shareWorkoutGpx } from './results';
+import type { FitShareOutcome, GpxShareOutcome, GpxShareRequest, WorkoutResult, WorkoutResults, WorkoutResultsDeps } from './results';
 import { createAppWorkoutStarter, createLocationAccess } from './start';
 import type { LocationAccess, WorkoutStarter } from './start';
 
@@ -19,6 +28,12 @@ export interface WorkoutServices {
   /** The workout's switches (split announcements, auto-pause). */
   alertSettings: WorkoutAlertSettings;
   results: WorkoutResults;
+  /** The running workout's controller for one showing of its screen; `open()` it, `close()` it after. */
+  createActiveWorkout(isStandalone: boolean, openSummary: (params: SummaryParams) => void): ActiveWorkoutController;
+  /** Downloads a session's GPX, keeps it in the cache and offers it to the share sheet with the recap. */
+  shareGpx(request: GpxShareRequest, logFailure: (error: unknown) => void): Promise<GpxShareOutcome>;
+  /** Writes a finished workout's FIT file to the cache and offers it to the share sheet. */
+  shareFit(result: WorkoutResult, logFailure: (error: unknown) => void): Promise<FitShareOutcome>;
   /**
    * Hooks the recorder and the notification's buttons into the pipeline, and restarts a recording workout's
    * updates whenever the app comes to the foreground; the app's entry calls it once.
@@ -32,25 +47,44 @@ export interface WorkoutServices {
   dispose(): void;
 }
 
+/** The subsystems the workout is built over. */
+export interface WorkoutSubsystems {
+  engine: TrackingEngine;
+  coaching: CoachingServices;
+  account: AccountServices;
+  heartRate: SharedHeartRate;
+}
+
 export type WorkoutServicesDeps = Omit<WorkoutResultsDeps, 'ports'>;
 
-export function createWorkoutServices(
-  ports: Ports,
-  engine: TrackingEngine,
-  delivery: CoachingDelivery,
-  deps: WorkoutServicesDeps,
-): WorkoutServices {
+export function createWorkoutServices(ports: Ports, subsystems: WorkoutSubsystems, deps: WorkoutServicesDeps): WorkoutServices {
+  const { engine, coaching, account, heartRate } = subsystems;
   const location = createLocationAccess(ports.location);
   const backgroundRecorder = createBackgroundRecorder(engine, ports.console);
+  const alertSettings = new WorkoutAlertSettings(ports.keyValue);
   const results = createWorkoutResults({ ports, ...deps });
   return {
-    starter: createAppWorkoutStarter(ports, engine, delivery, location),
+    starter: createAppWorkoutStarter(ports, engine, coaching.delivery, location),
     location,
     backgroundRecorder,
-    alertSettings: new WorkoutAlertSettings(ports.keyValue),
+    alertSettings,
     results,
+    createActiveWorkout: (isStandalone, openSummary) =>
+      new ActiveWorkoutController(
+        createActiveWorkoutDeps(
+          { ports, engine, account, heartRate, coaching, workout: { backgroundRecorder, alertSettings } },
+          openSummary,
+        ),
+        { isStandalone },
+      ),
+    shareGpx: (request, logFailure) =>
+      shareWorkoutGpx(
+        { apiFetch: account.api.apiFetch, files: ports.files, clipboard: ports.clipboard, share: ports.share, logFailure },
+        request,
+      ),
+    shareFit: (result, logFailure) => shareWorkoutFit({ files: ports.files, share: ports.share, logFailure }, result),
     installBackgroundRecording: () => {
-      installBackgroundRecording(engine, delivery, backgroundRecorder, ports.console);
+      installBackgroundRecording(engine, coaching.delivery, backgroundRecorder, ports.console);
       installRestartOnReopen(engine, ports.appState, ports.console);
     },
     async forgetUser(userId) {

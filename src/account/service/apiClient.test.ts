@@ -1,7 +1,7 @@
 import { FakeSecureStore } from '../../platform/secureStore/secureStore.fake';
-import { FakeHttp, installFakePlatform, type FakePlatform } from '../../platform/testing';
+import { FakeHttp, type FakePlatform } from '../../platform/testing';
 import { settle, useBaseUrl } from '../testing/testSupport';
-import { testServices } from '../../app/testing';
+import { installFakeApp, testServices } from '../../app/testing';
 
 const BASE = 'http://service.test';
 
@@ -11,7 +11,7 @@ describe('apiFetch', () => {
   let fakes: FakePlatform;
   beforeEach(() => {
     http = new FakeHttp();
-    fakes = installFakePlatform({ http });
+    fakes = installFakeApp({ http });
   });
 
   describe('headers', () => {
@@ -78,7 +78,7 @@ describe('apiFetch', () => {
         setItem: (k: string, v: string) => store.setItem(k, v),
         deleteItem: (k: string) => new Promise<void>((r) => (releaseDelete = () => void store.deleteItem(k).then(r))),
       };
-      installFakePlatform({ http: new FakeHttp().respondWith(() => ({ status: 401 })), secureStore: slowDelete });
+      installFakeApp({ http: new FakeHttp().respondWith(() => ({ status: 401 })), secureStore: slowDelete });
       await testServices().account.tokens.setToken('tok');
       const handler = jest.fn();
       testServices().account.api.setOnUnauthorized(handler);
@@ -107,7 +107,7 @@ describe('apiFetch', () => {
         deleteItem: (k: string) => store.deleteItem(k),
       };
       http = new FakeHttp().respondWith(() => ({ status: 401 }));
-      installFakePlatform({ http, secureStore: slowStore });
+      installFakeApp({ http, secureStore: slowStore });
       await testServices().account.tokens.setToken('tok');
       const handler = jest.fn();
       testServices().account.api.setOnUnauthorized(handler);
@@ -152,7 +152,7 @@ describe('apiFetch', () => {
         setItem: (k: string, v: string) => store.setItem(k, v),
         deleteItem: (k: string) => store.deleteItem(k),
       };
-      installFakePlatform({ http: new FakeHttp().answer({ status: 401 }), secureStore: lateAnswers });
+      installFakeApp({ http: new FakeHttp().answer({ status: 401 }), secureStore: lateAnswers });
       await store.setItem('session_token', 'old');
       const call = testServices().account.api.apiFetch('/a');
       await settle(30);

@@ -12,6 +12,6 @@ export const SERVICE_PAGES = {
 export type ServicePage = keyof typeof SERVICE_PAGES;
 
 /** Opens one of them; a browser that cannot open it is of no consequence to the screen. */
-export function openServicePage(browser: BrowserPort, apiBaseUrl: string, pageName: ServicePage): void {
+export function openServicePage(browser: Pick<BrowserPort, 'openUrl'>, apiBaseUrl: string, pageName: ServicePage): void {
   void browser.openUrl(`${apiBaseUrl}${SERVICE_PAGES[pageName]}`).catch(() => undefined);
 }

@@ -1,9 +1,9 @@
 import { startTestService } from '../../../service/src/testing';
 import { nodeHttp } from '../../platform/http/http.node';
-import { installFakePlatform, type FakePlatform } from '../../platform/testing';
+import { type FakePlatform } from '../../platform/testing';
 import { AUTH_MESSAGES } from './authService';
 import { settle } from '../testing/testSupport';
-import { testServices } from '../../app/testing';
+import { installFakeApp, testServices } from '../../app/testing';
 
 // The sign-in flow against the real local service (in-memory database, free port).
 let svc: Awaited<ReturnType<typeof startTestService>>;
@@ -22,7 +22,7 @@ afterAll(async () => {
 let fakes: FakePlatform;
 beforeEach(() => {
   process.env.EXPO_PUBLIC_API_BASE_URL = svc.url;
-  fakes = installFakePlatform();
+  fakes = installFakeApp();
 });
 
 /** What the service says of a token, asked directly. */
@@ -55,7 +55,7 @@ describe('against the local service', () => {
   });
 
   it('signs in and out through a client that joins the set-cookie headers, as React Native does', async () => {
-    fakes = installFakePlatform({
+    fakes = installFakeApp({
       http: {
         async request(req) {
           const res = await nodeHttp.request(req);
@@ -133,7 +133,7 @@ describe('with the service down', () => {
   });
   beforeEach(() => {
     process.env.EXPO_PUBLIC_API_BASE_URL = downUrl;
-    fakes = installFakePlatform();
+    fakes = installFakeApp();
   });
 
   it('sign-in and the take-over say the server is unreachable; the session check keeps the token', async () => {
@@ -159,7 +159,7 @@ describe('over https, as the shipped build talks', () => {
   const httpsBase = 'https://nuvra.test';
   beforeEach(() => {
     process.env.EXPO_PUBLIC_API_BASE_URL = httpsBase;
-    fakes = installFakePlatform({
+    fakes = installFakeApp({
       http: {
         request: (req) =>
           nodeHttp.request({

@@ -1,7 +1,7 @@
-import { FakeHttp, installFakePlatform, type FakePlatform, type ScriptedAnswer } from '../../platform/testing';
+import { FakeHttp, type FakePlatform, type ScriptedAnswer } from '../../platform/testing';
 import { AUTH_MESSAGES } from './authService';
 import { settle, useBaseUrl } from '../testing/testSupport';
-import { testServices } from '../../app/testing';
+import { installFakeApp, testServices } from '../../app/testing';
 
 const BASE = 'http://service.test';
 const CSRF_ENTRY = 'next-auth.csrf-token=c1%7Chash; Path=/; HttpOnly; SameSite=Lax';
@@ -21,7 +21,7 @@ describe('sign-in service', () => {
   let fakes: FakePlatform;
   beforeEach(() => {
     http = new FakeHttp();
-    fakes = installFakePlatform({ http });
+    fakes = installFakeApp({ http });
   });
 
   describe('signIn', () => {

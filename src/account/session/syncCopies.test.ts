@@ -1,12 +1,12 @@
-import { FakeHttp, installFakePlatform, type FakePlatform } from '../../platform/testing';
+import { FakeHttp, type FakePlatform } from '../../platform/testing';
 import { settle, useBaseUrl } from '../testing/testSupport';
-import { testServices } from '../../app/testing';
+import { installFakeApp, testServices } from '../../app/testing';
 
 describe('over https', () => {
   useBaseUrl('https://app.nuvra.example');
   it('signs in with the prefixed cookie names and writes the secure cookie', async () => {
     const http = new FakeHttp();
-    const fakes = installFakePlatform({ http });
+    const fakes = installFakeApp({ http });
     const csrf = '__Host-next-auth.csrf-token=c%7Ch; Path=/; Secure; HttpOnly; SameSite=Lax';
     http.answer(
       { body: { csrfToken: 'c' }, headers: [['set-cookie', csrf]] },
@@ -24,7 +24,7 @@ describe('web view cookie copy', () => {
   useBaseUrl('http://service.test');
   let fakes: FakePlatform;
   beforeEach(() => {
-    fakes = installFakePlatform();
+    fakes = installFakeApp();
   });
 
   it('writing the same token twice leaves one cookie; reading finds it by name only', async () => {
@@ -48,7 +48,7 @@ describe('web view cookie copy', () => {
 describe('watch copy', () => {
   let fakes: FakePlatform;
   beforeEach(() => {
-    fakes = installFakePlatform();
+    fakes = installFakeApp();
   });
 
   it('runs in call order: a slow push finishes before a later clear', async () => {
@@ -75,7 +75,7 @@ describe('watch copy', () => {
 });
 
 describe('query cache and the signed-in user', () => {
-  beforeEach(() => installFakePlatform());
+  beforeEach(() => installFakeApp());
 
   it.each([
     ['the same user keeps entries', ['u1', 'u1'], true],

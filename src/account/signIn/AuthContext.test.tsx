@@ -1,8 +1,8 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { FakeHttp, installFakePlatform, type FakePlatform, type ScriptedAnswer } from '../../platform/testing';
-import { renderWithServices, testServices } from '../../app/testing';
+import { FakeHttp, type FakePlatform, type ScriptedAnswer } from '../../platform/testing';
+import { installFakeApp, renderWithServices, testServices } from '../../app/testing';
 import { AuthProvider, useAuth } from './AuthContext';
 import { queryCacheKey } from '../queryCache/queryPersistence';
 import { SESSION_USER_KEY } from '../session/sessionUserCache';
@@ -23,7 +23,7 @@ describe('a stored session at start', () => {
 
   async function start(answer: ScriptedAnswer, cachedUser = true) {
     http = new FakeHttp().respondWith(() => answer);
-    fakes = installFakePlatform({ http });
+    fakes = installFakeApp({ http });
     await fakes.secureStore.setItem('session_token', 'tok');
     if (cachedUser) await fakes.keyValue.setItem(SESSION_USER_KEY, JSON.stringify(USER));
     await renderWithServices(
@@ -86,10 +86,10 @@ describe('a stored session at start', () => {
     const saved = { buster: '1', timestamp: Date.now(), clientState: { mutations: [], queries: [
       { queryKey: ['plans', 'list'], queryHash: '["plans","list"]', state: { data: plans, dataUpdatedAt: Date.now() - 3_600_000, dataUpdateCount: 1, error: null, errorUpdateCount: 0, errorUpdatedAt: 0, fetchFailureCount: 0, fetchFailureReason: null, fetchMeta: null, isInvalidated: false, status: 'success', fetchStatus: 'idle' } },
     ] } };
-    fakes = installFakePlatform();
+    fakes = installFakeApp();
     await fakes.keyValue.setItem(queryCacheKey('u1'), JSON.stringify(saved));
     http.respondWith(() => ({ networkError: true }));
-    installFakePlatform({ http, keyValue: fakes.keyValue, secureStore: fakes.secureStore });
+    installFakeApp({ http, keyValue: fakes.keyValue, secureStore: fakes.secureStore });
     await fakes.secureStore.setItem('session_token', 'tok');
     await fakes.keyValue.setItem(SESSION_USER_KEY, JSON.stringify(USER));
     await renderWithServices(

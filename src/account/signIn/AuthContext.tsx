@@ -1,11 +1,11 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
-import { useAppServices } from '../../app/services';
-import type { ClockPort } from '../../platform';
+import { useDevice } from '../../services';
 import type { AccountServices } from '../account';
+import { useAccount } from '../accountContext';
 import type { SessionUser, SignInOptions } from '../session/authService';
-import { persistUserQueries, type UserQueryPersistence } from '../queryCache/queryPersistence';
-import { createSessionUserCache, sessionAfterCheck } from '../session/sessionUserCache';
+import type { UserQueryPersistence } from '../queryCache/queryPersistence';
+import { sessionAfterCheck } from '../session/sessionUserCache';
 
 // How long the start waits for the user's query cache to come back from the device before it shows the
 // signed-in screens anyway (they fill in when it arrives).
@@ -35,8 +35,6 @@ export interface AuthContextValue {
 
 const AuthContext = createContext<AuthContextValue | null>(null);
 
-const wait = (clock: ClockPort, ms: number) => new Promise<void>((resolve) => clock.setTimeout(resolve, ms));
-
 async function pushStoredTokenToWatch(account: AccountServices): Promise<void> {
   const token = await account.tokens.getToken();
   if (token) void account.watch.pushTokenToWatch(token).catch(() => undefined);
@@ -51,7 +49,8 @@ interface AuthProviderProps {
 }
 
 export function AuthProvider({ children, onSignedOut, forgetUserData }: AuthProviderProps) {
-  const { ports, account } = useAppServices();
+  const account = useAccount();
+  const device = useDevice();
   const [user, setUser] = useState<SessionUser | null>(null);
   const [isLoading, setIsLoading] = useState(true);
   const signedOut = useRef(onSignedOut);
@@ -61,7 +60,7 @@ export function AuthProvider({ children, onSignedOut, forgetUserData }: AuthProv
     forget.current = forgetUserData;
   }, [onSignedOut, forgetUserData]);
   const [sessionUnconfirmed, setSessionUnconfirmed] = useState(false);
-  const userCache = useMemo(() => createSessionUserCache(ports.keyValue), [ports]);
+  const { userCache } = account;
   const persisted = useRef<{ userId: string; persistence: UserQueryPersistence } | null>(null);
 
   /** Keeps the signed-in user's query cache on the device; a session that ended takes its copy away. */
@@ -74,10 +73,10 @@ export function AuthProvider({ children, onSignedOut, forgetUserData }: AuthProv
       else current.persistence.stop();
     }
     if (userId === null) return Promise.resolve();
-    const persistence = persistUserQueries(account.queryClient, ports.keyValue, userId);
+    const persistence = account.persistQueries(userId);
     persisted.current = { userId, persistence };
     return persistence.restored;
-  }, [account, ports]);
+  }, [account]);
 
   const confirmed = useCallback(
     (next: SessionUser) => {
@@ -128,10 +127,10 @@ export function AuthProvider({ children, onSignedOut, forgetUserData }: AuthProv
           setUser(next.user);
           setSessionUnconfirmed(true);
           account.noteSignedInUser(next.user.id);
-          if (first) await Promise.race([persistFor(next.user.id), wait(ports.clock, RESTORE_WAIT_MS)]);
+          if (first) await Promise.race([persistFor(next.user.id), account.sleep(RESTORE_WAIT_MS)]);
         } else if (first || answer?.kind === 'refused') ended();
         unconfirmed = next.kind === 'unconfirmed';
-        if (first && next.kind === 'confirmed') await Promise.race([persistFor(next.user.id), wait(ports.clock, RESTORE_WAIT_MS)]);
+        if (first && next.kind === 'confirmed') await Promise.race([persistFor(next.user.id), account.sleep(RESTORE_WAIT_MS)]);
       } catch (error) {
         // Only an unreadable secure store fails here; signed out beats a spinner that never ends.
         console.warn('[Auth] Session check failed:', error);
@@ -146,23 +145,20 @@ export function AuthProvider({ children, onSignedOut, forgetUserData }: AuthProv
     const recheck = () => {
       if (unconfirmed) void check(false);
     };
-    const foreground = ports.appState.onChange((state) => {
-      if (state !== 'active') return;
+    const endForeground = device.onForeground(() => {
       void pushStoredTokenToWatch(account).catch(() => undefined);
       recheck();
     });
-    const endNetwork = ports.network.subscribe((state) => {
-      if (state.online) recheck();
-    });
+    const endNetwork = device.onOnline(recheck);
     return () => {
       alive = false;
-      foreground.remove();
+      endForeground();
       endNetwork();
       api.setOnUnauthorized(null);
       persisted.current?.persistence.stop();
       persisted.current = null;
     };
-  }, [confirmed, ended, persistFor, userCache, account, ports]);
+  }, [confirmed, ended, persistFor, userCache, account, device]);
 
   const signIn = useCallback(async (email: string, password: string, options?: SignInOptions) => {
     const result = await account.auth.signIn(email, password, options);

@@ -2,8 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { startTestService } from '../../../service/src/testing';
-import { FakeHttp, installFakePlatform, type FakePlatform } from '../../platform/testing';
-import { renderWithServices, testServices } from '../../app/testing';
+import { FakeHttp, type FakePlatform } from '../../platform/testing';
+import { installFakeApp, renderWithServices, testServices } from '../../app/testing';
 import { AUTH_MESSAGES } from '../session/authService';
 import { AuthProvider, useAuth } from './AuthContext';
 import { SignInScreen } from './SignInScreen';
@@ -23,7 +23,7 @@ afterAll(async () => {
   process.env.EXPO_PUBLIC_API_BASE_URL = baseUrlBefore;
 });
 beforeEach(() => {
-  fakes = installFakePlatform();
+  fakes = installFakeApp();
 });
 
 // The root navigator's choice, reduced to what these tests look at.
@@ -89,7 +89,7 @@ describe('sign-in screen', () => {
 
   describe('a service that never answers', () => {
     async function submitWhileHanging() {
-      fakes = installFakePlatform({ http: new FakeHttp().respondWith(() => ({ hang: true })) });
+      fakes = installFakeApp({ http: new FakeHttp().respondWith(() => ({ hang: true })) });
       await renderApp();
       await fireEvent.changeText(screen.getByTestId('signin-email'), 'a@b.co');
       await fireEvent.changeText(screen.getByTestId('signin-password'), 'password1');
@@ -145,7 +145,7 @@ describe('auth context', () => {
     await screen.unmount();
 
     // A fresh start of the app with the token kept in secure storage.
-    const next = installFakePlatform({ secureStore: fakes.secureStore });
+    const next = installFakeApp({ secureStore: fakes.secureStore });
     await renderApp();
     expect(screen.getByTestId('signed-in')).toHaveTextContent(service.demo.email);
     await waitFor(() => expect(next.watchToken.calls).toContainEqual({ op: 'push', token }));

@@ -14,7 +14,8 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useAppServices } from '../../app/services';
+import { useDevice } from '../../services';
+import { useAccount } from '../accountContext';
 import { borderRadius, fontFamily, fontSize, lightColors, spacing, textStyles } from '../../ui/theme';
 import { openServicePage } from '../service/servicePages';
 import { useAuth } from './AuthContext';
@@ -28,8 +29,8 @@ export function SignInScreen() {
   const [error, setError] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
   const cancelRef = useRef<AbortController | null>(null);
-  const { ports, account } = useAppServices();
-  const { browser } = ports;
+  const account = useAccount();
+  const device = useDevice();
 
   // The browser reads the error box out by its alert role; Android needs to be told.
   useEffect(() => {
@@ -62,8 +63,8 @@ export function SignInScreen() {
 
   const cancelSignIn = () => cancelRef.current?.abort();
 
-  const openSignUp = () => openServicePage(browser, account.config.API_BASE_URL, 'signIn');
-  const openPrivacy = () => openServicePage(browser, account.config.API_BASE_URL, 'privacy');
+  const openSignUp = () => openServicePage(device, account.config.API_BASE_URL, 'signIn');
+  const openPrivacy = () => openServicePage(device, account.config.API_BASE_URL, 'privacy');
 
   return (
     <SafeAreaView style={styles.safe} testID="signin-screen">

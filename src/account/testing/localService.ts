@@ -1,6 +1,6 @@
 import { startTestService } from '../../../service/src/testing';
-import { installFakePlatform, type FakePlatform } from '../../platform/testing';
-import { testServices } from '../../app/testing';
+import { type FakePlatform } from '../../platform/testing';
+import { installFakeApp, testServices } from '../../app/testing';
 
 type TestService = Awaited<ReturnType<typeof startTestService>>;
 
@@ -29,7 +29,7 @@ export function withLocalService(options: { signedIn?: boolean } = {}): LocalSer
   });
   beforeEach(async () => {
     process.env.EXPO_PUBLIC_API_BASE_URL = started().url;
-    fakes = installFakePlatform();
+    fakes = installFakeApp();
     if (options.signedIn === false) return;
     const result = await testServices().account.auth.signIn(started().demo.email, started().demo.password);
     if (!result.ok) throw new Error(`demo sign-in failed: ${result.error}`);

@@ -1,22 +1,40 @@
 import { render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 
-import { appServices } from '../composition';
-import { AppServicesProvider, type AppServices } from '../services';
+import { whenPortsReleased, type Ports } from '../../platform';
+import { installFakePlatform, type FakePlatform } from '../../platform/testing';
+import type { AppServices } from '../appServices';
+import { AppServicesProvider } from '../AppServicesProvider';
+import { buildAppServices } from '../composition';
 
 export { buildAppServices } from '../composition';
 
+let current: AppServices | null = null;
+
 /**
- * The app's services on the installed ports (call `installFakePlatform` first): the same objects the
- * rendered screens get, so a test reaches the session store or the pipeline the screen uses.
+ * Installs the fake of every port and builds the app's services over them, released with the fakes.
+ * Call it in `beforeEach` where a test needs the services; `testServices()` then gives that one set.
  */
-export function testServices(): AppServices {
-  return appServices();
+export function installFakeApp(overrides: Partial<Ports> = {}): FakePlatform {
+  const fakes = installFakePlatform(overrides);
+  const services = buildAppServices({ ...fakes, ...overrides });
+  current = services;
+  whenPortsReleased(() => {
+    if (current === services) current = null;
+    services.dispose();
+  });
+  return fakes;
 }
 
-/** A wrapper providing the services of the installed ports, for `render` and `renderHook`. */
+/** The services the last `installFakeApp` built: the same objects the rendered screens get. */
+export function testServices(): AppServices {
+  if (!current) throw new Error('[Test] testServices() before installFakeApp()');
+  return current;
+}
+
+/** A wrapper providing the test's services, for `render` and `renderHook`. */
 export function ServicesWrapper({ children }: { children: ReactNode }) {
-  return <AppServicesProvider services={appServices()}>{children}</AppServicesProvider>;
+  return <AppServicesProvider services={testServices()}>{children}</AppServicesProvider>;
 }
 
 export function renderWithServices(ui: ReactElement, options?: Omit<RenderOptions, 'wrapper'>) {

@@ -2,9 +2,9 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { FakeHttp, installFakePlatform } from '../../platform/testing';
+import { FakeHttp } from '../../platform/testing';
 import { LIVE_COACH_CONTEXT_STALE_MS, getCachedLiveCoachContext, useLiveCoachPrefetch } from './liveCoachQuery';
-import { ServicesWrapper, testServices } from '../../app/testing';
+import { installFakeApp, ServicesWrapper, testServices } from '../../app/testing';
 
 const wrapper = ({ children }: { children: ReactNode }) => (
   <ServicesWrapper>
@@ -17,7 +17,7 @@ describe('workout context in the query cache', () => {
   beforeEach(() => {
     jest.useFakeTimers();
     http = new FakeHttp();
-    installFakePlatform({ http });
+    installFakeApp({ http });
   });
   afterEach(() => {
     testServices().account.queryClient.clear();

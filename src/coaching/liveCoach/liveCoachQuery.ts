@@ -1,6 +1,6 @@
 import { useQuery, type QueryClient } from '@tanstack/react-query';
 
-import { useAppServices } from '../../app/services';
+import { useCoaching } from '../coachingContext';
 import type { WorkoutContext } from './liveCoachTypes';
 
 export const LIVE_COACH_CONTEXT_STALE_MS = 600_000;
@@ -9,7 +9,7 @@ export const liveCoachContextKey = (sessionId: string) => ['live-coach', 'contex
 
 /** Keeps the session's workout context in the query cache while the calling screen is shown. */
 export function useLiveCoachPrefetch(sessionId: string) {
-  const { liveCoach } = useAppServices().coaching;
+  const { liveCoach } = useCoaching();
   return useQuery({
     queryKey: liveCoachContextKey(sessionId),
     queryFn: () => liveCoach.prefetchLiveCoachContext(sessionId),

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { FakeHttp, installFakePlatform, type FakePlatform } from '../../platform/testing';
+import { installFakeApp } from '../../app/testing';
+import { FakeHttp, type FakePlatform } from '../../platform/testing';
 import type { HttpRequest } from '../../platform';
 import type { StartWorkoutOutcome, WorkoutStarter } from './startWorkoutFlow';
 import { PreWorkoutScreen } from './PreWorkoutScreen';
@@ -90,7 +91,7 @@ function route(req: HttpRequest) {
 
 beforeEach(() => {
   http = new FakeHttp().respondWith(route);
-  platform = installFakePlatform({ http });
+  platform = installFakeApp({ http });
   alerts = spyOnAlerts();
   session = tempo;
   for (const fn of Object.values(mockStarter)) fn.mockReset();

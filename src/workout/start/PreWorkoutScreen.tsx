@@ -7,7 +7,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { DashboardStackParamList, MainTabsParamList } from '../../app';
 import { borderRadius, fontFamily, fontSize, lightColors, spacing, textStyles } from '../../ui/theme';
 import { useLiveCoachPrefetch } from '../../coaching';
-import { useAppServices } from '../../app/services';
+import { useAccount } from '../../account';
+import { useWorkoutServices } from '../workoutContext';
 import { formatSecondsToPace, sportOf } from '../../engine';
 import {
   getSessionPlannedKm,
@@ -60,7 +61,8 @@ export function PreWorkoutScreen() {
   const { sessionId, planId, sessionTitle } = route.params;
   const navigation = useNavigation<NativeStackNavigationProp<DashboardStackParamList>>();
   const insets = useSafeAreaInsets();
-  const { workout, account } = useAppServices();
+  const workout = useWorkoutServices();
+  const account = useAccount();
   const plan = useActivePlan(planId);
   useLiveCoachPrefetch(sessionId);
   const coachName = useCoachName();

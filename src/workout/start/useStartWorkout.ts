@@ -1,6 +1,7 @@
 import { createElement, useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 
-import { useAppServices } from '../../app/services';
+import { useDevice, useEngine } from '../../services';
+import { useWorkoutServices } from '../workoutContext';
 import type { ConsolePort } from '../../platform';
 import type {
   ActiveWorkoutRoute,
@@ -165,7 +166,9 @@ export function useStartWorkout(ui: StartWorkoutUi): {
   useEffect(() => {
     uiRef.current = ui;
   });
-  const { ports, engine, workout } = useAppServices();
+  const engine = useEngine();
+  const workout = useWorkoutServices();
+  const { log } = useDevice();
   const start = useCallback(
     (request: StartWorkoutRequest, options?: StartWorkoutOptions) => {
       const ctx: FlowContext = {
@@ -174,13 +177,13 @@ export function useStartWorkout(ui: StartWorkoutUi): {
         },
         starter: workout.starter,
         openAppSettings: engine.pipeline.openAppSettings,
-        console: ports.console,
+        console: log,
         setStarting,
         setDisclosure,
       };
       return runStartFlow(ctx, () => workout.starter.startWorkout(request, options), `[${uiRef.current.tag}] Start error:`, request);
     },
-    [ports, engine, workout],
+    [log, engine, workout],
   );
   const disclosure = createElement(LocationDisclosure, {
     visible: choice !== null,

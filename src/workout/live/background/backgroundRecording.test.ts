@@ -4,8 +4,8 @@ import {
   flattenSegments,
 } from '../../../engine';
 import { runFixes, freshRecord } from '../../../engine/testing';
-import { installFakePlatform, type FakePlatform } from '../../../platform/testing';
-import { testServices } from '../../../app/testing';
+import { type FakePlatform } from '../../../platform/testing';
+import { installFakeApp, testServices } from '../../../app/testing';
 import { ActiveWorkoutController } from '../controller/activeWorkoutController';
 import { makeHarness } from '../testing/activeWorkoutFakes';
 import { takeFinishRequest } from '../controller/finishRequests';
@@ -41,7 +41,7 @@ function screenWithHarness() {
 /** Android ends the process: every single instance is gone, storage and location updates stay. */
 function restartProcess() {
   const { keyValue, journal, location, clock } = platform;
-  platform = installFakePlatform({ keyValue, journal, location, clock });
+  platform = installFakeApp({ keyValue, journal, location, clock });
   platform.keyValue = keyValue;
   platform.journal = journal;
   platform.location = location;
@@ -66,7 +66,7 @@ function pathLength(points: { lat: number; lon: number }[]): number {
 }
 
 beforeEach(async () => {
-  platform = installFakePlatform();
+  platform = installFakeApp();
   testServices().workout.installBackgroundRecording();
   await flushMicrotasks();
 });

@@ -1,14 +1,14 @@
 import { GPS_UPDATE_OPTIONS } from '../../../engine/gps/gpsPipeline';
 import { freshRecord } from '../../../engine/testing';
-import { installFakePlatform, type FakePlatform } from '../../../platform/testing';
-import { testServices } from '../../../app/testing';
+import type { FakePlatform } from '../../../platform/testing';
+import { installFakeApp, testServices } from '../../../app/testing';
 import { flushEventLoop } from '../../../testing';
 import { installRestartOnReopen } from './restartOnReopen';
 
 let platform: FakePlatform;
 let remove: (() => void) | null = null;
 beforeEach(() => {
-  platform = installFakePlatform();
+  platform = installFakeApp();
 });
 afterEach(() => {
   remove?.();

@@ -2,8 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 
 import { runFixes, freshRecord } from '../../../engine/testing';
-import { installFakePlatform, type FakePlatform } from '../../../platform/testing';
-import { testServices, renderWithServices } from '../../../app/testing';
+import { type FakePlatform } from '../../../platform/testing';
+import { installFakeApp, testServices, renderWithServices } from '../../../app/testing';
 import { ActiveWorkoutScreen } from './ActiveWorkoutScreen';
 import { settle } from '../../../testing';
 
@@ -22,7 +22,7 @@ jest.mock('react-native-safe-area-context', () => ({ useSafeAreaInsets: () => ({
 let platform: FakePlatform;
 
 beforeEach(async () => {
-  platform = installFakePlatform();
+  platform = installFakeApp();
   mockNavigate.mockReset();
   testServices().workout.installBackgroundRecording();
   await Promise.resolve();

@@ -6,8 +6,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { DashboardStackParamList } from '../../../app';
 import { borderRadius, fontFamily, fontSize, lightColors, spacing, textStyles } from '../../../ui/theme';
-import { useAppServices } from '../../../app/services';
-import { HeartRateMonitorSheet } from '../../../sensors';
+import { useCoaching } from '../../../coaching';
+import { HeartRateMonitorSheet, useHeartRate } from '../../../sensors';
 import { segmentCard } from './activeWorkoutDisplay';
 import type { SummaryParams } from '../controller/activeWorkoutTypes';
 import { useActiveWorkout } from './useActiveWorkout';
@@ -60,7 +60,8 @@ export function ActiveWorkoutScreen() {
   const route = useRoute<RouteProp<DashboardStackParamList, 'ActiveWorkout'>>();
   const insets = useSafeAreaInsets();
   const { showDialog, dialogElement } = useDialog();
-  const { coaching, heartRate } = useAppServices();
+  const coaching = useCoaching();
+  const heartRate = useHeartRate();
   const [sheetOpen, setSheetOpen] = useState(false);
   const openSummary = useCallback((params: SummaryParams) => navigation.navigate('PostWorkoutSummary', params), [navigation]);
   const { controller, view } = useActiveWorkout(route.params?.isStandalone === true, openSummary);

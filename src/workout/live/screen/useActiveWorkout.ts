@@ -1,9 +1,8 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
-import { useAppServices } from '../../../app/services';
-import { ActiveWorkoutController, INITIAL_VIEW } from '../controller/activeWorkoutController';
+import { useWorkoutServices } from '../../workoutContext';
+import { INITIAL_VIEW, type ActiveWorkoutController } from '../controller/activeWorkoutController';
 import type { SummaryParams } from '../controller/activeWorkoutTypes';
-import { createActiveWorkoutDeps } from '../controller/activeWorkoutWiring';
 
 const noSubscription = () => () => undefined;
 
@@ -16,15 +15,14 @@ export function useActiveWorkout(isStandalone: boolean, openSummary: (params: Su
   useEffect(() => {
     summaryRef.current = openSummary;
   }, [openSummary]);
-  const services = useAppServices();
+  const { createActiveWorkout } = useWorkoutServices();
   const [controller, setController] = useState<ActiveWorkoutController | null>(null);
   useEffect(() => {
-    const deps = createActiveWorkoutDeps(services, (params) => summaryRef.current(params));
-    const next = new ActiveWorkoutController(deps, { isStandalone });
+    const next = createActiveWorkout(isStandalone, (params) => summaryRef.current(params));
     setController(next);
     void next.open();
     return () => next.close();
-  }, [isStandalone, services]);
+  }, [isStandalone, createActiveWorkout]);
   const view = useSyncExternalStore(
     controller ? (listener) => controller.subscribe(listener) : noSubscription,
     () => (controller ? controller.getView() : INITIAL_VIEW),

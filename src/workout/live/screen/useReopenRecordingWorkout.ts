@@ -1,7 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 
-import { useAppServices } from '../../../app/services';
+import { useEngine } from '../../../services';
 import type { TrackingEngine } from '../../../engine';
 
 /** The route of a workout still recording (not stopped, location updates running), or null. */
@@ -23,7 +23,7 @@ export async function recordingWorkoutRoute(
  * straight back to that workout instead of leaving the runner to find it.
  */
 export function useReopenRecordingWorkout(open: (route: { sessionId: string; planId: string; isStandalone: boolean }) => void): void {
-  const { engine } = useAppServices();
+  const engine = useEngine();
   useEffect(() => {
     let alive = true;
     void recordingWorkoutRoute(engine).then((route) => {
@@ -39,7 +39,7 @@ export function useReopenRecordingWorkout(open: (route: { sessionId: string; pla
 
 /** The workout recording now, read again each time the calling screen gains focus; null when none. */
 export function useRecordingWorkout(): { sessionId: string; planId: string; isStandalone: boolean } | null {
-  const { engine } = useAppServices();
+  const engine = useEngine();
   const [route, setRoute] = useState<Awaited<ReturnType<typeof recordingWorkoutRoute>>>(null);
   useFocusEffect(
     useCallback(() => {

@@ -1,13 +1,13 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { installFakePlatform, type FakePlatform } from '../../../platform/testing';
-import { ServicesWrapper, testServices } from '../../../app/testing';
+import { type FakePlatform } from '../../../platform/testing';
+import { installFakeApp, ServicesWrapper, testServices } from '../../../app/testing';
 import { makeSession } from '../testing/activeWorkoutFakes';
 import { HOLD_CHECK_MS, useSignedInTreeHold } from './useSignedInTreeHold';
 
 let platform: FakePlatform;
 beforeEach(() => {
-  platform = installFakePlatform();
+  platform = installFakeApp();
 });
 
 const settle = () => act(async () => undefined);

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { useAppServices } from '../../../app/services';
+import { useDevice, useEngine } from '../../../services';
 
 export const HOLD_CHECK_MS = 3000;
 
@@ -18,10 +18,10 @@ export function useSignedInTreeHold(isAuthenticated: boolean): boolean {
     setSeen(isAuthenticated);
     if (isAuthenticated) setHeld(true);
   }
-  const { ports, engine } = useAppServices();
+  const engine = useEngine();
+  const { clock } = useDevice();
   useEffect(() => {
     if (isAuthenticated) return undefined;
-    const { clock } = ports;
     let timer: unknown = null;
     let live = true;
     const check = async () => {
@@ -35,6 +35,6 @@ export function useSignedInTreeHold(isAuthenticated: boolean): boolean {
       live = false;
       if (timer !== null) clock.clearTimeout(timer);
     };
-  }, [isAuthenticated, ports, engine]);
+  }, [isAuthenticated, clock, engine]);
   return isAuthenticated || held;
 }

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { FakeHttp, installFakePlatform } from '../../../platform/testing';
-import { renderWithServices } from '../../../app/testing';
+import { FakeHttp } from '../../../platform/testing';
+import { installFakeApp, renderWithServices } from '../../../app/testing';
 import { CoachNotesSheet } from './CoachNotesSheet';
 import { PHONE_METRICS, spyOnAlerts } from '../../testing';
 
@@ -10,7 +10,7 @@ let http: FakeHttp;
 let alerts: ReturnType<typeof spyOnAlerts>;
 beforeEach(() => {
   http = new FakeHttp().respondWith((req) => (req.url.endsWith('/coach-name') ? { body: { name: 'Nuvra' } } : { status: 204 }));
-  installFakePlatform({ http });
+  installFakeApp({ http });
   alerts = spyOnAlerts();
 });
 afterEach(() => alerts.spy.mockRestore());

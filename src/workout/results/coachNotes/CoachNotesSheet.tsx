@@ -2,7 +2,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppServices } from '../../../app/services';
+import { useAccount } from '../../../account';
 import { fontFamily, fontSize, lightColors, spacing, textStyles } from '../../../ui/theme';
 import { useCoachName } from '../../../plans';
 import { CoachNoteMessageRow, CoachNotesStatsCard, DeleteCoachNotesButton, SummaryAndRecommendations } from './CoachNotesBlocks';
@@ -25,7 +25,7 @@ export function CoachNotesSheet({ visible, onClose, coachNotes, sessionId, onDel
   const notes = useMemo(() => parseCoachNotes(coachNotes), [coachNotes]);
   const [deleting, setDeleting] = useState(false);
   const coachName = useCoachName();
-  const { apiFetch } = useAppServices().account.api;
+  const { apiFetch } = useAccount().api;
   const insets = useSafeAreaInsets();
   const { showDialog, dialogElement } = useDialog();
 

@@ -1,8 +1,8 @@
 import { renderHook, waitFor } from '@testing-library/react-native';
 
-import { FakeHttp, installFakePlatform, type FakePlatform } from '../../../platform/testing';
+import { FakeHttp, type FakePlatform } from '../../../platform/testing';
 import { usePendingNotesRetry } from './usePendingNotesRetry';
-import { ServicesWrapper, testServices } from '../../../app/testing';
+import { installFakeApp, ServicesWrapper, testServices } from '../../../app/testing';
 import { acceptCompletion, minuteResult } from '../../testing';
 import { flushEventLoop } from '../../../testing';
 
@@ -12,7 +12,7 @@ let http: FakeHttp;
 let fakes: FakePlatform;
 beforeEach(() => {
   http = new FakeHttp().respondWith(() => ({ status: 503 }));
-  fakes = installFakePlatform({ http });
+  fakes = installFakeApp({ http });
 });
 
 const uploads = () => http.requests.filter((r) => r.url.endsWith('/api/live-coach/complete')).length;

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 
-import { useAppServices } from '../../../app/services';
+import { useDevice } from '../../../services';
+import { useWorkoutResults } from '../../workoutContext';
 
 /**
  * Sends the waiting results of the signed-in user: once at the first sign-in of each user in this run
@@ -8,8 +9,8 @@ import { useAppServices } from '../../../app/services';
  * comes back or the app returns to the foreground while someone is signed in.
  */
 export function usePendingNotesRetry(userId: string | null | undefined): void {
-  const { ports, workout } = useAppServices();
-  const { results } = workout;
+  const results = useWorkoutResults();
+  const device = useDevice();
   useEffect(() => {
     results.signedInUsers.note(userId ?? null);
     if (!userId) return undefined;
@@ -18,15 +19,11 @@ export function usePendingNotesRetry(userId: string | null | undefined): void {
       triedUsers.add(userId);
       sender.wake();
     }
-    const endNetwork = ports.network.subscribe((state) => {
-      if (state.online) sender.wake();
-    });
-    const foreground = ports.appState.onChange((state) => {
-      if (state === 'active') sender.wake();
-    });
+    const endNetwork = device.onOnline(() => sender.wake());
+    const endForeground = device.onForeground(() => sender.wake());
     return () => {
       endNetwork();
-      foreground.remove();
+      endForeground();
     };
-  }, [userId, ports, results]);
+  }, [userId, device, results]);
 }

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { useAppServices } from '../../../app/services';
+import { useWorkoutResults } from '../../workoutContext';
 import type { SenderStatus } from './pendingSender';
 
 export interface PendingSync extends SenderStatus {
@@ -10,7 +10,7 @@ export interface PendingSync extends SenderStatus {
 
 /** What the Go tab shows about waiting results: how many, whether they are being sent, when last sent. */
 export function usePendingSync(): PendingSync {
-  const { results } = useAppServices().workout;
+  const results = useWorkoutResults();
   const { sender, queue } = results;
   const [status, setStatus] = useState<SenderStatus>(() => sender.getStatus());
   const [waiting, setWaiting] = useState(0);

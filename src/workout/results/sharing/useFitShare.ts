@@ -1,9 +1,9 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { useAppServices } from '../../../app/services';
+import { useDevice } from '../../../services';
+import { useWorkoutServices } from '../../workoutContext';
 import type { DialogSpec } from '../../../ui';
 import type { WorkoutResult } from '../summary/completionPayload';
-import { shareWorkoutFit } from './fitShare';
 
 const DIALOGS = {
   unavailable: { title: 'Sharing unavailable', message: 'FIT file saved to cache.' },
@@ -14,17 +14,15 @@ const DIALOGS = {
 export function useFitShare(showDialog: (dialogSpec: DialogSpec) => void) {
   const [sharing, setSharing] = useState(false);
   const running = useRef(false);
-  const { ports } = useAppServices();
+  const { shareFit } = useWorkoutServices();
+  const { log } = useDevice();
   const share = useCallback(
     async (result: WorkoutResult) => {
       if (running.current) return;
       running.current = true;
       setSharing(true);
       try {
-        const outcome = await shareWorkoutFit(
-          { files: ports.files, share: ports.share, logFailure: (error) => ports.console.error('[PostWorkoutSummary] FIT share failed:', error) },
-          result,
-        );
+        const outcome = await shareFit(result, (error) => log.error('[PostWorkoutSummary] FIT share failed:', error));
         if (outcome === 'unavailable') showDialog(DIALOGS.unavailable);
         else if (outcome === 'failed') showDialog(DIALOGS.failed);
       } finally {
@@ -32,7 +30,7 @@ export function useFitShare(showDialog: (dialogSpec: DialogSpec) => void) {
         setSharing(false);
       }
     },
-    [showDialog, ports],
+    [showDialog, shareFit, log],
   );
   return { sharing, share };
 }

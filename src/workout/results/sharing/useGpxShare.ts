@@ -1,7 +1,8 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { useAppServices } from '../../../app/services';
-import { shareWorkoutGpx, type GpxShareRequest } from './gpxShare';
+import { useDevice } from '../../../services';
+import { useWorkoutServices } from '../../workoutContext';
+import type { GpxShareRequest } from './gpxShare';
 import type { DialogSpec } from '../../../ui';
 
 export type ShareVariant = 'summary' | 'preWorkout';
@@ -22,23 +23,15 @@ const DIALOGS = {
 export function useGpxShare(variant: ShareVariant, showDialog: (dialogSpec: DialogSpec) => void) {
   const [sharing, setSharing] = useState(false);
   const running = useRef(false);
-  const { ports, account } = useAppServices();
+  const { shareGpx } = useWorkoutServices();
+  const { log } = useDevice();
   const share = useCallback(
     async (request: GpxShareRequest) => {
       if (running.current) return;
       running.current = true;
       setSharing(true);
       try {
-        const outcome = await shareWorkoutGpx(
-          {
-            apiFetch: account.api.apiFetch,
-            files: ports.files,
-            clipboard: ports.clipboard,
-            share: ports.share,
-            logFailure: (error) => ports.console.error(LOG_TAG[variant], error),
-          },
-          request,
-        );
+        const outcome = await shareGpx(request, (error) => log.error(LOG_TAG[variant], error));
         if (outcome === 'no-gps') showDialog(DIALOGS.noGps);
         else if (outcome === 'unavailable') showDialog(DIALOGS.unavailable);
         else if (outcome === 'failed') showDialog(DIALOGS.failed);
@@ -48,7 +41,7 @@ export function useGpxShare(variant: ShareVariant, showDialog: (dialogSpec: Dial
         setSharing(false);
       }
     },
-    [variant, showDialog, ports, account],
+    [variant, showDialog, shareGpx, log],
   );
   return { sharing, share };
 }

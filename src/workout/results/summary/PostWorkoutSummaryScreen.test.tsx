@@ -1,7 +1,7 @@
 import { act, fireEvent, renderHook, screen, waitFor } from '@testing-library/react-native';
 
-import { FakeHttp, installFakePlatform, type FakePlatform } from '../../../platform/testing';
-import { ServicesWrapper } from '../../../app/testing';
+import { FakeHttp, type FakePlatform } from '../../../platform/testing';
+import { installFakeApp, ServicesWrapper } from '../../../app/testing';
 import type { WorkoutResult } from './completionPayload';
 import { PENDING_NOTES_KEY } from '../pending/pendingCoachNotes';
 import { PostWorkoutSummaryScreen } from './PostWorkoutSummaryScreen';
@@ -38,7 +38,7 @@ let alerts: ReturnType<typeof spyOnAlerts>;
 
 beforeEach(() => {
   http = new FakeHttp();
-  platform = installFakePlatform({ http });
+  platform = installFakeApp({ http });
   platform.keyValue.data.set(ACTIVE_KEY, JSON.stringify({ sessionId: planned.sessionId, status: 'stopped' }));
   alerts = spyOnAlerts();
 });

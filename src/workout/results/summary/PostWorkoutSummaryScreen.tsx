@@ -7,7 +7,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAuth } from '../../../account';
 import type { DashboardStackParamList } from '../../../app';
 import { fontFamily, fontSize, lightColors, spacing, textStyles } from '../../../ui/theme';
-import { useAppServices } from '../../../app/services';
+import { useDevice, useEngine } from '../../../services';
+import { useWorkoutResults } from '../../workoutContext';
 import { formatSecondsToPace, paceFigure, paceUnit } from '../../../engine';
 import { AiBadge, StatBlock, spokenStat, SummaryAndRecommendations } from '../coachNotes/CoachNotesBlocks';
 import { parseCoachNotes, type CoachNotes } from '../coachNotes/coachNotes';
@@ -30,15 +31,16 @@ export function PostWorkoutSummaryScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<DashboardStackParamList>>();
   const insets = useSafeAreaInsets();
   const { user } = useAuth();
-  const { ports, engine, workout } = useAppServices();
-  const { results } = workout;
+  const engine = useEngine();
+  const results = useWorkoutResults();
+  const { log } = useDevice();
   const clearStoredWorkout = useCallback(async (): Promise<void> => {
     try {
       await engine.sessionStore.clearSessionState();
     } catch (error) {
-      ports.console.error('[PostWorkoutSummary] clearSessionState failed:', error);
+      log.error('[PostWorkoutSummary] clearSessionState failed:', error);
     }
-  }, [ports, engine]);
+  }, [log, engine]);
   // the result belongs to whoever ran it, also when a 401 during the workout or on this screen has
   // already dropped the user (the signed-in screens stay until the workout is closed, so no one else
   // can have signed in meanwhile)
@@ -90,7 +92,7 @@ export function PostWorkoutSummaryScreen() {
     const cancel = new AbortController();
     saveCancel.current = cancel;
     const outcome = await results.saveWorkoutResult(result, owner.current, cancel.signal, (raw) => setCoachNotes(parseCoachNotes(raw))).catch((error: unknown) => {
-      ports.console.error('[PostWorkoutSummary] save failed:', error);
+      log.error('[PostWorkoutSummary] save failed:', error);
       return 'not-stored' as const;
     });
     saveCancel.current = null;

@@ -1,14 +1,9 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { T0, pointAt } from '../../../engine/testing';
-import { FakeHttp, installFakePlatform, type FakePlatform } from '../../../platform/testing';
-import { testServices } from '../../../app/testing';
-import {
-  ActiveWorkoutController,
-  createActiveWorkoutDeps,
-  type CoachingMessage,
-  type SummaryParams,
-} from '../../live';
+import { FakeHttp, type FakePlatform } from '../../../platform/testing';
+import { installFakeApp, testServices } from '../../../app/testing';
+import type { CoachingMessage, SummaryParams } from '../../live';
 import { PostWorkoutSummaryScreen } from './PostWorkoutSummaryScreen';
 import { acceptCompletion, renderInStack, spyOnAlerts } from '../../testing';
 
@@ -33,7 +28,7 @@ let http: FakeHttp;
 
 beforeEach(async () => {
   http = new FakeHttp();
-  platform = installFakePlatform({ http });
+  platform = installFakeApp({ http });
   platform.clock.set(T0 + 3_600_000); // the app comes back an hour later
     testServices().workout.installBackgroundRecording();
   await Promise.resolve();
@@ -55,7 +50,7 @@ async function storeStopped(patch: { pausedAt?: string | null } = {}) {
 
 async function summaryOnOpening(): Promise<SummaryParams> {
   const summaries: SummaryParams[] = [];
-  const controller = new ActiveWorkoutController(createActiveWorkoutDeps(testServices(), (p) => summaries.push(p)));
+  const controller = testServices().workout.createActiveWorkout(false, (p) => summaries.push(p));
   await controller.open();
   expect(controller.getView()).toMatchObject({ loading: false, hasWorkout: false });
   controller.close();
@@ -108,7 +103,7 @@ describe('a workout stopped before its summary closed, after a restart', () => {
     });
     platform.clock.set(T0 + 200_000); // 80 s after the last fix
     const finished: SummaryParams[] = [];
-    const running = new ActiveWorkoutController(createActiveWorkoutDeps(testServices(), (p) => finished.push(p)));
+    const running = testServices().workout.createActiveWorkout(false, (p) => finished.push(p));
     await running.open();
     await running.finish();
     running.close();

@@ -1,10 +1,10 @@
 import { startTestService } from '../../../../service/src/testing';
 import { type PlanSession } from '../../../plans';
-import { installFakePlatform, type FakePlatform } from '../../../platform/testing';
+import { type FakePlatform } from '../../../platform/testing';
 import { FakeKeyValue } from '../../../platform/keyValue/keyValue.fake';
 import { FakeSecureStore } from '../../../platform/secureStore/secureStore.fake';
 import type { WorkoutResult } from './completionPayload';
-import { testServices } from '../../../app/testing';
+import { installFakeApp, testServices } from '../../../app/testing';
 
 // Results against the real local service: saved, kept while it is unreachable, and sent to their owner.
 
@@ -18,7 +18,7 @@ const before = process.env.EXPO_PUBLIC_API_BASE_URL;
 
 function pointAt(url: string) {
   process.env.EXPO_PUBLIC_API_BASE_URL = url;
-  platform = installFakePlatform({ keyValue, secureStore });
+  platform = installFakeApp({ keyValue, secureStore });
 }
 
 async function signedIn(account: { email: string; password: string }): Promise<string> {
