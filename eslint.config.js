@@ -19,6 +19,8 @@ deepImports.push({
   message: 'Import a platform port through its folder, not its adapter files.',
 });
 
+// Imports flow down: the app's root and navigation may take every feature, no feature takes the app.
+const appAbove = [{ group: ['**/app', '**/app/**', '!./**'], message: 'Feature folders never import the app folder; what every feature needs lives below it (src/ui, src/services).' }];
 // Production code reaches the ports through the platform's index; the registry, the fakes and every
 // folder's testing entry are the composition's and the tests' business.
 const platformPrivate = [
@@ -60,6 +62,13 @@ module.exports = [
     },
   },
   {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [...testOnly, 'src/platform/**', 'src/app/**'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [...deepImports, ...platformPrivate, ...iconFonts, ...appAbove] }],
+    },
+  },
+  {
     // test helpers may use the fakes, but still meet other folders through their index
     files: ['src/**/testing/**/*.{ts,tsx}'],
     ignores: ['src/platform/**'],
@@ -78,7 +87,7 @@ module.exports = [
     files: pureRules,
     ignores: testOnly,
     rules: {
-      'no-restricted-imports': ['error', { patterns: [...deepImports, ...platformPrivate, ...uiLibraries, ...iconFonts] }],
+      'no-restricted-imports': ['error', { patterns: [...deepImports, ...platformPrivate, ...appAbove, ...uiLibraries, ...iconFonts] }],
     },
   },
 ];

@@ -4,7 +4,6 @@ import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { DashboardStackParamList, MainTabsParamList } from '../app';
 import { borderRadius, emerald, fontFamily, fontSize, lightColors, shadowSm, spacing, textStyles } from '../ui/theme';
 import {
   ageText,
@@ -18,9 +17,10 @@ import {
 } from '../plans';
 import { useAuth } from '../account';
 import { useDevice } from '../services';
+import type { DashboardStackParamList } from './routes';
 import { useUserLocale } from '../coaching';
 import { sportOf } from '../engine';
-import { STANDALONE_SPORTS, cardSurface, useScreenFocus, Icon } from '../ui';
+import { STANDALONE_SPORTS, cardSurface, useScreenFocus, Icon, type MainTabsParamList } from '../ui';
 import { pendingSyncText, timeOfDay, usePendingSync } from '../workout';
 import { useSelectedPlanId } from './planSelection';
 import { firstWorkPace, formatPaceRange, sessionTypeBadge, sessionTypeLabel } from './sessionLabels';
@@ -94,7 +94,7 @@ function NextUpCard({ session, onStart, running }: { session: PlanSession; onSta
 
 export function GoScreen() {
   const screenRoot = useScreenFocus();
-  const navigation = useNavigation<BottomTabNavigationProp<MainTabsParamList, 'Go'>>();
+  const navigation = useNavigation<BottomTabNavigationProp<MainTabsParamList<DashboardStackParamList>, 'Go'>>();
   const insets = useSafeAreaInsets();
   const { clock } = useDevice();
   const guard = useRef(false);

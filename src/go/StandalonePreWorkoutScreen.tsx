@@ -4,9 +4,9 @@ import { useCallback, useRef } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { DashboardStackParamList, MainTabsParamList } from '../app';
+import type { DashboardStackParamList } from './routes';
 import { borderRadius, emerald, fontFamily, fontSize, lightColors, spacing, textStyles } from '../ui/theme';
-import { standaloneSportOf, useDialog, Icon } from '../ui';
+import { standaloneSportOf, useDialog, Icon, type MainTabsParamList } from '../ui';
 import { useRecordingWorkout, useStartWorkout, type ActiveWorkoutRoute } from '../workout';
 
 export function StandalonePreWorkoutScreen() {

@@ -3,12 +3,11 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { openServicePage, useAccount, useAuth } from '../account';
-import type { AuthenticatedRootParamList } from '../app';
 import { borderRadius, lightColors, spacing, textStyles } from '../ui/theme';
 import { useCoaching, type DeliveryMode } from '../coaching';
 import { useDevice } from '../services';
 import { HeartRateMonitorSheet, useHeartRate, type HeartRateManagerState } from '../sensors';
-import { Card, useDialog, useScreenFocus } from '../ui';
+import { Card, useDialog, useScreenFocus, type AuthenticatedRootParamList } from '../ui';
 import { CoachLanguageRow } from './CoachLanguageRow';
 import { DEV_SCREENS } from './devScreens';
 import { SegmentedChoice } from './SegmentedChoice';

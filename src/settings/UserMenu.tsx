@@ -6,9 +6,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { openServicePage, useAccount, useAuth } from '../account';
 import { useDevice } from '../services';
-import type { AuthenticatedRootParamList } from '../app';
 import { borderRadius, fontFamily, fontSize, lightColors, shadow, spacing, textStyles } from '../ui/theme';
-import { useArrowKeys, useDialog, Icon } from '../ui';
+import { useArrowKeys, useDialog, Icon, type AuthenticatedRootParamList } from '../ui';
 import { getInitials } from './initials';
 import { USER_MENU_ENTRIES, type UserMenuEntry } from './userMenuEntries';
 import { signOutFailedDialog } from './signOutFailed';

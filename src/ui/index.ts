@@ -13,3 +13,4 @@ export { useAnnouncer } from './announcer';
 export { useArrowKeys } from './arrowKeys';
 export { useScreenFocus } from './screenFocus';
 export { Icon, type IconName } from './icons';
+export type { AuthenticatedRootParamList, DashboardHomeRoutes, MainTabsParamList, PlaceholderRouteName } from './routes';

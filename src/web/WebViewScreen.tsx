@@ -4,18 +4,18 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAuth } from '../account';
-import type { AuthenticatedRootParamList, DashboardStackParamList, MainTabsParamList } from '../app';
+import type { WorkoutRoutes } from '../workout';
 import { usePlans } from '../plans';
 import { lightColors } from '../ui/theme';
 import { AppWebView, type AppWebViewHandle } from './AppWebView';
 import { FloatingGoButton, FloatingSettingsButton } from './FloatingButtons';
 import type { NativeIntent } from './nativeIntent';
-import { useScreenFocus } from '../ui';
+import { useScreenFocus, type AuthenticatedRootParamList, type MainTabsParamList } from '../ui';
 
 /** The home screen: the service's dashboard with the ways to the native Go tab and settings. */
 export function WebViewScreen() {
   const screenRoot = useScreenFocus();
-  const navigation = useNavigation<NavigationProp<DashboardStackParamList>>();
+  const navigation = useNavigation<NavigationProp<WorkoutRoutes>>();
   const { signOut, refreshFromWebSession } = useAuth();
   const { resultChanges } = usePlans();
   const web = useRef<AppWebViewHandle>(null);

@@ -14,3 +14,4 @@ export type { CoachNotes } from './results';
 export { DEFAULT_ALERT_SETTINGS } from './live';
 export type { AlertSettingsValues } from './live';
 export { formatClock } from './results';
+export type { WorkoutRoutes } from './routes';

@@ -1,35 +1,16 @@
-import type { NavigatorScreenParams } from '@react-navigation/native';
+import type { DashboardStackParamList } from '../../go';
+import type { AuthenticatedRootParamList as RootRoutes, MainTabsParamList as TabRoutes } from '../../ui';
 
-import type { ActiveWorkoutRoute, PreWorkoutParams, SummaryParams } from '../../workout';
+export type { DashboardStackParamList } from '../../go';
+export type { PlaceholderRouteName } from '../../ui';
 
-export type DashboardStackParamList = {
-  DashboardHome: undefined;
-  PreWorkout: PreWorkoutParams;
-  StandalonePreWorkout: { sportType: string };
-  ActiveWorkout: ActiveWorkoutRoute;
-  PostWorkoutSummary: SummaryParams;
-};
+export type MainTabsParamList = TabRoutes<DashboardStackParamList>;
 
-export type MainTabsParamList = {
-  Dashboard: NavigatorScreenParams<DashboardStackParamList> | undefined;
-  Go: undefined;
-};
-
-export type AuthenticatedRootParamList = {
-  Tabs: NavigatorScreenParams<MainTabsParamList> | undefined;
-  Settings: undefined;
-  Preferences: undefined;
-  DeleteAccount: undefined;
-  /** Registered only in development builds (the browser preview). */
-  DebugWebView: undefined;
-};
+export type AuthenticatedRootParamList = RootRoutes<DashboardStackParamList>;
 
 export type AuthStackParamList = {
   SignIn: undefined;
 };
-
-/** Routes of the signed-in root stack that show the placeholder screen. */
-export type PlaceholderRouteName = 'Preferences';
 
 declare global {
   // Lets useNavigation() without a type argument know the signed-in root's routes.

@@ -4,7 +4,7 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { DashboardStackParamList, MainTabsParamList } from '../../app';
+import type { WorkoutRoutes } from '../routes';
 import { borderRadius, fontFamily, fontSize, lightColors, spacing, textStyles } from '../../ui/theme';
 import { useLiveCoachPrefetch } from '../../coaching';
 import { useAccount } from '../../account';
@@ -37,7 +37,7 @@ import { startPreWorkout } from './preWorkoutStart';
 import { SegmentList } from './SegmentList';
 import { useStartWorkout } from './useStartWorkout';
 import { useRecordingWorkout } from '../live';
-import { BottomBar, Button, Card, CardTitle, SectionHeader, SpokenGroup, useDialog, useScreenFocus, Icon } from '../../ui';
+import { BottomBar, Button, Card, CardTitle, SectionHeader, SpokenGroup, useDialog, useScreenFocus, Icon, type MainTabsParamList } from '../../ui';
 import { codeToWords, formatEstimatedDuration } from '../workoutText';
 import { spokenDuration } from '../spokenText';
 
@@ -57,9 +57,9 @@ const LONG_DATE: Intl.DateTimeFormatOptions = { weekday: 'long', month: 'long', 
 
 export function PreWorkoutScreen() {
   const screenRoot = useScreenFocus();
-  const route = useRoute<RouteProp<DashboardStackParamList, 'PreWorkout'>>();
+  const route = useRoute<RouteProp<WorkoutRoutes, 'PreWorkout'>>();
   const { sessionId, planId, sessionTitle } = route.params;
-  const navigation = useNavigation<NativeStackNavigationProp<DashboardStackParamList>>();
+  const navigation = useNavigation<NativeStackNavigationProp<WorkoutRoutes>>();
   const insets = useSafeAreaInsets();
   const workout = useWorkoutServices();
   const account = useAccount();

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, BackHandler, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { DashboardStackParamList } from '../../../app';
+import type { WorkoutRoutes } from '../../routes';
 import { borderRadius, fontFamily, fontSize, lightColors, spacing, textStyles } from '../../../ui/theme';
 import { useCoaching } from '../../../coaching';
 import { HeartRateMonitorSheet, useHeartRate } from '../../../sensors';
@@ -56,8 +56,8 @@ function AiButton({ pending, onPress }: { pending: boolean; onPress: () => void 
 
 export function ActiveWorkoutScreen() {
   const screenRoot = useScreenFocus();
-  const navigation = useNavigation<NativeStackNavigationProp<DashboardStackParamList>>();
-  const route = useRoute<RouteProp<DashboardStackParamList, 'ActiveWorkout'>>();
+  const navigation = useNavigation<NativeStackNavigationProp<WorkoutRoutes>>();
+  const route = useRoute<RouteProp<WorkoutRoutes, 'ActiveWorkout'>>();
   const insets = useSafeAreaInsets();
   const { showDialog, dialogElement } = useDialog();
   const coaching = useCoaching();

@@ -5,7 +5,7 @@ import { BackHandler, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuth } from '../../../account';
-import type { DashboardStackParamList } from '../../../app';
+import type { WorkoutRoutes } from '../../routes';
 import { fontFamily, fontSize, lightColors, spacing, textStyles } from '../../../ui/theme';
 import { useDevice, useEngine } from '../../../services';
 import { useWorkoutResults } from '../../workoutContext';
@@ -27,8 +27,8 @@ import { formatElapsed, formatKm } from '../../workoutText';
 
 export function PostWorkoutSummaryScreen() {
   const screenRoot = useScreenFocus();
-  const route = useRoute<RouteProp<DashboardStackParamList, 'PostWorkoutSummary'>>();
-  const navigation = useNavigation<NativeStackNavigationProp<DashboardStackParamList>>();
+  const route = useRoute<RouteProp<WorkoutRoutes, 'PostWorkoutSummary'>>();
+  const navigation = useNavigation<NativeStackNavigationProp<WorkoutRoutes>>();
   const insets = useSafeAreaInsets();
   const { user } = useAuth();
   const engine = useEngine();
