@@ -118,6 +118,8 @@ function stored(page: Page, key: string): Promise<unknown> {
 describe('a planned workout', () => {
   it('runs from the preview to saved coach notes, a valid GPX and the recap on the clipboard', async () => {
     const page = await openSignedIn();
+    const network = await interceptServiceCalls(page.context());
+    const diagnosticsSent = () => network.seen.filter((call) => call === 'POST /api/debug/gps-log').length;
     const title = await openNextSession(page);
     expect(await page.getByTestId('pre-workout-title').textContent()).toBe(title);
     const segmentsText = await page.getByTestId('segment-list').innerText();
@@ -136,10 +138,13 @@ describe('a planned workout', () => {
     expect(parseFloat((await page.getByTestId('summary-distance').textContent()) ?? '0')).toBeGreaterThan(1);
     await page.getByTestId('summary-message-0').waitFor();
     await page.screenshot({ path: screenshotPath('planned-summary'), fullPage: true });
+    // the GPS diagnostics log waits for the Save
+    expect(diagnosticsSent()).toBe(0);
 
     await page.getByTestId('summary-save').click();
     await page.getByTestId('summary-share-gpx').waitFor();
     expect(host.gate.accepted).toHaveLength(1);
+    await eventually(diagnosticsSent, 1);
     // the notes the coach wrote from this result, on the summary at once
     await page.getByTestId('summary-coach-notes-summary').waitFor();
 
@@ -252,8 +257,9 @@ describe('a planned workout', () => {
     await eventually(() => stored(page, 'nuvra-pending-coach-notes'), null);
   });
 
-  it('leaves no record behind after a discard or a closed standalone workout', async () => {
+  it('leaves no record behind after a discard or a closed standalone workout, and sends neither one\'s GPS diagnostics', async () => {
     const page = await openSignedIn();
+    const network = await interceptServiceCalls(page.context());
     const before = host.gate.accepted.length;
     await openNextSession(page);
     await runAndStop(page, briefly(page));
@@ -277,6 +283,8 @@ describe('a planned workout', () => {
     expect(await stored(page, 'nuvra-active-session')).toBeNull();
     expect(await stored(page, 'nuvra-pending-coach-notes')).toBeNull();
     expect(host.gate.accepted.length).toBe(before);
+    await page.waitForTimeout(1000);
+    expect(network.seen.filter((call) => call.endsWith('/api/debug/gps-log'))).toEqual([]);
   });
 
   it('coaches an interval session from its start: the first message within 15 s at real speed', async () => {

@@ -118,6 +118,17 @@ describe('settings and user menu', () => {
     await waitFor(async () => expect(await fakes.keyValue.getItem('nuvra-coaching-delivery-mode')).toBe('text'));
   });
 
+  it('turns GPS diagnostics off and on again, on by default', async () => {
+    await openSettings();
+    const diagnostics = screen.getByTestId('settings-gps-diagnostics');
+    await waitFor(() => expect(diagnostics).toBeChecked());
+    await fireEvent.press(diagnostics);
+    expect(diagnostics).not.toBeChecked();
+    await waitFor(async () => expect(await testServices().workout.results.gpsDiagnostics.isEnabled()).toBe(false));
+    await fireEvent.press(diagnostics);
+    await waitFor(async () => expect(await testServices().workout.results.gpsDiagnostics.isEnabled()).toBe(true));
+  });
+
   it('keeps a choice made while the stored mode is still being read', async () => {
     await fakes.keyValue.setItem('nuvra-coaching-delivery-mode', 'text');
     await startSignedIn();

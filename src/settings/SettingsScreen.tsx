@@ -15,6 +15,7 @@ import { hrStatusLine } from './hrStatusLine';
 import { ScreenHeader } from './ScreenHeader';
 import { SettingsLinkRow, SettingsRow } from './SettingsRow';
 import { WorkoutSettingsCard } from './WorkoutSettingsCard';
+import { GpsDiagnosticsCard } from './GpsDiagnosticsCard';
 import { signOutFailedDialog } from './signOutFailed';
 
 const DELIVERY_OPTIONS: { value: DeliveryMode; label: string }[] = [
@@ -100,6 +101,7 @@ export function SettingsScreen() {
         />
 
         <Text style={styles.sectionTitle}>PRIVACY AND ACCOUNT</Text>
+        <GpsDiagnosticsCard />
         <SettingsLinkRow
           label="Privacy Policy"
           status="What leaves your phone, and why"

@@ -1,9 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { lightColors, spacing, textStyles } from '../ui/theme';
+import { spacing } from '../ui/theme';
 import { cardSurface } from '../ui';
 import { DEFAULT_ALERT_SETTINGS, useWorkoutServices, type AlertSettingsValues } from '../workout';
+import { SwitchRow } from './SwitchRow';
 
 const ROWS: { key: keyof AlertSettingsValues; label: string; hint: string; testID: string }[] = [
   { key: 'splitAnnouncements', label: 'Split announcements', hint: 'Time and pace of each km (100 m swum, 5 km ridden)', testID: 'settings-split-announcements' },
@@ -43,23 +44,7 @@ export function WorkoutSettingsCard() {
   return (
     <View style={styles.card}>
       {ROWS.map((row) => (
-        <Pressable
-          key={row.key}
-          style={styles.row}
-          onPress={() => flip(row.key)}
-          accessibilityRole="switch"
-          aria-checked={values[row.key]}
-          accessibilityLabel={row.label}
-          testID={row.testID}
-        >
-          <View style={styles.text}>
-            <Text style={styles.label}>{row.label}</Text>
-            <Text style={styles.hint}>{row.hint}</Text>
-          </View>
-          <View style={[styles.track, values[row.key] && styles.trackOn]}>
-            <View style={[styles.knob, values[row.key] && styles.knobOn]} />
-          </View>
-        </Pressable>
+        <SwitchRow key={row.key} label={row.label} hint={row.hint} on={values[row.key]} onToggle={() => flip(row.key)} testID={row.testID} />
       ))}
     </View>
   );
@@ -67,12 +52,4 @@ export function WorkoutSettingsCard() {
 
 const styles = StyleSheet.create({
   card: { ...cardSurface, padding: 0, paddingHorizontal: spacing[4] },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing[3], gap: spacing[3] },
-  text: { flex: 1 },
-  label: { ...textStyles.bodyLarge, color: lightColors.textPrimary },
-  hint: { ...textStyles.body, color: lightColors.textSecondary },
-  track: { width: 44, height: 26, borderRadius: 13, backgroundColor: lightColors.surfaceBorder, padding: 3 },
-  trackOn: { backgroundColor: lightColors.primary },
-  knob: { width: 20, height: 20, borderRadius: 10, backgroundColor: lightColors.surface },
-  knobOn: { alignSelf: 'flex-end' },
 });

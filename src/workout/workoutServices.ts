@@ -40,8 +40,8 @@ export interface WorkoutServices {
    */
   installBackgroundRecording(): void;
   /**
-   * A deleted account's workout data leaves the device: its waiting results and the stored workout (a
-   * recording one is stopped first). Storage failures reach the caller.
+   * A deleted account's workout data leaves the device: its waiting results, the stored workout (a
+   * recording one is stopped first) and an unsent diagnostics log. Storage failures reach the caller.
    */
   forgetUser(userId: string): Promise<void>;
   dispose(): void;
@@ -72,7 +72,7 @@ export function createWorkoutServices(ports: Ports, subsystems: WorkoutSubsystem
     createActiveWorkout: (isStandalone, openSummary) =>
       new ActiveWorkoutController(
         createActiveWorkoutDeps(
-          { ports, engine, account, heartRate, coaching, workout: { backgroundRecorder, alertSettings } },
+          { ports, engine, account, heartRate, coaching, workout: { backgroundRecorder, alertSettings, results } },
           openSummary,
         ),
         { isStandalone },
@@ -88,6 +88,7 @@ export function createWorkoutServices(ports: Ports, subsystems: WorkoutSubsystem
       installRestartOnReopen(engine, ports.appState, ports.console);
     },
     async forgetUser(userId) {
+      results.gpsDiagnostics.drop();
       await results.queue.removeOwner(userId);
       if (await engine.pipeline.isGpsTracking()) await engine.pipeline.stopGpsTracking();
       await engine.sessionStore.clearSessionState();

@@ -3,6 +3,8 @@ export { buildCompletionPayload, mapGpsPointsForSave } from './summary/completio
 export type { CompletionPayload, WorkoutResult } from './summary/completionPayload';
 export { PENDING_NOTES_KEY } from './pending/pendingCoachNotes';
 export { createWorkoutResults } from './summary/workoutResults';
+export { SEND_GPS_DIAGNOSTICS_KEY } from './summary/gpsDiagnostics';
+export type { GpsDiagnostics } from './summary/gpsDiagnostics';
 export type { SaveOutcome, SignedInUsers, WorkoutResults, WorkoutResultsDeps } from './summary/workoutResults';
 export { usePendingNotesRetry } from './pending/usePendingNotesRetry';
 export { usePendingSync } from './pending/usePendingSync';

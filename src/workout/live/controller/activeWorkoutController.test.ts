@@ -268,7 +268,7 @@ describe('finishing', () => {
       'dismissWorkoutNotification',
       'dismissAllCoachingNotifications',
       'flushGpsDebugLog',
-      'uploadGpsDebugLog:1',
+      'holdGpsDebugLog:1',
       'openSummary',
     ]);
     expect(h.stored.session!.status).toBe('stopped');

@@ -572,8 +572,8 @@ export class ActiveWorkoutController {
     await step('workout notification', () => d.dismissWorkoutNotification());
     await step('coaching notification', () => d.dismissAllCoachingNotifications());
     await step('debug log', () => {
-      const entries = d.flushGpsDebugLog();
-      if (entries.length > 0) void d.uploadGpsDebugLog(entries).catch(() => undefined);
+      // sent with the saved result, never before: a discarded workout's positions stay on the phone
+      d.holdGpsDebugLog(params.startedAt, d.flushGpsDebugLog());
     });
     d.openSummary(applySessionTitle(params, workoutContextOf(tracker.getState(), d.getCachedWorkoutContext(params.sessionId))));
   }

@@ -50,7 +50,8 @@ export interface ActiveWorkoutDeps {
   unsubscribeFromGps(callback: (point: GpsPoint) => void): void;
   stopGpsTracking(): Promise<void>;
   flushGpsDebugLog(): string[];
-  uploadGpsDebugLog(entries: string[]): Promise<unknown>;
+  /** Keeps the finished workout's log until its result is saved (then sent) or discarded. */
+  holdGpsDebugLog(startedAt: string, entries: string[]): void;
   getCachedWorkoutContext(sessionId: string): WorkoutContext | null | undefined;
   loadCoachingPreferences(): Promise<void>;
   setLocale(locale: string): void;

@@ -13,6 +13,7 @@ import type { ActiveWorkoutDeps } from './activeWorkoutDeps';
 import type { CoachingMessage, SummaryParams } from './activeWorkoutTypes';
 import type { WorkoutAlertSettings } from '../alerts';
 import type { BackgroundRecorder } from '../background/backgroundRecorder';
+import type { GpsDiagnostics } from '../../results';
 import { startCoachingService, stopCoachingService } from './coachingService';
 import { takeFinishRequest } from './finishRequests';
 import { resolveWorkoutLocale } from './workoutLocale';
@@ -32,7 +33,7 @@ export interface ActiveWorkoutServices {
   account: AccountServices;
   heartRate: SharedHeartRate;
   coaching: CoachingServices;
-  workout: { backgroundRecorder: BackgroundRecorder; alertSettings: WorkoutAlertSettings };
+  workout: { backgroundRecorder: BackgroundRecorder; alertSettings: WorkoutAlertSettings; results: { gpsDiagnostics: GpsDiagnostics } };
 }
 
 /** The active workout controller's dependencies on the app's ports and subsystems. */
@@ -43,7 +44,7 @@ export function createActiveWorkoutDeps(
   const { ports, engine, heartRate } = services;
   const { backgroundRecorder, alertSettings } = services.workout;
   const { preferences, delivery, liveCoach } = services.coaching;
-  const { api, queryClient } = services.account;
+  const { queryClient } = services.account;
   const { pipeline, sessionStore } = engine;
   const now = () => ports.clock.now();
   return {
@@ -69,12 +70,7 @@ export function createActiveWorkoutDeps(
     unsubscribeFromGps: pipeline.unsubscribeFromGps,
     stopGpsTracking: pipeline.stopGpsTracking,
     flushGpsDebugLog: pipeline.flushGpsDebugLog,
-    uploadGpsDebugLog: (entries) =>
-      api.apiFetch('/api/debug/gps-log', {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ entries }),
-      }),
+    holdGpsDebugLog: (startedAt, entries) => services.workout.results.gpsDiagnostics.hold(startedAt, entries),
     getCachedWorkoutContext: (sessionId) => getCachedLiveCoachContext(queryClient, sessionId),
     loadCoachingPreferences: () => preferences.loadCoachingPreferences(),
     setLocale: (code) => preferences.setLocale(code),

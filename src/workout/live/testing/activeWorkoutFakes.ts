@@ -275,8 +275,8 @@ export function makeHarness(platform: FakePlatform, session: ActiveSessionRecord
       calls.push('flushGpsDebugLog');
       return ['line 1'];
     },
-    uploadGpsDebugLog: async (entries) => {
-      calls.push(`uploadGpsDebugLog:${entries.length}`);
+    holdGpsDebugLog: (_startedAt, entries) => {
+      calls.push(`holdGpsDebugLog:${entries.length}`);
     },
     getCachedWorkoutContext: () => null,
     loadCoachingPreferences: async () => {

@@ -1,7 +1,7 @@
 import { act, fireEvent, renderHook, screen, waitFor } from '@testing-library/react-native';
 
 import { FakeHttp, type FakePlatform } from '../../../platform/testing';
-import { installFakeApp, ServicesWrapper } from '../../../app/testing';
+import { installFakeApp, ServicesWrapper, testServices } from '../../../app/testing';
 import type { WorkoutResult } from './completionPayload';
 import { PENDING_NOTES_KEY } from '../pending/pendingCoachNotes';
 import { PostWorkoutSummaryScreen } from './PostWorkoutSummaryScreen';
@@ -207,6 +207,35 @@ describe('post-workout summary', () => {
     expect(platform.keyValue.data.has(ACTIVE_KEY)).toBe(false);
     expect(platform.keyValue.data.has(PENDING_NOTES_KEY)).toBe(false);
     expect(completes()).toHaveLength(0);
+  });
+});
+
+describe("the workout's GPS diagnostics log", () => {
+  const diagnosticsPosts = () => http.requests.filter((r) => r.url.endsWith('/api/debug/gps-log'));
+
+  it.each<[string, () => Promise<void>, number]>([
+    ['goes with a saved result', async () => {
+      http.answer(acceptCompletion);
+      await fireEvent.press(await screen.findByTestId('summary-save'));
+      await screen.findByTestId('summary-share-gpx');
+    }, 1],
+    ['goes with a result saved on the device to send later', async () => {
+      http.respondWith(() => ({ status: 503, body: '' }));
+      await fireEvent.press(await screen.findByTestId('summary-save'));
+      await waitFor(() => expect(alerts.titles()).toContain('Saved Locally'));
+    }, 1],
+    ['never goes with a discarded one', async () => {
+      await fireEvent.press(await screen.findByTestId('summary-discard'));
+      await act(async () => alerts.press('Discard this session?', 'Discard'));
+      await screen.findByTestId('home');
+    }, 0],
+  ])('%s', async (_case, finish, sent) => {
+    testServices().workout.results.gpsDiagnostics.hold(start, ['OK first lat=52.5 lon=13.4']);
+    await open(planned);
+    expect(diagnosticsPosts()).toHaveLength(0);
+    await finish();
+    await flushEventLoop();
+    expect(diagnosticsPosts()).toHaveLength(sent);
   });
 });
 

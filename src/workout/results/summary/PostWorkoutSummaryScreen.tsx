@@ -83,6 +83,8 @@ export function PostWorkoutSummaryScreen() {
     busy.current = true;
     setSaving(true);
     if (standalone) {
+      // a standalone workout stays on the phone, its diagnostics too
+      results.gpsDiagnostics.drop();
       await clearStoredWorkout();
       setSaving(false);
       busy.current = false;
@@ -99,7 +101,10 @@ export function PostWorkoutSummaryScreen() {
     setSaving(false);
     busy.current = false;
     // a sent or kept result is never sent or kept a second time
-    if (outcome !== 'not-stored') settled.current = true;
+    if (outcome !== 'not-stored') {
+      settled.current = true;
+      void results.gpsDiagnostics.sendWith(result.startedAt);
+    }
     if (outcome === 'queued') {
       await clearStoredWorkout();
       showDialog({
@@ -137,6 +142,7 @@ export function PostWorkoutSummaryScreen() {
           text: 'Discard',
           style: 'destructive',
           onPress: () => {
+            results.gpsDiagnostics.drop();
             void clearStoredWorkout().then(leave);
           },
         },

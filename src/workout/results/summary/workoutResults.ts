@@ -3,6 +3,7 @@ import { buildCompletionPayload, type CompletionPayload, type WorkoutResult } fr
 import { PendingCoachNotesQueue, type PendingResult, type RetryReport } from '../pending/pendingCoachNotes';
 import { PendingSender } from '../pending/pendingSender';
 import { postCompletion, sendCompletion, type ApiFetch } from './serviceCalls';
+import { createGpsDiagnostics, type GpsDiagnostics } from './gpsDiagnostics';
 
 export type SaveOutcome = 'sent' | 'queued' | 'not-stored';
 
@@ -70,6 +71,8 @@ export interface WorkoutResults {
    * sign-out and another sign-in during the retry leave the rest waiting). Never fails.
    */
   retryPendingNotes(userId: string, stillSignedIn?: () => boolean): Promise<RetryReport | null>;
+  /** The last finished workout's GPS diagnostics log, sent only with its saved result. */
+  gpsDiagnostics: GpsDiagnostics;
   apiBaseUrl(): string;
 }
 
@@ -124,6 +127,7 @@ export function createWorkoutResults(deps: WorkoutResultsDeps): WorkoutResults {
       }
     },
     retryPendingNotes,
+    gpsDiagnostics: createGpsDiagnostics({ apiFetch, keyValue: ports.keyValue, warn: (...args) => ports.console.warn(...args) }),
     apiBaseUrl: deps.apiBaseUrl,
   };
 }
