@@ -92,6 +92,27 @@ describe('without location permission yet', () => {
   });
 });
 
+describe('with notifications refused', () => {
+  beforeEach(() => {
+    platform.notifications.permissionStatus = 'denied';
+  });
+
+  it.each([
+    ['Open Settings opens the app settings and starts nothing', 'Open Settings', false],
+    ['Start anyway starts the workout', 'Start anyway', true],
+  ])('says what is lost before the start; %s', async (_case, button, starts) => {
+    await pressStart();
+    expect(lastDialog()).toMatchObject({ title: 'Notifications are off', message: expect.stringMatching(/no Pause and Stop controls.*speaks them instead/) });
+    expect(lastDialog().buttons.map((b) => b.text)).toEqual(['Open Settings', 'Start anyway']);
+    expect(platform.location.started).toBe(false);
+    await act(async () => lastDialog().buttons.find((b) => b.text === button)?.onPress?.());
+    await settle(30);
+    expect(platform.location.started).toBe(starts);
+    expect(mockNavigate.mock.calls.length > 0).toBe(starts);
+    expect(platform.browser.settingsOpened).toBe(starts ? 0 : 1);
+  });
+});
+
 it('reports a GPS failure and leaves no record', async () => {
   platform.location.failNextStart();
   await pressStart();

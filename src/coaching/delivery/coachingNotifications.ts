@@ -73,6 +73,8 @@ export class CoachingNotifications {
   private service: NotificationService | null = null;
   private available = false;
   private lastCoachingId = COACHING_NOTIFICATION_BASE;
+  /** The last answer of the permission request; until one is asked, notifications count as shown. */
+  private permitted = true;
   /** Coaching notifications posted since the last clear-up, so finishing a workout removes all of them. */
   private readonly postedCoachingIds = new Set<string>();
   /** Action subscriptions made before the service was loaded. */
@@ -139,10 +141,11 @@ export class CoachingNotifications {
   async requestNotificationPermissions(): Promise<boolean> {
     if (!(await this.loadService()) || !this.service) return false;
     try {
-      return (await this.service.requestPermission()).status === 'granted';
+      this.permitted = (await this.service.requestPermission()).status === 'granted';
     } catch {
-      return false;
+      this.permitted = false;
     }
+    return this.permitted;
   }
 
   async showWorkoutNotification(state: WorkoutNotificationState): Promise<void> {
@@ -242,6 +245,9 @@ export class CoachingNotifications {
     try {
       const s = this.service;
       if (!this.available || !s) return;
+      // refused notifications show no text, so the message is spoken whatever mode was chosen
+      if (this.deps.isAudioMode() || !this.permitted) this.deps.speak(text, language);
+      if (!this.permitted) return;
       const channelId = priority === 'high' ? 'coaching-high' : 'coaching-low';
       // One identifier per channel: a new message replaces the previous one of its channel in the shade,
       // so a long workout leaves no pile of cards; the history is the workout screen's log.
@@ -262,7 +268,6 @@ export class CoachingNotifications {
       } catch {
         // posting is best effort
       }
-      if (this.deps.isAudioMode()) this.deps.speak(text, language);
     } catch {
       // see above
     }

@@ -57,6 +57,17 @@ describe('notification set-up', () => {
     expect(platform.notifications.listenerCount()).toBe(1);
   });
 
+  it('speaks every coach message once notifications were refused, also in text mode', async () => {
+    await coaching.delivery.setupNotificationCategories();
+    await coaching.preferences.setCoachingDeliveryMode('text');
+    platform.notifications.permissionStatus = 'denied';
+    expect(await coaching.delivery.requestNotificationPermissions()).toBe(false);
+    coaching.delivery.showCoachingNotification('Ease off a little', 'high', 'pace');
+    await flushEventLoop();
+    expect(platform.speech.utterances.map((u) => u.text)).toEqual(['Ease off a little']);
+    expect(platform.notifications.posts).toEqual([]);
+  });
+
   it('asks for permission after loading, false when refused or absent', async () => {
     expect(await coaching.delivery.requestNotificationPermissions()).toBe(true);
     platform.notifications.permissionStatus = 'denied';

@@ -4,6 +4,9 @@ import type { Ports } from '../../platform';
 import { requestFinishOnOpen } from '../live';
 import { createWorkoutStarter, type WorkoutStarter } from './startWorkoutFlow';
 
+/** Set while refused notifications have been told of; removed once they are allowed again. */
+export const NOTIFICATIONS_REFUSAL_TOLD_KEY = 'nuvra-notifications-refusal-told';
+
 export interface LocationAccess {
   /** Asks the system for foreground location, after the start flow's disclosure. */
   requestForegroundLocation(): Promise<boolean>;
@@ -21,7 +24,7 @@ export function createLocationAccess(location: Ports['location']): LocationAcces
  * "started".
  */
 export function createAppWorkoutStarter(
-  ports: Pick<Ports, 'clock'>,
+  ports: Pick<Ports, 'clock' | 'keyValue'>,
   engine: TrackingEngine,
   delivery: CoachingDelivery,
   access: LocationAccess,
@@ -39,6 +42,10 @@ export function createAppWorkoutStarter(
     stopGpsTracking: () => pipeline.stopGpsTracking(),
     isGpsTracking: () => pipeline.isGpsTracking(),
     requestNotificationPermissions: delivery.requestNotificationPermissions,
+    notificationRefusal: {
+      wasTold: async () => (await ports.keyValue.getItem(NOTIFICATIONS_REFUSAL_TOLD_KEY)) !== null,
+      setTold: (told) => (told ? ports.keyValue.setItem(NOTIFICATIONS_REFUSAL_TOLD_KEY, '1') : ports.keyValue.removeItem(NOTIFICATIONS_REFUSAL_TOLD_KEY)),
+    },
     showWorkoutNotification: delivery.showWorkoutNotification,
     // an unfinished workout given up leaves none of its cards behind
     dismissWorkoutNotification: async () => {

@@ -22,6 +22,9 @@ function harness(stored: ActiveSessionRecord | null = null) {
     answer: true,
     /** The system prompts, in order. */
     prompts: [] as string[],
+    /** What the notification prompt answers, and whether the refusal was told. */
+    notificationsAllowed: true,
+    refusalTold: false,
   };
   const deps: StartWorkoutDeps = {
     now: () => platform.clock.now(),
@@ -46,7 +49,13 @@ function harness(stored: ActiveSessionRecord | null = null) {
       state.tracking = false;
     },
     isGpsTracking: async () => state.tracking,
-    requestNotificationPermissions: async () => true,
+    requestNotificationPermissions: async () => state.notificationsAllowed,
+    notificationRefusal: {
+      wasTold: async () => state.refusalTold,
+      setTold: async (told) => {
+        state.refusalTold = told;
+      },
+    },
     showWorkoutNotification: async (s) => {
       if (state.failNotification) throw new Error('cannot post');
       state.notifications.push(s);
@@ -60,6 +69,27 @@ function harness(stored: ActiveSessionRecord | null = null) {
 }
 
 const standalone = { kind: 'standalone' as const, sportType: 'RUNNING' };
+
+describe('refused notifications', () => {
+  it('are told once before the start, which then goes on; allowing them again arms the telling anew', async () => {
+    const { state, starter } = harness();
+    state.notificationsAllowed = false;
+    expect(await starter.startWorkout(standalone)).toEqual({ kind: 'notifications-refused' });
+    expect([state.stored, state.tracking]).toEqual([null, false]);
+    // "Start anyway"
+    expect((await starter.startWorkout(standalone, { notificationsRefusalTold: true })).kind).toBe('started');
+    await starter.discardUnfinishedWorkout();
+    // told already: the next start goes on without a word
+    expect((await starter.startWorkout(standalone)).kind).toBe('started');
+    await starter.discardUnfinishedWorkout();
+
+    state.notificationsAllowed = true;
+    expect((await starter.startWorkout(standalone)).kind).toBe('started');
+    await starter.discardUnfinishedWorkout();
+    state.notificationsAllowed = false;
+    expect(await starter.startWorkout(standalone)).toEqual({ kind: 'notifications-refused' });
+  });
+});
 
 describe('starting a workout', () => {
   it('writes a fresh standalone record, starts the updates and posts the active notification', async () => {

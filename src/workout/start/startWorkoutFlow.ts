@@ -9,6 +9,8 @@ export type StartWorkoutRequest =
 export interface StartWorkoutOptions {
   /** The athlete has read the location disclosure and chose to continue to the system's prompt. */
   locationDisclosed?: boolean;
+  /** The athlete was told what refused notifications cost and chose to start anyway. */
+  notificationsRefusalTold?: boolean;
 }
 
 /** The route parameters of the active workout screen. */
@@ -33,6 +35,8 @@ export type StartWorkoutOutcome =
   /** Location is not granted yet: the disclosure comes before the system is asked for it. */
   | { kind: 'location-disclosure' }
   | { kind: 'location-denied' }
+  /** Notifications are refused: said once, before the start (what is lost, how to allow them). */
+  | { kind: 'notifications-refused' }
   | { kind: 'unfinished-workout'; workout: UnfinishedWorkout }
   /** A finished workout whose summary never closed: its route leads to that summary. */
   | { kind: 'unsaved-workout'; route: ActiveWorkoutRoute }
@@ -55,6 +59,8 @@ export interface StartWorkoutDeps {
   stopGpsTracking(): Promise<void>;
   isGpsTracking(): Promise<boolean>;
   requestNotificationPermissions(): Promise<boolean>;
+  /** Whether the athlete was told of refused notifications since they were last allowed. */
+  notificationRefusal: { wasTold(): Promise<boolean>; setTold(told: boolean): Promise<void> };
   showWorkoutNotification(state: WorkoutState): Promise<void>;
   dismissWorkoutNotification(): Promise<void>;
   /** Makes the active workout screen finish the workout as soon as it has restored it. */
@@ -127,6 +133,22 @@ export function createWorkoutStarter(deps: StartWorkoutDeps): WorkoutStarter {
     if (!stored || stored.sessionId === record.sessionId) await deps.clearSessionState().catch(() => undefined);
   };
 
+  /**
+   * Asks for notifications (Android 13 and later ask the athlete). Refused ones are told once, until they
+   * are allowed again: false while that telling is due. The flag is best effort; a workout starts anyway.
+   */
+  const notificationsSettled = async (options: StartWorkoutOptions): Promise<boolean> => {
+    const allowed = await deps.requestNotificationPermissions().catch(() => false);
+    const refusal = deps.notificationRefusal;
+    if (allowed) {
+      await refusal.setTold(false).catch(() => undefined);
+      return true;
+    }
+    if (options.notificationsRefusalTold || (await refusal.wasTold().catch(() => false))) return true;
+    await refusal.setTold(true).catch(() => undefined);
+    return false;
+  };
+
   const start = async (request: StartWorkoutRequest, options: StartWorkoutOptions = {}): Promise<StartWorkoutOutcome> => {
     // Recording runs in a location foreground service started from the screen, which needs no background
     // location. The store's rule and the athlete's due: what is collected, and when, is told before Android asks.
@@ -139,6 +161,7 @@ export function createWorkoutStarter(deps: StartWorkoutDeps): WorkoutStarter {
     if (stored?.status === 'stopped') return { kind: 'unsaved-workout', route: routeOf(stored) };
     const unfinished = await findUnfinished(stored);
     if (unfinished) return { kind: 'unfinished-workout', workout: unfinished };
+    if (!(await notificationsSettled(options))) return { kind: 'notifications-refused' };
     const record = buildSessionRecord(request, deps.now());
     await deps.clearSessionState();
     await deps.saveSessionState(record);
@@ -150,7 +173,6 @@ export function createWorkoutStarter(deps: StartWorkoutDeps): WorkoutStarter {
       return { kind: 'gps-failed', error };
     }
     try {
-      await deps.requestNotificationPermissions().catch(() => false);
       await deps.showWorkoutNotification('active');
     } catch (error) {
       await undo(record);

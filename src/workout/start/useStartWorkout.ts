@@ -26,6 +26,9 @@ export const START_TEXTS = {
     'A workout you started earlier has not been finished. Resume it, or finish it to see its summary. Discard throws it away.',
   discardTitle: 'Discard the unfinished workout?',
   discardMessage: 'Its route and figures will be lost.',
+  notificationsTitle: 'Notifications are off',
+  notificationsMessage:
+    'Without notifications, the workout has no Pause and Stop controls in the notification shade, and coach messages cannot be shown as text: Nuvra speaks them instead. Allow notifications in the app settings to have both.',
   unsavedTitle: 'Workout not saved',
   unsavedMessage: 'A finished workout has not been saved yet. Open its summary to save or discard it first.',
 } as const;
@@ -90,6 +93,19 @@ async function runStartFlow(
         },
         // "Not now" is an answer: nothing starts, and the system is not asked
         onDecline: () => ctx.setDisclosure(null),
+      });
+      return;
+    case 'notifications-refused':
+      showDialog({
+        title: START_TEXTS.notificationsTitle,
+        message: START_TEXTS.notificationsMessage,
+        buttons: [
+          { text: 'Open Settings', onPress: () => void ctx.openAppSettings().catch(() => undefined) },
+          {
+            text: 'Start anyway',
+            onPress: () => request && again(() => starter.startWorkout(request, { notificationsRefusalTold: true })),
+          },
+        ],
       });
       return;
     case 'unfinished-workout':
