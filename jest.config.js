@@ -34,6 +34,13 @@ module.exports = {
       transform: { '^.+\\.[tj]sx?$': 'babel-jest' },
     },
     {
+      // The browser tests' own helpers that need no browser (which session of the demo plan they open).
+      displayName: 'e2e-support',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/e2e/support'],
+      transform: { '^.+\\.[tj]sx?$': 'babel-jest' },
+    },
+    {
       displayName: 'preview',
       testEnvironment: 'node',
       roots: ['<rootDir>/preview'],

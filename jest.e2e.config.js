@@ -5,6 +5,8 @@ module.exports = {
   testEnvironment: 'node',
   roots: ['<rootDir>/e2e'],
   testMatch: ['**/*.test.ts'],
+  // the helpers' own tests need no browser and run with the unit tests
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/support/'],
   transform: { '^.+\\.[tj]sx?$': 'babel-jest' },
   // the FIT SDK is published as ES modules only; the downloaded files are decoded with it
   transformIgnorePatterns: ['/node_modules/(?!@garmin/fitsdk)'],

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { validateXML } from 'xmllint-wasm';
 
-import { DEMO, PHONE_VIEWPORT, chromiumForFile, gpsSimulator, interceptServiceCalls, screenshotPath, signIn, startWorkoutWith, stopWorkout } from './support';
+import { DEMO, INTERVAL_RUN, PHONE_VIEWPORT, chromiumForFile, gpsSimulator, interceptServiceCalls, openPlannedSession, screenshotPath, signIn, startWorkoutWith, stopWorkout } from './support';
 import { DEFAULT_ACCOUNTS } from '../service/src/index';
 import { startPlannedHost, type PlannedHost } from './plannedHost';
 
@@ -289,23 +289,9 @@ describe('a planned workout', () => {
 
   it('coaches an interval session from its start: the first message within 15 s at real speed', async () => {
     const page = await openSignedIn();
-    // the dashboard opens a session of the plan through the bridge, as its session links do
-    const dashboard = page.frames().find((f) => new URL(f.url()).pathname === '/dashboard');
-    if (!dashboard) throw new Error('no dashboard page');
-    // a plain promise chain: the function runs in the page as written (no transpiled async helpers there)
-    const sessionId = await dashboard.evaluate(() =>
-      fetch('/api/plans')
-        .then((res) => res.json())
-        .then((plan: { data: { weekly: { days: { sessions: { id: string; title: string }[] }[] }[] } }) => {
-          const sessions = plan.data.weekly.flatMap((w) => w.days.flatMap((d) => d.sessions));
-          const intervals = sessions.find((s) => s.title === 'Intervals: 8 x 400 m');
-          if (!intervals) throw new Error('no interval session in the plan');
-          window.parent.postMessage(JSON.stringify({ type: 'navigateToWorkout', sessionId: intervals.id }), window.location.origin);
-          return intervals.id;
-        }),
-    );
-    expect(sessionId).toBeTruthy();
-    await page.getByTestId('pre-workout-title').filter({ hasText: 'Intervals: 8 x 400 m' }).waitFor();
+    // the dashboard opens a session of the plan through the bridge, as its session links do; the earlier
+    // tests here have done the sessions next up, so the first interval run still to do is taken
+    await openPlannedSession(page, INTERVAL_RUN);
     await gps('load', { kind: 'synthetic', id: 'intervals' });
     await gps('configure', { speed: 1, noiseMeters: 2, batchSeconds: 1, glitches: false, permission: 'granted' });
     await startWorkoutWith(page, 'pre-workout-start');

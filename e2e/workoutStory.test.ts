@@ -2,7 +2,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { readGpxFixes, RECORDINGS } from '../src/engine/testing';
 import { haversineMeters } from '../src/engine/tracking/paceMath';
-import { gpsSimulator as gps, launchChromium, previewUrl, screenshotPath, signInAsDemo, startWorkoutWith } from './support';
+import { MULTI_SEGMENT_RUN, gpsSimulator as gps, launchChromium, openPlannedSession, previewUrl, screenshotPath, signInAsDemo, startWorkoutWith } from './support';
 
 // The summary's story of each shared recording: the recording's points are stored as a finished workout
 // (as the tracker leaves it when the app dies on the summary), the Go screen leads to its summary, and
@@ -164,10 +164,8 @@ describe('a planned session, its story and the last workout on the Go tab', () =
   });
 
   it('shows planned against done, saves, and the Go tab opens its coach notes', async () => {
-    await page.getByTestId('floating-go-button').click();
-    const title = (await page.getByTestId('go-next-up-title').textContent()) ?? '';
-    await page.getByTestId('go-start').click();
-    await page.getByTestId('pre-workout').waitFor();
+    // the session next up is a different one each weekday (a one-segment long run on a Sunday)
+    const { title } = await openPlannedSession(page, MULTI_SEGMENT_RUN);
     await gps('load', { kind: 'synthetic', id: 'intervals' });
     await gps('configure', { speed: 60, noiseMeters: 2, batchSeconds: 1, glitches: false, permission: 'granted' });
     await startWorkoutWith(page, 'pre-workout-start');

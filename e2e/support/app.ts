@@ -2,6 +2,7 @@ import type { Browser, BrowserContext, FrameLocator, Locator, Page } from 'playw
 
 import { screenshotPath } from './browser';
 import { e2eHost } from './hostProcess';
+import { pickSession, type PlanAnswer, type PlannedSession, type SessionShape } from './plannedSessions';
 
 /** The seeded demo user (the service's defaults). */
 export const DEMO = { email: 'demo@nuvra.app', password: 'nuvra-demo-run', name: 'Demo Athlete' };
@@ -81,6 +82,27 @@ export async function startStandaloneRun(app: AppView): Promise<void> {
 /** The service's dashboard page inside the app's web view. */
 export function dashboardFrame(app: AppView, webViewTestId = 'dashboard-web-view'): FrameLocator {
   return app.frameLocator(`[data-testid="${webViewTestId}-frame"]`);
+}
+
+const localToday = (d = new Date()) =>
+  `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+
+/**
+ * From the signed-in app page (the dashboard showing): opens the first session of that shape still to do,
+ * through the bridge as the dashboard's session links do, and waits for its pre-workout screen.
+ */
+export async function openPlannedSession(page: Page, shape: SessionShape): Promise<PlannedSession> {
+  const dashboard = page.frames().find((f) => new URL(f.url()).pathname === '/dashboard');
+  if (!dashboard) throw new Error('no dashboard page');
+  // a plain promise chain: the function runs in the page as written (no transpiled async helpers there)
+  const plan = (await dashboard.evaluate(() => fetch('/api/plans').then((res) => res.json()))) as PlanAnswer;
+  const session = pickSession(plan, shape, localToday());
+  await dashboard.evaluate(
+    (id) => window.parent.postMessage(JSON.stringify({ type: 'navigateToWorkout', sessionId: id }), window.location.origin),
+    session.id,
+  );
+  await page.getByTestId('pre-workout-title').filter({ hasText: session.title }).waitFor();
+  return session;
 }
 
 /** Saves a screenshot of the page into test-output/screenshots/<name>.png. */

@@ -8,6 +8,7 @@ export {
   PHONE_VIEWPORT,
   dashboardFrame,
   openApp,
+  openPlannedSession,
   openPreview,
   panelSection,
   previewUrl,
@@ -20,6 +21,8 @@ export {
   waitForText,
 } from './app';
 export type { AppView } from './app';
+export { INTERVAL_RUN, MULTI_SEGMENT_RUN, pickSession, sessionsOf } from './plannedSessions';
+export type { PlanAnswer, PlannedSession, SessionShape } from './plannedSessions';
 export { e2eHost, spawnPreviewHost, stopPreviewHost } from './hostProcess';
 export { gpsSimulator } from './gpsSimulator';
 export type { E2eHost } from './hostProcess';

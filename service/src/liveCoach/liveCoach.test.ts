@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { validateXML } from 'xmllint-wasm';
-import { startTestService } from '../testing';
+import { clockFrom, startTestService, TEST_DAY } from '../testing';
 import { api, signIn } from '../testClient';
 import { localDate } from '../plans/dates';
 import { MAX_DEBUG_LOG_LINES } from '../debugLog/routes';
@@ -14,8 +14,9 @@ const GPX_XSD = join(__dirname, '..', '..', '..', '..', 'shared', 'data', 'schem
 
 let svc: Awaited<ReturnType<typeof startTestService>>;
 let call: ReturnType<typeof api>;
+const now = clockFrom(TEST_DAY);
 beforeAll(async () => {
-  svc = await startTestService();
+  svc = await startTestService({ now });
   call = api(svc.url, await signIn(svc.url, svc.demo.email, svc.demo.password));
 });
 afterAll(() => svc.close());
@@ -26,7 +27,7 @@ async function planSessions(): Promise<Session[]> {
   return data.weekly.flatMap((w) => w.days.flatMap((d) => d.sessions));
 }
 const todays = async () => {
-  const today = localDate(new Date());
+  const today = localDate(now());
   const s = (await planSessions()).find((x) => x.plannedDate === today && !x.id.startsWith('strength-'));
   if (!s) throw new Error('no session today');
   return s;
@@ -171,14 +172,14 @@ describe('completion, coach notes and GPX', () => {
     const text = await (await call(`/api/ai-sessions/${done?.id}/gpx`)).text();
     const result = await validateXML({ xml: [{ fileName: 'seed.gpx', contents: text }], schema: [readFileSync(GPX_XSD, 'utf8')] });
     expect(result.valid).toBe(true);
-    const future = all.find((s) => s.plannedDate > localDate(new Date()));
+    const future = all.find((s) => s.plannedDate > localDate(now()));
     const missing = await call(`/api/ai-sessions/${future?.id}/gpx`);
     expect(missing.status).toBe(404);
     expect((await json<{ error: { code: string } }>(missing)).error.code).toBe('NOT_FOUND');
   });
 
   it('writes the splits and totals the app sent into the GPX, still valid, escaping nothing it need not', async () => {
-    const session = (await planSessions()).filter((s) => s.plannedDate > localDate(new Date()))[1];
+    const session = (await planSessions()).filter((s) => s.plannedDate > localDate(now()))[1];
     const story = {
       splitLengthMeters: 1000,
       elevationGainMeters: 12.4,
@@ -202,7 +203,7 @@ describe('completion, coach notes and GPX', () => {
   });
 
   it('takes the completion of a 10-hour workout (36 000 points)', async () => {
-    const session = (await planSessions()).find((s) => s.plannedDate > localDate(new Date()));
+    const session = (await planSessions()).find((s) => s.plannedDate > localDate(now()));
     const body = JSON.stringify(completion(session?.id ?? '', 36_000));
     expect(body.length).toBeGreaterThan(1024 * 1024);
     const res = await call('/api/live-coach/complete', { method: 'POST', body });
@@ -218,7 +219,7 @@ describe('one result per session: the latest workout', () => {
   const storedNotes = async (id: string) => (await planSessions()).find((s) => s.id === id)?.coachNotes;
 
   it('refuses an older workout, keeps a resend as one result, and takes a newer one', async () => {
-    const future = (await planSessions()).filter((s) => s.plannedDate > localDate(new Date()));
+    const future = (await planSessions()).filter((s) => s.plannedDate > localDate(now()));
     const id = future[future.length - 1]?.id ?? '';
     const first = await post(at(id, '2026-03-10T07:00:00.000Z', 5000));
     expect(first.status).toBe(200);

@@ -1,4 +1,4 @@
-import { startTestService } from '../testing';
+import { clockFrom, startTestService, TEST_DAY } from '../testing';
 import { api, signIn } from '../testClient';
 import { localDate } from './dates';
 
@@ -7,8 +7,9 @@ type Plan = { metadata: { id: string; title: string }; weekly: { weekIndex: numb
 
 let svc: Awaited<ReturnType<typeof startTestService>>;
 let call: ReturnType<typeof api>;
+const now = clockFrom(TEST_DAY);
 beforeAll(async () => {
-  svc = await startTestService();
+  svc = await startTestService({ now });
   call = api(svc.url, await signIn(svc.url, svc.demo.email, svc.demo.password));
 });
 afterAll(() => svc.close());
@@ -19,7 +20,7 @@ const sessions = (plan: Plan) => plan.weekly.flatMap((w) => w.days.flatMap((d) =
 describe('seeded demo plan', () => {
   it('lays several weeks around today: past done, today planned, future planned', async () => {
     const { data: plan } = await json<{ data: Plan }>(await call('/api/plans'));
-    const today = localDate(new Date());
+    const today = localDate(now());
     expect(plan.weekly.length).toBeGreaterThanOrEqual(4);
     const all = sessions(plan).filter((s) => !s.id.startsWith('strength-'));
     const past = all.filter((s) => s.plannedDate < today);
