@@ -41,6 +41,13 @@ module.exports = {
       transform: { '^.+\\.[tj]sx?$': 'babel-jest' },
     },
     {
+      // The test command's own scripts.
+      displayName: 'scripts',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/scripts'],
+      transform: { '^.+\\.[tj]sx?$': 'babel-jest' },
+    },
+    {
       displayName: 'preview',
       testEnvironment: 'node',
       roots: ['<rootDir>/preview'],

@@ -9,7 +9,15 @@ const out = join(root, 'test-output');
 mkdirSync(out, { recursive: true });
 const expoEnv = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', EXPO_NO_DEPENDENCY_VALIDATION: '1' };
 const totals = { passed: 0, failed: 0 };
+const STEPS = ['typecheck', 'lint', 'unit', 'android', 'e2e'];
 const only = process.argv.slice(2);
+const unknown = only.filter((step) => !STEPS.includes(step));
+if (unknown.length > 0) {
+  // A mistyped step would otherwise run nothing and pass.
+  console.error(`No such step: ${unknown.join(', ')}. The steps are: ${STEPS.join(', ')}.`);
+  console.log('0 passed, 1 failed');
+  process.exit(2);
+}
 const wanted = (step) => only.length === 0 || only.includes(step);
 
 function run(cmd, args, env = process.env) {
