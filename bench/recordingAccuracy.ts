@@ -14,9 +14,16 @@ import {
   type ReplayProcess,
 } from '../src/engine/testing';
 import { benchEngine, installEnginePlatform, type BenchPlatform } from './platform';
+import { compareSplits, referenceSplits, summarySplits, type SplitGap } from './splitTruth';
+import { sportOf } from '../src/engine';
+import { splitLengthMeters } from '../src/workout/results/story';
 
 const WHITE_3M: NoiseKind = { kind: 'white', sigma: 3 };
 const MARKOV_5M: NoiseKind = { kind: 'markov', sigma: 5, tauSeconds: 30, white: 1 };
+const NOISES: readonly [string, NoiseKind][] = [
+  ['3 m white', WHITE_3M],
+  ['5 m correlated', MARKOV_5M],
+];
 
 /** The haversine sum of the raw points, those whose time does not move forward left out. */
 function rawMeters(fixes: readonly LocationFix[]): number {
@@ -36,16 +43,18 @@ function boot(carried?: Partial<BenchPlatform>): ReplayProcess & { device: Bench
   return { device, engine: benchEngine() };
 }
 
-async function measured(fixes: readonly LocationFix[], sport: string): Promise<number> {
+/** The recording through the app's live path: its distance, and the full splits its summary shows. */
+async function measured(fixes: readonly LocationFix[], sport: string): Promise<{ meters: number; splits: number[] }> {
   const { device, engine } = boot();
   const start = fixes[0]?.timestamp ?? 0;
-  device.clock.set(Math.max(device.clock.now(), start));
+  device.clock.set(start);
   const tracker = await trackStoredWorkout(engine, start, { sport });
   await deliverInFives(device, fixes);
   tracker.markStopped();
   const meters = tracker.getMetrics().distanceMeters;
+  const splits = summarySplits(tracker.getState(), sport);
   await end(engine);
-  return meters;
+  return { meters, splits };
 }
 
 async function end(engine: TrackingEngine): Promise<void> {
@@ -55,26 +64,65 @@ async function end(engine: TrackingEngine): Promise<void> {
 
 const pct = (a: number, b: number) => `${((a / b - 1) * 100).toFixed(2)} %`;
 
+const SEEDS = Array.from({ length: 10 }, (_, i) => 101 + i);
+
+interface Worst {
+  error: number;
+  seed: number;
+  split: SplitGap & { seed: number };
+}
+
+const noWorst = (): Worst => ({ error: 0, seed: 0, split: { worstShare: 0, worstIndex: -1, worstSeconds: 0, count: 0, seed: 0 } });
+
+function splitText(gap: SplitGap, seed?: number): string {
+  if (gap.worstIndex < 0) return 'every split exact';
+  const sign = gap.worstSeconds >= 0 ? '+' : '';
+  return `worst split ${gap.worstIndex} ${sign}${gap.worstSeconds.toFixed(0)} s = ${gap.worstShare.toFixed(2)} of its allowance${seed ? ` (seed ${seed})` : ''}`;
+}
+
+/**
+ * Each recording clean and under ten seeds of each noise kind: distance clean against the raw sum and
+ * noisy against the clean measurement, and every full split against the clean file's own points.
+ */
 async function recordingDistances(): Promise<void> {
-  console.log('Recordings: distance clean against the raw reference, and under noise against itself clean (goals 1 %, 3 %)');
+  console.log(
+    `Recordings, clean and under ${SEEDS.length} seeds of each noise: distance clean against the raw reference (goal ≤ 1 %), ` +
+      'under noise against itself clean (goal ≤ 3 % on every seed); full splits against the clean file\'s points (goal: each within 5 % or 10 s, the larger: ≤ 1.00 of its allowance)',
+  );
   let worstClean = 0;
-  let worstNoise = 0;
+  let worstCleanSplit = 0;
+  const overall = new Map<string, Worst>();
   for (const name of RECORDINGS) {
     const fixes = readGpxFixes(name);
     const sport = name.startsWith('ride') ? 'bike' : 'run';
-    const clean = await measured(fixes, sport);
+    const reference = referenceSplits(fixes, splitLengthMeters(sportOf(sport)));
     const raw = rawMeters(fixes);
-    const white = await measured(withNoise(fixes, WHITE_3M, 11), sport);
-    const markov = await measured(withNoise(fixes, MARKOV_5M, 12), sport);
-    const rawNoisy = rawMeters(withNoise(fixes, WHITE_3M, 11));
-    worstClean = Math.max(worstClean, Math.abs(clean / raw - 1));
-    worstNoise = Math.max(worstNoise, Math.abs(white / clean - 1), Math.abs(markov / clean - 1));
-    console.log(
-      `  ${name}: ${(clean / 1000).toFixed(2)} km against raw ${(raw / 1000).toFixed(2)} km (${pct(clean, raw)}); ` +
-        `3 m white ${pct(white, clean)} (the raw sum ${pct(rawNoisy, raw)}), 5 m correlated ${pct(markov, clean)}`,
-    );
+    const clean = await measured(fixes, sport);
+    const cleanSplit = compareSplits(clean.splits, reference);
+    worstClean = Math.max(worstClean, Math.abs(clean.meters / raw - 1));
+    worstCleanSplit = Math.max(worstCleanSplit, cleanSplit.worstShare);
+    const parts = [`clean ${pct(clean.meters, raw)} against raw, ${splitText(cleanSplit)}`];
+    for (const [label, noise] of NOISES) {
+      const worst = noWorst();
+      for (const seed of SEEDS) {
+        const run = await measured(withNoise(fixes, noise, seed), sport);
+        const error = Math.abs(run.meters / clean.meters - 1);
+        if (error > worst.error) Object.assign(worst, { error, seed });
+        const gap = compareSplits(run.splits, reference);
+        if (gap.worstShare > worst.split.worstShare) worst.split = { ...gap, seed };
+      }
+      parts.push(`${label} worst ${(worst.error * 100).toFixed(2)} % (seed ${worst.seed}), ${splitText(worst.split, worst.split.seed)}`);
+      const kind = overall.get(label) ?? noWorst();
+      if (worst.error > kind.error) Object.assign(kind, { error: worst.error, seed: worst.seed });
+      if (worst.split.worstShare > kind.split.worstShare) kind.split = worst.split;
+      overall.set(label, kind);
+    }
+    console.log(`  ${name}: ${parts.join('; ')}`);
   }
-  console.log(`  worst: clean ${(worstClean * 100).toFixed(2)} % (goal ≤ 1 %), under noise ${(worstNoise * 100).toFixed(2)} % (goal ≤ 3 %)`);
+  console.log(`  worst clean: distance ${(worstClean * 100).toFixed(2)} % (goal ≤ 1 %), split ${worstCleanSplit.toFixed(2)} of its allowance (goal ≤ 1.00)`);
+  for (const [label, kind] of overall) {
+    console.log(`  worst under ${label} over every recording and seed: distance ${(kind.error * 100).toFixed(2)} % (goal ≤ 3 %), split ${kind.split.worstShare.toFixed(2)} of its allowance (goal ≤ 1.00)`);
+  }
 }
 
 async function steadyPace(): Promise<void> {
@@ -82,7 +130,7 @@ async function steadyPace(): Promise<void> {
   const clean = Array.from({ length: 1800 }, (_, s) => fixAt((s + 1) * (1000 / 300), s + 1));
   const fixes = withNoise(clean.map((f) => ({ ...f, timestamp: f.timestamp - clean[0]!.timestamp + start })), WHITE_3M, 5);
   const { device, engine } = boot();
-  device.clock.set(Math.max(device.clock.now(), start));
+  device.clock.set(start);
   const tracker = await trackStoredWorkout(engine, start);
   const readings: (number | null)[] = [];
   for (const fix of fixes) {

@@ -125,13 +125,14 @@ async function replay(name: string): Promise<void> {
   );
 }
 
-// `npm run bench -- shipping`, `-- engine`, `-- memory` or `-- screen` runs one part.
+// `npm run bench -- shipping`, `-- engine`, `-- memory`, `-- accuracy` or `-- screen` runs one part.
 const only = process.argv[2];
 
 async function main(): Promise<void> {
   if (only === undefined || only === 'shipping') await reportShipping();
   if (only === undefined || only === 'engine') await reportEngine();
   if (only === 'memory') await syntheticRun();
+  if (only === 'accuracy' && recordingsPresent()) await benchRecordingAccuracy();
   if (only === undefined || only === 'screen') {
     if (recordingsPresent()) await benchWorkoutScreen();
     else console.log(`Workout screen: recordings not found under ${GPX_DIR}, not measured`);

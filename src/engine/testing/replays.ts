@@ -97,7 +97,7 @@ export async function replayWithKill(options: KilledReplayOptions): Promise<Kill
   const { fixes, kill, pauses = [] } = options;
   const startMs = fixes[0]?.timestamp ?? 0;
   let process = options.first;
-  process.device.clock.set(Math.max(process.device.clock.now(), startMs));
+  process.device.clock.set(startMs);
   let tracker = await trackStoredWorkout(process.engine, startMs, { segments: options.segments });
   const athlete = async (delivered: number) => {
     for (const p of pauses) {
