@@ -8,6 +8,7 @@ import { GPX_DIR, RECORDINGS, readGpxFixes, recordingsPresent } from '../src/eng
 import { checkBrowserStorage } from './browserStorage';
 import { reportShipping } from './shipping';
 import { mb, median, nextTurn, nowNs, settledHeap, us } from './measure';
+import { benchLivePace } from './livePaceResponse';
 import { benchRecordingAccuracy } from './recordingAccuracy';
 import { benchRecordingPaths } from './recordingPaths';
 import { syntheticTenHourRun } from './synthetic';
@@ -125,13 +126,14 @@ async function replay(name: string): Promise<void> {
   );
 }
 
-// `npm run bench -- shipping`, `-- engine`, `-- memory`, `-- accuracy` or `-- screen` runs one part.
+// `npm run bench -- shipping`, `-- engine`, `-- memory`, `-- pace`, `-- accuracy` or `-- screen` runs one part.
 const only = process.argv[2];
 
 async function main(): Promise<void> {
   if (only === undefined || only === 'shipping') await reportShipping();
   if (only === undefined || only === 'engine') await reportEngine();
   if (only === 'memory') await syntheticRun();
+  if (only === 'pace') await benchLivePace();
   if (only === 'accuracy' && recordingsPresent()) await benchRecordingAccuracy();
   if (only === undefined || only === 'screen') {
     if (recordingsPresent()) await benchWorkoutScreen();
@@ -141,6 +143,7 @@ async function main(): Promise<void> {
 
 async function reportEngine(): Promise<void> {
   const record = await syntheticRun();
+  await benchLivePace();
   await benchRecordingPaths();
   benchSummaryStory(record);
   benchFitExport(record);

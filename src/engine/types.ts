@@ -121,7 +121,8 @@ export interface LocalEngineTick {
 
 /** What the pipeline asks of the three registered objects. */
 export interface PipelineTracker {
-  onGpsTick(point: GpsPoint): unknown;
+  /** `speedMs`: the receiver's own speed of the fix, when it gave one (not stored: the live pace reads it) */
+  onGpsTick(point: GpsPoint, speedMs?: number | null): unknown;
   getMetrics(): LiveMetrics;
 }
 export interface PipelineOrchestrator {

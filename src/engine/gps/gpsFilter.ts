@@ -24,6 +24,8 @@ export interface FilterDecision {
   point: GpsPoint;
   /** the reference moved to this fix after a run of far fixes; the jump is not a distance covered */
   reanchored: boolean;
+  /** the receiver's own speed of the fix, m/s, when it gave a sound one */
+  speedMs: number | null;
 }
 
 export interface GpsFilter {
@@ -78,10 +80,10 @@ export function createGpsFilter(now: () => number): GpsFilter {
   // joined, not concatenated: a concatenation keeps its pieces alive, about three times the line's size
   const log = (text: string): void => lines.push([new Date(now()).toISOString(), text].join(' '));
 
-  const accept = (point: GpsPoint, reanchored: boolean): FilterDecision => {
+  const accept = (point: GpsPoint, reanchored: boolean, speedMs: number | null): FilterDecision => {
     reference = point;
     candidates = [];
-    return { point, reanchored };
+    return { point, reanchored, speedMs };
   };
 
   /** Adds a rejected far fix to the run; true when the run is long enough to re-anchor on. */
@@ -127,7 +129,7 @@ export function createGpsFilter(now: () => number): GpsFilter {
 
       if (!reference) {
         log(`OK first ${acc} ${where(lat, lon)}`);
-        return accept(point, false);
+        return accept(point, false, speed);
       }
       const d = haversineMeters(reference.lat, reference.lon, lat, lon);
       if (d < FILTER_LIMITS.minMoveMeters) {
@@ -146,10 +148,10 @@ export function createGpsFilter(now: () => number): GpsFilter {
         log(rejected);
         if (!joinRun(point)) return null;
         log(`REANCHOR dist=${Math.round(d)}m after ${candidates.length} fixes ${acc} ${where(lat, lon)}`);
-        return accept(point, true);
+        return accept(point, true, speed);
       }
       log(`OK dist=${Math.round(d)}m ${acc} ${where(lat, lon)}`);
-      return accept(point, false);
+      return accept(point, false, speed);
     },
     reset() {
       reference = null;

@@ -80,7 +80,7 @@ export function createGpsPipeline(deps: PipelineDeps) {
     }
   };
 
-  const emit = (point: GpsPoint): void => {
+  const emit = (point: GpsPoint, speedMs: number | null): void => {
     if (backgroundTick) {
       try {
         backgroundTick(point);
@@ -90,7 +90,7 @@ export function createGpsPipeline(deps: PipelineDeps) {
     }
     if (tracker) {
       try {
-        tracker.onGpsTick(point);
+        tracker.onGpsTick(point, speedMs);
       } catch (error) {
         deps.console.error('[GPS] Tracker error:', error);
       }
@@ -117,7 +117,7 @@ export function createGpsPipeline(deps: PipelineDeps) {
       const decision = filter.filter(fix);
       if (!decision) continue;
       accepted += 1;
-      emit(decision.point);
+      emit(decision.point, decision.speedMs);
     }
     if (accepted === 0) tickCoachingEngines();
   };

@@ -29,10 +29,20 @@ export const SMOOTHING = {
 } as const;
 
 export const PACE = {
-  windowSeconds: 30,
-  /** a shorter stretch gives no pace */
+  /** the straight line of the position-based pace is fitted to this many seconds of smoothed distance */
+  fitSeconds: 25,
+  /** the receiver's speed is averaged over at most this many seconds */
+  speedSeconds: 10,
+  /** this many speeds off the ones before them by more than noise mark a change of pace: the mean restarts with them */
+  changeFixes: 3,
+  /** the receiver's speed noise is taken as at least this, m/s */
+  minSpeedNoise: 0.05,
+  /** fewer speeds than this in the average give none */
+  minSpeedFixes: 3,
+  /** the receiver's speed is believed while within this factor of the positions' */
+  speedAgreement: 2,
+  /** no fix for longer than this: no pace */
+  staleSeconds: 5,
+  /** a shorter stretch of distance gives no pace */
   minWindowSeconds: 10,
-  minMeters: 1,
-  /** slower than this is standing, not a pace (60:00/km) */
-  maxPaceSecondsPerKm: 3600,
 } as const;

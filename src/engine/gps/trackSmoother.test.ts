@@ -1,4 +1,5 @@
 import { haversineMeters } from '../tracking/paceMath';
+import { LivePace } from './livePace';
 import { TrackSmoother } from './trackSmoother';
 import { fixAt, runFixes } from '../testing/fixes';
 import { withNoise, type NoiseKind } from '../testing/noise';
@@ -9,9 +10,11 @@ const MARKOV_5M: NoiseKind = { kind: 'markov', sigma: 5, tauSeconds: 30, white: 
 
 function smooth(fixes: readonly LocationFix[], paces?: (number | null)[]): number {
   const smoother = new TrackSmoother();
+  const pace = new LivePace();
   for (const fix of fixes) {
     smoother.add({ lat: fix.coords.latitude, lon: fix.coords.longitude, timestamp: fix.timestamp });
-    paces?.push(smoother.paceSecondsPerKm());
+    pace.add(fix.timestamp, null);
+    paces?.push(pace.paceSecondsPerKm(smoother.recentDistances(), smoother.isStanding()));
   }
   smoother.flush();
   return smoother.distanceMeters();

@@ -23,7 +23,7 @@ interface State {
   svy: number;
 }
 
-interface PaceSample {
+export interface PaceSample {
   t: number;
   meters: number;
 }
@@ -62,29 +62,37 @@ export class TrackSmoother {
   /** the next point starts a new track: nothing joins it to the last one */
   private broken = true;
 
+  /** The athlete stands (the stand-still rule holds): no distance is added and no pace shown. */
+  isStanding(): boolean {
+    return this.stoppedAt !== null;
+  }
+
+  /**
+   * The distance along the best track known now at each fix of the last seconds: final states as they
+   * were made final, then the states still in the window as the latest backward pass placed them. A pace
+   * fitted to this uses every fix's smoothed place, not the rougher estimate each had when it was newest.
+   */
+  recentDistances(): readonly PaceSample[] {
+    const out = this.paceSamples.slice();
+    if (this.stoppedAt) {
+      const newest = this.window[this.window.length - 1];
+      if (newest) out.push({ t: newest.t, meters: this.committedMeters });
+      return out;
+    }
+    let meters = this.committedMeters;
+    let from = this.committed ?? this.joinFrom;
+    for (const state of this.window) {
+      const here = { x: state.sx, y: state.sy };
+      if (from) meters += this.stepMeters(from, here);
+      from = here;
+      out.push({ t: state.t, meters });
+    }
+    return out;
+  }
+
   /** Metres so far: final states plus the way to the newest estimate. */
   distanceMeters(): number {
     return this.reported;
-  }
-
-  /** Seconds per kilometre over the last 30 s of final states, or null when none is plausible. */
-  paceSecondsPerKm(): number | null {
-    const samples = this.paceSamples;
-    const newest = samples[samples.length - 1];
-    if (!newest) return null;
-    const cutoff = newest.t - PACE.windowSeconds * 1000;
-    let start = samples[0] as PaceSample;
-    for (let i = samples.length - 2; i >= 0; i--) {
-      if ((samples[i] as PaceSample).t <= cutoff) {
-        start = samples[i] as PaceSample;
-        break;
-      }
-    }
-    const seconds = (newest.t - start.t) / 1000;
-    const meters = newest.meters - start.meters;
-    if (seconds < PACE.minWindowSeconds || meters < PACE.minMeters) return null;
-    const pace = seconds / (meters / 1000);
-    return pace <= PACE.maxPaceSecondsPerKm ? pace : null;
   }
 
   /** The next point is not joined to the last (a resume, a re-anchor): its way is not counted. */
@@ -256,7 +264,7 @@ export class TrackSmoother {
     const samples = this.paceSamples;
     const newest = samples[samples.length - 1];
     if (!newest) return;
-    const keepFrom = newest.t - (PACE.windowSeconds + 5) * 1000;
+    const keepFrom = newest.t - (PACE.fitSeconds + 5) * 1000;
     let drop = 0;
     // keep one sample at or before the window's start
     while (drop + 1 < samples.length && (samples[drop + 1] as PaceSample).t <= keepFrom) drop++;

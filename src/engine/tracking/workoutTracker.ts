@@ -7,6 +7,8 @@ import { SegmentTracker } from './segmentTracker';
 import { SPEED_GATE_MS } from '../gps/sportGate';
 import { readTargetBand, type PaceBand, type PaceComparison } from './targets';
 import { comparisonOf, judgePace, PaceSettling, type PaceJudgement } from './paceJudgement';
+import { LivePace } from '../gps/livePace';
+import { PACE } from '../gps/smoothingParams';
 import { TrackSmoother } from '../gps/trackSmoother';
 import { trackStep } from '../gps/trackStep';
 import type {
@@ -78,6 +80,7 @@ export class WorkoutTracker {
   private readonly startedAtMs: number;
   readonly totalSegmentCount: number;
   private smoother = new TrackSmoother();
+  private readonly livePace = new LivePace();
   private totalDistanceMeters = 0;
   private recentPaces: number[] = [];
   private segmentStartDistanceMeters = 0;
@@ -126,7 +129,8 @@ export class WorkoutTracker {
     this.replaying = false;
   }
 
-  onGpsTick(point: GpsPoint): boolean {
+  /** `speedMs`: the receiver's own speed of the fix, read by the live pace and not stored. */
+  onGpsTick(point: GpsPoint, speedMs: number | null = null): boolean {
     if (this.state.status !== 'active') return false;
     if (!point || !finite(point.lat) || !finite(point.lon) || !finite(point.timestamp)) return false;
     const points = this.state.gpsPoints;
@@ -134,7 +138,7 @@ export class WorkoutTracker {
     const kept = applyEntry(this.state, { kind: 'points', points: [point] }) as GpsPoint[];
     // a stale or repeated fix would run active time backwards
     if (kept.length === 0) return false;
-    const completed = this.foldPoint(point, previous);
+    const completed = this.foldPoint(point, previous, speedMs);
     const last = this.unsaved[this.unsaved.length - 1];
     if (last?.kind === 'points') last.points.push(point);
     else this.unsaved.push({ kind: 'points', points: [point] });
@@ -142,15 +146,17 @@ export class WorkoutTracker {
     return completed;
   }
 
-  private foldPoint(point: GpsPoint, previous: GpsPoint | undefined): boolean {
+  private foldPoint(point: GpsPoint, previous: GpsPoint | undefined, speedMs: number | null = null): boolean {
     if (previous && trackStep(previous, point, this.speedGate()).breaksPace) {
       // a re-anchor: the jump is no way covered
       this.smoother.breakTrack();
+      this.livePace.break();
       this.recentPaces = [];
       this.settling.interrupt(this.lastPointElapsed);
     }
     this.smoother.add(point);
     this.totalDistanceMeters = this.smoother.distanceMeters();
+    this.livePace.add(point.timestamp, speedMs);
     const elapsed = Math.max(this.lastPointElapsed, this.activeSecondsAt(point.timestamp));
     this.lastPointElapsed = elapsed;
     if (finite(point.altitude)) {
@@ -160,7 +166,7 @@ export class WorkoutTracker {
       while (drop < this.altitudeReadings.length && (this.altitudeReadings[drop] as AltitudeReading).elapsedSeconds < from) drop++;
       if (drop > 0) this.altitudeReadings.splice(0, drop);
     }
-    const pace = this.smoother.paceSecondsPerKm();
+    const pace = this.currentPace();
     this.settling.observe(elapsed, pace, this.currentBand());
     if (pace !== null) {
       this.recentPaces.push(pace);
@@ -180,6 +186,7 @@ export class WorkoutTracker {
     } else if (mark.kind === 'resume') {
       this.pausedSoFarMs += mark.pausedMs;
       this.smoother.breakTrack();
+      this.livePace.break();
       this.recentPaces = [];
       this.settling.interrupt(this.lastPointElapsed);
     } else {
@@ -225,7 +232,7 @@ export class WorkoutTracker {
         segmentProgressPercent = Math.min(100, (seconds / ((segment.durationMinutes ?? 0) * 60)) * 100);
       }
     }
-    const raw = this.smoother.paceSecondsPerKm();
+    const raw = this.currentPace();
     const paceComparison: PaceComparison | null = currentSegment ? comparisonOf(pace, band) : null;
     return {
       elapsedSeconds,
@@ -247,7 +254,7 @@ export class WorkoutTracker {
   }
 
   private paceJudgement(band: PaceBand | null): PaceJudgement {
-    return judgePace(this.smoother.paceSecondsPerKm(), band, this.settling.settled(this.lastPointElapsed));
+    return judgePace(this.currentPace(), band, this.settling.settled(this.lastPointElapsed));
   }
 
   async pause(): Promise<void> {
@@ -322,6 +329,14 @@ export class WorkoutTracker {
     void this.deps.store
       ?.compact((count) => this.serialise(count), this.deps.now())
       .catch((error: unknown) => this.deps.console.error('[WorkoutSession] Periodic save failed:', error));
+  }
+
+  private currentPace(): number | null {
+    const points = this.state.gpsPoints;
+    const last = points[points.length - 1];
+    // no fix for a while: standing quite still (the filter drops fixes that do not move) or no signal
+    if (!this.replaying && last && this.deps.now() - last.timestamp > PACE.staleSeconds * 1000) return null;
+    return this.livePace.paceSecondsPerKm(this.smoother.recentDistances(), this.smoother.isStanding());
   }
 
   private speedGate(): number {
