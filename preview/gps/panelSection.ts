@@ -44,6 +44,9 @@ export const gpsSection: PanelSection = {
     const batch = el('select', { testId: 'panel-gps-batch' });
     for (const x of [1, 5, 15, 30]) batch.append(el('option', { value: String(x), textContent: `every ${x} s` }));
     const glitches = el('input', { type: 'checkbox', testId: 'panel-gps-glitches' });
+    const reportsSpeed = el('input', { type: 'checkbox', checked: true, testId: 'panel-gps-reports-speed' });
+    const speedNoise = el('select', { testId: 'panel-gps-speed-noise' });
+    for (const x of [0, 0.1, 0.2, 0.5]) speedNoise.append(el('option', { value: String(x), textContent: `± ${x} m/s` }));
     const denied = el('input', { type: 'checkbox', testId: 'panel-gps-denied' });
     const followHr = el('input', { type: 'checkbox', checked: true, testId: 'panel-gps-follow-hr' });
     const status = el('p', { className: 'empty', textContent: 'No route loaded', testId: 'panel-gps-status' });
@@ -56,6 +59,7 @@ export const gpsSection: PanelSection = {
       el('div', { className: 'row' }, play, pause, rewind, speed),
       el('div', { className: 'row' }, el('span', { textContent: 'Noise' }), noise, noiseText, noiseKind, el('span', { textContent: 'Deliver' }), batch),
       el('div', { className: 'row' }, label('Glitches', glitches), label('Location refused', denied), label('Strap follows the route', followHr)),
+      el('div', { className: 'row' }, label('Fixes carry their speed', reportsSpeed, speedNoise)),
       status,
     );
 
@@ -76,6 +80,8 @@ export const gpsSection: PanelSection = {
       settle(batch, String(s.settings.batchSeconds));
       noiseText.textContent = `${s.settings.noiseMeters} m`;
       glitches.checked = s.settings.glitches;
+      reportsSpeed.checked = s.settings.reportsSpeed;
+      settle(speedNoise, String(s.settings.speedNoise));
       denied.checked = s.settings.permission === 'denied';
       status.dataset.delivered = String(s.delivered);
       const bpm = s.heartRate ? Math.round(s.heartRate) : null;
@@ -112,11 +118,13 @@ export const gpsSection: PanelSection = {
           noiseKind: noiseKind.value,
           batchSeconds: Number(batch.value),
           glitches: glitches.checked,
+          reportsSpeed: reportsSpeed.checked,
+          speedNoise: Number(speedNoise.value),
           permission: denied.checked ? 'denied' : 'granted',
         }),
       );
     };
-    for (const input of [speed, noise, noiseKind, batch, glitches, denied]) input.addEventListener('change', configure);
+    for (const input of [speed, noise, noiseKind, batch, glitches, reportsSpeed, speedNoise, denied]) input.addEventListener('change', configure);
 
     const refresh = async () => {
       try {

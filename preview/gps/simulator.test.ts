@@ -16,7 +16,7 @@ function sim(route = SYNTHETIC_ROUTES.steady!()) {
     random: () => ((seed = (seed * 16807) % 2147483647) - 1) / 2147483646,
   });
   s.load(route);
-  s.configure({ noiseMeters: 0 });
+  s.configure({ noiseMeters: 0, speedNoise: 0 });
   const wait = (ms: number) => (clock.t += ms);
   return { s, clock, wait };
 }
@@ -43,6 +43,24 @@ describe('the GPS simulator', () => {
     );
     expect(step).toBeCloseTo(1000 / 300, 1);
     expect(fast[0]!.coords.speed).toBeCloseTo(1000 / 300, 1);
+  });
+
+  it('gives each fix the receiver\'s speed from the track with an error of its own, or none', () => {
+    const { s, wait } = sim();
+    expect(DEFAULT_SETTINGS.reportsSpeed).toBe(true);
+    s.configure({ speedNoise: 0.2, noiseMeters: 3 });
+    s.startConsuming();
+    s.play();
+    wait(600_000);
+    const speeds = s.take().fixes.map((f) => f.coords.speed as number);
+    const mean = speeds.reduce((a, b) => a + b, 0) / speeds.length;
+    const sd = Math.sqrt(speeds.reduce((a, b) => a + (b - mean) ** 2, 0) / speeds.length);
+    expect(mean).toBeCloseTo(1000 / 300, 1);
+    expect(sd).toBeGreaterThan(0.15);
+    expect(sd).toBeLessThan(0.25);
+    s.configure({ reportsSpeed: false });
+    wait(5000);
+    expect(s.take().fixes.map((f) => f.coords.speed)).toEqual([null, null, null, null, null]);
   });
 
   it('keeps fixes while the app is away and drops them when its updates are stopped', () => {

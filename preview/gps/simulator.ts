@@ -7,7 +7,8 @@ export interface SimulatedFix {
     latitude: number;
     longitude: number;
     accuracy: number;
-    speed: number;
+    /** the receiver's (Doppler) speed, m/s; null when the simulated phone reports none */
+    speed: number | null;
     altitude: number | null;
     altitudeAccuracy: number | null;
   };
@@ -27,6 +28,10 @@ export interface SimulatorSettings {
   batchSeconds: number;
   /** now and then a single fix far off the route */
   glitches: boolean;
+  /** whether each fix carries the receiver's own (Doppler) speed, as most phones' fixes do */
+  reportsSpeed: boolean;
+  /** the error of that speed, m/s (a standard deviation; phones show 0.1 to 0.5) */
+  speedNoise: number;
   /** what the app's location permission request answers */
   permission: 'granted' | 'denied';
 }
@@ -50,6 +55,8 @@ export const DEFAULT_SETTINGS: SimulatorSettings = {
   noiseKind: 'correlated',
   batchSeconds: 1,
   glitches: false,
+  reportsSpeed: true,
+  speedNoise: 0.2,
   permission: 'granted',
 };
 /** how long the correlated error takes to wander off, route seconds */
@@ -136,6 +143,8 @@ export class GpsSimulator {
       noiseKind: patch.noiseKind === 'white' || patch.noiseKind === 'correlated' ? patch.noiseKind : s.noiseKind,
       batchSeconds: clamp(patch.batchSeconds, 1, 60, s.batchSeconds),
       glitches: typeof patch.glitches === 'boolean' ? patch.glitches : s.glitches,
+      reportsSpeed: typeof patch.reportsSpeed === 'boolean' ? patch.reportsSpeed : s.reportsSpeed,
+      speedNoise: clamp(patch.speedNoise, 0, 2, s.speedNoise),
       permission: patch.permission === 'denied' || patch.permission === 'granted' ? patch.permission : s.permission,
     };
   }
@@ -231,13 +240,17 @@ export class GpsSimulator {
       east += 150 * this.deps.random();
     }
     const cosLat = Math.cos((p.lat * Math.PI) / 180) || 1;
+    // the receiver's speed has an error of its own, independent of the position's
+    const speed = this.settings.reportsSpeed
+      ? Math.round(Math.max(0, p.speed + (this.settings.speedNoise > 0 ? this.gaussian() * this.settings.speedNoise : 0)) * 100) / 100
+      : null;
     return {
       timestamp: Math.round(this.timestampBase + s * 1000),
       coords: {
         latitude: p.lat + north / M_PER_DEG,
         longitude: p.lon + east / (M_PER_DEG * cosLat),
         accuracy: noise > 0 ? Math.round(noise * (0.6 + 0.8 * this.deps.random()) * 10) / 10 : 4,
-        speed: Math.max(0, p.speed),
+        speed,
         altitude: p.ele,
         altitudeAccuracy: p.ele === null ? null : 5,
       },
