@@ -56,6 +56,22 @@ describe('the live pace', () => {
     expect(paces.slice(70).filter((p) => p !== null)).toEqual([]);
   });
 
+  it('keeps the pace between deliveries batched every 15 s, and drops it once they stop', async () => {
+    platform.clock.set(T0);
+    const tracker = await trackStoredWorkout(engine, T0);
+    const fixes = run(Array<number>(120).fill(1000 / 300), jitter);
+    const between: (number | null)[] = [];
+    for (let i = 0; i < fixes.length; i += 15) {
+      platform.clock.set(T0 + (i + 15) * 1000);
+      platform.location.deliver(fixes.slice(i, i + 15));
+      platform.clock.advance(10_000);
+      between.push(tracker.getMetrics().currentPaceSeconds);
+    }
+    expect(between.slice(2).every((p) => within(p, 300))).toBe(true);
+    platform.clock.advance(30_000);
+    expect(tracker.getMetrics().currentPaceSeconds).toBeNull();
+  });
+
   it('reads the positions again once fixes come without a speed, and nothing across a break', () => {
     const pace = new LivePace();
     const distances = Array.from({ length: 30 }, (_, s) => ({ t: T0 + s * 1000, meters: s * 3 }));

@@ -81,6 +81,9 @@ export class WorkoutTracker {
   readonly totalSegmentCount: number;
   private smoother = new TrackSmoother();
   private readonly livePace = new LivePace();
+  /** when the last point arrived on the steady clock, and the time between the last two deliveries */
+  private lastArrivalMs: number | null = null;
+  private arrivalGapMs = 0;
   private totalDistanceMeters = 0;
   private recentPaces: number[] = [];
   private segmentStartDistanceMeters = 0;
@@ -126,6 +129,8 @@ export class WorkoutTracker {
     // as the stop did live
     if (this.state.status === 'stopped') this.smoother.flush();
     this.totalDistanceMeters = this.smoother.distanceMeters();
+    // the stored points are stamped on the steady clock: the last one came about when it was taken
+    this.lastArrivalMs = points[points.length - 1]?.timestamp ?? null;
     this.replaying = false;
   }
 
@@ -138,6 +143,10 @@ export class WorkoutTracker {
     const kept = applyEntry(this.state, { kind: 'points', points: [point] }) as GpsPoint[];
     // a stale or repeated fix would run active time backwards
     if (kept.length === 0) return false;
+    const arrival = this.deps.now();
+    // points of one delivery arrive together
+    if (this.lastArrivalMs !== null && arrival - this.lastArrivalMs >= 500) this.arrivalGapMs = arrival - this.lastArrivalMs;
+    this.lastArrivalMs = arrival;
     const completed = this.foldPoint(point, previous, speedMs);
     const last = this.unsaved[this.unsaved.length - 1];
     if (last?.kind === 'points') last.points.push(point);
@@ -332,10 +341,12 @@ export class WorkoutTracker {
   }
 
   private currentPace(): number | null {
-    const points = this.state.gpsPoints;
-    const last = points[points.length - 1];
-    // no fix for a while: standing quite still (the filter drops fixes that do not move) or no signal
-    if (!this.replaying && last && this.deps.now() - last.timestamp > PACE.staleSeconds * 1000) return null;
+    // no fix for a while: standing quite still (the filter drops fixes that do not move) or no signal;
+    // "a while" is longer where the phone hands fixes over in batches
+    if (!this.replaying && this.lastArrivalMs !== null) {
+      const quiet = this.deps.now() - this.lastArrivalMs;
+      if (quiet > Math.max(PACE.staleSeconds * 1000, 2 * this.arrivalGapMs)) return null;
+    }
     return this.livePace.paceSecondsPerKm(this.smoother.recentDistances(), this.smoother.isStanding());
   }
 
