@@ -55,16 +55,21 @@ if (wanted('lint')) check('lint', run('npx', ['eslint', '--max-warnings=0', '.']
 if (wanted('unit')) jest('unit', ['--ci']);
 if (wanted('android')) {
   const exportArgs = ['expo', 'export', '--platform', 'android', '--output-dir', join(out, 'android-bundle')];
-  // A release bundle needs the service's address; this one only proves the app bundles.
-  const releaseEnv = { ...expoEnv, EXPO_PUBLIC_API_BASE_URL: process.env.EXPO_PUBLIC_API_BASE_URL || 'https://api.nuvra.test' };
+  // A release bundle needs the service's https address; this one only proves the app bundles (a local
+  // http address of the environment is the preview's, which a release refuses).
+  const given = process.env.EXPO_PUBLIC_API_BASE_URL ?? '';
+  const releaseEnv = { ...expoEnv, EXPO_PUBLIC_API_BASE_URL: given.startsWith('https://') ? given : 'https://api.nuvra.test' };
   check('android bundle', run('npx', exportArgs, releaseEnv) === 0);
   const { EXPO_PUBLIC_API_BASE_URL: _unset, ...noAddressEnv } = expoEnv;
-  console.log(`\n$ ${exportArgs.join(' ')} (without EXPO_PUBLIC_API_BASE_URL)`);
-  const refused = spawnSync('npx', [...exportArgs.slice(0, -1), join(out, 'android-refused')], { cwd: root, env: noAddressEnv, encoding: 'utf8' });
-  check(
-    'android release bundle without a service address is refused, naming the setting',
-    refused.status !== 0 && /EXPO_PUBLIC_API_BASE_URL is not set/.test(`${refused.stdout}${refused.stderr}`),
-  );
+  const refusals = [
+    ['without a service address', noAddressEnv, /EXPO_PUBLIC_API_BASE_URL is not set/],
+    ['with a plain http address', { ...noAddressEnv, EXPO_PUBLIC_API_BASE_URL: 'http://api.nuvra.test' }, /cannot reach: it blocks plain http/],
+  ];
+  for (const [what, env, message] of refusals) {
+    console.log(`\n$ ${exportArgs.join(' ')} (${what})`);
+    const refused = spawnSync('npx', [...exportArgs.slice(0, -1), join(out, 'android-refused')], { cwd: root, env, encoding: 'utf8' });
+    check(`android release bundle ${what} is refused, naming the setting`, refused.status !== 0 && message.test(`${refused.stdout}${refused.stderr}`));
+  }
 }
 if (wanted('e2e') && hasE2eTests()) {
   const ready = run('bash', ['scripts/ensure-chromium']) === 0;
