@@ -162,8 +162,7 @@ export function createGpsPipeline(deps: PipelineDeps) {
      */
     async restartGpsTracking(): Promise<boolean> {
       if (!(await isGpsTracking())) return false;
-      await deps.location.stopUpdates();
-      await deps.location.startUpdates(GPS_UPDATE_OPTIONS);
+      await deps.location.restartUpdates(GPS_UPDATE_OPTIONS);
       return true;
     },
     async stopGpsTracking(): Promise<void> {

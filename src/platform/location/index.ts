@@ -40,6 +40,11 @@ export interface LocationPort {
   setTaskHandler(handler: LocationTaskHandler | null): void;
   startUpdates(options: LocationUpdateOptions): Promise<void>;
   stopUpdates(): Promise<void>;
+  /**
+   * Stops and starts running updates again: on Android this brings back the foreground service of a task the
+   * system restored without it, which only a start from the foreground does.
+   */
+  restartUpdates(options: LocationUpdateOptions): Promise<void>;
   hasStarted(): Promise<boolean>;
   getForegroundPermission(): Promise<PermissionStatus>;
   requestForegroundPermission(): Promise<PermissionStatus>;

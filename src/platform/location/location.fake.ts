@@ -76,6 +76,11 @@ export class FakeLocation implements LocationPort {
     this.foregroundService = false;
   }
 
+  async restartUpdates(options: LocationUpdateOptions): Promise<void> {
+    await this.stopUpdates();
+    await this.startUpdates(options);
+  }
+
   async hasStarted(): Promise<boolean> {
     if (this.queryFailure) throw this.queryFailure;
     return this.started;

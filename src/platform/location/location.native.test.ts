@@ -2,6 +2,7 @@ import type { LocationTaskEvent } from './index';
 
 const mockDefineTask = jest.fn();
 const mockStartUpdates = jest.fn(async () => undefined);
+const mockStopUpdates = jest.fn(async () => undefined);
 const mockRequestForeground = jest.fn(async () => ({ status: 'denied' }));
 
 jest.mock('expo-task-manager', () => ({ defineTask: (...args: unknown[]) => mockDefineTask(...args) }));
@@ -9,7 +10,7 @@ jest.mock('expo-location', () => ({
   Accuracy: { BestForNavigation: 6 },
   ActivityType: { Fitness: 3 },
   startLocationUpdatesAsync: (...args: unknown[]) => (mockStartUpdates as jest.Mock)(...args),
-  stopLocationUpdatesAsync: jest.fn(async () => undefined),
+  stopLocationUpdatesAsync: (...args: unknown[]) => (mockStopUpdates as jest.Mock)(...args),
   hasStartedLocationUpdatesAsync: jest.fn(async () => true),
   getForegroundPermissionsAsync: jest.fn(async () => ({ status: 'granted' })),
   requestForegroundPermissionsAsync: () => mockRequestForeground(),
@@ -51,5 +52,22 @@ describe('Android location adapter', () => {
     });
     expect(await locationAdapter.getForegroundPermission()).toBe('granted');
     expect(await locationAdapter.requestForegroundPermission()).toBe('denied');
+  });
+
+  it('restarts by unregistering the task first, so the library starts the foreground service again', async () => {
+    const order: string[] = [];
+    mockStopUpdates.mockImplementationOnce(async () => void order.push('stop'));
+    mockStartUpdates.mockImplementationOnce(async () => void order.push('start'));
+    await locationAdapter.restartUpdates({
+      accuracy: 'bestForNavigation',
+      timeIntervalMs: 1000,
+      distanceIntervalMeters: 0,
+      activityType: 'fitness',
+      showsBackgroundLocationIndicator: true,
+      foregroundService: { title: 'Nuvra Coach', body: 'GPS active', color: '#10b981' },
+    });
+    expect(order).toEqual(['stop', 'start']);
+    expect(mockStopUpdates).toHaveBeenLastCalledWith('nuvra-background-gps');
+    expect(mockStartUpdates).toHaveBeenLastCalledWith('nuvra-background-gps', expect.objectContaining({ foregroundService: expect.anything() }));
   });
 });

@@ -36,6 +36,10 @@ export const locationAdapter: LocationPort = {
     });
   },
   stopUpdates: () => Location.stopLocationUpdatesAsync(BACKGROUND_GPS_TASK),
+  async restartUpdates(options) {
+    await Location.stopLocationUpdatesAsync(BACKGROUND_GPS_TASK);
+    await locationAdapter.startUpdates(options);
+  },
   hasStarted: () => Location.hasStartedLocationUpdatesAsync(BACKGROUND_GPS_TASK),
   getForegroundPermission: async () => status(await Location.getForegroundPermissionsAsync()),
   requestForegroundPermission: async () => status(await Location.requestForegroundPermissionsAsync()),

@@ -71,6 +71,10 @@ describe('browser location adapter', () => {
     state.deliver?.([fix(1), fix(2)]);
     state.fail?.('signal lost');
     expect(events).toEqual([{ locations: [fix(1), fix(2)] }, { error: { message: 'signal lost' } }]);
+    // a restart leaves the page's source running: there is no service to bring back
+    await locationAdapter.restartUpdates(options);
+    expect(state.stops).toBe(0);
+    expect(await locationAdapter.hasStarted()).toBe(true);
     await locationAdapter.stopUpdates();
     expect(state.stops).toBe(1);
     expect(await locationAdapter.hasStarted()).toBe(false);

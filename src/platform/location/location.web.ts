@@ -105,6 +105,12 @@ export const locationAdapter: LocationPort = {
     // an accelerated replay's clock belongs to the workout that just ended
     endFixTimeline();
   },
+  // A page has no service to bring back, and stopping would end an accelerated replay's clock.
+  async restartUpdates(options) {
+    if (running === null) return;
+    running = options;
+    writeRunning(options);
+  },
   hasStarted: async () => running !== null,
   // The preview plays a fresh install: not given until the app has asked once in this browser (a simulated
   // source grants without asking), so the start flow's disclosure shows before the first prompt.
