@@ -91,9 +91,27 @@ it('keeps one dashboard web view through repeated rounds to a session and back',
     await app.getByTestId('pre-workout').waitFor();
     await app.getByTestId('pre-workout-back').click();
     await app.getByTestId('go-screen').waitFor();
+    // a Back of its own, not the second tap of a double tap
+    await page.waitForTimeout(700);
     await app.getByTestId('go-back').click();
     await app.getByTestId('dashboard-screen').waitFor();
   }
   expect(await app.locator('[data-testid="dashboard-web-view-frame"]').count()).toBe(1);
   expect(await app.getByTestId('pre-workout').count()).toBe(0);
+});
+
+it('a double tap on the pre-workout Back stops at the Go screen', async () => {
+  await signInAsDemo(app);
+  await app.getByTestId('floating-go-button').click();
+  await app.getByTestId('go-start').click();
+  await app.getByTestId('pre-workout').waitFor();
+  await app.getByTestId('pre-workout-back').click();
+  // the second tap of the double tap, landing on the Go screen's Back in the same place
+  await app.getByTestId('go-back').click();
+  await page.waitForTimeout(300);
+  // a screen in the background is kept, inert
+  expect(await app.getByTestId('go-screen').getAttribute('inert')).toBeNull();
+  await page.waitForTimeout(500);
+  await app.getByTestId('go-back').click();
+  await app.locator('[data-testid="go-screen"][inert]').waitFor({ state: 'attached' });
 });

@@ -7,5 +7,6 @@ export type { ApiConfig } from './service/config';
 export { statusFailure, unexpectedAnswer } from './service/serviceFailure';
 export { SERVICE_PAGES, openServicePage, type ServicePage } from './service/servicePages';
 export { extractCookie } from './session/setCookie';
+export { createSessionUserCache } from './session/sessionUserCache';
 export { AuthProvider, useAuth } from './signIn/AuthContext';
 export { SignInScreen } from './signIn/SignInScreen';

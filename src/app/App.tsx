@@ -34,7 +34,11 @@ export function App({ services }: { services: AppServices }) {
     startStartupTasks(services);
   }, [services]);
   // Nothing of one person's workouts stays in the shade for the next one.
-  const clearShade = useCallback(() => void services.coaching.delivery.dismissAllNotifications(), [services]);
+  // Nor their remembered strap.
+  const clearShade = useCallback(() => {
+    void services.coaching.delivery.dismissAllNotifications();
+    void services.heartRate.forgetRememberedSensors().catch(() => undefined);
+  }, [services]);
   const forgetUserData = useCallback((userId: string) => services.workout.forgetUser(userId), [services]);
 
   // A failed font load falls back to the platform's fonts. The providers are there from the first frame, so

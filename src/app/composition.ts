@@ -1,4 +1,4 @@
-import { createAccountServices } from '../account';
+import { createAccountServices, createSessionUserCache } from '../account';
 import { createCoachingServices } from '../coaching';
 import { createTrackingEngine } from '../engine';
 import type { Ports } from '../platform';
@@ -15,7 +15,8 @@ import type { AppServices } from './appServices';
 export function buildAppServices(ports: Ports): AppServices {
   const account = createAccountServices(ports);
   const engine = createTrackingEngine(ports);
-  const heartRate = createSharedHeartRate(ports);
+  const signedIn = createSessionUserCache(ports.keyValue);
+  const heartRate = createSharedHeartRate(ports, async () => (await signedIn.read())?.id ?? null);
   const coachName = createCoachNameCache({ request: (path) => account.api.plainFetch(path), clock: ports.clock });
   const resultChanges = createResultChanges();
   const coaching = createCoachingServices(ports, coachName.getCoachNameSync, account.api.apiFetch);

@@ -5,10 +5,10 @@ export type { DetectorSportType, DetectorTick } from './onDevice/coachingEvents'
 export type { CoachingMessage, CoachingPriority } from './delivery/coachingMessage';
 export { LocalCoachingEngine } from './onDevice/localCoachingEngine';
 export { chooseWorkoutLocale, languageOf } from './coachLanguage';
-export { messageTypeWord } from './delivery/messageTypeWords';
+export { messageTypeLabel, messageTypeWord } from './delivery/messageTypeWords';
 export { CoachingArbiter, ARBITER_RULES, candidateOf } from './delivery/coachingArbiter';
 export type { ArbiterCandidate, ArbiterRule } from './delivery/coachingArbiter';
-export { getCachedUserLocale, useSaveUserLocale, useUserLocale } from './userLocale';
+export { getCachedUserLocale, useSaveUserLocale, useUserLocale, useWorkoutLanguage } from './userLocale';
 export type { UserLocale } from './userLocale';
 export type { LocalCoachingEngineOptions } from './onDevice/localCoachingEngine';
 export { AiInsightOrchestrator } from './liveCoach/aiInsightOrchestrator';

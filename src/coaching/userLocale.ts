@@ -4,6 +4,7 @@ import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tansta
 
 import { statusFailure, unexpectedAnswer, useAccount, type ApiFetchOptions } from '../account';
 import type { HttpResponse } from '../platform';
+import { chooseWorkoutLocale, languageOf, type CoachLanguage } from './coachLanguage';
 
 export type UserLocale = 'en' | 'pt';
 export const USER_LOCALE_KEY = ['user', 'locale'] as const;
@@ -53,4 +54,18 @@ export function useSaveUserLocale() {
 /** The last locale the service reported, without a call; null when none is known in this run. */
 export function getCachedUserLocale(queryClient: QueryClient): UserLocale | null {
   return queryClient.getQueryData<UserLocale>(USER_LOCALE_KEY) ?? null;
+}
+
+function deviceLocale(): string | null {
+  try {
+    return Intl.DateTimeFormat().resolvedOptions().locale;
+  } catch {
+    return null;
+  }
+}
+
+/** The language workouts are coached in: the user's locale as last reported by the service, else the device's. */
+export function useWorkoutLanguage(): CoachLanguage {
+  const { queryClient } = useAccount();
+  return languageOf(chooseWorkoutLocale(getCachedUserLocale(queryClient), deviceLocale()));
 }

@@ -1,5 +1,5 @@
 import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
-import { useNavigation, type NavigatorScreenParams } from '@react-navigation/native';
+import { useNavigation, useRoute, type NavigatorScreenParams, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -92,9 +92,13 @@ function NextUpCard({ session, onStart, running }: { session: PlanSession; onSta
   );
 }
 
+/** A Back tap this soon after the pre-workout screen's Back was meant for that screen: a double tap. */
+export const BACK_SETTLE_MS = 600;
+
 export function GoScreen() {
   const screenRoot = useScreenFocus();
   const navigation = useNavigation<BottomTabNavigationProp<MainTabsParamList<DashboardStackParamList>, 'Go'>>();
+  const route = useRoute<RouteProp<MainTabsParamList<DashboardStackParamList>, 'Go'>>();
   const insets = useSafeAreaInsets();
   const { clock } = useDevice();
   const guard = useRef(false);
@@ -103,6 +107,12 @@ export function GoScreen() {
   }, []);
   const { resume, unsaved } = useResumeInfo(clearGuard);
   useEffect(() => navigation.addListener('tabPress', clearGuard), [navigation, clearGuard]);
+  // a second tap on the pre-workout screen's Back lands here, where Back sits in the same place
+  const backAt = route.params?.backAt;
+  const back = () => {
+    if (backAt !== undefined && clock.now() - backAt < BACK_SETTLE_MS) return;
+    navigation.navigate('Dashboard', { screen: 'DashboardHome', pop: true });
+  };
 
   // the language a standalone workout will coach in, known before it starts
   useUserLocale();
@@ -141,7 +151,7 @@ export function GoScreen() {
       <ScrollView contentContainerStyle={[styles.content, { paddingTop: insets.top + spacing[3], paddingBottom: insets.bottom + spacing[8] }]}>
         <Pressable
           style={styles.back}
-          onPress={() => navigation.navigate('Dashboard', { screen: 'DashboardHome', pop: true })}
+          onPress={back}
           accessibilityRole="button"
           accessibilityLabel="Back"
           accessibilityHint="Returns to Dashboard"

@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { DashboardStackParamList } from './routes';
 import { borderRadius, emerald, fontFamily, fontSize, lightColors, spacing, textStyles } from '../ui/theme';
 import { standaloneSportOf, useDialog, Icon, type MainTabsParamList } from '../ui';
+import { useDevice } from '../services';
 import { useRecordingWorkout, useStartWorkout, type ActiveWorkoutRoute } from '../workout';
 
 export function StandalonePreWorkoutScreen() {
@@ -29,6 +30,7 @@ export function StandalonePreWorkoutScreen() {
   );
   const { starting, start, disclosure } = useStartWorkout({ tag: 'StandalonePreWorkout', showDialog, onStarted });
   const recording = useRecordingWorkout();
+  const { clock } = useDevice();
 
   const back = () => {
     if (backGuard.current) return;
@@ -37,7 +39,7 @@ export function StandalonePreWorkoutScreen() {
     if (!parent) return navigation.goBack();
     // the dashboard stack keeps only its home: the next start opens a fresh screen on it
     navigation.popToTop();
-    parent.navigate('Go');
+    parent.navigate('Go', { backAt: clock.now() });
   };
 
   return (

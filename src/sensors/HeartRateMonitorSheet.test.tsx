@@ -51,7 +51,9 @@ describe('heart-rate monitor sheet', () => {
   });
 
   it('lists the last-used strap first, marked, even with the weakest signal', async () => {
-    await fakes.keyValue.setItem('nuvra-last-hr-device', JSON.stringify({ id: 'strap-1', name: 'Chest Strap' }));
+    // the signed-in user's own strap
+    await fakes.keyValue.setItem('nuvra-session-user', JSON.stringify({ id: 'u1' }));
+    await fakes.keyValue.setItem('nuvra-last-hr-device', JSON.stringify({ id: 'strap-1', name: 'Chest Strap', owner: 'u1' }));
     await render(<Host />, { wrapper: ServicesWrapper });
     await waitFor(() => expect(fakes.bluetooth.scanning).toBe(true));
     await act(async () => {

@@ -6,6 +6,7 @@ import { flushMicrotasks } from '../testing';
 
 let platform: FakePlatform;
 let heartRate: SharedHeartRate;
+let signedIn: string | null;
 const strap: ScannedBleDevice = { id: 'AA:01', localName: 'Polar H10', name: 'H10', rssi: -61 };
 /** Moves the fake clock in one-second steps, letting promise callbacks run between them. */
 async function elapse(ms: number) {
@@ -23,7 +24,8 @@ function recordStates() {
 
 beforeEach(() => {
   platform = installFakePlatform();
-  heartRate = createSharedHeartRate(platform);
+  signedIn = 'user-a';
+  heartRate = createSharedHeartRate(platform, async () => signedIn);
 });
 
 describe('scan', () => {
@@ -64,7 +66,7 @@ describe('connect', () => {
     expect(states.map((s) => s.status)).toEqual(['connecting', 'connected']);
     expect(platform.console.has('[BLE HR] State listener failed:')).toBe(true);
     expect(await heartRate.getLastHrDevice()).toEqual({ id: 'AA:01', name: 'Polar H10' });
-    expect(await BleHeartRateManager.getLastDevice(platform.keyValue)).toEqual({ id: 'AA:01', name: 'Polar H10' });
+    expect(await BleHeartRateManager.getLastDevice(platform.keyValue, 'user-a')).toEqual({ id: 'AA:01', name: 'Polar H10' });
     for (const bytes of [[0x06, 72], [0x01, 0x48, 0x01], [0x00, 0], [0x01, 0x48], [0x16, 80, 0x00, 0x03]]) {
       platform.bluetooth.notifyBytes('AA:01', bytes);
     }
@@ -76,9 +78,25 @@ describe('connect', () => {
   });
 
   it('a connection without a name leaves the stored strap alone', async () => {
-    platform.keyValue.data.set('nuvra-last-hr-device', JSON.stringify({ id: 'OLD', name: 'Old strap' }));
+    platform.keyValue.data.set('nuvra-last-hr-device', JSON.stringify({ id: 'OLD', name: 'Old strap', owner: 'user-a' }));
     await heartRate.getSharedBleManager().connect('AA:01');
     expect(await heartRate.getLastHrDevice()).toEqual({ id: 'OLD', name: 'Old strap' });
+  });
+
+  it('a strap belongs to the user who paired it, and sign-out forgets it', async () => {
+    await heartRate.getSharedBleManager().connect('AA:01', 'Polar H10');
+    signedIn = 'user-b';
+    expect(await heartRate.getLastHrDevice()).toBeNull();
+    heartRate.destroySharedBleManager();
+    expect(await heartRate.getSharedBleManager().autoConnect()).toBe(false);
+    expect(platform.bluetooth.connectCalls).toHaveLength(1);
+    signedIn = 'user-a';
+    expect(await heartRate.getLastHrDevice()).toEqual({ id: 'AA:01', name: 'Polar H10' });
+    await heartRate.forgetRememberedSensors();
+    expect(await heartRate.getLastHrDevice()).toBeNull();
+    // one kept before straps had owners is nobody's
+    platform.keyValue.data.set('nuvra-last-hr-device', JSON.stringify({ id: 'OLD', name: 'Old strap' }));
+    expect(await heartRate.getLastHrDevice()).toBeNull();
   });
 
   it('refuses a second connect while one runs, without changing the state', async () => {
@@ -156,7 +174,7 @@ describe('a dropped strap', () => {
 
 describe('auto-connect', () => {
   it('connects to the remembered strap without asking for permission', async () => {
-    platform.keyValue.data.set('nuvra-last-hr-device', JSON.stringify({ id: 'AA:01', name: 'Polar H10' }));
+    platform.keyValue.data.set('nuvra-last-hr-device', JSON.stringify({ id: 'AA:01', name: 'Polar H10', owner: 'user-a' }));
     const m = heartRate.getSharedBleManager();
     expect(await m.autoConnect()).toBe(true);
     expect(m.getState()).toMatchObject({ status: 'connected', deviceName: 'Polar H10' });
@@ -179,7 +197,7 @@ describe('auto-connect', () => {
   });
 
   it('gives up a strap that is off after 8 s, back in idle, and its late answer changes nothing', async () => {
-    platform.keyValue.data.set('nuvra-last-hr-device', JSON.stringify({ id: 'AA:01', name: 'Polar H10' }));
+    platform.keyValue.data.set('nuvra-last-hr-device', JSON.stringify({ id: 'AA:01', name: 'Polar H10', owner: 'user-a' }));
     platform.bluetooth.hangConnects = true;
     const m = heartRate.getSharedBleManager();
     const answer = m.autoConnect();
@@ -194,7 +212,7 @@ describe('auto-connect', () => {
   });
 
   it('cancelAutoConnect leaves the manager idle for the sheet, whose own connect then works', async () => {
-    platform.keyValue.data.set('nuvra-last-hr-device', JSON.stringify({ id: 'AA:01', name: 'Polar H10' }));
+    platform.keyValue.data.set('nuvra-last-hr-device', JSON.stringify({ id: 'AA:01', name: 'Polar H10', owner: 'user-a' }));
     platform.bluetooth.hangConnects = true;
     const m = heartRate.getSharedBleManager();
     const answer = m.autoConnect();
@@ -214,7 +232,7 @@ describe('auto-connect', () => {
     ['fails', new Error('cancelled')],
     ['succeeds', undefined],
   ])('an abandoned attempt that %s late leaves the same strap connected by the sheet', async (_n, error) => {
-    platform.keyValue.data.set('nuvra-last-hr-device', JSON.stringify({ id: 'AA:01', name: 'Polar H10' }));
+    platform.keyValue.data.set('nuvra-last-hr-device', JSON.stringify({ id: 'AA:01', name: 'Polar H10', owner: 'user-a' }));
     platform.bluetooth.hangConnects = true;
     const m = heartRate.getSharedBleManager();
     const answer = m.autoConnect();
@@ -232,7 +250,7 @@ describe('auto-connect', () => {
   });
 
   it('cancelled while it still reads the stored strap, it never connects', async () => {
-    platform.keyValue.data.set('nuvra-last-hr-device', JSON.stringify({ id: 'AA:01', name: 'Polar H10' }));
+    platform.keyValue.data.set('nuvra-last-hr-device', JSON.stringify({ id: 'AA:01', name: 'Polar H10', owner: 'user-a' }));
     const m = heartRate.getSharedBleManager();
     const answer = m.autoConnect();
     m.cancelAutoConnect();
@@ -242,7 +260,7 @@ describe('auto-connect', () => {
   });
 
   it('refuses when not idle', async () => {
-    platform.keyValue.data.set('nuvra-last-hr-device', JSON.stringify({ id: 'AA:01', name: 'Polar H10' }));
+    platform.keyValue.data.set('nuvra-last-hr-device', JSON.stringify({ id: 'AA:01', name: 'Polar H10', owner: 'user-a' }));
     const m = heartRate.getSharedBleManager();
     m.startScan(() => undefined);
     expect(await m.autoConnect()).toBe(false);

@@ -43,6 +43,8 @@ export interface BleHeartRateManagerDeps {
   keyValue: KeyValuePort;
   clock: ClockPort;
   console: ConsolePort;
+  /** Who is signed in: a remembered strap belongs to the user who paired it. */
+  currentUserId?: () => Promise<string | null>;
 }
 
 function permissionsFor(apiLevel: number | string): BluetoothPermission[] {
@@ -81,14 +83,18 @@ export class BleHeartRateManager {
   /** Decodes one Heart Rate Measurement (flags, then an 8- or 16-bit rate). */
   static parseHeartRate = parseHeartRate;
 
-  /** The remembered strap, read from the app's key-value storage. */
-  static async getLastDevice(store: KeyValuePort): Promise<LastHrDevice | null> {
+  /**
+   * The strap `userId` paired, read from the app's key-value storage; another user's (or one kept before
+   * straps had owners) is none.
+   */
+  static async getLastDevice(store: KeyValuePort, userId: string | null = null): Promise<LastHrDevice | null> {
     try {
       const raw = await store.getItem(LAST_HR_DEVICE_KEY);
       if (!raw) return null;
       const parsed: unknown = JSON.parse(raw);
       if (typeof parsed !== 'object' || parsed === null) return null;
-      const { id, name } = parsed as Record<string, unknown>;
+      const { id, name, owner } = parsed as Record<string, unknown>;
+      if (userId === null || owner !== userId) return null;
       return typeof id === 'string' && id !== '' && typeof name === 'string' ? { id, name } : null;
     } catch {
       return null;
@@ -181,7 +187,8 @@ export class BleHeartRateManager {
       this.setState({ status: 'connected' });
       if (name) {
         try {
-          await this.deps.keyValue.setItem(LAST_HR_DEVICE_KEY, JSON.stringify({ id: deviceId, name }));
+          const owner = (await this.deps.currentUserId?.()) ?? null;
+          if (owner !== null) await this.deps.keyValue.setItem(LAST_HR_DEVICE_KEY, JSON.stringify({ id: deviceId, name, owner }));
         } catch {
           // the strap works; only the next auto-connect will not find it
         }
@@ -219,7 +226,8 @@ export class BleHeartRateManager {
   async autoConnect(): Promise<boolean> {
     if (this.destroyed || this.state.status !== 'idle') return false;
     const call = ++this.autoConnectCall;
-    const last = await BleHeartRateManager.getLastDevice(this.deps.keyValue);
+    const owner = await this.deps.currentUserId?.().catch(() => null);
+    const last = await BleHeartRateManager.getLastDevice(this.deps.keyValue, owner ?? null);
     if (!last || !(await this.checkPermissionsSilently())) return false;
     // cancelled while reading the stored strap and the permissions (the sheet is opening)
     if (call !== this.autoConnectCall) return false;

@@ -9,7 +9,8 @@ export type DashboardHomeRoutes = { DashboardHome: undefined };
 /** The two tabs; `Dashboard` opens a screen of the dashboard stack. */
 export type MainTabsParamList<DashboardRoutes extends ParamListBase = ParamListBase> = {
   Dashboard: NavigatorScreenParams<DashboardRoutes> | undefined;
-  Go: undefined;
+  /** `backAt`: when the pre-workout screen's Back led here (ms on the app's clock) */
+  Go: { backAt?: number } | undefined;
 };
 
 /** The signed-in root stack: the tabs, then the screens that open over them. */

@@ -1,3 +1,4 @@
+import { messageTypeLabel } from './messageTypeWords';
 import { installFakePlatform, type FakePlatform } from '../../platform/testing';
 import { createCoachingServices, type CoachingServices } from '../coachingServices';
 import { flushEventLoop } from '../../testing';
@@ -269,5 +270,16 @@ describe('coaching notifications and speech', () => {
     platform.notifications.failNext.add('post');
     expect(() => coaching.delivery.showCoachingNotification('Rejects later', 'low', 'pace')).not.toThrow();
     await flushEventLoop();
+  });
+});
+
+describe('message kinds in words', () => {
+  it.each([
+    ['check_in', 'pt', 'Balanço'],
+    ['segment', 'en', 'Segment'],
+    ['session_complete', 'pt', 'Sessão concluída'],
+    ['hr_zone_change', 'en', 'Hr zone change'],
+  ] as const)('%s in %s reads %s', (type, language, word) => {
+    expect(messageTypeLabel(type, language)).toBe(word);
   });
 });

@@ -19,3 +19,11 @@ const WORDS: Record<string, { en: string; pt: string }> = {
 export function messageTypeWord(type: string, language: CoachLanguage): string | null {
   return WORDS[type.trim().toLowerCase()]?.[language] ?? null;
 }
+
+/** The word for a type, or for a type without one its own words ("hr_zone" reads "Hr zone"), never a code. */
+export function messageTypeLabel(type: string, language: CoachLanguage): string {
+  const word = messageTypeWord(type, language);
+  if (word) return word;
+  const words = type.trim().replace(/[_-]+/g, ' ').toLowerCase();
+  return words.charAt(0).toUpperCase() + words.slice(1);
+}

@@ -156,6 +156,9 @@ describe('pre-workout screen', () => {
     expect(screen.getByText('• Hydrate')).toBeTruthy();
     expect(screen.getByTestId('pre-workout-coach-message-0-time')).toHaveTextContent('1:15:02');
     expect(screen.getByTestId('pre-workout-coach-message-1-time')).toHaveTextContent('00:00');
+    // the kinds in words, never the codes
+    expect(screen.getByTestId('pre-workout-coach-message-1')).toHaveTextContent(/Segment/);
+    expect(screen.getByTestId('pre-workout-coach-message-1')).not.toHaveTextContent(/segment/);
     expect(screen.getByTestId('pre-workout-start')).toHaveTextContent('Restart Workout');
 
     await fireEvent.press(screen.getByTestId('pre-workout-delete-coach-notes'));
@@ -230,7 +233,7 @@ describe('pre-workout screen', () => {
       void fireEvent.press(back);
       void fireEvent.press(back);
     });
-    expect(mockTabNavigate.mock.calls).toEqual([['Go']]);
+    expect(mockTabNavigate.mock.calls).toEqual([['Go', { backAt: expect.any(Number) }]]);
     // the next start opens a fresh screen on the one dashboard, never a second dashboard
     expect(await screen.findByTestId('home')).toBeTruthy();
     expect(screen.queryByTestId('pre-workout-back')).toBeNull();

@@ -8,6 +8,7 @@ import type { WorkoutRoutes } from '../routes';
 import { borderRadius, fontFamily, fontSize, lightColors, spacing, textStyles } from '../../ui/theme';
 import { useLiveCoachPrefetch } from '../../coaching';
 import { useAccount } from '../../account';
+import { useDevice } from '../../services';
 import { useWorkoutServices } from '../workoutContext';
 import { formatSecondsToPace, sportOf } from '../../engine';
 import {
@@ -63,6 +64,7 @@ export function PreWorkoutScreen() {
   const insets = useSafeAreaInsets();
   const workout = useWorkoutServices();
   const account = useAccount();
+  const device = useDevice();
   const plan = useActivePlan(planId);
   useLiveCoachPrefetch(sessionId);
   const coachName = useCoachName();
@@ -95,7 +97,7 @@ export function PreWorkoutScreen() {
     if (!parent) return navigation.goBack();
     // the dashboard stack keeps only its home: the next start opens a fresh pre-workout screen on it
     navigation.popToTop();
-    parent.navigate('Go');
+    parent.navigate('Go', { backAt: device.clock.now() });
   };
 
   if (plan.isLoading) {

@@ -13,11 +13,11 @@ describe('split announcements', () => {
     expect(a.update(2001, 590, 'pt-BR')?.text).toBe('2 km: parcial 4:45, 4:45 por km');
   });
 
-  it('rides every 5 km in km/h, swims every 100 m, and a restored workout starts from where it stands', () => {
+  it('rides every kilometre in km/h as the summary splits them, swims every 100 m, and a restored workout starts from where it stands', () => {
     const ride = new SplitAnnouncer('ride');
     ride.update(0, 0, 'en-US');
-    expect(ride.update(4999, 599, 'en-US')).toBeNull();
-    expect(ride.update(5000, 600, 'en-US')?.text).toBe('5 km: split 10:00, 30.0 km/h');
+    expect(ride.update(999, 119, 'en-US')).toBeNull();
+    expect(ride.update(1000, 120, 'en-US')?.text).toBe('1 km: split 2:00, 30.0 km/h');
     const swim = new SplitAnnouncer('swim');
     swim.update(0, 0, 'en-US');
     expect(swim.update(100, 110, 'en-US')?.text).toBe('100 m: split 1:50, 1:50 per 100 m');

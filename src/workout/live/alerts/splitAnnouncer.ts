@@ -1,8 +1,8 @@
-import type { SportKind } from '../../results/story';
+import { splitLengthMeters, type SportKind } from '../../results/story';
 import { alertTexts, type SplitFigures } from './alertTexts';
 
-/** How often a split is announced: every kilometre run, every 100 m swum, every 5 km ridden. */
-export const ANNOUNCE_EVERY_METERS: Record<SportKind, number> = { run: 1000, swim: 100, ride: 5000 };
+/** How often a split is announced: as long as the summary's splits (every kilometre run or ridden, 100 m swum). */
+export const ANNOUNCE_EVERY_METERS: Record<SportKind, number> = { run: splitLengthMeters('run'), swim: splitLengthMeters('swim'), ride: splitLengthMeters('ride') };
 
 export interface SplitAnnouncement {
   figures: SplitFigures;

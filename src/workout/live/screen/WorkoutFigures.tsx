@@ -50,7 +50,7 @@ export function WorkoutFigures({ metrics, sport = 'run' }: { metrics: LiveMetric
           <FigureValue value={`${formatKm(metrics.distanceMeters)} km`} testID="workout-distance" />
         </SpokenGroup>
         <SpokenGroup phrase={`Pace ${spokenSportPace(sport, figure)}${spokenStatus}`} style={styles.figure}>
-          <Text style={styles.label}>PACE</Text>
+          <Text style={styles.label}>{sport === 'ride' ? 'SPEED' : 'PACE'}</Text>
           <FigureValue value={paceText} color={tone} testID="workout-pace" />
           {status ? (
             <Text style={[styles.deviation, { color: tone }]} testID="workout-pace-status">

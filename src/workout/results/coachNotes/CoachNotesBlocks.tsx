@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { amber, borderRadius, fontFamily, fontSize, indigo, lightColors, red, spacing, zinc } from '../../../ui/theme';
 import { formatSecondsToPace } from '../../../engine';
+import { messageTypeLabel, useWorkoutLanguage } from '../../../coaching';
 import { Button, Card, CardLabel, CardTitle, FitText, SpokenGroup } from '../../../ui';
 import { coachNotesStats, hasShownStats, priorityTone, type CoachNoteMessage, type CoachNotes } from './coachNotes';
 import { formatElapsed } from '../../workoutText';
@@ -96,6 +97,7 @@ export function AiBadge() {
 
 export function CoachNoteMessageRow({ message, time, testID }: { message: CoachNoteMessage; time: string; testID: string }) {
   const colors = PRIORITY_COLORS[priorityTone(message.priority)];
+  const language = useWorkoutLanguage();
   return (
     <View style={styles.messageRow} testID={testID}>
       <View style={styles.messageMeta}>
@@ -104,7 +106,7 @@ export function CoachNoteMessageRow({ message, time, testID }: { message: CoachN
         </Text>
         {message.source === 'ai' ? <AiBadge /> : null}
         <View style={[styles.smallBadge, { backgroundColor: colors.bg }]}>
-          <Text style={[styles.smallBadgeText, { color: colors.text }]}>{message.type}</Text>
+          <Text style={[styles.smallBadgeText, { color: colors.text }]}>{messageTypeLabel(message.type, language)}</Text>
         </View>
       </View>
       <Text style={styles.body}>{message.message}</Text>

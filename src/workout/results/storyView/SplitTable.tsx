@@ -9,6 +9,8 @@ import { storyStyles } from './storyStyles';
 export function SplitTable({ splits, sport }: { splits: readonly Split[]; sport: SportKind }) {
   if (splits.length === 0) return null;
   const unit = sport === 'swim' ? '100 m' : 'km';
+  // a swim has no climb to tell
+  const showClimb = sport !== 'swim';
   const showHr = splits.some((s) => s.averageHeartRate !== null);
   return (
     <Card style={storyStyles.card} testID="summary-splits">
@@ -18,7 +20,7 @@ export function SplitTable({ splits, sport }: { splits: readonly Split[]; sport:
         <Text style={[styles.cell, styles.head]}>time</Text>
         <Text style={[styles.cell, styles.head, styles.wide]}>{sport === 'ride' ? 'speed' : 'pace'}</Text>
         {showHr ? <Text style={[styles.cell, styles.head]}>bpm</Text> : null}
-        <Text style={[styles.cell, styles.head]}>climb</Text>
+        {showClimb ? <Text style={[styles.cell, styles.head]}>climb</Text> : null}
       </View>
       {splits.map((s) => (
         <View key={s.index} style={[styles.row, s.fastest && styles.fastest, s.slowest && styles.slowest]} testID={`summary-split-${s.index}`}>
@@ -31,7 +33,7 @@ export function SplitTable({ splits, sport }: { splits: readonly Split[]; sport:
             {s.fastest ? '  fastest' : s.slowest ? '  slowest' : ''}
           </Text>
           {showHr ? <Text style={styles.cell}>{s.averageHeartRate === null ? '--' : String(s.averageHeartRate)}</Text> : null}
-          <Text style={styles.cell}>{`+${Math.round(s.elevationGainMeters)} m`}</Text>
+          {showClimb ? <Text style={styles.cell}>{`+${Math.round(s.elevationGainMeters)} m`}</Text> : null}
         </View>
       ))}
       {splits.some((s) => s.partial) ? (

@@ -18,7 +18,7 @@ export function WorkoutStoryView({ story }: { story: WorkoutStory }) {
   const marks = story.charts.marks.map((m) => ({ km: m.km, value: m.value, color: m.source === 'ai' ? indigo[500] : amber[500] }));
   return (
     <View testID="summary-story">
-      {story.elevation ? (
+      {story.elevation && story.sport !== 'swim' ? (
         <Card style={storyStyles.card} testID="summary-elevation">
           <CardLabel>ELEVATION</CardLabel>
           <View style={styles.figures}>
@@ -54,7 +54,7 @@ export function WorkoutStoryView({ story }: { story: WorkoutStory }) {
       ) : null}
       {story.charts.hr ? <LineChart title="HEART RATE (BPM)" points={story.charts.hr} color={red[600]} format={(v) => v.toFixed(0)} testID="summary-chart-hr" /> : null}
       {story.hrZones ? <HrZoneBar zones={story.hrZones} /> : null}
-      {story.charts.elevation ? (
+      {story.charts.elevation && story.sport !== 'swim' ? (
         <LineChart title="ELEVATION (M)" points={story.charts.elevation} color={indigo[500]} format={(v) => v.toFixed(0)} testID="summary-chart-elevation" />
       ) : null}
       {story.route ? <RouteCard route={story.route} /> : null}
