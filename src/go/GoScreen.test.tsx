@@ -14,6 +14,7 @@ jest.mock('@react-navigation/native', () => {
   const React = jest.requireActual<typeof import('react')>('react');
   return {
     useNavigation: () => ({ navigate: mockNavigate, addListener: () => () => undefined }),
+    useRoute: () => ({ key: 'Go', name: 'Go', params: undefined }),
     useFocusEffect: (effect: () => void | (() => void)) => React.useEffect(effect, [effect]),
   };
 });
