@@ -33,6 +33,10 @@ const LAUNCHER_BADGE_PERMISSIONS = [
  */
 const PUSH_PERMISSIONS = ['com.google.android.c2dm.permission.RECEIVE'];
 const PUSH_LIBRARY_DECLARES = ['android.permission.ACCESS_NETWORK_STATE', 'android.permission.WAKE_LOCK', ...PUSH_PERMISSIONS];
+// Not known line by line: its own dependencies (Play services cloud messaging, Firebase installations and
+// data transport) are documented to ask INTERNET and ACCESS_NETWORK_STATE, both kept; androidx.core adds
+// the app's own signature permission <applicationId>.DYNAMIC_RECEIVER_NOT_EXPORTED_PERMISSION, which
+// guards the app's receivers and is no user-facing permission.
 /** Its exported receiver, by which Google Play services deliver push messages; the app has no push. */
 const PUSH_RECEIVER = 'com.google.firebase.iid.FirebaseInstanceIdReceiver';
 
