@@ -36,6 +36,16 @@ export async function signIn(url: string, email: string, password: string): Prom
   return token;
 }
 
+/** A sign-in with a wrong password, as a client guessing would send it. */
+export async function failSignIn(url: string, email: string): Promise<Response> {
+  const csrf = await getCsrf(url);
+  return fetch(`${url}/api/auth/callback/credentials`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded', cookie: csrf.entry ?? '' },
+    body: form({ email, password: 'wrong-password', csrfToken: csrf.token, json: 'true' }),
+  });
+}
+
 /** apiFetch's way: JSON content type always, the session as one explicit cookie. */
 export function api(url: string, token: string | undefined) {
   return (path: string, init: RequestInit = {}) =>

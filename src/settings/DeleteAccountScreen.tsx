@@ -3,8 +3,8 @@ import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useAuth } from '../account';
-import { Button, useScreenFocus } from '../ui';
-import { borderRadius, fontFamily, fontSize, lightColors, spacing, textStyles } from '../ui/theme';
+import { Button, textField, useScreenFocus } from '../ui';
+import { borderRadius, lightColors, spacing, textStyles } from '../ui/theme';
 import { ScreenHeader } from './ScreenHeader';
 
 export const DELETE_ACCOUNT_TEXTS = {
@@ -96,18 +96,7 @@ const styles = StyleSheet.create({
   muted: { ...textStyles.body, color: lightColors.textSecondary },
   paragraph: { ...textStyles.bodyLarge, color: lightColors.textPrimary },
   label: { ...textStyles.body, color: lightColors.textSecondary, marginTop: spacing[2] },
-  input: {
-    fontFamily: fontFamily.regular,
-    fontSize: fontSize.base,
-    color: lightColors.textPrimary,
-    backgroundColor: lightColors.surface,
-    borderColor: lightColors.surfaceBorder,
-    borderWidth: 1,
-    borderRadius: borderRadius.lg,
-    paddingHorizontal: spacing[4],
-    paddingVertical: spacing[3],
-    minHeight: 48,
-  },
+  input: textField,
   errorBox: { backgroundColor: lightColors.errorBg, borderColor: lightColors.errorBorder, borderWidth: 1, borderRadius: borderRadius.lg, padding: spacing[3] },
   errorText: { ...textStyles.body, color: lightColors.error },
 });

@@ -5,6 +5,7 @@ export { STANDALONE_SPORTS, standaloneSportOf } from './standaloneSports';
 export { Button } from './Button';
 export { BottomBar } from './BottomBar';
 export { Card, CardLabel, CardTitle, cardSurface } from './Card';
+export { textField } from './textField';
 export { SectionHeader } from './SectionHeader';
 export { useKeepScreenOn } from './useKeepScreenOn';
 export { FitText, fitFontSize } from './FitText';

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { startService, DEFAULT_ACCOUNTS } from '../index';
-import { CSRF, SESSION, api, cookieEntry, cookieValue, form, getCsrf, signIn } from '../testClient';
+import { CSRF, SESSION, api, cookieEntry, cookieValue, failSignIn, form, getCsrf, signIn } from '../testClient';
 import { ACCOUNT_ROWS } from './accountRows';
 
 // A real service on a file, read beside it, so every table of the schema can be counted.
@@ -41,14 +41,7 @@ function countsOf(owner: { id: string; email: string }) {
   );
 }
 
-async function wrongPassword(email: string) {
-  const csrf = await getCsrf(svc.url);
-  await fetch(`${svc.url}/api/auth/callback/credentials`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded', cookie: csrf.entry ?? '' },
-    body: form({ email, password: 'wrong-password', csrfToken: csrf.token, json: 'true' }),
-  });
-}
+const wrongPassword = (email: string) => failSignIn(svc.url, email);
 
 /** Every kind of row an account can own: sessions, sign-in records, plans with results, debug logs. */
 async function fillAccount(email: string, password: string) {

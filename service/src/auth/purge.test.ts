@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { startService, DEFAULT_ACCOUNTS } from '../index';
-import { form, getCsrf, signIn } from '../testClient';
+import { failSignIn, signIn } from '../testClient';
 
 // Rows that can never be used again are removed: expired sessions and long-forgiven failures.
 let dir: string;
@@ -14,14 +14,7 @@ let db: Database.Database;
 const start = () => startService({ port: 0, dbPath: join(dir, 'nuvra.db'), secret: 's'.repeat(32), now: () => now });
 const rows = (table: string) => (db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
 
-async function wrongPassword(email: string) {
-  const csrf = await getCsrf(svc.url);
-  await fetch(`${svc.url}/api/auth/callback/credentials`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded', cookie: csrf.entry ?? '' },
-    body: form({ email, password: 'wrong-password', csrfToken: csrf.token, json: 'true' }),
-  });
-}
+const wrongPassword = (email: string) => failSignIn(svc.url, email);
 
 beforeEach(async () => {
   dir = mkdtempSync(join(tmpdir(), 'nuvra-purge-'));

@@ -16,7 +16,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useDevice } from '../../services';
 import { useAccount } from '../accountContext';
-import { borderRadius, fontFamily, fontSize, lightColors, spacing, textStyles } from '../../ui/theme';
+import { borderRadius, fontFamily, lightColors, spacing, textStyles } from '../../ui/theme';
+import { textField } from '../../ui';
 import { openServicePage } from '../service/servicePages';
 import { useAuth } from './AuthContext';
 import { cleanEmail, validateSignInForm } from './signInForm';
@@ -188,19 +189,7 @@ const styles = StyleSheet.create({
     marginBottom: spacing[4],
   },
   errorText: { ...textStyles.body, color: lightColors.error },
-  input: {
-    fontFamily: fontFamily.regular,
-    fontSize: fontSize.base,
-    color: lightColors.textPrimary,
-    backgroundColor: lightColors.surface,
-    borderColor: lightColors.surfaceBorder,
-    borderWidth: 1,
-    borderRadius: borderRadius.lg,
-    paddingHorizontal: spacing[4],
-    paddingVertical: spacing[3],
-    minHeight: 48,
-    marginBottom: spacing[3],
-  },
+  input: { ...textField, marginBottom: spacing[3] },
   button: {
     backgroundColor: lightColors.primary,
     borderRadius: borderRadius.lg,
