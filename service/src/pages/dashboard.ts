@@ -89,7 +89,7 @@ export function registerDashboardPage(app: FastifyInstance, ctx: ServiceContext)
         : `<section class="card"><h2>Coach language</h2><p class="muted">Now: ${user.locale === 'pt' ? 'Português' : 'English'}</p>
            <button type="button" class="secondary" data-locale="en" data-testid="dashboard-language-en">English</button>
            <button type="button" class="secondary" data-locale="pt" data-testid="dashboard-language-pt">Português</button>
-           <p><a href="/api/auth/signout" data-testid="dashboard-signout">Sign out</a></p></section>`;
+           <p><a href="/api/auth/signout" data-testid="dashboard-signout">Sign out</a> · <a href="/account/delete" data-testid="dashboard-delete-account">Delete account</a></p></section>`;
 
       const auto = native && request.query.signedIn === '1' ? ` data-bridge-auto="${escapeHtml(JSON.stringify({ type: 'signin', user: bridgeUser }))}"` : '';
       const body = `<h1 data-testid="dashboard-greeting">Hi, ${escapeHtml(user.name)}</h1>

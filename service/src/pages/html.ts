@@ -14,7 +14,10 @@ const STYLE = `
   .error{background:#fee2e2;color:#b91c1c;border-radius:8px;padding:10px 12px;margin:8px 0}.muted{color:#52525b;font-size:14px}
   ul.sessions{list-style:none;padding:0;margin:0}ul.sessions li{display:flex;justify-content:space-between;gap:8px;padding:8px 0;border-bottom:1px solid #f4f4f5}
   .badge{align-self:flex-start;font-size:12px;padding:2px 8px;border-radius:999px;background:#f4f4f5;color:#3f3f46;white-space:nowrap}.done{background:#d1fae5;color:#065f46}.missed{background:#fee2e2;color:#b91c1c}
-  .today{background:#eef2ff}.bridge{border-color:#c7d2fe}`;
+  footer{margin-top:32px;text-align:center}.today{background:#eef2ff}.bridge{border-color:#c7d2fe}`;
+
+// The public pages every page leads to, as a store listing and a signed-out visitor need them.
+const FOOTER = `<footer class="muted" data-testid="page-footer"><a href="/privacy">Privacy Policy</a> · <a href="/terms">Terms of Service</a> · <a href="/support">Support</a></footer>`;
 
 export function page(reply: FastifyReply, title: string, body: string, bodyAttributes = '') {
   return reply
@@ -24,6 +27,6 @@ export function page(reply: FastifyReply, title: string, body: string, bodyAttri
     .type('text/html; charset=utf-8')
     .send(
       `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">` +
-        `<title>${escapeHtml(title)}</title><style>${STYLE}</style></head><body${bodyAttributes}><main>${body}</main></body></html>`,
+        `<title>${escapeHtml(title)}</title><style>${STYLE}</style></head><body${bodyAttributes}><main>${body}${FOOTER}</main></body></html>`,
     );
 }

@@ -48,8 +48,7 @@ function privacyBody(ctx: ServiceContext): string {
     ${section('privacy-deletion', 'Deleting your data', [
       `Delete your account in the app under Settings → Delete account, or on the web at <a href="${ACCOUNT_DELETE_PAGE}" data-testid="privacy-delete-link">${ACCOUNT_DELETE_PAGE}</a>. It removes your account and everything of it on this service at once: plans, results, routes, heart rate, coach notes, diagnostics logs, sign-ins and sign-in records, and it signs you out everywhere. The app also removes your data from the phone. It cannot be undone.`,
     ])}
-    ${contact(ctx) ? section('privacy-contact', 'Questions', [contact(ctx)]) : ''}
-    <p class="muted"><a href="${TERMS_PAGE}">Terms of Service</a> · <a href="${SUPPORT_PAGE}">Support</a></p>`;
+    ${contact(ctx) ? section('privacy-contact', 'Questions', [contact(ctx)]) : ''}`;
 }
 
 function termsBody(ctx: ServiceContext): string {
@@ -88,8 +87,7 @@ function supportBody(ctx: ServiceContext): string {
     ${section('support-account', 'Your account', [
       `A password reset is not offered yet. To delete your account and all its data, use Settings → Delete account in the app or <a href="${ACCOUNT_DELETE_PAGE}">${ACCOUNT_DELETE_PAGE}</a>.`,
     ])}
-    ${contact(ctx) ? section('support-contact', 'Still stuck?', [contact(ctx)]) : ''}
-    <p class="muted"><a href="${PRIVACY_PAGE}">Privacy Policy</a> · <a href="${TERMS_PAGE}">Terms of Service</a></p>`;
+    ${contact(ctx) ? section('support-contact', 'Still stuck?', [contact(ctx)]) : ''}`;
 }
 
 /** The public pages the app's menu and the store listing link to; no sign-in needed. */
