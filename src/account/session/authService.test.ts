@@ -263,4 +263,31 @@ describe('sign-in service', () => {
       expect([await testServices().account.tokens.getToken(), fakes.cookies.cookies.length]).toEqual(['web-tok', 1]);
     });
   });
+
+  describe('deleteAccount', () => {
+    it('sends the password with the CSRF pair beside the session, and only then ends the session on the device', async () => {
+      await testServices().account.tokens.setToken('tok-1');
+      http.answer(csrfOk, { body: { data: { deleted: true } } });
+      expect(await testServices().account.auth.deleteAccount('pass word')).toEqual({ ok: true });
+      expect(http.requests[1]).toMatchObject({
+        url: `${BASE}/api/account/delete`,
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', Cookie: `next-auth.session-token=tok-1; ${CSRF_ENTRY}` },
+        body: JSON.stringify({ password: 'pass word', csrfToken: 'c1' }),
+      });
+      expect(await testServices().account.tokens.getToken()).toBeNull();
+    });
+
+    it.each<[string, ScriptedAnswer, string]>([
+      ['a wrong password', { status: 403, body: { error: { code: 'WRONG_PASSWORD', message: 'x' } } }, 'wrong-password'],
+      ['too many wrong ones', { status: 429, body: { error: { code: 'TOO_MANY_ATTEMPTS', message: 'x' } } }, 'too-many'],
+      ['an ended session', { status: 401, body: { error: { code: 'UNAUTHORIZED', message: 'x' } } }, 'signed-out'],
+      ['a service in trouble', { status: 502, body: '' }, 'unavailable'],
+    ])('after %s keeps the token and says why', async (_case, answer, reason) => {
+      await testServices().account.tokens.setToken('tok-1');
+      http.answer(csrfOk, answer);
+      expect(await testServices().account.auth.deleteAccount('pass word')).toMatchObject({ ok: false, reason });
+      expect(await testServices().account.tokens.getToken()).toBe('tok-1');
+    });
+  });
 });
