@@ -91,7 +91,8 @@ describe('settings', () => {
 
     await page.getByTestId('delete-account-password').fill(user.password);
     await page.getByTestId('delete-account-confirm').click();
-    await page.getByTestId('signin-screen').waitFor();
+    await page.getByTestId('signin-account-deleted').waitFor();
+    await screenshot(page, 'account-deleted');
     expect(await sessionTokenOf(context)).toBeNull();
     expect(await signInOverHttp(user.email, user.password)).toBe(401);
     await page.reload();

@@ -63,6 +63,7 @@ describe('deleting the account from Settings', () => {
 
     await submit(service.demo.password);
     expect(await screen.findByTestId('signin-screen', {}, { timeout: 5000 })).toBeTruthy();
+    expect(screen.getByTestId('signin-account-deleted')).toHaveTextContent('Your account and all its data have been deleted.');
     expect(await sessionAtService(token)).toEqual({});
     expect(await testServices().account.tokens.getToken()).toBeNull();
     expect(fakes.cookies.cookies).toEqual([]);

@@ -31,6 +31,8 @@ export interface AuthContextValue {
    * gone from the device. Gives the error text of a refusal or failure, or nothing.
    */
   deleteAccount(password: string): Promise<string | undefined>;
+  /** Set once an account was deleted, until the next sign-in: the sign-in screen says so. */
+  accountDeleted: boolean;
 }
 
 const AuthContext = createContext<AuthContextValue | null>(null);
@@ -160,9 +162,12 @@ export function AuthProvider({ children, onSignedOut, forgetUserData }: AuthProv
     };
   }, [confirmed, ended, persistFor, userCache, account, device]);
 
+  const [accountDeleted, setAccountDeleted] = useState(false);
+
   const signIn = useCallback(async (email: string, password: string, options?: SignInOptions) => {
     const result = await account.auth.signIn(email, password, options);
     if (!result.ok) return result.reason === 'cancelled' ? undefined : result.error;
+    setAccountDeleted(false);
     confirmed(result.user);
     return undefined;
   }, [confirmed, account]);
@@ -188,14 +193,15 @@ export function AuthProvider({ children, onSignedOut, forgetUserData }: AuthProv
     if (userId !== null) {
       await Promise.resolve(forget.current?.(userId)).catch((error: unknown) => console.warn('[Auth] Removing the deleted account\'s data failed:', error));
     }
+    setAccountDeleted(true);
     ended();
     signedOut.current?.();
     return undefined;
   }, [ended, account, user]);
 
   const value = useMemo<AuthContextValue>(
-    () => ({ isAuthenticated: user !== null, isLoading, user, sessionUnconfirmed, signIn, signOut, refreshFromWebSession, deleteAccount }),
-    [user, isLoading, sessionUnconfirmed, signIn, signOut, refreshFromWebSession, deleteAccount],
+    () => ({ isAuthenticated: user !== null, isLoading, user, sessionUnconfirmed, signIn, signOut, refreshFromWebSession, deleteAccount, accountDeleted }),
+    [user, isLoading, sessionUnconfirmed, signIn, signOut, refreshFromWebSession, deleteAccount, accountDeleted],
   );
   return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
 }

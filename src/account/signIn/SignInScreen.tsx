@@ -23,7 +23,7 @@ import { useAuth } from './AuthContext';
 import { cleanEmail, validateSignInForm } from './signInForm';
 
 export function SignInScreen() {
-  const { signIn } = useAuth();
+  const { signIn, accountDeleted } = useAuth();
   const [email, setEmail] = useState('');
   // The password lives only in this field's state and the sign-in call; it is never logged or stored.
   const [password, setPassword] = useState('');
@@ -77,6 +77,11 @@ export function SignInScreen() {
           </Text>
           <Text style={styles.subtitle}>Sign in to your account</Text>
 
+          {accountDeleted && error === null ? (
+            <Text style={styles.notice} role="status" testID="signin-account-deleted">
+              Your account and all its data have been deleted.
+            </Text>
+          ) : null}
           {error !== null && (
             <View style={styles.errorBox} role="alert" accessibilityLiveRegion="polite" testID="signin-error">
               <Text style={styles.errorText}>{error}</Text>
@@ -180,6 +185,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginBottom: spacing[8],
   },
+  notice: { ...textStyles.body, color: lightColors.textSecondary, textAlign: 'center', marginBottom: spacing[4] },
   errorBox: {
     backgroundColor: lightColors.errorBg,
     borderColor: lightColors.errorBorder,
