@@ -25,10 +25,11 @@ function privacyBody(ctx: ServiceContext): string {
     ${section('privacy-sent', 'What leaves your phone, and why', [
       list([
         '<strong>E-mail and password</strong>, when you sign in (and your name when you sign up), to give you your account. The password is kept only as a salted scrypt hash.',
-        '<strong>Precise location: your route.</strong> When you save a planned workout, its recorded positions (with their times and altitude) are sent with the result, to work out distance, pace, splits and coach notes and to give you the GPX file. Nothing of a workout you discard is sent. A standalone workout stays on your phone.',
+        '<strong>Precise location: your route.</strong> When you save a planned workout, its recorded positions (with their times and altitude) are sent with the result, to work out distance, pace, splits and coach notes and to give you the GPX file. No position of a workout you discard is sent, and a standalone workout&#39;s route stays on your phone.',
         '<strong>Precise location: the GPS diagnostics log.</strong> Sent only together with a saved planned workout, and never for a discarded one: one line per location fix the phone gave (position, accuracy, speed, time, and whether the app kept or dropped it), to find and fix GPS problems. Turn it off in the app under Settings → Send GPS diagnostics.',
-        '<strong>Heart rate</strong>, when you use a heart-rate strap: the current and average heart rate go live with each coach request during a planned workout, and the heart-rate samples with the saved result.',
-        '<strong>Workout figures</strong>: elapsed time, distance, pace, altitude change and your progress through the segments go live with each coach request during a planned workout; the same figures, the completed segments and the coach messages of the workout go with the saved result. Your coach language goes with your account.',
+        '<strong>Heart rate</strong>, when you use a heart-rate strap: the current and average heart rate go live with each coach request during a workout, and the heart-rate samples with the saved result.',
+        '<strong>Workout figures</strong>: elapsed time, distance, pace, altitude change and your progress through the segments go live with each coach request during a workout; the same figures, the completed segments and the coach messages of the workout go with the saved result. Your coach language goes with your account.',
+        '<strong>Files you share</strong>: a GPX or FIT file and the text recap go only where you send them from the share sheet or the clipboard.',
       ]),
     ])}
     ${section('privacy-dashboard', 'The dashboard', [

@@ -9,7 +9,7 @@ export const DISCLOSURE_TEXTS = {
   paragraphs: [
     'Nuvra collects your precise location to record your route, distance and pace and to coach you while you train.',
     'It collects location only while a workout is running, from the moment you start it until you stop it. During the workout the ongoing notification "Nuvra Coach: GPS active" stays in the notification shade, and recording goes on with the screen off or another app open for as long as it shows.',
-    'Your route is kept with the workout and sent to your Nuvra account when you save it, with a GPS diagnostics log of each location fix unless you turn off "Send GPS diagnostics" in Settings. Nothing of a workout you discard is sent. It is not used for ads and not shared with anyone else.',
+    'Your route is kept with the workout and sent to your Nuvra account when you save it, with a GPS diagnostics log of each location fix unless you turn off "Send GPS diagnostics" in Settings. No location of a workout you discard is sent. It is not used for ads and not shared with anyone else.',
     'Android asks next: choose "While using the app". Nuvra never asks for location all the time.',
   ],
   continueLabel: 'Continue',
