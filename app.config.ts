@@ -42,6 +42,9 @@ const config: ExpoConfig = {
     ],
   },
   web: { bundler: 'metro', output: 'single' },
+  // The app has no Expo Router. Unnamed, the bundler guesses the router's folder from the folders there
+  // are and announces src/app on every export; the router's own default says nothing and is never read.
+  extra: { router: { root: 'app' } },
   plugins: [
     [
       'expo-location',

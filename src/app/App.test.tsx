@@ -71,6 +71,8 @@ describe('app root and navigation', () => {
     await fireEvent.press(screen.getByTestId('screen-header-back'));
     await fireEvent.press(await screen.findByTestId('floating-go-button'));
     expect(await screen.findByTestId('go-screen')).toBeTruthy();
+    // the Go tab shows the demo plan's session once its plan has come
+    expect(await screen.findByTestId('go-next-up-title')).toBeTruthy();
   });
 
   it('opens the settings on the page\'s request and signs out on its sign-out message', async () => {

@@ -57,11 +57,18 @@ describe('the query cache kept on the device', () => {
     expect(storage.data.has(queryCacheKey('u1'))).toBe(false);
   });
 
-    it('an unreadable copy is dropped, not fatal', async () => {
+  it('an unreadable copy is dropped quietly, and the next answer is kept again', async () => {
     const storage = new FakeKeyValue();
     await storage.setItem(queryCacheKey('u1'), '{not json');
+    const logged = [jest.spyOn(console, 'error'), jest.spyOn(console, 'warn')];
     const client = newClient();
     await expect(persistUserQueries(client, storage, 'u1', 0).restored).resolves.toBeUndefined();
+    expect(storage.data.has(queryCacheKey('u1'))).toBe(false);
+    for (const spy of logged) expect(spy).not.toHaveBeenCalled();
+    for (const spy of logged) spy.mockRestore();
+    client.setQueryData(['plans', 'list'], [{ id: 'p1' }]);
+    await wait(5);
+    expect(storage.data.get(queryCacheKey('u1'))).toContain('p1');
   });
 });
 

@@ -1,6 +1,11 @@
 import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persister';
 import type { QueryClient } from '@tanstack/react-query';
-import { persistQueryClientRestore, persistQueryClientSubscribe, type Persister } from '@tanstack/react-query-persist-client';
+import {
+  persistQueryClientRestore,
+  persistQueryClientSubscribe,
+  type PersistedClient,
+  type Persister,
+} from '@tanstack/react-query-persist-client';
 
 import type { KeyValuePort } from '../../platform';
 
@@ -59,7 +64,18 @@ export function persistUserQueries(
       return write;
     },
   };
-  const throttled = createAsyncStoragePersister({ storage: guarded, key: queryCacheKey(userId), throttleTime: throttleMs });
+  const key = queryCacheKey(userId);
+  // A copy cut short (the app ended mid-write) is dropped here as no copy at all: it is expected on a
+  // phone, so the restore neither logs it as an error nor waits for a save to overwrite it.
+  const deserialize = async (text: string): Promise<PersistedClient> => {
+    try {
+      return JSON.parse(text) as PersistedClient;
+    } catch {
+      await storage.removeItem(key);
+      return undefined as unknown as PersistedClient;
+    }
+  };
+  const throttled = createAsyncStoragePersister({ storage: guarded, key, throttleTime: throttleMs, deserialize });
   const persister: Persister = { ...throttled, persistClient: (client) => noteWriteDue(Promise.resolve(throttled.persistClient(client))) };
   let unsubscribe: () => void = () => undefined;
   const restored = persistQueryClientRestore({ queryClient, persister, maxAge: QUERY_CACHE_MAX_AGE_MS, buster: CACHE_VERSION })

@@ -102,6 +102,16 @@ afterEach(() => alerts.spy.mockRestore());
 const open = (params = { sessionId: 'w2/tempo', planId: 'plan 1', sessionTitle: 'From the card' }) =>
   renderInStack('PreWorkout', PreWorkoutScreen, params);
 
+/** What a press of the element calls, found as the press events find it: up the element's fibers. */
+function pressHandlerOf(element: { unstable_fiber?: unknown }): () => void {
+  type Fiber = { memoizedProps?: { onPress?: unknown }; return?: Fiber | null };
+  let fiber = element.unstable_fiber as Fiber | null | undefined;
+  while (fiber && typeof fiber.memoizedProps?.onPress !== 'function') fiber = fiber.return;
+  const onPress = fiber?.memoizedProps?.onPress as ((event: object) => void) | undefined;
+  if (!onPress) throw new Error('the element has no press handler');
+  return () => onPress({ nativeEvent: {} });
+}
+
 describe('pre-workout screen', () => {
   it('shows the planned session with its figures, notes and segments', async () => {
     await open();
@@ -229,9 +239,12 @@ describe('pre-workout screen', () => {
   it('Back switches to the Go tab once for two quick presses and leaves only the dashboard home behind', async () => {
     await open();
     const back = await screen.findByTestId('pre-workout-back');
+    // both presses land before the screen renders again: one act around two calls of the press handler
+    // (two presses each in an act of their own would overlap, and after one the screen is gone)
+    const press = pressHandlerOf(back);
     await act(async () => {
-      void fireEvent.press(back);
-      void fireEvent.press(back);
+      press();
+      press();
     });
     expect(mockTabNavigate.mock.calls).toEqual([['Go', { backAt: expect.any(Number) }]]);
     // the next start opens a fresh screen on the one dashboard, never a second dashboard
