@@ -114,24 +114,6 @@ describe('the GPS simulator', () => {
     for (let i = 1; i < ts.length; i += 1) expect(ts[i]!).toBeGreaterThan(ts[i - 1]!);
   });
 
-  it('dates a rewound replay from now, after every fix of the pass before', () => {
-    const { s, clock, wait } = sim();
-    s.startConsuming();
-    s.configure({ speed: 60 });
-    s.play();
-    wait(2000);
-    const first = s.take().fixes.map((f) => f.timestamp);
-    // the accelerated pass ran two minutes of route ahead of the clock
-    expect(first.at(-1)!).toBeGreaterThan(clock.t);
-    s.rewind();
-    s.play();
-    wait(1000);
-    const second = s.take().fixes.map((f) => f.timestamp);
-    expect(second.length).toBeGreaterThan(0);
-    expect(second[0]!).toBeGreaterThan(first.at(-1)!);
-    for (let i = 1; i < second.length; i += 1) expect(second[i]! - second[i - 1]!).toBe(1000);
-  });
-
   it('has no fixes inside a tunnel and ends with the route', () => {
     const { s, wait } = sim(SYNTHETIC_ROUTES.tunnel!());
     s.startConsuming();

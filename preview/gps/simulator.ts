@@ -90,8 +90,6 @@ export class GpsSimulator {
   private emittedUpTo = 0;
   private lastWall = 0;
   private timestampBase = 0;
-  /** the newest fix made so far, of any pass over any route: a later fix is dated after it */
-  private lastTimestamp = -Infinity;
   private consuming = false;
   private pending: SimulatedFix[] = [];
   private delivered = 0;
@@ -120,10 +118,8 @@ export class GpsSimulator {
     this.catchUp();
     if (this.state === 'ended') this.load(this.route);
     const now = this.deps.now();
-    // fixes keep moving forward in time even after an accelerated stretch ran ahead of the clock, and a
-    // rewound route starts again from now and after the last fix of the pass before: the app drops a
-    // fix dated before the last one it took
-    this.timestampBase = Math.max(this.timestampBase, now - this.position * 1000, this.lastTimestamp + 1000 - Math.max(0, this.emittedUpTo + 1) * 1000);
+    // fixes keep moving forward in time even after an accelerated stretch ran ahead of the clock
+    this.timestampBase = Math.max(this.timestampBase, now - this.position * 1000);
     this.lastWall = now;
     this.state = 'playing';
   }
@@ -248,10 +244,8 @@ export class GpsSimulator {
     const speed = this.settings.reportsSpeed
       ? Math.round(Math.max(0, p.speed + (this.settings.speedNoise > 0 ? this.gaussian() * this.settings.speedNoise : 0)) * 100) / 100
       : null;
-    const timestamp = Math.round(this.timestampBase + s * 1000);
-    this.lastTimestamp = Math.max(this.lastTimestamp, timestamp);
     return {
-      timestamp,
+      timestamp: Math.round(this.timestampBase + s * 1000),
       coords: {
         latitude: p.lat + north / M_PER_DEG,
         longitude: p.lon + east / (M_PER_DEG * cosLat),
