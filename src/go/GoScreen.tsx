@@ -276,6 +276,19 @@ export function GoScreen() {
             <Icon name="chevron-right" size={22} color={lightColors.textMuted} />
           </Pressable>
         ))}
+
+        <Text style={styles.section} accessibilityRole="header">HISTORY</Text>
+        <Pressable
+          style={styles.sport}
+          onPress={() => go({ screen: 'WorkoutHistory' })}
+          accessibilityRole="button"
+          accessibilityHint="Every finished workout kept on this device"
+          testID="go-history"
+        >
+          <Icon name="document-text-outline" size={24} color={emerald[600]} />
+          <Text style={styles.sportText}>Workout history</Text>
+          <Icon name="chevron-right" size={22} color={lightColors.textMuted} />
+        </Pressable>
       </ScrollView>
     </View>
   );

@@ -6,4 +6,6 @@ export type WorkoutRoutes = {
   PreWorkout: PreWorkoutParams;
   ActiveWorkout: ActiveWorkoutRoute;
   PostWorkoutSummary: SummaryParams;
+  WorkoutHistory: undefined;
+  HistoryWorkout: { id: string };
 };

@@ -3,3 +3,4 @@
 export { ActiveWorkoutScreen } from './live/screen/ActiveWorkoutScreen';
 export { PreWorkoutScreen } from './start/PreWorkoutScreen';
 export { PostWorkoutSummaryScreen } from './results/summary/PostWorkoutSummaryScreen';
+export { HistoryWorkoutScreen, WorkoutHistoryScreen } from './history';

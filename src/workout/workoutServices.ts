@@ -15,6 +15,7 @@ import type { BackgroundRecorder, SummaryParams } from './live';
 import { createWorkoutResults, shareWorkoutFit, shareWorkoutGpx } from './results';
 import type { FitShareOutcome, GpxShareOutcome, GpxShareRequest, WorkoutResult, WorkoutResults, WorkoutResultsDeps } from './results';
 import { createAppWorkoutStarter, createLocationAccess } from './start';
+import { createWorkoutHistory, type WorkoutHistory } from './history';
 import type { LocationAccess, WorkoutStarter } from './start';
 
 /**
@@ -28,6 +29,8 @@ export interface WorkoutServices {
   /** The workout's switches (split announcements, auto-pause). */
   alertSettings: WorkoutAlertSettings;
   results: WorkoutResults;
+  /** Every finished workout, kept on the device per user. */
+  history: WorkoutHistory;
   /** The running workout's controller for one showing of its screen; `open()` it, `close()` it after. */
   createActiveWorkout(isStandalone: boolean, openSummary: (params: SummaryParams) => void): ActiveWorkoutController;
   /** Downloads a session's GPX, keeps it in the cache and offers it to the share sheet with the recap. */
@@ -40,7 +43,7 @@ export interface WorkoutServices {
    */
   installBackgroundRecording(): void;
   /**
-   * A deleted account's workout data leaves the device: its waiting results, the stored workout (a
+   * A deleted account's workout data leaves the device: its waiting results, its workout history, the stored workout (a
    * recording one is stopped first) and an unsent diagnostics log. Storage failures reach the caller.
    */
   forgetUser(userId: string): Promise<void>;
@@ -63,12 +66,14 @@ export function createWorkoutServices(ports: Ports, subsystems: WorkoutSubsystem
   const backgroundRecorder = createBackgroundRecorder(engine, ports.console);
   const alertSettings = new WorkoutAlertSettings(ports.keyValue);
   const results = createWorkoutResults({ ports, ...deps });
+  const history = createWorkoutHistory(ports.keyValue);
   return {
     starter: createAppWorkoutStarter(ports, engine, coaching.delivery, location),
     location,
     backgroundRecorder,
     alertSettings,
     results,
+    history,
     createActiveWorkout: (isStandalone, openSummary) =>
       new ActiveWorkoutController(
         createActiveWorkoutDeps(
@@ -90,6 +95,7 @@ export function createWorkoutServices(ports: Ports, subsystems: WorkoutSubsystem
     async forgetUser(userId) {
       results.gpsDiagnostics.drop();
       await results.queue.removeOwner(userId);
+      await history.forget(userId);
       if (await engine.pipeline.isGpsTracking()) await engine.pipeline.stopGpsTracking();
       await engine.sessionStore.clearSessionState();
       await ports.keyValue.removeItem(UNREADABLE_SESSION_KEY);

@@ -13,6 +13,8 @@ const Stack = createNativeStackNavigator<DashboardStackParamList>();
 const PreWorkoutScreen = lazyScreen(() => loadWorkoutScreens().then((m) => m.PreWorkoutScreen));
 const ActiveWorkoutScreen = lazyScreen(() => loadWorkoutScreens().then((m) => m.ActiveWorkoutScreen));
 const PostWorkoutSummaryScreen = lazyScreen(() => loadWorkoutScreens().then((m) => m.PostWorkoutSummaryScreen));
+const WorkoutHistoryScreen = lazyScreen(() => loadWorkoutScreens().then((m) => m.WorkoutHistoryScreen));
+const HistoryWorkoutScreen = lazyScreen(() => loadWorkoutScreens().then((m) => m.HistoryWorkoutScreen));
 
 export function DashboardStack() {
   const navigation = useNavigation<{ navigate(route: 'Dashboard', params: object): void }>();
@@ -24,6 +26,8 @@ export function DashboardStack() {
       <Stack.Screen name="StandalonePreWorkout" component={StandalonePreWorkoutScreen} />
       <Stack.Screen name="ActiveWorkout" component={ActiveWorkoutScreen} options={{ gestureEnabled: false }} />
       <Stack.Screen name="PostWorkoutSummary" component={PostWorkoutSummaryScreen} options={{ gestureEnabled: false }} />
+      <Stack.Screen name="WorkoutHistory" component={WorkoutHistoryScreen} />
+      <Stack.Screen name="HistoryWorkout" component={HistoryWorkoutScreen} />
     </Stack.Navigator>
   );
 }

@@ -27,3 +27,8 @@ export { CoachingGroup } from './summary/CoachingGroup';
 export { CoachNotesSheet } from './coachNotes/CoachNotesSheet';
 export { DELETE_FAILED_DIALOG, deleteCoachNotesDialog } from './coachNotes/deleteCoachNotesDialog';
 export { formatClock } from './story';
+export { ResultMessages, ResultStats } from './summary/ResultFigures';
+export { buildGpxDocument } from './sharing/gpxDocument';
+export { storyOfResult } from './summary/completionPayload';
+export { buildClipboardRecap } from './sharing/workoutRecap';
+export { WorkoutStoryView } from './storyView';

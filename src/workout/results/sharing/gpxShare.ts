@@ -17,6 +17,8 @@ export interface GpxShareRequest {
   fileName: string;
   /** null: no recap could be made, the clipboard is left as it was */
   recap: string | null;
+  /** The document itself, for a workout the service never had (a standalone one); null: it has no track. */
+  gpx?: string | null;
 }
 
 export type GpxShareOutcome = 'no-gps' | 'shared' | 'unavailable' | 'failed';
@@ -27,9 +29,16 @@ export type GpxShareOutcome = 'no-gps' | 'shared' | 'unavailable' | 'failed';
  */
 export async function shareWorkoutGpx(deps: GpxShareDeps, request: GpxShareRequest): Promise<GpxShareOutcome> {
   try {
-    const download = await downloadGpx(deps.apiFetch, request.sessionId);
-    if (download.kind === 'none') return 'no-gps';
-    const file = await deps.files.writeCacheText(request.fileName, download.gpx, GPX_MIME_TYPE);
+    let gpx: string;
+    if (request.gpx !== undefined) {
+      if (request.gpx === null) return 'no-gps';
+      gpx = request.gpx;
+    } else {
+      const download = await downloadGpx(deps.apiFetch, request.sessionId);
+      if (download.kind === 'none') return 'no-gps';
+      gpx = download.gpx;
+    }
+    const file = await deps.files.writeCacheText(request.fileName, gpx, GPX_MIME_TYPE);
     if (request.recap !== null) await deps.clipboard.setText(request.recap);
     if (!(await deps.share.isAvailable())) return 'unavailable';
     await deps.share.shareFile(file, { mimeType: GPX_MIME_TYPE, dialogTitle: 'Share workout', uti: GPX_UTI });

@@ -187,22 +187,32 @@ describe('post-workout summary', () => {
     expect(platform.keyValue.data.has(PENDING_NOTES_KEY)).toBe(false);
   });
 
-  it('a standalone workout is closed with Done and never sent', async () => {
-    await open({ ...planned, sessionId: 'standalone-1', isStandalone: true });
+  it('a standalone workout is never sent: kept in the history, shared from the device, closed with Done', async () => {
+    await renderHook(() => usePendingNotesRetry('u1'), { wrapper: ServicesWrapper });
+    const standalone = { ...planned, sessionId: 'standalone-1', isStandalone: true as const };
+    await open(standalone);
     expect(await screen.findByText('Standalone workout')).toBeTruthy();
+    expect(screen.getByTestId('summary-kept-on-device')).toHaveTextContent(/Kept on this device/);
+    await waitFor(async () => expect(await testServices().workout.history.list('u1')).toHaveLength(1));
+    await fireEvent.press(screen.getByTestId('summary-share-gpx'));
+    await waitFor(() => expect(platform.share.shared).toHaveLength(1));
+    const gpx = [...platform.files.files.values()].find((text) => text.includes('<gpx'));
+    expect(gpx).toContain('<trkpt lat="52.5000000" lon="13.4000000">');
     const done = screen.getByTestId('summary-save');
     expect(done).toHaveTextContent('Done');
     await fireEvent.press(done);
     expect(await screen.findByTestId('home')).toBeTruthy();
     expect(completes()).toHaveLength(0);
     expect(platform.keyValue.data.has(ACTIVE_KEY)).toBe(false);
+    expect(await testServices().workout.history.get('u1', `${standalone.startedAt}|standalone-1`)).toMatchObject({ distanceMeters: 5020 });
   });
 
   it('discard asks, then leaves no record and sends nothing', async () => {
     await open(planned);
     await fireEvent.press(await screen.findByTestId('summary-discard'));
-    expect(alerts.titles()).toEqual(['Discard this session?']);
-    await act(async () => alerts.press('Discard this session?', 'Discard'));
+    expect(alerts.titles()).toEqual(['Discard this workout?']);
+    expect(alerts.spy.mock.calls[0]?.[1]).toMatch(/The whole workout is deleted/);
+    await act(async () => alerts.press('Discard this workout?', 'Discard'));
     expect(await screen.findByTestId('home')).toBeTruthy();
     expect(platform.keyValue.data.has(ACTIVE_KEY)).toBe(false);
     expect(platform.keyValue.data.has(PENDING_NOTES_KEY)).toBe(false);
@@ -226,7 +236,7 @@ describe("the workout's GPS diagnostics log", () => {
     }, 1],
     ['never goes with a discarded one', async () => {
       await fireEvent.press(await screen.findByTestId('summary-discard'));
-      await act(async () => alerts.press('Discard this session?', 'Discard'));
+      await act(async () => alerts.press('Discard this workout?', 'Discard'));
       await screen.findByTestId('home');
     }, 0],
   ])('%s', async (_case, finish, sent) => {

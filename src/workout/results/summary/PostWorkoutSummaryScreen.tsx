@@ -8,22 +8,22 @@ import { useAuth } from '../../../account';
 import type { WorkoutRoutes } from '../../routes';
 import { fontFamily, fontSize, lightColors, spacing, textStyles } from '../../../ui/theme';
 import { useDevice, useEngine } from '../../../services';
-import { useWorkoutResults } from '../../workoutContext';
-import { formatSecondsToPace, paceFigure, paceUnit } from '../../../engine';
-import { AiBadge, StatBlock, spokenStat, SummaryAndRecommendations } from '../coachNotes/CoachNotesBlocks';
+import { useWorkoutServices } from '../../workoutContext';
+import { formatSecondsToPace } from '../../../engine';
+import { SummaryAndRecommendations } from '../coachNotes/CoachNotesBlocks';
 import { parseCoachNotes, type CoachNotes } from '../coachNotes/coachNotes';
 import { isSharingOffered, storyOfResult, type WorkoutResult } from './completionPayload';
 import { buildGpxFileName } from '../sharing/gpxFileName';
-import { spokenSportPace } from '../../spokenText';
 import { ShareGpxButton } from '../sharing/ShareGpxButton';
+import { buildGpxDocument } from '../sharing/gpxDocument';
+import { historyIdOf } from '../../history';
+import { ResultMessages, ResultStats } from './ResultFigures';
 import { useGpxShare } from '../sharing/useGpxShare';
 import { ShareFitButton } from '../sharing/ShareFitButton';
 import { useFitShare } from '../sharing/useFitShare';
-import { BottomBar, Button, Card, CardLabel, SectionHeader, useDialog, useScreenFocus } from '../../../ui';
+import { BottomBar, Button, SectionHeader, useDialog, useScreenFocus } from '../../../ui';
 import { buildClipboardRecap } from '../sharing/workoutRecap';
 import { WorkoutStoryView } from '../storyView';
-import { formatMessageTime } from '../../messageTimes';
-import { formatElapsed, formatKm } from '../../workoutText';
 
 export function PostWorkoutSummaryScreen() {
   const screenRoot = useScreenFocus();
@@ -32,7 +32,7 @@ export function PostWorkoutSummaryScreen() {
   const insets = useSafeAreaInsets();
   const { user } = useAuth();
   const engine = useEngine();
-  const results = useWorkoutResults();
+  const { results, history } = useWorkoutServices();
   const { log } = useDevice();
   const clearStoredWorkout = useCallback(async (): Promise<void> => {
     try {
@@ -50,7 +50,13 @@ export function PostWorkoutSummaryScreen() {
   }, [user?.id]);
   const result: WorkoutResult = route.params;
   const standalone = result.isStandalone === true;
+  // every finished workout is kept in the history from the moment its summary shows; Discard deletes it
+  useEffect(() => {
+    const who = owner.current;
+    if (who) void history.keep(who, result).catch((error: unknown) => log.error('[PostWorkoutSummary] keeping in the history failed:', error));
+  }, [history, result, log]);
   const offered = isSharingOffered(result);
+  const offeredStandalone = result.gpsPoints.length > 0;
   const story = useMemo(() => storyOfResult(result), [result]);
   const { showDialog, dialogElement } = useDialog();
   const { sharing, share } = useGpxShare('summary', showDialog);
@@ -134,8 +140,8 @@ export function PostWorkoutSummaryScreen() {
   const onDiscard = () => {
     if (busy.current) return;
     showDialog({
-      title: 'Discard this session?',
-      message: 'Coach notes from this workout will not be saved.',
+      title: 'Discard this workout?',
+      message: 'The whole workout is deleted from this device: its route, times, splits and coach messages. It cannot be brought back.',
       buttons: [
         { text: 'Cancel', style: 'cancel' },
         {
@@ -143,7 +149,10 @@ export function PostWorkoutSummaryScreen() {
           style: 'destructive',
           onPress: () => {
             results.gpsDiagnostics.drop();
-            void clearStoredWorkout().then(leave);
+            const who = owner.current;
+            void (who ? history.remove(who, historyIdOf(result)).catch(() => undefined) : Promise.resolve())
+              .then(clearStoredWorkout)
+              .then(leave);
           },
         },
       ],
@@ -159,13 +168,11 @@ export function PostWorkoutSummaryScreen() {
       sessionId: result.sessionId,
       fileName: buildGpxFileName(result.startedAt, result.sessionTitle),
       recap: buildClipboardRecap({ ...result, story }, results.apiBaseUrl(), formatSecondsToPace),
+      // the service has no place for a standalone workout: its GPX is written here
+      ...(standalone ? { gpx: buildGpxDocument({ ...result, sport: result.sport ?? story?.sport }) } : {}),
     });
 
   const sport = result.sport ?? story?.sport ?? 'run';
-  const hasPace = result.averagePaceSecondsPerKm > 0 && result.distanceMeters > 0;
-  const pace = paceFigure(sport, hasPace ? result.averagePaceSecondsPerKm : null);
-  const paceLabel = sport === 'ride' ? 'km/h' : paceUnit(sport);
-  const messages = result.coachMessages ?? [];
 
   return (
     <View ref={screenRoot} style={[styles.root, { paddingTop: insets.top }]} testID="post-workout-summary">
@@ -174,17 +181,12 @@ export function PostWorkoutSummaryScreen() {
           Session Complete
         </Text>
         {standalone ? <Text style={styles.subtitle}>Standalone workout</Text> : null}
-        <Card style={styles.statsCard} testID="summary-stats">
-          <CardLabel>Coaching Session</CardLabel>
-          <View style={styles.statsRow}>
-            <StatBlock value={formatKm(result.distanceMeters)} label="km" phrase={spokenStat.km(formatKm(result.distanceMeters))} testID="summary-distance" />
-            <StatBlock value={formatElapsed(result.durationSeconds)} label="time" phrase={spokenStat.time(result.durationSeconds)} testID="summary-time" />
-            <StatBlock value={pace} label={paceLabel} phrase={`Average pace ${spokenSportPace(sport, pace)}`} testID="summary-pace" />
-            {result.averageHeartRate !== null && result.averageHeartRate !== undefined ? (
-              <StatBlock value={String(result.averageHeartRate)} label="avg bpm" phrase={spokenStat.heartRate(result.averageHeartRate)} testID="summary-hr" />
-            ) : null}
-          </View>
-        </Card>
+        {standalone ? (
+          <Text style={styles.subtitle} testID="summary-kept-on-device">
+            Kept on this device in your workout history; the service keeps results of planned sessions only.
+          </Text>
+        ) : null}
+        <ResultStats result={result} sport={sport} />
         {saved && coachNotes ? (
           <View testID="summary-coach-notes">
             <SectionHeader style={styles.section}>Coach Notes</SectionHeader>
@@ -192,22 +194,7 @@ export function PostWorkoutSummaryScreen() {
           </View>
         ) : null}
         <WorkoutStoryView story={story} />
-        {messages.length > 0 ? <SectionHeader style={styles.section}>Coach Messages</SectionHeader> : null}
-        {messages.length === 0 ? (
-          <Text style={styles.empty} testID="summary-no-messages">
-            No coaching messages this session.
-          </Text>
-        ) : (
-          messages.map((m, i) => (
-            <View key={i} style={styles.messageRow} testID={`summary-message-${i}`}>
-              <View style={styles.messageMeta}>
-                <Text style={styles.messageTime}>{formatMessageTime(result.startedAt, m.timestamp, false, result.pauses)}</Text>
-                {m.source === 'ai' ? <AiBadge /> : null}
-              </View>
-              <Text style={styles.messageText}>{m.message}</Text>
-            </View>
-          ))
-        )}
+        <ResultMessages result={result} />
       </ScrollView>
       <BottomBar bottomInset={insets.bottom}>
         {saved ? (
@@ -219,6 +206,7 @@ export function PostWorkoutSummaryScreen() {
         ) : (
           <>
             <Button label={standalone ? 'Done' : 'Save'} busy={saving} busyLabel="Saving..." onPress={onSave} testID="summary-save" />
+            {standalone && offeredStandalone ? <ShareGpxButton sharing={sharing} onPress={onShare} testID="summary-share-gpx" /> : null}
             {standalone && fitOffered ? (
               <ShareFitButton sharing={fit.sharing} onPress={() => void fit.share(result)} testID="summary-share-fit" />
             ) : null}
@@ -240,13 +228,5 @@ const styles = StyleSheet.create({
   content: { padding: spacing[5], paddingBottom: spacing[10] },
   title: { ...textStyles.h1, color: lightColors.textPrimary },
   subtitle: { fontFamily: fontFamily.regular, fontSize: fontSize.sm, color: lightColors.textSecondary, marginTop: spacing[1] },
-  statsCard: { marginTop: spacing[5] },
-  // one row whatever the figures: each cell shrinks its figure to fit
-  statsRow: { flexDirection: 'row', gap: spacing[3] },
   section: { marginBottom: spacing[2] },
-  empty: { fontFamily: fontFamily.regular, fontSize: fontSize.sm, color: lightColors.textMuted, marginTop: spacing[6] },
-  messageRow: { paddingVertical: spacing[3], borderBottomWidth: 1, borderBottomColor: lightColors.surfaceBorder },
-  messageMeta: { flexDirection: 'row', alignItems: 'center', gap: spacing[2], marginBottom: spacing[1] },
-  messageTime: { fontFamily: fontFamily.medium, fontSize: fontSize.xs, color: lightColors.textMuted },
-  messageText: { fontFamily: fontFamily.regular, fontSize: fontSize.sm, color: lightColors.textPrimary },
 });
