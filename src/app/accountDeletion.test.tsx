@@ -1,6 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { startTestService } from '../../service/src/testing';
+import { freshRecord } from '../engine/testing';
 import { nodeHttp } from '../platform/http/http.node';
 import type { FakePlatform } from '../platform/testing';
 import { App } from './App';
@@ -56,6 +57,17 @@ const sessionAtService = async (token: string) =>
   (await nodeHttp.request({ url: `${service.url}/api/auth/session`, headers: { Cookie: `next-auth.session-token=${token}` } })).json();
 
 describe('deleting the account from Settings', () => {
+  it('waits for a workout still being recorded to be finished', async () => {
+    await openDeletion();
+    await testServices().engine.sessionStore.saveSessionState(freshRecord());
+    await fireEvent.press(screen.getByTestId('delete-account-cancel'));
+    await fireEvent.press(await screen.findByTestId('settings-delete-account'));
+    expect(await screen.findByTestId('delete-account-recording')).toHaveTextContent(/Finish it/);
+    await submit(service.demo.password);
+    expect(screen.getByTestId('delete-account-screen')).toBeTruthy();
+    expect(await sessionAtService((await testServices().account.tokens.getToken()) ?? '')).toMatchObject({ user: { email: service.demo.email } });
+  });
+
   it('says what is lost, then signs out with the account and its data on the device gone', async () => {
     const userId = await openDeletion();
     const token = (await testServices().account.tokens.getToken()) as string;

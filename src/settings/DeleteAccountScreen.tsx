@@ -1,8 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useAuth } from '../account';
+import { useWorkoutServices } from '../workout';
 import { Button, textField, useScreenFocus } from '../ui';
 import { borderRadius, lightColors, spacing, textStyles } from '../ui/theme';
 import { ScreenHeader } from './ScreenHeader';
@@ -18,6 +19,7 @@ export const DELETE_ACCOUNT_TEXTS = {
   confirm: 'Delete account',
   busy: 'Deleting...',
   cancel: 'Cancel',
+  recording: 'A workout is still being recorded. Finish it and close its summary first; then delete your account.',
 } as const;
 
 /** Says what is lost, asks the password again and deletes the account; on success the app is signed out. */
@@ -30,9 +32,22 @@ export function DeleteAccountScreen() {
   const [error, setError] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
   const running = useRef(false);
+  const { starter } = useWorkoutServices();
+  // a running workout would write itself back after the deletion removed it
+  const [recording, setRecording] = useState(false);
+  useEffect(() => {
+    let alive = true;
+    void starter.findUnfinishedWorkout().then(
+      (workout) => alive && setRecording(workout !== null),
+      () => undefined,
+    );
+    return () => {
+      alive = false;
+    };
+  }, [starter]);
 
   const onDelete = async () => {
-    if (running.current || password === '') return;
+    if (running.current || password === '' || recording) return;
     running.current = true;
     setBusy(true);
     setError(null);
@@ -70,6 +85,11 @@ export function DeleteAccountScreen() {
           textContentType="password"
           onSubmitEditing={() => void onDelete()}
         />
+        {recording ? (
+          <Text style={styles.errorText} testID="delete-account-recording">
+            {DELETE_ACCOUNT_TEXTS.recording}
+          </Text>
+        ) : null}
         {error !== null ? (
           <View style={styles.errorBox} accessibilityRole="alert" testID="delete-account-error">
             <Text style={styles.errorText}>{error}</Text>
@@ -80,7 +100,7 @@ export function DeleteAccountScreen() {
           variant="danger"
           busy={busy}
           busyLabel={DELETE_ACCOUNT_TEXTS.busy}
-          disabled={password === ''}
+          disabled={password === '' || recording}
           onPress={() => void onDelete()}
           testID="delete-account-confirm"
         />
