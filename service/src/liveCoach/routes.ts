@@ -11,6 +11,7 @@ import { buildCoachNotes, type CompletionPayload } from './notes';
 import { saveResult } from './resultStore';
 import { completionSchema, insightSchema } from './schemas';
 import { DEFAULT_COACHING_CONFIG, DEFAULT_EVENT_THRESHOLDS, zonesFromMaxHr, type HrZone } from './thresholds';
+import { plannedDistanceKm } from '../plans/plannedDistance';
 
 const sessionMissing = () => notFound('Session not found');
 
@@ -33,7 +34,7 @@ export function registerLiveCoachRoutes(app: FastifyInstance, ctx: ServiceContex
       eventThresholds: DEFAULT_EVENT_THRESHOLDS,
       // The plan's sport as this session's sport, so multi-sport plans coach each session right.
       plan: { id: session.plan.id, title: session.plan.title, sportType: session.sport_type },
-      session: { id: session.id, title: body.title, type: body.type, plannedDate: session.planned_date, distanceKm: body.distanceKm, segments: body.segments },
+      session: { id: session.id, title: body.title, type: body.type, plannedDate: session.planned_date, distanceKm: plannedDistanceKm(body), segments: body.segments },
       profile: { name: user.name, hrZones: userZones(ctx, user.id) },
       locale: user.locale,
     };
@@ -59,7 +60,7 @@ export function registerLiveCoachRoutes(app: FastifyInstance, ctx: ServiceContex
       const session = findSession(db, user.id, payload.sessionId);
       if (!session) throw sessionMissing();
       const body = JSON.parse(session.body) as SessionBody;
-      const notes = buildCoachNotes(payload, body, user.locale, sportOf(session.sport_type));
+      const notes = buildCoachNotes(payload, { ...body, distanceKm: plannedDistanceKm(body) }, user.locale, sportOf(session.sport_type));
       const { gpsPoints = [], ...rest } = payload;
       const saved = saveResult(db, {
         sessionId: session.id,

@@ -2,6 +2,7 @@ import type { Db } from '../db';
 import { newId } from '../auth/crypto';
 import { addDays, DAY_NAMES } from './dates';
 import type { SessionBody } from './templates';
+import { plannedDistanceKm } from './plannedDistance';
 
 export interface PlanRow {
   id: string;
@@ -102,7 +103,7 @@ export function sessionRecord(row: SessionRow, result: ResultRow | undefined) {
     type: body.type,
     sportType: row.sport_type,
     plannedDate: row.planned_date,
-    distanceKm: body.distanceKm,
+    distanceKm: plannedDistanceKm(body),
     ...(body.durationMinutes !== undefined ? { durationMinutes: body.durationMinutes } : {}),
     segments: body.segments,
     ...(body.notes !== undefined ? { notes: body.notes } : {}),
