@@ -49,6 +49,7 @@ const pureRules = [
   'src/coaching/delivery/{coachingMessage,coachingPreferences}.ts',
   'src/coaching/liveCoach/{liveCoachAnswers,liveCoachTypes}.ts',
   'src/plans/{aiSegments,planCalendar,planDates,planErrors,planEstimates,planModel}.ts',
+  'src/sensors/profiles/**/*.ts',
 ];
 
 module.exports = [

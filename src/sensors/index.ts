@@ -5,3 +5,4 @@ export type { SharedHeartRate } from './sharedBleManager';
 export { HeartRateProvider, useHeartRate } from './heartRateContext';
 export type { BleHeartRateManager } from './bleHeartRateManager';
 export { HeartRateMonitorSheet } from './HeartRateMonitorSheet';
+export * from './profiles';
