@@ -41,6 +41,9 @@ async function openDeletion() {
   await results.enqueuePendingNotes(result('ses_unknown_1'), signedIn.user.id);
   await results.enqueuePendingNotes(result('ses_unknown_2'), 'usr_someone_else');
   await fakes.keyValue.setItem('nuvra-active-session', '{"a workout":"being recorded"}');
+  const finished = { ...result('ses_done'), planId: 'plan-1', averageHeartRate: null };
+  await testServices().workout.history.keep(signedIn.user.id, finished);
+  await testServices().workout.history.keep('usr_someone_else', finished);
   await fireEvent.press(screen.getByTestId('floating-settings-button'));
   await fireEvent.press(await screen.findByTestId('settings-delete-account'));
   await screen.findByTestId('delete-account-screen');
@@ -81,6 +84,8 @@ describe('deleting the account from Settings', () => {
     expect(fakes.cookies.cookies).toEqual([]);
     await waitFor(() => expect(fakes.watchToken.calls.at(-1)).toEqual({ op: 'clear' }));
     expect(await owners()).toEqual(['usr_someone_else']);
+    const { history } = testServices().workout;
+    expect([(await history.list(userId)).length, (await history.list('usr_someone_else')).length]).toEqual([0, 1]);
     for (const key of ['nuvra-active-session', 'nuvra-unreadable-session', 'nuvra-session-user']) expect(await fakes.keyValue.getItem(key)).toBeNull();
     await waitFor(async () => expect(await fakes.keyValue.getItem(`nuvra-query-cache-${encodeURIComponent(userId)}`)).toBeNull());
   });

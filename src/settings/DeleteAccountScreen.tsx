@@ -12,7 +12,7 @@ export const DELETE_ACCOUNT_TEXTS = {
   title: 'Delete account',
   lost: [
     'Your Nuvra account is deleted with everything of it on the service: your plans, recorded workouts with their routes and heart rate, coach notes and GPS diagnostics logs. You are signed out everywhere, also on the web and on a paired watch.',
-    'On this phone, your sign-in, the plans kept for offline use, results still waiting to be sent and a workout being recorded are removed too.',
+    'On this phone, your sign-in, the plans kept for offline use, your workout history, results still waiting to be sent and a finished workout not yet saved are removed too.',
     'This cannot be undone.',
   ],
   password: 'Enter your password to confirm',

@@ -40,14 +40,14 @@ function privacyBody(ctx: ServiceContext): string {
       'Your data is not sold, not used for advertising and not shared with other companies. The coach notes and live coach messages are written by this service itself.',
     ])}
     ${section('privacy-device', 'What stays on your phone', [
-      'The workout being recorded, results waiting for a connection, the plans last shown, your heart-rate strap and your settings. The app gives your sign-in to a paired watch so that it acts as you.',
+      'The workout being recorded, your finished workouts (the last 200), results waiting for a connection, the plans last shown, your heart-rate strap and your settings. The app gives your sign-in to a paired watch so that it acts as you.',
       'The app asks for location while you record a workout, Bluetooth for a heart-rate strap, and notifications for the workout controls and coach messages.',
     ])}
     ${section('privacy-retention', 'How long it is kept', [
       'Your account, plans, results (with route and heart rate) and coach notes are kept until you delete them or your account. Deleting a workout&#39;s coach notes keeps the workout itself. The service keeps your latest 20 GPS diagnostics logs. A sign-in lasts 30 days.',
     ])}
     ${section('privacy-deletion', 'Deleting your data', [
-      `Delete your account in the app under Settings → Delete account, or on the web at <a href="${ACCOUNT_DELETE_PAGE}" data-testid="privacy-delete-link">${ACCOUNT_DELETE_PAGE}</a>. It removes your account and everything of it on this service at once: plans, results, routes, heart rate, coach notes, diagnostics logs, sign-ins and sign-in records, and it signs you out everywhere. The app also removes your data from the phone. It cannot be undone.`,
+      `Delete your account in the app under Settings → Delete account, or on the web at <a href="${ACCOUNT_DELETE_PAGE}" data-testid="privacy-delete-link">${ACCOUNT_DELETE_PAGE}</a>. It removes your account and everything of it on this service at once: plans, results, routes, heart rate, coach notes, diagnostics logs, sign-ins and sign-in records, and it signs you out everywhere. The app also removes your data from the phone, your workout history included. It cannot be undone.`,
     ])}
     ${contact(ctx) ? section('privacy-contact', 'Questions', [contact(ctx)]) : ''}`;
 }
