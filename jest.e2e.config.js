@@ -13,5 +13,6 @@ module.exports = {
   globalSetup: '<rootDir>/e2e/support/globalSetup.ts',
   globalTeardown: '<rootDir>/e2e/support/globalTeardown.ts',
   testTimeout: 120_000,
+  reporters: ['default', '<rootDir>/e2e/support/progressReporter.js'],
   maxWorkers: 1,
 };
