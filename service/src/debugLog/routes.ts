@@ -5,7 +5,7 @@ import { ApiError } from '../http/errors';
 
 /** A 10-hour workout logs about 40 000 lines (one per fix plus rejections); anything beyond is refused. */
 export const MAX_DEBUG_LOG_LINES = 50_000;
-const KEPT_DEBUG_LOGS = 20;
+export const KEPT_DEBUG_LOGS = 20;
 
 export function registerDebugLogRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   app.post<{ Body: { entries: string[] } }>(

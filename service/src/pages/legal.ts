@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context';
+import { KEPT_DEBUG_LOGS } from '../debugLog/routes';
 import { escapeHtml, page } from './html';
 
 export const PRIVACY_PAGE = '/privacy';
@@ -19,8 +20,14 @@ function contact(ctx: ServiceContext): string {
   return email ? `Write to <a href="mailto:${escapeHtml(email)}" data-testid="contact-email">${escapeHtml(email)}</a>.` : '';
 }
 
-// What the app and this service really send and keep: each line here has its place in the code.
+const DAY_MS = 24 * 3600_000;
+const days = (ms: number) => (Math.round(ms / DAY_MS) === 1 ? 'a day' : `${Math.round(ms / DAY_MS)} days`);
+
+// What the app and this service really send and keep: each line here has its place in the code, and the
+// periods are the service's own settings.
 function privacyBody(ctx: ServiceContext): string {
+  const session = days(ctx.config.sessionMaxAgeSeconds * 1000);
+  const failures = days(ctx.config.throttle.forgetAfterMs);
   return `<h1>Privacy Policy</h1><p class="muted">Last updated ${UPDATED}. This covers the Nuvra app and this Nuvra service.</p>
     ${section('privacy-sent', 'What leaves your phone, and why', [
       list([
@@ -33,10 +40,10 @@ function privacyBody(ctx: ServiceContext): string {
       ]),
     ])}
     ${section('privacy-dashboard', 'The dashboard', [
-      'The dashboard, in the app and on the web, shows your plan, your week and your coach notes. It keeps the choices you make there (which plan it shows, the coach language). It sets two cookies: one that keeps you signed in (30 days) and one that protects its forms. It has no analytics, no advertising and no scripts of other companies.',
+      `The dashboard, in the app and on the web, shows your plan, your week and your coach notes. It keeps the choices you make there (which plan it shows, the coach language). It sets two cookies: one that keeps you signed in (${session}) and one that protects its forms. It has no analytics, no advertising and no scripts of other companies.`,
     ])}
     ${section('privacy-service', 'What the service keeps besides', [
-      'To slow down password guessing, the network address a sign-in comes from is kept with failed attempts (removed a day after the last failure) and with the addresses you signed in from (removed after 30 days without a sign-in).',
+      `To slow down password guessing, the network address a sign-in comes from is kept with failed attempts (removed ${failures} after the last failure) and with the addresses you signed in from (removed after ${session} without a sign-in).`,
       'Your data is not sold, not used for advertising and not shared with other companies. The coach notes and live coach messages are written by this service itself.',
     ])}
     ${section('privacy-device', 'What stays on your phone', [
@@ -44,7 +51,7 @@ function privacyBody(ctx: ServiceContext): string {
       'The app asks for location while you record a workout, Bluetooth for a heart-rate strap, and notifications for the workout controls and coach messages.',
     ])}
     ${section('privacy-retention', 'How long it is kept', [
-      'Your account, plans, results (with route and heart rate) and coach notes are kept until you delete them or your account. Deleting a workout&#39;s coach notes keeps the workout itself. The service keeps your latest 20 GPS diagnostics logs. A sign-in lasts 30 days.',
+      `Your account, plans, results (with route and heart rate) and coach notes are kept until you delete them or your account. Deleting a workout&#39;s coach notes keeps the workout itself. The service keeps your latest ${KEPT_DEBUG_LOGS} GPS diagnostics logs. A sign-in lasts ${session}.`,
     ])}
     ${section('privacy-deletion', 'Deleting your data', [
       `Delete your account in the app under Settings → Delete account, or on the web at <a href="${ACCOUNT_DELETE_PAGE}" data-testid="privacy-delete-link">${ACCOUNT_DELETE_PAGE}</a>. It removes your account and everything of it on this service at once: plans, results, routes, heart rate, coach notes, diagnostics logs, sign-ins and sign-in records, and it signs you out everywhere. The app also removes your data from the phone, your workout history included. It cannot be undone.`,

@@ -3,6 +3,7 @@ import { chromium } from 'playwright-core';
 import { startTestService } from '../testing';
 import { CSRF, SESSION, cookieEntry, cookieValue, form, signIn } from '../testClient';
 import { escapeHtml } from './html';
+import { KEPT_DEBUG_LOGS } from '../debugLog/routes';
 
 let svc: Awaited<ReturnType<typeof startTestService>>;
 let token: string;
@@ -142,7 +143,7 @@ describe('recorded sessions page', () => {
 
 describe('policy, terms and support pages', () => {
   it.each([
-    ['/privacy', ['/account/delete', 'Send GPS diagnostics', 'never for a discarded one', 'Heart rate', 'How long it is kept']],
+    ['/privacy', ['/account/delete', 'Send GPS diagnostics', 'never for a discarded one', 'Heart rate', `latest ${KEPT_DEBUG_LOGS} GPS diagnostics logs`, 'signed in (30 days)', 'removed a day after']],
     ['/terms', ['/privacy', 'not medical advice']],
     ['/support', ['/account/delete', 'spoken instead']],
   ])('%s is public and says what it must', async (path, phrases) => {
