@@ -1,24 +1,21 @@
-import type { ClockPort } from '../platform/clock';
-import type { ConsolePort } from '../platform/console';
 import type { KeyValuePort } from '../platform/keyValue';
 import {
-  HEART_RATE_MEASUREMENT_UUID,
-  HEART_RATE_SERVICE_UUID,
-  type BleCentral,
-  type BleSubscription,
-  type BluetoothPermission,
-  type BluetoothPort,
-} from '../platform/bluetooth';
-import { parseHeartRate, readingFromNotification } from './heartRateMeasurement';
+  BleSensorManager,
+  type BleSensorManagerDeps,
+  type LastSensorDevice,
+  type ScannedDevice,
+  type SensorManagerState,
+  type SensorStatus,
+} from './bleSensorManager';
+import { parseHeartRate } from './heartRateMeasurement';
+import { SENSOR_PROFILES } from './sensorProfiles';
 
-export const LAST_HR_DEVICE_KEY = 'nuvra-last-hr-device';
-const SCAN_MS = 15_000;
-const RECONNECT_DELAY_MS = 5_000;
-const MAX_RECONNECT_ATTEMPTS = 3;
-const AUTO_CONNECT_MS = 8_000;
-const MTU = 64;
+export const LAST_HR_DEVICE_KEY = SENSOR_PROFILES.heartRate.lastDeviceKey;
 
-export type HeartRateStatus = 'idle' | 'scanning' | 'connecting' | 'connected' | 'reconnecting' | 'disconnected';
+export type HeartRateStatus = SensorStatus;
+export type { ScannedDevice };
+export type LastHrDevice = LastSensorDevice;
+export type BleHeartRateManagerDeps = BleSensorManagerDeps;
 
 export interface HeartRateManagerState {
   status: HeartRateStatus;
@@ -27,388 +24,45 @@ export interface HeartRateManagerState {
   currentHr: number | null;
 }
 
-export interface ScannedDevice {
-  id: string;
-  name: string;
-  rssi: number | null;
-}
-
-export interface LastHrDevice {
-  id: string;
-  name: string;
-}
-
-export interface BleHeartRateManagerDeps {
-  bluetooth: BluetoothPort;
-  keyValue: KeyValuePort;
-  clock: ClockPort;
-  console: ConsolePort;
-  /** Who is signed in: a remembered strap belongs to the user who paired it. */
-  currentUserId?: () => Promise<string | null>;
-}
-
-function permissionsFor(apiLevel: number | string): BluetoothPermission[] {
-  const level = typeof apiLevel === 'number' ? apiLevel : parseInt(apiLevel, 10);
-  return level < 31 ? ['fineLocation'] : ['bluetoothScan', 'bluetoothConnect'];
-}
+const asHeartRateState = ({ reading, ...link }: SensorManagerState<number>): HeartRateManagerState => ({
+  ...link,
+  currentHr: reading,
+});
 
 /**
- * Finds, connects and keeps one heart-rate strap, and hands its readings to listeners. Every connection
- * attempt has a number: an attempt that was given up (auto-connect timed out or cancelled, disconnect,
- * destroy) may still answer later, and then only releases its own link and changes nothing else.
+ * The heart-rate strap: the sensor manager of the heart-rate kind, with the strap's own names for its
+ * reading (`currentHr`, `onHeartRateUpdate`) that the workout and the screens read.
  */
 export class BleHeartRateManager {
-  private state: HeartRateManagerState = { status: 'idle', deviceName: null, deviceId: null, currentHr: null };
-  private readonly central: BleCentral;
-  private hrListeners: ((bpm: number) => void)[] = [];
-  private stateListeners: ((state: HeartRateManagerState) => void)[] = [];
-  private notificationSub: BleSubscription | null = null;
-  private disconnectSub: BleSubscription | null = null;
-  private scanTimeout: unknown = null;
-  private scanNumber = 0;
-  private reconnectTimer: unknown = null;
-  private autoConnectTimer: unknown = null;
-  private endAutoConnectRace: (() => void) | null = null;
-  private reconnectAttempts = 0;
-  private isAutoConnecting = false;
-  /** Numbers the auto-connect calls, so one cancelled before it connects does not go on to connect. */
-  private autoConnectCall = 0;
-  private attempt = 0;
-  private destroyed = false;
+  readonly sensor: BleSensorManager<number>;
 
-  constructor(private readonly deps: BleHeartRateManagerDeps) {
-    this.central = deps.bluetooth.createCentral();
+  constructor(deps: BleHeartRateManagerDeps) {
+    this.sensor = new BleSensorManager(SENSOR_PROFILES.heartRate, deps);
   }
 
   /** Decodes one Heart Rate Measurement (flags, then an 8- or 16-bit rate). */
   static parseHeartRate = parseHeartRate;
 
-  /**
-   * The strap `userId` paired, read from the app's key-value storage; another user's (or one kept before
-   * straps had owners) is none.
-   */
-  static async getLastDevice(store: KeyValuePort, userId: string | null = null): Promise<LastHrDevice | null> {
-    try {
-      const raw = await store.getItem(LAST_HR_DEVICE_KEY);
-      if (!raw) return null;
-      const parsed: unknown = JSON.parse(raw);
-      if (typeof parsed !== 'object' || parsed === null) return null;
-      const { id, name, owner } = parsed as Record<string, unknown>;
-      if (userId === null || owner !== userId) return null;
-      return typeof id === 'string' && id !== '' && typeof name === 'string' ? { id, name } : null;
-    } catch {
-      return null;
-    }
+  /** The strap `userId` paired; another user's (or one kept before straps had owners) is none. */
+  static getLastDevice(store: KeyValuePort, userId: string | null = null): Promise<LastHrDevice | null> {
+    return BleSensorManager.getLastDevice(SENSOR_PROFILES.heartRate, store, userId);
   }
 
   getState(): HeartRateManagerState {
-    return { ...this.state };
+    return asHeartRateState(this.sensor.getState());
   }
 
-  async requestPermissions(): Promise<boolean> {
-    try {
-      const wanted = permissionsFor(this.deps.bluetooth.apiLevel());
-      for (const p of wanted) {
-        if ((await this.deps.bluetooth.requestPermission(p)) !== 'granted') return false;
-      }
-      return true;
-    } catch {
-      return false;
-    }
-  }
-
-  async checkPermissionsSilently(): Promise<boolean> {
-    try {
-      const wanted = permissionsFor(this.deps.bluetooth.apiLevel());
-      for (const p of wanted) {
-        if ((await this.deps.bluetooth.checkPermission(p)) !== 'granted') return false;
-      }
-      return true;
-    } catch {
-      return false;
-    }
-  }
-
-  startScan(onDevice: (device: ScannedDevice) => void): void {
-    if (this.destroyed) return;
-    this.endScan();
-    this.setState({ status: 'scanning' });
-    const scan = ++this.scanNumber;
-    const seen = new Set<string>();
-    try {
-      this.central.startDeviceScan([HEART_RATE_SERVICE_UUID], { allowDuplicates: false }, (error, device) => {
-        if (scan !== this.scanNumber || error || !device || seen.has(device.id)) return;
-        seen.add(device.id);
-        try {
-          onDevice({ id: device.id, name: device.localName || device.name || 'Unknown HR Monitor', rssi: device.rssi ?? null });
-        } catch (e) {
-          this.deps.console.warn('[BLE HR] Scan callback failed:', e);
-        }
-      });
-    } catch (error) {
-      // a scan that cannot start simply ends at its time-out
-      this.deps.console.warn('[BLE HR] Scan failed:', error);
-    }
-    this.scanTimeout = this.deps.clock.setTimeout(() => this.stopScan(), SCAN_MS);
-  }
-
-  stopScan(): void {
-    this.endScan();
-    if (this.state.status === 'scanning') this.setState({ status: 'idle' });
-  }
-
-  async connect(deviceId: string, name?: string): Promise<boolean> {
-    if (this.destroyed || this.state.status === 'connecting') return false;
-    this.stopScan();
-    this.dropSubscriptions();
-    const attempt = ++this.attempt;
-    this.setState({ status: 'connecting', deviceId, deviceName: name ?? null });
-    const current = () => attempt === this.attempt && !this.destroyed;
-    try {
-      await this.central.connectToDevice(deviceId, { requestMTU: MTU });
-      await this.central.discoverAllServicesAndCharacteristicsForDevice(deviceId);
-      if (!current()) {
-        this.releaseGivenUp(deviceId);
-        return false;
-      }
-      this.notificationSub = this.central.monitorCharacteristicForDevice(
-        deviceId,
-        HEART_RATE_SERVICE_UUID,
-        HEART_RATE_MEASUREMENT_UUID,
-        (error, value) => {
-          if (!error && value) this.onMeasurement(value);
-        },
-      );
-      this.disconnectSub = this.central.onDeviceDisconnected(deviceId, () => {
-        if (attempt === this.attempt && !this.destroyed && this.state.status !== 'idle') this.onDisconnected();
-      });
-      this.reconnectAttempts = 0;
-      this.clearReconnectTimer();
-      this.setState({ status: 'connected' });
-      if (name) {
-        try {
-          const owner = (await this.deps.currentUserId?.()) ?? null;
-          if (owner !== null) await this.deps.keyValue.setItem(LAST_HR_DEVICE_KEY, JSON.stringify({ id: deviceId, name, owner }));
-        } catch {
-          // the strap works; only the next auto-connect will not find it
-        }
-      }
-      return true;
-    } catch (error) {
-      this.deps.console.warn('[BLE HR] Connection failed:', error);
-      if (current()) {
-        // subscriptions first, so that releasing the link does not count as a drop of this strap
-        this.dropSubscriptions();
-        this.release(deviceId);
-        this.setState({ status: 'disconnected', currentHr: null });
-      } else {
-        this.releaseGivenUp(deviceId);
-      }
-      return false;
-    }
-  }
-
-  async disconnect(): Promise<void> {
-    this.dropSubscriptions();
-    this.clearReconnectTimer();
-    this.attempt += 1;
-    const id = this.state.deviceId;
-    if (id) {
-      try {
-        await this.central.cancelDeviceConnection(id);
-      } catch {
-        // already gone
-      }
-    }
-    this.setState({ status: 'idle', deviceId: null, deviceName: null, currentHr: null });
-  }
-
-  async autoConnect(): Promise<boolean> {
-    if (this.destroyed || this.state.status !== 'idle') return false;
-    const call = ++this.autoConnectCall;
-    const owner = await this.deps.currentUserId?.().catch(() => null);
-    const last = await BleHeartRateManager.getLastDevice(this.deps.keyValue, owner ?? null);
-    if (!last || !(await this.checkPermissionsSilently())) return false;
-    // cancelled while reading the stored strap and the permissions (the sheet is opening)
-    if (call !== this.autoConnectCall) return false;
-    if (this.destroyed || this.state.status !== 'idle') return false;
-    this.isAutoConnecting = true;
-    this.reconnectAttempts = 0;
-    const timedOut = new Promise<boolean>((resolve) => {
-      this.endAutoConnectRace = () => resolve(false);
-      this.autoConnectTimer = this.deps.clock.setTimeout(() => resolve(false), AUTO_CONNECT_MS);
-    });
-    const connected = await Promise.race([this.connect(last.id, last.name), timedOut]);
-    this.clearAutoConnectTimer();
-    if (!connected && this.isAutoConnecting) {
-      this.attempt += 1;
-      const id = this.state.deviceId;
-      if (id) this.release(id);
-      this.dropSubscriptions();
-      this.clearReconnectTimer();
-      this.setState({ status: 'idle', deviceId: null, deviceName: null, currentHr: null });
-    }
-    this.isAutoConnecting = false;
-    return connected;
-  }
-
-  cancelAutoConnect(): void {
-    this.autoConnectCall += 1;
-    if (!this.isAutoConnecting) return;
-    this.isAutoConnecting = false;
-    const end = this.endAutoConnectRace;
-    this.clearAutoConnectTimer();
-    end?.();
-    const id = this.state.deviceId;
-    if (this.state.status === 'connecting' && id) {
-      this.attempt += 1;
-      this.release(id);
-      this.dropSubscriptions();
-      this.setState({ status: 'idle', deviceId: null, deviceName: null, currentHr: null });
-    }
-  }
-
-  onHeartRateUpdate(listener: (bpm: number) => void): () => void {
-    if (this.destroyed) return () => undefined;
-    this.hrListeners.push(listener);
-    return () => {
-      this.hrListeners = this.hrListeners.filter((l) => l !== listener);
-    };
-  }
-
-  onStateChange(listener: (state: HeartRateManagerState) => void): () => void {
-    if (this.destroyed) return () => undefined;
-    this.stateListeners.push(listener);
-    return () => {
-      this.stateListeners = this.stateListeners.filter((l) => l !== listener);
-    };
-  }
-
-  destroy(): void {
-    if (this.destroyed) return;
-    this.destroyed = true;
-    this.isAutoConnecting = false;
-    const end = this.endAutoConnectRace;
-    this.clearAutoConnectTimer();
-    end?.();
-    this.endScan();
-    this.dropSubscriptions();
-    this.clearReconnectTimer();
-    this.hrListeners = [];
-    this.stateListeners = [];
-    this.attempt += 1;
-    const id = this.state.deviceId;
-    if (id) this.release(id);
-    try {
-      this.central.destroy();
-    } catch {
-      // the central is dropped either way
-    }
-  }
-
-  isDestroyed(): boolean {
-    return this.destroyed;
-  }
-
-  private onMeasurement(value: unknown): void {
-    const bpm = readingFromNotification(value);
-    if (bpm === null) return;
-    this.setState({ currentHr: bpm });
-    for (const l of [...this.hrListeners]) {
-      try {
-        l(bpm);
-      } catch (error) {
-        this.deps.console.warn('[BLE HR] Heart-rate listener failed:', error);
-      }
-    }
-  }
-
-  private onDisconnected(): void {
-    this.dropSubscriptions();
-    this.setState({ status: 'reconnecting', currentHr: null });
-    this.scheduleReconnect();
-  }
-
-  private scheduleReconnect(): void {
-    if (this.destroyed || !this.state.deviceId) return;
-    if (this.reconnectAttempts >= MAX_RECONNECT_ATTEMPTS) {
-      this.setState({ status: 'disconnected' });
-      return;
-    }
-    this.reconnectAttempts += 1;
-    this.clearReconnectTimer();
-    this.reconnectTimer = this.deps.clock.setTimeout(() => {
-      this.reconnectTimer = null;
-      const { deviceId, deviceName, status } = this.state;
-      // A strap connected again meanwhile (or the user's own choice) is left alone.
-      if (this.destroyed || !deviceId || (status !== 'reconnecting' && status !== 'disconnected')) return;
-      void this.connect(deviceId, deviceName ?? undefined).then((ok) => {
-        if (!ok && this.reconnectAttempts < MAX_RECONNECT_ATTEMPTS) this.scheduleReconnect();
-      });
-    }, RECONNECT_DELAY_MS);
-  }
-
-  /**
-   * The link of an attempt that was given up, answering late. When a newer attempt holds the same strap
-   * meanwhile (auto-connect cancelled, then the sheet connects that strap), the link is that attempt's now.
-   */
-  private releaseGivenUp(deviceId: string): void {
-    const { status, deviceId: currentId } = this.state;
-    if (!this.destroyed && currentId === deviceId && (status === 'connecting' || status === 'connected')) return;
-    this.release(deviceId);
-  }
-
-  /** Cancels the platform link of a device so that later attempts are not refused; failures ignored. */
-  private release(deviceId: string): void {
-    try {
-      this.central.cancelDeviceConnection(deviceId).catch(() => undefined);
-    } catch {
-      // nothing to release
-    }
-  }
-
-  private endScan(): void {
-    if (this.scanTimeout !== null) this.deps.clock.clearTimeout(this.scanTimeout);
-    this.scanTimeout = null;
-    this.scanNumber += 1;
-    try {
-      this.central.stopDeviceScan();
-    } catch {
-      // not scanning
-    }
-  }
-
-  private dropSubscriptions(): void {
-    for (const sub of [this.notificationSub, this.disconnectSub]) {
-      try {
-        sub?.remove();
-      } catch {
-        // already removed
-      }
-    }
-    this.notificationSub = null;
-    this.disconnectSub = null;
-  }
-
-  private clearReconnectTimer(): void {
-    if (this.reconnectTimer !== null) this.deps.clock.clearTimeout(this.reconnectTimer);
-    this.reconnectTimer = null;
-  }
-
-  private clearAutoConnectTimer(): void {
-    if (this.autoConnectTimer !== null) this.deps.clock.clearTimeout(this.autoConnectTimer);
-    this.autoConnectTimer = null;
-    this.endAutoConnectRace = null;
-  }
-
-  private setState(change: Partial<HeartRateManagerState>): void {
-    this.state = { ...this.state, ...change };
-    for (const l of [...this.stateListeners]) {
-      try {
-        l({ ...this.state });
-      } catch (error) {
-        this.deps.console.warn('[BLE HR] State listener failed:', error);
-      }
-    }
-  }
+  requestPermissions = (): Promise<boolean> => this.sensor.requestPermissions();
+  checkPermissionsSilently = (): Promise<boolean> => this.sensor.checkPermissionsSilently();
+  startScan = (onDevice: (device: ScannedDevice) => void): void => this.sensor.startScan(onDevice);
+  stopScan = (): void => this.sensor.stopScan();
+  connect = (deviceId: string, name?: string): Promise<boolean> => this.sensor.connect(deviceId, name);
+  disconnect = (): Promise<void> => this.sensor.disconnect();
+  autoConnect = (): Promise<boolean> => this.sensor.autoConnect();
+  cancelAutoConnect = (): void => this.sensor.cancelAutoConnect();
+  onHeartRateUpdate = (listener: (bpm: number) => void): (() => void) => this.sensor.onReading(listener);
+  onStateChange = (listener: (state: HeartRateManagerState) => void): (() => void) =>
+    this.sensor.onStateChange((state) => listener(asHeartRateState(state)));
+  destroy = (): void => this.sensor.destroy();
+  isDestroyed = (): boolean => this.sensor.isDestroyed();
 }

@@ -9,6 +9,7 @@ import type {
 
 interface Monitor {
   deviceId: string;
+  service: string;
   characteristic: string;
   listener: (error: Error | null, value: string | null) => void;
 }
@@ -34,6 +35,8 @@ export class FakeBluetooth implements BluetoothPort, BleCentral {
   centralsCreated = 0;
   destroyed = false;
   scanning = false;
+  /** The services the running (or last) scan was restricted to. */
+  scanServices: string[] = [];
   readonly connectCalls: { deviceId: string; mtu: number }[] = [];
   readonly cancelled: string[] = [];
   readonly connected = new Set<string>();
@@ -64,11 +67,12 @@ export class FakeBluetooth implements BluetoothPort, BleCentral {
   }
 
   startDeviceScan(
-    _uuids: string[],
+    uuids: string[],
     _options: { allowDuplicates: boolean },
     listener: (error: Error | null, device: ScannedBleDevice | null) => void,
   ): void {
     this.scanning = true;
+    this.scanServices = [...uuids];
     this.scanListener = listener;
     for (const d of this.devices) listener(null, d);
   }
@@ -115,11 +119,11 @@ export class FakeBluetooth implements BluetoothPort, BleCentral {
 
   monitorCharacteristicForDevice(
     deviceId: string,
-    _service: string,
+    service: string,
     characteristic: string,
     listener: (error: Error | null, value: string | null) => void,
   ): BleSubscription {
-    const m: Monitor = { deviceId, characteristic, listener };
+    const m: Monitor = { deviceId, service, characteristic, listener };
     this.monitors.add(m);
     return { remove: () => this.monitors.delete(m) };
   }
@@ -158,5 +162,10 @@ export class FakeBluetooth implements BluetoothPort, BleCentral {
 
   monitorCount(): number {
     return this.monitors.size;
+  }
+
+  /** The characteristics subscribed to on a device, as "service/characteristic". */
+  monitored(deviceId: string): string[] {
+    return [...this.monitors].filter((m) => m.deviceId === deviceId).map((m) => `${m.service}/${m.characteristic}`);
   }
 }
