@@ -13,7 +13,8 @@ export async function sessionTokenOf(context: BrowserContext): Promise<string | 
 /** Ends a session at the service, as a sign-out elsewhere would; the app learns of it from its next 401. */
 export async function revokeSession(token: string): Promise<void> {
   const base = e2eHost().url;
-  const csrf = await fetch(`${base}/api/auth/csrf`);
+  // The token that may end a session is the one asked for with it.
+  const csrf = await fetch(`${base}/api/auth/csrf`, { headers: { cookie: `${SESSION_COOKIE}=${token}` } });
   const { csrfToken } = (await csrf.json()) as { csrfToken: string };
   const csrfCookie = csrf.headers.getSetCookie().map((c) => c.split(';')[0]).join('; ');
   const res = await fetch(`${base}/api/auth/signout`, {

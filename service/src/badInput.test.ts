@@ -28,7 +28,7 @@ const CASES: [string, string, string | (() => string), string | (() => string) |
   ['a number as text', 'POST', '/api/plans', JSON.stringify({ sportType: 'RUNNING', weeks: '4', sessionsPerWeek: 3 }), 'application/json', 400, 'VALIDATION_ERROR'],
   ['an unknown member', 'POST', '/api/plans', JSON.stringify({ sportType: 'RUNNING', weeks: 4, sessionsPerWeek: 3, admin: true }), 'application/json', 400, 'VALIDATION_ERROR'],
   ['a prototype-poisoning body', 'POST', '/api/plans', '{"__proto__": {"polluted": true}}', 'application/json', 400, 'INVALID_JSON'],
-  ['a text body', 'POST', '/api/plans', 'sportType=RUNNING', 'text/plain', 400, 'VALIDATION_ERROR'],
+  ['a text body', 'POST', '/api/plans', 'sportType=RUNNING', 'text/plain', 415, 'UNSUPPORTED_MEDIA_TYPE'],
   ['an XML body', 'POST', '/api/plans', '<plan/>', 'application/xml', 415, 'UNSUPPORTED_MEDIA_TYPE'],
   ['a plan request over 1 MB', 'POST', '/api/plans', () => JSON.stringify({ title: 'x'.repeat(1_100_000) }), 'application/json', 413, 'PAYLOAD_TOO_LARGE'],
   ['a numeric title', 'PATCH', () => `/api/plans/${planId}/rename`, JSON.stringify({ title: 123 }), 'application/json', 400, 'VALIDATION_ERROR'],

@@ -1,8 +1,8 @@
 import Fastify, { type FastifyInstance } from 'fastify';
-import formbody from '@fastify/formbody';
 import type { ServiceContext } from './context';
 import { ApiError, installErrorHandlers, sendError } from './http/errors';
 import { requireKnownHost } from './http/hosts';
+import { refuseOtherOrigins } from './http/sameOrigin';
 import { MAX_JSON_DEPTH, nestsDeeperThan } from './http/jsonDepth';
 import { answerClientError } from './http/clientError';
 import { registerAuthRoutes } from './auth/routes';
@@ -37,6 +37,7 @@ export async function buildServer(ctx: ServiceContext, options: { log: boolean }
   });
   installErrorHandlers(app);
   requireKnownHost(app, ctx.config);
+  refuseOtherOrigins(app, ctx.config);
   // apiFetch sends "Content-Type: application/json" on every call, bodiless POSTs and DELETEs included.
   const jsonParser = app.getDefaultJsonParser('error', 'error');
   app.removeContentTypeParser('application/json');
@@ -47,7 +48,8 @@ export async function buildServer(ctx: ServiceContext, options: { log: boolean }
     }
     return jsonParser(request, body as string, done);
   });
-  await app.register(formbody, { bodyLimit: 64 * 1024 });
+  // Every body is JSON, but for the form routes (see formRoutes): a text body is no request of ours.
+  app.removeContentTypeParser('text/plain');
   registerAuthRoutes(app, ctx);
   registerSettingsRoutes(app);
   registerSigninPages(app, ctx);

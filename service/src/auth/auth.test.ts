@@ -44,7 +44,7 @@ describe('sign-in round trip of a cookie-less client', () => {
     expect(body.user).toEqual({ id: expect.any(String), name: svc.demo.name, email: svc.demo.email });
     expect(Date.parse(body.expires)).toBeGreaterThan(Date.now());
 
-    const out = await getCsrf(svc.url);
+    const out = await getCsrf(svc.url, { cookie: `${SESSION}=${token}` });
     const signout = await fetch(`${svc.url}/api/auth/signout`, {
       method: 'POST',
       redirect: 'manual',
@@ -59,9 +59,9 @@ describe('sign-in round trip of a cookie-less client', () => {
     expect(await after.json()).toEqual({});
   });
 
-  it('revokes the session when the app signs out with its session cookie and a fresh token only', async () => {
+  it('revokes the session when the app signs out with its session cookie and the token asked for with it', async () => {
     const token = await signIn(svc.url, svc.demo.email, svc.demo.password);
-    const { token: csrfToken } = await getCsrf(svc.url);
+    const { token: csrfToken } = await getCsrf(svc.url, { cookie: `${SESSION}=${token}` });
     const res = await fetch(`${svc.url}/api/auth/signout`, {
       method: 'POST',
       headers: { 'content-type': 'application/x-www-form-urlencoded', cookie: `${SESSION}=${token}` },
@@ -232,5 +232,42 @@ describe('session lifetime', () => {
     } finally {
       await timed.close();
     }
+  });
+});
+
+describe('sign-out token', () => {
+  const signOut = (session: string, csrfToken: string, csrfCookie = '') =>
+    fetch(`${svc.url}/api/auth/signout`, {
+      method: 'POST',
+      redirect: 'manual',
+      headers: { 'content-type': 'application/x-www-form-urlencoded', cookie: `${SESSION}=${session}${csrfCookie ? `; ${csrfCookie}` : ''}` },
+      body: form({ csrfToken, json: 'true' }),
+    });
+  const stillSignedIn = async (session: string) => (await api(svc.url, session)('/api/plans/active')).status === 200;
+
+  it('ends a session only with a token issued for that session', async () => {
+    const victim = await signIn(svc.url, svc.demo.email, svc.demo.password);
+    // What a page elsewhere can get: a pair of its own (planted as the cookie too), or its own session's token.
+    const loose = await getCsrf(svc.url);
+    expect((await signOut(victim, loose.token)).status).toBe(403);
+    expect((await signOut(victim, loose.token, `${CSRF}=${cookieValue(loose.entry)}`)).status).toBe(403);
+    const attacker = await signIn(svc.url, svc.other.email, svc.other.password);
+    const theirs = await getCsrf(svc.url, { cookie: `${SESSION}=${attacker}` });
+    expect((await signOut(victim, theirs.token)).status).toBe(403);
+    expect(await stillSignedIn(victim)).toBe(true);
+
+    const own = await getCsrf(svc.url, { cookie: `${SESSION}=${victim}` });
+    expect((await signOut(victim, own.token)).status).toBe(200);
+    expect(await stillSignedIn(victim)).toBe(false);
+  });
+
+  it('gives a signed-in browser a token for its session on the sign-out page, in place of its earlier one', async () => {
+    const loose = await getCsrf(svc.url);
+    const session = await signIn(svc.url, svc.demo.email, svc.demo.password);
+    const page = await fetch(`${svc.url}/api/auth/signout`, { headers: { cookie: `${SESSION}=${session}; ${CSRF}=${cookieValue(loose.entry)}` } });
+    const csrfToken = /name="csrfToken" value="([0-9a-f]+)"/.exec(await page.text())?.[1] ?? '';
+    expect(csrfToken).not.toBe(loose.token);
+    expect((await signOut(session, csrfToken, `${CSRF}=${cookieValue(cookieEntry(page, CSRF))}`)).status).toBe(200);
+    expect(await stillSignedIn(session)).toBe(false);
   });
 });

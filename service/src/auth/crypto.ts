@@ -39,17 +39,25 @@ export function safeEqual(a: string, b: string): boolean {
 
 /**
  * CSRF token: a nonce followed by its HMAC under the service secret, so the token alone proves that
- * this service issued it. The cookie holds "token|sha256(token + secret)" (the double-submit pair).
+ * this service issued it. A token asked for with a session cookie is bound to that session: only it
+ * can end the session, and a page elsewhere that fetched a token of its own cannot. The cookie holds
+ * "token|sha256(token + secret)" (the double-submit pair).
  */
-export function newCsrfToken(secret: string): string {
+const csrfMac = (secret: string, nonce: string, session: string | undefined) =>
+  createHmac('sha256', secret)
+    .update(session === undefined ? `csrf:${nonce}` : `csrf-session:${nonce}:${sha256(session)}`)
+    .digest('hex')
+    .slice(0, 32);
+
+export function newCsrfToken(secret: string, session?: string): string {
   const nonce = randomBytes(16).toString('hex');
-  return nonce + createHmac('sha256', secret).update(`csrf:${nonce}`).digest('hex').slice(0, 32);
+  return nonce + csrfMac(secret, nonce, session);
 }
 
-export function isIssuedCsrfToken(token: string, secret: string): boolean {
+/** Whether this service issued `token` for `session` (or, with none, for no session). */
+export function isIssuedCsrfToken(token: string, secret: string, session?: string): boolean {
   if (!/^[0-9a-f]{64}$/.test(token)) return false;
-  const nonce = token.slice(0, 32);
-  return safeEqual(token.slice(32), createHmac('sha256', secret).update(`csrf:${nonce}`).digest('hex').slice(0, 32));
+  return safeEqual(token.slice(32), csrfMac(secret, token.slice(0, 32), session));
 }
 
 export const csrfCookieValue = (token: string, secret: string) => `${token}|${sha256(`${token}${secret}`)}`;

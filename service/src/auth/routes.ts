@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServiceContext } from '../context';
 import { requestOrigin, safeCallbackPath } from '../http/origin';
 import { errorBody } from '../http/errors';
+import { formRoutes } from '../http/formRoutes';
 import { appendSetCookie, cookieNames, isSecureRequest, readCookie, serializeCookie } from './cookies';
 import { csrfCookieValue, dummyPasswordHash, isIssuedCsrfToken, newCsrfToken, safeEqual, tokenFromCsrfCookie, verifyPassword } from './crypto';
 import { currentSession, sessionToken } from './guard';
@@ -35,11 +36,15 @@ export function secure(ctx: ServiceContext, request: FastifyRequest): boolean {
   return isSecureRequest(request, ctx.config.secureCookies);
 }
 
-/** The request's valid CSRF token from its cookie, or a fresh one set as the cookie. */
+/**
+ * The request's valid CSRF token from its cookie, or a fresh one set as the cookie; either way bound
+ * to the session cookie the request carries (a token of before the sign-in is replaced).
+ */
 export function ensureCsrf(ctx: ServiceContext, request: FastifyRequest, reply: FastifyReply): string {
   const isSecure = secure(ctx, request);
+  const session = sessionToken(ctx, request);
   const existing = tokenFromCsrfCookie(readCookie(request, 'csrf', isSecure), ctx.config.secret);
-  const token = existing ?? newCsrfToken(ctx.config.secret);
+  const token = existing && isIssuedCsrfToken(existing, ctx.config.secret, session) ? existing : newCsrfToken(ctx.config.secret, session);
   appendSetCookie(reply, serializeCookie(cookieNames(isSecure).csrf, csrfCookieValue(token, ctx.config.secret), { secure: isSecure }));
   return token;
 }
@@ -93,30 +98,6 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServiceContext): v
     async (request, reply) => reply.redirect(`${SIGNIN_PAGE}?error=${encodeURIComponent(request.query.error ?? 'Default')}`, 302),
   );
 
-  app.post<{ Body: Form | undefined }>('/api/auth/callback/credentials', { schema: { body: credentialsSchema } }, async (request, reply) => {
-    const form = request.body ?? {};
-    if (!csrfMatches(ctx, request, form.csrfToken)) {
-      return answer(reply, request, form, `${SIGNIN_PAGE}?csrf=true`, 403, { message: 'Invalid or missing CSRF token', code: 'CSRF_INVALID' });
-    }
-    const email = form.email ?? '';
-    const failedPath = `${SIGNIN_PAGE}?error=CredentialsSignin`;
-    // Reserved before the (slow) hash, so simultaneous guesses are counted one by one.
-    if (reserveLoginAttempt(ctx.db, email, request.ip, ctx.config) > 0) {
-      return answer(reply, request, form, `${SIGNIN_PAGE}?error=TooManyAttempts`, 429, {
-        message: 'Too many failed sign-in attempts; wait a moment and try again',
-        code: 'TOO_MANY_ATTEMPTS',
-      });
-    }
-    const user = findUserByEmail(ctx.db, email);
-    const ok = await verifyPassword(form.password ?? '', user?.passwordHash ?? (await dummyPasswordHash()));
-    if (!user || !ok) {
-      return answer(reply, request, form, failedPath, 401, { message: 'Invalid email or password', code: 'CREDENTIALS_SIGNIN' });
-    }
-    acceptLoginAttempt(ctx.db, email, request.ip, ctx.config.now());
-    setSessionCookie(ctx, request, reply, user.id);
-    return answer(reply, request, form, safeCallbackPath(request, form.callbackUrl));
-  });
-
   app.get('/api/auth/session', async (request) => {
     const found = currentSession(ctx, request);
     if (!found) return {};
@@ -124,19 +105,47 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServiceContext): v
     return { user: { id, name, email }, expires: found.expires.toISOString() };
   });
 
-  app.post<{ Body: Form | undefined }>('/api/auth/signout', { schema: { body: signoutSchema } }, async (request, reply) => {
-    const form = request.body ?? {};
-    const token = sessionToken(ctx, request);
-    // Besides the double submit, a token that this service signed, sent together with the session it
-    // ends, is accepted, for clients that sign out without the CSRF cookie.
-    const verified =
-      csrfMatches(ctx, request, form.csrfToken) ||
-      (!!token && !!form.csrfToken && isIssuedCsrfToken(form.csrfToken, ctx.config.secret));
-    if (!verified) {
-      return answer(reply, request, form, `${SIGNIN_PAGE}?csrf=true`, 403, { message: 'Invalid or missing CSRF token', code: 'CSRF_INVALID' });
-    }
-    if (token) deleteSession(ctx.db, token);
-    clearSessionCookie(ctx, request, reply);
-    return answer(reply, request, form, safeCallbackPath(request, form.callbackUrl, SIGNIN_PAGE));
+  // Form posts: the sign-in page and the app send these as forms.
+  formRoutes(app, (forms) => {
+    forms.post<{ Body: Form | undefined }>('/api/auth/callback/credentials', { schema: { body: credentialsSchema } }, async (request, reply) => {
+      const form = request.body ?? {};
+      if (!csrfMatches(ctx, request, form.csrfToken)) {
+        return answer(reply, request, form, `${SIGNIN_PAGE}?csrf=true`, 403, { message: 'Invalid or missing CSRF token', code: 'CSRF_INVALID' });
+      }
+      const email = form.email ?? '';
+      const failedPath = `${SIGNIN_PAGE}?error=CredentialsSignin`;
+      // Reserved before the (slow) hash, so simultaneous guesses are counted one by one.
+      if (reserveLoginAttempt(ctx.db, email, request.ip, ctx.config) > 0) {
+        return answer(reply, request, form, `${SIGNIN_PAGE}?error=TooManyAttempts`, 429, {
+          message: 'Too many failed sign-in attempts; wait a moment and try again',
+          code: 'TOO_MANY_ATTEMPTS',
+        });
+      }
+      const user = findUserByEmail(ctx.db, email);
+      const ok = await verifyPassword(form.password ?? '', user?.passwordHash ?? (await dummyPasswordHash()));
+      if (!user || !ok) {
+        return answer(reply, request, form, failedPath, 401, { message: 'Invalid email or password', code: 'CREDENTIALS_SIGNIN' });
+      }
+      acceptLoginAttempt(ctx.db, email, request.ip, ctx.config.now());
+      setSessionCookie(ctx, request, reply, user.id);
+      return answer(reply, request, form, safeCallbackPath(request, form.callbackUrl));
+    });
+
+    forms.post<{ Body: Form | undefined }>('/api/auth/signout', { schema: { body: signoutSchema } }, async (request, reply) => {
+      const form = request.body ?? {};
+      const token = sessionToken(ctx, request);
+      // A session ends only with a token issued for it: a CSRF cookie can be planted by any page of
+      // this host, so the double submit alone would let a page elsewhere sign the visitor out. With no
+      // session there is nothing to end but the cookie, and the double submit is enough.
+      const verified = token
+        ? !!form.csrfToken && isIssuedCsrfToken(form.csrfToken, ctx.config.secret, token)
+        : csrfMatches(ctx, request, form.csrfToken);
+      if (!verified) {
+        return answer(reply, request, form, `${SIGNIN_PAGE}?csrf=true`, 403, { message: 'Invalid or missing CSRF token', code: 'CSRF_INVALID' });
+      }
+      if (token) deleteSession(ctx.db, token);
+      clearSessionCookie(ctx, request, reply);
+      return answer(reply, request, form, safeCallbackPath(request, form.callbackUrl, SIGNIN_PAGE));
+    });
   });
 }

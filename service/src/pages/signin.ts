@@ -5,6 +5,7 @@ import { createUser, EMAIL_FORM, findUserByEmail, normalizeEmail } from '../auth
 import { currentSession } from '../auth/guard';
 import { requestOrigin, safeCallbackPath } from '../http/origin';
 import { errorBody } from '../http/errors';
+import { formRoutes } from '../http/formRoutes';
 import { escapeHtml, page } from './html';
 
 const MESSAGES: Record<string, string> = {
@@ -81,27 +82,29 @@ export function registerSigninPages(app: FastifyInstance, ctx: ServiceContext): 
     },
   );
 
-  app.post<{ Body: SignupForm | undefined }>('/auth/signup', { schema: { body: signupSchema } }, async (request, reply) => {
-    const f = request.body ?? {};
-    const callback = safeCallbackPath(request, f.callbackUrl);
-    const fail = (status: number, code: string, key: string) =>
-      wantsJson(f.json)
-        ? reply.code(status).send({ url: `${requestOrigin(request)}${SIGNIN_PAGE}?mode=signup&error=${key}`, ...errorBody(MESSAGES[key] ?? key, code) })
-        : reply.redirect(`${SIGNIN_PAGE}?mode=signup&error=${key}&callbackUrl=${encodeURIComponent(callback)}`, 302);
-    if (!csrfMatches(ctx, request, f.csrfToken)) {
-      return wantsJson(f.json)
-        ? reply.code(403).send({ url: `${requestOrigin(request)}${SIGNIN_PAGE}?csrf=true`, ...errorBody('Invalid or missing CSRF token', 'CSRF_INVALID') })
-        : reply.redirect(`${SIGNIN_PAGE}?mode=signup&csrf=true`, 302);
-    }
-    const email = normalizeEmail(f.email ?? '');
-    const name = (f.name ?? '').trim();
-    if (!EMAIL_FORM.test(email)) return fail(400, 'INVALID_EMAIL', 'InvalidEmail');
-    if ((f.password ?? '').length < 8) return fail(400, 'PASSWORD_TOO_SHORT', 'PasswordTooShort');
-    if (!name || name.length > 80) return fail(400, 'INVALID_NAME', 'InvalidName');
-    if (findUserByEmail(ctx.db, email)) return fail(409, 'EMAIL_TAKEN', 'EmailTaken');
-    const user = await createUser(ctx.db, { email, name, password: f.password ?? '' }, ctx.config.now());
-    setSessionCookie(ctx, request, reply, user.id);
-    return wantsJson(f.json) ? reply.code(201).send({ url: `${requestOrigin(request)}${callback}` }) : reply.redirect(callback, 302);
+  formRoutes(app, (forms) => {
+    forms.post<{ Body: SignupForm | undefined }>('/auth/signup', { schema: { body: signupSchema } }, async (request, reply) => {
+      const f = request.body ?? {};
+      const callback = safeCallbackPath(request, f.callbackUrl);
+      const fail = (status: number, code: string, key: string) =>
+        wantsJson(f.json)
+          ? reply.code(status).send({ url: `${requestOrigin(request)}${SIGNIN_PAGE}?mode=signup&error=${key}`, ...errorBody(MESSAGES[key] ?? key, code) })
+          : reply.redirect(`${SIGNIN_PAGE}?mode=signup&error=${key}&callbackUrl=${encodeURIComponent(callback)}`, 302);
+      if (!csrfMatches(ctx, request, f.csrfToken)) {
+        return wantsJson(f.json)
+          ? reply.code(403).send({ url: `${requestOrigin(request)}${SIGNIN_PAGE}?csrf=true`, ...errorBody('Invalid or missing CSRF token', 'CSRF_INVALID') })
+          : reply.redirect(`${SIGNIN_PAGE}?mode=signup&csrf=true`, 302);
+      }
+      const email = normalizeEmail(f.email ?? '');
+      const name = (f.name ?? '').trim();
+      if (!EMAIL_FORM.test(email)) return fail(400, 'INVALID_EMAIL', 'InvalidEmail');
+      if ((f.password ?? '').length < 8) return fail(400, 'PASSWORD_TOO_SHORT', 'PasswordTooShort');
+      if (!name || name.length > 80) return fail(400, 'INVALID_NAME', 'InvalidName');
+      if (findUserByEmail(ctx.db, email)) return fail(409, 'EMAIL_TAKEN', 'EmailTaken');
+      const user = await createUser(ctx.db, { email, name, password: f.password ?? '' }, ctx.config.now());
+      setSessionCookie(ctx, request, reply, user.id);
+      return wantsJson(f.json) ? reply.code(201).send({ url: `${requestOrigin(request)}${callback}` }) : reply.redirect(callback, 302);
+    });
   });
 
   // The framework's sign-out page: a confirmation form for browsers (the app catches this address).

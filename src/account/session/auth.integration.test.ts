@@ -102,13 +102,14 @@ describe('against the local service', () => {
       const first = (await testServices().account.tokens.getToken()) as string;
       await testServices().account.api.apiFetch('/api/plans/active');
       // the session ends at the service (another device signed out): the next call gets 401
-      const csrf = await nodeHttp.request({ url: `${svc.url}/api/auth/csrf` });
+      const sessionCookie = `${testServices().account.config.SESSION_COOKIE}=${first}`;
+      const csrf = await nodeHttp.request({ url: `${svc.url}/api/auth/csrf`, headers: { Cookie: sessionCookie } });
       const csrfToken = ((await csrf.json()) as { csrfToken: string }).csrfToken;
       const csrfPair = (csrf.headers.getSetCookie?.()[0] ?? '').split(';')[0];
       await nodeHttp.request({
         url: `${svc.url}/api/auth/signout`,
         method: 'POST',
-        headers: { 'Content-Type': 'application/x-www-form-urlencoded', Cookie: `${testServices().account.config.SESSION_COOKIE}=${first}; ${csrfPair}` },
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded', Cookie: `${sessionCookie}; ${csrfPair}` },
         body: `csrfToken=${encodeURIComponent(csrfToken)}`,
       });
       expect((await testServices().account.api.apiFetch('/api/plans/active')).status).toBe(401);

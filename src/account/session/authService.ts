@@ -139,10 +139,13 @@ export function createAuthService(deps: Deps): AuthService {
       http.request({ ...req, signal: s }),
     );
 
+  /** A CSRF token; asked for with a session cookie, it is the token that may end that session. */
   const fetchCsrf = async (
     signal?: AbortSignal,
+    sessionToken?: string,
   ): Promise<{ res: HttpResponse; csrfToken: string | null; entry: string | null }> => {
-    const res = await call({ url: url('/api/auth/csrf'), method: 'GET' }, signal);
+    const headers = sessionToken === undefined ? undefined : { Cookie: sessionCookie(sessionToken) };
+    const res = await call({ url: url('/api/auth/csrf'), method: 'GET', headers }, signal);
     if (!res.ok) return { res, csrfToken: null, entry: null };
     let body: { csrfToken?: unknown } | null;
     try {
@@ -359,7 +362,7 @@ export function createAuthService(deps: Deps): AuthService {
       const token = await tokens.getToken();
       if (token !== null) {
         try {
-          const csrf = await fetchCsrf();
+          const csrf = await fetchCsrf(undefined, token);
           if (csrf.csrfToken) {
             // The service checks the CSRF cookie against the form field, as on sign-in.
             const cookie = csrf.entry ? `${sessionCookie(token)}; ${csrf.entry}` : sessionCookie(token);
