@@ -3,6 +3,7 @@ import type { ServiceContext } from '../context';
 import { clearSessionCookie, ensureCsrf, SIGNIN_PAGE } from '../auth/routes';
 import { currentSession } from '../auth/guard';
 import { deleteAccount } from '../account/deleteAccount';
+import { formRoutes } from '../http/formRoutes';
 import { escapeHtml, page } from './html';
 import { ACCOUNT_DELETE_PAGE, PRIVACY_PAGE } from './legal';
 
@@ -51,13 +52,15 @@ export function registerAccountDeletePages(app: FastifyInstance, ctx: ServiceCon
     },
   );
 
-  app.post<{ Body: { password?: string; csrfToken?: string } | undefined }>(ACCOUNT_DELETE_PAGE, { schema: { body: formSchema } }, async (request, reply) => {
-    const found = currentSession(ctx, request);
-    if (!found) return reply.redirect(`${SIGNIN_PAGE}?callbackUrl=${encodeURIComponent(ACCOUNT_DELETE_PAGE)}`, 302);
-    const outcome = await deleteAccount(ctx, request, found.user, request.body ?? {});
-    if (outcome !== 'deleted') return reply.redirect(`${ACCOUNT_DELETE_PAGE}?error=${outcome}`, 302);
-    clearSessionCookie(ctx, request, reply);
-    return reply.redirect(ACCOUNT_DELETED_PAGE, 302);
+  formRoutes(app, (forms) => {
+    forms.post<{ Body: { password?: string; csrfToken?: string } | undefined }>(ACCOUNT_DELETE_PAGE, { schema: { body: formSchema } }, async (request, reply) => {
+      const found = currentSession(ctx, request);
+      if (!found) return reply.redirect(`${SIGNIN_PAGE}?callbackUrl=${encodeURIComponent(ACCOUNT_DELETE_PAGE)}`, 302);
+      const outcome = await deleteAccount(ctx, request, found.user, request.body ?? {});
+      if (outcome !== 'deleted') return reply.redirect(`${ACCOUNT_DELETE_PAGE}?error=${outcome}`, 302);
+      clearSessionCookie(ctx, request, reply);
+      return reply.redirect(ACCOUNT_DELETED_PAGE, 302);
+    });
   });
 
   app.get(ACCOUNT_DELETED_PAGE, async (_request, reply) =>
