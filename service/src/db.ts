@@ -2,10 +2,15 @@ import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 
+import { normalizeEmail } from './auth/email';
+
 export type Db = Database.Database;
 
+/** A step of the schema: SQL, or a function for a change of stored values that SQL cannot compute. */
+type Migration = string | ((db: Db) => void);
+
 // Each entry runs once, in order; the index of the last one applied is kept in user_version.
-const MIGRATIONS: string[] = [
+export const MIGRATIONS: Migration[] = [
   `CREATE TABLE users (
      id TEXT PRIMARY KEY,
      email TEXT NOT NULL UNIQUE,
@@ -86,6 +91,23 @@ const MIGRATIONS: string[] = [
      PRIMARY KEY (email, client)
    );
    CREATE INDEX auth_sessions_expiry ON auth_sessions(expires_at);`,
+  // E-mails in the one form sign-up and sign-in now share (Unicode forms folded). An address whose
+  // folded form another account already holds keeps its old form rather than merge two accounts.
+  (db) => {
+    const rows = db.prepare('SELECT id, email FROM users').all() as { id: string; email: string }[];
+    const taken = new Set(rows.map((row) => row.email));
+    const update = db.prepare('UPDATE users SET email = ? WHERE id = ?');
+    for (const row of rows) {
+      const folded = normalizeEmail(row.email);
+      if (folded === row.email || taken.has(folded)) continue;
+      update.run(folded, row.id);
+      taken.add(folded);
+    }
+  },
+  // What each stored result takes, so an account's total is one sum (its quota).
+  `ALTER TABLE session_results ADD COLUMN stored_bytes INTEGER NOT NULL DEFAULT 0;
+   UPDATE session_results SET stored_bytes = length(CAST(payload AS BLOB)) + length(CAST(gps_points AS BLOB));
+   CREATE INDEX session_results_user ON session_results(user_id);`,
 ];
 
 export function openDb(path: string): Db {
@@ -99,11 +121,12 @@ export function openDb(path: string): Db {
   return db;
 }
 
-function migrate(db: Db): void {
+export function migrate(db: Db): void {
   const applied = db.pragma('user_version', { simple: true }) as number;
-  MIGRATIONS.slice(applied).forEach((sql, i) => {
+  MIGRATIONS.slice(applied).forEach((step, i) => {
     db.transaction(() => {
-      db.exec(sql);
+      if (typeof step === 'string') db.exec(step);
+      else step(db);
       db.pragma(`user_version = ${applied + i + 1}`);
     })();
   });

@@ -25,8 +25,14 @@ export interface StartServiceOptions {
   trustProxy?: boolean;
   /** Host names (with port) to answer to besides the service's own listening address. */
   publicHosts?: string[];
+  /** The secret the preview host sends with the address of its own client (see http/clientAddress). */
+  proxySecret?: string;
   /** The address the policy, terms and support pages name for questions. */
   contactEmail?: string;
+  /** How long a client may take over its headers and over its whole request (defaults 10 s and 30 s). */
+  timeouts?: Partial<ServiceConfig['timeouts']>;
+  /** What one account may keep (default: 512 MB of recorded results, well over 1 000 hours at 1 Hz). */
+  quotas?: Partial<ServiceConfig['quotas']>;
   now?: () => Date;
 }
 
@@ -34,6 +40,8 @@ export interface RunningService {
   url: string;
   close(): Promise<void>;
 }
+
+const CLOSE_GRACE_MS = 2000;
 
 export const DEFAULT_DB_PATH = join(__dirname, '..', 'data', 'nuvra.db');
 
@@ -57,9 +65,12 @@ export async function startService(options: StartServiceOptions = {}): Promise<R
     secureCookies: options.secureCookies,
     sessionMaxAgeSeconds: 30 * 24 * 3600,
     trustProxy: options.trustProxy ?? false,
+    proxySecret: options.proxySecret || undefined,
     hosts: new Set((options.publicHosts ?? []).map((name) => name.toLowerCase())),
-    throttle: { freeAttempts: 5, accountFreeAttempts: 50, baseDelayMs: 1000, maxDelayMs: 60_000, forgetAfterMs: 24 * 3600_000, ...options.throttle },
+    throttle: { freeAttempts: 5, accountFreeAttempts: 50, signupFreeAttempts: 5, baseDelayMs: 1000, maxDelayMs: 60_000, forgetAfterMs: 24 * 3600_000, ...options.throttle },
     contactEmail: options.contactEmail,
+    timeouts: { headersMs: 10_000, requestMs: 30_000, ...options.timeouts },
+    quotas: { resultBytesPerAccount: 512 * 1024 * 1024, ...options.quotas },
     now: options.now ?? (() => new Date()),
   };
   const ctx = { db, config };
@@ -86,7 +97,13 @@ export async function startService(options: StartServiceOptions = {}): Promise<R
   return {
     url: `http://${shownHost}:${port}`,
     close: async () => {
-      await server.close();
+      // Requests in flight get a moment to finish; one whose client stalls cannot hold the shutdown.
+      const force = setTimeout(() => server.server.closeAllConnections(), CLOSE_GRACE_MS);
+      try {
+        await server.close();
+      } finally {
+        clearTimeout(force);
+      }
       db.close();
     },
   };

@@ -19,6 +19,7 @@ startService({
   secret: env.NUVRA_SERVICE_SECRET || undefined,
   secureCookies: env.NUVRA_SECURE_COOKIES === '1' ? true : undefined,
   trustProxy: env.NUVRA_TRUST_PROXY === '1',
+  proxySecret: env.NUVRA_PROXY_SECRET || undefined,
   publicHosts: (env.NUVRA_SERVICE_HOSTS ?? '').split(',').map((name) => name.trim()).filter(Boolean),
   accounts: { demo },
   log: env.NUVRA_SERVICE_LOG === '1',

@@ -5,6 +5,7 @@ import { requireKnownHost } from './http/hosts';
 import { refuseOtherOrigins } from './http/sameOrigin';
 import { MAX_JSON_DEPTH, nestsDeeperThan } from './http/jsonDepth';
 import { answerClientError } from './http/clientError';
+import { isInstant } from './http/instant';
 import { registerAuthRoutes } from './auth/routes';
 import { signedInScope } from './auth/guard';
 import { registerSigninPages } from './pages/signin';
@@ -27,7 +28,16 @@ export async function buildServer(ctx: ServiceContext, options: { log: boolean }
     // Behind the preview host (a reverse proxy) its forwarded proto and host decide cookie names and
     // URLs; otherwise those headers are anybody's and count for nothing.
     trustProxy: ctx.config.trustProxy,
-    ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false, allowUnionTypes: true } },
+    // A client that stalls in its headers or body holds a connection; it gets 408 (answerClientError) in
+    // seconds. Node looks for such connections only every connectionsCheckingInterval.
+    requestTimeout: ctx.config.timeouts.requestMs,
+    http: {
+      headersTimeout: ctx.config.timeouts.headersMs,
+      connectionsCheckingInterval: Math.min(1000, ctx.config.timeouts.headersMs / 2),
+    },
+    ajv: {
+      customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false, allowUnionTypes: true, formats: { instant: isInstant } },
+    },
     // Errors the router raises before any route runs (bad escapes, overlong ids) get our error body too.
     clientErrorHandler: answerClientError,
     frameworkErrors: (error, _request, reply) => {

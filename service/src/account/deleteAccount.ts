@@ -4,6 +4,7 @@ import { csrfMatches } from '../auth/routes';
 import { dummyPasswordHash, verifyPassword } from '../auth/crypto';
 import { findUserByEmail } from '../auth/store';
 import { reserveLoginAttempt } from '../auth/throttle';
+import { clientAddress } from '../http/clientAddress';
 import { deleteAccountRows } from './accountRows';
 
 export type DeletionOutcome = 'deleted' | 'csrf' | 'wrong-password' | 'too-many';
@@ -19,7 +20,7 @@ export async function deleteAccount(
   form: { password?: string; csrfToken?: string },
 ): Promise<DeletionOutcome> {
   if (!csrfMatches(ctx, request, form.csrfToken)) return 'csrf';
-  if (reserveLoginAttempt(ctx.db, user.email, request.ip, ctx.config) > 0) return 'too-many';
+  if (reserveLoginAttempt(ctx.db, user.email, clientAddress(request, ctx.config), ctx.config) > 0) return 'too-many';
   const stored = findUserByEmail(ctx.db, user.email);
   const ok = await verifyPassword(form.password ?? '', stored?.passwordHash ?? (await dummyPasswordHash()));
   if (!stored || stored.id !== user.id || !ok) return 'wrong-password';

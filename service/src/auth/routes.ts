@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServiceContext } from '../context';
 import { requestOrigin, safeCallbackPath } from '../http/origin';
 import { errorBody } from '../http/errors';
+import { clientAddress } from '../http/clientAddress';
 import { formRoutes } from '../http/formRoutes';
 import { appendSetCookie, cookieNames, isSecureRequest, readCookie, serializeCookie } from './cookies';
 import { csrfCookieValue, dummyPasswordHash, isIssuedCsrfToken, newCsrfToken, safeEqual, tokenFromCsrfCookie, verifyPassword } from './crypto';
@@ -113,9 +114,10 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServiceContext): v
         return answer(reply, request, form, `${SIGNIN_PAGE}?csrf=true`, 403, { message: 'Invalid or missing CSRF token', code: 'CSRF_INVALID' });
       }
       const email = form.email ?? '';
+      const client = clientAddress(request, ctx.config);
       const failedPath = `${SIGNIN_PAGE}?error=CredentialsSignin`;
       // Reserved before the (slow) hash, so simultaneous guesses are counted one by one.
-      if (reserveLoginAttempt(ctx.db, email, request.ip, ctx.config) > 0) {
+      if (reserveLoginAttempt(ctx.db, email, client, ctx.config) > 0) {
         return answer(reply, request, form, `${SIGNIN_PAGE}?error=TooManyAttempts`, 429, {
           message: 'Too many failed sign-in attempts; wait a moment and try again',
           code: 'TOO_MANY_ATTEMPTS',
@@ -126,7 +128,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServiceContext): v
       if (!user || !ok) {
         return answer(reply, request, form, failedPath, 401, { message: 'Invalid email or password', code: 'CREDENTIALS_SIGNIN' });
       }
-      acceptLoginAttempt(ctx.db, email, request.ip, ctx.config.now());
+      acceptLoginAttempt(ctx.db, email, client, ctx.config.now());
       setSessionCookie(ctx, request, reply, user.id);
       return answer(reply, request, form, safeCallbackPath(request, form.callbackUrl));
     });

@@ -1,6 +1,7 @@
 import type { Db } from '../db';
 import type { ServiceConfig, SessionUser } from '../context';
 import { hashPassword, newId, newToken, sha256 } from './crypto';
+import { EMAIL_FORM, normalizeEmail } from './email';
 
 interface UserRow {
   id: string;
@@ -17,8 +18,7 @@ const toUser = (row: UserRow): SessionUser => ({
   locale: row.locale === 'pt' ? 'pt' : 'en',
 });
 
-export const normalizeEmail = (email: string) => email.trim().toLowerCase();
-export const EMAIL_FORM = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+export { EMAIL_FORM, normalizeEmail };
 
 export function findUserByEmail(db: Db, email: string): (SessionUser & { passwordHash: string }) | undefined {
   const row = db.prepare('SELECT * FROM users WHERE email = ?').get(normalizeEmail(email)) as UserRow | undefined;

@@ -1,15 +1,16 @@
 import type { Db } from '../db';
 import type { ServiceConfig } from '../context';
-import { normalizeEmail } from './store';
+import { normalizeEmail } from './email';
 
 // Wrong passwords slow down sign-in for one e-mail from one client address, and, more loosely, for
 // the e-mail from everywhere. The client where the owner signed in before is spared the looser limit,
-// so somebody guessing from elsewhere cannot lock the owner out. An attempt is reserved (counted as a
+// so somebody guessing from elsewhere cannot lock the owner out. Sign-ups are slowed down per client. An attempt is reserved (counted as a
 // failure) before the password is hashed: simultaneous guesses cannot all pass one check.
 
 type Throttle = ServiceConfig['throttle'];
 const CLIENT = 'client';
 const ACCOUNT = 'account';
+const SIGNUP = 'signup';
 
 interface Row {
   count: number;
@@ -49,6 +50,24 @@ export function reserveLoginAttempt(db: Db, email: string, client: string, confi
     bump.run(CLIENT, byClient, now);
     bump.run(ACCOUNT, account, now);
   })();
+  return 0;
+}
+
+/**
+ * Reserves one sign-up from the client, or answers how many milliseconds it must still wait. Every
+ * sign-up counts, made or refused as taken, so accounts cannot be made, nor e-mails tried, at full
+ * speed; the count is forgotten like sign-in's failures.
+ */
+export function reserveSignupAttempt(db: Db, client: string, config: ServiceConfig): number {
+  const now = config.now().getTime();
+  purgeLoginAttempts(db, config);
+  const row = db.prepare('SELECT count, last_at FROM login_attempts WHERE scope = ? AND key = ?').get(SIGNUP, client) as Row | undefined;
+  const wait = waitOf(row, config.throttle.signupFreeAttempts, config.throttle, now);
+  if (wait > 0) return wait;
+  db.prepare(
+    `INSERT INTO login_attempts (scope, key, count, last_at) VALUES (?, ?, 1, ?)
+     ON CONFLICT(scope, key) DO UPDATE SET count = count + 1, last_at = excluded.last_at`,
+  ).run(SIGNUP, client, now);
   return 0;
 }
 

@@ -3,15 +3,17 @@ import type { ServiceContext } from '../context';
 import { requireUser } from '../auth/guard';
 import { ApiError } from '../http/errors';
 
-/** A 10-hour workout logs about 40 000 lines (one per fix plus rejections); anything beyond is refused. */
-export const MAX_DEBUG_LOG_LINES = 50_000;
-export const KEPT_DEBUG_LOGS = 20;
+// A user's logs are kept small and few: the app sends its newest 5 000 lines (about a megabyte) once a
+// workout is saved, and a look into the latest workouts needs no more than a handful of them.
+export const MAX_DEBUG_LOG_LINES = 10_000;
+export const MAX_DEBUG_LOG_BYTES = 2 * 1024 * 1024;
+export const KEPT_DEBUG_LOGS = 5;
 
 export function registerDebugLogRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   app.post<{ Body: { entries: string[] } }>(
     '/api/debug/gps-log',
     {
-      bodyLimit: 16 * 1024 * 1024,
+      bodyLimit: MAX_DEBUG_LOG_BYTES,
       schema: {
         body: {
           type: 'object',
@@ -33,7 +35,6 @@ export function registerDebugLogRoutes(app: FastifyInstance, ctx: ServiceContext
         ctx.db
           .prepare('INSERT INTO debug_logs (user_id, received_at, line_count, entries) VALUES (?, ?, ?, ?)')
           .run(user.id, ctx.config.now().toISOString(), entries.length, entries.join('\n'));
-        // Each log can hold megabytes; a user's latest few are enough to look into a workout.
         ctx.db
           .prepare('DELETE FROM debug_logs WHERE user_id = ? AND id NOT IN (SELECT id FROM debug_logs WHERE user_id = ? ORDER BY id DESC LIMIT ?)')
           .run(user.id, user.id, KEPT_DEBUG_LOGS);

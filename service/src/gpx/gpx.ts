@@ -1,3 +1,4 @@
+import { parseInstant } from '../http/instant';
 import { summaryExtension, trackDescription, type GpxTotals } from './gpxSummary';
 
 export interface TrackPoint {
@@ -41,7 +42,7 @@ export function buildGpx(input: {
     '  <metadata>',
     `    <name>${escapeXml(input.name)}</name>`,
   ];
-  const start = timeOf(Date.parse(input.startedAt));
+  const start = timeOf(parseInstant(input.startedAt));
   if (start) lines.push(`    <time>${start}</time>`);
   lines.push('  </metadata>', '  <trk>', `    <name>${escapeXml(input.name)}</name>`);
   if (input.totals) lines.push(`    <desc>${escapeXml(trackDescription(input.totals))}</desc>`);

@@ -6,12 +6,13 @@ import { findSession } from '../plans/repo';
 import type { SessionBody } from '../plans/templates';
 import { idParams } from '../plans/routes';
 import type { CompletionPayload } from '../liveCoach/notes';
+import { parseInstant } from '../http/instant';
 import { buildGpx, type TrackPoint } from './gpx';
 
 /** Heart rate at a timestamp: the last sample at or before it (samples are sorted by elapsed time). */
 function heartRateLookup(startedAt: string, payload: Pick<CompletionPayload, 'hrTrack'>) {
   const samples = payload.hrTrack?.samples ?? [];
-  const start = Date.parse(startedAt);
+  const start = parseInstant(startedAt);
   if (samples.length === 0 || Number.isNaN(start)) return undefined;
   return (timestamp: number) => {
     const elapsed = (timestamp - start) / 1000;

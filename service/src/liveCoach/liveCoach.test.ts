@@ -248,18 +248,34 @@ describe('one result per session: the latest workout', () => {
     expect(later.status).toBe(200);
     expect(await storedNotes(id)).toMatchObject({ distanceMeters: 7000, sessionStartedAt: '2026-03-10T06:30:00-01:00' });
   });
+
+  it('takes no leap second, so a stamp that cannot be read never passes for the newest', async () => {
+    const future = (await planSessions()).filter((s) => s.plannedDate > localDate(new Date()));
+    const id = future[future.length - 2]?.id ?? '';
+    const leap = await post(at(id, '2026-03-10T23:59:60Z', 5000));
+    expect(leap.status).toBe(400);
+    expect((await json<{ error: { code: string } }>(leap)).error.code).toBe('VALIDATION_ERROR');
+    expect((await post(at(id, '2026-03-10T23:59:59Z', 5000))).status).toBe(200);
+    // an hour earlier, written with an offset whose text sorts after the stored one
+    const older = await post(at(id, '2026-03-11T04:59:59+06:00', 9000));
+    expect(older.status).toBe(409);
+  });
 });
 
 describe('GPS debug log and coach name', () => {
   const line = (i: number) => `2026-03-10T06:30:${String(i % 60).padStart(2, '0')}.000Z OK dist=3m acc=4.0m lat=38.73690 lon=-9.14270`;
 
-  it('holds the log of a 10-hour workout and refuses a larger one clearly', async () => {
-    const full = await call('/api/debug/gps-log', { method: 'POST', body: JSON.stringify({ entries: Array.from({ length: 40_000 }, (_, i) => line(i)) }) });
+  it("holds the app's whole log and refuses a larger one clearly", async () => {
+    // the app's newest 5 000 lines and its line about the dropped ones
+    const full = await call('/api/debug/gps-log', { method: 'POST', body: JSON.stringify({ entries: Array.from({ length: 5001 }, (_, i) => line(i)) }) });
     expect(full.status).toBe(201);
-    expect(await json(full)).toEqual({ data: { received: 40_000 } });
+    expect(await json(full)).toEqual({ data: { received: 5001 } });
     const over = await call('/api/debug/gps-log', { method: 'POST', body: JSON.stringify({ entries: Array.from({ length: MAX_DEBUG_LOG_LINES + 1 }, (_, i) => line(i)) }) });
     expect(over.status).toBe(413);
-    expect((await json<{ error: { code: string; message: string } }>(over)).error).toMatchObject({ code: 'LOG_TOO_LARGE', message: expect.stringMatching(/at most 50000/) });
+    expect((await json<{ error: { code: string; message: string } }>(over)).error).toMatchObject({ code: 'LOG_TOO_LARGE', message: expect.stringMatching(/at most 10000/) });
+    const long = await call('/api/debug/gps-log', { method: 'POST', body: JSON.stringify({ entries: Array.from({ length: 1100 }, () => 'x'.repeat(2000)) }) });
+    expect(long.status).toBe(413);
+    expect((await json<{ error: { code: string } }>(long)).error.code).toBe('PAYLOAD_TOO_LARGE');
   });
 
   it('gives the coach name without sign-in', async () => {

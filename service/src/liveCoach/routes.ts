@@ -8,7 +8,7 @@ import { idParams } from '../plans/routes';
 import { composeInsight, type InsightSnapshot } from './insight';
 import { sportOf } from './format';
 import { buildCoachNotes, type CompletionPayload } from './notes';
-import { saveResult } from './resultStore';
+import { checkResultSize, saveResult } from './resultStore';
 import { completionSchema, insightSchema } from './schemas';
 import { DEFAULT_COACHING_CONFIG, DEFAULT_EVENT_THRESHOLDS, zonesFromMaxHr, type HrZone } from './thresholds';
 import { plannedDistanceKm } from '../plans/plannedDistance';
@@ -52,13 +52,15 @@ export function registerLiveCoachRoutes(app: FastifyInstance, ctx: ServiceContex
 
   app.post<{ Body: CompletionPayload }>(
     '/api/live-coach/complete',
-    // A 10-hour workout at 1 Hz carries 36 000 points and as many heart-rate samples (about 4 MB).
+    // A 10-hour workout at 1 Hz carries 36 000 points and as many heart-rate samples (about 4 MB); a
+    // result is refused beyond MAX_RESULT_POINTS, an account beyond its quota.
     { schema: { body: completionSchema }, bodyLimit: 32 * 1024 * 1024 },
     async (request) => {
       const user = requireUser(ctx, request);
       const payload = request.body;
       const session = findSession(db, user.id, payload.sessionId);
       if (!session) throw sessionMissing();
+      checkResultSize({ gpsPoints: payload.gpsPoints?.length ?? 0, hrSamples: payload.hrTrack?.samples.length ?? 0 });
       const body = JSON.parse(session.body) as SessionBody;
       const notes = buildCoachNotes(payload, { ...body, distanceKm: plannedDistanceKm(body) }, user.locale, sportOf(session.sport_type));
       const { gpsPoints = [], ...rest } = payload;
@@ -70,7 +72,7 @@ export function registerLiveCoachRoutes(app: FastifyInstance, ctx: ServiceContex
         gpsPoints: JSON.stringify(gpsPoints),
         coachNotes: JSON.stringify(notes),
         completedAt: ctx.config.now().toISOString(),
-      });
+      }, ctx.config.quotas.resultBytesPerAccount);
       return { data: { sessionId: session.id, coachNotes: JSON.parse(saved.coachNotes) as unknown } };
     },
   );

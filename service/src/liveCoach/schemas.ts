@@ -4,8 +4,8 @@ const text = (max: number) => ({ type: 'string', maxLength: max }) as const;
 const closed = <P extends Record<string, unknown>>(properties: P) => ({ type: 'object', additionalProperties: false, properties }) as const;
 const between = (minimum: number, maximum: number) => ({ type: 'number', minimum, maximum }) as const;
 const orNull = (minimum: number, maximum: number) => ({ type: ['number', 'null'], minimum, maximum }) as const;
-/** An instant as RFC 3339 / ISO 8601 with its zone, a real calendar day and time. */
-const instant = { type: 'string', maxLength: 40, format: 'date-time' } as const;
+/** An instant as RFC 3339 with its zone, a real calendar day and time, no leap second (http/instant). */
+const instant = { type: 'string', maxLength: 40, format: 'instant' } as const;
 
 const WEEK_SECONDS = 7 * 24 * 3600;
 const EARTH_METRES = 40_075_000;

@@ -4,6 +4,7 @@ import { currentSession } from '../auth/guard';
 import { SIGNIN_PAGE } from '../auth/routes';
 import { completedSessions, type CompletedSession } from '../sessions/completed';
 import { elapsedText, kmText, paceOrSpeedText, sportOf } from '../liveCoach/format';
+import { parseInstant } from '../http/instant';
 import { escapeHtml, page } from './html';
 
 export const AI_SESSIONS_PAGE = '/ai-sessions';
@@ -35,8 +36,8 @@ const messagesOf = (v: unknown): NoteMessage[] =>
 
 /** m:ss since the start, as the app's coach-notes sheet shows it. */
 function messageTime(startedAt: string | undefined, timestamp: string): string {
-  const start = Date.parse(startedAt ?? '');
-  const at = Date.parse(timestamp);
+  const start = parseInstant(startedAt ?? '');
+  const at = parseInstant(timestamp);
   if (Number.isNaN(start) || Number.isNaN(at)) return '--:--';
   const s = Math.max(0, Math.round((at - start) / 1000));
   return `${Math.floor(s / 60)}:${String(s % 60).padStart(2, '0')}`;

@@ -5,13 +5,16 @@ import { createUser, EMAIL_FORM, findUserByEmail, normalizeEmail } from '../auth
 import { currentSession } from '../auth/guard';
 import { requestOrigin, safeCallbackPath } from '../http/origin';
 import { errorBody } from '../http/errors';
+import { clientAddress } from '../http/clientAddress';
 import { formRoutes } from '../http/formRoutes';
+import { reserveSignupAttempt } from '../auth/throttle';
 import { escapeHtml, page } from './html';
 
 const MESSAGES: Record<string, string> = {
   CredentialsSignin: 'Invalid email or password',
   TooManyAttempts: 'Too many failed attempts. Wait a moment and try again.',
   EmailTaken: 'An account with this email already exists. Sign in instead.',
+  TooManySignups: 'Too many new accounts from here. Wait a moment and try again.',
   InvalidEmail: 'Please enter a valid email address',
   PasswordTooShort: 'Password must be at least 8 characters',
   InvalidName: 'Please enter your name (at most 80 characters)',
@@ -100,6 +103,7 @@ export function registerSigninPages(app: FastifyInstance, ctx: ServiceContext): 
       if (!EMAIL_FORM.test(email)) return fail(400, 'INVALID_EMAIL', 'InvalidEmail');
       if ((f.password ?? '').length < 8) return fail(400, 'PASSWORD_TOO_SHORT', 'PasswordTooShort');
       if (!name || name.length > 80) return fail(400, 'INVALID_NAME', 'InvalidName');
+      if (reserveSignupAttempt(ctx.db, clientAddress(request, ctx.config), ctx.config) > 0) return fail(429, 'TOO_MANY_SIGNUPS', 'TooManySignups');
       if (findUserByEmail(ctx.db, email)) return fail(409, 'EMAIL_TAKEN', 'EmailTaken');
       const user = await createUser(ctx.db, { email, name, password: f.password ?? '' }, ctx.config.now());
       setSessionCookie(ctx, request, reply, user.id);

@@ -80,6 +80,9 @@ describe('plan changes', () => {
     const renamed = await call(`/api/plans/${id}/rename`, { method: 'PATCH', body: JSON.stringify({ title: 'Hill block' }) });
     expect(renamed.status).toBe(200);
     expect((await json<{ data: Plan }>(await call(`/api/plans?planId=${id}`))).data.metadata.title).toBe('Hill block');
+    // Joiners inside visible text (an emoji sequence) are part of a title, not an invisible one.
+    const emoji = 'Hill \u{1F3C3}\u200d\u2640\ufe0f block';
+    expect((await call(`/api/plans/${id}/rename`, { method: 'PATCH', body: JSON.stringify({ title: emoji }) })).status).toBe(200);
     expect((await call(`/api/plans/${id}/reactivate`, { method: 'POST' })).status).toBe(409);
     expect((await call(`/api/plans/${id}/remove`, { method: 'DELETE' })).status).toBe(200);
     const again = await call(`/api/plans/${id}/remove`, { method: 'DELETE' });

@@ -87,7 +87,8 @@ function completePast(ctx: ServiceContext, userId: string, planId: string, today
     .all(planId, today) as { id: string; planned_date: string; sport_type: string; body: string }[];
   const withNotes = [...rows].reverse().find((r) => r.sport_type === 'RUNNING');
   const insert = ctx.db.prepare(
-    'INSERT INTO session_results (session_id, user_id, started_at, payload, gps_points, coach_notes, completed_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+    `INSERT INTO session_results (session_id, user_id, started_at, payload, gps_points, coach_notes, completed_at, stored_bytes)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   for (const row of rows) {
     const body = JSON.parse(row.body) as SessionBody;
@@ -115,7 +116,8 @@ function completePast(ctx: ServiceContext, userId: string, planId: string, today
       hrTrack: { samples: track.hrSamples },
     };
     const notes = row === withNotes ? JSON.stringify(buildCoachNotes(payload, body, locale, sportOf(row.sport_type))) : null;
-    insert.run(row.id, userId, payload.startedAt, JSON.stringify(payload), JSON.stringify(track.points), notes, payload.startedAt);
+    const [stored, points] = [JSON.stringify(payload), JSON.stringify(track.points)];
+    insert.run(row.id, userId, payload.startedAt, stored, points, notes, payload.startedAt, Buffer.byteLength(stored) + Buffer.byteLength(points));
   }
 }
 
