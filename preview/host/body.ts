@@ -25,6 +25,10 @@ export function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
     });
     req.on('end', () => resolve(Buffer.concat(chunks)));
     req.on('error', reject);
+    // A client that leaves mid-body never ends it; the read must end too.
+    req.on('close', () => {
+      if (!req.complete) reject(new BodyError(400, 'The request body was not sent in full'));
+    });
   });
 }
 

@@ -5,4 +5,6 @@ export interface DeviceContext {
   /** Where the service really listens. */
   serviceUrl: string;
   secret: string;
+  /** Shared with the service only: it takes the host's word for who the client is with this secret. */
+  proxySecret: string;
 }

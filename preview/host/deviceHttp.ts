@@ -2,6 +2,7 @@ import { request as httpRequest } from 'node:http';
 
 import { BodyError, readJson, sendError, sendJson } from './body';
 import type { DeviceContext } from './deviceContext';
+import { abortWithClient, forwardingHeaders, isForwardingHeader } from './forwarded';
 import { upstreamAddress } from './requestTarget';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
@@ -57,7 +58,7 @@ export function parseDeviceHttpRequest(input: unknown, apiOrigin: string): Devic
       }
       const [name, value] = pair as [string, string];
       if (!TOKEN.test(name) || /[\r\n\0]/.test(value)) return `Header "${name}" is not valid`;
-      if (!DROPPED_REQUEST_HEADERS.has(name.toLowerCase())) pairs.push([name, value]);
+      if (!DROPPED_REQUEST_HEADERS.has(name.toLowerCase()) && !isForwardingHeader(name)) pairs.push([name, value]);
     }
   }
   if (body !== undefined && body !== null && typeof body !== 'string') return '"body" must be a text or null';
@@ -71,14 +72,16 @@ interface Answer {
   body: string;
 }
 
-function forward(ctx: DeviceContext, req: DeviceHttpRequest): Promise<Answer> {
+/** Sends the app's request on for `client`, the page that called the shim; dropped when it leaves. */
+function forward(ctx: DeviceContext, req: DeviceHttpRequest, client: IncomingMessage, answer: ServerResponse): Promise<Answer> {
   const target = upstreamAddress(ctx.serviceUrl, req.url.pathname, req.url.search);
   if (!target) return Promise.reject(new Error('Not an address of the service'));
   const body = req.body === null ? null : Buffer.from(req.body, 'utf8');
   const headers: string[] = [];
   for (const [name, value] of req.headers) headers.push(name, value);
-  // The service sees the same host and scheme as through the reverse proxy, so its addresses match.
-  headers.push('host', new URL(ctx.apiOrigin).host, 'x-forwarded-proto', new URL(ctx.apiOrigin).protocol.slice(0, -1));
+  // The service sees the same host, scheme and client as through the reverse proxy, so its addresses
+  // match and sign-in counts the page's own address, not the host's.
+  headers.push('host', new URL(ctx.apiOrigin).host, ...forwardingHeaders(ctx, client));
   if (body) headers.push('content-length', String(body.length));
   return new Promise((resolve, reject) => {
     const out = httpRequest(target, { method: req.method, headers }, (res) => {
@@ -100,6 +103,7 @@ function forward(ctx: DeviceContext, req: DeviceHttpRequest): Promise<Answer> {
     });
     out.setTimeout(60_000, () => out.destroy(new Error('Service timed out')));
     out.on('error', reject);
+    abortWithClient(out, answer);
     out.end(body ?? undefined);
   });
 }
@@ -119,7 +123,7 @@ export async function handleDeviceHttp(ctx: DeviceContext, req: IncomingMessage,
     return;
   }
   try {
-    sendJson(res, 200, await forward(ctx, parsed));
+    sendJson(res, 200, await forward(ctx, parsed, req, res));
   } catch {
     sendError(res, 502, 'UPSTREAM_UNREACHABLE', 'The service did not answer');
   }

@@ -1,6 +1,8 @@
 import { request as httpRequest, type IncomingMessage, type ServerResponse } from 'node:http';
 
 import { sendError } from './body';
+import type { DeviceContext } from './deviceContext';
+import { abortWithClient, forwardingHeaders, isForwardingHeader } from './forwarded';
 import { upstreamAddress } from './requestTarget';
 
 const HOP_BY_HOP = new Set(['connection', 'keep-alive', 'proxy-connection', 'transfer-encoding', 'upgrade', 'te', 'trailer']);
@@ -27,8 +29,8 @@ export function isServicePath(pathname: string): boolean {
  * Streams a request to the service and its answer back, headers as received (each Set-Cookie kept).
  * `url` is the request's address on the host's origin; only its path and query travel on.
  */
-export function proxyToService(serviceUrl: string, publicOrigin: string, url: URL, req: IncomingMessage, res: ServerResponse) {
-  const target = upstreamAddress(serviceUrl, url.pathname, url.search);
+export function proxyToService(device: DeviceContext, url: URL, req: IncomingMessage, res: ServerResponse) {
+  const target = upstreamAddress(device.serviceUrl, url.pathname, url.search);
   if (!target) {
     sendError(res, 400, 'BAD_REQUEST_TARGET', 'The request path is not a path of this host');
     return;
@@ -36,11 +38,10 @@ export function proxyToService(serviceUrl: string, publicOrigin: string, url: UR
   const headers: string[] = [];
   for (let i = 0; i + 1 < req.rawHeaders.length; i += 2) {
     const name = req.rawHeaders[i]!;
-    if (HOP_BY_HOP.has(name.toLowerCase()) || name.toLowerCase().startsWith('x-forwarded-')) continue;
+    if (HOP_BY_HOP.has(name.toLowerCase()) || isForwardingHeader(name)) continue;
     headers.push(name, req.rawHeaders[i + 1]!);
   }
-  headers.push('x-forwarded-proto', new URL(publicOrigin).protocol.slice(0, -1));
-  if (req.socket.remoteAddress) headers.push('x-forwarded-for', req.socket.remoteAddress);
+  headers.push(...forwardingHeaders(device, req));
   const out = httpRequest(target, { method: req.method, headers }, (upstream) => {
     // Grouped by name and set as lists: each Set-Cookie stays its own header, and the host's own
     // headers (framing) stay unless the service sends the same one.
@@ -57,5 +58,7 @@ export function proxyToService(serviceUrl: string, publicOrigin: string, url: UR
     if (!res.headersSent) sendError(res, 502, 'UPSTREAM_UNREACHABLE', 'The service did not answer');
     else res.destroy();
   });
+  // A client that leaves (half a body sent, say) must not keep a connection to the service open.
+  abortWithClient(out, res);
   req.pipe(out);
 }

@@ -1,11 +1,8 @@
 import { createServer, request, type Server } from 'node:http';
 import { connect } from 'node:net';
-import { mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 
 import { buildSetCookie } from './deviceCookies';
-import { createHostServer, type HostState } from './server';
+import { startTestHost, TEST_DEVICE_SECRET } from './testHost';
 
 // A stand-in service: echoes what it received, sets two cookies, and redirects on /go-away.
 function startUpstream(): Promise<{ server: Server; url: string }> {
@@ -62,33 +59,16 @@ function rawRequest(target: string, lines: string[] = [], body = ''): Promise<st
   });
 }
 
-const SECRET = 'launch-secret-for-tests';
+const SECRET = TEST_DEVICE_SECRET;
 let upstream: { server: Server; url: string };
 let elsewhere: Awaited<ReturnType<typeof startElsewhere>>;
 let host: Server;
 let origin: string;
 
-async function startHost(serviceUrl: string): Promise<{ server: Server; origin: string }> {
-  const dist = mkdtempSync(join(tmpdir(), 'nuvra-dist-'));
-  writeFileSync(join(dist, 'index.html'), '<html><head><title>app</title></head><body></body></html>');
-  writeFileSync(join(dist, 'app.js'), 'console.log(1)');
-  const state: HostState = {
-    device: { apiOrigin: '', serviceUrl, secret: SECRET },
-    app: { kind: 'dist', dir: dist },
-    panel: { html: '<html>panel</html>', script: '', css: '' },
-    status: null,
-  };
-  const server = createHostServer(state);
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', () => resolve()));
-  const address = server.address();
-  state.device.apiOrigin = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
-  return { server, origin: state.device.apiOrigin };
-}
-
 beforeAll(async () => {
   upstream = await startUpstream();
   elsewhere = await startElsewhere();
-  ({ server: host, origin } = await startHost(upstream.url));
+  ({ server: host, origin } = await startTestHost(upstream.url));
 });
 
 afterAll(async () => {
@@ -168,7 +148,7 @@ describe('device HTTP', () => {
   });
 
   it('answers 502 UPSTREAM_UNREACHABLE when the service is down', async () => {
-    const down = await startHost('http://127.0.0.1:1');
+    const down = await startTestHost('http://127.0.0.1:1');
     const res = await fetch(`${down.origin}/__device/http`, {
       method: 'POST',
       headers: { 'x-nuvra-device-secret': SECRET },

@@ -5,6 +5,7 @@ import { sendError } from './body';
 import type { DeviceContext } from './deviceContext';
 import { handleDeviceCookies } from './deviceCookies';
 import { handleDeviceHttp } from './deviceHttp';
+import { abortWithClient } from './forwarded';
 import { previewHostNames } from './hostNames';
 import { handleGpsControl, handleGpsDevice } from '../gps/hostRoutes';
 import type { PanelAssets } from './panelBundle';
@@ -47,6 +48,7 @@ function proxyTo(devUrl: string, url: URL, req: IncomingMessage, res: ServerResp
     up.pipe(res);
   });
   out.on('error', () => (res.headersSent ? res.destroy() : sendError(res, 502, 'UPSTREAM_UNREACHABLE', 'Metro did not answer')));
+  abortWithClient(out, res);
   req.pipe(out);
 }
 
@@ -76,7 +78,7 @@ async function route(state: HostState, req: IncomingMessage, res: ServerResponse
     if (gps) return handleGpsDevice(gps[1]!, req, res);
     return sendError(res, 404, 'NOT_FOUND', 'No such device shim');
   }
-  if (isServicePath(pathname)) return proxyToService(device.serviceUrl, device.apiOrigin, url, req, res);
+  if (isServicePath(pathname)) return proxyToService(device, url, req, res);
 
   if (pathname === '/' || pathname === '/index.html') return sendHtml(res, state.panel.html);
   if (pathname === '/favicon.ico') {
@@ -141,8 +143,18 @@ function upgradeToDev(state: HostState, req: IncomingMessage, socket: Duplex, he
   out.end();
 }
 
-export function createHostServer(state: HostState): Server {
-  const server = createServer((req, res) => {
+/** How long a client may take over its headers and over its whole request before it gets 408. */
+export const HOST_TIMEOUTS = { headersMs: 10_000, requestMs: 30_000 };
+
+export function createHostServer(state: HostState, timeouts = HOST_TIMEOUTS): Server {
+  // A client that stalls in its headers or body is answered 408 and let go in seconds (Node's own
+  // answer), which also ends its call to the service.
+  const limits = {
+    headersTimeout: timeouts.headersMs,
+    requestTimeout: timeouts.requestMs,
+    connectionsCheckingInterval: Math.min(1000, timeouts.headersMs / 2),
+  };
+  const server = createServer(limits, (req, res) => {
     // Every answer, build files and errors included, may be framed only by the preview's own pages.
     res.setHeader('content-security-policy', "frame-ancestors 'self'");
     res.setHeader('x-frame-options', 'SAMEORIGIN');

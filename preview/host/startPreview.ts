@@ -6,6 +6,7 @@ import { previewHostNames } from './hostNames';
 import type { SignInThrottle } from './signInThrottle';
 import { buildPanel } from './panelBundle';
 import { makeDeviceSecret } from './secret';
+import { closeServer } from './closeServer';
 import { createHostServer, type HostState } from './server';
 import { EXPO_ENV, ensureWebBuild, PREVIEW_BUILD_ENV } from './webBuild';
 
@@ -34,6 +35,7 @@ export interface RunningPreview {
 }
 
 export const ROOT = join(__dirname, '..', '..');
+const CLOSE_GRACE_MS = 2000;
 
 /** The seeded demo account: the service's defaults unless the environment sets them. */
 export function demoAccount(): { email: string; password: string; name: string } {
@@ -80,7 +82,9 @@ async function waitForHttp(url: string, child: ChildProcess, timeoutMs: number) 
 export async function startPreview(options: PreviewOptions): Promise<RunningPreview> {
   const log = options.log ?? (() => {});
   const state: HostState = {
-    device: { apiOrigin: '', serviceUrl: '', secret: makeDeviceSecret() },
+    // The proxy secret goes to the service only (never to a page); a service started elsewhere is given
+    // the same one through NUVRA_PROXY_SECRET.
+    device: { apiOrigin: '', serviceUrl: '', secret: makeDeviceSecret(), proxySecret: process.env.NUVRA_PROXY_SECRET || makeDeviceSecret() },
     app: null,
     panel: await buildPanel(ROOT, demoAccountText()),
     status: 'Starting the service...',
@@ -107,6 +111,7 @@ export async function startPreview(options: PreviewOptions): Promise<RunningPrev
           log: false,
           // This host is the reverse proxy in front: it sets the forwarded headers and strips clients' own.
           trustProxy: true,
+          proxySecret: state.device.proxySecret,
           publicHosts: previewHostNames(port),
           throttle: options.signInThrottle,
         });
@@ -149,8 +154,8 @@ export async function startPreview(options: PreviewOptions): Promise<RunningPrev
     close: async () => {
       const child = metro as ChildProcess | null;
       if (child && child.exitCode === null) child.kill('SIGTERM');
-      await new Promise<void>((resolve) => server.close(() => resolve()));
-      server.closeAllConnections();
+      // Requests in flight get a moment; their clients then go, and with them their calls to the service.
+      await closeServer(server, CLOSE_GRACE_MS);
       await service.close();
     },
   };
