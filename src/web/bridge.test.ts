@@ -79,7 +79,15 @@ describe('decideNavigation', () => {
     [`${BASE}`, { action: 'load' }],
     ['HTTPS://SERVICE.EXAMPLE:443/dashboard', { action: 'load' }],
     ['about:blank', { action: 'load' }],
-    ['mailto:coach@example.com', { action: 'load' }],
+    // other schemes could show a page of anybody's making without an address bar: refused
+    ['mailto:coach@example.com', { action: 'block' }],
+    ['data:text/html,<form action=https://evil.example>Sign in</form>', { action: 'block' }],
+    ['blob:https://service.example/0b6c1a2e-1d4f-4c8e-9a7f-3f1e2d4c5b6a', { action: 'block' }],
+    ['file:///sdcard/Download/signin.html', { action: 'block' }],
+    ['intent://scan/#Intent;scheme=zxing;package=com.evil;end', { action: 'block' }],
+    ['javascript:alert(1)', { action: 'block' }],
+    ['about:srcdoc', { action: 'block' }],
+    ['ABOUT:BLANK', { action: 'load' }],
     ['https://www.example.com/', { action: 'external' }],
     // look-alikes that a text prefix test would take for the service
     ['https://service.example.evil.com/dashboard', { action: 'external' }],

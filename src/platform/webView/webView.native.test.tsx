@@ -1,4 +1,5 @@
 import { act, render } from '@testing-library/react-native';
+import { readFileSync } from 'node:fs';
 
 import type { HostWebViewProps } from './index';
 import { webViewAdapter } from './webView.native';
@@ -71,5 +72,23 @@ describe('Android web view guard', () => {
     await render(<webViewAdapter.HostWebView {...props(() => null)} />);
     expect(mockShown.props.originWhitelist).toEqual(['*']);
     expect(mockShown.props.setSupportMultipleWindows).toBe(false);
+  });
+});
+
+describe('Android web view messages', () => {
+  it('passes on what the page itself posts, and nothing from a frame inside it or of unknown frame', async () => {
+    const onMessage = jest.fn();
+    await render(<webViewAdapter.HostWebView {...props(() => null)} onMessage={onMessage} />);
+    const post = (nativeEvent: Record<string, unknown>) => act(async () => mockShown.props.onMessage({ nativeEvent }));
+    await post({ data: '{"type":"signout"}', url: 'https://app.nuvra.example', isMainFrame: true });
+    await post({ data: '{"type":"signout"}', url: 'https://app.nuvra.example', isMainFrame: false });
+    await post({ data: '{"type":"signout"}', url: 'https://app.nuvra.example/dashboard?nativeApp=1' });
+    expect(onMessage.mock.calls).toEqual([[{ data: '{"type":"signout"}', origin: 'https://app.nuvra.example' }]]);
+  });
+
+  it('runs on a library that says which frame posted (the patch under patches/ is applied)', () => {
+    const java = readFileSync(require.resolve('react-native-webview/android/src/main/java/com/reactnativecommunity/webview/RNCWebView.java'), 'utf8');
+    expect(java).toContain('onMessage(message.getData(), sourceOrigin.toString(), isMainFrame)');
+    expect(java).toContain('putBoolean("isMainFrame", isMainFrame)');
   });
 });

@@ -55,7 +55,13 @@ function AndroidWebView(props: HostWebViewProps) {
       setSupportMultipleWindows={false}
       onShouldStartLoadWithRequest={(request) => onShouldStartLoad(request.url)}
       onLoadStart={(event) => guard(event.nativeEvent.url)}
-      onMessage={(event) => onMessage({ data: event.nativeEvent.data, origin: originOf(event.nativeEvent.url) })}
+      onMessage={(event) => {
+        // Only the page itself may speak to the app, never a frame inside it. The library, as patched
+        // here (patches/), says which frame posted; a message that does not say so is dropped (an old
+        // system web view without message listeners cannot tell frames apart).
+        if ((event.nativeEvent as { isMainFrame?: unknown }).isMainFrame !== true) return;
+        onMessage({ data: event.nativeEvent.data, origin: originOf(event.nativeEvent.url) });
+      }}
       onNavigationStateChange={(state) => {
         guard(state.url);
         onNavigationStateChange({ url: state.url, canGoBack: state.canGoBack });
