@@ -7,5 +7,5 @@ export type { BleHeartRateManager } from './bleHeartRateManager';
 export type { BleSensorManager, SensorManagerState, SensorStatus } from './bleSensorManager';
 export { SENSOR_KINDS, SENSOR_PROFILES } from './sensorProfiles';
 export type { SensorKind, SensorReadings } from './sensorProfiles';
-export { HeartRateMonitorSheet } from './HeartRateMonitorSheet';
+export { SensorsSheet, SensorsSheet as HeartRateMonitorSheet } from './SensorsSheet';
 export * from './profiles';

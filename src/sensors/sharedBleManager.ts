@@ -1,7 +1,7 @@
 import type { Ports } from '../platform';
 import type { BleCentral } from '../platform/bluetooth';
 import { BleHeartRateManager, type LastHrDevice } from './bleHeartRateManager';
-import { BleSensorManager } from './bleSensorManager';
+import { BleSensorManager, type LastSensorDevice } from './bleSensorManager';
 import { SENSOR_KINDS, SENSOR_PROFILES, type SensorKind, type SensorReadings } from './sensorProfiles';
 
 type OtherKind = Exclude<SensorKind, 'heartRate'>;
@@ -18,6 +18,8 @@ export interface SharedHeartRate {
   destroySharedBleManager(): void;
   /** The strap the signed-in user paired last, if any. */
   getLastHrDevice(): Promise<LastHrDevice | null>;
+  /** The sensor of another kind the signed-in user paired last, if any. */
+  getLastSensorDevice(kind: OtherKind): Promise<LastSensorDevice | null>;
   /** Sign-out: every remembered sensor goes with its user. */
   forgetRememberedSensors(): Promise<void>;
 }
@@ -61,6 +63,7 @@ export function createSharedHeartRate(
       }
     },
     getLastHrDevice: async () => BleHeartRateManager.getLastDevice(ports.keyValue, await userId()),
+    getLastSensorDevice: async (kind) => BleSensorManager.getLastDevice(SENSOR_PROFILES[kind], ports.keyValue, await userId()),
     forgetRememberedSensors: async () => {
       for (const kind of SENSOR_KINDS) await ports.keyValue.removeItem(SENSOR_PROFILES[kind].lastDeviceKey);
     },

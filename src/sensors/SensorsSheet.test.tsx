@@ -4,7 +4,8 @@ import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { type FakePlatform } from '../platform/testing';
-import { HeartRateMonitorSheet } from './HeartRateMonitorSheet';
+import { CYCLING_POWER_SERVICE_UUID, HEART_RATE_SERVICE_UUID } from '../platform/bluetooth';
+import { SensorsSheet as HeartRateMonitorSheet } from './SensorsSheet';
 import { orderScannedDevices, signalStrengthText } from './hrSheetList';
 import { installFakeApp, ServicesWrapper, testServices } from '../app/testing';
 
@@ -79,9 +80,9 @@ describe('heart-rate monitor sheet', () => {
     expect(await manager.connect('strap-1', 'Chest Strap')).toBe(true);
     await render(<Host />, { wrapper: ServicesWrapper });
     expect(screen.getByTestId('hr-connected-name')).toHaveTextContent('Chest Strap');
-    expect(screen.getByTestId('hr-connected-bpm')).toHaveTextContent('Waiting for data...');
+    expect(screen.getByTestId('hr-connected-reading')).toHaveTextContent('Waiting for data...');
     await act(async () => fakes.bluetooth.notifyBytes('strap-1', [0x00, 0x48]));
-    expect(screen.getByTestId('hr-connected-bpm')).toHaveTextContent('72 bpm');
+    expect(screen.getByTestId('hr-connected-reading')).toHaveTextContent('72 bpm');
     expect(fakes.bluetooth.scanning).toBe(false);
 
     await fireEvent.press(screen.getByTestId('hr-disconnect'));
@@ -157,6 +158,39 @@ describe('heart-rate monitor sheet', () => {
     await waitFor(() => expect(fakes.bluetooth.scanning).toBe(true));
     await fireEvent.press(screen.getByTestId('hr-sheet-close'));
     expect(fakes.bluetooth.scanning).toBe(false);
+  });
+});
+
+describe('the other sensor kinds', () => {
+  const METER = { id: 'pm-1', localName: 'Crank Meter', name: null, rssi: -50 };
+
+  it('a tab per kind with its state; a kind scans only while its tab is shown, pairs and shows its reading', async () => {
+    await render(<Host />, { wrapper: ServicesWrapper });
+    await waitFor(() => expect(fakes.bluetooth.scanServices).toEqual([HEART_RATE_SERVICE_UUID]));
+    expect(screen.getByTestId('sensors-tab-power-status')).toHaveTextContent('Not connected');
+
+    await fireEvent.press(screen.getByTestId('sensors-tab-power'));
+    await waitFor(() => expect(fakes.bluetooth.scanServices).toEqual([CYCLING_POWER_SERVICE_UUID]));
+    expect(testServices().heartRate.getSharedBleManager().getState().status).toBe('idle');
+    expect(screen.getByText('Scanning for power meters...')).toBeTruthy();
+    await act(async () => fakes.bluetooth.advertise(METER));
+    await fireEvent.press(screen.getByTestId('power-device-pm-1'));
+    await waitFor(() => expect(screen.getByTestId('host-visible')).toHaveTextContent('false'));
+    expect(testServices().heartRate.getSensorManager('power').getState()).toMatchObject({ status: 'connected', deviceName: 'Crank Meter' });
+    expect(fakes.bluetooth.scanning).toBe(false);
+  });
+
+  it('shows a connected meter with its watts, and its state on its tab', async () => {
+    const power = testServices().heartRate.getSensorManager('power');
+    expect(await power.connect('pm-1', 'Crank Meter')).toBe(true);
+    await render(<Host />, { wrapper: ServicesWrapper });
+    expect(screen.getByTestId('sensors-tab-power-status')).toHaveTextContent('Connected');
+    await fireEvent.press(screen.getByTestId('sensors-tab-power'));
+    expect(screen.getByTestId('power-connected-reading')).toHaveTextContent('Waiting for data...');
+    await act(async () => fakes.bluetooth.notifyBytes('pm-1', [0x00, 0x00, 0xf5, 0x00]));
+    expect(screen.getByTestId('power-connected-reading')).toHaveTextContent('245 W');
+    await act(async () => fakes.bluetooth.drop('pm-1'));
+    expect(screen.getByTestId('sensors-tab-power-status')).toHaveTextContent('Reconnecting');
   });
 });
 

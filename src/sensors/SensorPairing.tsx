@@ -1,28 +1,43 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useDevice } from '../services';
-import { useHeartRate } from './heartRateContext';
 import { borderRadius, lightColors, spacing, textStyles } from '../ui/theme';
-import type { BleHeartRateManager, HeartRateManagerState, LastHrDevice, ScannedDevice } from './bleHeartRateManager';
+import type { LastSensorDevice, ScannedDevice, SensorStatus } from './bleSensorManager';
 import { orderScannedDevices, signalStrengthText } from './hrSheetList';
+import type { SensorSheetTexts } from './sensorSheetTexts';
 import { Icon } from '../ui';
 
-export interface HeartRateMonitorSheetProps {
-  visible: boolean;
-  bleManager: BleHeartRateManager;
-  bleState: HeartRateManagerState;
-  onClose: () => void;
+/** What pairing asks of a sensor manager, of whichever kind. */
+export interface PairingManager {
+  requestPermissions(): Promise<boolean>;
+  startScan(onDevice: (device: ScannedDevice) => void): void;
+  stopScan(): void;
+  connect(deviceId: string, name?: string): Promise<boolean>;
+  disconnect(): Promise<void>;
 }
 
-export function HeartRateMonitorSheet({ visible, bleManager, bleState, onClose }: HeartRateMonitorSheetProps) {
-  const insets = useSafeAreaInsets();
-  const heartRate = useHeartRate();
+export interface SensorPairingProps {
+  visible: boolean;
+  manager: PairingManager;
+  state: { status: SensorStatus; deviceName: string | null };
+  /** The connected sensor's last measurement in words, or null while none came. */
+  readingText: string | null;
+  texts: SensorSheetTexts;
+  getLastDevice: () => Promise<LastSensorDevice | null>;
+  /** A successful connect: the sheet closes. */
+  onConnected: () => void;
+}
+
+/**
+ * Pairing one sensor kind: scans while shown (unless a sensor is connected or connecting), lists what it
+ * finds with the last-used one first, connects on a tap, and shows the connected sensor with its reading.
+ */
+export function SensorPairing({ visible, manager: bleManager, state: bleState, readingText, texts, getLastDevice, onConnected }: SensorPairingProps) {
   const device = useDevice();
   const [devices, setDevices] = useState<ScannedDevice[]>([]);
   const [permissionDenied, setPermissionDenied] = useState(false);
-  const [lastDevice, setLastDevice] = useState<LastHrDevice | null>(null);
+  const [lastDevice, setLastDevice] = useState<LastSensorDevice | null>(null);
   const scanStarted = useRef(false);
   const visibleRef = useRef(visible);
   // Counts openings and closings, so an answer that arrives after the sheet closed (or closed and
@@ -43,7 +58,7 @@ export function HeartRateMonitorSheet({ visible, bleManager, bleState, onClose }
     if (!visible) return undefined;
     const thisOpening = ++opening.current;
     const stillOpen = () => visibleRef.current && opening.current === thisOpening;
-    heartRate.getLastHrDevice().then(
+    getLastDevice().then(
       (device) => {
         if (stillOpen()) setLastDevice(device);
       },
@@ -71,11 +86,13 @@ export function HeartRateMonitorSheet({ visible, bleManager, bleState, onClose }
       bleManager.stopScan();
       scanStarted.current = false;
     };
-  }, [visible, bleManager, heartRate]);
+    // getLastDevice is read when the sheet opens, not each time the host renders
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [visible, bleManager]);
 
   const connectTo = async (device: ScannedDevice) => {
     bleManager.stopScan();
-    if (await bleManager.connect(device.id, device.name)) onClose();
+    if (await bleManager.connect(device.id, device.name)) onConnected();
   };
 
   const scanAgain = async () => {
@@ -90,20 +107,21 @@ export function HeartRateMonitorSheet({ visible, bleManager, bleState, onClose }
     else setPermissionDenied(true);
   };
 
+  const id = texts.idPrefix;
   const scanning = bleState.status === 'scanning';
   const ordered = orderScannedDevices(devices, lastDevice?.id ?? null);
 
   const body = () => {
     if (permissionDenied) {
       return (
-        <View style={styles.centre} testID="hr-permission">
+        <View style={styles.centre} testID={`${id}-permission`}>
           <Text style={styles.heading}>Bluetooth Permission Required</Text>
           <Text style={styles.muted}>
-            Nuvra needs Bluetooth access to connect to your heart rate monitor. Please enable Bluetooth permissions in
-            your device settings.
+            Nuvra needs Bluetooth access to connect to {texts.permission}. Please enable Bluetooth permissions in your
+            device settings.
           </Text>
           <Pressable
-            testID="hr-open-settings"
+            testID={`${id}-open-settings`}
             accessibilityRole="button"
             style={styles.primaryButton}
             onPress={() => void device.openAppSettings().catch(() => undefined)}
@@ -115,18 +133,20 @@ export function HeartRateMonitorSheet({ visible, bleManager, bleState, onClose }
     }
     if (bleState.status === 'connected') {
       return (
-        <View style={styles.centre} testID="hr-connected">
-          <Text style={styles.heart} importantForAccessibility="no" aria-hidden>
-            ♥
+        <View style={styles.centre} testID={`${id}-connected`}>
+          {texts.idPrefix === 'hr' && (
+            <Text style={styles.heart} importantForAccessibility="no" aria-hidden>
+              ♥
+            </Text>
+          )}
+          <Text style={styles.heading} testID={`${id}-connected-name`}>
+            {bleState.deviceName || texts.fallbackName}
           </Text>
-          <Text style={styles.heading} testID="hr-connected-name">
-            {bleState.deviceName || 'HR Monitor'}
-          </Text>
-          <Text style={styles.bpm} testID="hr-connected-bpm">
-            {bleState.currentHr !== null ? `${bleState.currentHr} bpm` : 'Waiting for data...'}
+          <Text style={styles.bpm} testID={`${id}-connected-reading`}>
+            {readingText ?? 'Waiting for data...'}
           </Text>
           <Pressable
-            testID="hr-disconnect"
+            testID={`${id}-disconnect`}
             accessibilityRole="button"
             style={styles.secondaryButton}
             onPress={() => void bleManager.disconnect()}
@@ -138,7 +158,7 @@ export function HeartRateMonitorSheet({ visible, bleManager, bleState, onClose }
     }
     if (bleState.status === 'connecting') {
       return (
-        <View style={styles.centre} testID="hr-connecting">
+        <View style={styles.centre} testID={`${id}-connecting`}>
           <ActivityIndicator color={lightColors.primary} accessibilityLabel="Connecting" />
           <Text style={styles.muted}>Connecting to {bleState.deviceName || 'device'}...</Text>
         </View>
@@ -147,14 +167,14 @@ export function HeartRateMonitorSheet({ visible, bleManager, bleState, onClose }
     return (
       <View>
         {scanning && (
-          <View style={styles.scanning} testID="hr-scanning">
+          <View style={styles.scanning} testID={`${id}-scanning`}>
             <ActivityIndicator color={lightColors.primary} accessibilityLabel="Scanning" />
-            <Text style={styles.muted}>Scanning for HR monitors...</Text>
+            <Text style={styles.muted}>{texts.scanning}</Text>
           </View>
         )}
         {!scanning && ordered.length === 0 && (
-          <View style={styles.centre} testID="hr-empty">
-            <Text style={styles.muted}>No HR monitors found. Make sure your device is in broadcast mode and nearby.</Text>
+          <View style={styles.centre} testID={`${id}-empty`}>
+            <Text style={styles.muted}>{texts.empty}</Text>
           </View>
         )}
         {ordered.map((device) => {
@@ -162,7 +182,7 @@ export function HeartRateMonitorSheet({ visible, bleManager, bleState, onClose }
           return (
             <Pressable
               key={device.id}
-              testID={`hr-device-${device.id}`}
+              testID={`${id}-device-${device.id}`}
               accessibilityRole="button"
               style={({ pressed }) => [styles.device, pressed && styles.devicePressed]}
               onPress={() => void connectTo(device)}
@@ -179,7 +199,7 @@ export function HeartRateMonitorSheet({ visible, bleManager, bleState, onClose }
           );
         })}
         {!scanning && (
-          <Pressable testID="hr-scan-again" accessibilityRole="button" style={styles.secondaryButton} onPress={() => void scanAgain()}>
+          <Pressable testID={`${id}-scan-again`} accessibilityRole="button" style={styles.secondaryButton} onPress={() => void scanAgain()}>
             <Text style={styles.secondaryLabel}>Scan Again</Text>
           </Pressable>
         )}
@@ -187,46 +207,10 @@ export function HeartRateMonitorSheet({ visible, bleManager, bleState, onClose }
     );
   };
 
-  return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
-      <View style={styles.backdrop}>
-        <View style={[styles.sheet, { paddingBottom: insets.bottom + spacing[6] }]} testID="hr-sheet">
-          <View style={styles.header}>
-            <Text style={styles.title} accessibilityRole="header">
-              HR Monitor
-            </Text>
-            <Pressable testID="hr-sheet-close" accessibilityRole="button" onPress={onClose} style={styles.closeButton}>
-              <Text style={styles.close}>Close</Text>
-            </Pressable>
-          </View>
-          <ScrollView contentContainerStyle={styles.content}>{body()}</ScrollView>
-        </View>
-      </View>
-    </Modal>
-  );
+  return body();
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: `${lightColors.foreground}40` },
-  sheet: {
-    backgroundColor: lightColors.surface,
-    borderTopLeftRadius: borderRadius.xl,
-    borderTopRightRadius: borderRadius.xl,
-    maxHeight: '80%',
-    minHeight: 320,
-  },
-  header: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-    padding: spacing[4],
-    borderBottomWidth: 1,
-    borderBottomColor: lightColors.surfaceBorder,
-  },
-  title: { ...textStyles.h3, color: lightColors.textPrimary },
-  close: { ...textStyles.buttonSmall, color: lightColors.accent },
-  closeButton: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center', marginVertical: -spacing[3], marginRight: -spacing[2] },
-  content: { padding: spacing[4], gap: spacing[3] },
   centre: { alignItems: 'center', gap: spacing[3], paddingVertical: spacing[4] },
   scanning: { flexDirection: 'row', alignItems: 'center', gap: spacing[2], paddingVertical: spacing[2] },
   heading: { ...textStyles.h3, color: lightColors.textPrimary, textAlign: 'center' },
