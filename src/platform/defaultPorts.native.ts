@@ -21,6 +21,7 @@ import { audioFocusAdapter } from './audioFocus/audioFocus.native';
 import { bluetoothAdapter } from './bluetooth/bluetooth.native';
 import { networkAdapter } from './network/network.native';
 import { webViewAdapter } from './webView/webView.native';
+import { healthRecordAdapter } from './healthRecord/healthRecord.native';
 
 export function createDefaultPorts(): Ports {
   return {
@@ -45,5 +46,6 @@ export function createDefaultPorts(): Ports {
     bluetooth: bluetoothAdapter,
     webView: webViewAdapter,
     network: networkAdapter,
+    healthRecord: healthRecordAdapter,
   };
 }

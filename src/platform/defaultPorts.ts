@@ -21,6 +21,7 @@ import { audioFocusAdapter } from './audioFocus/audioFocus.web';
 import { bluetoothAdapter } from './bluetooth/bluetooth.web';
 import { networkAdapter } from './network/network.web';
 import { webViewAdapter } from './webView/webView.web';
+import { healthRecordAdapter } from './healthRecord/healthRecord.web';
 import { installPreviewGpsSource } from './gpsSimulator';
 
 export function createDefaultPorts(): Ports {
@@ -47,5 +48,6 @@ export function createDefaultPorts(): Ports {
     bluetooth: bluetoothAdapter,
     webView: webViewAdapter,
     network: networkAdapter,
+    healthRecord: healthRecordAdapter,
   };
 }

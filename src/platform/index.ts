@@ -13,4 +13,5 @@ export type { WatchTokenPort } from './watchToken';
 export type { ClipboardPort } from './clipboard';
 export type { SharePort } from './share';
 export type { FilesPort } from './files';
+export type { HealthAvailability, HealthExercise, HealthRecord, HealthRecordKind, HealthRecordPort } from './healthRecord';
 export type { HostWebViewHandle, WebViewMessage, WebViewLoadFailure } from './webView';

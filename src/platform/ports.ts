@@ -19,6 +19,7 @@ import type { AudioFocusPort } from './audioFocus';
 import type { BluetoothPort } from './bluetooth';
 import type { WebViewPort } from './webView';
 import type { NetworkPort } from './network';
+import type { HealthRecordPort } from './healthRecord';
 
 /**
  * Every platform service the app uses, one field per port. The Android, browser and fake sets each fill
@@ -46,4 +47,5 @@ export interface Ports {
   bluetooth: BluetoothPort;
   webView: WebViewPort;
   network: NetworkPort;
+  healthRecord: HealthRecordPort;
 }

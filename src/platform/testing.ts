@@ -20,6 +20,7 @@ import { FakeAudioFocus } from './audioFocus/audioFocus.fake';
 import { FakeBluetooth } from './bluetooth/bluetooth.fake';
 import { FakeWebView } from './webView/webView.fake';
 import { FakeNetwork } from './network/network.fake';
+import { FakeHealthRecord } from './healthRecord/healthRecord.fake';
 import type { Ports } from './ports';
 import { installPorts, releasePorts } from './registry';
 
@@ -47,6 +48,7 @@ export interface FakePlatform {
   bluetooth: FakeBluetooth;
   webView: FakeWebView;
   network: FakeNetwork;
+  healthRecord: FakeHealthRecord;
 }
 
 /**
@@ -78,6 +80,7 @@ export function installFakePlatform(overrides: Partial<Ports> = {}): FakePlatfor
     bluetooth: new FakeBluetooth(),
     webView: new FakeWebView(),
     network: new FakeNetwork(),
+    healthRecord: new FakeHealthRecord(),
   };
   installPorts({ ...fakes, ...overrides });
   return fakes;

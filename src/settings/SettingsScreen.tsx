@@ -16,6 +16,7 @@ import { ScreenHeader } from './ScreenHeader';
 import { SettingsLinkRow, SettingsRow } from './SettingsRow';
 import { WorkoutSettingsCard } from './WorkoutSettingsCard';
 import { GpsDiagnosticsCard } from './GpsDiagnosticsCard';
+import { HealthConnectCard } from './HealthConnectCard';
 import { signOutFailedDialog } from './signOutFailed';
 
 const DELIVERY_OPTIONS: { value: DeliveryMode; label: string }[] = [
@@ -90,6 +91,9 @@ export function SettingsScreen() {
 
         <Text style={styles.sectionTitle}>WORKOUT</Text>
         <WorkoutSettingsCard />
+
+        <Text style={styles.sectionTitle}>HEALTH</Text>
+        <HealthConnectCard />
 
         <Text style={styles.sectionTitle}>SENSORS</Text>
         <SettingsLinkRow

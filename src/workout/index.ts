@@ -15,3 +15,4 @@ export { DEFAULT_ALERT_SETTINGS } from './live';
 export type { AlertSettingsValues } from './live';
 export { formatClock } from './results';
 export type { WorkoutRoutes } from './routes';
+export type { HealthSwitchOutcome } from './results';

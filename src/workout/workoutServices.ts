@@ -12,8 +12,8 @@ import {
   installRestartOnReopen,
 } from './live';
 import type { BackgroundRecorder, SummaryParams } from './live';
-import { createWorkoutResults, shareWorkoutFit, shareWorkoutGpx } from './results';
-import type { FitShareOutcome, GpxShareOutcome, GpxShareRequest, WorkoutResult, WorkoutResults, WorkoutResultsDeps } from './results';
+import { createHealthRecordSync, createWorkoutResults, shareWorkoutFit, shareWorkoutGpx } from './results';
+import type { FitShareOutcome, GpxShareOutcome, GpxShareRequest, HealthRecordSync, WorkoutResult, WorkoutResults, WorkoutResultsDeps } from './results';
 import { createAppWorkoutStarter, createLocationAccess } from './start';
 import { createWorkoutHistory, type WorkoutHistory } from './history';
 import type { LocationAccess, WorkoutStarter } from './start';
@@ -37,6 +37,8 @@ export interface WorkoutServices {
   shareGpx(request: GpxShareRequest, logFailure: (error: unknown) => void): Promise<GpxShareOutcome>;
   /** Writes a finished workout's FIT file to the cache and offers it to the share sheet. */
   shareFit(result: WorkoutResult, logFailure: (error: unknown) => void): Promise<FitShareOutcome>;
+  /** Saved workouts into Health Connect, behind the settings switch. */
+  healthRecord: HealthRecordSync;
   /**
    * Hooks the recorder and the notification's buttons into the pipeline, and restarts a recording workout's
    * updates whenever the app comes to the foreground; the app's entry calls it once.
@@ -88,6 +90,11 @@ export function createWorkoutServices(ports: Ports, subsystems: WorkoutSubsystem
         request,
       ),
     shareFit: (result, logFailure) => shareWorkoutFit({ files: ports.files, share: ports.share, logFailure }, result),
+    healthRecord: createHealthRecordSync({
+      port: ports.healthRecord,
+      keyValue: ports.keyValue,
+      logFailure: (error) => ports.console.error('[HealthConnect] write failed:', error),
+    }),
     installBackgroundRecording: () => {
       installBackgroundRecording(engine, coaching.delivery, backgroundRecorder, ports.console);
       installRestartOnReopen(engine, ports.appState, ports.console);

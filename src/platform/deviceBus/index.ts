@@ -33,7 +33,12 @@ export type DeviceMessage =
   | { kind: 'hr.sim.request' }
   | { kind: 'app.ready' }
   /** The GPS simulator's route effort, for a simulated strap that follows it. */
-  | { kind: 'hr.sim.effort'; bpm: number };
+  | { kind: 'hr.sim.effort'; bpm: number }
+  /** The panel's stand-in for Health Connect: installed or not, and how it answers a permission request. */
+  | { kind: 'health.sim.state'; availability: 'available' | 'missing' | 'update-required'; grant: boolean }
+  | { kind: 'health.sim.request' }
+  /** What the app would have written to Health Connect, one line per record. */
+  | { kind: 'health.write'; lines: string[] };
 
 export interface DeviceBus {
   post(message: DeviceMessage): void;

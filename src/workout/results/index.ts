@@ -32,3 +32,5 @@ export { buildGpxDocument } from './sharing/gpxDocument';
 export { storyOfResult } from './summary/completionPayload';
 export { buildClipboardRecap } from './sharing/workoutRecap';
 export { WorkoutStoryView } from './storyView';
+export { createHealthRecordSync, HEALTH_CONNECT_KEY } from './healthRecord';
+export type { HealthRecordSync, HealthSwitchOutcome } from './healthRecord';

@@ -31,6 +31,8 @@ export interface ExportedLap {
   trigger: LapTrigger;
   /** the planned segment's label, for a lap per segment */
   label: string | null;
+  /** a planned segment's recovery */
+  recovery: boolean;
   distanceMeters: number;
   timerSeconds: number;
   elapsedSeconds: number;
@@ -179,6 +181,7 @@ export function exportedWorkoutOf(result: WorkoutResult): ExportedWorkout {
     return {
       ...r,
       label: r.segmentIndex === null ? null : (planned[r.segmentIndex]?.label ?? null),
+      recovery: r.segmentIndex !== null && planned[r.segmentIndex]?.isRecovery === true,
       elapsedSeconds: Math.max(0, (r.endMs - r.startMs) / 1000),
       averageSpeed: r.timerSeconds > 0 ? r.distanceMeters / r.timerSeconds : 0,
       maxSpeed: maxSpeedOf(exported, r.firstPoint, r.endPoint),

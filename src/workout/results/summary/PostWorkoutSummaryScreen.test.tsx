@@ -293,3 +293,36 @@ describe('sharing the FIT file from the summary', () => {
     expect(screen.queryByTestId('summary-share-fit')).toBeNull();
   });
 });
+
+describe('Health Connect after the summary', () => {
+  const intervals = plannedIntervalRun();
+  beforeEach(() => {
+    platform.keyValue.data.set('nuvra-health-connect', 'on');
+    platform.healthRecord.granted.add('ExerciseSession').add('Distance');
+  });
+
+  it.each([
+    ['sent', acceptCompletion, 'summary-done'],
+    ['kept on the device', { networkError: true }, null],
+  ] as const)('a result %s is written once', async (_, answer, staysOn) => {
+    http.answer(answer);
+    await open(intervals);
+    await fireEvent.press(await screen.findByTestId('summary-save'));
+    if (staysOn) await screen.findByTestId(staysOn);
+    else await waitFor(() => expect(alerts.titles()).toContain('Saved Locally'));
+    await waitFor(() => expect(platform.healthRecord.writes).toHaveLength(1));
+    expect(platform.healthRecord.ofType('ExerciseSession')).toMatchObject([{ exercise: 'run', metadata: { clientRecordId: intervals.sessionId } }]);
+  });
+
+  it('a standalone workout closed with Done is written; a discarded one never', async () => {
+    await open(standaloneRide());
+    await fireEvent.press(await screen.findByTestId('summary-save'));
+    await waitFor(() => expect(platform.healthRecord.ofType('ExerciseSession')).toMatchObject([{ exercise: 'ride' }]));
+
+    await open(intervals);
+    await fireEvent.press(await screen.findByTestId('summary-discard'));
+    await act(async () => alerts.press('Discard this session?', 'Discard'));
+    await flushEventLoop();
+    expect(platform.healthRecord.writes).toHaveLength(1);
+  });
+});

@@ -32,8 +32,10 @@ export function PostWorkoutSummaryScreen() {
   const insets = useSafeAreaInsets();
   const { user } = useAuth();
   const engine = useEngine();
-  const { results, history } = useWorkoutServices();
+  const { results, history, healthRecord } = useWorkoutServices();
   const { log } = useDevice();
+  // a saved workout (sent, kept on the device, or a standalone one closed with Done) goes to Health Connect; a discarded one never
+  const recordInHealth = useCallback(() => void healthRecord.writeWorkout(route.params), [healthRecord, route.params]);
   const clearStoredWorkout = useCallback(async (): Promise<void> => {
     try {
       await engine.sessionStore.clearSessionState();
@@ -91,6 +93,7 @@ export function PostWorkoutSummaryScreen() {
     if (standalone) {
       // a standalone workout stays on the phone, its diagnostics too
       results.gpsDiagnostics.drop();
+      recordInHealth();
       await clearStoredWorkout();
       setSaving(false);
       busy.current = false;
@@ -110,6 +113,7 @@ export function PostWorkoutSummaryScreen() {
     if (outcome !== 'not-stored') {
       settled.current = true;
       void results.gpsDiagnostics.sendWith(result.startedAt);
+      recordInHealth();
     }
     if (outcome === 'queued') {
       await clearStoredWorkout();
