@@ -39,6 +39,12 @@ const config: ExpoConfig = {
       'FOREGROUND_SERVICE_LOCATION',
       'POST_NOTIFICATIONS',
       'WAKE_LOCK',
+      // Health Connect: what a saved workout writes, and nothing it reads
+      'android.permission.health.WRITE_EXERCISE',
+      'android.permission.health.WRITE_EXERCISE_ROUTE',
+      'android.permission.health.WRITE_DISTANCE',
+      'android.permission.health.WRITE_HEART_RATE',
+      'android.permission.health.WRITE_SPEED',
     ],
   },
   web: { bundler: 'metro', output: 'single' },
@@ -72,6 +78,11 @@ const config: ExpoConfig = {
     './plugins/withoutIncomingLinks',
     // The template's and libraries' permissions that this app never uses; store review asks about each one.
     './plugins/withoutUnusedPermissions',
+    // Listed before the library: Expo runs manifest changes in reverse order, so this one sees its lines.
+    './plugins/withHealthConnectRationale',
+    'react-native-health-connect',
+    // Health Connect's client needs Android 8.0
+    ['expo-build-properties', { android: { minSdkVersion: 26 } }],
   ],
 };
 

@@ -14,6 +14,7 @@ import { PERMISSION_ALLOW_LIST } from './permissionAllowList';
 import { type PrebuiltProject, prebuildAndroid, ROOT } from './testing/prebuildAndroid';
 import { RELEASE_SIGNING_SETTINGS } from './withReleaseSigning';
 import { DOCUMENTED_KEEP_RULES, SHRINKING_PROPERTIES } from './withReleaseShrinking';
+import { privacyPolicyUrl, RATIONALE_ACTIVITY } from './withHealthConnectRationale';
 
 type Manifest = AndroidConfig.Manifest.AndroidManifest;
 type Attrs = Record<string, string | undefined>;
@@ -244,6 +245,37 @@ describe('release shrinking', () => {
 
   it('adds the keep rules the native libraries document to the release rules', () => {
     expect(read('app', 'proguard-rules.pro')).toContain(DOCUMENTED_KEEP_RULES);
+  });
+});
+
+describe('Health Connect', () => {
+  const app = () => AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+  const actions = (item: { 'intent-filter'?: { action?: { $: object }[]; category?: { $: object }[] }[] }) =>
+    (item['intent-filter'] ?? []).flatMap((f) => [...(f.action ?? []), ...(f.category ?? [])].map((a) => (a.$ as Attrs)['android:name']));
+
+  it('asks for the write permissions of what a workout writes, and no read permission', () => {
+    const health = (manifest.manifest['uses-permission'] ?? []).map((p) => (p.$ as Attrs)['android:name']).filter((n) => n?.startsWith('android.permission.health.'));
+    expect(health.sort()).toEqual(['DISTANCE', 'EXERCISE', 'EXERCISE_ROUTE', 'HEART_RATE', 'SPEED'].map((k) => `android.permission.health.WRITE_${k}`));
+  });
+
+  it('answers the permission screen\'s privacy link, up to Android 13 and through the Android 14 alias, with the rationale activity', () => {
+    const rationale = app().activity?.find((a) => (a.$ as Attrs)['android:name'] === RATIONALE_ACTIVITY);
+    expect(rationale?.$).toMatchObject({ 'android:exported': 'true' });
+    expect(actions(rationale!)).toEqual(['androidx.health.ACTION_SHOW_PERMISSIONS_RATIONALE']);
+    const alias = app()['activity-alias']?.find((a) => (a.$ as Attrs)['android:name'] === 'ViewPermissionUsageActivity');
+    expect(alias?.$).toMatchObject({
+      'android:exported': 'true',
+      'android:targetActivity': RATIONALE_ACTIVITY,
+      'android:permission': 'android.permission.START_VIEW_PERMISSION_USAGE',
+    });
+    expect(actions(alias!)).toEqual(['android.intent.action.VIEW_PERMISSION_USAGE', 'android.intent.category.HEALTH_PERMISSIONS']);
+  });
+
+  it('opens the privacy page of the service the build talks to, on Android 8.0 or later', () => {
+    const source = read('app', 'src', 'main', 'java', ...RATIONALE_ACTIVITY.split('.').slice(0, -1), 'HealthPermissionsRationaleActivity.kt');
+    expect(source).toContain(`const val PRIVACY_URL = "${privacyPolicyUrl()}"`);
+    expect(source).toMatch(/^package app\.nuvra\.health\n/);
+    expect(read('gradle.properties')).toMatch(/^android\.minSdkVersion=26$/m);
   });
 });
 

@@ -14,4 +14,10 @@ export const PERMISSION_ALLOW_LIST: Record<string, string> = {
   'android.permission.BLUETOOTH_CONNECT': 'Connects to the paired heart-rate strap.',
   'android.permission.BLUETOOTH': 'Finds and connects to the heart-rate strap on Android 11 and earlier.',
   'android.permission.BLUETOOTH_ADMIN': 'Finds and connects to the heart-rate strap on Android 11 and earlier.',
+  // Health Connect, only once the athlete turns it on in Settings; the app writes and never reads
+  'android.permission.health.WRITE_EXERCISE': 'Writes each saved workout to Health Connect as an exercise session, with its laps.',
+  'android.permission.health.WRITE_EXERCISE_ROUTE': "Writes the saved workout's route with its exercise session.",
+  'android.permission.health.WRITE_DISTANCE': "Writes the saved workout's distance.",
+  'android.permission.health.WRITE_HEART_RATE': "Writes the heart rate the paired strap measured during the saved workout.",
+  'android.permission.health.WRITE_SPEED': "Writes the saved workout's speed along the route.",
 };

@@ -1,12 +1,13 @@
 import { openDeviceBus } from '../../src/platform/deviceBus';
 import { gpsSection } from '../gps/panelSection';
+import { healthConnectSection } from './healthConnect';
 import { heartRateSection } from './heartRate';
 import { sectionCard, type PanelSection } from './sections';
 import { shadeSection } from './shade';
 import { speechSection } from './speech';
 
 // The sections of the device panel, top to bottom. A simulator adds its own file and one line here.
-const SECTIONS: PanelSection[] = [shadeSection, speechSection, heartRateSection, gpsSection];
+const SECTIONS: PanelSection[] = [shadeSection, speechSection, heartRateSection, gpsSection, healthConnectSection];
 
 const bus = openDeviceBus();
 const panel = document.getElementById('panel')!;

@@ -5,18 +5,30 @@ import { HEALTH_CONNECT_STORE_URL, type HealthAvailability, type HealthRecord, t
 // shows what would be written. Without a panel (the app opened on its own) it is installed and allows.
 const GRANTS_KEY = 'nuvra-preview-health-grants';
 
+// how long the first call waits for the panel to say how it is set
+const PANEL_ANSWER_MS = 300;
+
 let bus: DeviceBus | null = null;
+let heard: Promise<void> | null = null;
 let state: { availability: HealthAvailability; grant: boolean } = { availability: 'available', grant: true };
 
-function connect(): DeviceBus {
-  if (!bus) {
-    bus = openDeviceBus();
-    bus.subscribe((m) => {
-      if (m.kind === 'health.sim.state') state = { availability: m.availability, grant: m.grant };
+function connect(): Promise<DeviceBus> {
+  if (!bus || !heard) {
+    const opened = openDeviceBus();
+    bus = opened;
+    heard = new Promise<void>((resolve) => {
+      const timer = setTimeout(resolve, PANEL_ANSWER_MS);
+      opened.subscribe((m) => {
+        if (m.kind !== 'health.sim.state') return;
+        state = { availability: m.availability, grant: m.grant };
+        clearTimeout(timer);
+        resolve();
+      });
     });
-    bus.post({ kind: 'health.sim.request' });
+    opened.post({ kind: 'health.sim.request' });
   }
-  return bus;
+  const connected = bus;
+  return heard.then(() => connected);
 }
 
 function storedGrants(): HealthRecordKind[] {
@@ -49,11 +61,11 @@ export function describeHealthRecord(record: HealthRecord): string {
 export const healthRecordAdapter: HealthRecordPort = {
   storeUrl: HEALTH_CONNECT_STORE_URL,
   async availability() {
-    connect();
+    await connect();
     return state.availability;
   },
   async requestWrite(kinds) {
-    connect();
+    await connect();
     const granted = new Set([...storedGrants(), ...(state.grant ? kinds : [])]);
     globalThis.localStorage?.setItem(GRANTS_KEY, JSON.stringify([...granted]));
     return [...granted];
@@ -62,6 +74,6 @@ export const healthRecordAdapter: HealthRecordPort = {
     return storedGrants();
   },
   async write(records) {
-    connect().post({ kind: 'health.write', lines: records.map(describeHealthRecord) });
+    (await connect()).post({ kind: 'health.write', lines: records.map(describeHealthRecord) });
   },
 };
