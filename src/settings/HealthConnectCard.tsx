@@ -6,6 +6,7 @@ import { cardSurface } from '../ui';
 import { lightColors, spacing, textStyles } from '../ui/theme';
 import { useWorkoutServices, type HealthSwitchOutcome } from '../workout';
 import { HEALTH_CONNECT_HINT, healthConnectReason } from './healthConnectText';
+import { SwitchRow } from './SwitchRow';
 
 /** The Health Connect switch: off by default; on only once Health Connect is there and allows every write. */
 export function HealthConnectCard() {
@@ -47,23 +48,7 @@ export function HealthConnectCard() {
   const storeUrl = outcome && 'storeUrl' in outcome ? outcome.storeUrl : null;
   return (
     <View style={styles.card}>
-      <Pressable
-        style={styles.row}
-        onPress={() => void flip()}
-        disabled={busy}
-        accessibilityRole="switch"
-        aria-checked={on}
-        accessibilityLabel="Health Connect"
-        testID="settings-health-connect"
-      >
-        <View style={styles.text}>
-          <Text style={styles.label}>Health Connect</Text>
-          <Text style={styles.hint}>{HEALTH_CONNECT_HINT}</Text>
-        </View>
-        <View style={[styles.track, on && styles.trackOn]}>
-          <View style={[styles.knob, on && styles.knobOn]} />
-        </View>
-      </Pressable>
+      <SwitchRow label="Health Connect" hint={HEALTH_CONNECT_HINT} on={on} onToggle={() => void flip()} testID="settings-health-connect" />
       {reason ? (
         <View style={styles.reason}>
           <Text style={styles.reasonText} accessibilityRole="alert" testID="settings-health-connect-reason">
@@ -82,14 +67,6 @@ export function HealthConnectCard() {
 
 const styles = StyleSheet.create({
   card: { ...cardSurface, padding: 0, paddingHorizontal: spacing[4] },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing[3], gap: spacing[3] },
-  text: { flex: 1 },
-  label: { ...textStyles.bodyLarge, color: lightColors.textPrimary },
-  hint: { ...textStyles.body, color: lightColors.textSecondary },
-  track: { width: 44, height: 26, borderRadius: 13, backgroundColor: lightColors.surfaceBorder, padding: 3 },
-  trackOn: { backgroundColor: lightColors.primary },
-  knob: { width: 20, height: 20, borderRadius: 10, backgroundColor: lightColors.surface },
-  knobOn: { alignSelf: 'flex-end' },
   reason: { paddingBottom: spacing[3], gap: spacing[2] },
   reasonText: { ...textStyles.body, color: lightColors.textSecondary },
   link: { ...textStyles.body, color: lightColors.primary, textDecorationLine: 'underline' },

@@ -1,10 +1,12 @@
 import {
+  DeviceType,
   ExerciseSegmentType,
   ExerciseType,
   getGrantedPermissions,
   getSdkStatus,
   initialize,
   insertRecords,
+  RecordingMethod,
   requestPermission,
   SdkAvailabilityStatus,
   type HealthConnectRecord,
@@ -42,7 +44,12 @@ const initialized = (): Promise<boolean> => {
 };
 
 function toLibrary(record: HealthRecord): HealthConnectRecord {
-  const base = { startTime: record.startTime, endTime: record.endTime, metadata: record.metadata };
+  const base = {
+    startTime: record.startTime,
+    endTime: record.endTime,
+    // recorded live on this phone, which Health Connect shows and other apps weigh
+    metadata: { ...record.metadata, recordingMethod: RecordingMethod.RECORDING_METHOD_ACTIVELY_RECORDED, device: { type: DeviceType.TYPE_PHONE } },
+  };
   switch (record.recordType) {
     case 'ExerciseSession':
       return {
