@@ -1,13 +1,13 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { renderWithServices } from '../app/testing';
-import { installFakePlatform, type FakePlatform } from '../platform/testing';
+import { installFakeApp, renderWithServices } from '../app/testing';
+import type { FakePlatform } from '../platform/testing';
 import { HealthConnectCard } from './HealthConnectCard';
 
 let platform: FakePlatform;
 
 beforeEach(() => {
-  platform = installFakePlatform();
+  platform = installFakeApp();
 });
 
 const toggle = () => screen.getByTestId('settings-health-connect');

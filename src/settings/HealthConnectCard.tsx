@@ -13,7 +13,8 @@ export function HealthConnectCard() {
   const sync = useWorkoutServices().healthRecord;
   const { openUrl } = useDevice();
   const [on, setOn] = useState(false);
-  const [busy, setBusy] = useState(false);
+  // one request at a time: Health Connect's permission screen is open while it runs
+  const busy = useRef(false);
   const [outcome, setOutcome] = useState<HealthSwitchOutcome | null>(null);
   const touched = useRef(false);
   useEffect(() => {
@@ -27,9 +28,9 @@ export function HealthConnectCard() {
   }, [sync]);
 
   const flip = async () => {
-    if (busy) return;
+    if (busy.current) return;
     touched.current = true;
-    setBusy(true);
+    busy.current = true;
     try {
       if (on) {
         setOn(false);
@@ -41,7 +42,7 @@ export function HealthConnectCard() {
       setOutcome(result);
       setOn(result.kind === 'on');
     } finally {
-      setBusy(false);
+      busy.current = false;
     }
   };
   const reason = outcome ? healthConnectReason(outcome) : null;
