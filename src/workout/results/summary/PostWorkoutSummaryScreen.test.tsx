@@ -321,7 +321,7 @@ describe('Health Connect after the summary', () => {
 
     await open(intervals);
     await fireEvent.press(await screen.findByTestId('summary-discard'));
-    await act(async () => alerts.press('Discard this session?', 'Discard'));
+    await act(async () => alerts.press('Discard this workout?', 'Discard'));
     await flushEventLoop();
     expect(platform.healthRecord.writes).toHaveLength(1);
   });
