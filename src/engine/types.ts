@@ -60,6 +60,8 @@ export interface LiveMetrics {
   pace: PaceJudgement;
   /** every planned segment is done */
   planComplete: boolean;
+  /** active seconds at the newest point, on the points' own times (the splits' clock) */
+  pointElapsedSeconds: number;
   currentSegment: CurrentSegment | null;
   segmentProgressPercent: number | null;
 }

@@ -15,6 +15,7 @@ const metrics = (elapsedSeconds: number): LiveMetrics => ({
   paceComparison: null,
   pace: NO_PACE,
   planComplete: false,
+  pointElapsedSeconds: 0,
   currentSegment: null,
   segmentProgressPercent: null,
 });

@@ -37,6 +37,19 @@ async function killAndRestore(tracker: LiveWorkoutTracker): Promise<LiveWorkoutT
 }
 
 describe('restoring a killed workout', () => {
+  it('continues the split in progress where the stored points began it, on their own times', async () => {
+    const live = engine.createTracker(freshRecord([]));
+    feed(live, 0, 400); // 1600 m at 4 m/s
+    const restored = await killAndRestore(live);
+    // the app reopens a minute later: the split still began where the points passed 1 km
+    platform.clock.set(T0 + 460_000);
+    expect(restored.splitStart(1000)).toEqual(live.splitStart(1000));
+    expect(restored.splitStart(1000).meters).toBe(1000);
+    expect(restored.splitStart(1000).seconds).toBeGreaterThan(240);
+    expect(restored.splitStart(1000).seconds).toBeLessThan(260);
+    expect(restored.splitStart(100)).toMatchObject({ meters: 1500 });
+  });
+
   it('puts the athlete back in the segment where they were, every point kept', async () => {
     const live = engine.createTracker(freshRecord(fiveReps));
     feed(live, 0, 180); // 720 m at 4 m/s: three reps done, the fourth 120 m in
@@ -228,3 +241,17 @@ describe('a record stored by the version before the journal', () => {
   });
 });
 
+
+describe('the wait for the first fix', () => {
+  it('is left out of the first split and the average pace, not out of the workout time', () => {
+    const live = engine.createTracker(freshRecord([]));
+    // 27 s without a fix, then 1 km at 4 m/s
+    feed(live, 27, 290);
+    expect(live.waitForFirstFixSeconds()).toBe(27);
+    expect(live.splitStart(1000)).toMatchObject({ meters: 1000 });
+    // the first kilometre took its 250 s of running, not the 277 s since Start
+    expect(live.splitStart(1000).seconds - live.waitForFirstFixSeconds()).toBeGreaterThan(245);
+    expect(live.splitStart(1000).seconds - live.waitForFirstFixSeconds()).toBeLessThan(262);
+    expect(live.getMetrics().elapsedSeconds).toBeGreaterThanOrEqual(290);
+  });
+});

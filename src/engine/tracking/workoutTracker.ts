@@ -48,6 +48,14 @@ export interface TrackerOptions {
 }
 
 const RECENT_PACES = 5;
+/** The split lengths the workout tells: 100 m swum, a kilometre run or ridden. */
+const SPLIT_LENGTHS = [100, 1000] as const;
+
+/** Where a split began: its distance and active seconds on the points' own times. */
+export interface SplitStart {
+  meters: number;
+  seconds: number;
+}
 const ALTITUDE_SPAN_SECONDS = 90;
 const MAX_TOPICS = 20;
 
@@ -93,6 +101,10 @@ export class WorkoutTracker {
   private topicsCovered: CoveredTopic[] = [];
   private altitudeReadings: AltitudeReading[] = [];
   private readonly settling = new PaceSettling();
+  /** active seconds at the first accepted fix: the wait for it, which splits and the average pace leave out */
+  private firstFixSeconds: number | null = null;
+  /** where and when (active seconds, on the points' own times) the split in progress began, per split length */
+  private readonly splitStarts = new Map<number, SplitStart>(SPLIT_LENGTHS.map((length) => [length, { meters: 0, seconds: 0 }]));
   /** pauses finished before the point being folded */
   private pausedSoFarMs = 0;
   /** active time of the latest point */
@@ -163,11 +175,18 @@ export class WorkoutTracker {
       this.recentPaces = [];
       this.settling.interrupt(this.lastPointElapsed);
     }
+    const before = { meters: this.totalDistanceMeters, seconds: this.lastPointElapsed };
     this.smoother.add(point);
     this.totalDistanceMeters = this.smoother.distanceMeters();
     this.livePace.add(point.timestamp, speedMs);
     const elapsed = Math.max(this.lastPointElapsed, this.activeSecondsAt(point.timestamp));
     this.lastPointElapsed = elapsed;
+    if (this.firstFixSeconds === null) {
+      // the wait for the first fix is no running: splits and the average pace start here
+      this.firstFixSeconds = elapsed;
+      for (const length of SPLIT_LENGTHS) this.splitStarts.set(length, { meters: this.totalDistanceMeters, seconds: elapsed });
+    }
+    this.markSplits(before, elapsed);
     if (finite(point.altitude)) {
       this.altitudeReadings.push({ elapsedSeconds: elapsed, altitudeMeters: point.altitude });
       const from = elapsed - ALTITUDE_SPAN_SECONDS;
@@ -202,6 +221,31 @@ export class WorkoutTracker {
       const previousIndex = this.segmentTracker.currentSegment()?.index ?? 0;
       if (this.segmentTracker.advanceByLap()) this.segmentCompleted(previousIndex);
     }
+  }
+
+  /**
+   * A split boundary passed between two points is placed by linear interpolation, as the summary places it,
+   * so a spoken split and the summary's agree, and a restored workout continues the split it was in.
+   */
+  private markSplits(before: SplitStart, elapsed: number): void {
+    const meters = this.totalDistanceMeters;
+    if (!(meters > before.meters)) return;
+    for (const length of SPLIT_LENGTHS) {
+      const boundary = Math.floor(meters / length) * length;
+      if (boundary <= before.meters) continue;
+      const f = (boundary - before.meters) / (meters - before.meters);
+      this.splitStarts.set(length, { meters: boundary, seconds: before.seconds + f * (elapsed - before.seconds) });
+    }
+  }
+
+  /** The active seconds spent waiting for the first accepted fix (0 before it). */
+  waitForFirstFixSeconds(): number {
+    return this.firstFixSeconds ?? 0;
+  }
+
+  /** Where the split in progress of this length began (100 or 1000 m). */
+  splitStart(lengthMeters: number): SplitStart {
+    return { ...(this.splitStarts.get(lengthMeters) ?? { meters: 0, seconds: 0 }) };
   }
 
   /** Applies an entry to the record and the figures, and makes it durable; the mark it made, if any. */
@@ -251,6 +295,7 @@ export class WorkoutTracker {
       paceComparison,
       pace,
       planComplete: this.totalSegmentCount > 0 && this.segmentTracker.isComplete(),
+      pointElapsedSeconds: this.lastPointElapsed,
       currentSegment,
       segmentProgressPercent,
     };

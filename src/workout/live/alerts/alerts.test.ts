@@ -4,13 +4,14 @@ import { SplitAnnouncer } from './splitAnnouncer';
 import { StrapWatch } from './strapWatch';
 
 describe('split announcements', () => {
-  it('says each kilometre run with its time and pace, once', () => {
+  it('says each kilometre run with its time and pace, once, the boundary placed between the points as the summary places it', () => {
     const a = new SplitAnnouncer('run');
     expect(a.update(0, 0, 'en-US')).toBeNull();
     expect(a.update(990, 300, 'en-US')).toBeNull();
-    expect(a.update(1004, 305, 'en-US')?.text).toBe('1 km: split 5:05, 5:05 per km');
+    // 1000 m falls 10 of the 14 m between the points: at 303.6 s
+    expect(a.update(1004, 305, 'en-US')?.text).toBe('1 km: split 5:04, 5:04 per km');
     expect(a.update(1010, 307, 'en-US')).toBeNull();
-    expect(a.update(2001, 590, 'pt-BR')?.text).toBe('2 km: parcial 4:45, 4:45 por km');
+    expect(a.update(2001, 590, 'pt-BR')?.text).toBe('2 km: parcial 4:46, 4:46 por km');
   });
 
   it('rides every kilometre in km/h as the summary splits them, swims every 100 m, and a restored workout starts from where it stands', () => {
@@ -21,9 +22,10 @@ describe('split announcements', () => {
     const swim = new SplitAnnouncer('swim');
     swim.update(0, 0, 'en-US');
     expect(swim.update(100, 110, 'en-US')?.text).toBe('100 m: split 1:50, 1:50 per 100 m');
-    const restored = new SplitAnnouncer('run');
+    // restored after a kill at 3.5 km: the split in progress began at 3 km, 1000 s, on the stored points
+    const restored = new SplitAnnouncer('run', { meters: 3000, seconds: 1000 });
     expect(restored.update(3500, 1200, 'en-US')).toBeNull();
-    expect(restored.update(4000, 1350, 'en-US')?.figures).toMatchObject({ number: 4, seconds: 150 });
+    expect(restored.update(4000, 1350, 'en-US')?.figures).toMatchObject({ number: 4, seconds: 350 });
   });
 });
 
@@ -163,7 +165,7 @@ describe('the workout alerts together', () => {
     expect(t.said).toEqual([
       'GPS signal lost',
       'GPS signal back',
-      '1 km: split 6:05, 6:05 per km',
+      '1 km: split 6:03, 6:03 per km',
       'Heart-rate strap lost',
       'Heart-rate strap back',
     ]);

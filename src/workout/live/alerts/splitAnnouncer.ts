@@ -20,23 +20,42 @@ function rateText(sport: SportKind, meters: number, seconds: number, locale: str
   return sport === 'swim' ? `${text} ${pt ? 'por 100 m' : 'per 100 m'}` : `${text} ${pt ? 'por km' : 'per km'}`;
 }
 
+/** Where the split in progress began: its distance and active seconds on the points' own times. */
+export interface SplitStart {
+  meters: number;
+  seconds: number;
+}
+
 /**
- * Watches the live distance and says when a split is done. It starts from the distance it is first given,
- * so a workout restored after a restart does not announce the splits it had already passed.
+ * Watches the live distance and says when a split is done. Times are the points' own (active seconds at
+ * each point), and a boundary between two points is placed by linear interpolation, the summary's rule. A
+ * workout restored after a restart starts from the split it was in (`start`, from the stored points), so it
+ * neither repeats the splits already passed nor measures the one in progress from the reopening.
  */
 export class SplitAnnouncer {
   private readonly every: number;
   private next: number | null = null;
   private lastSeconds = 0;
   private lastMeters = 0;
+  private previous: SplitStart | null = null;
 
-  constructor(private readonly sport: SportKind) {
+  constructor(
+    private readonly sport: SportKind,
+    start?: SplitStart,
+  ) {
     this.every = ANNOUNCE_EVERY_METERS[sport];
+    if (start) {
+      this.lastMeters = Math.floor(start.meters / this.every) * this.every;
+      this.lastSeconds = start.seconds;
+      this.next = this.lastMeters + this.every;
+    }
   }
 
   /** The announcement of the split just completed, or null; at most one per call. */
   update(distanceMeters: number, elapsedSeconds: number, locale: string): SplitAnnouncement | null {
     if (!Number.isFinite(distanceMeters) || !Number.isFinite(elapsedSeconds)) return null;
+    const previous = this.previous;
+    this.previous = { meters: distanceMeters, seconds: elapsedSeconds };
     if (this.next === null) {
       this.next = (Math.floor(distanceMeters / this.every) + 1) * this.every;
       this.lastMeters = this.next - this.every;
@@ -45,10 +64,14 @@ export class SplitAnnouncer {
     }
     if (distanceMeters < this.next) return null;
     const reached = Math.floor(distanceMeters / this.every) * this.every;
+    let at = elapsedSeconds;
+    if (previous && distanceMeters > previous.meters && previous.meters <= reached) {
+      at = previous.seconds + ((reached - previous.meters) / (distanceMeters - previous.meters)) * (elapsedSeconds - previous.seconds);
+    }
     const meters = reached - this.lastMeters;
-    const seconds = elapsedSeconds - this.lastSeconds;
+    const seconds = at - this.lastSeconds;
     this.lastMeters = reached;
-    this.lastSeconds = elapsedSeconds;
+    this.lastSeconds = at;
     this.next = reached + this.every;
     const figures: SplitFigures = {
       number: reached / this.every,

@@ -3,7 +3,7 @@ import { alertTexts } from './alertTexts';
 import type { AlertSettingsValues } from './alertSettings';
 import { AutoPauseWatch } from './autoPause';
 import { SignalWatch, type SignalState } from './signalWatch';
-import { SplitAnnouncer } from './splitAnnouncer';
+import { SplitAnnouncer, type SplitStart } from './splitAnnouncer';
 import { StrapWatch } from './strapWatch';
 
 export interface AlertState {
@@ -49,11 +49,11 @@ export class WorkoutAlerts {
 
   constructor(
     private readonly deps: WorkoutAlertsDeps,
-    initial: AlertFigures & { hasFix: boolean; strapStatus: string; paused: boolean },
+    initial: AlertFigures & { hasFix: boolean; strapStatus: string; paused: boolean; splitStart?: SplitStart },
   ) {
     const now = deps.now();
-    this.splits = new SplitAnnouncer(deps.sport);
-    this.splits.update(initial.distanceMeters, initial.elapsedSeconds, deps.locale());
+    // without a split under way (no fix yet), the first point starts the first split: the wait for it is no running
+    this.splits = new SplitAnnouncer(deps.sport, initial.splitStart);
     this.signal = new SignalWatch(now, initial.hasFix);
     this.strap = new StrapWatch(initial.strapStatus);
     this.autoPause = deps.settings.autoPause ? new AutoPauseWatch(deps.sport, now) : null;

@@ -504,14 +504,15 @@ describe('what the workout says beyond the coach', () => {
     expect(c.getView().alerts).toEqual({ gps: 'waiting', strapLost: false, autoPaused: false });
     const deliver = (seconds: number, meters: number) => {
       platform.clock.set(point(seconds).timestamp);
-      h.trackers[0]!.metrics = { ...EMPTY_METRICS, distanceMeters: meters, elapsedSeconds: seconds };
+      h.trackers[0]!.metrics = { ...EMPTY_METRICS, distanceMeters: meters, elapsedSeconds: seconds, pointElapsedSeconds: seconds };
       for (const cb of h.gpsSubscribers) cb(point(seconds, meters));
     };
+    // the first fix a second after Start: the kilometre is timed from it
     deliver(1, 3);
-    deliver(300, 1002);
+    deliver(300, 1000);
     expect(c.getView().alerts?.gps).toBe('ok');
-    expect(said(h)).toEqual(['1 km: split 5:00, 5:00 per km']);
-    expect(c.getView().messages.map((m) => [m.type, m.message])).toEqual([['split', '1 km: split 5:00, 5:00 per km']]);
+    expect(said(h)).toEqual(['1 km: split 4:59, 4:59 per km']);
+    expect(c.getView().messages.map((m) => [m.type, m.message])).toEqual([['split', '1 km: split 4:59, 4:59 per km']]);
     platform.clock.advance(16_000);
     expect(c.getView().alerts?.gps).toBe('lost');
     platform.clock.advance(10_000);

@@ -29,7 +29,7 @@ import {
 } from './activeWorkoutMath';
 import { pauseSpans, type PauseSpan } from '../../messageTimes';
 
-import { DEFAULT_ALERT_SETTINGS, WorkoutAlerts, type AlertSettingsValues, type AlertState } from '../alerts';
+import { ANNOUNCE_EVERY_METERS, DEFAULT_ALERT_SETTINGS, WorkoutAlerts, type AlertSettingsValues, type AlertState } from '../alerts';
 
 export const MAX_LOG_MESSAGES = 200;
 
@@ -321,6 +321,9 @@ export class ActiveWorkoutController {
   private startAlerts(session: ActiveSessionRecord, settings: AlertSettingsValues): void {
     const d = this.deps;
     const context = readWorkoutContext(d.getCachedWorkoutContext(session.sessionId), session.sportType);
+    const sport = sportOfContext(context.sportType);
+    // the split in progress as the stored points have it: a restored workout continues it
+    const splitStart = session.gpsPoints.length > 0 ? this.tracker?.splitStart?.(ANNOUNCE_EVERY_METERS[sport]) : undefined;
     this.alerts = new WorkoutAlerts(
       {
         now: () => d.clock.now(),
@@ -342,6 +345,7 @@ export class ActiveWorkoutController {
         hasFix: session.gpsPoints.length > 0,
         strapStatus: this.view.hrState.status,
         paused: this.view.paused,
+        ...(splitStart ? { splitStart } : {}),
       },
     );
   }
@@ -371,7 +375,9 @@ export class ActiveWorkoutController {
     if (!this.tracker || this.closed) return;
     this.refreshMetrics();
     // after the tracker and the coach had the point, so a split is said after a segment change
-    if (point && !this.finishing) this.alerts?.onPoint(point, this.view.metrics);
+    // splits on the points' own times, as the summary counts them
+    const m = this.view.metrics;
+    if (point && !this.finishing) this.alerts?.onPoint(point, { distanceMeters: m.distanceMeters, elapsedSeconds: m.pointElapsedSeconds });
   };
 
   private onSegmentTransition(from: number, to: number, next: CurrentSegmentView): void {

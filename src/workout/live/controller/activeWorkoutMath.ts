@@ -109,7 +109,8 @@ export function buildSummaryParams(
     startedAt: session.startedAt,
     durationSeconds,
     distanceMeters: metrics.distanceMeters,
-    averagePaceSecondsPerKm: averagePace(durationSeconds, metrics.distanceMeters),
+    // from the first fix: the wait for it is no running
+    averagePaceSecondsPerKm: averagePace(Math.max(0, durationSeconds - (tracker.waitForFirstFixSeconds?.() ?? 0)), metrics.distanceMeters),
     averageHeartRate: tracker.getSessionAverageHr(),
     coachMessages,
     segmentHistory,

@@ -27,6 +27,7 @@ export const EMPTY_METRICS: LiveMetrics = {
   paceComparison: null,
   pace: NO_PACE,
   planComplete: false,
+  pointElapsedSeconds: 0,
   currentSegment: null,
   segmentProgressPercent: null,
 };
@@ -52,6 +53,10 @@ export interface TrackerLike {
   getSessionHrTrack(): HrTrack | null;
   /** Ends the current segment by a lap, keeping the tracker's own segment marks, and reports the transition. */
   advanceByLap(): boolean;
+  /** Active seconds spent waiting for the first fix, which the average pace leaves out; optional. */
+  waitForFirstFixSeconds?(): number;
+  /** Where the split in progress of this length began, on the points' own times; optional. */
+  splitStart?(lengthMeters: number): { meters: number; seconds: number };
   /** Stores what the screen shows of the workout context (title, zones), for a restore after a kill; optional. */
   keepWorkoutContext?(context: unknown): void;
 }

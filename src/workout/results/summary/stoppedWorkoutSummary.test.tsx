@@ -74,7 +74,8 @@ describe('a workout stopped before its summary closed, after a restart', () => {
     });
     // the 3 m from the place of pausing to the place of resuming are not counted
     expect(summary.distanceMeters).toBeCloseTo(264, 0);
-    expect(summary.averagePaceSecondsPerKm).toBeCloseTo(90 / 0.264, 0);
+    // from the first fix, a second after the start: the wait for it is no running
+    expect(summary.averagePaceSecondsPerKm).toBeCloseTo(89 / 0.264, 0);
     expect(summary.gpsPoints).toHaveLength(90);
     expect(summary.segmentHistory).toHaveLength(1);
     expect(summary.segmentHistory[0]).toMatchObject({ index: 0, type: 'RUN', targetPace: '5:30' });
