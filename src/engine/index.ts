@@ -22,8 +22,18 @@ export {
   readTargetBand,
 } from './tracking/targets';
 export type { PaceComparison, SessionPaceTarget, PaceBand } from './tracking/targets';
-export { judgePace, comparisonOf, isStoppedPace, shownPaceSeconds, NO_PACE, ON_TARGET_SECONDS, SETTLE_SECONDS } from './tracking/paceJudgement';
-export type { PaceJudgement, PaceStanding } from './tracking/paceJudgement';
+export {
+  judgePace,
+  judgeSegmentPace,
+  isEasySegment,
+  comparisonOf,
+  isStoppedPace,
+  shownPaceSeconds,
+  NO_PACE,
+  ON_TARGET_SECONDS,
+  SETTLE_SECONDS,
+} from './tracking/paceJudgement';
+export type { PaceJudgement, PaceStanding, SegmentPaceVerdict } from './tracking/paceJudgement';
 export type {
   GpsPoint,
   LocationFix,

@@ -18,9 +18,9 @@ const payload = (extra: Partial<CompletionPayload>): CompletionPayload => ({
 
 describe('coach notes', () => {
   it.each<[string, Locale, Partial<CompletionPayload>, RegExp[], RegExp[]]>([
-    // Slower than the warm-up's ceiling is fine; 8 s past the tempo band's slow end is within tolerance.
-    ['every paced segment on target', 'en', { segmentHistory: history(395, 318, 380) }, [/All 3 paced segments were on target\./], [/slower than target/]],
-    ['every paced segment on target', 'pt', { segmentHistory: history(395, 318, 380) }, [/Todos os 3 segmentos com ritmo-alvo ficaram no alvo\./], [/segmento\(s\)/]],
+    // Slower than the warm-up's ceiling is fine; 4 s past the tempo band's slow end is within the screen's tolerance.
+    ['every paced segment on target', 'en', { segmentHistory: history(395, 314, 380) }, [/All 3 paced segments were on target\./], [/slower than target/]],
+    ['every paced segment on target', 'pt', { segmentHistory: history(395, 314, 380) }, [/Todos os 3 segmentos com ritmo-alvo ficaram no alvo\./], [/segmento\(s\)/]],
     ['a fast warm-up and a slow tempo', 'en', { segmentHistory: history(340, 330, 372) },
       [/1 of 3 paced segments was on target\./, /slower than target in 1 segment; shorten the stride/, /faster than planned in 1 segment;/], [/\(s\)/]],
     ['a fast warm-up and a slow tempo', 'pt', { segmentHistory: history(340, 330, 372) },

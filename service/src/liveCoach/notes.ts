@@ -47,8 +47,22 @@ export interface PlannedSession {
 
 const EASY_TYPES = new Set(['EASY', 'LONG', 'ENDURANCE_RIDE', 'LONG_RIDE', 'ENDURANCE_SWIM', 'LONG_SWIM']);
 // Segments whose target is a ceiling: going slower than it there is never a fault.
-const EASY_SEGMENTS = new Set(['WARMUP', 'COOLDOWN', 'RECOVERY', 'REST']);
-const ON_TARGET_SECONDS = 10;
+const EASY_SEGMENTS = new Set(['WARMUP', 'WARM-UP', 'WARM UP', 'COOLDOWN', 'COOL-DOWN', 'COOL DOWN', 'RECOVERY', 'REST']);
+/** Within this many seconds per km of the band a segment is on target, as the app's screen and card say it. */
+const ON_TARGET_SECONDS = 5;
+
+/**
+ * The one verdict on a finished segment, as the app's planned-against-done card gives it: its average
+ * pace (in whole seconds, as shown) against the band with the on-target tolerance; in an easy segment
+ * slower is never off target. The gap is in seconds per km, positive when slower.
+ */
+export function segmentStanding(type: string, low: number, high: number, actualPace: number): { standing: 'within' | 'fast' | 'slow'; delta: number } {
+  const pace = Math.floor(actualPace + 0.5);
+  const ceiling = EASY_SEGMENTS.has(type.trim().toUpperCase()) ? Infinity : Math.max(low, high);
+  const delta = pace < low ? pace - low : pace > ceiling ? pace - ceiling : 0;
+  if (Math.abs(delta) <= ON_TARGET_SECONDS) return { standing: 'within', delta: 0 };
+  return { standing: delta > 0 ? 'slow' : 'fast', delta };
+}
 
 /** The slow end of the band a completed segment ran against, from the planned segment it came from. */
 function bandMax(segments: PlannedSegment[], type: string, targetPace: string): number {
@@ -63,9 +77,7 @@ function judgeSegments(payload: CompletionPayload, planned: PlannedSession) {
     const low = paceSeconds(s.targetPace);
     const actual = s.actualPace;
     if (low <= 0 || actual === null || !(actual > 0)) return [];
-    const high = EASY_SEGMENTS.has(s.type) ? Infinity : bandMax(planned.segments ?? [], s.type, s.targetPace ?? '');
-    const delta = actual < low ? actual - low : actual > high ? actual - high : 0;
-    return [{ delta }];
+    return [segmentStanding(s.type, low, bandMax(planned.segments ?? [], s.type, s.targetPace ?? ''), actual)];
   });
 }
 
@@ -88,9 +100,9 @@ export function buildCoachNotes(payload: CompletionPayload, planned: PlannedSess
   }
 
   const judged = judgeSegments(payload, planned);
-  const onTarget = judged.filter((s) => Math.abs(s.delta) <= ON_TARGET_SECONDS).length;
-  const slow = judged.filter((s) => s.delta > ON_TARGET_SECONDS).length;
-  const fast = judged.filter((s) => s.delta < -ON_TARGET_SECONDS).length;
+  const onTarget = judged.filter((s) => s.standing === 'within').length;
+  const slow = judged.filter((s) => s.standing === 'slow').length;
+  const fast = judged.filter((s) => s.standing === 'fast').length;
   const n = judged.length;
   if (n === 1) {
     summary.push(onTarget ? t('Your paced segment was on target.', 'O segmento com ritmo-alvo ficou no alvo.') : t('Your paced segment was off target.', 'O segmento com ritmo-alvo ficou fora do alvo.'));

@@ -80,3 +80,27 @@ export class PaceSettling {
     return elapsed - this.unsettledAt >= SETTLE_SECONDS;
   }
 }
+
+/** Segment kinds whose target is a ceiling: slower than it there is never a fault. */
+const EASY_KINDS = new Set(['WARMUP', 'WARM-UP', 'WARM UP', 'COOLDOWN', 'COOL-DOWN', 'COOL DOWN', 'RECOVERY', 'REST']);
+
+export const isEasySegment = (type: string | null | undefined, isRecovery = false) => isRecovery || EASY_KINDS.has((type ?? '').trim().toUpperCase());
+
+export interface SegmentPaceVerdict {
+  standing: 'none' | 'within' | 'fast' | 'slow';
+  /** seconds per km between the segment's average pace and the band's near end; 0 unless fast or slow */
+  gapSeconds: number;
+}
+
+/**
+ * The one verdict on a finished segment, for the planned-against-done card and the coach notes (the
+ * service judges by the same rule): its average pace against its band with the screen's on-target
+ * tolerance; in an easy segment (warm-up, cool-down, recovery) slower is never off target.
+ */
+export function judgeSegmentPace(averagePaceSecondsPerKm: number | null | undefined, band: PaceBand | null, easy: boolean): SegmentPaceVerdict {
+  const pace = shownPaceSeconds(averagePaceSecondsPerKm);
+  if (pace === null || !band) return { standing: 'none', gapSeconds: 0 };
+  const c = comparePaceToTarget(pace, band.target, band.max);
+  if (c.status === 'within' || c.deviationSeconds <= ON_TARGET_SECONDS || (easy && c.status === 'above')) return { standing: 'within', gapSeconds: 0 };
+  return { standing: c.status === 'above' ? 'slow' : 'fast', gapSeconds: c.deviationSeconds };
+}

@@ -59,6 +59,6 @@ export function buildWorkoutStory(input: StoryInput): WorkoutStory {
     charts: { ...series, marks: coachMarks(track, series.pace, input.coachMessages ?? []) },
     route: buildRouteShape(points, track),
     hrZones: timeInZones(hrSamples, input.hrZones),
-    planned: plannedAgainstDone(input.segments, input.segmentHistory, track, hrSamples, input.hrZones),
+    planned: plannedAgainstDone(input.segments, input.segmentHistory, track, hrSamples, input.hrZones, sport),
   };
 }

@@ -51,9 +51,22 @@ describe('planned against done', () => {
     expect(planned[2]?.plannedDurationSeconds).toBe(90);
   });
 
-  it('gives each segment a one-line verdict', () => {
-    expect(planned.map((p) => p.verdict)).toEqual(['as planned', 'on target', 'as planned', expect.stringMatching(/^0:[3-5]\d too fast in the first half$/), 'as planned', 'not done']);
+  it('gives each segment a one-line verdict a runner reads at a glance: its average against the band', () => {
+    // rep 2 averaged 3:45/km over its 400 m: 15 s faster than the band's fast end
+    expect(planned.map((p) => p.verdict)).toEqual(['as planned', 'on target', 'as planned', '3:45/km, 0:15 faster than the band', 'as planned', 'not done']);
     expect(planned[1]?.shareInBand).toBeGreaterThan(0.75);
+  });
+
+  it.each([
+    ['a ride, in km/h', 'ride', { targetPace: '2:00', targetPaceMax: '2:10' }, 150, '24.0 km/h, 3.7 km/h slower than the band'],
+    ['a swim, per 100 m', 'swim', { targetPace: '20:00', targetPaceMax: '21:00' }, 1380, '2:18/100m, 0:12 per 100 m slower than the band'],
+    ['5 s off the band, on target as the screen says it', 'run', { targetPace: '4:00', targetPaceMax: '4:10' }, 255, 'on target'],
+    ['a warm-up slower than its ceiling', 'run', { type: 'WARMUP', targetPace: '6:00' }, 420, 'on target'],
+  ] as const)('%s', (_name, sport, target, secondsPerKm, verdict) => {
+    const session: AiSegment[] = [{ type: 'RUN', label: 'Steady', distanceKm: 1, ...target }];
+    const run = trackOf([{ seconds: secondsPerKm, speed: 1000 / secondsPerKm }]);
+    const story = buildWorkoutStory({ ...run, sportType: sport, segments: session, segmentHistory: [{ index: 0, distanceMeters: 1000, durationSeconds: secondsPerKm }] });
+    expect(story.planned?.[0]?.verdict).toBe(verdict);
   });
 
   it('is absent for a standalone workout', () => {
@@ -71,7 +84,7 @@ describe('planned against done', () => {
       { zone: 3, minBpm: 146, maxBpm: 200 },
     ];
     const input = { ...run, segments: hrSession, segmentHistory: [{ index: 0, distanceMeters: 1667, durationSeconds: 600 }], hrSamples };
-    expect(buildWorkoutStory({ ...input, hrZones: zones }).planned?.[0]?.verdict).toBe('3:20 too hard in the first half');
+    expect(buildWorkoutStory({ ...input, hrZones: zones }).planned?.[0]?.verdict).toBe('first half: 3:20 above zone 2');
     expect(buildWorkoutStory({ ...input, hrZones: null }).planned?.[0]?.verdict).toBe('as planned');
   });
 });

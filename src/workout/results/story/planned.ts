@@ -1,12 +1,12 @@
-import { flattenSegments, readTargetBand, type AiSegment, type FlatSegment } from '../../../engine';
+import { flattenSegments, isEasySegment, judgeSegmentPace, readTargetBand, type AiSegment, type FlatSegment } from '../../../engine';
 import type { TrackArrays } from './chartSeries';
 import { sampleSeconds } from './hrZones';
-import { formatClock } from './storyText';
-import type { DoneSegment, PlannedSegmentResult, PlannedTarget, StoryHrSample, ZoneBand } from './types';
+import { formatClock, formatRate } from './storyText';
+import type { DoneSegment, PlannedSegmentResult, PlannedTarget, SportKind, StoryHrSample, ZoneBand } from './types';
 
 /** Pace is judged over a window this long centred on each step: after the run, nothing needs to lag. */
 const PACE_WINDOW_SECONDS = 20;
-/** At least this share of the segment's time inside its band is "on target". */
+/** At least this share of the segment's time inside its heart-rate zone is "on target". */
 const ON_TARGET_SHARE = 0.75;
 /** Done within this share of the plan is "as planned". */
 const PLAN_TOLERANCE = 0.05;
@@ -42,6 +42,7 @@ export function plannedAgainstDone(
   track: TrackArrays,
   hrSamples: readonly StoryHrSample[],
   zones: readonly ZoneBand[] | null | undefined,
+  sport: SportKind = 'run',
 ): PlannedSegmentResult[] | null {
   if (!segments || segments.length === 0) return null;
   const flat = flattenSegments([...segments]);
@@ -84,14 +85,23 @@ export function plannedAgainstDone(
     startSeconds = endSeconds;
     const judged = tally.within + tally.low + tally.high;
     const shareInBand = judged > 0 ? tally.within / judged : null;
+    const averagePace = record.distanceMeters > 0 ? record.durationSeconds / (record.distanceMeters / 1000) : null;
+    let verdict: string;
+    if (target.kind === 'pace') {
+      verdict = paceVerdict(averagePace, target, isEasySegment(segment.type, segment.isRecovery), sport) ?? planVerdict(planned, record);
+    } else if (target.kind === 'hr' && shareInBand !== null) {
+      verdict = zoneVerdict(tally, target.zone);
+    } else {
+      verdict = planVerdict(planned, record);
+    }
     return {
       ...planned,
       done: true,
       distanceMeters: record.distanceMeters,
       durationSeconds: record.durationSeconds,
-      averagePaceSecondsPerKm: record.distanceMeters > 0 ? record.durationSeconds / (record.distanceMeters / 1000) : null,
+      averagePaceSecondsPerKm: averagePace,
       shareInBand,
-      verdict: shareInBand === null ? planVerdict(planned, record) : bandVerdict(tally, target.kind === 'hr'),
+      verdict,
     };
   });
 }
@@ -147,17 +157,39 @@ function tallyOne(tally: OffTarget, side: number, seconds: number, firstHalf: bo
   }
 }
 
-/** "on target", or how long it was off and which way: "2:10 too fast in the first half". */
-function bandVerdict(t: OffTarget, heartRate: boolean): string {
+/**
+ * A paced segment by the one segment judgement the coach notes share: "on target", or its average and how
+ * far it was from the band ("5:02/km, 0:12 slower than the band"). Null without an average to judge.
+ */
+function paceVerdict(
+  averagePace: number | null,
+  target: { minSecondsPerKm: number; maxSecondsPerKm: number },
+  easy: boolean,
+  sport: SportKind,
+): string | null {
+  const band = { target: target.minSecondsPerKm, max: target.maxSecondsPerKm };
+  const v = judgeSegmentPace(averagePace, band, easy);
+  if (v.standing === 'none' || averagePace === null) return null;
+  if (v.standing === 'within') return 'on target';
+  const slower = v.standing === 'slow';
+  if (sport === 'ride') {
+    const speed = 3600 / averagePace;
+    const edge = 3600 / (slower ? band.max : band.target);
+    return `${formatRate(sport, averagePace)}, ${Math.abs(edge - speed).toFixed(1)} km/h ${slower ? 'slower' : 'faster'} than the band`;
+  }
+  const gap = sport === 'swim' ? `${formatClock(v.gapSeconds / 10)} per 100 m` : formatClock(v.gapSeconds);
+  return `${formatRate(sport, averagePace)}, ${gap} ${slower ? 'slower' : 'faster'} than the band`;
+}
+
+/** "on target", or how long it was off the zone and which way: "first half: 3:20 above zone 2". */
+function zoneVerdict(t: OffTarget, zone: number): string {
   const total = t.within + t.low + t.high;
   if (t.within / total >= ON_TARGET_SHARE) return 'on target';
-  // a pace below the band is faster; a heart rate below it is easier
   const lowWins = t.low >= t.high;
   const off = lowWins ? t.low : t.high;
   const first = lowWins ? t.lowFirst : t.highFirst;
-  const word = heartRate ? (lowWins ? 'too easy' : 'too hard') : lowWins ? 'too fast' : 'too slow';
-  const half = first >= off * HALF_SHARE ? ' in the first half' : off - first >= off * HALF_SHARE ? ' in the second half' : '';
-  return `${formatClock(off)} ${word}${half}`;
+  const half = first >= off * HALF_SHARE ? 'first half: ' : off - first >= off * HALF_SHARE ? 'second half: ' : '';
+  return `${half}${formatClock(off)} ${lowWins ? 'below' : 'above'} zone ${zone}`;
 }
 
 function planVerdict(

@@ -38,6 +38,6 @@ describe('WorkoutStoryView', () => {
     });
     await render(<WorkoutStoryView story={story} />);
     expect(screen.getByTestId('summary-planned')).toBeTruthy();
-    expect(screen.getByTestId('summary-planned-0-verdict')).toHaveTextContent(/too slow in the first half/);
+    expect(screen.getByTestId('summary-planned-0-verdict')).toHaveTextContent(/^\d+:\d\d\/km, \d+:\d\d slower than the band$/);
   });
 });
