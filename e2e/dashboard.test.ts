@@ -52,6 +52,34 @@ describe('dashboard bridge', () => {
     await screenshot(page, 'go');
   });
 
+  it('takes no message from a frame inside the page, only from the page itself', async () => {
+    // A frame a hostile answer could put into the page, posting to the app's window directly.
+    await dashboard.locator('body').evaluate((body) => {
+      const inner = document.createElement('iframe');
+      inner.srcdoc = '<script>top.postMessage(JSON.stringify({ type: "openAppSettings" }), "*")</script>';
+      body.appendChild(inner);
+    });
+    await page.waitForTimeout(1500);
+    expect(await page.getByTestId('settings-screen').count()).toBe(0);
+    await dashboard.getByTestId('bridge-open-settings').click();
+    await page.getByTestId('settings-screen').waitFor();
+  });
+
+  it('never loads a page of another scheme (a blob: page of its own making) in the web view', async () => {
+    const before = await frameUrl();
+    await dashboard.locator('body').evaluate((body) => {
+      const link = document.createElement('a');
+      link.href = URL.createObjectURL(new Blob(['<h1>Sign in to Nuvra</h1><form><input type=password></form>'], { type: 'text/html' }));
+      link.textContent = 'hostile';
+      link.id = 'hostile-link';
+      body.appendChild(link);
+    });
+    await dashboard.locator('#hostile-link').click();
+    await page.waitForTimeout(1500);
+    expect(await frameUrl()).toBe(before);
+    await dashboard.getByTestId('dashboard-greeting').waitFor();
+  });
+
   it('opens the pre-workout screen of the session the page names', async () => {
     await dashboard.getByTestId('bridge-navigate-workout').click();
     await page.getByTestId('pre-workout').waitFor();
