@@ -1,21 +1,8 @@
 import { paceSeconds } from '../liveCoach/format';
+import type { SegmentBody } from './templates';
 
 /** A session body's segment as far as its planned distance reads it. */
-interface PlannedSegment {
-  type?: string;
-  targetDistanceKm?: number;
-  distanceKm?: number;
-  durationMinutes?: number;
-  repCount?: number;
-  children?: Record<string, unknown>[];
-  skipLastRest?: boolean;
-  repDistanceKm?: number;
-  repDurationMinutes?: number;
-  recoveryDistanceKm?: number;
-  recoveryDurationMinutes?: number;
-  targetPace?: string;
-  targetPaceMax?: string;
-}
+type PlannedSegment = Partial<SegmentBody> & { distanceKm?: number };
 
 const num = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
 const str = (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined);
