@@ -1,7 +1,8 @@
 import type { FastifyRequest } from 'fastify';
 import type { ServiceContext, SessionUser } from '../context';
 import { csrfMatches } from '../auth/routes';
-import { dummyPasswordHash, verifyPassword } from '../auth/crypto';
+import { sessionToken } from '../auth/guard';
+import { dummyPasswordHash, isIssuedCsrfToken, verifyPassword } from '../auth/crypto';
 import { findUserByEmail } from '../auth/store';
 import { reserveLoginAttempt } from '../auth/throttle';
 import { clientAddress } from '../http/clientAddress';
@@ -10,7 +11,8 @@ import { deleteAccountRows } from './accountRows';
 export type DeletionOutcome = 'deleted' | 'csrf' | 'wrong-password' | 'too-many';
 
 /**
- * Deletes the signed-in user's account when the request carries our CSRF pair and the password again.
+ * Deletes the signed-in user's account when the request carries our CSRF pair, issued for its session, and
+ * the password again.
  * Wrong passwords count against sign-in's slow-down, so this is no way around it.
  */
 export async function deleteAccount(
@@ -19,7 +21,10 @@ export async function deleteAccount(
   user: SessionUser,
   form: { password?: string; csrfToken?: string },
 ): Promise<DeletionOutcome> {
-  if (!csrfMatches(ctx, request, form.csrfToken)) return 'csrf';
+  // As for a sign-out: a CSRF cookie can be planted by any page of this host, so the token must also be
+  // the one issued for this very session.
+  const session = sessionToken(ctx, request);
+  if (!csrfMatches(ctx, request, form.csrfToken) || !session || !isIssuedCsrfToken(form.csrfToken ?? '', ctx.config.secret, session)) return 'csrf';
   if (reserveLoginAttempt(ctx.db, user.email, clientAddress(request, ctx.config), ctx.config) > 0) return 'too-many';
   const stored = findUserByEmail(ctx.db, user.email);
   const ok = await verifyPassword(form.password ?? '', stored?.passwordHash ?? (await dummyPasswordHash()));

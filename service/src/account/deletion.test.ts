@@ -52,9 +52,9 @@ async function fillAccount(email: string, password: string) {
 }
 
 /** The app's call: a CSRF round trip, then the pair with the session cookie and the password. */
-async function deleteThroughApi(token: string, password: string, pair = true) {
-  const csrf = await getCsrf(svc.url);
-  const cookie = pair ? `${SESSION}=${token}; ${csrf.entry ?? ''}` : `${SESSION}=${token}`;
+async function deleteThroughApi(token: string, password: string, csrfOf: 'session' | 'no session' | 'none' = 'session') {
+  const csrf = await getCsrf(svc.url, csrfOf === 'session' ? { cookie: `${SESSION}=${token}` } : {});
+  const cookie = csrfOf === 'none' ? `${SESSION}=${token}` : `${SESSION}=${token}; ${csrf.entry ?? ''}`;
   return fetch(`${svc.url}/api/account/delete`, {
     method: 'POST',
     headers: { 'content-type': 'application/json', cookie },
@@ -96,15 +96,16 @@ describe('account deletion', () => {
   });
 
   it.each([
-    ['no session', null, demo.password, true, 401, 'UNAUTHORIZED'],
-    ['no CSRF cookie with the token', 'session', demo.password, false, 403, 'CSRF_INVALID'],
-    ['a wrong password', 'session', 'not-the-password', true, 403, 'WRONG_PASSWORD'],
-  ] as const)('refuses %s and deletes nothing', async (_case, session, password, pair, status, code) => {
+    ['no session', null, demo.password, 'session', 401, 'UNAUTHORIZED'],
+    ['no CSRF cookie with the token', 'session', demo.password, 'none', 403, 'CSRF_INVALID'],
+    ['a CSRF pair not issued for the session', 'session', demo.password, 'no session', 403, 'CSRF_INVALID'],
+    ['a wrong password', 'session', 'not-the-password', 'session', 403, 'WRONG_PASSWORD'],
+  ] as const)('refuses %s and deletes nothing', async (_case, session, password, csrfOf, status, code) => {
     const token = session ? await signIn(svc.url, demo.email, demo.password) : 'none';
     // a refused password is one more sign-in failure; everything else stays
     const withoutAttempts = () => ({ ...countsOf(ownerOf(demo.email)), login_attempts: 0 });
     const before = withoutAttempts();
-    const res = await deleteThroughApi(token, password, pair);
+    const res = await deleteThroughApi(token, password, csrfOf);
     expect([res.status, ((await res.json()) as { error: { code: string } }).error.code]).toEqual([status, code]);
     expect(withoutAttempts()).toEqual(before);
     if (session) expect(await sessionOf(token)).toMatchObject({ user: { email: demo.email } });
@@ -123,7 +124,7 @@ describe('account deletion page', () => {
   const page = (token: string | null, query = '') =>
     fetch(`${svc.url}/account/delete${query}`, { redirect: 'manual', headers: token ? { cookie: `${SESSION}=${token}` } : {} });
 
-  async function submit(token: string, password: string) {
+  async function submit(token: string, password: string, headers: Record<string, string> = {}) {
     const res = await page(token);
     const html = await res.text();
     const csrfToken = /name="csrfToken" value="([0-9a-f]+)"/.exec(html)?.[1] ?? '';
@@ -131,7 +132,7 @@ describe('account deletion page', () => {
     return fetch(`${svc.url}/account/delete`, {
       method: 'POST',
       redirect: 'manual',
-      headers: { 'content-type': 'application/x-www-form-urlencoded', cookie: `${SESSION}=${token}; ${csrf.split(';')[0]}` },
+      headers: { 'content-type': 'application/x-www-form-urlencoded', cookie: `${SESSION}=${token}; ${csrf.split(';')[0]}`, ...headers },
       body: form({ password, csrfToken }),
     });
   }
@@ -159,6 +160,13 @@ describe('account deletion page', () => {
     expect(await sessionOf(token)).toEqual({});
     expect(db.prepare('SELECT COUNT(*) AS n FROM users WHERE email = ?').get(demo.email)).toEqual({ n: 0 });
     expect((await fetch(`${svc.url}/account/deleted`)).status).toBe(200);
+  });
+
+  it('refuses the form posted from a page on another port of the host', async () => {
+    const token = await signIn(svc.url, demo.email, demo.password);
+    const res = await submit(token, demo.password, { origin: svc.url.replace(/:\d+$/, ':1') });
+    expect(res.status).toBe(403);
+    expect(await sessionOf(token)).toMatchObject({ user: { email: demo.email } });
   });
 
   it('refuses a post without the CSRF pair', async () => {

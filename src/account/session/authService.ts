@@ -326,7 +326,8 @@ export function createAuthService(deps: Deps): AuthService {
       try {
         const token = await tokens.getToken();
         if (token === null) return refused('signed-out');
-        const csrf = await fetchCsrf();
+        // asked for with the session: only a token issued for it may end it
+        const csrf = await fetchCsrf(undefined, token);
         const csrfDown = unavailableAnswer(csrf.res, 'CSRF');
         if (csrfDown) return refused(csrfDown.kind);
         if (!csrf.csrfToken) return refused('unexpected');
