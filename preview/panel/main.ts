@@ -1,5 +1,6 @@
 import { openDeviceBus } from '../../src/platform/deviceBus';
 import { gpsSection } from '../gps/panelSection';
+import { bikeSensorsSection } from './bikeSensors';
 import { healthConnectSection } from './healthConnect';
 import { heartRateSection } from './heartRate';
 import { sectionCard, type PanelSection } from './sections';
@@ -7,7 +8,7 @@ import { shadeSection } from './shade';
 import { speechSection } from './speech';
 
 // The sections of the device panel, top to bottom. A simulator adds its own file and one line here.
-const SECTIONS: PanelSection[] = [shadeSection, speechSection, heartRateSection, gpsSection, healthConnectSection];
+const SECTIONS: PanelSection[] = [shadeSection, speechSection, heartRateSection, bikeSensorsSection, gpsSection, healthConnectSection];
 
 const bus = openDeviceBus();
 const panel = document.getElementById('panel')!;

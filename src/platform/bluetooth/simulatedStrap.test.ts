@@ -1,19 +1,6 @@
-import type { DeviceBus, DeviceMessage } from '../deviceBus';
+import type { DeviceMessage } from '../deviceBus';
+import { memoryBus } from '../deviceBus/deviceBus.fake';
 import { bytesToBase64, measurementBytes, SimulatedStrapCentral } from './simulatedStrap';
-
-function memoryBus() {
-  const posted: DeviceMessage[] = [];
-  const listeners = new Set<(m: DeviceMessage) => void>();
-  const bus: DeviceBus = {
-    post: (m) => posted.push(m),
-    subscribe: (l) => {
-      listeners.add(l);
-      return () => listeners.delete(l);
-    },
-  };
-  const panel = (m: DeviceMessage) => listeners.forEach((l) => l(m));
-  return { bus, posted, panel };
-}
 
 const state = (over: Partial<Extract<DeviceMessage, { kind: 'hr.sim.state' }>> = {}): DeviceMessage => ({
   kind: 'hr.sim.state',

@@ -1,5 +1,6 @@
 import type { DeviceBus, DeviceMessage } from '../deviceBus';
 import type { BleCentral, BleSubscription, ScannedBleDevice } from './index';
+import { SimulatedLinks } from './simulatedLinks';
 
 type SimState = Extract<DeviceMessage, { kind: 'hr.sim.state' }>;
 
@@ -19,12 +20,6 @@ export function bytesToBase64(bytes: number[]): string {
   return btoa(binary);
 }
 
-interface Link {
-  monitors: Set<(error: Error | null, value: string | null) => void>;
-  onDisconnect: Set<(error: Error | null) => void>;
-  timer: ReturnType<typeof setInterval> | null;
-}
-
 /**
  * A heart-rate strap that lives in the preview's device panel. The panel posts its state (straps in range,
  * beats per minute, whether the strap is reachable); this central turns it into scan reports, connections,
@@ -33,10 +28,11 @@ interface Link {
 export class SimulatedStrapCentral implements BleCentral {
   private state: SimState | null = null;
   private scanListener: ((error: Error | null, device: ScannedBleDevice | null) => void) | null = null;
-  private readonly links = new Map<string, Link>();
+  private readonly links: SimulatedLinks;
   private readonly unsubscribe: () => void;
 
   constructor(private readonly bus: DeviceBus) {
+    this.links = new SimulatedLinks((deviceId, command) => bus.post({ kind: 'hr.sim.command', command, deviceId }));
     this.unsubscribe = bus.subscribe((m) => {
       if (m.kind === 'hr.sim.state') this.onState(m);
     });
@@ -51,32 +47,13 @@ export class SimulatedStrapCentral implements BleCentral {
   private onState(state: SimState): void {
     this.state = state;
     if (this.scanListener && state.available) this.reportDevices();
-    for (const [id, link] of this.links) {
-      if (link.timer !== null && !this.reachable(id)) this.lose(id, link);
-    }
+    this.links.loseUnreachable((id) => this.reachable(id));
   }
 
   private reportDevices(): void {
     for (const d of this.state?.devices ?? []) {
       this.scanListener?.(null, { id: d.id, localName: d.name, name: d.name, rssi: -58 });
     }
-  }
-
-  private link(id: string): Link {
-    let link = this.links.get(id);
-    if (!link) {
-      link = { monitors: new Set(), onDisconnect: new Set(), timer: null };
-      this.links.set(id, link);
-    }
-    return link;
-  }
-
-  private lose(id: string, link: Link): void {
-    if (link.timer !== null) clearInterval(link.timer);
-    link.timer = null;
-    link.monitors.clear();
-    for (const l of [...link.onDisconnect]) l(null);
-    this.bus.post({ kind: 'hr.sim.command', command: 'disconnect', deviceId: id });
   }
 
   startDeviceScan(
@@ -94,23 +71,9 @@ export class SimulatedStrapCentral implements BleCentral {
   }
 
   connectToDevice(deviceId: string): Promise<void> {
-    return new Promise((resolve, reject) => {
-      setTimeout(() => {
-        if (!this.reachable(deviceId)) {
-          reject(new Error(`Device ${deviceId} is not reachable`));
-          return;
-        }
-        const link = this.link(deviceId);
-        if (link.timer !== null) clearInterval(link.timer);
-        link.timer = setInterval(() => {
-          const bpm = this.state?.bpm ?? 0;
-          const value = bytesToBase64(measurementBytes(bpm));
-          for (const m of [...link.monitors]) m(null, value);
-        }, 1000);
-        this.bus.post({ kind: 'hr.sim.command', command: 'connect', deviceId });
-        resolve();
-      }, 400);
-    });
+    return this.links.connect(deviceId, () => this.reachable(deviceId), 1000, () =>
+      bytesToBase64(measurementBytes(this.state?.bpm ?? 0)),
+    );
   }
 
   async discoverAllServicesAndCharacteristicsForDevice(): Promise<void> {}
@@ -121,35 +84,19 @@ export class SimulatedStrapCentral implements BleCentral {
     _characteristic: string,
     listener: (error: Error | null, value: string | null) => void,
   ): BleSubscription {
-    const link = this.link(deviceId);
-    link.monitors.add(listener);
-    return { remove: () => link.monitors.delete(listener) };
+    return this.links.monitor(deviceId, listener);
   }
 
   onDeviceDisconnected(deviceId: string, listener: (error: Error | null) => void): BleSubscription {
-    const link = this.link(deviceId);
-    link.onDisconnect.add(listener);
-    return { remove: () => link.onDisconnect.delete(listener) };
+    return this.links.onDisconnected(deviceId, listener);
   }
 
   async cancelDeviceConnection(deviceId: string): Promise<void> {
-    const link = this.links.get(deviceId);
-    if (link?.timer != null) clearInterval(link.timer);
-    if (link) {
-      link.timer = null;
-      link.monitors.clear();
-    }
-    this.bus.post({ kind: 'hr.sim.command', command: 'disconnect', deviceId });
+    this.links.cancel(deviceId);
   }
 
   destroy(): void {
-    for (const [id, link] of this.links) {
-      if (link.timer !== null) {
-        clearInterval(link.timer);
-        this.bus.post({ kind: 'hr.sim.command', command: 'disconnect', deviceId: id });
-      }
-    }
-    this.links.clear();
+    this.links.destroy();
     this.scanListener = null;
     this.unsubscribe();
   }

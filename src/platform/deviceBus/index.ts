@@ -10,6 +10,21 @@ export interface DeviceNotificationAction {
   title: string;
 }
 
+/** A foot pod, speed/cadence sensor or power meter of the panel, with the figures it sends. */
+export interface SimulatedSensor {
+  id: string;
+  name: string;
+  kind: 'footPod' | 'bikeSpeedCadence' | 'power';
+  /** Switched on and advertising. */
+  on: boolean;
+  /** In range: a link to it holds. */
+  linked: boolean;
+  speedMps: number;
+  /** Steps per minute for the pod, crank turns per minute on the bike. */
+  cadence: number;
+  watts: number;
+}
+
 export type DeviceMessage =
   | {
       kind: 'notification.post';
@@ -31,6 +46,9 @@ export type DeviceMessage =
   | { kind: 'hr.sim.command'; command: 'connect' | 'disconnect'; deviceId: string }
   // the app asks the panel to post its current hr.sim.state (sent when the app's central starts)
   | { kind: 'hr.sim.request' }
+  | { kind: 'sensor.sim.state'; sensors: SimulatedSensor[] }
+  | { kind: 'sensor.sim.command'; command: 'connect' | 'disconnect'; deviceId: string }
+  | { kind: 'sensor.sim.request' }
   | { kind: 'app.ready' }
   /** The GPS simulator's route effort, for a simulated strap that follows it. */
   | { kind: 'hr.sim.effort'; bpm: number }
