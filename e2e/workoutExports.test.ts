@@ -51,7 +51,8 @@ it('a standalone run downloads as a FIT file that decodes whole, its records and
   await page.getByTestId('summary-share-fit').click();
   const file = await download;
   expect(file.suggestedFilename()).toMatch(/^nuvra-\d{4}-\d{2}-\d{2}-session\.fit$/);
-  const { intact, errors, messages } = decodeWithSdk(new Uint8Array(readFileSync((await file.path())!)));
+  const bytes = readFileSync((await file.path())!);
+  const { intact, errors, messages } = decodeWithSdk(new Uint8Array(bytes));
   expect(intact).toBe(true);
   expect(errors).toEqual([]);
   expect(messages.recordMesgs!.length).toBeGreaterThan(100);
@@ -60,6 +61,15 @@ it('a standalone run downloads as a FIT file that decodes whole, its records and
   const [session] = messages.sessionMesgs!;
   expect(session).toMatchObject({ sport: 'running', numLaps: messages.lapMesgs!.length });
   expect((session!.totalDistance as number) / 1000).toBeCloseTo(shownKm, 1);
+
+  // kept on the device, the same workout shares the same file from the history
+  await page.getByTestId('summary-save').click();
+  await page.getByTestId('floating-go-button').click();
+  await page.getByTestId('go-history').click();
+  await page.getByTestId('workout-history-item-0').click();
+  const again = page.waitForEvent('download');
+  await page.getByTestId('history-workout-share-fit').click();
+  expect(readFileSync((await (await again).path())!).equals(bytes)).toBe(true);
 });
 
 it('Health Connect: refused, then allowed, and the saved workout shows in the panel as what would be written', async () => {

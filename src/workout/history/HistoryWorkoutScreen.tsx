@@ -14,17 +14,19 @@ import { BottomBar, Button, Icon, useDialog, useScreenFocus } from '../../ui';
 import {
   ResultMessages,
   ResultStats,
+  ShareFitButton,
   ShareGpxButton,
   WorkoutStoryView,
   buildClipboardRecap,
   buildGpxDocument,
   buildGpxFileName,
   storyOfResult,
+  useFitShare,
   useGpxShare,
   type WorkoutResult,
 } from '../results';
 
-/** A kept workout's summary again: its figures, story and coach messages, with Share GPX and Delete. */
+/** A kept workout's summary again: its figures, story and coach messages, with Share GPX, Share FIT and Delete. */
 export function HistoryWorkoutScreen() {
   const screenRoot = useScreenFocus();
   const route = useRoute<RouteProp<WorkoutRoutes, 'HistoryWorkout'>>();
@@ -35,6 +37,7 @@ export function HistoryWorkoutScreen() {
   const { log } = useDevice();
   const { showDialog, dialogElement } = useDialog();
   const { sharing, share } = useGpxShare('summary', showDialog);
+  const fit = useFitShare(showDialog);
   const [result, setResult] = useState<WorkoutResult | null | undefined>(undefined);
   const { id } = route.params;
   const owner = user?.id ?? null;
@@ -119,6 +122,7 @@ export function HistoryWorkoutScreen() {
       {result ? (
         <BottomBar bottomInset={insets.bottom}>
           {result.gpsPoints.length > 0 ? <ShareGpxButton sharing={sharing} onPress={onShare} testID="history-workout-share-gpx" /> : null}
+          {result.gpsPoints.length > 0 ? <ShareFitButton sharing={fit.sharing} onPress={() => void fit.share(result)} testID="history-workout-share-fit" /> : null}
           <Button label="Delete" variant="plain" onPress={onDelete} testID="history-workout-delete" />
         </BottomBar>
       ) : null}

@@ -1,6 +1,6 @@
 import { installFakePlatform, type FakePlatform } from '../../platform/testing';
 import type { WorkoutResult } from '../results';
-import { createWorkoutHistory, HISTORY_LIMIT, historyIdOf } from './workoutHistory';
+import { createWorkoutHistory, findKeptWorkout, HISTORY_LIMIT, historyIdOf } from './workoutHistory';
 
 let platform: FakePlatform;
 
@@ -64,5 +64,19 @@ describe('the workout history', () => {
     expect(await history.list('u1')).toEqual([]);
     await history.keep('u1', result(3));
     expect(await history.list('u1')).toHaveLength(1);
+  });
+});
+
+describe('the kept workout of a planned session', () => {
+  it('is the one started when the coach notes say, else the newest of the session, else none', async () => {
+    const history = createWorkoutHistory(platform.keyValue);
+    const planned = (day: number) => result(day, { sessionId: 'w3-intervals', isStandalone: false });
+    await history.keep('u1', planned(1));
+    await history.keep('u1', planned(3));
+    await history.keep('u1', result(4, { sessionId: 'w3-intervals-long' }));
+    expect((await findKeptWorkout(history, 'u1', 'w3-intervals', planned(1).startedAt))?.startedAt).toBe(planned(1).startedAt);
+    expect((await findKeptWorkout(history, 'u1', 'w3-intervals', null))?.startedAt).toBe(planned(3).startedAt);
+    expect(await findKeptWorkout(history, 'u1', 'w9-tempo', null)).toBeNull();
+    expect(await findKeptWorkout(history, 'u2', 'w3-intervals', null)).toBeNull();
   });
 });

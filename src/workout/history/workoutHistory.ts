@@ -115,3 +115,13 @@ export function createWorkoutHistory(store: KeyValuePort): WorkoutHistory {
       }),
   };
 }
+
+/**
+ * The kept workout of a planned session: the one started at `startedAt` when the coach notes say when,
+ * else the newest of that session; null when the device keeps none (another phone, or deleted).
+ */
+export async function findKeptWorkout(history: WorkoutHistory, owner: string, sessionId: string, startedAt?: string | null): Promise<WorkoutResult | null> {
+  const ofSession = (await history.list(owner)).filter((e) => e.id.endsWith(`|${sessionId}`));
+  const entry = (startedAt ? ofSession.find((e) => e.startedAt === startedAt) : undefined) ?? ofSession[0];
+  return entry ? history.get(owner, entry.id) : null;
+}

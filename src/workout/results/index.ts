@@ -17,6 +17,8 @@ export { buildGpxFileName, preWorkoutGpxDate } from './sharing/gpxFileName';
 export { useGpxShare } from './sharing/useGpxShare';
 export { shareWorkoutGpx } from './sharing/gpxShare';
 export { shareWorkoutFit } from './sharing/fitShare';
+export { ShareFitButton } from './sharing/ShareFitButton';
+export { useFitShare } from './sharing/useFitShare';
 export type { FitShareOutcome } from './sharing/fitShare';
 export type { GpxShareOutcome, GpxShareRequest } from './sharing/gpxShare';
 export { ShareGpxButton } from './sharing/ShareGpxButton';

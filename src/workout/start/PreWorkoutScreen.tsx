@@ -28,7 +28,9 @@ import {
   buildGpxFileName,
   preWorkoutGpxDate,
   deleteCoachNotes,
+  ShareFitButton,
   ShareGpxButton,
+  useFitShare,
   useGpxShare,
   DELETE_FAILED_DIALOG,
   deleteCoachNotesDialog,
@@ -38,6 +40,7 @@ import { startPreWorkout } from './preWorkoutStart';
 import { SegmentList } from './SegmentList';
 import { useStartWorkout } from './useStartWorkout';
 import { useRecordingWorkout } from '../live';
+import { useKeptWorkout } from '../history';
 import { BottomBar, Button, Card, CardTitle, SectionHeader, SpokenGroup, useDialog, useScreenFocus, Icon, type MainTabsParamList } from '../../ui';
 import { codeToWords, formatEstimatedDuration } from '../workoutText';
 import { spokenDuration } from '../spokenText';
@@ -89,6 +92,9 @@ export function PreWorkoutScreen() {
 
   const session: PlanSession | null = plan.data ? findSessionById(plan.data, sessionId) : null;
   const notes = useMemo(() => (session ? parseCoachNotes(session.coachNotes) : null), [session]);
+  // the FIT file is written from the workout this phone kept, beside the service's GPX
+  const kept = useKeptWorkout(session?.hasCoachNotes === true ? sessionId : null, notes?.sessionStartedAt);
+  const fit = useFitShare(showDialog);
 
   const goBack = () => {
     if (leaving.current) return;
@@ -224,6 +230,9 @@ export function PreWorkoutScreen() {
         />
         {hasCoachNotes ? (
           <ShareGpxButton sharing={sharing} onPress={onShare} testID="pre-workout-share-gpx" />
+        ) : null}
+        {hasCoachNotes && kept && kept.gpsPoints.length > 0 ? (
+          <ShareFitButton sharing={fit.sharing} onPress={() => void fit.share(kept)} testID="pre-workout-share-fit" />
         ) : null}
       </BottomBar>
       {flow.disclosure}
