@@ -50,6 +50,7 @@ const pureRules = [
   'src/coaching/liveCoach/{liveCoachAnswers,liveCoachTypes}.ts',
   'src/plans/{aiSegments,planCalendar,planDates,planErrors,planEstimates,planModel}.ts',
   'src/sensors/profiles/**/*.ts',
+  'src/sensors/phone/{barometricElevation,stepCadence,phoneSensors}.ts',
 ];
 
 module.exports = [

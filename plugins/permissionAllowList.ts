@@ -14,6 +14,7 @@ export const PERMISSION_ALLOW_LIST: Record<string, string> = {
   'android.permission.BLUETOOTH_CONNECT': 'Connects to the paired heart-rate strap.',
   'android.permission.BLUETOOTH': 'Finds and connects to the heart-rate strap on Android 11 and earlier.',
   'android.permission.BLUETOOTH_ADMIN': 'Finds and connects to the heart-rate strap on Android 11 and earlier.',
+  'android.permission.ACTIVITY_RECOGNITION': "Counts the runner's steps for cadence without a foot pod, asked only when they turn it on in Settings.",
   // Health Connect, only once the athlete turns it on in Settings; the app writes and never reads
   'android.permission.health.WRITE_EXERCISE': 'Writes each saved workout to Health Connect as an exercise session, with its laps.',
   'android.permission.health.WRITE_EXERCISE_ROUTE': "Writes the saved workout's route with its exercise session.",

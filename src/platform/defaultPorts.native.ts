@@ -22,6 +22,7 @@ import { bluetoothAdapter } from './bluetooth/bluetooth.native';
 import { networkAdapter } from './network/network.native';
 import { webViewAdapter } from './webView/webView.native';
 import { healthRecordAdapter } from './healthRecord/healthRecord.native';
+import { motionAdapter } from './motion/motion.native';
 
 export function createDefaultPorts(): Ports {
   return {
@@ -47,5 +48,6 @@ export function createDefaultPorts(): Ports {
     webView: webViewAdapter,
     network: networkAdapter,
     healthRecord: healthRecordAdapter,
+    motion: motionAdapter,
   };
 }

@@ -22,6 +22,7 @@ import { bluetoothAdapter } from './bluetooth/bluetooth.web';
 import { networkAdapter } from './network/network.web';
 import { webViewAdapter } from './webView/webView.web';
 import { healthRecordAdapter } from './healthRecord/healthRecord.web';
+import { motionAdapter } from './motion/motion.web';
 import { installPreviewGpsSource } from './gpsSimulator';
 
 export function createDefaultPorts(): Ports {
@@ -49,5 +50,6 @@ export function createDefaultPorts(): Ports {
     webView: webViewAdapter,
     network: networkAdapter,
     healthRecord: healthRecordAdapter,
+    motion: motionAdapter,
   };
 }

@@ -14,4 +14,5 @@ export type { ClipboardPort } from './clipboard';
 export type { SharePort } from './share';
 export type { FilesPort } from './files';
 export type { HealthAvailability, HealthExercise, HealthRecord, HealthRecordKind, HealthRecordPort } from './healthRecord';
+export type { MotionPort, MotionSubscription } from './motion';
 export type { HostWebViewHandle, WebViewMessage, WebViewLoadFailure } from './webView';

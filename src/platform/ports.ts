@@ -20,6 +20,7 @@ import type { BluetoothPort } from './bluetooth';
 import type { WebViewPort } from './webView';
 import type { NetworkPort } from './network';
 import type { HealthRecordPort } from './healthRecord';
+import type { MotionPort } from './motion';
 
 /**
  * Every platform service the app uses, one field per port. The Android, browser and fake sets each fill
@@ -48,4 +49,5 @@ export interface Ports {
   webView: WebViewPort;
   network: NetworkPort;
   healthRecord: HealthRecordPort;
+  motion: MotionPort;
 }

@@ -21,6 +21,7 @@ import { FakeBluetooth } from './bluetooth/bluetooth.fake';
 import { FakeWebView } from './webView/webView.fake';
 import { FakeNetwork } from './network/network.fake';
 import { FakeHealthRecord } from './healthRecord/healthRecord.fake';
+import { FakeMotion } from './motion/motion.fake';
 import type { Ports } from './ports';
 import { installPorts, releasePorts } from './registry';
 
@@ -49,6 +50,7 @@ export interface FakePlatform {
   webView: FakeWebView;
   network: FakeNetwork;
   healthRecord: FakeHealthRecord;
+  motion: FakeMotion;
 }
 
 /**
@@ -81,6 +83,7 @@ export function installFakePlatform(overrides: Partial<Ports> = {}): FakePlatfor
     webView: new FakeWebView(),
     network: new FakeNetwork(),
     healthRecord: new FakeHealthRecord(),
+    motion: new FakeMotion(),
   };
   installPorts({ ...fakes, ...overrides });
   return fakes;

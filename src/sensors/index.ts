@@ -9,3 +9,4 @@ export { SENSOR_KINDS, SENSOR_PROFILES } from './sensorProfiles';
 export type { SensorKind, SensorReadings } from './sensorProfiles';
 export { SensorsSheet, SensorsSheet as HeartRateMonitorSheet } from './SensorsSheet';
 export * from './profiles';
+export * from './phone';
