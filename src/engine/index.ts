@@ -41,6 +41,7 @@ export type {
   SessionStatus,
   LiveMetrics,
   SessionHrTrack,
+  SensorSample,
   LocalEngineTick,
   RecordingMark,
 } from './types';

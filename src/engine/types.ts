@@ -35,6 +35,8 @@ export interface ActiveSessionRecord {
   marks?: RecordingMark[];
   /** the heart-rate track, one sample a second of active time */
   hrSamples?: HrSample[];
+  /** cadence and power from the foot pod, bike sensors or step counter, one sample a second of active time */
+  sensorSamples?: SensorSample[];
   /** entries of the journal already folded into this record */
   journalCount?: number;
   /** when the workout was finished, ISO 8601 */
@@ -102,6 +104,13 @@ export interface CoachingSnapshot {
 export interface HrSample {
   elapsedSeconds: number;
   bpm: number;
+}
+
+/** Steps per minute (runs) or crank turns per minute (rides), and the 3 s power, at one second of active time. */
+export interface SensorSample {
+  elapsedSeconds: number;
+  cadence: number | null;
+  power: number | null;
 }
 
 export interface SessionHrTrack {

@@ -1,4 +1,4 @@
-import type { ActiveSessionRecord, GpsPoint, HrSample, RecordingMark } from '../types';
+import type { ActiveSessionRecord, GpsPoint, HrSample, RecordingMark, SensorSample } from '../types';
 
 /**
  * What the journal holds: each change to the active session record as it happens. The live tracker
@@ -8,6 +8,7 @@ import type { ActiveSessionRecord, GpsPoint, HrSample, RecordingMark } from '../
 export type RecordingEntry =
   | { kind: 'points'; points: GpsPoint[] }
   | { kind: 'hr'; samples: HrSample[] }
+  | { kind: 'sensors'; samples: SensorSample[] }
   | { kind: 'pause'; at: number }
   | { kind: 'resume'; at: number }
   | { kind: 'lap'; at: number }
@@ -49,6 +50,17 @@ export function addHrSample(samples: HrSample[], sample: HrSample): void {
   else samples.push({ elapsedSeconds: sample.elapsedSeconds, bpm: sample.bpm });
 }
 
+/** One cadence and power sample of a second; a later one of the same second fills in what it brings. */
+export function addSensorSample(samples: SensorSample[], sample: SensorSample): void {
+  const last = samples[samples.length - 1];
+  if (last && last.elapsedSeconds === sample.elapsedSeconds) {
+    last.cadence = sample.cadence ?? last.cadence;
+    last.power = sample.power ?? last.power;
+  } else if (!last || sample.elapsedSeconds > last.elapsedSeconds) {
+    samples.push({ elapsedSeconds: sample.elapsedSeconds, cadence: sample.cadence, power: sample.power });
+  }
+}
+
 function marksOf(record: ActiveSessionRecord): RecordingMark[] {
   return (record.marks ??= []);
 }
@@ -68,6 +80,12 @@ export function applyEntry(record: ActiveSessionRecord, entry: RecordingEntry): 
       if (record.status !== 'active') return null;
       const samples = (record.hrSamples ??= []);
       for (const sample of entry.samples) addHrSample(samples, sample);
+      return null;
+    }
+    case 'sensors': {
+      if (record.status !== 'active') return null;
+      const samples = (record.sensorSamples ??= []);
+      for (const sample of entry.samples) addSensorSample(samples, sample);
       return null;
     }
     case 'pause': {
@@ -114,6 +132,7 @@ export function applyEntry(record: ActiveSessionRecord, entry: RecordingEntry): 
 type StoredEntry =
   | { p: [number, number, number, number | null][] }
   | { h: [number, number][] }
+  | { s: [number, number | null, number | null][] }
   | { e: 'pause' | 'resume' | 'lap' | 'stop'; at: number }
   | { c: object };
 
@@ -125,6 +144,9 @@ export function encodeEntry(entry: RecordingEntry): string {
       break;
     case 'hr':
       stored = { h: entry.samples.map((s) => [s.elapsedSeconds, s.bpm]) };
+      break;
+    case 'sensors':
+      stored = { s: entry.samples.map((s) => [s.elapsedSeconds, s.cadence, s.power]) };
       break;
     case 'context':
       stored = { c: entry.context };
@@ -160,6 +182,16 @@ export function decodeEntry(text: string): RecordingEntry | null {
       if (Array.isArray(s) && finite(s[0]) && finite(s[1])) samples.push({ elapsedSeconds: s[0], bpm: s[1] });
     }
     return { kind: 'hr', samples };
+  }
+  if (Array.isArray(v.s)) {
+    const samples: SensorSample[] = [];
+    for (const s of v.s) {
+      if (!Array.isArray(s) || !finite(s[0])) continue;
+      const cadence = finite(s[1]) ? s[1] : null;
+      const power = finite(s[2]) ? s[2] : null;
+      if (cadence !== null || power !== null) samples.push({ elapsedSeconds: s[0], cadence, power });
+    }
+    return { kind: 'sensors', samples };
   }
   if (typeof v.c === 'object' && v.c !== null && !Array.isArray(v.c)) return { kind: 'context', context: v.c };
   if ((v.e === 'pause' || v.e === 'resume' || v.e === 'lap' || v.e === 'stop') && finite(v.at)) return { kind: v.e, at: v.at };

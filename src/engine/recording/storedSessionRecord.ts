@@ -1,5 +1,5 @@
 import type { AiChildSegment, AiSegment } from '../tracking/segments';
-import type { ActiveSessionRecord, GpsPoint, HrSample, RecordingMark, SessionStatus } from '../types';
+import type { ActiveSessionRecord, GpsPoint, HrSample, RecordingMark, SensorSample, SessionStatus } from '../types';
 
 /** What the stored text of "nuvra-active-session" reads as. */
 export type StoredSessionRecord = ActiveSessionRecord | 'unreadable';
@@ -70,6 +70,9 @@ function isMark(v: unknown): v is RecordingMark {
 }
 
 const isHrSample = (v: unknown): v is HrSample => isFields(v) && finite(v.elapsedSeconds) && finite(v.bpm);
+const nullOrFinite = (v: unknown) => v === null || finite(v);
+const isSensorSample = (v: unknown): v is SensorSample =>
+  isFields(v) && finite(v.elapsedSeconds) && nullOrFinite(v.cadence) && nullOrFinite(v.power) && (v.cadence !== null || v.power !== null);
 
 /**
  * Reads the stored text of the active session record. Without its identity (`sessionId`, `planId`,
@@ -97,6 +100,8 @@ export function parseSessionRecord(stored: string): StoredSessionRecord {
   else delete r.marks;
   if (Array.isArray(r.hrSamples)) r.hrSamples = r.hrSamples.filter(isHrSample);
   else delete r.hrSamples;
+  if (Array.isArray(r.sensorSamples)) r.sensorSamples = r.sensorSamples.filter(isSensorSample);
+  else delete r.sensorSamples;
   keepIf(r, 'isStandalone', boolean);
   keepIf(r, 'sportType', text);
   keepIf(r, 'journalCount', (v) => Number.isInteger(v) && (v as number) >= 0);

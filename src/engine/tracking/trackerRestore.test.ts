@@ -152,17 +152,19 @@ describe('a workout killed at any moment comes back as it was live', () => {
     { type: 'RUN', label: 'rest' },
   ];
 
-  it('after a pause whose way is not counted, a lap and heart-rate samples', async () => {
+  it('after a pause whose way is not counted, a lap, heart-rate and cadence/power samples', async () => {
     await engine.sessionStore.saveSessionState(freshRecord(plan));
     const live = engine.createTracker((await engine.sessionStore.loadSessionState())!);
     feed(live, 0, 60);
     live.addHrReading(150);
+    live.addSensorReading({ cadence: 172, power: null });
     await live.pause();
     platform.clock.set(T0 + 200_000);
     await live.resume();
     // 500 m further on: the way walked during the pause
     feed(live, 201, 260, 4, 740);
     live.addHrReading(172);
+    live.addSensorReading({ cadence: 176, power: 240 });
     expect(live.getMetrics().currentSegment?.index).toBe(1);
     expect(live.advanceByLap()).toBe(true);
     feed(live, 261, 300, 4, 985);
@@ -173,6 +175,8 @@ describe('a workout killed at any moment comes back as it was live', () => {
     expect(before.distance).toBeLessThan(240 + 240 + 160 + 5);
     expect(before.segment).toBe(2);
     expect(restored.getSessionHrTrack()).toEqual(hr);
+    expect(restored.getSensorTrack()).toEqual(live.getSensorTrack());
+    expect(restored.getSensorTrack()).toHaveLength(2);
     expect(restored.getSegmentTracker().segmentHistory()).toEqual(live.getSegmentTracker().segmentHistory());
   });
 

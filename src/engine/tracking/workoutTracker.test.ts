@@ -202,6 +202,22 @@ describe('LiveWorkoutTracker segments', () => {
 });
 
 describe('LiveWorkoutTracker heart rate, topics and altitude', () => {
+  it('keeps cadence and power one sample a second, a later reading of the second filling in, misreads left out', () => {
+    const tracker = engine.createTracker(freshRecord());
+    platform.clock.set(T0 + 3_100);
+    tracker.addSensorReading({ cadence: 171.6 });
+    tracker.addSensorReading({ power: 251.4 });
+    tracker.addSensorReading({ cadence: -3, power: 40_000 });
+    tracker.addSensorReading({ cadence: Number.NaN, power: null });
+    platform.clock.set(T0 + 4_000);
+    tracker.addSensorReading({ cadence: 0, power: 0 });
+    expect(tracker.getSensorTrack()).toEqual([
+      { elapsedSeconds: 3, cadence: 172, power: 251 },
+      { elapsedSeconds: 4, cadence: 0, power: 0 },
+    ]);
+    expect(engine.createTracker(freshRecord()).getSensorTrack()).toBeNull();
+  });
+
   it('keeps sane readings, one sample a second, and reports a window per snapshot', () => {
     const tracker = engine.createTracker(freshRecord());
     platform.clock.set(T0 + 5_200);

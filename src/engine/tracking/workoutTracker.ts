@@ -17,6 +17,7 @@ import type {
   CoveredTopic,
   GpsPoint,
   HrSample,
+  SensorSample,
   LiveMetrics,
   RecordingMark,
   SegmentTransitionCallback,
@@ -58,6 +59,9 @@ export interface SplitStart {
 }
 const ALTITUDE_SPAN_SECONDS = 90;
 const MAX_TOPICS = 20;
+// beyond any runner's steps or rider's crank, and any rider's power: a misread, not a figure to keep
+const MAX_CADENCE = 300;
+const MAX_POWER_W = 3000;
 
 interface AltitudeReading {
   elapsedSeconds: number;
@@ -407,6 +411,27 @@ export class WorkoutTracker {
     const second = Math.floor(this.activeSecondsAt(this.deps.now()));
     this.change({ kind: 'hr', samples: [{ elapsedSeconds: second, bpm: value }] });
     this.scheduleFlush();
+  }
+
+  /**
+   * Cadence (steps or crank turns per minute) and the 3 s power of this second of active time, from the
+   * foot pod, bike sensors or step counter; either may be missing. Kept like heart rate, so a restored
+   * workout has them.
+   */
+  addSensorReading(reading: { cadence?: number | null; power?: number | null }): void {
+    if (this.state.status !== 'active') return;
+    const cadence = finite(reading.cadence) && reading.cadence >= 0 && reading.cadence <= MAX_CADENCE ? Math.round(reading.cadence) : null;
+    const power = finite(reading.power) && reading.power >= 0 && reading.power <= MAX_POWER_W ? Math.round(reading.power) : null;
+    if (cadence === null && power === null) return;
+    const second = Math.floor(this.activeSecondsAt(this.deps.now()));
+    this.change({ kind: 'sensors', samples: [{ elapsedSeconds: second, cadence, power }] });
+    this.scheduleFlush();
+  }
+
+  /** The cadence and power track of the workout, or null when no sensor gave either. */
+  getSensorTrack(): SensorSample[] | null {
+    const samples = this.state.sensorSamples ?? [];
+    return samples.length > 0 ? samples.map((s) => ({ ...s })) : null;
   }
 
   addTopicCovered(tag: string, message: string): void {
