@@ -51,7 +51,7 @@ async function paces(fixes: readonly LocationFix[]): Promise<(number | null)[]> 
     device.location.deliver([fix]);
     out.push(tracker.getMetrics().currentPaceSeconds);
   }
-  engine.pipeline.clearCoachingEngines();
+  engine.pipeline.setDeliveryListener(null);
   await engine.pipeline.stopGpsTracking();
   return out;
 }

@@ -58,7 +58,7 @@ async function measured(fixes: readonly LocationFix[], sport: string): Promise<{
 }
 
 async function end(engine: TrackingEngine): Promise<void> {
-  engine.pipeline.clearCoachingEngines();
+  engine.pipeline.setDeliveryListener(null);
   await engine.pipeline.stopGpsTracking();
 }
 

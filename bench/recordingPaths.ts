@@ -6,6 +6,7 @@ import {
   type ActiveSessionRecord,
   type LocationFix,
 } from '../src/engine';
+import { feeding } from '../src/engine/testing';
 import { createBackgroundRecorder } from '../src/workout/live/background/backgroundRecorder';
 import { mean, mb, nextTurn, nowNs, settledHeap, us } from './measure';
 import { benchEngine, installEnginePlatform, type BenchPlatform } from './platform';
@@ -44,7 +45,7 @@ interface PathControls {
 async function recordOn(path: Path, platform: BenchPlatform, start: number): Promise<PathControls> {
   if (path === 'no screen') {
     const recorder = createBackgroundRecorder(benchEngine(), platform.console);
-    benchEngine().pipeline.setBackgroundGpsTick(recorder.onPoint);
+    benchEngine().pipeline.setDeliveryListener({ onPoint: recorder.onPoint });
     let status: ActiveSessionRecord['status'] = 'active';
     let held: ActiveSessionRecord | null = null;
     const change = async (kind: 'pause' | 'resume') => {
@@ -68,7 +69,7 @@ async function recordOn(path: Path, platform: BenchPlatform, start: number): Pro
     };
   }
   const tracker = benchEngine().createTracker((await benchEngine().sessionStore.loadSessionState())!);
-  benchEngine().pipeline.registerCoachingEngines(tracker, null, null);
+  benchEngine().pipeline.setDeliveryListener(feeding(tracker));
   // the workout screen reads the figures after every delivery
   benchEngine().pipeline.subscribeToGps(() => void tracker.getMetrics());
   return {
@@ -135,8 +136,7 @@ async function runPath(path: Path): Promise<void> {
       `cost a point hour 10 / hour 1 = ${us(mean(perHour[9] ?? []))} / ${us(mean(perHour[0] ?? []))} = ${costRatio.toFixed(2)} (goal ≤ 1.1); ` +
       `heap growth without the track ${mb(heapGrowth)} (goal < 20 MB)`,
   );
-  benchEngine().pipeline.setBackgroundGpsTick(null);
-  benchEngine().pipeline.clearCoachingEngines();
+  benchEngine().pipeline.setDeliveryListener(null);
   await benchEngine().pipeline.stopGpsTracking();
 }
 

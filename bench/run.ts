@@ -4,7 +4,7 @@ import { benchEngine, installEnginePlatform } from './platform';
 import {
   createActiveSessionRecord,
 } from '../src/engine';
-import { GPX_DIR, RECORDINGS, readGpxFixes, recordingsPresent } from '../src/engine/testing';
+import { GPX_DIR, RECORDINGS, feeding, readGpxFixes, recordingsPresent } from '../src/engine/testing';
 import { checkBrowserStorage } from './browserStorage';
 import { reportShipping } from './shipping';
 import { mb, median, nextTurn, nowNs, settledHeap, us } from './measure';
@@ -51,7 +51,7 @@ async function syntheticRun(): Promise<string> {
   const { fixes, pauses } = syntheticTenHourRun(START);
   await nextTurn();
   const tracker = await freshTracker(START);
-  benchEngine().pipeline.registerCoachingEngines(tracker, null, null);
+  benchEngine().pipeline.setDeliveryListener(feeding(tracker));
   await benchEngine().pipeline.startGpsTracking();
   const heapBefore = settledHeap() - storedBytes(platform);
 
@@ -92,7 +92,7 @@ async function syntheticRun(): Promise<string> {
     `  heap growth over the run: ${mb(heapAfter - heapBefore)} (goal ≤ 10 MB; ${((heapAfter - heapBefore) / state.gpsPoints.length).toFixed(0)} B a point: ` +
       'points, debug log, the track text kept between rewrites; what the fakes of storage and console hold is left out, on a phone it lies on disk)',
   );
-  benchEngine().pipeline.clearCoachingEngines();
+  benchEngine().pipeline.setDeliveryListener(null);
   await benchEngine().pipeline.stopGpsTracking();
   return platform.keyValue.data.get('nuvra-active-session') ?? '';
 }
@@ -104,7 +104,7 @@ async function replay(name: string): Promise<void> {
   platform.clock.set(start);
   await nextTurn();
   const tracker = await freshTracker(start);
-  benchEngine().pipeline.registerCoachingEngines(tracker, null, null);
+  benchEngine().pipeline.setDeliveryListener(feeding(tracker));
   await benchEngine().pipeline.startGpsTracking();
   for (let i = 0; i < fixes.length; i += 5) {
     const batch = fixes.slice(i, i + 5);

@@ -9,6 +9,7 @@ import { readGpxFixes, recordingsPresent } from '../engine/testing';
 import { installFakePlatform, type FakePlatform } from '../platform/testing';
 import { mapSessionSegmentsToAiSegments, type PlanSegment } from '../plans';
 import { ride, run, swim, type SessionBody } from '../../service/src/plans/templates';
+import { RunningWorkout } from '../workout/live/running/runningWorkout';
 import { createCoachingServices, type CoachingServices } from './coachingServices';
 import { AiInsightOrchestrator } from './liveCoach/aiInsightOrchestrator';
 import type { CoachingMessage } from './delivery/coachingMessage';
@@ -147,7 +148,10 @@ async function runWorkout(
       return { message: `Insight on ${(body.trigger as { type: string }).type}`, priority: 'high', type: 'ai' };
     },
   });
-  tracking.pipeline.registerCoachingEngines(tracker, orchestrator, engine);
+  // as the app runs it: the running workout feeds the tracker, then both coaches
+  const running = new RunningWorkout({ recorder: { onPoint: () => undefined }, console: platform.console });
+  running.registerCoachingEngines(tracker, orchestrator, engine);
+  tracking.pipeline.setDeliveryListener(running);
   tracking.pipeline.subscribeToGps((p) => received.push(p));
   await tracking.pipeline.startGpsTracking();
   if (options.throwingPlatform) {

@@ -11,6 +11,7 @@ export type { TrackPoint } from './tracking/paceMath';
 export { sportOf, paceFigure, paceUnit, formatSportPace, formatSportBand, formatPaceGap } from './tracking/sportUnits';
 export type { Sport } from './tracking/sportUnits';
 export { flattenSegments, sumSegmentDistances } from './tracking/segments';
+export { localEngineTick } from './tracking/coachingTick';
 export { plannedDistanceKm, segmentsPlannedKm } from './tracking/plannedDistance';
 export type { AiSegment, AiChildSegment, FlatSegment } from './tracking/segments';
 export { SegmentTracker } from './tracking/segmentTracker';
@@ -47,7 +48,7 @@ export type {
 } from './types';
 export { createTrackingEngine } from './trackingEngine';
 export type { TrackingEngine, TrackingPorts } from './trackingEngine';
-export type { GpsPipeline, GpsListener } from './gps/gpsPipeline';
+export type { GpsDeliveryListener, GpsPipeline, GpsListener } from './gps/gpsPipeline';
 export type { SessionStore } from './recording/sessionStore';
 export { UNREADABLE_SESSION_KEY } from './recording/sessionStore';
 export { SPEED_GATE_MS } from './gps/sportGate';

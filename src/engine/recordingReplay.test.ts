@@ -4,7 +4,7 @@ import {
   type LocationFix, createTrackingEngine, type TrackingEngine } from './index';
 import { freshRecord } from './testing/records';
 import { RECORDINGS, readGpxFixes, recordingsPresent } from './testing/gpx';
-import { deliverInFives, replayWithKill, trackStoredWorkout, type KilledReplayOptions, type ReplayProcess } from './testing/replays';
+import { deliverInFives, feeding, replayWithKill, trackStoredWorkout, type KilledReplayOptions, type ReplayProcess } from './testing/replays';
 
 // Figures of the recordings as the filter should see them (approximate, independent of the engine):
 // the plain sum of point-to-point distances, in km.
@@ -91,7 +91,7 @@ function rawKm(fixes: LocationFix[]): number {
     fixes.splice(1500, 90); // 90 s without a fix
     platform.clock.set(fixes[0]!.timestamp);
     const tracker = engine.createTracker(freshRecord([], fixes[0]!.timestamp));
-    engine.pipeline.registerCoachingEngines(tracker, null, null);
+    engine.pipeline.setDeliveryListener(feeding(tracker));
     for (let i = 0; i < fixes.length; i += 5) {
       // the device clock follows the recording's own time, not the fix stamped an hour ahead
       const batch = fixes.slice(i, i + 5);

@@ -130,19 +130,6 @@ export interface LocalEngineTick {
   planComplete?: boolean;
 }
 
-/** What the pipeline asks of the three registered objects. */
-export interface PipelineTracker {
-  /** `speedMs`: the receiver's own speed of the fix, when it gave one (not stored: the live pace reads it) */
-  onGpsTick(point: GpsPoint, speedMs?: number | null): unknown;
-  getMetrics(): LiveMetrics;
-}
-export interface PipelineOrchestrator {
-  onGpsTick(elapsedSeconds: number): unknown;
-}
-export interface PipelineLocalEngine {
-  onGpsTick(tick: LocalEngineTick): unknown;
-}
-
 /** Foreground ("while using the app") location; with the foreground service it is all a workout needs. */
 export interface LocationPermissions {
   foreground: boolean;

@@ -5,6 +5,7 @@ import type { Ports } from '../platform';
 import type { SharedHeartRate } from '../sensors';
 import {
   ActiveWorkoutController,
+  RunningWorkout,
   WorkoutAlertSettings,
   createActiveWorkoutDeps,
   createBackgroundRecorder,
@@ -26,6 +27,8 @@ export interface WorkoutServices {
   starter: WorkoutStarter;
   location: LocationAccess;
   backgroundRecorder: BackgroundRecorder;
+  /** The workout the pipeline feeds: the background recorder and the workout screen are its users. */
+  running: RunningWorkout;
   /** The workout's switches (split announcements, auto-pause). */
   alertSettings: WorkoutAlertSettings;
   results: WorkoutResults;
@@ -66,6 +69,7 @@ export function createWorkoutServices(ports: Ports, subsystems: WorkoutSubsystem
   const { engine, coaching, account, heartRate } = subsystems;
   const location = createLocationAccess(ports.location);
   const backgroundRecorder = createBackgroundRecorder(engine, ports.console);
+  const running = new RunningWorkout({ recorder: backgroundRecorder, console: ports.console });
   const alertSettings = new WorkoutAlertSettings(ports.keyValue);
   const results = createWorkoutResults({ ports, ...deps });
   const history = createWorkoutHistory(ports.keyValue);
@@ -73,13 +77,14 @@ export function createWorkoutServices(ports: Ports, subsystems: WorkoutSubsystem
     starter: createAppWorkoutStarter(ports, engine, coaching.delivery, location),
     location,
     backgroundRecorder,
+    running,
     alertSettings,
     results,
     history,
     createActiveWorkout: (isStandalone, openSummary) =>
       new ActiveWorkoutController(
         createActiveWorkoutDeps(
-          { ports, engine, account, heartRate, coaching, workout: { backgroundRecorder, alertSettings, results } },
+          { ports, engine, account, heartRate, coaching, workout: { backgroundRecorder, running, alertSettings, results } },
           openSummary,
         ),
         { isStandalone },
@@ -96,7 +101,7 @@ export function createWorkoutServices(ports: Ports, subsystems: WorkoutSubsystem
       logFailure: (error) => ports.console.error('[HealthConnect] write failed:', error),
     }),
     installBackgroundRecording: () => {
-      installBackgroundRecording(engine, coaching.delivery, backgroundRecorder, ports.console);
+      installBackgroundRecording(engine, coaching.delivery, running, backgroundRecorder, ports.console);
       installRestartOnReopen(engine, ports.appState, ports.console);
     },
     async forgetUser(userId) {

@@ -1,38 +1,19 @@
 import { installFakePlatform, type FakePlatform } from '../../platform/testing';
-import {
-  type GpsPoint,
-  type LiveMetrics, createTrackingEngine, type TrackingEngine } from '../index';
-import type { PipelineTracker } from '../types';
-import { NO_PACE } from '../tracking/paceJudgement';
-import { fixAt, runFixes, T0 } from '../testing/fixes';
-import { freshRecord } from '../testing/records';
-
-const metrics = (elapsedSeconds: number): LiveMetrics => ({
-  elapsedSeconds,
-  distanceMeters: 12.4,
-  currentPace: null,
-  currentPaceSeconds: 300,
-  paceComparison: null,
-  pace: NO_PACE,
-  planComplete: false,
-  pointElapsedSeconds: 0,
-  currentSegment: null,
-  segmentProgressPercent: null,
-});
+import { type GpsPoint, createTrackingEngine, type TrackingEngine } from '../index';
+import { fixAt, runFixes } from '../testing/fixes';
 
 let platform: FakePlatform;
 let engine: TrackingEngine;
 let calls: string[];
 
-function engines(elapsed = 10) {
-  const tracker: PipelineTracker = {
-    onGpsTick: jest.fn(() => calls.push('tracker')),
-    getMetrics: jest.fn(() => metrics(elapsed)),
+/** A delivery listener that notes what it hears, as the running workout would take it. */
+function listen() {
+  const listener = {
+    onPoint: jest.fn((_point: GpsPoint) => void calls.push('listener')),
+    onNoPointAccepted: jest.fn(() => void calls.push('none accepted')),
   };
-  const orchestrator = { onGpsTick: jest.fn(() => calls.push('orchestrator')) };
-  const local = { onGpsTick: jest.fn(() => calls.push('local')) };
-  engine.pipeline.registerCoachingEngines(tracker, orchestrator, local);
-  return { tracker, orchestrator, local };
+  engine.pipeline.setDeliveryListener(listener);
+  return listener;
 }
 
 beforeEach(async () => {
@@ -43,66 +24,32 @@ beforeEach(async () => {
 });
 
 describe('GPS pipeline deliveries', () => {
-  it('emits each accepted point in the fixed order: listener, tracker, coaching tick, subscribers', () => {
-    engines();
-    engine.pipeline.setBackgroundGpsTick(() => calls.push('listener'));
+  it('gives each accepted point to the delivery listener, then to the subscribers in their order', () => {
+    const listener = listen();
     engine.pipeline.subscribeToGps(() => calls.push('subscriber 1'));
     engine.pipeline.subscribeToGps(() => calls.push('subscriber 2'));
     platform.location.deliver(runFixes(2, 3));
-    const one = ['listener', 'tracker', 'orchestrator', 'local', 'subscriber 1', 'subscriber 2'];
-    expect(calls).toEqual([...one, ...one]);
+    expect(calls).toEqual(['listener', 'subscriber 1', 'subscriber 2', 'listener', 'subscriber 1', 'subscriber 2']);
+    expect(listener.onNoPointAccepted).not.toHaveBeenCalled();
   });
 
-  it('ticks the engines with metrics that already hold the point, from the real tracker', () => {
-    platform.clock.set(T0);
-    const tracker = engine.createTracker(freshRecord());
-    const seen: number[] = [];
-    engine.pipeline.registerCoachingEngines(tracker, null, { onGpsTick: (tick) => seen.push(Math.round(tick.distanceMeters)) });
-    const listenerSaw: number[] = [];
-    engine.pipeline.setBackgroundGpsTick(() => listenerSaw.push(tracker.getState().gpsPoints.length));
-    platform.location.deliver([fixAt(0, 0), fixAt(10, 3), fixAt(20, 6)]);
-    // the smoothed distance, within a metre of the way run
-    seen.forEach((meters, i) => expect(Math.abs(meters - i * 10)).toBeLessThanOrEqual(1));
-    // the listener runs before the tracker stores the point
-    expect(listenerSaw).toEqual([0, 1, 2]);
-  });
-
-  it('passes the local engine the metrics with the pace judgement and the orchestrator the unrounded elapsed time', () => {
-    const { orchestrator, local } = engines(10.6);
-    platform.location.deliver([fixAt(0, 0)]);
-    expect(orchestrator.onGpsTick).toHaveBeenCalledWith(10.6);
-    expect(local.onGpsTick).toHaveBeenCalledWith({
-      distanceMeters: 12.4,
-      currentPaceSeconds: 300,
-      paceComparison: null,
-      elapsedSeconds: 10.6,
-      pace: NO_PACE,
-      planComplete: false,
-    });
-  });
-
-  it('ticks once per accepted point, once for a delivery with none accepted, never for empty ones or errors', () => {
-    const { orchestrator } = engines();
-    platform.location.deliver(runFixes(3, 3));
-    expect(orchestrator.onGpsTick).toHaveBeenCalledTimes(3);
+  it('tells the listener of a delivery with none accepted, never of empty ones or errors', () => {
+    const listener = listen();
     platform.location.deliver([fixAt(9, 4, { accuracy: 50 }), fixAt(9, 5, { speed: 30 })]);
-    expect(orchestrator.onGpsTick).toHaveBeenCalledTimes(4);
+    expect(listener.onNoPointAccepted).toHaveBeenCalledTimes(1);
     platform.location.deliver([]);
     platform.location.deliverError('Location unavailable');
-    expect(orchestrator.onGpsTick).toHaveBeenCalledTimes(4);
+    expect(listener.onNoPointAccepted).toHaveBeenCalledTimes(1);
+    expect(listener.onPoint).not.toHaveBeenCalled();
     expect(platform.console.texts()).toContain('[GPS] Background task error: Location unavailable');
   });
 
-  it('isolates a failing listener, tracker and subscriber from each other and from the platform', () => {
-    const { local } = engines();
-    engine.pipeline.setBackgroundGpsTick(() => {
-      throw new Error('listener broke');
+  it('isolates a failing listener and subscriber from each other and from the platform', () => {
+    engine.pipeline.setDeliveryListener({
+      onPoint: () => {
+        throw new Error('listener broke');
+      },
     });
-    engine.pipeline.registerCoachingEngines(
-      { onGpsTick: () => { throw new Error('tracker broke'); }, getMetrics: () => metrics(5) },
-      null,
-      local,
-    );
     const good = jest.fn();
     engine.pipeline.subscribeToGps(() => {
       throw new Error('subscriber broke');
@@ -110,21 +57,9 @@ describe('GPS pipeline deliveries', () => {
     engine.pipeline.subscribeToGps(good);
     expect(() => platform.location.deliver(runFixes(2, 3))).not.toThrow();
     expect(good).toHaveBeenCalledTimes(2);
-    expect(local.onGpsTick).toHaveBeenCalledTimes(2);
     expect(platform.console.texts()).toEqual(
-      expect.arrayContaining([
-        '[GPS] Background tick listener error: listener broke',
-        '[GPS] Tracker error: tracker broke',
-        '[GPS] Subscriber error: subscriber broke',
-      ]),
+      expect.arrayContaining(['[GPS] Delivery listener error: listener broke', '[GPS] Subscriber error: subscriber broke']),
     );
-  });
-
-  it('ends a tick at a failing orchestrator, leaving the local engine for the next one', () => {
-    const { local } = engines();
-    engine.pipeline.registerCoachingEngines({ onGpsTick: () => undefined, getMetrics: () => metrics(5) }, { onGpsTick: () => { throw new Error('x'); } }, local);
-    engine.pipeline.tickCoachingEngines();
-    expect(local.onGpsTick).not.toHaveBeenCalled();
   });
 
   it('fans out over a copy: subscribing during a fan-out changes the next point, and duplicates count once', () => {
@@ -146,39 +81,13 @@ describe('GPS pipeline deliveries', () => {
     expect(seen).toHaveLength(3);
   });
 
-  it('still filters, logs and feeds subscribers with the registry empty, saying so on each tick', () => {
-    const points: GpsPoint[] = [];
-    engine.pipeline.subscribeToGps((p) => points.push(p));
-    platform.location.deliver(runFixes(2, 3));
-    expect(points).toHaveLength(2);
-    const notice = '[CoachingTick] bgTracker is null — engines not registered';
-    expect(platform.console.texts().filter((t) => t === notice)).toHaveLength(2);
-    engines();
-    engine.pipeline.clearCoachingEngines();
-    engine.pipeline.tickCoachingEngines();
-    expect(platform.console.texts().filter((t) => t === notice)).toHaveLength(3);
-  });
-
-  it.each([
-    [29, false],
-    [30, true],
-    [33.4, true],
-    [34, false],
-  ])('writes the coaching tick line at elapsed %p s: %p', (elapsed, written) => {
-    engines(elapsed);
-    engine.pipeline.registerCoachingEngines({ onGpsTick: () => undefined, getMetrics: () => metrics(elapsed) }, null, { onGpsTick: () => undefined });
-    engine.pipeline.tickCoachingEngines();
-    const line = `[CoachingTick] elapsed=${Math.round(elapsed)}s dist=12m orch=false local=true`;
-    expect(platform.console.texts().includes(line)).toBe(written);
-  });
-
   it('holds deliveries that arrive before the pipeline exists and gives them to the listener set then', async () => {
     platform = installFakePlatform();
     engine = createTrackingEngine(platform);
     const points: GpsPoint[] = [];
     platform.location.deliver(runFixes(3, 3));
     expect(platform.location.heldDeliveries()).toBe(1);
-    engine.pipeline.setBackgroundGpsTick((p) => points.push(p));
+    engine.pipeline.setDeliveryListener({ onPoint: (p) => void points.push(p) });
     await Promise.resolve();
     expect(points).toHaveLength(3);
   });
@@ -221,8 +130,8 @@ describe('GPS pipeline start, stop and permissions', () => {
     await expect(engine.pipeline.startGpsTracking()).rejects.toThrow('Location services are off');
   });
 
-  it('stops updates, empties the subscribers and keeps the registry; never fails', async () => {
-    const { orchestrator } = engines();
+  it('stops updates, empties the subscribers and keeps the delivery listener; never fails', async () => {
+    const listener = listen();
     const subscriber = jest.fn();
     engine.pipeline.subscribeToGps(subscriber);
     await engine.pipeline.startGpsTracking();
@@ -230,7 +139,7 @@ describe('GPS pipeline start, stop and permissions', () => {
     expect(await engine.pipeline.isGpsTracking()).toBe(false);
     platform.location.deliver([fixAt(0, 0)]);
     expect(subscriber).not.toHaveBeenCalled();
-    expect(orchestrator.onGpsTick).toHaveBeenCalledTimes(1);
+    expect(listener.onPoint).toHaveBeenCalledTimes(1);
     platform.location.failQueries();
     await expect(engine.pipeline.stopGpsTracking()).resolves.toBeUndefined();
     expect(await engine.pipeline.isGpsTracking()).toBe(false);

@@ -2,14 +2,7 @@ import type { LocationPort, LocationUpdateOptions } from '../../platform';
 import { createFixClock } from './fixClock';
 import { createGpsFilter } from './gpsFilter';
 import { filterSportOf } from './sportGate';
-import type {
-  GpsPoint,
-  LocationFix,
-  LocationPermissions,
-  PipelineLocalEngine,
-  PipelineOrchestrator,
-  PipelineTracker,
-} from '../types';
+import type { GpsPoint, LocationFix, LocationPermissions } from '../types';
 
 /** The location operations the pipeline needs: the location port without its delivery handler. */
 export type PipelineLocation = Omit<LocationPort, 'setTaskHandler'>;
@@ -37,65 +30,34 @@ export type GpsTaskEvent = { error?: { message: string } | null; locations?: rea
 
 export type GpsListener = (point: GpsPoint) => void;
 
+/** Told of each accepted point before the subscribers, and of a delivery none of whose fixes was accepted. */
+export interface GpsDeliveryListener {
+  /** `speedMs`: the receiver's own speed of the fix, when it gave one (not stored: the live pace reads it) */
+  onPoint(point: GpsPoint, speedMs: number | null): void;
+  onNoPointAccepted?(): void;
+}
+
 export type GpsPipeline = ReturnType<typeof createGpsPipeline>;
 
 /**
- * The single entry of location data: filters each fix and fans an accepted point out, in a fixed order,
- * to the background tick listener, the tracker, one coaching tick and the subscribers. Each of them is
- * isolated: one that throws never keeps the others from the point.
+ * The single entry of location data: filters each fix and fans an accepted point out to the delivery
+ * listener (the running workout, which feeds its tracker and coaches), then the subscribers. It knows
+ * fixes and subscribers only. Each of them is isolated: one that throws never keeps the others from the point.
  */
 export function createGpsPipeline(deps: PipelineDeps) {
   const filter = createGpsFilter(deps.now);
   const fixClock = createFixClock(deps.now, filter.note);
   const subscribers = new Set<GpsListener>();
-  let tracker: PipelineTracker | null = null;
-  let orchestrator: PipelineOrchestrator | null = null;
-  let localEngine: PipelineLocalEngine | null = null;
-  let backgroundTick: GpsListener | null = null;
-
-  const tickCoachingEngines = (): void => {
-    if (!tracker) {
-      deps.console.log('[CoachingTick] bgTracker is null — engines not registered');
-      return;
-    }
-    try {
-      const metrics = tracker.getMetrics();
-      const elapsed = Math.round(metrics.elapsedSeconds);
-      if (elapsed % 30 < 4) {
-        deps.console.log(
-          `[CoachingTick] elapsed=${elapsed}s dist=${Math.round(metrics.distanceMeters)}m orch=${orchestrator !== null} local=${localEngine !== null}`,
-        );
-      }
-      orchestrator?.onGpsTick(metrics.elapsedSeconds);
-      localEngine?.onGpsTick({
-        distanceMeters: metrics.distanceMeters,
-        currentPaceSeconds: metrics.currentPaceSeconds,
-        paceComparison: metrics.paceComparison,
-        elapsedSeconds: metrics.elapsedSeconds,
-        pace: metrics.pace,
-        planComplete: metrics.planComplete,
-      });
-    } catch {
-      // coaching is best effort: a failing engine ends this tick only
-    }
-  };
+  let listener: GpsDeliveryListener | null = null;
 
   const emit = (point: GpsPoint, speedMs: number | null): void => {
-    if (backgroundTick) {
+    if (listener) {
       try {
-        backgroundTick(point);
+        listener.onPoint(point, speedMs);
       } catch (error) {
-        deps.console.error('[GPS] Background tick listener error:', error);
+        deps.console.error('[GPS] Delivery listener error:', error);
       }
     }
-    if (tracker) {
-      try {
-        tracker.onGpsTick(point, speedMs);
-      } catch (error) {
-        deps.console.error('[GPS] Tracker error:', error);
-      }
-    }
-    tickCoachingEngines();
     for (const subscriber of [...subscribers]) {
       try {
         subscriber(point);
@@ -119,7 +81,12 @@ export function createGpsPipeline(deps: PipelineDeps) {
       accepted += 1;
       emit(decision.point, decision.speedMs);
     }
-    if (accepted === 0) tickCoachingEngines();
+    if (accepted > 0 || !listener?.onNoPointAccepted) return;
+    try {
+      listener.onNoPointAccepted();
+    } catch (error) {
+      deps.console.error('[GPS] Delivery listener error:', error);
+    }
   };
 
   const isGpsTracking = async (): Promise<boolean> => {
@@ -173,25 +140,11 @@ export function createGpsPipeline(deps: PipelineDeps) {
     isGpsTracking,
     filterGpsPoint: (fix: LocationFix): GpsPoint | null => filter.filter(fix)?.point ?? null,
     resetFilterState: () => filter.reset(),
-    registerCoachingEngines(
-      nextTracker: PipelineTracker | null,
-      nextOrchestrator: PipelineOrchestrator | null,
-      nextLocalEngine: PipelineLocalEngine | null,
-    ): void {
-      tracker = nextTracker;
-      orchestrator = nextOrchestrator;
-      localEngine = nextLocalEngine;
-    },
-    clearCoachingEngines(): void {
-      tracker = null;
-      orchestrator = null;
-      localEngine = null;
-    },
-    tickCoachingEngines,
     subscribeToGps: (callback: GpsListener) => void subscribers.add(callback),
     unsubscribeFromGps: (callback: GpsListener) => void subscribers.delete(callback),
-    setBackgroundGpsTick(callback: GpsListener | null): void {
-      backgroundTick = callback;
+    /** The running workout, which hears every delivery first; it stays through `stopGpsTracking`. */
+    setDeliveryListener(next: GpsDeliveryListener | null): void {
+      listener = next;
     },
     flushGpsDebugLog: (): string[] => filter.flushLog(),
     /** The speed gate of the sport (an unknown sport is run) for the filter and the re-anchor rule. */

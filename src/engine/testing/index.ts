@@ -4,5 +4,5 @@ export { GPX_DIR, RECORDINGS, readGpxFixes, recordingsPresent } from './gpx';
 export { gaussian, seededRandom, withNoise } from './noise';
 export type { NoiseKind } from './noise';
 export { freshRecord, pointAt } from './records';
-export { deliverInFives, nextTurn, replayWithKill, trackStoredWorkout } from './replays';
+export { deliverInFives, feeding, nextTurn, replayWithKill, trackStoredWorkout } from './replays';
 export type { KilledReplay, KilledReplayOptions, ReplayDevice, ReplayFigures, ReplayProcess } from './replays';

@@ -1,5 +1,6 @@
 import type { AiSegment } from '../tracking/segments';
 import type { LiveWorkoutTracker } from '../tracking/liveWorkoutTracker';
+import type { GpsDeliveryListener } from '../gps/gpsPipeline';
 import type { TrackingEngine } from '../trackingEngine';
 import type { LocationFix } from '../types';
 import { freshRecord } from './records';
@@ -49,7 +50,7 @@ export async function trackStoredWorkout(
   await nextTurn();
   if (!(await store.loadSessionState())) await store.saveSessionState(freshRecord(options.segments ?? [], startMs));
   const tracker = engine.createTracker((await store.loadSessionState())!);
-  engine.pipeline.registerCoachingEngines(tracker, null, null);
+  engine.pipeline.setDeliveryListener(feeding(tracker));
   await engine.pipeline.startGpsTracking();
   engine.pipeline.setFilterSport(options.sport ?? 'run');
   return tracker;
@@ -118,7 +119,7 @@ export async function replayWithKill(options: KilledReplayOptions): Promise<Kill
   // a delivery whose fixes were all dropped wrote nothing: the fault was for it alone
   process.device.journal.clearControls();
   const before = figuresOf(tracker);
-  process.engine.pipeline.clearCoachingEngines();
+  process.engine.pipeline.setDeliveryListener(null);
   process.engine.detach();
   process = await options.restart(process);
   tracker = await trackStoredWorkout(process.engine, startMs, { segments: options.segments });
@@ -127,4 +128,17 @@ export async function replayWithKill(options: KilledReplayOptions): Promise<Kill
   await athlete(kill.after);
   await deliverInFives(process.device, fixes.slice(kill.after), (n) => athlete(n + kill.after));
   return { killed: { before, restored }, meters: tracker.getMetrics().distanceMeters };
+}
+
+/**
+ * The pipeline's delivery listener for a tracker alone, as the running workout feeds it: each point, then
+ * the figures the coaches read on their tick.
+ */
+export function feeding(tracker: Pick<LiveWorkoutTracker, 'onGpsTick' | 'getMetrics'>): GpsDeliveryListener {
+  return {
+    onPoint: (point, speedMs) => {
+      tracker.onGpsTick(point, speedMs);
+      void tracker.getMetrics();
+    },
+  };
 }

@@ -5,6 +5,7 @@ export { createActiveWorkoutDeps } from './controller/activeWorkoutWiring';
 export { installBackgroundRecording } from './background/backgroundRecording';
 export { installRestartOnReopen } from './background/restartOnReopen';
 export { createBackgroundRecorder } from './background/backgroundRecorder';
+export { RunningWorkout } from './running/runningWorkout';
 export type { BackgroundRecorder } from './background/backgroundRecorder';
 export { requestFinishOnOpen } from './controller/finishRequests';
 export { useSignedInTreeHold } from './screen/useSignedInTreeHold';

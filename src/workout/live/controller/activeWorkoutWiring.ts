@@ -14,6 +14,7 @@ import type { CoachingMessage, SummaryParams } from './activeWorkoutTypes';
 import type { WorkoutAlertSettings } from '../alerts';
 import type { BackgroundRecorder } from '../background/backgroundRecorder';
 import type { GpsDiagnostics } from '../../results';
+import type { RunningWorkout } from '../running/runningWorkout';
 import { startCoachingService, stopCoachingService } from './coachingService';
 import { takeFinishRequest } from './finishRequests';
 import { resolveWorkoutLocale } from './workoutLocale';
@@ -33,7 +34,7 @@ export interface ActiveWorkoutServices {
   account: AccountServices;
   heartRate: SharedHeartRate;
   coaching: CoachingServices;
-  workout: { backgroundRecorder: BackgroundRecorder; alertSettings: WorkoutAlertSettings; results: { gpsDiagnostics: GpsDiagnostics } };
+  workout: { backgroundRecorder: BackgroundRecorder; running: RunningWorkout; alertSettings: WorkoutAlertSettings; results: { gpsDiagnostics: GpsDiagnostics } };
 }
 
 /** The active workout controller's dependencies on the app's ports and subsystems. */
@@ -42,7 +43,7 @@ export function createActiveWorkoutDeps(
   openSummary: (params: SummaryParams) => void,
 ): ActiveWorkoutDeps {
   const { ports, engine, heartRate } = services;
-  const { backgroundRecorder, alertSettings } = services.workout;
+  const { backgroundRecorder, running, alertSettings } = services.workout;
   const { preferences, delivery, liveCoach } = services.coaching;
   const { queryClient } = services.account;
   const { pipeline, sessionStore } = engine;
@@ -64,10 +65,10 @@ export function createActiveWorkoutDeps(
     createLocalEngine: (options) => new LocalCoachingEngine({ ...options, now, notify: delivery.showCoachingNotification }),
     createOrchestrator: (options) =>
       new AiInsightOrchestrator({ ...options, now, requestInsight: liveCoach.askCoachingInsight }),
-    registerCoachingEngines: pipeline.registerCoachingEngines,
-    clearCoachingEngines: pipeline.clearCoachingEngines,
-    subscribeToGps: pipeline.subscribeToGps,
-    unsubscribeFromGps: pipeline.unsubscribeFromGps,
+    registerCoachingEngines: (tracker, orchestrator, local) => running.registerCoachingEngines(tracker, orchestrator, local),
+    clearCoachingEngines: () => running.clearCoachingEngines(),
+    subscribeToGps: (view) => running.subscribeToGps(view),
+    unsubscribeFromGps: (view) => running.unsubscribeFromGps(view),
     stopGpsTracking: pipeline.stopGpsTracking,
     flushGpsDebugLog: pipeline.flushGpsDebugLog,
     holdGpsDebugLog: (startedAt, entries) => services.workout.results.gpsDiagnostics.hold(startedAt, entries),
