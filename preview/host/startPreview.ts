@@ -138,7 +138,7 @@ export async function startPreview(options: PreviewOptions): Promise<RunningPrev
       state.app = { kind: 'dev', url: devUrl };
     } else {
       const outDir = options.outDir ?? join(ROOT, 'dist', 'preview-web');
-      await ensureWebBuild({ root: ROOT, outDir, apiBaseUrl: url, log });
+      await ensureWebBuild({ root: ROOT, outDir, log });
       state.app = { kind: 'dist', dir: outDir };
     }
     state.status = null;
