@@ -45,6 +45,7 @@ export type {
   SensorSample,
   LocalEngineTick,
   RecordingMark,
+  CoachingSnapshot,
 } from './types';
 export { createTrackingEngine } from './trackingEngine';
 export type { TrackingEngine, TrackingPorts } from './trackingEngine';

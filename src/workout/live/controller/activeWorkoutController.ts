@@ -243,7 +243,7 @@ export class ActiveWorkoutController {
     // before the tracker folds the stored points: the re-anchor rule reads the sport's speed gate
     d.setFilterSport(context.sportType);
     const tracker = d.createTracker(session, (from, to, next) => this.onSegmentTransition(from, to, next));
-    if (cached && session.workoutContext === undefined) tracker.keepWorkoutContext?.(contextToKeep(cached));
+    if (cached && session.workoutContext === undefined) tracker.keepWorkoutContext(contextToKeep(cached));
     // the claim stays with the screen until it closes; from here on the tracker gets every point live
     const held = this.claim?.take() ?? [];
     const started = Date.parse(session.startedAt);

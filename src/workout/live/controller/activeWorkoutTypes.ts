@@ -1,16 +1,17 @@
-// What the active workout reads from the engine, the coach and the heart-rate manager, as far as it reads
-// them. The real objects (LiveWorkoutTracker, LocalCoachingEngine, AiInsightOrchestrator, the shared
-// heart-rate manager) fit these shapes; tests give fakes.
+// What the active workout reads from the engine, the coach and the heart-rate manager: the parts of the
+// real objects it calls, picked from their own types; tests give fakes of those parts.
 
 import type {
+  AiInsightOrchestrator,
   AiInsightOrchestratorOptions,
   CoachingMessage,
   CoachingPriority,
   HrZone,
+  LocalCoachingEngine,
   LocalCoachingEngineOptions,
 } from '../../../coaching';
-import { NO_PACE, type ActiveSessionRecord, type AiSegment, type CompletedSegment, type RecordingMark, type CurrentSegment, type FlatSegment, type GpsPoint, type LiveMetrics, type SessionHrTrack } from '../../../engine';
-import type { HeartRateManagerState } from '../../../sensors';
+import { NO_PACE, type AiSegment, type CompletedSegment, type RecordingMark, type CurrentSegment, type FlatSegment, type GpsPoint, type LiveMetrics, type LiveWorkoutTracker, type SegmentTracker, type SessionHrTrack } from '../../../engine';
+import type { BleHeartRateManager, HeartRateManagerState } from '../../../sensors';
 import type { PauseSpan } from '../../messageTimes';
 
 export type { ActiveSessionRecord, GpsPoint, LiveMetrics, SessionStatus } from '../../../engine';
@@ -32,34 +33,28 @@ export const EMPTY_METRICS: LiveMetrics = {
   segmentProgressPercent: null,
 };
 
-export interface SegmentTrackerLike {
-  currentSegment(): CurrentSegmentView | null;
-  segmentHistory(): CompletedSegmentView[];
-}
-
-export interface TrackerLike {
-  onGpsTick(point: GpsPoint): boolean;
-  getMetrics(): LiveMetrics;
-  getCoachingSnapshot(): unknown;
-  addHrReading(bpm: number): void;
-  addTopicCovered(tag: string, message: string): void;
-  pause(): Promise<void>;
-  resume(): Promise<void>;
-  markStopped(): void;
-  save(): Promise<void>;
-  getState(): ActiveSessionRecord;
-  getSegmentTracker(): SegmentTrackerLike;
-  getSessionAverageHr(): number | null;
-  getSessionHrTrack(): HrTrack | null;
-  /** Ends the current segment by a lap, keeping the tracker's own segment marks, and reports the transition. */
-  advanceByLap(): boolean;
-  /** Active seconds spent waiting for the first fix, which the average pace leaves out; optional. */
-  waitForFirstFixSeconds?(): number;
-  /** Where the split in progress of this length began, on the points' own times; optional. */
-  splitStart?(lengthMeters: number): { meters: number; seconds: number };
-  /** Stores what the screen shows of the workout context (title, zones), for a restore after a kill; optional. */
-  keepWorkoutContext?(context: unknown): void;
-}
+/** What the controller asks of the workout's tracker. */
+export type TrackerLike = Pick<
+  LiveWorkoutTracker,
+  | 'onGpsTick'
+  | 'getMetrics'
+  | 'getCoachingSnapshot'
+  | 'addHrReading'
+  | 'addTopicCovered'
+  | 'pause'
+  | 'resume'
+  | 'markStopped'
+  | 'save'
+  | 'getState'
+  | 'getSessionAverageHr'
+  | 'getSessionHrTrack'
+  | 'advanceByLap'
+  | 'keepWorkoutContext'
+> &
+  // the waited first fix and the split in progress, which fakes may leave out
+  Partial<Pick<LiveWorkoutTracker, 'waitForFirstFixSeconds' | 'splitStart'>> & {
+    getSegmentTracker(): Pick<SegmentTracker, 'currentSegment' | 'segmentHistory'>;
+  };
 
 export type TransitionCallback = (from: number, to: number, next: CurrentSegmentView) => void;
 
@@ -78,30 +73,16 @@ export type OrchestratorOptions = Omit<AiInsightOrchestratorOptions, 'now' | 're
 export type LocalEngineOptions = Omit<LocalCoachingEngineOptions, 'now' | 'notify' | 'onMessage'> &
   Required<Pick<LocalCoachingEngineOptions, 'onMessage'>>;
 
-export interface LocalEngineLike {
-  onGpsTick(tick: unknown): void;
-  onSegmentTransition(from: number, to: number, next: CurrentSegmentView): void;
-  notifyAiInsightReceived(): void;
-  setPaused(paused: boolean): void;
-}
+/** What the controller asks of the on-device coach. */
+export type LocalEngineLike = Pick<LocalCoachingEngine, 'onGpsTick' | 'onSegmentTransition' | 'notifyAiInsightReceived' | 'setPaused'>;
 
-export interface OrchestratorLike {
-  onGpsTick(elapsedSeconds: number): void;
-  requestImmediateInsight(): boolean;
-  setPaused(paused: boolean): void;
-  stop(): void;
-  isRequestPending(): boolean;
-}
+/** What the controller asks of the AI coach. */
+export type OrchestratorLike = Pick<AiInsightOrchestrator, 'onGpsTick' | 'requestImmediateInsight' | 'setPaused' | 'stop' | 'isRequestPending'>;
 
 export const IDLE_HR_STATE: HeartRateManagerState = { status: 'idle', deviceName: null, deviceId: null, currentHr: null };
 
-export interface HrManagerLike {
-  getState(): HeartRateManagerState;
-  onStateChange(listener: (state: HeartRateManagerState) => void): () => void;
-  onHeartRateUpdate(listener: (bpm: number) => void): () => void;
-  autoConnect(): Promise<boolean>;
-  cancelAutoConnect(): void;
-}
+/** What the controller asks of the heart-rate strap's manager. */
+export type HrManagerLike = Pick<BleHeartRateManager, 'getState' | 'onStateChange' | 'onHeartRateUpdate' | 'autoConnect' | 'cancelAutoConnect'>;
 
 export type WorkoutState = 'active' | 'paused';
 

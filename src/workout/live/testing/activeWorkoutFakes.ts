@@ -1,6 +1,7 @@
 // Test doubles for the active workout controller: a small tracker and every dependency, recording the
 // calls in order. Used by tests only.
 import type { CoachingLocale } from '../../../coaching';
+import type { CoachingSnapshot } from '../../../engine';
 import type { FakePlatform } from '../../../platform/testing';
 import type { ActiveWorkoutDeps, BackgroundClaim } from '../controller/activeWorkoutDeps';
 import {
@@ -43,6 +44,7 @@ export class FakeTracker implements TrackerLike {
   hrReadings: number[] = [];
   topics: [string, string][] = [];
   ticks: GpsPoint[] = [];
+  keptContext: object | null = null;
   failSave = false;
 
   constructor(
@@ -62,8 +64,22 @@ export class FakeTracker implements TrackerLike {
   getMetrics(): LiveMetrics {
     return { ...this.metrics, currentSegment: this.segments[this.segmentIndex] ?? null };
   }
-  getCoachingSnapshot(): unknown {
-    return { sessionId: this.state.sessionId };
+  getCoachingSnapshot(): CoachingSnapshot {
+    const { elapsedSeconds, distanceMeters, paceComparison } = this.metrics;
+    return {
+      sessionId: this.state.sessionId,
+      elapsedSeconds,
+      distanceMeters,
+      currentPace: null,
+      recentPaces: [],
+      currentSegmentIndex: this.segmentIndex,
+      totalSegments: this.segments.length,
+      segmentHistory: [],
+      paceComparison,
+      clientType: 'phone',
+      currentAltitudeMeters: null,
+      altitudeDeltaMetersLast60s: null,
+    };
   }
   addHrReading(bpm: number): void {
     this.hrReadings.push(bpm);
@@ -94,6 +110,9 @@ export class FakeTracker implements TrackerLike {
   }
   getState(): ActiveSessionRecord {
     return this.state;
+  }
+  keepWorkoutContext(context: object): void {
+    this.keptContext = context;
   }
   getSegmentTracker() {
     return {
