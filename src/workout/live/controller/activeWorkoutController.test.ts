@@ -381,15 +381,26 @@ describe('the coach message log', () => {
 });
 
 describe('live figures and controls', () => {
-  it('refreshes on each GPS point and every second, and feeds heart rate to the tracker', async () => {
+  it('refreshes the figures once a moment: on each point, and on the second only without one; feeds heart rate to the tracker', async () => {
     const { h, c } = await opened();
-    h.trackers[0]!.metrics = { ...EMPTY_METRICS, distanceMeters: 42 };
+    let reads = 0;
+    const tracker = h.trackers[0]!;
+    const read = tracker.getMetrics.bind(tracker);
+    tracker.getMetrics = () => {
+      reads += 1;
+      return read();
+    };
+    tracker.metrics = { ...EMPTY_METRICS, distanceMeters: 42 };
     for (const cb of h.gpsSubscribers) cb({ lat: 0, lon: 0, timestamp: 1, altitude: null });
     expect(c.getView().metrics.distanceMeters).toBe(42);
-    h.trackers[0]!.metrics = { ...EMPTY_METRICS, distanceMeters: 50 };
+    // the second after a point: no second read
+    platform.clock.advance(1000);
+    expect(reads).toBe(1);
+    tracker.metrics = { ...EMPTY_METRICS, distanceMeters: 50 };
     h.orchestrator.pending = true;
     platform.clock.advance(1000);
     expect(c.getView()).toMatchObject({ aiPending: true, metrics: { distanceMeters: 50 } });
+    expect(reads).toBe(2);
     h.hr.emitHr(151);
     expect(h.trackers[0]!.hrReadings).toEqual([151]);
   });

@@ -145,6 +145,7 @@ export class ActiveWorkoutController {
   /** what of the two coaches and the alerts is spoken */
   private readonly arbiter = new CoachingArbiter();
   private metricsTimer: unknown = null;
+  private refreshedByPoint = false;
   private hrManager: HrManagerLike | null = null;
   private hrUnsubscribers: (() => void)[] = [];
   private actionSubscription: { remove(): void } | null = null;
@@ -371,13 +372,14 @@ export class ActiveWorkoutController {
   }
 
   // the tracker makes each delivery durable itself, screen on or off
-  private readonly onGpsPoint = (point?: GpsPoint): void => {
+  // after the tracker and the coach had the point, so a split is said after a segment change
+  private readonly onGpsPoint = (point: GpsPoint): void => {
     if (!this.tracker || this.closed) return;
     this.refreshMetrics();
-    // after the tracker and the coach had the point, so a split is said after a segment change
+    this.refreshedByPoint = true;
     // splits on the points' own times, as the summary counts them
     const m = this.view.metrics;
-    if (point && !this.finishing) this.alerts?.onPoint(point, { distanceMeters: m.distanceMeters, elapsedSeconds: m.pointElapsedSeconds });
+    if (!this.finishing) this.alerts?.onPoint(point, { distanceMeters: m.distanceMeters, elapsedSeconds: m.pointElapsedSeconds });
   };
 
   private onSegmentTransition(from: number, to: number, next: CurrentSegmentView): void {
@@ -442,8 +444,11 @@ export class ActiveWorkoutController {
 
   private startMetricsTimer(): void {
     if (this.metricsTimer !== null || this.view.paused || this.closed || this.finishing || !this.tracker) return;
+    // One refresh a moment: a point refreshes the figures; the second's tick does only when no point did
+    // since the last one (standing, no signal), so the clock moves on.
     this.metricsTimer = this.deps.clock.setInterval(() => {
-      this.refreshMetrics();
+      if (!this.refreshedByPoint) this.refreshMetrics();
+      this.refreshedByPoint = false;
       this.alerts?.onTick();
     }, METRICS_REFRESH_MS);
   }
