@@ -20,21 +20,16 @@ function screen() {
 
 function screenWithHarness() {
   const h = makeHarness(platform, null);
-  Object.assign(h.deps, {
-    loadSessionState: testServices().engine.sessionStore.loadSessionState,
-    clearSessionState: testServices().engine.sessionStore.clearSessionState,
-    loadCoachMessageLog: testServices().engine.sessionStore.loadCoachMessageLog,
-    saveCoachMessageLog: testServices().engine.sessionStore.saveCoachMessageLog,
-    createTracker: (record: never, cb: never) => testServices().engine.createTracker(record, { onSegmentTransition: cb }),
+  const { engine, workout, coaching } = testServices();
+  h.deps.store = { ...engine.sessionStore, loadCoachMessageLog: () => engine.sessionStore.loadCoachMessageLog() };
+  h.deps.engine = {
+    ...h.deps.engine,
+    createTracker: (record, cb) => engine.createTracker(record, { onSegmentTransition: cb }),
     flattenSegments,
-    registerCoachingEngines: (t: never, o: never, l: never) => testServices().workout.running.registerCoachingEngines(t, o, l),
-    clearCoachingEngines: () => testServices().workout.running.clearCoachingEngines(),
-    subscribeToGps: (view: never) => testServices().workout.running.subscribeToGps(view),
-    unsubscribeFromGps: (view: never) => testServices().workout.running.unsubscribeFromGps(view),
-    claimBackgroundRecording: () => testServices().workout.backgroundRecorder.claim(),
-    subscribeToNotificationActions: testServices().coaching.delivery.subscribeToNotificationActions,
-    takeFinishRequest,
-  });
+  };
+  h.deps.running = workout.running;
+  h.deps.recording = { claimBackgroundRecording: () => workout.backgroundRecorder.claim(), takeFinishRequest };
+  h.deps.delivery = { ...h.deps.delivery, subscribeToNotificationActions: coaching.delivery.subscribeToNotificationActions };
   return { controller: new ActiveWorkoutController(h.deps), h };
 }
 
@@ -131,9 +126,9 @@ it('restores a killed workout with its title, heart-rate zones and samples, and 
   };
   await testServices().engine.sessionStore.saveSessionState(freshRecord());
   const first = screenWithHarness();
-  first.h.deps.getCachedWorkoutContext = () => context as never;
+  first.h.deps.context.getCachedWorkoutContext = () => context as never;
   await first.controller.open();
-  expect(first.h.deps.setFilterSport).toHaveBeenCalledWith('bike');
+  expect(first.h.deps.gps.setFilterSport).toHaveBeenCalledWith('bike');
   deliverNow(runFixes(10, 3, 0, 0));
   first.h.hr.emitHr(151);
   deliverNow(runFixes(10, 3, 10, 30));
@@ -146,7 +141,7 @@ it('restores a killed workout with its title, heart-rate zones and samples, and 
   await flushMicrotasks();
   const second = screenWithHarness();
   await second.controller.open();
-  expect(second.h.deps.setFilterSport).toHaveBeenCalledWith('bike');
+  expect(second.h.deps.gps.setFilterSport).toHaveBeenCalledWith('bike');
   expect(second.controller.getView().hrZones).toEqual(context.profile.hrZones);
   await second.controller.finish();
   const summary = second.h.summaries[0]!;

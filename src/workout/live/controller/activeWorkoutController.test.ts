@@ -52,7 +52,7 @@ describe('opening', () => {
 
     const { h: stopped, c: c2 } = await opened(makeSession({ status: 'stopped', isStandalone: true }), (h) => {
       h.stored.log = [message(1)];
-      h.deps.getCachedWorkoutContext = () => ({ session: { title: 'Easy 5k' } });
+      h.deps.context.getCachedWorkoutContext = () => ({ session: { title: 'Easy 5k' } });
     });
     expect(c2.getView()).toMatchObject({ loading: false, hasWorkout: false });
     expect(stopped.calls).not.toContain('clearSessionState');
@@ -72,14 +72,14 @@ describe('opening', () => {
   ])('the summary of a stopped record keeps the workout\'s language and sport: %s', async (_name, patch, context, sport) => {
     const { h } = await opened(makeSession({ status: 'stopped', ...patch }), (h) => {
       h.workoutLocale = 'pt-BR';
-      h.deps.getCachedWorkoutContext = () => context as never;
+      h.deps.context.getCachedWorkoutContext = () => context as never;
     });
     expect(h.summaries).toEqual([expect.objectContaining({ locale: 'pt-BR', sport })]);
   });
 
   it('a stopped record no tracker can read still opens its summary, so it can be discarded', async () => {
     const { h } = await opened(makeSession({ status: 'stopped' }), (h) => {
-      h.deps.createTracker = () => {
+      h.deps.engine.createTracker = () => {
         throw new Error('unreadable segments');
       };
     });
@@ -108,7 +108,7 @@ describe('opening', () => {
 
   it('takes the settings of a cached workout context', async () => {
     const { h, c } = await opened(makeSession(), (h) => {
-      h.deps.getCachedWorkoutContext = () => ({
+      h.deps.context.getCachedWorkoutContext = () => ({
         coachingConfig: { insightIntervalSeconds: 90, maxSilenceSeconds: 300 },
         eventThresholds: THRESHOLDS,
         plan: { sportType: 'SWIMMING' },
@@ -141,12 +141,12 @@ describe('opening', () => {
   it('restores the message log and starts the local engine at the current segment', async () => {
     const h = makeHarness(platform, makeSession());
     h.stored.log = [message(1), message(2)];
-    h.deps.createTracker = ((create) => (record, cb) => {
+    h.deps.engine.createTracker = ((create) => (record, cb) => {
       const t = create(record, cb) as ReturnType<typeof create> & { segmentIndex: number; segments: unknown[] };
       t.segments = [0, 1, 2].map((index) => ({ index, total: 3, segment: { type: 'RUN', label: `S${index}` } }));
       t.segmentIndex = 2;
       return t;
-    })(h.deps.createTracker);
+    })(h.deps.engine.createTracker);
     const c = new ActiveWorkoutController(h.deps);
     await c.open();
     expect(c.getView().messages.map((m) => m.message)).toEqual(['m1', 'm2']);
@@ -158,11 +158,11 @@ describe('opening', () => {
     const { h: fresh } = await opened();
     expect(fresh.localOptions[0]!.announceFirstSegment).toBe(true);
     const { h: moved } = await opened(makeSession(), (h) => {
-      h.deps.createTracker = ((create) => (record, cb) => {
+      h.deps.engine.createTracker = ((create) => (record, cb) => {
         const t = create(record, cb) as ReturnType<typeof create> & { metrics: { distanceMeters: number } };
         t.metrics.distanceMeters = 120;
         return t;
-      })(h.deps.createTracker);
+      })(h.deps.engine.createTracker);
     });
     expect(moved.localOptions[0]!.announceFirstSegment).toBe(false);
   });
@@ -276,7 +276,7 @@ describe('finishing', () => {
 
   it('passes an average pace of 1 for no distance and the session and title', async () => {
     const { h, c } = await opened(makeSession({ isStandalone: true }), (h) => {
-      h.deps.getCachedWorkoutContext = () => ({ session: { title: 'Easy 5k' } });
+      h.deps.context.getCachedWorkoutContext = () => ({ session: { title: 'Easy 5k' } });
     });
     h.trackers[0]!.metrics = { ...EMPTY_METRICS, elapsedSeconds: 125.6 };
     await c.finish();
@@ -447,7 +447,7 @@ describe('live figures and controls', () => {
       { type: 'RUN', label: 'S1' },
     ];
     const { h, c } = await opened(freshRecord(segments, platform.clock.now()), (h) => {
-      h.deps.createTracker = (record, onSegmentTransition) => createTrackingEngine(platform).createTracker(record, { onSegmentTransition });
+      h.deps.engine.createTracker = (record, onSegmentTransition) => createTrackingEngine(platform).createTracker(record, { onSegmentTransition });
     });
     expect(c.lap()).toBe(true);
     expect(h.local.transitions).toEqual([[0, 1]]);

@@ -71,14 +71,14 @@ export interface ActiveWorkoutView {
  */
 export async function summaryOfStoppedRecord(
   record: ActiveSessionRecord,
-  deps: Pick<ActiveWorkoutDeps, 'createTracker' | 'loadCoachMessageLog' | 'getCachedWorkoutContext' | 'resolveWorkoutLocale'>,
+  deps: Pick<ActiveWorkoutDeps, 'engine' | 'store' | 'context'>,
 ): Promise<SummaryParams> {
-  const log = (await deps.loadCoachMessageLog().catch(() => [] as CoachingMessage[])).slice(-MAX_LOG_MESSAGES);
+  const log = (await deps.store.loadCoachMessageLog().catch(() => [] as CoachingMessage[])).slice(-MAX_LOG_MESSAGES);
   const standalone = record.isStandalone === true;
   let params: SummaryParams;
   try {
     const at = stoppedInstant(record);
-    params = buildSummaryParams(deps.createTracker(record, () => undefined, { now: () => at }), log, standalone);
+    params = buildSummaryParams(deps.engine.createTracker(record, () => undefined, { now: () => at }), log, standalone);
   } catch {
     // a record no tracker can read still reaches its summary, where it can at least be discarded:
     // left stored, it would hold up every later start
@@ -97,11 +97,11 @@ export async function summaryOfStoppedRecord(
     };
   }
   // the workout's own sport and language, as a finish on its screen passes them
-  const context = workoutContextOf(record, deps.getCachedWorkoutContext(params.sessionId));
+  const context = workoutContextOf(record, deps.context.getCachedWorkoutContext(params.sessionId));
   const sport = sportOfContext(readWorkoutContext(context, record.sportType).sportType);
   let locale: CoachingLocale = 'en-US';
   try {
-    locale = await deps.resolveWorkoutLocale(record);
+    locale = await deps.context.resolveWorkoutLocale(record);
   } catch {
     // a record without its language is told in the default one
   }
@@ -178,15 +178,15 @@ export class ActiveWorkoutController {
     this.opened = true;
     const d = this.deps;
     this.wireHeartRate();
-    this.actionSubscription = d.subscribeToNotificationActions((action) => this.onNotificationAction(action));
-    d.subscribeToGps(this.onGpsPoint);
+    this.actionSubscription = d.delivery.subscribeToNotificationActions((action) => this.onNotificationAction(action));
+    d.running.subscribeToGps(this.onGpsPoint);
     try {
       // claimed first: from here on the screen, not background recording, answers for the workout
-      const claiming = d.claimBackgroundRecording();
-      await d.loadCoachingPreferences().catch(() => undefined);
+      const claiming = d.recording.claimBackgroundRecording();
+      await d.preferences.loadCoachingPreferences().catch(() => undefined);
       this.claim = await claiming;
       if (this.closed) return this.releaseClaim();
-      const session = await d.loadSessionState();
+      const session = await d.store.loadSessionState();
       if (this.closed) return this.releaseClaim();
       if (!session || session.status === 'stopped') {
         this.releaseClaim();
@@ -195,31 +195,31 @@ export class ActiveWorkoutController {
           // finished, but its summary never closed: never resumed, never cleared here; the summary decides.
           // The app may also have died before the finish stopped the GPS and removed the notification.
           summary = await summaryOfStoppedRecord(session, d);
-          await d.stopGpsTracking().catch(() => undefined);
-          await d.dismissWorkoutNotification().catch(() => undefined);
+          await d.gps.stopGpsTracking().catch(() => undefined);
+          await d.delivery.dismissWorkoutNotification().catch(() => undefined);
         }
         if (this.closed) return;
         this.update({ loading: false, hasWorkout: false });
         if (summary) d.openSummary(summary);
         return;
       }
-      const storedLog = await d.loadCoachMessageLog().catch(() => [] as CoachingMessage[]);
+      const storedLog = await d.store.loadCoachMessageLog().catch(() => [] as CoachingMessage[]);
       const alertSettings = await (d.loadAlertSettings?.() ?? Promise.resolve(DEFAULT_ALERT_SETTINGS)).catch(() => DEFAULT_ALERT_SETTINGS);
       if (this.closed) return this.releaseClaim();
-      const locale = await d.resolveWorkoutLocale(session).catch((): CoachingLocale => 'en-US');
+      const locale = await d.context.resolveWorkoutLocale(session).catch((): CoachingLocale => 'en-US');
       if (this.closed) return this.releaseClaim();
       this.restore(session, storedLog, locale);
       this.startAlerts(session, alertSettings);
       if (this.closed) return;
-      await d.startCoachingService();
+      await d.wakeLock.startCoachingService();
       if (this.closed) {
         // close() released the lock while we waited for it to be taken
-        void d.stopCoachingService();
+        void d.wakeLock.stopCoachingService();
         return;
       }
       this.update({ loading: false });
       this.startMetricsTimer();
-      if (d.takeFinishRequest(this.sessionId)) await this.finish();
+      if (d.recording.takeFinishRequest(this.sessionId)) await this.finish();
     } catch (error) {
       d.console.error('[Workout] Restoring the workout failed:', error);
       this.releaseClaim();
@@ -235,15 +235,15 @@ export class ActiveWorkoutController {
     const d = this.deps;
     this.locale = locale;
     // every voice of the workout (alerts, speech of texts without their own language) follows it
-    d.setLocale(locale.toLowerCase().startsWith('pt') ? 'pt' : 'en');
+    d.preferences.setLocale(locale.toLowerCase().startsWith('pt') ? 'pt' : 'en');
     const standalone = this.options.isStandalone === true || session.isStandalone === true;
     if (storedLog.length > 0) this.log = storedLog.slice(-MAX_LOG_MESSAGES);
     this.sessionId = session.sessionId;
-    const cached = d.getCachedWorkoutContext(session.sessionId);
+    const cached = d.context.getCachedWorkoutContext(session.sessionId);
     const context = readWorkoutContext(workoutContextOf(session, cached), session.sportType);
     // before the tracker folds the stored points: the re-anchor rule reads the sport's speed gate
-    d.setFilterSport(context.sportType);
-    const tracker = d.createTracker(session, (from, to, next) => this.onSegmentTransition(from, to, next));
+    d.gps.setFilterSport(context.sportType);
+    const tracker = d.engine.createTracker(session, (from, to, next) => this.onSegmentTransition(from, to, next));
     if (cached && session.workoutContext === undefined) tracker.keepWorkoutContext(contextToKeep(cached));
     // the claim stays with the screen until it closes; from here on the tracker gets every point live
     const held = this.claim?.take() ?? [];
@@ -261,11 +261,11 @@ export class ActiveWorkoutController {
       }
     }
     const metrics = tracker.getMetrics();
-    const flat = d.flattenSegments(session.segments);
+    const flat = d.engine.flattenSegments(session.segments);
     const segmentIndex = metrics.currentSegment?.index ?? tracker.getSegmentTracker().segmentHistory().length;
-    const localEngine = d.createLocalEngine({
+    const localEngine = d.coaches.createLocalEngine({
       segments: flat,
-      totalDistanceMeters: d.plannedDistanceMeters(context.plannedDistanceMeters, session.segments),
+      totalDistanceMeters: d.engine.plannedDistanceMeters(context.plannedDistanceMeters, session.segments),
       initialDistanceMeters: metrics.distanceMeters,
       initialSegmentIndex: segmentIndex,
       // a workout at its start; a restored one has had its opening
@@ -275,7 +275,7 @@ export class ActiveWorkoutController {
       onMessage: (message) => this.appendMessage(message),
       admit: (message) => this.arbiter.admit(candidateOf(message)),
     });
-    const orchestrator = d.createOrchestrator({
+    const orchestrator = d.coaches.createOrchestrator({
       getSnapshot: () => {
         if (!this.tracker) throw new Error('tracker ref is null');
         return this.tracker.getCoachingSnapshot();
@@ -297,7 +297,7 @@ export class ActiveWorkoutController {
     this.tracker = tracker;
     this.localEngine = localEngine;
     this.orchestrator = orchestrator;
-    d.registerCoachingEngines(tracker, orchestrator, localEngine);
+    d.running.registerCoachingEngines(tracker, orchestrator, localEngine);
     const paused = session.status === 'paused';
     if (paused) {
       localEngine.setPaused(true);
@@ -321,7 +321,7 @@ export class ActiveWorkoutController {
   /** What the workout says beyond the coach: splits, GPS signal, strap, auto-pause. */
   private startAlerts(session: ActiveSessionRecord, settings: AlertSettingsValues): void {
     const d = this.deps;
-    const context = readWorkoutContext(d.getCachedWorkoutContext(session.sessionId), session.sportType);
+    const context = readWorkoutContext(d.context.getCachedWorkoutContext(session.sessionId), session.sportType);
     const sport = sportOfContext(context.sportType);
     // the split in progress as the stored points have it: a restored workout continues it
     const splitStart = session.gpsPoints.length > 0 ? this.tracker?.splitStart?.(ANNOUNCE_EVERY_METERS[sport]) : undefined;
@@ -330,9 +330,9 @@ export class ActiveWorkoutController {
         now: () => d.clock.now(),
         sport: sportOfContext(context.sportType),
         settings,
-        locale: () => d.getLocale?.() ?? 'en-US',
+        locale: () => d.preferences.getLocale?.() ?? 'en-US',
         say: (text, type) => {
-          if (this.arbiter.admit({ source: 'local', type, message: text, at: d.clock.now() })) d.showCoachingNotification(text, 'medium', type);
+          if (this.arbiter.admit({ source: 'local', type, message: text, at: d.clock.now() })) d.delivery.showCoachingNotification(text, 'medium', type);
         },
         log: (text, type) =>
           this.appendMessage({ timestamp: new Date(d.clock.now()).toISOString(), message: text, type, priority: 'low', source: 'local' }),
@@ -354,7 +354,7 @@ export class ActiveWorkoutController {
   private wireHeartRate(): void {
     const d = this.deps;
     try {
-      const manager = d.getHeartRateManager();
+      const manager = d.heartRate.getHeartRateManager();
       this.hrManager = manager;
       const state = manager.getState();
       this.update({ hrState: state });
@@ -405,7 +405,7 @@ export class ActiveWorkoutController {
     // one voice per moment: the on-device coach may have said it already
     if (!this.arbiter.admit({ source: 'ai', type: insight.type, message: insight.message, at: d.clock.now(), requested })) return;
     // the service answers in the user's locale, which is the workout's language
-    d.showCoachingNotification(insight.message, insight.priority, insight.type, this.locale);
+    d.delivery.showCoachingNotification(insight.message, insight.priority, insight.type, this.locale);
     this.localEngine?.notifyAiInsightReceived();
     this.appendMessage({
       timestamp: new Date(d.clock.now()).toISOString(),
@@ -433,7 +433,7 @@ export class ActiveWorkoutController {
     }
     this.logWriting = true;
     this.logDirty = false;
-    void this.deps
+    void this.deps.store
       .saveCoachMessageLog(this.log.slice())
       .catch(() => undefined)
       .then(() => {
@@ -487,10 +487,10 @@ export class ActiveWorkoutController {
       this.stopMetricsTimer();
       this.localEngine?.setPaused(true);
       this.orchestrator?.setPaused(true);
-      await this.deps.stopCoachingSpeech().catch(() => undefined);
+      await this.deps.delivery.stopCoachingSpeech().catch(() => undefined);
       if (this.finishing) return;
       this.refreshMetrics();
-      await this.deps.showWorkoutNotification('paused').catch((e) => this.deps.console.warn('[Workout] Notification failed:', e));
+      await this.deps.delivery.showWorkoutNotification('paused').catch((e) => this.deps.console.warn('[Workout] Notification failed:', e));
     });
   }
 
@@ -506,7 +506,7 @@ export class ActiveWorkoutController {
       this.orchestrator?.setPaused(false);
       this.refreshMetrics();
       this.startMetricsTimer();
-      await this.deps.showWorkoutNotification('active').catch((e) => this.deps.console.warn('[Workout] Notification failed:', e));
+      await this.deps.delivery.showWorkoutNotification('active').catch((e) => this.deps.console.warn('[Workout] Notification failed:', e));
     });
   }
 
@@ -562,10 +562,10 @@ export class ActiveWorkoutController {
         d.console.error(`[Workout] Finish step "${name}" failed:`, error);
       }
     };
-    await step('wake lock', () => d.stopCoachingService());
-    await step('engines', () => d.clearCoachingEngines());
+    await step('wake lock', () => d.wakeLock.stopCoachingService());
+    await step('engines', () => d.running.clearCoachingEngines());
     await step('orchestrator', () => this.orchestrator?.stop());
-    await step('speech', () => d.stopCoachingSpeech());
+    await step('speech', () => d.delivery.stopCoachingSpeech());
     const tracker = this.tracker;
     const stoppedAt = new Date(d.clock.now()).toISOString();
     const params = { ...buildSummaryParams(tracker, this.log.slice(), this.view.isStandalone), locale: this.locale, sport: this.view.sport };
@@ -577,16 +577,16 @@ export class ActiveWorkoutController {
     });
     await step('heart rate', () => {
       this.endHeartRateSubscriptions();
-      d.destroySharedBleManager();
+      d.heartRate.destroySharedBleManager();
     });
-    await step('gps', () => d.stopGpsTracking());
-    await step('workout notification', () => d.dismissWorkoutNotification());
-    await step('coaching notification', () => d.dismissAllCoachingNotifications());
+    await step('gps', () => d.gps.stopGpsTracking());
+    await step('workout notification', () => d.delivery.dismissWorkoutNotification());
+    await step('coaching notification', () => d.delivery.dismissAllCoachingNotifications());
     await step('debug log', () => {
       // sent with the saved result, never before: a discarded workout's positions stay on the phone
-      d.holdGpsDebugLog(params.startedAt, d.flushGpsDebugLog());
+      d.gps.holdGpsDebugLog(params.startedAt, d.gps.flushGpsDebugLog());
     });
-    d.openSummary(applySessionTitle(params, workoutContextOf(tracker.getState(), d.getCachedWorkoutContext(params.sessionId))));
+    d.openSummary(applySessionTitle(params, workoutContextOf(tracker.getState(), d.context.getCachedWorkoutContext(params.sessionId))));
   }
 
   private endHeartRateSubscriptions(): void {
@@ -611,16 +611,16 @@ export class ActiveWorkoutController {
     this.closed = true;
     this.alerts = null;
     const d = this.deps;
-    void d.stopCoachingService().catch(() => undefined);
-    d.clearCoachingEngines();
+    void d.wakeLock.stopCoachingService().catch(() => undefined);
+    d.running.clearCoachingEngines();
     this.endHeartRateSubscriptions();
     this.stopMetricsTimer();
-    d.unsubscribeFromGps(this.onGpsPoint);
+    d.running.unsubscribeFromGps(this.onGpsPoint);
     this.actionSubscription?.remove();
     this.actionSubscription = null;
     let saved: Promise<unknown> | undefined;
     if (!this.finishing) {
-      if (this.log.length > 0) void d.saveCoachMessageLog(this.log.slice()).catch(() => undefined);
+      if (this.log.length > 0) void d.store.saveCoachMessageLog(this.log.slice()).catch(() => undefined);
       const tracker = this.tracker;
       if (tracker && tracker.getState().status !== 'stopped') {
         // the points since the last periodic save; background recording carries on after this write

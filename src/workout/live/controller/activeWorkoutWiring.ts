@@ -51,53 +51,62 @@ export function createActiveWorkoutDeps(
   return {
     clock: ports.clock,
     console: ports.console,
-    loadSessionState: sessionStore.loadSessionState,
-    clearSessionState: sessionStore.clearSessionState,
-    loadCoachMessageLog: () => sessionStore.loadCoachMessageLog<CoachingMessage>(),
-    saveCoachMessageLog: sessionStore.saveCoachMessageLog,
-    createTracker: (session, onSegmentTransition, options) =>
-      engine.createTracker(session, {
-        onSegmentTransition,
-        ...(options?.now ? { deps: { now: options.now } } : {}),
-      }),
-    flattenSegments,
-    plannedDistanceMeters: (sessionMeters, segments) => plannedDistanceKm(sessionMeters !== null ? sessionMeters / 1000 : null, segments) * 1000,
-    createLocalEngine: (options) => new LocalCoachingEngine({ ...options, now, notify: delivery.showCoachingNotification }),
-    createOrchestrator: (options) =>
-      new AiInsightOrchestrator({ ...options, now, requestInsight: liveCoach.askCoachingInsight }),
-    registerCoachingEngines: (tracker, orchestrator, local) => running.registerCoachingEngines(tracker, orchestrator, local),
-    clearCoachingEngines: () => running.clearCoachingEngines(),
-    subscribeToGps: (view) => running.subscribeToGps(view),
-    unsubscribeFromGps: (view) => running.unsubscribeFromGps(view),
-    stopGpsTracking: pipeline.stopGpsTracking,
-    flushGpsDebugLog: pipeline.flushGpsDebugLog,
-    holdGpsDebugLog: (startedAt, entries) => services.workout.results.gpsDiagnostics.hold(startedAt, entries),
-    getCachedWorkoutContext: (sessionId) => getCachedLiveCoachContext(queryClient, sessionId),
-    loadCoachingPreferences: () => preferences.loadCoachingPreferences(),
-    setLocale: (code) => preferences.setLocale(code),
-    resolveWorkoutLocale: (session) =>
-      resolveWorkoutLocale(session, {
-        store: ports.keyValue,
-        contextLocale: getCachedLiveCoachContext(queryClient, session.sessionId)?.locale,
-        userLocale: getCachedUserLocale(queryClient),
-        deviceLocale: deviceLocale(),
-      }),
-    showWorkoutNotification: delivery.showWorkoutNotification,
-    dismissWorkoutNotification: delivery.dismissWorkoutNotification,
-    dismissCoachingNotification: delivery.dismissCoachingNotification,
-    dismissAllCoachingNotifications: delivery.dismissAllCoachingNotifications,
-    subscribeToNotificationActions: delivery.subscribeToNotificationActions,
-    showCoachingNotification: delivery.showCoachingNotification,
-    stopCoachingSpeech: delivery.stopCoachingSpeech,
-    getHeartRateManager: () => heartRate.getSharedBleManager(),
-    destroySharedBleManager: () => heartRate.destroySharedBleManager(),
-    startCoachingService: () => startCoachingService(ports.wakeLock, ports.console),
-    stopCoachingService: () => stopCoachingService(ports.wakeLock, ports.console),
-    claimBackgroundRecording: () => backgroundRecorder.claim(),
-    takeFinishRequest,
     openSummary,
-    setFilterSport: pipeline.setFilterSport,
     loadAlertSettings: () => alertSettings.load(),
-    getLocale: () => preferences.getCachedLocale(),
+    store: {
+      loadSessionState: sessionStore.loadSessionState,
+      clearSessionState: sessionStore.clearSessionState,
+      loadCoachMessageLog: () => sessionStore.loadCoachMessageLog<CoachingMessage>(),
+      saveCoachMessageLog: sessionStore.saveCoachMessageLog,
+    },
+    engine: {
+      createTracker: (session, onSegmentTransition, options) =>
+        engine.createTracker(session, {
+          onSegmentTransition,
+          ...(options?.now ? { deps: { now: options.now } } : {}),
+        }),
+      flattenSegments,
+      plannedDistanceMeters: (sessionMeters, segments) => plannedDistanceKm(sessionMeters !== null ? sessionMeters / 1000 : null, segments) * 1000,
+    },
+    coaches: {
+      createLocalEngine: (options) => new LocalCoachingEngine({ ...options, now, notify: delivery.showCoachingNotification }),
+      createOrchestrator: (options) =>
+        new AiInsightOrchestrator({ ...options, now, requestInsight: liveCoach.askCoachingInsight }),
+    },
+    running,
+    gps: {
+      stopGpsTracking: pipeline.stopGpsTracking,
+      flushGpsDebugLog: pipeline.flushGpsDebugLog,
+      holdGpsDebugLog: (startedAt, entries) => services.workout.results.gpsDiagnostics.hold(startedAt, entries),
+      setFilterSport: pipeline.setFilterSport,
+    },
+    context: {
+      getCachedWorkoutContext: (sessionId) => getCachedLiveCoachContext(queryClient, sessionId),
+      resolveWorkoutLocale: (session) =>
+        resolveWorkoutLocale(session, {
+          store: ports.keyValue,
+          contextLocale: getCachedLiveCoachContext(queryClient, session.sessionId)?.locale,
+          userLocale: getCachedUserLocale(queryClient),
+          deviceLocale: deviceLocale(),
+        }),
+    },
+    preferences: {
+      loadCoachingPreferences: () => preferences.loadCoachingPreferences(),
+      setLocale: (code) => preferences.setLocale(code),
+      getLocale: () => preferences.getCachedLocale(),
+    },
+    delivery,
+    heartRate: {
+      getHeartRateManager: () => heartRate.getSharedBleManager(),
+      destroySharedBleManager: () => heartRate.destroySharedBleManager(),
+    },
+    wakeLock: {
+      startCoachingService: () => startCoachingService(ports.wakeLock, ports.console),
+      stopCoachingService: () => stopCoachingService(ports.wakeLock, ports.console),
+    },
+    recording: {
+      claimBackgroundRecording: () => backgroundRecorder.claim(),
+      takeFinishRequest,
+    },
   };
 }

@@ -227,118 +227,141 @@ export function makeHarness(platform: FakePlatform, session: ActiveSessionRecord
   h.deps = {
     clock: platform.clock,
     console: platform.console,
-    loadSessionState: async () => {
-      calls.push('loadSessionState');
-      await h.gate.loadSession;
-      return h.stored.session ? structuredClone(h.stored.session) : null;
-    },
-    clearSessionState: async () => {
-      calls.push('clearSessionState');
-      h.stored.session = null;
-      h.stored.log = null;
-    },
-    loadCoachMessageLog: async () => h.stored.log ?? [],
-    saveCoachMessageLog: async (log) => {
-      calls.push(`saveCoachMessageLog:${log.length}`);
-      h.stored.log = log.slice();
-    },
-    createTracker: (record, onTransition) => {
-      const t = new FakeTracker(record, onTransition, store, calls);
-      h.trackers.push(t);
-      return t;
-    },
-    flattenSegments: (segments) => segments as never,
-    plannedDistanceMeters: () => 0,
-    createLocalEngine: (options) => {
-      h.localOptions.push(options);
-      return {
-        onGpsTick: () => undefined,
-        onSegmentTransition: (from, to) => h.local.transitions.push([from, to]),
-        notifyAiInsightReceived: () => {
-          h.local.aiNotified += 1;
-        },
-        setPaused: (p) => {
-          h.local.paused = p;
-        },
-      };
-    },
-    createOrchestrator: (options) => {
-      h.orchestratorOptions.push(options);
-      return {
-        onGpsTick: () => undefined,
-        requestImmediateInsight: () => h.orchestrator.acceptImmediate,
-        setPaused: (p) => {
-          h.orchestrator.paused = p;
-        },
-        stop: () => {
-          calls.push('orchestrator.stop');
-          h.orchestrator.stopped = true;
-        },
-        isRequestPending: () => h.orchestrator.pending,
-      };
-    },
-    registerCoachingEngines: (t, o, l) => {
-      calls.push(`register:${[t, o, l].map((x) => (x ? 'y' : 'n')).join('')}`);
-      h.registered = true;
-    },
-    clearCoachingEngines: () => {
-      calls.push('clearCoachingEngines');
-      h.registered = false;
-    },
-    subscribeToGps: (cb) => h.gpsSubscribers.add(cb),
-    unsubscribeFromGps: (cb) => h.gpsSubscribers.delete(cb),
-    stopGpsTracking: async () => {
-      calls.push('stopGpsTracking');
-    },
-    flushGpsDebugLog: () => {
-      calls.push('flushGpsDebugLog');
-      return ['line 1'];
-    },
-    holdGpsDebugLog: (_startedAt, entries) => {
-      calls.push(`holdGpsDebugLog:${entries.length}`);
-    },
-    getCachedWorkoutContext: () => null,
-    loadCoachingPreferences: async () => {
-      calls.push('loadCoachingPreferences');
-    },
-    setLocale: (l) => calls.push(`setLocale:${l}`),
-    resolveWorkoutLocale: async () => h.workoutLocale,
-    showWorkoutNotification: async (state) => {
-      calls.push(`showWorkoutNotification:${state}`);
-    },
-    dismissWorkoutNotification: async () => {
-      calls.push('dismissWorkoutNotification');
-    },
-    dismissCoachingNotification: async () => {
-      calls.push('dismissCoachingNotification');
-    },
-    dismissAllCoachingNotifications: async () => {
-      calls.push('dismissAllCoachingNotifications');
-    },
-    subscribeToNotificationActions: (listener) => {
-      h.notificationListener = listener;
-      return { remove: () => (h.notificationListener = null) };
-    },
-    showCoachingNotification: (text, _priority, _type, locale) =>
-      calls.push(`showCoachingNotification:${text}${locale ? `@${locale}` : ''}`),
-    stopCoachingSpeech: async () => {
-      calls.push('stopCoachingSpeech');
-    },
-    getHeartRateManager: () => h.hr,
-    destroySharedBleManager: () => calls.push('destroySharedBleManager'),
-    startCoachingService: async () => {
-      calls.push('startCoachingService');
-      await h.gate.wakeLock;
-    },
-    stopCoachingService: async () => {
-      calls.push('stopCoachingService');
-    },
-    claimBackgroundRecording: async () => claim,
-    takeFinishRequest: (id) => h.finishRequests.delete(id),
-    setFilterSport: jest.fn(),
     openSummary: (params) => {
       calls.push('openSummary');
       h.summaries.push(params);
+    },
+
+    store: {
+      loadSessionState: async () => {
+        calls.push('loadSessionState');
+        await h.gate.loadSession;
+        return h.stored.session ? structuredClone(h.stored.session) : null;
+      },
+      clearSessionState: async () => {
+        calls.push('clearSessionState');
+        h.stored.session = null;
+        h.stored.log = null;
+      },
+      loadCoachMessageLog: async () => h.stored.log ?? [],
+      saveCoachMessageLog: async (log) => {
+        calls.push(`saveCoachMessageLog:${log.length}`);
+        h.stored.log = log.slice();
+      },
+    },
+    engine: {
+      createTracker: (record, onTransition) => {
+        const t = new FakeTracker(record, onTransition, store, calls);
+        h.trackers.push(t);
+        return t;
+      },
+      flattenSegments: (segments) => segments as never,
+      plannedDistanceMeters: () => 0,
+    },
+    coaches: {
+      createLocalEngine: (options) => {
+        h.localOptions.push(options);
+        return {
+          onGpsTick: () => undefined,
+          onSegmentTransition: (from, to) => h.local.transitions.push([from, to]),
+          notifyAiInsightReceived: () => {
+            h.local.aiNotified += 1;
+          },
+          setPaused: (p) => {
+            h.local.paused = p;
+          },
+        };
+      },
+      createOrchestrator: (options) => {
+        h.orchestratorOptions.push(options);
+        return {
+          onGpsTick: () => undefined,
+          requestImmediateInsight: () => h.orchestrator.acceptImmediate,
+          setPaused: (p) => {
+            h.orchestrator.paused = p;
+          },
+          stop: () => {
+            calls.push('orchestrator.stop');
+            h.orchestrator.stopped = true;
+          },
+          isRequestPending: () => h.orchestrator.pending,
+        };
+      },
+    },
+    running: {
+      registerCoachingEngines: (t, o, l) => {
+        calls.push(`register:${[t, o, l].map((x) => (x ? 'y' : 'n')).join('')}`);
+        h.registered = true;
+      },
+      clearCoachingEngines: () => {
+        calls.push('clearCoachingEngines');
+        h.registered = false;
+      },
+      subscribeToGps: (cb) => h.gpsSubscribers.add(cb),
+      unsubscribeFromGps: (cb) => h.gpsSubscribers.delete(cb),
+    },
+    gps: {
+      stopGpsTracking: async () => {
+        calls.push('stopGpsTracking');
+      },
+      flushGpsDebugLog: () => {
+        calls.push('flushGpsDebugLog');
+        return ['line 1'];
+      },
+      holdGpsDebugLog: (_startedAt, entries) => {
+        calls.push(`holdGpsDebugLog:${entries.length}`);
+      },
+      setFilterSport: jest.fn(),
+    },
+    context: {
+      getCachedWorkoutContext: () => null,
+      resolveWorkoutLocale: async () => h.workoutLocale,
+    },
+    preferences: {
+      loadCoachingPreferences: async () => {
+        calls.push('loadCoachingPreferences');
+      },
+      setLocale: (l) => calls.push(`setLocale:${l}`),
+    },
+    delivery: {
+      showWorkoutNotification: async (state) => {
+        calls.push(`showWorkoutNotification:${state}`);
+      },
+      dismissWorkoutNotification: async () => {
+        calls.push('dismissWorkoutNotification');
+      },
+      dismissCoachingNotification: async () => {
+        calls.push('dismissCoachingNotification');
+      },
+      dismissAllCoachingNotifications: async () => {
+        calls.push('dismissAllCoachingNotifications');
+      },
+      subscribeToNotificationActions: (listener) => {
+        h.notificationListener = listener;
+        return { remove: () => (h.notificationListener = null) };
+      },
+      showCoachingNotification: (text, _priority, _type, locale) =>
+        calls.push(`showCoachingNotification:${text}${locale ? `@${locale}` : ''}`),
+      stopCoachingSpeech: async () => {
+        calls.push('stopCoachingSpeech');
+      },
+    },
+    heartRate: {
+      getHeartRateManager: () => h.hr,
+      destroySharedBleManager: () => calls.push('destroySharedBleManager'),
+    },
+    wakeLock: {
+      startCoachingService: async () => {
+        calls.push('startCoachingService');
+        await h.gate.wakeLock;
+      },
+      stopCoachingService: async () => {
+        calls.push('stopCoachingService');
+      },
+    },
+    recording: {
+      claimBackgroundRecording: async () => claim,
+      takeFinishRequest: (id) => h.finishRequests.delete(id),
     },
   };
   return h;
