@@ -69,7 +69,9 @@ export function createWorkoutServices(ports: Ports, subsystems: WorkoutSubsystem
   const { engine, coaching, account, heartRate } = subsystems;
   const location = createLocationAccess(ports.location);
   const backgroundRecorder = createBackgroundRecorder(engine, ports.console);
+  // the pipeline's one delivery listener from the start, before any delivery held from before is handled
   const running = new RunningWorkout({ recorder: backgroundRecorder, console: ports.console });
+  engine.pipeline.setDeliveryListener(running);
   const alertSettings = new WorkoutAlertSettings(ports.keyValue);
   const results = createWorkoutResults({ ports, ...deps });
   const history = createWorkoutHistory(ports.keyValue);
@@ -101,7 +103,7 @@ export function createWorkoutServices(ports: Ports, subsystems: WorkoutSubsystem
       logFailure: (error) => ports.console.error('[HealthConnect] write failed:', error),
     }),
     installBackgroundRecording: () => {
-      installBackgroundRecording(engine, coaching.delivery, running, backgroundRecorder, ports.console);
+      installBackgroundRecording(engine, coaching.delivery, backgroundRecorder, ports.console);
       installRestartOnReopen(engine, ports.appState, ports.console);
     },
     async forgetUser(userId) {

@@ -2,22 +2,20 @@ import type { CoachingDelivery } from '../../../coaching';
 import type { TrackingEngine } from '../../../engine';
 import type { ConsolePort } from '../../../platform';
 import type { BackgroundRecorder } from './backgroundRecorder';
-import type { RunningWorkout } from '../running/runningWorkout';
 import { requestFinishOnOpen } from '../controller/finishRequests';
 import { createActionsWithoutScreen } from './workoutActionsWithoutScreen';
 
 /**
- * Hooks the running workout (and with it background recording) into the GPS pipeline. Called when the app's scripts load, before any screen,
+ * Hooks the workout notification's buttons up for the time no workout screen runs (the running workout
+ * records then through its background recorder). Called when the app's scripts load, before any screen,
  * because Android may run them for the location task alone after it ended the app's process.
  */
 export function installBackgroundRecording(
   engine: TrackingEngine,
   delivery: CoachingDelivery,
-  running: RunningWorkout,
   recorder: BackgroundRecorder,
   console: ConsolePort,
 ): void {
-  engine.pipeline.setDeliveryListener(running);
   const handle = createActionsWithoutScreen({
     recorder,
     now: engine.steadyNow,

@@ -68,25 +68,28 @@ async function census(options: { segments: PlanSegment[]; distanceKm: number | n
   const said: Utterance[] = [];
   let tracker: TrackerLike | null = null;
   const deps = createActiveWorkoutDeps(
-    { ...s, ports: platform, workout: { backgroundRecorder: s.workout.backgroundRecorder, alertSettings: s.workout.alertSettings, results: s.workout.results } },
+    { ...s, ports: platform, workout: { backgroundRecorder: s.workout.backgroundRecorder, running: s.workout.running, alertSettings: s.workout.alertSettings, results: s.workout.results } },
     () => undefined,
   );
   const now = () => platform.clock.now();
   const heard = (source: 'local' | 'ai') => (text: string, _priority: string, type: string) => {
     said.push({ at: Math.round((now() - T0) / 1000), type, source, text, screen: tracker!.getMetrics() });
   };
-  const createTracker = deps.createTracker;
-  deps.createTracker = (...args) => (tracker = createTracker(...args));
-  deps.getCachedWorkoutContext = () => (options.distanceKm === null ? null : { session: { distanceKm: options.distanceKm } });
-  deps.createLocalEngine = (o) => new LocalCoachingEngine({ ...o, now, notify: heard('local') });
-  deps.createOrchestrator = (o) =>
+  const createTracker = deps.engine.createTracker;
+  deps.engine.createTracker = (...args) => (tracker = createTracker(...args));
+  deps.context.getCachedWorkoutContext = () => (options.distanceKm === null ? null : { session: { distanceKm: options.distanceKm } });
+  deps.coaches.createLocalEngine = (o) => new LocalCoachingEngine({ ...o, now, notify: heard('local') });
+  deps.coaches.createOrchestrator = (o) =>
     new AiInsightOrchestrator({
       ...o,
       now,
       requestInsight: async (body) => composeInsight(body as unknown as InsightSnapshot, 'en', [], 'run'),
     });
   // alerts and AI insights are shown through the deps
-  deps.showCoachingNotification = (text, priority, type) => heard(type === 'split' || type === 'gps' || type === 'auto_pause' ? 'local' : 'ai')(text, priority, type);
+  deps.delivery = {
+    ...deps.delivery,
+    showCoachingNotification: (text, priority, type) => heard(type === 'split' || type === 'gps' || type === 'auto_pause' ? 'local' : 'ai')(text, priority, type),
+  };
   const controller = new ActiveWorkoutController(deps, { isStandalone: options.standalone });
   await controller.open();
   for (const fix of options.track) {

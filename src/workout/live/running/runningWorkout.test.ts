@@ -13,6 +13,7 @@ const metrics = (elapsedSeconds: number): LiveMetrics => ({
   paceComparison: null,
   pace: NO_PACE,
   planComplete: false,
+  pointElapsedSeconds: elapsedSeconds,
   currentSegment: null,
   segmentProgressPercent: null,
 });
