@@ -145,6 +145,8 @@ async function runWorkout(
     now: () => platform.clock.now(),
     requestInsight: async (body) => {
       requests.push({ at: body.elapsedSeconds as number, trigger: (body.trigger as { type: string }).type });
+      // the service answers after the phone's own write of the delivery has landed
+      await new Promise((resolve) => setImmediate(resolve));
       return { message: `Insight on ${(body.trigger as { type: string }).type}`, priority: 'high', type: 'ai' };
     },
   });
@@ -163,7 +165,8 @@ async function runWorkout(
     const batch = all.slice(i, i + 2);
     platform.clock.set(Math.max(platform.clock.now(), batch[batch.length - 1]!.timestamp));
     expect(() => platform.location.deliver(batch)).not.toThrow();
-    for (let k = 0; k < 5; k++) await Promise.resolve();
+    // the delivery's write lands before the next delivery, as on a phone (and with it a segment change is told)
+    await new Promise((resolve) => setImmediate(resolve));
     platform.speech.finish(); // the phone finishes speaking before the next message is due
   }
   return { said, requests, received, tracker, fixCount: all.length };

@@ -259,3 +259,42 @@ describe('the wait for the first fix', () => {
     expect(live.getMetrics().elapsedSeconds).toBeGreaterThanOrEqual(290);
   });
 });
+
+describe('a kill at a segment boundary', () => {
+  const plan: AiSegment[] = [
+    { type: 'RUN', label: '400 m', distanceKm: 0.4 },
+    { type: 'RUN', label: 'open' },
+  ];
+
+  it.each([
+    ['landed', 1],
+    ['still in flight', 0],
+    ['failed', 0],
+  ] as const)('with the write of the crossing %s tells the change once and comes back on the segment told', async (write, segmentAtRestore) => {
+    const told: number[] = [];
+    await engine.sessionStore.saveSessionState(freshRecord(plan));
+    const live = engine.createTracker((await engine.sessionStore.loadSessionState())!, { onSegmentTransition: (_from, to) => told.push(to) });
+    feed(live, 0, 95);
+    await flushEventLoop();
+    if (write === 'still in flight') platform.journal.holdNextWrite();
+    if (write === 'failed') platform.journal.failNextWrite();
+    // the delivery whose points cross 400 m
+    feed(live, 96, 104, 4, 384);
+    expect(live.getMetrics().currentSegment?.index).toBe(1);
+    await flushEventLoop();
+    expect(told).toEqual(segmentAtRestore === 1 ? [1] : []);
+
+    await flushEventLoop();
+    const { keyValue, journal, clock } = platform;
+    platform = installFakePlatform({ keyValue, journal, clock });
+    Object.assign(platform, { keyValue, journal, clock });
+    engine = createTrackingEngine(platform);
+    const restored = engine.createTracker((await engine.sessionStore.loadSessionState())!, { onSegmentTransition: (_from, to) => told.push(to) });
+    expect(restored.getMetrics().currentSegment?.index).toBe(segmentAtRestore);
+    // the fixes go on from where the lost delivery left off
+    feed(restored, 105, 130, 4, 420);
+    await flushEventLoop();
+    expect(restored.getMetrics().currentSegment?.index).toBe(1);
+    expect(told).toEqual([1]);
+  });
+});

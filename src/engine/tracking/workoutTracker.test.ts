@@ -5,6 +5,7 @@ import {
   type GpsPoint, createTrackingEngine, type TrackingEngine } from '../index';
 import { T0 } from '../testing/fixes';
 import { freshRecord, pointAt } from '../testing/records';
+import { nextTurn } from '../testing/replays';
 
 let platform: FakePlatform;
 let engine: TrackingEngine;
@@ -111,7 +112,7 @@ describe('LiveWorkoutTracker segments', () => {
     { type: 'COOLDOWN', label: 'Easy', distanceKm: 0.05 },
   ];
 
-  it('advances through segments, reporting transitions and progress from each segment start', () => {
+  it('advances through segments, reporting transitions once stored and progress from each segment start', async () => {
     const transitions: [number, number, string][] = [];
     const tracker = engine.createTracker(freshRecord(plan), {
       onSegmentTransition: (from, to, current) => transitions.push([from, to, current.segment.label]),
@@ -121,6 +122,10 @@ describe('LiveWorkoutTracker segments', () => {
     run(tracker, 20, 3, at);
     expect(tracker.getMetrics().segmentProgressPercent).toBeCloseTo(60, 1);
     run(tracker, 14, 3, at);
+    expect(tracker.getMetrics().currentSegment?.index).toBe(1);
+    // told once the delivery that made it is stored
+    expect(transitions).toEqual([]);
+    await nextTurn();
     expect(transitions).toEqual([[0, 1, 'Steady']]);
     run(tracker, 30, 3.2, at);
     const metrics = tracker.getMetrics();
@@ -130,6 +135,7 @@ describe('LiveWorkoutTracker segments', () => {
     expect(metrics.paceComparison).toEqual({ status: 'within', deviationSeconds: 0, adherenceScore: 100 });
     run(tracker, 30, 3.2, at);
     run(tracker, 20, 3, at);
+    await nextTurn();
     expect(transitions.map((t) => t[1])).toEqual([1, 2]);
     expect(tracker.getMetrics().currentSegment).toBeNull();
     expect(tracker.getMetrics().segmentProgressPercent).toBeNull();
@@ -155,7 +161,7 @@ describe('LiveWorkoutTracker segments', () => {
     expect(tracker.getMetrics().currentSegment?.index).toBe(1);
   });
 
-  it('ends a segment by a lap, telling the callback and measuring the next one from the lap', () => {
+  it('ends a segment by a lap, telling the callback and measuring the next one from the lap', async () => {
     const transitions: [number, number][] = [];
     const tracker = engine.createTracker(
       freshRecord([{ type: 'WARMUP', label: 'Open' }, { type: 'RUN', label: '1 km', distanceKm: 1 }]),
@@ -165,6 +171,7 @@ describe('LiveWorkoutTracker segments', () => {
     tracker.onGpsTick(pointAt(0, 0));
     run(tracker, 100, 3, at);
     expect(tracker.advanceByLap()).toBe(true);
+    await nextTurn();
     expect(transitions).toEqual([[0, 1]]);
     expect(tracker.getMetrics().segmentProgressPercent).toBe(0);
     run(tracker, 50, 2, at);
@@ -173,10 +180,11 @@ describe('LiveWorkoutTracker segments', () => {
     // the last segment ends without a callback; after that there is nothing to lap
     expect(tracker.advanceByLap()).toBe(true);
     expect(tracker.advanceByLap()).toBe(false);
+    await nextTurn();
     expect(transitions).toEqual([[0, 1]]);
   });
 
-  it('logs a failing transition callback and goes on', () => {
+  it('logs a failing transition callback and goes on', async () => {
     const tracker = engine.createTracker(freshRecord(plan), {
       onSegmentTransition: () => {
         throw new Error('screen gone');
@@ -185,6 +193,7 @@ describe('LiveWorkoutTracker segments', () => {
     tracker.onGpsTick(pointAt(0, 0));
     expect(tracker.onGpsTick(pointAt(99, 30))).toBe(false);
     expect(tracker.onGpsTick(pointAt(101, 31))).toBe(true);
+    await nextTurn();
     expect(platform.console.texts()).toContain('[WorkoutSession] onSegmentTransition callback error: screen gone');
   });
 

@@ -3,7 +3,7 @@ import { applyEntry, type RecordingEntry } from '../recording/recordingEntries';
 import { inferMarks } from '../recording/recordingMarks';
 import { RecordSerializer } from '../recording/recordSerializer';
 import { segmentKind } from './segments';
-import { SegmentTracker } from './segmentTracker';
+import { SegmentTracker, type CurrentSegment } from './segmentTracker';
 import { SPEED_GATE_MS } from '../gps/sportGate';
 import { readTargetBand, type PaceBand, type PaceComparison } from './targets';
 import { comparisonOf, judgePace, PaceSettling, type PaceJudgement } from './paceJudgement';
@@ -116,6 +116,8 @@ export class WorkoutTracker {
   /** folding stored points: no callback, nothing written */
   private replaying = false;
   private unsaved: RecordingEntry[] = [];
+  /** segment changes in entries not yet durable: told once the write holding them has landed */
+  private untold: { from: number; next: CurrentSegment }[] = [];
   private flushQueued = false;
 
   constructor(state: ActiveSessionRecord, options: TrackerOptions, deps: TrackerDeps) {
@@ -379,7 +381,16 @@ export class WorkoutTracker {
       return Promise.resolve();
     }
     const entries = this.unsaved.splice(0);
-    return entries.length > 0 ? store.append(entries) : Promise.resolve();
+    if (entries.length === 0) return Promise.resolve();
+    const changes = this.untold.splice(0);
+    return store.append(entries).then(
+      () => this.tell(changes),
+      (error: unknown) => {
+        // the store keeps the entries and writes them with the next append: they are told after it
+        this.untold.unshift(...changes);
+        throw error;
+      },
+    );
   }
 
   /** A rewrite of the whole record, not waited for: the journal already holds everything. */
@@ -521,10 +532,19 @@ export class WorkoutTracker {
     this.segmentStartElapsedSeconds = this.lastPointElapsed;
     const next = this.segmentTracker.currentSegment();
     if (!next || !this.onSegmentTransition || this.replaying) return;
-    try {
-      this.onSegmentTransition(previousIndex, next.index, next);
-    } catch (error) {
-      this.deps.console.error('[WorkoutSession] onSegmentTransition callback error:', error);
+    // told once durable: a process killed before the write lands restores the segment before, and would
+    // tell the change a second time when the fixes cross it again
+    this.untold.push({ from: previousIndex, next });
+    if (!this.deps.store) this.tell(this.untold.splice(0));
+  }
+
+  private tell(changes: readonly { from: number; next: CurrentSegment }[]): void {
+    for (const { from, next } of changes) {
+      try {
+        this.onSegmentTransition?.(from, next.index, next);
+      } catch (error) {
+        this.deps.console.error('[WorkoutSession] onSegmentTransition callback error:', error);
+      }
     }
   }
 

@@ -450,8 +450,10 @@ describe('live figures and controls', () => {
       h.deps.engine.createTracker = (record, onSegmentTransition) => createTrackingEngine(platform).createTracker(record, { onSegmentTransition });
     });
     expect(c.lap()).toBe(true);
-    expect(h.local.transitions).toEqual([[0, 1]]);
     expect(c.getView().metrics.currentSegment!.index).toBe(1);
+    // the lap is told once it is stored
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(h.local.transitions).toEqual([[0, 1]]);
     expect(platform.console.has('[Workout] Segment transition: 0 → 1 (S1)')).toBe(true);
     expect(c.lap()).toBe(true);
     expect(c.lap()).toBe(false);
