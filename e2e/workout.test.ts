@@ -116,7 +116,8 @@ describe('a standalone run', () => {
     await page.waitForTimeout(2500);
     expect(await shownKm()).toBeGreaterThan(first);
     expect(await app.getByTestId('workout-elapsed').textContent()).not.toBe(elapsedBefore);
-    expect(await app.getByTestId('workout-pace').textContent()).toMatch(/^\d+:\d\d\/km$/);
+    // a pace shows while moving (none while the runner of the recording stands at a crossing)
+    await app.getByTestId('workout-pace').filter({ hasText: /^\d+:\d\d\/km$/ }).waitFor({ timeout: 20_000 });
     expect(await app.getByTestId('workout-segment-title').textContent()).toBe('Running');
     await screenshot(page, 'workout-running');
 
