@@ -84,7 +84,6 @@ export function SensorsSheet({ visible, bleManager, bleState, onClose }: Sensors
                   testID={`sensors-tab-${k}`}
                   accessibilityRole="tab"
                   accessibilityState={{ selected }}
-                  accessibilityLabel={`${texts.label}, ${status}`}
                   style={[styles.tab, selected && styles.tabSelected]}
                   onPress={() => setKind(k)}
                 >
@@ -149,6 +148,6 @@ const styles = StyleSheet.create({
   tabSelected: { borderColor: lightColors.primary, backgroundColor: lightColors.primaryMuted },
   tabLabel: { ...textStyles.bodySmall, color: lightColors.textSecondary, textAlign: 'center' },
   tabLabelSelected: { color: lightColors.textPrimary },
-  tabStatus: { ...textStyles.bodySmall, color: lightColors.textMuted, textAlign: 'center' },
+  tabStatus: { ...textStyles.bodySmall, color: lightColors.textSecondary, textAlign: 'center' },
   content: { padding: spacing[4], gap: spacing[3] },
 });
