@@ -1,7 +1,9 @@
 const expoConfig = require('eslint-config-expo/flat');
+const i18next = require('eslint-plugin-i18next');
+const { untranslated } = require('./scripts/untranslated-files');
 
 // Folders under src/ meet only through each other's index.ts.
-const srcFolders = ['engine', 'coaching', 'sensors', 'plans', 'workout', 'go', 'account', 'web', 'app', 'settings', 'ui'];
+const srcFolders = ['engine', 'coaching', 'sensors', 'plans', 'workout', 'go', 'account', 'web', 'app', 'settings', 'ui', 'i18n'];
 // The theme is the shared screen pieces' second face: tokens without the components.
 const deepImports = srcFolders.map((folder) => ({
   group: [
@@ -53,6 +55,29 @@ const pureRules = [
   'src/sensors/phone/{barometricElevation,stepCadence,phoneSensors}.ts',
 ];
 
+// What a person reads comes from the catalogue (src/i18n): text in JSX, and the props that carry words.
+const readProps = [
+  'label', 'title', 'message', 'text', 'status', 'placeholder', 'hint', 'caption', 'subtitle', 'description',
+  'accessibilityLabel', 'accessibilityHint', 'aria-label', 'confirmLabel', 'cancelLabel',
+];
+const literalText = {
+  files: ['src/**/*.tsx'],
+  // The platform's adapters draw the preview's own stand-ins, not the app's screens.
+  ignores: [...testOnly, 'src/platform/**', ...untranslated],
+  plugins: { i18next },
+  rules: {
+    'i18next/no-literal-string': [
+      'error',
+      {
+        mode: 'jsx-only',
+        'jsx-attributes': { include: readProps },
+        'jsx-components': { exclude: [] },
+        message: 'Text a person reads comes from the catalogue (useTexts in src/i18n).',
+      },
+    ],
+  },
+};
+
 module.exports = [
   ...expoConfig,
   { ignores: ['dist/*', 'web-build/*', 'test-output/*', '.expo/*', 'node_modules/*'] },
@@ -92,4 +117,5 @@ module.exports = [
       'no-restricted-imports': ['error', { patterns: [...deepImports, ...platformPrivate, ...appAbove, ...uiLibraries, ...iconFonts] }],
     },
   },
+  literalText,
 ];

@@ -9,6 +9,7 @@ import { useCallback, useEffect } from 'react';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthProvider } from '../account';
+import { LanguageProvider } from '../i18n';
 import { FullScreenSpinner } from './FullScreenSpinner';
 import { RootNavigator } from './navigation';
 import type { AppServices } from './appServices';
@@ -46,20 +47,22 @@ export function App({ services }: { services: AppServices }) {
   const fontsSettled = fontsLoaded || fontError !== null;
   return (
     <AppServicesProvider services={services}>
-      <QueryClientProvider client={services.account.queryClient}>
-        <AuthProvider onSignedOut={clearShade} forgetUserData={forgetUserData}>
-          <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-            {fontsSettled ? (
-              <>
-                <StatusBar style="dark" />
-                <RootNavigator />
-              </>
-            ) : (
-              <FullScreenSpinner />
-            )}
-          </SafeAreaProvider>
-        </AuthProvider>
-      </QueryClientProvider>
+      <LanguageProvider store={services.languageStore}>
+        <QueryClientProvider client={services.account.queryClient}>
+          <AuthProvider onSignedOut={clearShade} forgetUserData={forgetUserData}>
+            <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+              {fontsSettled ? (
+                <>
+                  <StatusBar style="dark" />
+                  <RootNavigator />
+                </>
+              ) : (
+                <FullScreenSpinner />
+              )}
+            </SafeAreaProvider>
+          </AuthProvider>
+        </QueryClientProvider>
+      </LanguageProvider>
     </AppServicesProvider>
   );
 }

@@ -1,6 +1,7 @@
 import type { AccountServices } from '../account';
 import type { CoachingServices } from '../coaching';
 import type { TrackingEngine } from '../engine';
+import type { LanguageStore } from '../i18n';
 import type { PlansServices } from '../plans';
 import type { SharedHeartRate } from '../sensors';
 import type { Device } from '../services';
@@ -21,6 +22,8 @@ export interface AppServices {
   plans: PlansServices;
   workout: WorkoutServices;
   webViewHost: WebViewHost;
+  /** Where the runner's language choice is kept. */
+  languageStore: LanguageStore;
   /** Releases what the objects hold on the ports (the location task, the strap, speech). */
   dispose(): void;
 }

@@ -37,6 +37,7 @@ export function buildAppServices(ports: Ports): AppServices {
     plans: { service: createPlansService(account.api.apiFetch), coachName, resultChanges },
     workout,
     webViewHost: ports.webView,
+    languageStore: ports.keyValue,
     dispose: () => {
       engine.detach();
       workout.dispose();

@@ -5,10 +5,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { lightColors, spacing, textStyles } from '../ui/theme';
 import { HEADER_HEIGHT, UserMenu } from './UserMenu';
 import { Icon } from '../ui';
+import { useTexts } from '../i18n';
 
 export function ScreenHeader({ title, showUserMenu = true }: { title?: string; showUserMenu?: boolean }) {
   const insets = useSafeAreaInsets();
   const navigation = useNavigation();
+  const t = useTexts();
   // Android has its back button; the browser preview has none, so stacked screens offer their own.
   const canGoBack = navigation.canGoBack();
   return (
@@ -19,7 +21,7 @@ export function ScreenHeader({ title, showUserMenu = true }: { title?: string; s
             <Pressable
               testID="screen-header-back"
               accessibilityRole="button"
-              accessibilityLabel="Back"
+              accessibilityLabel={t('common.back')}
               onPress={() => navigation.goBack()}
               style={styles.back}
             >

@@ -8,6 +8,8 @@ import { useCoaching, type DeliveryMode } from '../coaching';
 import { useDevice } from '../services';
 import { HeartRateMonitorSheet, useHeartRate, type HeartRateManagerState } from '../sensors';
 import { Card, useDialog, useScreenFocus, type AuthenticatedRootParamList } from '../ui';
+import { useTexts } from '../i18n';
+import { AppLanguageRow } from './AppLanguageRow';
 import { CoachLanguageRow } from './CoachLanguageRow';
 import { DEV_SCREENS } from './devScreens';
 import { SegmentedChoice } from './SegmentedChoice';
@@ -19,13 +21,13 @@ import { GpsDiagnosticsCard } from './GpsDiagnosticsCard';
 import { HealthConnectCard } from './HealthConnectCard';
 import { signOutFailedDialog } from './signOutFailed';
 
-const DELIVERY_OPTIONS: { value: DeliveryMode; label: string }[] = [
-  { value: 'text', label: 'Text' },
-  { value: 'audio', label: 'Audio' },
-];
+const DELIVERY_MODES: readonly DeliveryMode[] = ['text', 'audio'];
+const DELIVERY_KEYS = { text: 'settings.deliveryText', audio: 'settings.deliveryAudio' } as const;
 
 export function SettingsScreen() {
   const screenRoot = useScreenFocus();
+  const t = useTexts();
+  const deliveryOptions = DELIVERY_MODES.map((value) => ({ value, label: t(DELIVERY_KEYS[value]) }));
   const navigation = useNavigation<NavigationProp<AuthenticatedRootParamList>>();
   const { user, signOut } = useAuth();
   const { showDialog, dialogElement } = useDialog();
@@ -61,17 +63,20 @@ export function SettingsScreen() {
     void preferences.setCoachingDeliveryMode(next).catch(() => undefined);
   };
 
+  const languageNotChanged = (message: string) =>
+    showDialog({ title: t('settings.languageNotChanged'), message, buttons: [{ text: t('common.ok') }] });
+
   const onSignOut = () => {
     signOut().catch((error: unknown) => showDialog(signOutFailedDialog(error)));
   };
 
   return (
     <View ref={screenRoot} style={styles.root} testID="settings-screen">
-      <ScreenHeader title="Settings" />
+      <ScreenHeader title={t('settings.title')} />
       <ScrollView contentContainerStyle={styles.content}>
         <Card testID="settings-user">
           <Text style={styles.userName} testID="settings-user-name">
-            {user?.name || 'Runner'}
+            {user?.name || t('settings.runner')}
           </Text>
           {user?.email ? (
             <Text style={styles.muted} testID="settings-user-email">
@@ -80,54 +85,63 @@ export function SettingsScreen() {
           ) : null}
         </Card>
 
-        <Text style={styles.sectionTitle}>COACHING</Text>
-        <SettingsRow label="Delivery" labelID="settings-delivery-label">
-          <SegmentedChoice options={DELIVERY_OPTIONS} selected={mode} onChoose={choose} testIDBase="settings-delivery" label="Coaching delivery" />
+        <Text style={styles.sectionTitle}>{t('settings.sectionCoaching')}</Text>
+        <SettingsRow label={t('settings.delivery')} labelID="settings-delivery-label">
+          <SegmentedChoice
+            options={deliveryOptions}
+            selected={mode}
+            onChoose={choose}
+            testIDBase="settings-delivery"
+            label={t('settings.deliveryLabel')}
+          />
         </SettingsRow>
 
-        <CoachLanguageRow
-          onFailure={(message) => showDialog({ title: 'Language not changed', message, buttons: [{ text: 'OK' }] })}
-        />
+        <AppLanguageRow onFailure={languageNotChanged} />
+        <CoachLanguageRow onFailure={languageNotChanged} />
 
-        <Text style={styles.sectionTitle}>WORKOUT</Text>
+        <Text style={styles.sectionTitle}>{t('settings.sectionWorkout')}</Text>
         <WorkoutSettingsCard />
 
-        <Text style={styles.sectionTitle}>HEALTH</Text>
+        <Text style={styles.sectionTitle}>{t('settings.sectionHealth')}</Text>
         <HealthConnectCard />
 
-        <Text style={styles.sectionTitle}>SENSORS</Text>
+        <Text style={styles.sectionTitle}>{t('settings.sectionSensors')}</Text>
         <SettingsLinkRow
-          label="HR Monitor"
+          label={t('settings.hrMonitor')}
           status={hrStatusLine(bleState)}
           statusTestID="settings-hr-status"
           testID="settings-hr-row"
           onPress={() => setSheetVisible(true)}
         />
 
-        <Text style={styles.sectionTitle}>PRIVACY AND ACCOUNT</Text>
+        <Text style={styles.sectionTitle}>{t('settings.sectionPrivacy')}</Text>
         <GpsDiagnosticsCard />
         <SettingsLinkRow
-          label="Privacy Policy"
-          status="What leaves your phone, and why"
+          label={t('settings.privacyPolicy')}
+          status={t('settings.privacyStatus')}
           testID="settings-privacy"
           onPress={() => openServicePage(device, account.config.API_BASE_URL, 'privacy')}
         />
         <SettingsLinkRow
-          label="Delete account"
-          status="Your account and all its data, for good"
+          label={t('settings.deleteAccount')}
+          status={t('settings.deleteAccountStatus')}
           testID="settings-delete-account"
           onPress={() => navigation.navigate('DeleteAccount')}
         />
 
         {DEV_SCREENS && (
           <>
-            <Text style={styles.sectionTitle}>DEVELOPMENT</Text>
-            <SettingsLinkRow label="Bridge debug view" testID="settings-debug-web-view" onPress={() => navigation.navigate('DebugWebView')} />
+            <Text style={styles.sectionTitle}>{t('settings.sectionDevelopment')}</Text>
+            <SettingsLinkRow
+              label={t('settings.bridgeDebug')}
+              testID="settings-debug-web-view"
+              onPress={() => navigation.navigate('DebugWebView')}
+            />
           </>
         )}
 
         <Pressable testID="settings-signout" accessibilityRole="button" onPress={onSignOut} style={styles.signOut}>
-          <Text style={styles.signOutLabel}>Sign Out</Text>
+          <Text style={styles.signOutLabel}>{t('settings.signOut')}</Text>
         </Pressable>
       </ScrollView>
       <HeartRateMonitorSheet

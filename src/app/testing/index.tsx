@@ -1,6 +1,7 @@
 import { render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 
+import { LanguageProvider } from '../../i18n';
 import { whenPortsReleased, type Ports } from '../../platform';
 import { installFakePlatform, type FakePlatform } from '../../platform/testing';
 import type { AppServices } from '../appServices';
@@ -32,9 +33,16 @@ export function testServices(): AppServices {
   return current;
 }
 
-/** A wrapper providing the test's services, for `render` and `renderHook`. */
+/** A wrapper providing the test's services and an English-speaking phone, for `render` and `renderHook`. */
 export function ServicesWrapper({ children }: { children: ReactNode }) {
-  return <AppServicesProvider services={testServices()}>{children}</AppServicesProvider>;
+  const services = testServices();
+  return (
+    <AppServicesProvider services={services}>
+      <LanguageProvider store={services.languageStore} locale="en-US">
+        {children}
+      </LanguageProvider>
+    </AppServicesProvider>
+  );
 }
 
 export function renderWithServices(ui: ReactElement, options?: Omit<RenderOptions, 'wrapper'>) {
