@@ -263,9 +263,10 @@ export class ActiveWorkoutController {
     const metrics = tracker.getMetrics();
     const flat = d.engine.flattenSegments(session.segments);
     const segmentIndex = metrics.currentSegment?.index ?? tracker.getSegmentTracker().segmentHistory().length;
+    const plannedMeters = d.engine.plannedDistanceMeters(context.plannedDistanceMeters, session.segments);
     const localEngine = d.coaches.createLocalEngine({
       segments: flat,
-      totalDistanceMeters: d.engine.plannedDistanceMeters(context.plannedDistanceMeters, session.segments),
+      totalDistanceMeters: plannedMeters,
       initialDistanceMeters: metrics.distanceMeters,
       initialSegmentIndex: segmentIndex,
       // a workout at its start; a restored one has had its opening
@@ -282,7 +283,8 @@ export class ActiveWorkoutController {
       },
       getTick: () => {
         if (!this.tracker) throw new Error('tracker ref is null');
-        return buildDetectorTick(this.tracker.getMetrics(), context.plannedDistanceMeters);
+        // both coaches' halfway and final stretch on the one planned distance
+        return buildDetectorTick(this.tracker.getMetrics(), plannedMeters > 0 ? plannedMeters : null);
       },
       onInsight: (insight, meta) => this.onInsight(insight, meta?.requested === true),
       isPlanComplete: () => this.planComplete(),

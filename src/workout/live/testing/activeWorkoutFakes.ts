@@ -256,7 +256,7 @@ export function makeHarness(platform: FakePlatform, session: ActiveSessionRecord
         return t;
       },
       flattenSegments: (segments) => segments as never,
-      plannedDistanceMeters: () => 0,
+      plannedDistanceMeters: (sessionMeters) => sessionMeters ?? 0,
     },
     coaches: {
       createLocalEngine: (options) => {
