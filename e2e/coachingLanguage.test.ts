@@ -29,7 +29,7 @@ async function waitForMessages(count: number, timeoutMs = 90_000): Promise<void>
 
 beforeEach(async () => {
   await gps('pause');
-  await gps('load', { kind: 'file', name: 'run_garmin_14km_1s_stops.gpx' });
+  await gps('load', { kind: 'synthetic', id: 'long' });
   await gps('configure', { speed: 60, noiseMeters: 2, batchSeconds: 1, glitches: false, permission: 'granted' });
   ({ page, app } = await chromium.openPreview());
 });

@@ -1,16 +1,18 @@
 import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { validateXML } from 'xmllint-wasm';
 
 import { DEMO, INTERVAL_RUN, PHONE_VIEWPORT, chromiumForFile, gpsSimulator, interceptServiceCalls, openPlannedSession, screenshotPath, signIn, startWorkoutWith, stopWorkout } from './support';
 import { DEFAULT_ACCOUNTS } from '../service/src/index';
 import { startPlannedHost, type PlannedHost } from './plannedHost';
+import { gpxSchemaText, itWithGpxSchema } from '../recordings/testing';
 
 // The road of a planned workout against a service of these tests' own, which they stop and start again.
 
-const GPX_SCHEMA = join(__dirname, '..', '..', 'shared', 'data', 'schema', 'gpx.xsd');
-const LONG_RECORDING = 'run_garmin_14km_1s_stops.gpx';
+// a made-up long run with stops: any session of the demo plan completes on it
+const LONG_ROUTE = { kind: 'synthetic', id: 'long' };
+/** The GPX the first test downloaded, for the schema check after it. */
+let downloadedGpx: string | null = null;
 
 let host: PlannedHost;
 const chromium = chromiumForFile();
@@ -74,7 +76,7 @@ async function openNextSession(page: Page): Promise<string> {
 
 /** Starts the session shown, replays `seconds` of a recording at 60 times real speed and stops. */
 async function runAndStop(page: Page, until: () => Promise<void>) {
-  await gps('load', { kind: 'file', name: LONG_RECORDING });
+  await gps('load', LONG_ROUTE);
   await gps('configure', { speed: 60, noiseMeters: 2, batchSeconds: 1, glitches: false, permission: 'granted' });
   await startWorkoutWith(page, 'pre-workout-start');
   await gps('play');
@@ -153,12 +155,11 @@ describe('a planned workout', () => {
     const file = await download;
     expect(file.suggestedFilename()).toMatch(/^nuvra-\d{4}-\d{2}-\d{2}-[A-Za-z0-9_-]*\.gpx$/);
     const gpx = readFileSync((await file.path())!, 'utf8');
-    const validation = await validateXML({
-      xml: [{ fileName: 'shared.gpx', contents: gpx }],
-      schema: [{ fileName: 'gpx.xsd', contents: readFileSync(GPX_SCHEMA, 'utf8') }],
-    });
-    expect(validation.errors).toEqual([]);
-    expect(validation.valid).toBe(true);
+    const parsed = await validateXML({ xml: [{ fileName: 'shared.gpx', contents: gpx }], normalization: 'format' });
+    expect(parsed.errors).toEqual([]);
+    expect(gpx).toMatch(/<gpx [^>]*version="1\.1"/);
+    expect(gpx.match(/<trkpt /g)?.length).toBeGreaterThan(100);
+    downloadedGpx = gpx;
     await page.getByTestId('dialog-title').filter({ hasText: 'Shared!' }).waitFor();
     const recap = await page.evaluate(() => navigator.clipboard.readText());
     const lines = recap.split('\n');
@@ -182,6 +183,13 @@ describe('a planned workout', () => {
     await page.getByTestId('floating-go-button').click();
     await page.getByTestId('go-next-up-title').waitFor();
     expect(await page.getByTestId('go-next-up-title').textContent()).not.toBe(title);
+  });
+
+  itWithGpxSchema('the GPX it shared is valid against the GPX 1.1 schema', async () => {
+    if (!downloadedGpx) throw new Error('the first test downloaded no GPX');
+    const validation = await validateXML({ xml: [{ fileName: 'shared.gpx', contents: downloadedGpx }], schema: [{ fileName: 'gpx.xsd', contents: gpxSchemaText() }] });
+    expect(validation.errors).toEqual([]);
+    expect(validation.valid).toBe(true);
   });
 
   it('keeps a result made while the service is down and sends it once after a restart', async () => {
@@ -271,7 +279,7 @@ describe('a planned workout', () => {
 
     await page.getByTestId('floating-go-button').click();
     await page.getByTestId('go-sport-RUNNING').click();
-    await gps('load', { kind: 'file', name: LONG_RECORDING });
+    await gps('load', LONG_ROUTE);
     await startWorkoutWith(page, 'standalone-start');
     await gps('play');
     await briefly(page)();

@@ -86,7 +86,7 @@ describe('auto-pause', () => {
     await screenshot(page, 'settings-auto-pause-on');
     await app.getByTestId('screen-header-back').click();
 
-    await gps('load', { kind: 'file', name: 'run_garmin_14km_1s_stops.gpx' });
+    await gps('load', { kind: 'synthetic', id: 'stop' });
     await gps('configure', { speed: 30, noiseMeters: 2, batchSeconds: 1, glitches: false, permission: 'granted' });
     await startStandaloneRun(app);
     await gps('play');

@@ -61,7 +61,7 @@ it('runs a planned ride through its segments', async () => {
   // every session of a generated ride plan opens with a 10-minute spin-up, so a segment changes soon
   const user = await userWithPlans([['Spin Block', 'CYCLING']]);
   await gps('pause');
-  await gps('load', { kind: 'file', name: 'ride_strava_70km_1s_long.gpx' });
+  await gps('load', { kind: 'synthetic', id: 'long' });
   await gps('configure', { speed: 60, noiseMeters: 2, batchSeconds: 1, glitches: false, permission: 'granted' });
   await signIn(app, user.email, user.password);
   await app.getByTestId('dashboard-screen').waitFor();

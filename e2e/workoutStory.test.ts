@@ -1,6 +1,6 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { readGpxFixes, RECORDINGS } from '../src/engine/testing';
+import { itWithRecordings, readGpxFixes, RECORDINGS } from '../src/engine/testing';
 import { haversineMeters } from '../src/engine/tracking/paceMath';
 import { MULTI_SEGMENT_RUN, gpsSimulator as gps, launchChromium, openPlannedSession, previewUrl, screenshotPath, signInAsDemo, startWorkoutWith } from './support';
 
@@ -113,36 +113,37 @@ function stoppedRecord(points: Point[], extra: object = {}) {
 }
 
 describe('the story of each recording', () => {
-  it.each(RECORDINGS)('%s: splits, elevation, charts and route', async (name) => {
-    const points = recordingPoints(name);
-    const ride = name.startsWith('ride');
-    await openSummaryOf(stoppedRecord(points, { sportType: ride ? 'CYCLING' : 'RUNNING' }));
+  for (const name of RECORDINGS)
+    itWithRecordings([name], `${name}: splits, elevation, charts and route`, async () => {
+      const points = recordingPoints(name);
+      const ride = name.startsWith('ride');
+      await openSummaryOf(stoppedRecord(points, { sportType: ride ? 'CYCLING' : 'RUNNING' }));
 
-    // the summary measures on the smoothed track of the live figures: every kilometre (and the partial last
-    // one), each near the raw file's kilometre time
-    const expected = kilometreTimes(points);
-    const rows = await page.locator('[data-testid^="summary-split-"][data-testid$="-time"]').count();
-    expect(Math.abs(rows - expected.length)).toBeLessThanOrEqual(2);
-    const off: number[] = [];
-    for (let n = 1; n <= Math.min(rows, expected.length); n++) {
-      const shown = (await page.getByTestId(`summary-split-${n}-time`).textContent()) ?? '';
-      expect(shown).toMatch(/^(\d+:)?\d{1,2}:\d{2}$/);
-      off.push(Math.abs(seconds(shown) - (expected[n - 1] as number)) / (expected[n - 1] as number));
-    }
-    off.sort((a, b) => a - b);
-    expect(off[Math.floor(off.length / 2)]).toBeLessThan(0.05);
+      // the summary measures on the smoothed track of the live figures: every kilometre (and the partial last
+      // one), each near the raw file's kilometre time
+      const expected = kilometreTimes(points);
+      const rows = await page.locator('[data-testid^="summary-split-"][data-testid$="-time"]').count();
+      expect(Math.abs(rows - expected.length)).toBeLessThanOrEqual(2);
+      const off: number[] = [];
+      for (let n = 1; n <= Math.min(rows, expected.length); n++) {
+        const shown = (await page.getByTestId(`summary-split-${n}-time`).textContent()) ?? '';
+        expect(shown).toMatch(/^(\d+:)?\d{1,2}:\d{2}$/);
+        off.push(Math.abs(seconds(shown) - (expected[n - 1] as number)) / (expected[n - 1] as number));
+      }
+      off.sort((a, b) => a - b);
+      expect(off[Math.floor(off.length / 2)]).toBeLessThan(0.05);
 
-    const gain = Number((await page.getByTestId('summary-elevation-gain').textContent()) ?? 'NaN');
-    expect(gain).toBeGreaterThanOrEqual(0);
-    if (name.includes('mountain')) expect(gain).toBeGreaterThan(400);
-    // the city run climbs its hills, but GPS noise must not add hundreds of metres
-    if (name.includes('urban')) expect(gain).toBeLessThan(150);
+      const gain = Number((await page.getByTestId('summary-elevation-gain').textContent()) ?? 'NaN');
+      expect(gain).toBeGreaterThanOrEqual(0);
+      if (name.includes('mountain')) expect(gain).toBeGreaterThan(400);
+      // the city run climbs its hills, but GPS noise must not add hundreds of metres
+      if (name.includes('urban')) expect(gain).toBeLessThan(150);
 
-    for (const id of ['summary-chart-pace', 'summary-chart-elevation', 'summary-route']) {
-      await page.getByTestId(id).locator('path').first().waitFor();
-    }
-    await page.screenshot({ path: screenshotPath(`story-${name.replace(/\.gpx$/, '')}`), animations: 'disabled' });
-  });
+      for (const id of ['summary-chart-pace', 'summary-chart-elevation', 'summary-route']) {
+        await page.getByTestId(id).locator('path').first().waitFor();
+      }
+      await page.screenshot({ path: screenshotPath(`story-${name.replace(/\.gpx$/, '')}`), animations: 'disabled' });
+    });
 });
 
 describe('flat ground', () => {

@@ -1,14 +1,16 @@
 // Runs the type check, the linter, the Jest projects, the Android bundle and the browser end-to-end tests, then
-// prints the sum of all of them as the last line.
+// prints the sum of all of them as the last line, "N passed, M failed, K skipped", after one line for each skipped test.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
+
+import { readJestReport } from './jestReport.cjs';
 
 const root = new URL('..', import.meta.url).pathname;
 const out = join(root, 'test-output');
 mkdirSync(out, { recursive: true });
 const expoEnv = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', EXPO_NO_DEPENDENCY_VALIDATION: '1' };
-const totals = { passed: 0, failed: 0 };
+const totals = { passed: 0, failed: 0, skipped: 0 };
 const STEPS = ['typecheck', 'lint', 'unit', 'android', 'e2e'];
 const only = process.argv.slice(2);
 const unknown = only.filter((step) => !STEPS.includes(step));
@@ -38,11 +40,12 @@ function jest(name, args) {
     check(`${name} (runner did not report)`, false);
     return;
   }
-  const r = JSON.parse(readFileSync(file, 'utf8'));
-  totals.passed += r.numPassedTests;
-  // A suite that fails to load has no failed test of its own; count it so it cannot pass unseen.
-  totals.failed += r.numFailedTests + r.numRuntimeErrorTestSuites;
-  if (status !== 0 && r.numFailedTests + r.numRuntimeErrorTestSuites === 0) check(`${name} exit status`, false);
+  const r = readJestReport(JSON.parse(readFileSync(file, 'utf8')), root);
+  for (const line of r.skippedLines) console.log(line);
+  totals.passed += r.passed;
+  totals.failed += r.failed;
+  totals.skipped += r.skipped;
+  if (status !== 0 && r.failed === 0) check(`${name} exit status`, false);
 }
 
 function hasE2eTests() {
@@ -77,5 +80,6 @@ if (wanted('e2e') && hasE2eTests()) {
   if (ready) jest('e2e', ['-c', 'jest.e2e.config.js', '--ci', '--runInBand']);
 }
 
-console.log(`\n${totals.passed} passed, ${totals.failed} failed`);
+// CI reads the line's start, "N passed, M failed"
+console.log(`\n${totals.passed} passed, ${totals.failed} failed, ${totals.skipped} skipped`);
 process.exit(totals.failed === 0 ? 0 : 1);

@@ -27,7 +27,7 @@ describe('the GPS simulator controls', () => {
   it.each(['constructor', 'toString', '__proto__'])('refuse a synthetic route named %s that is no route', async (id) => {
     const sim = new GpsSimulator({ now: () => 0, random: () => 0.5 });
     const { res, out } = response();
-    await handleGpsControl('load', post({ kind: 'synthetic', id }), res, sim, '/nonexistent');
+    await handleGpsControl('load', post({ kind: 'synthetic', id }), res, sim, ['/nonexistent']);
     expect(out.status).toBe(400);
     expect(() => sim.status()).not.toThrow();
   });

@@ -1,15 +1,16 @@
-import { readdirSync, readFileSync } from 'node:fs';
-import { basename, join } from 'node:path';
+import { readFileSync } from 'node:fs';
+import { basename } from 'node:path';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
+import { OWN_RECORDINGS_DIR, recordingNames, recordingPath, SHARED_RECORDINGS_DIR } from '../../recordings';
 import { BodyError, readJson, sendError, sendJson } from '../host/body';
 import { parseGpx } from './gpx';
 import { GpsSimulator, type SimulatorSettings } from './simulator';
 import { SYNTHETIC_ROUTES } from './syntheticRoutes';
 
 const GPX_LIMIT = 25 * 1024 * 1024;
-/** The recordings offered for replay; a setting so a checkout elsewhere can point at its own copy. */
-export const GPX_DIR = process.env.NUVRA_GPX_DIR ?? join(__dirname, '..', '..', '..', 'shared', 'data', 'gpx');
+/** The folders of the recordings offered for replay: the project's own, then the shared ones (`NUVRA_GPX_DIR`). */
+export const GPX_DIRS: readonly string[] = [OWN_RECORDINGS_DIR, SHARED_RECORDINGS_DIR];
 
 let shared: GpsSimulator | null = null;
 
@@ -17,16 +18,6 @@ let shared: GpsSimulator | null = null;
 export function getGpsSimulator(): GpsSimulator {
   shared ??= new GpsSimulator({ now: () => Date.now(), random: Math.random });
   return shared;
-}
-
-function gpxFiles(dir: string): string[] {
-  try {
-    return readdirSync(dir)
-      .filter((f) => f.toLowerCase().endsWith('.gpx'))
-      .sort();
-  } catch {
-    return [];
-  }
 }
 
 /** What the app's location source asks: behind the device secret, checked by the caller. */
@@ -51,13 +42,13 @@ export async function handleGpsDevice(action: string, req: IncomingMessage, res:
  * The device panel's controls. A changing call must carry the header "x-nuvra-preview", which a page of
  * another site cannot send without the host's consent, so no other site can steer the simulator.
  */
-export async function handleGpsControl(action: string, req: IncomingMessage, res: ServerResponse, sim = getGpsSimulator(), dir = GPX_DIR) {
+export async function handleGpsControl(action: string, req: IncomingMessage, res: ServerResponse, sim = getGpsSimulator(), dirs = GPX_DIRS) {
   if (req.method === 'GET') {
     if (action === 'status') return sendJson(res, 200, sim.status());
     if (action === 'routes') {
       return sendJson(res, 200, {
         synthetic: Object.entries(SYNTHETIC_ROUTES).map(([id, make]) => ({ id, name: make().name })),
-        files: gpxFiles(dir),
+        files: recordingNames(dirs),
       });
     }
     return sendError(res, 404, 'NOT_FOUND', 'No such GPS control');
@@ -73,8 +64,9 @@ export async function handleGpsControl(action: string, req: IncomingMessage, res
         } else if (body.kind === 'file' && typeof body.name === 'string') {
           // only a name from the listing, so the request cannot reach outside the folder
           const name = basename(body.name);
-          if (!gpxFiles(dir).includes(name)) return sendError(res, 404, 'NOT_FOUND', 'No such recording');
-          sim.load(parseGpx(readFileSync(join(dir, name), 'utf8'), name));
+          const path = recordingNames(dirs).includes(name) ? recordingPath(name, dirs) : null;
+          if (!path) return sendError(res, 404, 'NOT_FOUND', 'No such recording');
+          sim.load(parseGpx(readFileSync(path, 'utf8'), name));
         } else if (body.kind === 'gpx' && typeof body.text === 'string') {
           const route = parseGpx(body.text, typeof body.name === 'string' ? body.name.slice(0, 100) : 'Picked file');
           if (route.samples.length < 2) return sendError(res, 400, 'INVALID_GPX', 'The file holds no track points');

@@ -1,12 +1,14 @@
 import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 
+import { CARRIED_RECORDING, recordingPath } from '../../recordings';
+import { itWithRecordings } from '../../src/engine/testing';
 import { parseGpx } from './gpx';
 import { distanceMeters } from './route';
 import { DEFAULT_SETTINGS, GpsSimulator } from './simulator';
 import { SYNTHETIC_ROUTES } from './syntheticRoutes';
 
-const GPX_DIR = join(__dirname, '..', '..', '..', 'shared', 'data', 'gpx');
+const HIKE = 'hike_phone_sportstracker_nonmonotonic_time.gpx';
+const recording = (name: string) => readFileSync(recordingPath(name) ?? name, 'utf8');
 
 function sim(route = SYNTHETIC_ROUTES.steady!()) {
   const clock = { t: Date.UTC(2026, 0, 15, 7, 0, 0) };
@@ -167,14 +169,14 @@ describe('the GPS simulator', () => {
 
 describe('GPX replay', () => {
   it('reads a real recording with its pause as a loss of signal', () => {
-    const route = parseGpx(readFileSync(join(GPX_DIR, 'run_strava_sf_urban_1s_pause_jump.gpx'), 'utf8'), 'sf');
+    const route = parseGpx(recording(CARRIED_RECORDING), 'sf');
     expect(route.samples.length).toBeGreaterThan(1000);
     expect(route.samples[0]).toMatchObject({ t: 0, lat: 37.783292, lon: -122.407225, ele: 11.2, hr: 111 });
     expect(route.gaps.some(([from, to]) => to - from > 100)).toBe(true);
   });
 
-  it('keeps time moving forward in a recording whose clock runs backwards', () => {
-    const route = parseGpx(readFileSync(join(GPX_DIR, 'hike_phone_sportstracker_nonmonotonic_time.gpx'), 'utf8'), 'hike');
+  itWithRecordings([HIKE], 'keeps time moving forward in a recording whose clock runs backwards', () => {
+    const route = parseGpx(recording(HIKE), 'hike');
     expect(route.samples.length).toBeGreaterThan(100);
     for (let i = 1; i < route.samples.length; i += 1) expect(route.samples[i]!.t).toBeGreaterThan(route.samples[i - 1]!.t);
   });

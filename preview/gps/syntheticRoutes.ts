@@ -57,6 +57,17 @@ export const SYNTHETIC_ROUTES: Record<string, () => Route> = {
       ]).flat(),
       { seconds: 300, speed: pace(6.5), hr: 128 },
     ]),
+  // long enough for any session of the demo plan, with standing stops as a real long run has
+  long: () =>
+    build('Long run with stops (17 km, 1 h 42 min)', [
+      { seconds: 1500, speed: pace(5.75), hr: 146 },
+      { seconds: 45, speed: 0, hr: 120 },
+      { seconds: 1500, speed: pace(5.5), hr: 150 },
+      { seconds: 60, speed: 0, hr: 118 },
+      { seconds: 1500, speed: pace(5.75), hr: 148 },
+      { seconds: 40, speed: 0, hr: 120 },
+      { seconds: 1500, speed: pace(6), hr: 152 },
+    ]),
   stop: () =>
     build('Run with a stop (60 s standing)', [
       { seconds: 180, speed: pace(5.5), hr: 145 },

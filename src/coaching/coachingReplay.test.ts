@@ -5,7 +5,7 @@ import {
   type AiSegment,
   type GpsPoint,
   type LocationFix, createTrackingEngine, type TrackingEngine } from '../engine';
-import { readGpxFixes, recordingsPresent } from '../engine/testing';
+import { itWithRecordings, readGpxFixes } from '../engine/testing';
 import { installFakePlatform, type FakePlatform } from '../platform/testing';
 import { mapSessionSegmentsToAiSegments, type PlanSegment } from '../plans';
 import { ride, run, swim, type SessionBody } from '../../service/src/plans/templates';
@@ -240,7 +240,7 @@ describe('a replayed workout coached by both engines', () => {
     expect(said.filter((s) => s.type === 'segment').length).toBeGreaterThanOrEqual(2);
   });
 
-  (recordingsPresent() ? it : it.skip)('a real 14 km recording with stops keeps the same limits', async () => {
+  itWithRecordings(['run_garmin_14km_1s_stops.gpx'], 'a real 14 km recording with stops keeps the same limits', async () => {
     const track = readGpxFixes('run_garmin_14km_1s_stops.gpx');
     const { said, requests, received } = await runWorkout({
       track,

@@ -3,7 +3,7 @@ import {
   haversineMeters,
   type LocationFix, createTrackingEngine, type TrackingEngine } from './index';
 import { freshRecord } from './testing/records';
-import { RECORDINGS, readGpxFixes, recordingsPresent } from './testing/gpx';
+import { describeWithRecordings, itWithRecordings, RECORDINGS, readGpxFixes } from './testing/gpx';
 import { deliverInFives, feeding, replayWithKill, trackStoredWorkout, type KilledReplayOptions, type ReplayProcess } from './testing/replays';
 
 // Figures of the recordings as the filter should see them (approximate, independent of the engine):
@@ -47,36 +47,37 @@ function rawKm(fixes: LocationFix[]): number {
   return m / 1000;
 }
 
-(recordingsPresent() ? describe : describe.skip)('replays of real recordings', () => {
-  it.each(RECORDINGS.map((name) => [name]))('%s never freezes, keeps sane figures and restores to the same place', async (name) => {
-    const fixes = readGpxFixes(name);
-    const startMs = fixes[0]!.timestamp;
-    platform.clock.set(startMs);
-    const tracker = await trackStoredWorkout(engine, startMs, { segments: [{ type: 'RUN', label: '1 km', distanceKm: 1, repCount: 200, repDistanceKm: 1 }] });
-    await deliverInFives(platform, fixes);
-    const lines = engine.pipeline.flushGpsDebugLog();
-    const metrics = tracker.getMetrics();
-    const km = metrics.distanceMeters / 1000;
-    const [low, high] = EXPECTED_KM[name as (typeof RECORDINGS)[number]];
-    expect(km).toBeGreaterThan(low);
-    expect(km).toBeLessThan(high);
-    expect(km).toBeLessThanOrEqual(rawKm(fixes) + 1e-9);
-    expect(longestRejectRun(lines)).toBeLessThan(20);
-    const points = tracker.getState().gpsPoints;
-    const last = points[points.length - 1]!;
-    const lastFix = fixes[fixes.length - 1]!;
-    expect(Math.abs(last.timestamp - lastFix.timestamp)).toBeLessThan(5 * 60_000);
-    expect(Number.isFinite(metrics.elapsedSeconds) && metrics.elapsedSeconds >= 0).toBe(true);
-    for (const pace of tracker.getCoachingSnapshot().recentPaces) expect(pace).toBeGreaterThan(0);
+describe('replays of real recordings', () => {
+  for (const name of RECORDINGS)
+    itWithRecordings([name], `${name} never freezes, keeps sane figures and restores to the same place`, async () => {
+      const fixes = readGpxFixes(name);
+      const startMs = fixes[0]!.timestamp;
+      platform.clock.set(startMs);
+      const tracker = await trackStoredWorkout(engine, startMs, { segments: [{ type: 'RUN', label: '1 km', distanceKm: 1, repCount: 200, repDistanceKm: 1 }] });
+      await deliverInFives(platform, fixes);
+      const lines = engine.pipeline.flushGpsDebugLog();
+      const metrics = tracker.getMetrics();
+      const km = metrics.distanceMeters / 1000;
+      const [low, high] = EXPECTED_KM[name as (typeof RECORDINGS)[number]];
+      expect(km).toBeGreaterThan(low);
+      expect(km).toBeLessThan(high);
+      expect(km).toBeLessThanOrEqual(rawKm(fixes) + 1e-9);
+      expect(longestRejectRun(lines)).toBeLessThan(20);
+      const points = tracker.getState().gpsPoints;
+      const last = points[points.length - 1]!;
+      const lastFix = fixes[fixes.length - 1]!;
+      expect(Math.abs(last.timestamp - lastFix.timestamp)).toBeLessThan(5 * 60_000);
+      expect(Number.isFinite(metrics.elapsedSeconds) && metrics.elapsedSeconds >= 0).toBe(true);
+      for (const pace of tracker.getCoachingSnapshot().recentPaces) expect(pace).toBeGreaterThan(0);
 
-    await tracker.save();
-    const restored = engine.createTracker((await engine.sessionStore.loadSessionState())!);
-    expect(restored.getState().gpsPoints).toHaveLength(points.length);
-    expect(restored.getMetrics().distanceMeters).toBeCloseTo(metrics.distanceMeters, 3);
-    expect(restored.getMetrics().currentSegment?.index).toBe(metrics.currentSegment?.index);
-  });
+      await tracker.save();
+      const restored = engine.createTracker((await engine.sessionStore.loadSessionState())!);
+      expect(restored.getState().gpsPoints).toHaveLength(points.length);
+      expect(restored.getMetrics().distanceMeters).toBeCloseTo(metrics.distanceMeters, 3);
+      expect(restored.getMetrics().currentSegment?.index).toBe(metrics.currentSegment?.index);
+    });
 
-  it('keeps tracking through a signal gap, a lone outlier, a bad fix and a fix stamped an hour ahead', async () => {
+  itWithRecordings(['run_garmin_14km_1s_stops.gpx'], 'keeps tracking through a signal gap, a lone outlier, a bad fix and a fix stamped an hour ahead', async () => {
     const clean = readGpxFixes('run_garmin_14km_1s_stops.gpx');
     const fixes = [...clean];
     const outlier = fixes[2000]!;
@@ -127,7 +128,7 @@ function restartProcess(): ReplayProcess {
   return { device: platform, engine };
 }
 
-(recordingsPresent() ? describe : describe.skip)('random kills of a real replay', () => {
+describe('random kills of a real replay', () => {
   const fixes = readGpxFixes('run_strava_sf_urban_1s_pause_jump.gpx');
   const segments = [{ type: 'RUN', label: '400 m', distanceKm: 0.4, repCount: 10, repDistanceKm: 0.4, recoveryDurationMinutes: 1 }];
   const replay = (kill: KilledReplayOptions['kill']) => {
@@ -157,7 +158,7 @@ function restartProcess(): ReplayProcess {
   });
 });
 
-(recordingsPresent() ? describe : describe.skip)('a ride with the speeds a phone reports', () => {
+describeWithRecordings(['ride_strava_70km_1s_long.gpx'], 'a ride with the speeds a phone reports', () => {
   it('keeps its fast descents at the bike gate, which the running gate rejects', async () => {
     const clean = readGpxFixes('ride_strava_70km_1s_long.gpx');
     // a phone reports its own speed with each fix: the way from the last fix over the time since it

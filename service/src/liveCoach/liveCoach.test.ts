@@ -1,16 +1,14 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { validateXML } from 'xmllint-wasm';
 import { clockFrom, startTestService, TEST_DAY } from '../testing';
 import { api, signIn } from '../testClient';
 import { localDate } from '../plans/dates';
 import { MAX_DEBUG_LOG_LINES } from '../debugLog/routes';
 import { TEMPO_SNAPSHOT } from './testSnapshot';
+import { gpxSchemaText, itWithGpxSchema } from '../../../recordings/testing';
 
 type Session = { id: string; title: string; plannedDate: string; linkedWorkoutCount: number; hasCoachNotes: boolean; coachNotes?: Record<string, unknown> };
 type Plan = { weekly: { days: { sessions: Session[] }[] }[] };
 
-const GPX_XSD = join(__dirname, '..', '..', '..', '..', 'shared', 'data', 'schema', 'gpx.xsd');
 
 let svc: Awaited<ReturnType<typeof startTestService>>;
 let call: ReturnType<typeof api>;
@@ -130,6 +128,14 @@ describe('insight', () => {
 });
 
 describe('completion, coach notes and GPX', () => {
+  // every GPX served here, checked against the schema at the end where a clone has it
+  const served: { fileName: string; contents: string }[] = [];
+  async function expectWellFormed(fileName: string, contents: string) {
+    served.push({ fileName, contents });
+    const parsed = await validateXML({ xml: [{ fileName, contents }], normalization: 'format' });
+    expect(parsed.errors).toEqual([]);
+  }
+
   it('turns the completion into coach notes once, deletes them, and serves a valid GPX', async () => {
     const session = await todays();
     const payload = completion(session.id, 600);
@@ -155,9 +161,7 @@ describe('completion, coach notes and GPX', () => {
     expect(gpx.headers.get('content-type')).toMatch(/application\/gpx\+xml/);
     const text = await gpx.text();
     expect(text.match(/<trkpt /g)).toHaveLength(600);
-    const result = await validateXML({ xml: [{ fileName: 'track.gpx', contents: text }], schema: [readFileSync(GPX_XSD, 'utf8')] });
-    expect(result.errors).toEqual([]);
-    expect(result.valid).toBe(true);
+    await expectWellFormed('track.gpx', text);
 
     const del = await call(`/api/sessions/${session.id}/coach-notes`, { method: 'DELETE' });
     expect(del.status).toBe(204);
@@ -170,8 +174,7 @@ describe('completion, coach notes and GPX', () => {
     const all = await planSessions();
     const done = all.find((s) => s.hasCoachNotes);
     const text = await (await call(`/api/ai-sessions/${done?.id}/gpx`)).text();
-    const result = await validateXML({ xml: [{ fileName: 'seed.gpx', contents: text }], schema: [readFileSync(GPX_XSD, 'utf8')] });
-    expect(result.valid).toBe(true);
+    await expectWellFormed('seed.gpx', text);
     const future = all.find((s) => s.plannedDate > localDate(now()));
     const missing = await call(`/api/ai-sessions/${future?.id}/gpx`);
     expect(missing.status).toBe(404);
@@ -195,8 +198,7 @@ describe('completion, coach notes and GPX', () => {
     expect(text).toContain('<desc>1.74 km in 10:00; elevation +12 m / -3 m; splits per 1 km: 5:45, 4:15 (740 m)</desc>');
     expect(text.match(/<nuvra:split /g)).toHaveLength(2);
     expect(text).toMatch(/<nuvra:split n="1" distance="1000" time="345.2" hr="148" gain="12.4"\/>/);
-    const result = await validateXML({ xml: [{ fileName: 'story.gpx', contents: text }], schema: [readFileSync(GPX_XSD, 'utf8')] });
-    expect(result.errors).toEqual([]);
+    await expectWellFormed('story.gpx', text);
 
     const bad = await call('/api/live-coach/complete', { method: 'POST', body: JSON.stringify({ ...completion(session?.id ?? '', 10), story: { splits: 'x' } }) });
     expect(bad.status).toBe(400);
@@ -210,6 +212,14 @@ describe('completion, coach notes and GPX', () => {
     expect(res.status).toBe(200);
     const gpx = await (await call(`/api/ai-sessions/${session?.id}/gpx`)).text();
     expect(gpx.match(/<trkpt /g)).toHaveLength(36_000);
+  });
+
+  itWithGpxSchema('serves every GPX above valid against the GPX 1.1 schema', async () => {
+    expect(served.map((f) => f.fileName)).toEqual(['track.gpx', 'seed.gpx', 'story.gpx']);
+    for (const file of served) {
+      const result = await validateXML({ xml: [file], schema: [gpxSchemaText()] });
+      expect([file.fileName, result.errors]).toEqual([file.fileName, []]);
+    }
   });
 });
 

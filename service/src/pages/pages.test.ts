@@ -180,7 +180,8 @@ const LOW_CONTRAST_TEXTS = `(() => {
 })()`;
 
 const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
-(existsSync(CHROMIUM) ? describe : describe.skip)('dashboard bridge in a browser', () => {
+const BROWSER_TESTS = existsSync(CHROMIUM) ? 'dashboard bridge in a browser' : `dashboard bridge in a browser [skipped: no Chromium at ${CHROMIUM}; set CHROMIUM_PATH]`;
+(existsSync(CHROMIUM) ? describe : describe.skip)(BROWSER_TESTS, () => {
   it('posts each message to the parent frame as JSON text', async () => {
     const browser = await chromium.launch({
       executablePath: CHROMIUM,

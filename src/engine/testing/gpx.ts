@@ -1,10 +1,13 @@
-import { existsSync, readFileSync } from 'fs';
-import { resolve } from 'path';
+import { readFileSync } from 'fs';
 
+import { CARRIED_RECORDING, recordingPath, SHARED_RECORDINGS_DIR } from '../../../recordings';
+import { missingRecordings } from '../../../recordings/testing';
 import type { LocationFix } from '../types';
 
-/** The shared recordings, read where they lie (never copied into the repository). */
-export const GPX_DIR = process.env.NUVRA_GPX_DIR ?? resolve(__dirname, '../../../../shared/data/gpx');
+/** Where the shared recordings are looked for. */
+export const GPX_DIR = SHARED_RECORDINGS_DIR;
+export { CARRIED_RECORDING };
+export { describeWithRecordings, gpxSchemaText, itWithGpxSchema, itWithRecordings, missingRecordings } from '../../../recordings/testing';
 
 export const RECORDINGS = [
   'run_garmin_14km_1s_stops.gpx',
@@ -14,7 +17,7 @@ export const RECORDINGS = [
   'hike_phone_sportstracker_nonmonotonic_time.gpx',
 ] as const;
 
-export const recordingsPresent = (): boolean => RECORDINGS.every((name) => existsSync(resolve(GPX_DIR, name)));
+export const recordingsPresent = (): boolean => RECORDINGS.every((name) => recordingPath(name) !== null);
 
 const TRKPT = /<trkpt\b([^>]*)>([\s\S]*?)<\/trkpt>/g;
 const attr = (attrs: string, name: string) => new RegExp(`\\b${name}="([^"]*)"`).exec(attrs)?.[1];
@@ -22,7 +25,9 @@ const child = (body: string, name: string) => new RegExp(`<${name}>([^<]*)</${na
 
 /** The track points of a GPX file as platform fixes (no accuracy or speed: a recording has none). */
 export function readGpxFixes(name: string): LocationFix[] {
-  const xml = readFileSync(resolve(GPX_DIR, name), 'utf8');
+  const path = recordingPath(name);
+  if (!path) throw new Error(`Recording ${name} not found (${missingRecordings([name])})`);
+  const xml = readFileSync(path, 'utf8');
   const fixes: LocationFix[] = [];
   for (const match of xml.matchAll(TRKPT)) {
     const attrs = match[1] ?? '';

@@ -1,6 +1,6 @@
 import { installFakePlatform, type FakePlatform } from '../../../platform/testing';
 import { createTrackingEngine, type TrackingEngine } from '../../../engine';
-import { deliverInFives, GPX_DIR, readGpxFixes, RECORDINGS, recordingsPresent, trackStoredWorkout } from '../../../engine/testing';
+import { deliverInFives, itWithRecordings, readGpxFixes, RECORDINGS, trackStoredWorkout } from '../../../engine/testing';
 import { buildSummaryParams } from '../../live/controller/activeWorkoutMath';
 import { exportedWorkoutOf } from '../export';
 import { encodeFitActivity } from './index';
@@ -17,10 +17,9 @@ beforeEach(async () => {
 
 const rideOf = (name: string) => name.startsWith('ride_');
 
-(recordingsPresent() ? describe : describe.skip)(
-  recordingsPresent() ? 'FIT files of the real recordings' : `FIT files of the real recordings: skipped, not found under ${GPX_DIR}`,
-  () => {
-    it.each(RECORDINGS.map((name) => [name]))('%s reads back whole with both decoders', async (name) => {
+describe('FIT files of the real recordings', () => {
+  for (const name of RECORDINGS)
+    itWithRecordings([name], `${name} reads back whole with both decoders`, async () => {
       const fixes = readGpxFixes(name);
       platform.clock.set(fixes[0]!.timestamp);
       const tracker = await trackStoredWorkout(engine, fixes[0]!.timestamp, { sport: rideOf(name) ? 'bike' : 'run' });
@@ -48,5 +47,4 @@ const rideOf = (name: string) => name.startsWith('ride_');
       expect(parsed.laps).toHaveLength(messages.lapMesgs!.length);
       expect(parsed.sessions![0]!.total_distance as number).toBeCloseTo(result.distanceMeters, 1);
     });
-  },
-);
+});

@@ -1,10 +1,8 @@
-import { existsSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { validateXML } from 'xmllint-wasm';
 
+import { gpxSchemaText, itWithGpxSchema } from '../../../engine/testing';
 import { buildGpxDocument } from './gpxDocument';
 
-const GPX_XSD = join(__dirname, '..', '..', '..', '..', '..', 'shared', 'data', 'schema', 'gpx.xsd');
 const T0 = Date.UTC(2026, 0, 15, 7);
 const point = (s: number, altitude: number | null = 120.4) => ({ lat: 45 + s / 1e5, lon: 7, timestamp: T0 + s * 1000, altitude });
 
@@ -26,8 +24,12 @@ describe('the GPX of a workout kept on the device', () => {
     expect(gpx).toContain('<type>cycling</type>');
   });
 
-  (existsSync(GPX_XSD) ? it : it.skip)('is valid GPX 1.1', async () => {
-    const result = await validateXML({ xml: [{ fileName: 'kept.gpx', contents: gpx }], schema: [readFileSync(GPX_XSD, 'utf8')] });
+  it('is well-formed XML', async () => {
+    expect((await validateXML({ xml: [{ fileName: 'kept.gpx', contents: gpx }], normalization: 'format' })).errors).toEqual([]);
+  });
+
+  itWithGpxSchema('is valid GPX 1.1', async () => {
+    const result = await validateXML({ xml: [{ fileName: 'kept.gpx', contents: gpx }], schema: [gpxSchemaText()] });
     expect(result.errors).toEqual([]);
   });
 

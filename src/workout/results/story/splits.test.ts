@@ -1,6 +1,6 @@
 import { createActiveSessionRecord, createTrackingEngine, haversineMeters } from '../../../engine';
 import { installFakePlatform } from '../../../platform/testing';
-import { readGpxFixes, RECORDINGS, recordingsPresent } from '../../../engine/testing';
+import { itWithRecordings, readGpxFixes, RECORDINGS } from '../../../engine/testing';
 import { buildWorkoutStory } from './buildWorkoutStory';
 import { pace, START_MS, trackOf } from './testing/track';
 
@@ -81,27 +81,27 @@ function independentSplits(name: string): number[] {
   return times;
 }
 
-const describeRecordings = recordingsPresent() ? describe : describe.skip;
-describeRecordings('splits of the shared recordings', () => {
-  it.each(RECORDINGS.filter((n) => !n.startsWith('hike')))('%s matches kilometre times computed from the file', (name) => {
-    const points = readGpxFixes(name).map((f) => ({ lat: f.coords.latitude, lon: f.coords.longitude, timestamp: f.timestamp, altitude: f.coords.altitude ?? null }));
-    const sportType = name.startsWith('ride') ? 'CYCLING' : 'RUNNING';
-    const startedAt = new Date(points[0]?.timestamp ?? START_MS).toISOString();
-    const s = buildWorkoutStory({ points, startedAt, totalPausedMs: 0, sportType });
+describe('splits of real recordings', () => {
+  for (const name of RECORDINGS.filter((n) => !n.startsWith('hike')))
+    itWithRecordings([name], `${name} matches kilometre times computed from the file`, () => {
+      const points = readGpxFixes(name).map((f) => ({ lat: f.coords.latitude, lon: f.coords.longitude, timestamp: f.timestamp, altitude: f.coords.altitude ?? null }));
+      const sportType = name.startsWith('ride') ? 'CYCLING' : 'RUNNING';
+      const startedAt = new Date(points[0]?.timestamp ?? START_MS).toISOString();
+      const s = buildWorkoutStory({ points, startedAt, totalPausedMs: 0, sportType });
 
-    // the same smoothed distance as the live figures: a tracker folding the same points ends where the story does
-    const engine = createTrackingEngine(installFakePlatform());
-    const record = { ...createActiveSessionRecord({ sessionId: 's', planId: 'p', segments: [], sportType }, Date.parse(startedAt)), gpsPoints: points, status: 'stopped' as const };
-    const live = engine.createTracker(record).getMetrics().distanceMeters;
-    expect(Math.abs(s.distanceMeters - live)).toBeLessThan(1);
+      // the same smoothed distance as the live figures: a tracker folding the same points ends where the story does
+      const engine = createTrackingEngine(installFakePlatform());
+      const record = { ...createActiveSessionRecord({ sessionId: 's', planId: 'p', segments: [], sportType }, Date.parse(startedAt)), gpsPoints: points, status: 'stopped' as const };
+      const live = engine.createTracker(record).getMetrics().distanceMeters;
+      expect(Math.abs(s.distanceMeters - live)).toBeLessThan(1);
 
-    // and near kilometre times of the raw file: smoothing and the stand-still rule (drift while stopped adds
-    // nothing) move boundaries, most by little
-    const expected = independentSplits(name);
-    const full = s.splits.filter((x) => !x.partial);
-    expect(Math.abs(full.length - expected.length)).toBeLessThanOrEqual(1);
-    const off = full.slice(0, expected.length).map((split, i) => Math.abs(split.durationSeconds - (expected[i] as number)) / (expected[i] as number));
-    off.sort((a, b) => a - b);
-    expect(off[Math.floor(off.length / 2)]).toBeLessThan(0.05);
-  });
+      // and near kilometre times of the raw file: smoothing and the stand-still rule (drift while stopped adds
+      // nothing) move boundaries, most by little
+      const expected = independentSplits(name);
+      const full = s.splits.filter((x) => !x.partial);
+      expect(Math.abs(full.length - expected.length)).toBeLessThanOrEqual(1);
+      const off = full.slice(0, expected.length).map((split, i) => Math.abs(split.durationSeconds - (expected[i] as number)) / (expected[i] as number));
+      off.sort((a, b) => a - b);
+      expect(off[Math.floor(off.length / 2)]).toBeLessThan(0.05);
+    });
 });
