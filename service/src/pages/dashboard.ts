@@ -8,6 +8,7 @@ import { elapsedText, kmText } from '../liveCoach/format';
 import { escapeHtml, page } from './html';
 import { BRIDGE_SCRIPT, bridgePanel } from './bridge';
 import { AI_SESSIONS_PAGE } from './aiSessions';
+import { PAGE_TEXTS, pageLocale, type PageTexts } from './pageTexts';
 
 type PlanSession = ReturnType<typeof planRecord>['weekly'][number]['days'][number]['sessions'][number];
 interface Notes {
@@ -23,9 +24,9 @@ function nextSession(all: PlanSession[], today: string): PlanSession | undefined
   return open.find((s) => s.plannedDate.slice(0, 10) === today) ?? open.filter((s) => s.plannedDate > today).sort((a, b) => (a.plannedDate < b.plannedDate ? -1 : a.plannedDate > b.plannedDate ? 1 : 0))[0];
 }
 
-function status(s: PlanSession, today: string): [string, string] {
-  if (s.linkedWorkoutCount > 0) return ['Done', 'done'];
-  return s.plannedDate.slice(0, 10) < today ? ['Missed', 'missed'] : ['Pending', ''];
+function status(s: PlanSession, today: string, t: PageTexts): [string, string] {
+  if (s.linkedWorkoutCount > 0) return [t.done, 'done'];
+  return s.plannedDate.slice(0, 10) < today ? [t.missed, 'missed'] : [t.pending, ''];
 }
 
 export function registerDashboardPage(app: FastifyInstance, ctx: ServiceContext): void {
@@ -41,6 +42,8 @@ export function registerDashboardPage(app: FastifyInstance, ctx: ServiceContext)
         return reply.redirect(`${SIGNIN_PAGE}?callbackUrl=${encodeURIComponent(back)}`, 302);
       }
       const { user } = found;
+      const locale = pageLocale(request, user.locale);
+      const t = PAGE_TEXTS[locale];
       const bridgeUser = { id: user.id, email: user.email, name: user.name };
       const today = localDate(ctx.config.now());
       const planRow = defaultPlan(ctx.db, user.id);
@@ -50,17 +53,17 @@ export function registerDashboardPage(app: FastifyInstance, ctx: ServiceContext)
       const week = plan?.weekly.find((w) => w.startDate <= today && w.endDate >= today);
 
       const todayCard = next
-        ? `<section class="card today" data-testid="dashboard-today"><h2>${next.plannedDate.slice(0, 10) === today ? "Today's session" : 'Next session'}</h2>
+        ? `<section class="card today" data-testid="dashboard-today"><h2>${next.plannedDate.slice(0, 10) === today ? t.todaySession : t.nextSession}</h2>
            <p><strong data-testid="dashboard-today-title">${escapeHtml(next.title)}</strong> <span class="badge">${escapeHtml(next.type)}</span></p>
-           <p class="muted">${escapeHtml(next.plannedDate.slice(0, 10))}${next.distanceKm > 0 ? ` · ${escapeHtml(kmText(next.distanceKm * 1000, 'en'))}` : ''}</p>
+           <p class="muted">${escapeHtml(next.plannedDate.slice(0, 10))}${next.distanceKm > 0 ? ` · ${escapeHtml(kmText(next.distanceKm * 1000, locale))}` : ''}</p>
            ${next.notes ? `<p>${escapeHtml(next.notes)}</p>` : ''}</section>`
-        : '<section class="card" data-testid="dashboard-today"><h2>No upcoming sessions</h2><p class="muted">Create a plan in the app to get started.</p></section>';
+        : `<section class="card" data-testid="dashboard-today"><h2>${t.noUpcoming}</h2><p class="muted">${t.createPlan}</p></section>`;
 
       const weekList = week
-        ? `<section class="card" data-testid="dashboard-week"><h2>This week</h2><ul class="sessions">${week.days
+        ? `<section class="card" data-testid="dashboard-week"><h2>${t.thisWeek}</h2><ul class="sessions">${week.days
             .flatMap((d) => d.sessions)
             .map((s) => {
-              const [label, cls] = status(s, today);
+              const [label, cls] = status(s, today, t);
               return `<li data-testid="dashboard-week-session"><span>${escapeHtml(s.plannedDate.slice(5, 10))} · ${escapeHtml(s.title)}</span><span class="badge ${cls}">${label}</span></li>`;
             })
             .join('')}</ul></section>`
@@ -70,13 +73,13 @@ export function registerDashboardPage(app: FastifyInstance, ctx: ServiceContext)
         .filter((s) => s.hasCoachNotes)
         .sort((a, b) => (a.plannedDate < b.plannedDate ? 1 : -1))
         .slice(0, 3);
-      const notes = `<section class="card" data-testid="dashboard-notes"><h2>Recent coach notes</h2><p class="muted"><a href="${AI_SESSIONS_PAGE}" data-testid="dashboard-all-sessions">All recorded sessions</a></p>${
+      const notes = `<section class="card" data-testid="dashboard-notes"><h2>${t.recentNotes}</h2><p class="muted"><a href="${AI_SESSIONS_PAGE}" data-testid="dashboard-all-sessions">${t.allSessions}</a></p>${
         withNotes.length === 0
-          ? '<p class="muted">No coach notes yet. Finish a planned workout with live coaching to get some.</p>'
+          ? `<p class="muted">${t.noNotes}</p>`
           : withNotes
               .map((s) => {
                 const n = (s.coachNotes ?? {}) as Notes;
-                const stats = n.distanceMeters ? `${kmText(n.distanceMeters, 'en')} in ${elapsedText(n.durationSeconds ?? 0)}` : '';
+                const stats = n.distanceMeters ? t.coveredIn(kmText(n.distanceMeters, locale), elapsedText(n.durationSeconds ?? 0)) : '';
                 const msgs = (n.messages ?? []).slice(-2).map((m) => `<li>${m.source === 'ai' ? '<span class="badge">AI</span> ' : ''}${escapeHtml(m.message)}</li>`).join('');
                 return `<div data-testid="dashboard-note"><p><strong>${escapeHtml(s.title)}</strong> <span class="muted">${escapeHtml(s.plannedDate.slice(0, 10))} ${escapeHtml(stats)}</span></p>
                   <p>${escapeHtml(n.postWorkoutSummary ?? '')}</p>${msgs ? `<ul>${msgs}</ul>` : ''}</div>`;
@@ -86,17 +89,17 @@ export function registerDashboardPage(app: FastifyInstance, ctx: ServiceContext)
 
       const language = native
         ? ''
-        : `<section class="card"><h2>Coach language</h2><p class="muted">Now: ${user.locale === 'pt' ? 'Português' : 'English'}</p>
+        : `<section class="card"><h2>${t.coachLanguage}</h2><p class="muted">${t.now(user.locale === 'pt' ? 'Português' : 'English')}</p>
            <button type="button" class="secondary" data-locale="en" data-testid="dashboard-language-en">English</button>
            <button type="button" class="secondary" data-locale="pt" data-testid="dashboard-language-pt">Português</button>
-           <p><a href="/api/auth/signout" data-testid="dashboard-signout">Sign out</a> · <a href="/account/delete" data-testid="dashboard-delete-account">Delete account</a></p></section>`;
+           <p><a href="/api/auth/signout" data-testid="dashboard-signout">${t.signOut}</a> · <a href="/account/delete" data-testid="dashboard-delete-account">${t.deleteAccount}</a></p></section>`;
 
       const auto = native && request.query.signedIn === '1' ? ` data-bridge-auto="${escapeHtml(JSON.stringify({ type: 'signin', user: bridgeUser }))}"` : '';
-      const body = `<h1 data-testid="dashboard-greeting">Hi, ${escapeHtml(user.name)}</h1>
-        <p class="muted" data-testid="dashboard-plan">${plan ? escapeHtml(plan.metadata.title) : 'No active plan'}</p>
+      const body = `<h1 data-testid="dashboard-greeting">${t.greeting(escapeHtml(user.name))}</h1>
+        <p class="muted" data-testid="dashboard-plan">${plan ? escapeHtml(plan.metadata.title) : t.noPlan}</p>
         ${todayCard}${weekList}${notes}${language}${native ? bridgePanel(bridgeUser, next?.id) : ''}
         <script>${BRIDGE_SCRIPT}</script>`;
-      return page(reply, 'Dashboard · Nuvra', body, auto);
+      return page(reply, t.dashboardTitle, body, { bodyAttributes: auto, locale });
     },
   );
 }

@@ -1,5 +1,7 @@
 import type { FastifyReply } from 'fastify';
 
+import { PAGE_TEXTS, type PageLocale } from './pageTexts';
+
 export const escapeHtml = (value: unknown) =>
   String(value ?? '').replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c);
 
@@ -17,16 +19,19 @@ const STYLE = `
   footer{margin-top:32px;text-align:center}.today{background:#eef2ff}.bridge{border-color:#c7d2fe}`;
 
 // The public pages every page leads to, as a store listing and a signed-out visitor need them.
-const FOOTER = `<footer class="muted" data-testid="page-footer"><a href="/privacy">Privacy Policy</a> · <a href="/terms">Terms of Service</a> · <a href="/support">Support</a></footer>`;
+const footer = (locale: PageLocale) => {
+  const t = PAGE_TEXTS[locale];
+  return `<footer class="muted" data-testid="page-footer"><a href="/privacy">${t.privacy}</a> · <a href="/terms">${t.terms}</a> · <a href="/support">${t.support}</a></footer>`;
+};
 
-export function page(reply: FastifyReply, title: string, body: string, bodyAttributes = '') {
+export function page(reply: FastifyReply, title: string, body: string, { bodyAttributes = '', locale = 'en' }: { bodyAttributes?: string; locale?: PageLocale } = {}) {
   return reply
     .code(200)
     .header('cache-control', 'no-store')
     .header('x-frame-options', 'SAMEORIGIN')
     .type('text/html; charset=utf-8')
     .send(
-      `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">` +
-        `<title>${escapeHtml(title)}</title><style>${STYLE}</style></head><body${bodyAttributes}><main>${body}${FOOTER}</main></body></html>`,
+      `<!doctype html><html lang="${locale === 'pt' ? 'pt-BR' : 'en'}"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">` +
+        `<title>${escapeHtml(title)}</title><style>${STYLE}</style></head><body${bodyAttributes}><main>${body}${footer(locale)}</main></body></html>`,
     );
 }

@@ -9,17 +9,10 @@ import { clientAddress } from '../http/clientAddress';
 import { formRoutes } from '../http/formRoutes';
 import { reserveSignupAttempt } from '../auth/throttle';
 import { escapeHtml, page } from './html';
+import { PAGE_TEXTS, pageLocale } from './pageTexts';
 
-const MESSAGES: Record<string, string> = {
-  CredentialsSignin: 'Invalid email or password',
-  TooManyAttempts: 'Too many failed attempts. Wait a moment and try again.',
-  EmailTaken: 'An account with this email already exists. Sign in instead.',
-  TooManySignups: 'Too many new accounts from here. Wait a moment and try again.',
-  InvalidEmail: 'Please enter a valid email address',
-  PasswordTooShort: 'Password must be at least 8 characters',
-  InvalidName: 'Please enter your name (at most 80 characters)',
-  Default: 'Something went wrong. Please try again.',
-};
+// The JSON answers to the app stay English: the app shows its own texts for their codes.
+const MESSAGES = PAGE_TEXTS.en.errors;
 
 const signupSchema = {
   type: 'object',
@@ -56,32 +49,34 @@ export function registerSigninPages(app: FastifyInstance, ctx: ServiceContext): 
       const token = ensureCsrf(ctx, request, reply);
       const q = request.query;
       const callback = safeCallbackPath(request, q.callbackUrl);
-      const message = q.csrf === 'true' ? 'Your form expired. Please try again.' : q.error ? (MESSAGES[q.error] ?? MESSAGES.Default) : undefined;
       const signedIn = currentSession(ctx, request);
+      const locale = pageLocale(request, signedIn?.user.locale);
+      const t = PAGE_TEXTS[locale];
+      const message = q.csrf === 'true' ? t.formExpired : q.error ? (t.errors[q.error] ?? t.errors.Default) : undefined;
       const hidden = `<input type="hidden" name="csrfToken" value="${escapeHtml(token)}"><input type="hidden" name="callbackUrl" value="${escapeHtml(callback)}">`;
       const signup = q.mode === 'signup';
       const body = `
-        <div class="logo">Nuvra</div><p class="sub">${signup ? 'Create your account' : 'Sign in to your account'}</p>
+        <div class="logo">Nuvra</div><p class="sub">${signup ? t.createAccountSub : t.signInSub}</p>
         ${message ? `<div class="error" role="alert" data-testid="signin-error">${escapeHtml(message)}</div>` : ''}
-        ${signedIn ? `<p class="muted" data-testid="signin-current">Signed in as ${escapeHtml(signedIn.user.email)}. <a href="${escapeHtml(callback)}">Continue</a></p>` : ''}
+        ${signedIn ? `<p class="muted" data-testid="signin-current">${t.signedInAs(escapeHtml(signedIn.user.email))} <a href="${escapeHtml(callback)}">${t.continue}</a></p>` : ''}
         <section class="card" ${signup ? 'hidden' : ''} id="signin">
           <form method="post" action="/api/auth/callback/credentials" data-testid="signin-form">${hidden}
-            <label for="email">Email</label><input id="email" name="email" type="email" autocomplete="email" autocapitalize="none" required data-testid="signin-email">
-            <label for="password">Password</label><input id="password" name="password" type="password" autocomplete="current-password" minlength="8" required data-testid="signin-password">
-            <button class="full" type="submit" data-testid="signin-submit">Sign In</button>
+            <label for="email">${t.email}</label><input id="email" name="email" type="email" autocomplete="email" autocapitalize="none" required data-testid="signin-email">
+            <label for="password">${t.password}</label><input id="password" name="password" type="password" autocomplete="current-password" minlength="8" required data-testid="signin-password">
+            <button class="full" type="submit" data-testid="signin-submit">${t.signIn}</button>
           </form>
-          <p class="muted">Don't have an account? <a href="${SIGNIN_PAGE}?mode=signup&amp;callbackUrl=${encodeURIComponent(callback)}" data-testid="signin-to-signup">Sign up</a></p>
+          <p class="muted">${t.noAccount} <a href="${SIGNIN_PAGE}?mode=signup&amp;callbackUrl=${encodeURIComponent(callback)}" data-testid="signin-to-signup">${t.signUp}</a></p>
         </section>
         <section class="card" ${signup ? '' : 'hidden'} id="signup">
           <form method="post" action="/auth/signup" data-testid="signup-form">${hidden}
-            <label for="su-name">Name</label><input id="su-name" name="name" autocomplete="name" maxlength="80" required data-testid="signup-name">
-            <label for="su-email">Email</label><input id="su-email" name="email" type="email" autocomplete="email" autocapitalize="none" required data-testid="signup-email">
-            <label for="su-password">Password (at least 8 characters)</label><input id="su-password" name="password" type="password" autocomplete="new-password" minlength="8" required data-testid="signup-password">
-            <button class="full" type="submit" data-testid="signup-submit">Create account</button>
+            <label for="su-name">${t.name}</label><input id="su-name" name="name" autocomplete="name" maxlength="80" required data-testid="signup-name">
+            <label for="su-email">${t.email}</label><input id="su-email" name="email" type="email" autocomplete="email" autocapitalize="none" required data-testid="signup-email">
+            <label for="su-password">${t.passwordRule}</label><input id="su-password" name="password" type="password" autocomplete="new-password" minlength="8" required data-testid="signup-password">
+            <button class="full" type="submit" data-testid="signup-submit">${t.createAccount}</button>
           </form>
-          <p class="muted">Already have an account? <a href="${SIGNIN_PAGE}?callbackUrl=${encodeURIComponent(callback)}" data-testid="signup-to-signin">Sign in</a></p>
+          <p class="muted">${t.haveAccount} <a href="${SIGNIN_PAGE}?callbackUrl=${encodeURIComponent(callback)}" data-testid="signup-to-signin">${t.signInLink}</a></p>
         </section>`;
-      return page(reply, 'Sign in · Nuvra', body);
+      return page(reply, t.signInTitle, body, { locale });
     },
   );
 
@@ -114,12 +109,15 @@ export function registerSigninPages(app: FastifyInstance, ctx: ServiceContext): 
   // The framework's sign-out page: a confirmation form for browsers (the app catches this address).
   app.get('/api/auth/signout', async (request, reply) => {
     const token = ensureCsrf(ctx, request, reply);
+    const locale = pageLocale(request, currentSession(ctx, request)?.user.locale);
+    const t = PAGE_TEXTS[locale];
     return page(
       reply,
-      'Sign out · Nuvra',
-      `<div class="logo">Nuvra</div><p class="sub">Are you sure you want to sign out?</p>
+      t.signOutTitle,
+      `<div class="logo">Nuvra</div><p class="sub">${t.confirmSignOut}</p>
        <form method="post" action="/api/auth/signout" class="card"><input type="hidden" name="csrfToken" value="${escapeHtml(token)}">
-       <button class="full" type="submit" data-testid="signout-submit">Sign out</button></form>`,
+       <button class="full" type="submit" data-testid="signout-submit">${t.signOut}</button></form>`,
+      { locale },
     );
   });
 }
