@@ -1,29 +1,15 @@
 // The live pace as the screen and the coaches read it: how fast it answers a change of pace, and how
 // steady it is on a steady run under noise, with the receiver's (Doppler) speed on the fixes and without.
 import type { LocationFix } from '../src/engine';
-import { DEG_PER_METER, BASE, gaussian, trackStoredWorkout, withNoise } from '../src/engine/testing';
+import { DEG_PER_METER, BASE, gaussian, independentRandom, trackStoredWorkout, withNoise } from '../src/engine/testing';
 import { benchEngine, installEnginePlatform } from './platform';
 
 const START = Date.UTC(2026, 0, 15, 6, 0, 0);
 
-/**
- * Mulberry32: the speed noise needs independent draws second after second, which the linear congruential
- * source of the position noise, taken in consecutive pairs, does not give well enough.
- */
-function mulberry32(seed: number): () => number {
-  let s = seed >>> 0;
-  return () => {
-    s = (s + 0x6d2b79f5) >>> 0;
-    let t = s;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 /** One fix a second north along `speeds` (m/s for each second); the receiver's speed with its own noise, or none. */
 function runAt(speeds: readonly number[], speedNoise: number | null, seed: number): LocationFix[] {
-  const g = gaussian(mulberry32(seed * 7 + 3));
+  // the receiver's speed error is drawn independently second after second
+  const g = gaussian(independentRandom(seed * 7 + 3));
   let north = 0;
   return speeds.map((v, s) => {
     north += v;

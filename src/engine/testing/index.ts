@@ -12,7 +12,7 @@ export {
   readGpxFixes,
   recordingsPresent,
 } from './gpx';
-export { gaussian, seededRandom, withNoise } from './noise';
+export { gaussian, independentRandom, seededRandom, withNoise } from './noise';
 export type { NoiseKind } from './noise';
 export { freshRecord, pointAt } from './records';
 export { deliverInFives, feeding, nextTurn, replayWithKill, trackStoredWorkout } from './replays';

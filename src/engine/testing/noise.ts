@@ -12,6 +12,21 @@ export function seededRandom(seed: number): () => number {
   };
 }
 
+/**
+ * Mulberry32: independent draws one after another, for noise that must not follow from the draw before
+ * (the linear congruential source above, taken in consecutive pairs, does not give that well enough).
+ */
+export function independentRandom(seed: number): () => number {
+  let s = seed >>> 0;
+  return () => {
+    s = (s + 0x6d2b79f5) >>> 0;
+    let t = s;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
 export function gaussian(random: () => number): () => number {
   return () => {
     const u = Math.max(random(), 1e-12);
