@@ -127,7 +127,8 @@ async function recordingDistances(): Promise<void> {
 
 async function steadyPace(): Promise<void> {
   const start = Date.UTC(2026, 0, 15, 6, 0, 0);
-  const clean = Array.from({ length: 1800 }, (_, s) => fixAt((s + 1) * (1000 / 300), s + 1));
+  // positions only: the receiver's speed is measured in the live pace benchmark
+  const clean = Array.from({ length: 1800 }, (_, s) => fixAt((s + 1) * (1000 / 300), s + 1, { speed: null }));
   const fixes = withNoise(clean.map((f) => ({ ...f, timestamp: f.timestamp - clean[0]!.timestamp + start })), WHITE_3M, 5);
   const { device, engine } = boot();
   device.clock.set(start);
@@ -144,7 +145,7 @@ async function steadyPace(): Promise<void> {
   const close = live.filter((p) => p !== null && Math.abs(p / 300 - 1) <= 0.05).length;
   const unrealistic = live.filter((p) => p !== null && p < 240).length;
   console.log(
-    `Steady 5:00/km run, 3 m white noise, 30 min: ${((close / live.length) * 100).toFixed(1)} % of live pace readings within 5 % of 5:00 (goal ≥ 95 %), ` +
+    `Steady 5:00/km run, 3 m white noise, 30 min, from positions: ${((close / live.length) * 100).toFixed(1)} % of live pace readings within 5 % of 5:00 (goal ≥ 95 %), ` +
       `${unrealistic} faster than 4:00`,
   );
 }
