@@ -10,3 +10,5 @@ export type { SensorKind, SensorReadings } from './sensorProfiles';
 export { SensorsSheet, SensorsSheet as HeartRateMonitorSheet } from './SensorsSheet';
 export * from './profiles';
 export * from './phone';
+export { LiveSensorFigures } from './liveSensorFigures';
+export type { SensorFigures, FiguresSport } from './liveSensorFigures';

@@ -405,6 +405,25 @@ describe('live figures and controls', () => {
     expect(h.trackers[0]!.hrReadings).toEqual([151]);
   });
 
+  it('reads the sensors each second into the view and the recording, and lets them go before the strap at the finish', async () => {
+    const figures = { cadence: 88, cadenceUnit: 'rpm' as const, powerW: 231, speedMps: 8.2 };
+    let sport: (() => string) | null = null;
+    const { h, c } = await opened(makeSession({ sportType: 'RIDE' }), (harness) => {
+      harness.deps.heartRate.getLiveSensors = (s) => {
+        sport = s;
+        return { figures: () => figures, stop: () => harness.calls.push('stopSensors') };
+      };
+    });
+    expect(c.getView().sensors).toBeNull();
+    platform.clock.advance(1000);
+    expect(c.getView().sensors).toEqual(figures);
+    expect(h.trackers[0]!.sensorReadings).toEqual([{ cadence: 88, power: 231 }]);
+    expect(sport!()).toBe(c.getView().sport);
+    await c.finish();
+    expect(h.calls.indexOf('stopSensors')).toBeLessThan(h.calls.indexOf('destroySharedBleManager'));
+    expect(h.calls.indexOf('stopSensors')).toBeGreaterThan(-1);
+  });
+
   it('never rewrites the whole record on a delivery: the tracker journals each one itself', async () => {
     const { h } = await opened();
     const point = { lat: 0, lon: 0, timestamp: 1, altitude: null };

@@ -9,6 +9,8 @@ import {
   type GpsPoint,
   type HrManagerLike,
   type HeartRateManagerState,
+  type LiveSensorsLike,
+  type SensorFigures,
   type HrZone,
   type InsightRecord,
   type LiveMetrics,
@@ -49,6 +51,8 @@ export interface ActiveWorkoutView {
   finishing: boolean;
   metrics: LiveMetrics;
   hrState: HeartRateManagerState;
+  /** Cadence, power and pod speed of this second; null without any such sensor */
+  sensors: SensorFigures | null;
   hrZones: HrZone[] | null;
   messages: CoachingMessage[];
   sessionStart: string;
@@ -117,6 +121,7 @@ export const INITIAL_VIEW: ActiveWorkoutView = {
   finishing: false,
   metrics: EMPTY_METRICS,
   hrState: IDLE_HR_STATE,
+  sensors: null,
   hrZones: null,
   messages: [],
   sessionStart: '',
@@ -148,6 +153,7 @@ export class ActiveWorkoutController {
   private refreshedByPoint = false;
   private hrManager: HrManagerLike | null = null;
   private hrUnsubscribers: (() => void)[] = [];
+  private liveSensors: LiveSensorsLike | null = null;
   private actionSubscription: { remove(): void } | null = null;
   private claim: BackgroundClaim | null = null;
   private opened = false;
@@ -371,6 +377,11 @@ export class ActiveWorkoutController {
     } catch (error) {
       d.console.warn('[Workout] Heart-rate manager unavailable:', error);
     }
+    try {
+      this.liveSensors = d.heartRate.getLiveSensors?.(() => this.view.sport) ?? null;
+    } catch (error) {
+      d.console.warn('[Workout] Sensors unavailable:', error);
+    }
   }
 
   // the tracker makes each delivery durable itself, screen on or off
@@ -449,6 +460,7 @@ export class ActiveWorkoutController {
     // One refresh a moment: a point refreshes the figures; the second's tick does only when no point did
     // since the last one (standing, no signal), so the clock moves on.
     this.metricsTimer = this.deps.clock.setInterval(() => {
+      this.readSensors();
       if (!this.refreshedByPoint) this.refreshMetrics();
       this.refreshedByPoint = false;
       this.alerts?.onTick();
@@ -458,6 +470,20 @@ export class ActiveWorkoutController {
   private stopMetricsTimer(): void {
     if (this.metricsTimer !== null) this.deps.clock.clearInterval(this.metricsTimer);
     this.metricsTimer = null;
+  }
+
+  /** Once a second: the sensors' figures go to the screen and, while the workout runs, into the recording. */
+  private readSensors(): void {
+    const live = this.liveSensors;
+    if (!live) return;
+    try {
+      const figures = live.figures();
+      const any = figures.cadence !== null || figures.powerW !== null || figures.speedMps !== null;
+      this.tracker?.addSensorReading?.({ cadence: figures.cadence, power: figures.powerW });
+      if (any || this.view.sensors !== null) this.update({ sensors: any ? figures : null });
+    } catch (error) {
+      this.deps.console.warn('[Workout] Sensor figures failed:', error);
+    }
   }
 
   private refreshMetrics(): void {
@@ -592,6 +618,8 @@ export class ActiveWorkoutController {
   }
 
   private endHeartRateSubscriptions(): void {
+    this.liveSensors?.stop();
+    this.liveSensors = null;
     for (const unsubscribe of this.hrUnsubscribers.splice(0)) {
       try {
         unsubscribe();

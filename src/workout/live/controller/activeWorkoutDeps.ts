@@ -1,5 +1,5 @@
 import type { CoachingDelivery, CoachingLocale } from '../../../coaching';
-import type { AiSegment } from '../../../engine';
+import type { AiSegment, Sport } from '../../../engine';
 import type { ClockPort, ConsolePort } from '../../../platform';
 import type { AlertSettingsValues } from '../alerts';
 import type { RunningWorkout } from '../running/runningWorkout';
@@ -9,6 +9,7 @@ import type {
   FlatSegmentView,
   GpsPoint,
   HrManagerLike,
+  LiveSensorsLike,
   LocalEngineLike,
   LocalEngineOptions,
   OrchestratorLike,
@@ -92,6 +93,8 @@ export interface ActiveWorkoutDeps {
   /** The shared strap manager. */
   heartRate: {
     getHeartRateManager(): HrManagerLike;
+    /** The foot pod, bike sensors and power meter of the workout, read each second; absent, none are. */
+    getLiveSensors?(sport: () => Sport): LiveSensorsLike;
     destroySharedBleManager(): void;
   };
   /** Keeps the phone awake for the workout. */

@@ -11,7 +11,7 @@ import type {
   LocalCoachingEngineOptions,
 } from '../../../coaching';
 import { NO_PACE, type AiSegment, type CompletedSegment, type RecordingMark, type CurrentSegment, type FlatSegment, type GpsPoint, type LiveMetrics, type LiveWorkoutTracker, type SegmentTracker, type SessionHrTrack } from '../../../engine';
-import type { BleHeartRateManager, HeartRateManagerState } from '../../../sensors';
+import type { BleHeartRateManager, HeartRateManagerState, SensorFigures } from '../../../sensors';
 import type { PauseSpan } from '../../messageTimes';
 
 export type { ActiveSessionRecord, GpsPoint, LiveMetrics, SessionStatus } from '../../../engine';
@@ -51,8 +51,8 @@ export type TrackerLike = Pick<
   | 'advanceByLap'
   | 'keepWorkoutContext'
 > &
-  // the waited first fix and the split in progress, which fakes may leave out
-  Partial<Pick<LiveWorkoutTracker, 'waitForFirstFixSeconds' | 'splitStart'>> & {
+  // the waited first fix, the split in progress and the sensors' figures, which fakes may leave out
+  Partial<Pick<LiveWorkoutTracker, 'waitForFirstFixSeconds' | 'splitStart' | 'addSensorReading'>> & {
     getSegmentTracker(): Pick<SegmentTracker, 'currentSegment' | 'segmentHistory'>;
   };
 
@@ -80,6 +80,14 @@ export type LocalEngineLike = Pick<LocalCoachingEngine, 'onGpsTick' | 'onSegment
 export type OrchestratorLike = Pick<AiInsightOrchestrator, 'onGpsTick' | 'requestImmediateInsight' | 'setPaused' | 'stop' | 'isRequestPending'>;
 
 export const IDLE_HR_STATE: HeartRateManagerState = { status: 'idle', deviceName: null, deviceId: null, currentHr: null };
+
+export type { SensorFigures };
+
+/** The workout's foot pod, bike sensors and power meter, as the controller reads them. */
+export interface LiveSensorsLike {
+  figures(): SensorFigures;
+  stop(): void;
+}
 
 /** What the controller asks of the heart-rate strap's manager. */
 export type HrManagerLike = Pick<BleHeartRateManager, 'getState' | 'onStateChange' | 'onHeartRateUpdate' | 'autoConnect' | 'cancelAutoConnect'>;

@@ -8,7 +8,7 @@ import {
 } from '../../../coaching';
 import { flattenSegments, plannedDistanceKm, type TrackingEngine } from '../../../engine';
 import type { Ports } from '../../../platform';
-import type { SharedHeartRate } from '../../../sensors';
+import { LiveSensorFigures, type SharedHeartRate } from '../../../sensors';
 import type { ActiveWorkoutDeps } from './activeWorkoutDeps';
 import type { CoachingMessage, SummaryParams } from './activeWorkoutTypes';
 import type { WorkoutAlertSettings } from '../alerts';
@@ -98,6 +98,16 @@ export function createActiveWorkoutDeps(
     delivery,
     heartRate: {
       getHeartRateManager: () => heartRate.getSharedBleManager(),
+      getLiveSensors: (sport) =>
+        new LiveSensorFigures({
+          managers: {
+            footPod: heartRate.getSensorManager('footPod'),
+            bikeSpeedCadence: heartRate.getSensorManager('bikeSpeedCadence'),
+            power: heartRate.getSensorManager('power'),
+          },
+          now: () => ports.clock.now(),
+          sport,
+        }),
       destroySharedBleManager: () => heartRate.destroySharedBleManager(),
     },
     wakeLock: {

@@ -13,6 +13,7 @@ import type { SummaryParams } from '../controller/activeWorkoutTypes';
 import { useActiveWorkout } from './useActiveWorkout';
 import { useAnnouncer, useDialog, useKeepScreenOn, useScreenFocus, Icon } from '../../../ui';
 import { HeartRateBlock, WorkoutFigures } from './WorkoutFigures';
+import { SensorFiguresRow } from './SensorFiguresRow';
 import { WorkoutMessageList } from './WorkoutMessageList';
 import { WorkoutSegmentCard } from './WorkoutSegmentCard';
 import { WorkoutAlertBanner } from './WorkoutAlertBanner';
@@ -132,6 +133,7 @@ export function ActiveWorkoutScreen() {
           </Text>
         ) : null}
         <WorkoutFigures metrics={view.metrics} sport={view.sport} />
+        {view.sensors ? <SensorFiguresRow figures={view.sensors} sport={view.sport} /> : null}
         <HeartRateBlock state={view.hrState} zones={view.hrZones} onOpenSheet={openHrSheet} />
         {card ? <WorkoutSegmentCard card={card} lapEnabled={!view.paused && !view.finishing} onLap={() => controller?.lap()} /> : null}
         {view.paused ? null : <AiButton pending={view.aiPending} onPress={() => controller?.requestAiInsight()} />}

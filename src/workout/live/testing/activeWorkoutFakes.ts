@@ -42,6 +42,7 @@ export class FakeTracker implements TrackerLike {
   segments: CurrentSegmentView[] = [];
   segmentIndex = 0;
   hrReadings: number[] = [];
+  sensorReadings: { cadence?: number | null; power?: number | null }[] = [];
   topics: [string, string][] = [];
   ticks: GpsPoint[] = [];
   keptContext: object | null = null;
@@ -83,6 +84,9 @@ export class FakeTracker implements TrackerLike {
   }
   addHrReading(bpm: number): void {
     this.hrReadings.push(bpm);
+  }
+  addSensorReading(reading: { cadence?: number | null; power?: number | null }): void {
+    this.sensorReadings.push(reading);
   }
   addTopicCovered(tag: string, message: string): void {
     this.topics.push([tag, message]);
