@@ -117,6 +117,7 @@ export function buildSummaryParams(
     gpsPoints: session.gpsPoints.slice(),
     pauses: pauseSpans(session.marks),
     ...(hrTrack && hrTrack.samples.length > 0 ? { hrTrack } : {}),
+    ...(session.sensorSamples && session.sensorSamples.length > 0 ? { sensorSamples: session.sensorSamples.map((s) => ({ ...s })) } : {}),
     ...(isStandalone || session.isStandalone ? { isStandalone: true as const } : {}),
     ...(session.sportType !== undefined ? { sportType: session.sportType } : {}),
     totalPausedMs: session.totalPausedMs,

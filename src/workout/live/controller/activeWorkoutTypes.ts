@@ -10,7 +10,7 @@ import type {
   LocalCoachingEngine,
   LocalCoachingEngineOptions,
 } from '../../../coaching';
-import { NO_PACE, type AiSegment, type CompletedSegment, type RecordingMark, type CurrentSegment, type FlatSegment, type GpsPoint, type LiveMetrics, type LiveWorkoutTracker, type SegmentTracker, type SessionHrTrack } from '../../../engine';
+import { NO_PACE, type AiSegment, type CompletedSegment, type RecordingMark, type CurrentSegment, type FlatSegment, type GpsPoint, type LiveMetrics, type LiveWorkoutTracker, type SegmentTracker, type SensorSample, type SessionHrTrack } from '../../../engine';
 import type { BleHeartRateManager, HeartRateManagerState, SensorFigures } from '../../../sensors';
 import type { PauseSpan } from '../../messageTimes';
 
@@ -116,6 +116,8 @@ export interface SummaryParams {
   segmentHistory: SegmentHistoryEntry[];
   gpsPoints: GpsPoint[];
   hrTrack?: HrTrack;
+  /** cadence and power per second of active time, where sensors gave them */
+  sensorSamples?: SensorSample[];
   isStandalone?: true;
   /** what the summary's story is told from besides the track (the record's own fields) */
   sportType?: string;

@@ -1,5 +1,5 @@
 /** The wire form of a finished planned workout, as the summary sends it and the pending queue keeps it. */
-import type { AiSegment, SessionHrTrack } from '../../../engine';
+import type { AiSegment, SensorSample, SessionHrTrack } from '../../../engine';
 import type { SegmentHistoryEntry } from '../../live';
 import { buildWorkoutStory, storyWireSummary, type StoryWireSummary, type ZoneBand } from '../story';
 
@@ -37,6 +37,8 @@ export interface WorkoutResult {
   segmentHistory: ResultSegment[];
   gpsPoints: ResultGpsPoint[];
   hrTrack?: HrTrack | null;
+  /** cadence and power per second of active time, from the workout's sensors */
+  sensorSamples?: SensorSample[] | null;
   isStandalone?: boolean;
   /** the record's own fields the summary's story is told from */
   sportType?: string | null;
