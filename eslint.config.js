@@ -58,7 +58,7 @@ const pureRules = [
 // What a person reads comes from the catalogue (src/i18n): text in JSX, and the props that carry words.
 const readProps = [
   'label', 'title', 'message', 'text', 'status', 'placeholder', 'hint', 'caption', 'subtitle', 'description',
-  'accessibilityLabel', 'accessibilityHint', 'aria-label', 'confirmLabel', 'cancelLabel',
+  'accessibilityLabel', 'accessibilityHint', 'aria-label', 'confirmLabel', 'cancelLabel', 'busyLabel',
 ];
 const literalText = {
   files: ['src/**/*.tsx'],

@@ -6,26 +6,16 @@ import { useAuth } from '../account';
 import { useWorkoutServices } from '../workout';
 import { Button, textField, useScreenFocus } from '../ui';
 import { borderRadius, lightColors, spacing, textStyles } from '../ui/theme';
+import { useTexts } from '../i18n';
 import { ScreenHeader } from './ScreenHeader';
 
-export const DELETE_ACCOUNT_TEXTS = {
-  title: 'Delete account',
-  lost: [
-    'Your Nuvra account is deleted with everything of it on the service: your plans, recorded workouts with their routes and heart rate, coach notes and GPS diagnostics logs. You are signed out everywhere, also on the web and on a paired watch.',
-    'On this phone, your sign-in, the plans kept for offline use, your workout history, results still waiting to be sent and a finished workout not yet saved are removed too.',
-    'This cannot be undone.',
-  ],
-  password: 'Enter your password to confirm',
-  confirm: 'Delete account',
-  busy: 'Deleting...',
-  cancel: 'Cancel',
-  recording: 'A workout is still being recorded. Finish it and close its summary first; then delete your account.',
-} as const;
+const LOST = ['deleteAccount.lostService', 'deleteAccount.lostPhone', 'deleteAccount.lostForGood'] as const;
 
 /** Says what is lost, asks the password again and deletes the account; on success the app is signed out. */
 export function DeleteAccountScreen() {
   const screenRoot = useScreenFocus();
   const navigation = useNavigation();
+  const t = useTexts();
   const { user, deleteAccount } = useAuth();
   // Like the sign-in's, the password lives only in this field and the one call.
   const [password, setPassword] = useState('');
@@ -61,21 +51,21 @@ export function DeleteAccountScreen() {
 
   return (
     <View ref={screenRoot} style={styles.root} testID="delete-account-screen">
-      <ScreenHeader title={DELETE_ACCOUNT_TEXTS.title} showUserMenu={false} />
+      <ScreenHeader title={t('deleteAccount.title')} showUserMenu={false} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         {user?.email ? <Text style={styles.muted}>{user.email}</Text> : null}
-        {DELETE_ACCOUNT_TEXTS.lost.map((text) => (
-          <Text key={text} style={styles.paragraph} testID="delete-account-lost">
-            {text}
+        {LOST.map((key) => (
+          <Text key={key} style={styles.paragraph} testID="delete-account-lost">
+            {t(key)}
           </Text>
         ))}
         <Text style={styles.label} nativeID="delete-account-password-label">
-          {DELETE_ACCOUNT_TEXTS.password}
+          {t('deleteAccount.password')}
         </Text>
         <TextInput
           testID="delete-account-password"
           style={styles.input}
-          accessibilityLabel="Password"
+          accessibilityLabel={t('deleteAccount.passwordLabel')}
           aria-labelledby="delete-account-password-label"
           value={password}
           onChangeText={setPassword}
@@ -87,7 +77,7 @@ export function DeleteAccountScreen() {
         />
         {recording ? (
           <Text style={styles.errorText} testID="delete-account-recording">
-            {DELETE_ACCOUNT_TEXTS.recording}
+            {t('deleteAccount.recording')}
           </Text>
         ) : null}
         {error !== null ? (
@@ -96,15 +86,15 @@ export function DeleteAccountScreen() {
           </View>
         ) : null}
         <Button
-          label={DELETE_ACCOUNT_TEXTS.confirm}
+          label={t('deleteAccount.confirm')}
           variant="danger"
           busy={busy}
-          busyLabel={DELETE_ACCOUNT_TEXTS.busy}
+          busyLabel={t('deleteAccount.busy')}
           disabled={password === '' || recording}
           onPress={() => void onDelete()}
           testID="delete-account-confirm"
         />
-        <Button label={DELETE_ACCOUNT_TEXTS.cancel} variant="plain" disabled={busy} onPress={() => navigation.goBack()} testID="delete-account-cancel" />
+        <Button label={t('deleteAccount.cancel')} variant="plain" disabled={busy} onPress={() => navigation.goBack()} testID="delete-account-cancel" />
       </ScrollView>
     </View>
   );

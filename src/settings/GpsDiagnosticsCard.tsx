@@ -4,11 +4,13 @@ import { StyleSheet, View } from 'react-native';
 import { cardSurface } from '../ui';
 import { useWorkoutResults } from '../workout';
 import { spacing } from '../ui/theme';
+import { useTexts } from '../i18n';
 import { SwitchRow } from './SwitchRow';
 
 /** "Send GPS diagnostics": whether a saved workout's diagnostics log goes with its result (on by default). */
 export function GpsDiagnosticsCard() {
   const { gpsDiagnostics } = useWorkoutResults();
+  const t = useTexts();
   const [on, setOn] = useState(true);
   // a flip before the stored value was read wins over it
   const touched = useRef(false);
@@ -30,8 +32,8 @@ export function GpsDiagnosticsCard() {
   return (
     <View style={styles.card}>
       <SwitchRow
-        label="Send GPS diagnostics"
-        hint="With a saved workout, a log of each location fix, to find GPS problems. Never for a discarded one."
+        label={t('settings.gpsDiagnostics')}
+        hint={t('settings.gpsDiagnosticsHint')}
         on={on}
         onToggle={flip}
         testID="settings-gps-diagnostics"

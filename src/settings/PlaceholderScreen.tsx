@@ -5,22 +5,21 @@ import { lightColors, spacing, textStyles } from '../ui/theme';
 import { placeholderTitle } from './placeholderTitles';
 import { ScreenHeader } from './ScreenHeader';
 import { useScreenFocus, Icon } from '../ui';
+import { useTexts } from '../i18n';
 
-/** What the page says: the truth about where things are, since the page itself is not in the app yet. */
-export const PLACEHOLDER_TEXT =
-  'This page is not in the app yet. Start a workout from Go, find your plan on the dashboard, and change the coach in Settings.';
 
 /** One screen for the destinations that have no native content yet, titled from its route. */
 export function PlaceholderScreen() {
   const screenRoot = useScreenFocus();
   const route = useRoute();
+  const t = useTexts();
   return (
     <View ref={screenRoot} style={styles.root} testID={`placeholder-${route.name}`}>
-      <ScreenHeader title={placeholderTitle(route.name)} />
+      <ScreenHeader title={placeholderTitle(route.name, t)} />
       <View style={styles.body}>
         <Icon name="construct-outline" size={40} color={lightColors.textMuted} />
         <Text style={styles.text} testID="placeholder-text">
-          {PLACEHOLDER_TEXT}
+          {t('placeholder.text')}
         </Text>
       </View>
     </View>

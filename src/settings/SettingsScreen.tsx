@@ -67,7 +67,7 @@ export function SettingsScreen() {
     showDialog({ title: t('settings.languageNotChanged'), message, buttons: [{ text: t('common.ok') }] });
 
   const onSignOut = () => {
-    signOut().catch((error: unknown) => showDialog(signOutFailedDialog(error)));
+    signOut().catch((error: unknown) => showDialog(signOutFailedDialog(error, t)));
   };
 
   return (
@@ -108,7 +108,7 @@ export function SettingsScreen() {
         <Text style={styles.sectionTitle}>{t('settings.sectionSensors')}</Text>
         <SettingsLinkRow
           label={t('settings.hrMonitor')}
-          status={hrStatusLine(bleState)}
+          status={hrStatusLine(bleState, t)}
           statusTestID="settings-hr-status"
           testID="settings-hr-row"
           onPress={() => setSheetVisible(true)}

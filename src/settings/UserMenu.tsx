@@ -11,6 +11,7 @@ import { useArrowKeys, useDialog, Icon, type AuthenticatedRootParamList } from '
 import { getInitials } from './initials';
 import { USER_MENU_ENTRIES, type UserMenuEntry } from './userMenuEntries';
 import { signOutFailedDialog } from './signOutFailed';
+import { useTexts } from '../i18n';
 
 export const HEADER_HEIGHT = 56;
 
@@ -19,6 +20,7 @@ export function UserMenu() {
   const insets = useSafeAreaInsets();
   const { user, signOut } = useAuth();
   const { showDialog, dialogElement } = useDialog();
+  const t = useTexts();
   const account = useAccount();
   const device = useDevice();
   const [open, setOpen] = useState(false);
@@ -56,7 +58,7 @@ export function UserMenu() {
     } else if (entry.kind === 'page') {
       openServicePage(device, account.config.API_BASE_URL, entry.page);
     } else if (entry.kind === 'signout') {
-      signOut().catch((error: unknown) => showDialog(signOutFailedDialog(error)));
+      signOut().catch((error: unknown) => showDialog(signOutFailedDialog(error, t)));
     }
   };
 
@@ -67,7 +69,7 @@ export function UserMenu() {
         testID="user-menu-button"
         accessibilityRole="button"
         // the name starts with what the button shows, so a voice command naming it finds it
-        accessibilityLabel={initials ? `${initials}, user menu` : 'User menu'}
+        accessibilityLabel={initials ? t('menu.userMenuOf', { initials }) : t('menu.userMenu')}
         accessibilityState={{ expanded: open }}
         aria-haspopup="menu"
         onPress={() => setOpen(true)}
@@ -95,7 +97,7 @@ export function UserMenu() {
         <View
           style={[styles.card, { top: insets.top + HEADER_HEIGHT }]}
           role="menu"
-          accessibilityLabel="User menu"
+          accessibilityLabel={t('menu.userMenu')}
           testID="user-menu"
           {...keyProps}
         >
@@ -116,7 +118,7 @@ export function UserMenu() {
                   size={18}
                   color={entry.kind === 'signout' ? lightColors.error : lightColors.textSecondary}
                 />
-                <Text style={[styles.entryLabel, entry.kind === 'signout' && styles.signOutLabel]}>{entry.label}</Text>
+                <Text style={[styles.entryLabel, entry.kind === 'signout' && styles.signOutLabel]}>{t(`menu.${entry.label}`)}</Text>
               </Pressable>
             ),
           )}

@@ -1,12 +1,10 @@
-const PLACEHOLDER_TITLES: Record<string, string> = {
-  Planning: 'Planning',
-  Activities: 'Activities',
-  Preferences: 'Preferences',
-  Support: 'Support',
-  Privacy: 'Privacy Policy',
-  Terms: 'Terms of Service',
-};
+import type { TFunction } from 'i18next';
 
-export function placeholderTitle(routeName: string): string {
-  return PLACEHOLDER_TITLES[routeName] ?? routeName;
+const PLACEHOLDER_ROUTES = ['Planning', 'Activities', 'Preferences', 'Support', 'Privacy', 'Terms'] as const;
+type PlaceholderRoute = (typeof PLACEHOLDER_ROUTES)[number];
+
+const isPlaceholderRoute = (name: string): name is PlaceholderRoute => (PLACEHOLDER_ROUTES as readonly string[]).includes(name);
+
+export function placeholderTitle(routeName: string, t: TFunction): string {
+  return isPlaceholderRoute(routeName) ? t(`placeholder.${routeName}`) : routeName;
 }

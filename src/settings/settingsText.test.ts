@@ -1,3 +1,4 @@
+import { textsFor } from '../i18n';
 import { hrStatusLine } from './hrStatusLine';
 import { getInitials } from './initials';
 import { placeholderTitle } from './placeholderTitles';
@@ -16,6 +17,9 @@ describe('getInitials', () => {
   });
 });
 
+const en = textsFor('en');
+const pt = textsFor('pt');
+
 describe('placeholderTitle', () => {
   it.each([
     ['Privacy', 'Privacy Policy'],
@@ -24,7 +28,7 @@ describe('placeholderTitle', () => {
     ['Planning', 'Planning'],
     ['Elsewhere', 'Elsewhere'],
   ])('%s is titled %s', (route, title) => {
-    expect(placeholderTitle(route)).toBe(title);
+    expect(placeholderTitle(route, en)).toBe(title);
   });
 });
 
@@ -39,6 +43,14 @@ describe('hrStatusLine', () => {
       'Not connected',
     ]),
   ] as [Parameters<typeof hrStatusLine>[0], string][])('%j reads %p', (state, line) => {
-    expect(hrStatusLine(state)).toBe(line);
+    expect(hrStatusLine(state, en)).toBe(line);
   });
+});
+
+it.each([
+  [() => placeholderTitle('Privacy', pt), 'Política de Privacidade'],
+  [() => hrStatusLine({ status: 'connected', deviceName: null, currentHr: 142 }, pt), 'Conectado — 142 bpm'],
+  [() => hrStatusLine({ status: 'idle', deviceName: null, currentHr: null }, pt), 'Não conectado'],
+])('settings lines in Portuguese: %#', (line, text) => {
+  expect(line()).toBe(text);
 });

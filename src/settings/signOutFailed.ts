@@ -1,10 +1,12 @@
+import type { TFunction } from 'i18next';
+
 import type { DialogSpec } from '../ui';
 
 /** What the settings screen and the user menu say when signing out did not work. */
-export function signOutFailedDialog(error: unknown): DialogSpec {
+export function signOutFailedDialog(error: unknown, t: TFunction): DialogSpec {
   return {
-    title: 'Sign out failed',
-    message: error instanceof Error ? error.message : 'Could not sign out. Please try again.',
-    buttons: [{ text: 'OK' }],
+    title: t('settings.signOutFailed'),
+    message: error instanceof Error ? error.message : t('settings.signOutFailedMessage'),
+    buttons: [{ text: t('common.ok') }],
   };
 }
