@@ -15,6 +15,7 @@ import { syntheticTenHourRun } from './synthetic';
 import { benchSummaryStory } from './summaryStory';
 import { benchFitExport } from './fitExport';
 import { benchWorkoutScreen } from './workoutScreenCost';
+import { benchSensorCost } from './sensorCost';
 
 const START = Date.UTC(2026, 0, 15, 6, 0, 0);
 
@@ -134,6 +135,7 @@ async function main(): Promise<void> {
   if (only === undefined || only === 'engine') await reportEngine();
   if (only === 'memory') await syntheticRun();
   if (only === 'pace') await benchLivePace();
+  if (only === 'sensors') await benchSensorCost();
   if (only === 'accuracy' && recordingsPresent()) await benchRecordingAccuracy();
   if (only === undefined || only === 'screen') {
     if (recordingsPresent()) await benchWorkoutScreen();
@@ -145,6 +147,7 @@ async function reportEngine(): Promise<void> {
   const record = await syntheticRun();
   await benchLivePace();
   await benchRecordingPaths();
+  await benchSensorCost();
   benchSummaryStory(record);
   benchFitExport(record);
   const browser = await checkBrowserStorage(record);

@@ -8,8 +8,9 @@ import {
   RUNNING_SPEED_CADENCE_MEASUREMENT_UUID,
   RUNNING_SPEED_CADENCE_SERVICE_UUID,
 } from '../platform/bluetooth';
-import { decodeBase64, readingFromNotification } from './heartRateMeasurement';
+import { readingFromNotification } from './heartRateMeasurement';
 import {
+  bytesFromBase64,
   parseCyclingPower,
   parseCyclingSpeedCadence,
   parseRunningSpeedCadence,
@@ -46,7 +47,7 @@ export interface SensorReadings {
 const fromBase64 =
   <R>(parse: (bytes: Uint8Array) => R | null) =>
   (value: unknown): R | null => {
-    const bytes = decodeBase64(value);
+    const bytes = bytesFromBase64(value);
     return bytes ? parse(bytes) : null;
   };
 

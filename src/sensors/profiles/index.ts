@@ -9,3 +9,4 @@ export type { RevolutionData } from './revolutionData';
 export { RevolutionRate, STOPPED_AFTER_MS } from './revolutionRate';
 export { CyclingFold, DEFAULT_WHEEL_CIRCUMFERENCE_MM, WHEEL_CIRCUMFERENCE_RANGE_MM } from './cyclingFold';
 export { PowerAverage, POWER_WINDOW_MS, MAX_PLAUSIBLE_WATTS } from './powerAverage';
+export { bytesFromBase64 } from './byteReader';

@@ -1,6 +1,7 @@
 import { parseCyclingPower } from './cyclingPower';
 import { parseCyclingSpeedCadence } from './cyclingSpeedCadence';
 import { parseRunningSpeedCadence } from './runningSpeedCadence';
+import { bytesFromBase64 } from './byteReader';
 
 const parsers = { parseRunningSpeedCadence, parseCyclingSpeedCadence, parseCyclingPower };
 
@@ -29,5 +30,21 @@ describe.each(Object.entries(parsers))('%s on junk', (_name, parse) => {
       const reading = parse(packet);
       if (reading !== null) expect(Object.values(reading).every((v) => v === null || typeof v !== 'number' || Number.isFinite(v))).toBe(true);
     }
+  });
+});
+
+describe('bytesFromBase64', () => {
+  it.each([
+    ['AEg=', [0x00, 0x48]],
+    ['AEg', [0x00, 0x48]],
+    ['FlAAAxAD', [0x16, 0x50, 0x00, 0x03, 0x10, 0x03]],
+    ['/w==', [0xff]],
+    ['', []],
+  ])('decodes %p', (text, bytes) => {
+    expect([...(bytesFromBase64(text) ?? [])]).toEqual(bytes);
+  });
+
+  it.each([['AE*g'], ['AEé='], [null], [42]])('gives null for %p', (value) => {
+    expect(bytesFromBase64(value)).toBeNull();
   });
 });

@@ -11,6 +11,14 @@ interface Baseline {
   atMs: number;
 }
 
+const baseline = (d: RevolutionData, atMs: number): Baseline => ({
+  revolutions: d.revolutions,
+  eventTime: d.eventTime,
+  counterBits: d.counterBits,
+  ticksPerSecond: d.ticksPerSecond,
+  atMs,
+});
+
 /**
  * Revolutions per second from successive cumulative counts and event times, across the wraps of both. The
  * event time wraps every 64 s (32 s at 1/2048 s), so after a longer silence the difference is ambiguous and
@@ -29,7 +37,6 @@ export class RevolutionRate {
 
   update(data: RevolutionData, atMs: number): void {
     const base = this.base;
-    const fresh: Baseline = { ...data, atMs };
     if (
       !base ||
       base.counterBits !== data.counterBits ||
@@ -37,7 +44,7 @@ export class RevolutionRate {
       atMs < base.atMs ||
       atMs - base.atMs >= (65_536 / data.ticksPerSecond) * 1000
     ) {
-      this.restart(fresh);
+      this.restart(data, atMs);
       return;
     }
     const revolutions = (data.revolutions - base.revolutions + 2 ** data.counterBits) % 2 ** data.counterBits;
@@ -45,10 +52,10 @@ export class RevolutionRate {
     const ticks = (data.eventTime - base.eventTime + 65_536) % 65_536;
     const rate = ticks === 0 ? Infinity : revolutions / (ticks / data.ticksPerSecond);
     if (rate > this.maxPerSecond) {
-      this.restart(fresh);
+      this.restart(data, atMs);
       return;
     }
-    this.base = fresh;
+    this.base = baseline(data, atMs);
     this.rate = rate;
     this.lastRevolutionAt = atMs;
   }
@@ -66,8 +73,8 @@ export class RevolutionRate {
   }
 
   /** A new reference count; the last rate stands until it goes stale, so one bad packet blanks nothing. */
-  private restart(base: Baseline): void {
-    if (!this.base) this.lastRevolutionAt = base.atMs;
-    this.base = base;
+  private restart(data: RevolutionData, atMs: number): void {
+    if (!this.base) this.lastRevolutionAt = atMs;
+    this.base = baseline(data, atMs);
   }
 }
