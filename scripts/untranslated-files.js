@@ -10,7 +10,6 @@ exports.untranslated = [
   'src/go/StandalonePreWorkoutScreen.tsx',
   'src/sensors/SensorPairing.tsx',
   'src/sensors/SensorsSheet.tsx',
-  'src/settings/HealthConnectCard.tsx',
   'src/web/DebugWebViewScreen.tsx',
   'src/web/FloatingButtons.tsx',
   'src/web/PageUnavailable.tsx',

@@ -5,13 +5,15 @@ import { useDevice } from '../services';
 import { cardSurface } from '../ui';
 import { lightColors, spacing, textStyles } from '../ui/theme';
 import { useWorkoutServices, type HealthSwitchOutcome } from '../workout';
-import { HEALTH_CONNECT_HINT, healthConnectReason } from './healthConnectText';
+import { useTexts } from '../i18n';
+import { healthConnectReason } from './healthConnectText';
 import { SwitchRow } from './SwitchRow';
 
 /** The Health Connect switch: off by default; on only once Health Connect is there and allows every write. */
 export function HealthConnectCard() {
   const sync = useWorkoutServices().healthRecord;
   const { openUrl } = useDevice();
+  const t = useTexts();
   const [on, setOn] = useState(false);
   // one request at a time: Health Connect's permission screen is open while it runs
   const busy = useRef(false);
@@ -45,11 +47,11 @@ export function HealthConnectCard() {
       busy.current = false;
     }
   };
-  const reason = outcome ? healthConnectReason(outcome) : null;
+  const reason = outcome ? healthConnectReason(outcome, t) : null;
   const storeUrl = outcome && 'storeUrl' in outcome ? outcome.storeUrl : null;
   return (
     <View style={styles.card}>
-      <SwitchRow label="Health Connect" hint={HEALTH_CONNECT_HINT} on={on} onToggle={() => void flip()} testID="settings-health-connect" />
+      <SwitchRow label={t('healthConnect.label')} hint={t('healthConnect.hint')} on={on} onToggle={() => void flip()} testID="settings-health-connect" />
       {reason ? (
         <View style={styles.reason}>
           <Text style={styles.reasonText} accessibilityRole="alert" testID="settings-health-connect-reason">

@@ -4,16 +4,18 @@ import { StyleSheet, View } from 'react-native';
 import { spacing } from '../ui/theme';
 import { cardSurface } from '../ui';
 import { DEFAULT_ALERT_SETTINGS, useWorkoutServices, type AlertSettingsValues } from '../workout';
+import { useTexts } from '../i18n';
 import { SwitchRow } from './SwitchRow';
 
-const ROWS: { key: keyof AlertSettingsValues; label: string; hint: string; testID: string }[] = [
-  { key: 'splitAnnouncements', label: 'Split announcements', hint: 'Time and pace of each km (100 m swum, 5 km ridden)', testID: 'settings-split-announcements' },
-  { key: 'autoPause', label: 'Auto-pause', hint: 'Pause when you stop, resume when you move', testID: 'settings-auto-pause' },
-];
+const ROWS = [
+  { key: 'splitAnnouncements', label: 'workoutSettings.splitAnnouncements', hint: 'workoutSettings.splitAnnouncementsHint', testID: 'settings-split-announcements' },
+  { key: 'autoPause', label: 'workoutSettings.autoPause', hint: 'workoutSettings.autoPauseHint', testID: 'settings-auto-pause' },
+] as const satisfies readonly { key: keyof AlertSettingsValues; label: string; hint: string; testID: string }[];
 
 /** The workout's own switches: split announcements (on by default) and auto-pause (off by default). */
 export function WorkoutSettingsCard() {
   const { alertSettings } = useWorkoutServices();
+  const t = useTexts();
   const [values, setValues] = useState<AlertSettingsValues>(DEFAULT_ALERT_SETTINGS);
   // a switch flipped before the stored values were read wins over them
   const touched = useRef(new Set<keyof AlertSettingsValues>());
@@ -44,7 +46,7 @@ export function WorkoutSettingsCard() {
   return (
     <View style={styles.card}>
       {ROWS.map((row) => (
-        <SwitchRow key={row.key} label={row.label} hint={row.hint} on={values[row.key]} onToggle={() => flip(row.key)} testID={row.testID} />
+        <SwitchRow key={row.key} label={t(row.label)} hint={t(row.hint)} on={values[row.key]} onToggle={() => flip(row.key)} testID={row.testID} />
       ))}
     </View>
   );

@@ -1,31 +1,29 @@
+import type { TFunction } from 'i18next';
+
 import type { HealthSwitchOutcome } from '../workout';
 
-const KIND_NAMES: Record<string, string> = {
-  ExerciseSession: 'exercise',
-  ExerciseRoute: 'route',
-  Distance: 'distance',
-  HeartRate: 'heart rate',
-  Speed: 'speed',
-};
+const KIND_KEYS = {
+  ExerciseSession: 'healthConnect.kindExerciseSession',
+  ExerciseRoute: 'healthConnect.kindExerciseRoute',
+  Distance: 'healthConnect.kindDistance',
+  HeartRate: 'healthConnect.kindHeartRate',
+  Speed: 'healthConnect.kindSpeed',
+} as const;
 
-export const HEALTH_CONNECT_HINT =
-  'Each saved workout goes to Health Connect once: the exercise with its laps and route, distance, heart rate and speed.';
+const kindName = (kind: string, t: TFunction) => (kind in KIND_KEYS ? t(KIND_KEYS[kind as keyof typeof KIND_KEYS]) : kind);
 
 /** Why the switch stayed off, and the store button when Health Connect must be installed or updated. */
-export function healthConnectReason(outcome: HealthSwitchOutcome): { text: string; store: string | null } | null {
+export function healthConnectReason(outcome: HealthSwitchOutcome, t: TFunction): { text: string; store: string | null } | null {
   switch (outcome.kind) {
     case 'on':
       return null;
     case 'missing':
-      return { text: 'Health Connect is not installed on this phone.', store: 'Get Health Connect' };
+      return { text: t('healthConnect.missing'), store: t('healthConnect.get') };
     case 'update-required':
-      return { text: 'Health Connect is too old for Nuvra. Update it, then turn this on again.', store: 'Update Health Connect' };
+      return { text: t('healthConnect.updateRequired'), store: t('healthConnect.update') };
     case 'refused':
-      return {
-        text: `Not turned on: permission refused for ${outcome.refused.map((k) => KIND_NAMES[k] ?? k).join(', ')}. Allow them in Health Connect to turn this on.`,
-        store: null,
-      };
+      return { text: t('healthConnect.refused', { kinds: outcome.refused.map((k) => kindName(k, t)).join(', ') }), store: null };
     case 'failed':
-      return { text: 'Health Connect could not be reached. Please try again.', store: null };
+      return { text: t('healthConnect.failed'), store: null };
   }
 }

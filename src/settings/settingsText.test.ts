@@ -1,4 +1,5 @@
 import { textsFor } from '../i18n';
+import { healthConnectReason } from './healthConnectText';
 import { hrStatusLine } from './hrStatusLine';
 import { getInitials } from './initials';
 import { placeholderTitle } from './placeholderTitles';
@@ -51,6 +52,10 @@ it.each([
   [() => placeholderTitle('Privacy', pt), 'Política de Privacidade'],
   [() => hrStatusLine({ status: 'connected', deviceName: null, currentHr: 142 }, pt), 'Conectado — 142 bpm'],
   [() => hrStatusLine({ status: 'idle', deviceName: null, currentHr: null }, pt), 'Não conectado'],
+  [
+    () => healthConnectReason({ kind: 'refused', refused: ['HeartRate', 'Speed'] }, pt)?.text,
+    'Não foi ligado: permissão recusada para frequência cardíaca, velocidade. Permita-as no Health Connect para ligar isto.',
+  ],
 ])('settings lines in Portuguese: %#', (line, text) => {
   expect(line()).toBe(text);
 });
