@@ -1,6 +1,6 @@
 // The live workout: its controller and wiring, background recording and the active workout screen.
 export { ActiveWorkoutController } from './controller/activeWorkoutController';
-export type { ActiveWorkoutView } from './controller/activeWorkoutController';
+export type { ActiveWorkoutView } from './controller/activeWorkoutView';
 export { createActiveWorkoutDeps } from './controller/activeWorkoutWiring';
 export { installBackgroundRecording } from './background/backgroundRecording';
 export { installRestartOnReopen } from './background/restartOnReopen';

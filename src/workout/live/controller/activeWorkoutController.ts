@@ -1,137 +1,28 @@
 import { CoachingArbiter, candidateOf, type CoachingLocale } from '../../../coaching';
+import { DEFAULT_ALERT_SETTINGS, type WorkoutAlerts } from '../alerts';
+import { pauseSpans } from '../../messageTimes';
 import type { ActiveWorkoutDeps, BackgroundClaim } from './activeWorkoutDeps';
-import {
-  EMPTY_METRICS,
-  IDLE_HR_STATE,
-  type ActiveSessionRecord,
-  type CoachingMessage,
-  type CurrentSegmentView,
-  type GpsPoint,
-  type HrManagerLike,
-  type HeartRateManagerState,
-  type LiveSensorsLike,
-  type SensorFigures,
-  type HrZone,
-  type InsightRecord,
-  type LiveMetrics,
-  type LocalEngineLike,
-  type NotificationAction,
-  type OrchestratorLike,
-  type SummaryParams,
-  type TrackerLike,
+import type {
+  ActiveSessionRecord,
+  CoachingMessage,
+  CurrentSegmentView,
+  GpsPoint,
+  InsightRecord,
+  LocalEngineLike,
+  NotificationAction,
+  OrchestratorLike,
+  SummaryParams,
+  TrackerLike,
 } from './activeWorkoutTypes';
-import {
-  applySessionTitle,
-  buildDetectorTick,
-  buildSummaryParams,
-  contextToKeep,
-  readWorkoutContext,
-  stoppedInstant,
-  workoutContextOf,
-} from './activeWorkoutMath';
-import { pauseSpans, type PauseSpan } from '../../messageTimes';
+import { INITIAL_VIEW, sportOfContext, type ActiveWorkoutView } from './activeWorkoutView';
+import { CoachMessageLog } from './coachMessageLog';
+import { runFinishSequence } from './finishSequence';
+import { startWorkoutAlerts } from './startWorkoutAlerts';
+import { summaryOfStoppedRecord } from './stoppedWorkoutSummary';
+import { restoreWorkout } from './workoutRestore';
+import { WorkoutStrap } from './workoutStrap';
 
-import { ANNOUNCE_EVERY_METERS, DEFAULT_ALERT_SETTINGS, WorkoutAlerts, type AlertSettingsValues, type AlertState } from '../alerts';
-
-export const MAX_LOG_MESSAGES = 200;
-
-type Sport = 'run' | 'ride' | 'swim';
-const sportOfContext = (detector: 'run' | 'bike' | 'swim'): Sport => (detector === 'bike' ? 'ride' : detector);
 export const METRICS_REFRESH_MS = 1000;
-
-/** What the active workout screen draws; a new object on every change. */
-export interface ActiveWorkoutView {
-  loading: boolean;
-  /** A workout is running on this screen (false after loading means "no workout found"). */
-  hasWorkout: boolean;
-  paused: boolean;
-  aiPending: boolean;
-  /** Said once while the AI coach cannot be reached; the on-device coach goes on meanwhile. */
-  aiUnavailable: boolean;
-  finishing: boolean;
-  metrics: LiveMetrics;
-  hrState: HeartRateManagerState;
-  /** Cadence, power and pod speed of this second; null without any such sensor */
-  sensors: SensorFigures | null;
-  hrZones: HrZone[] | null;
-  messages: CoachingMessage[];
-  sessionStart: string;
-  /** The workout's pauses so far, for message times on the clock's time. */
-  pauses: PauseSpan[];
-  /** The workout's one language. */
-  locale: string;
-  /** The workout's sport, which picks the units shown. */
-  sport: Sport;
-  isStandalone: boolean;
-  sportType: string | null;
-  /** GPS signal, strap and auto-pause as the workout tells them; null before the workout runs */
-  alerts: AlertState | null;
-}
-
-/**
- * The summary of a workout stored as "stopped" whose summary never closed (the app died while finishing,
- * or on the summary): the figures a finish would have passed, from a tracker rebuilt on the record and the
- * stored message log.
- */
-export async function summaryOfStoppedRecord(
-  record: ActiveSessionRecord,
-  deps: Pick<ActiveWorkoutDeps, 'engine' | 'store' | 'context'>,
-): Promise<SummaryParams> {
-  const log = (await deps.store.loadCoachMessageLog().catch(() => [] as CoachingMessage[])).slice(-MAX_LOG_MESSAGES);
-  const standalone = record.isStandalone === true;
-  let params: SummaryParams;
-  try {
-    const at = stoppedInstant(record);
-    params = buildSummaryParams(deps.engine.createTracker(record, () => undefined, { now: () => at }), log, standalone);
-  } catch {
-    // a record no tracker can read still reaches its summary, where it can at least be discarded:
-    // left stored, it would hold up every later start
-    params = {
-      sessionId: record.sessionId,
-      planId: record.planId,
-      startedAt: record.startedAt,
-      durationSeconds: 0,
-      distanceMeters: 0,
-      averagePaceSecondsPerKm: 0,
-      averageHeartRate: null,
-      coachMessages: log,
-      segmentHistory: [],
-      gpsPoints: [],
-      ...(standalone ? { isStandalone: true as const } : {}),
-    };
-  }
-  // the workout's own sport and language, as a finish on its screen passes them
-  const context = workoutContextOf(record, deps.context.getCachedWorkoutContext(params.sessionId));
-  const sport = sportOfContext(readWorkoutContext(context, record.sportType).sportType);
-  let locale: CoachingLocale = 'en-US';
-  try {
-    locale = await deps.context.resolveWorkoutLocale(record);
-  } catch {
-    // a record without its language is told in the default one
-  }
-  return { ...applySessionTitle(params, context), locale, sport };
-}
-
-export const INITIAL_VIEW: ActiveWorkoutView = {
-  loading: true,
-  hasWorkout: false,
-  paused: false,
-  aiPending: false,
-  aiUnavailable: false,
-  finishing: false,
-  metrics: EMPTY_METRICS,
-  hrState: IDLE_HR_STATE,
-  sensors: null,
-  hrZones: null,
-  messages: [],
-  sessionStart: '',
-  pauses: [],
-  locale: 'en-US',
-  sport: 'run',
-  isStandalone: false,
-  sportType: null,
-  alerts: null,
-};
 
 /**
  * Runs one workout from the screen's opening to the summary: restores it from storage, wires tracker,
@@ -144,16 +35,12 @@ export class ActiveWorkoutController {
   private tracker: TrackerLike | null = null;
   private localEngine: LocalEngineLike | null = null;
   private orchestrator: OrchestratorLike | null = null;
-  private log: CoachingMessage[] = [];
-  private logWriting = false;
-  private logDirty = false;
+  private readonly log: CoachMessageLog;
   /** what of the two coaches and the alerts is spoken */
   private readonly arbiter = new CoachingArbiter();
   private metricsTimer: unknown = null;
   private refreshedByPoint = false;
-  private hrManager: HrManagerLike | null = null;
-  private hrUnsubscribers: (() => void)[] = [];
-  private liveSensors: LiveSensorsLike | null = null;
+  private readonly strap: WorkoutStrap;
   private actionSubscription: { remove(): void } | null = null;
   private claim: BackgroundClaim | null = null;
   private opened = false;
@@ -167,7 +54,10 @@ export class ActiveWorkoutController {
   constructor(
     private readonly deps: ActiveWorkoutDeps,
     private readonly options: { isStandalone?: boolean } = {},
-  ) {}
+  ) {
+    this.log = new CoachMessageLog((log) => deps.store.saveCoachMessageLog(log));
+    this.strap = new WorkoutStrap(deps);
+  }
 
   getView(): ActiveWorkoutView {
     return this.view;
@@ -183,7 +73,14 @@ export class ActiveWorkoutController {
     if (this.opened) return;
     this.opened = true;
     const d = this.deps;
-    this.wireHeartRate();
+    this.strap.connect(
+      (hrState) => {
+        this.update({ hrState });
+        this.alerts?.onStrapStatus(hrState.status);
+      },
+      (bpm) => this.tracker?.addHrReading(bpm),
+      () => this.view.sport,
+    );
     this.actionSubscription = d.delivery.subscribeToNotificationActions((action) => this.onNotificationAction(action));
     d.running.subscribeToGps(this.onGpsPoint);
     try {
@@ -233,90 +130,39 @@ export class ActiveWorkoutController {
     }
   }
 
-  /**
-   * Rebuilds the running workout from its record. Synchronous, so no delivery lands between the tracker's
-   * creation and its registration.
-   */
+  /** Takes the stored workout up: its language, its log, the tracker and coaches, registered at once. */
   private restore(session: ActiveSessionRecord, storedLog: CoachingMessage[], locale: CoachingLocale): void {
     const d = this.deps;
     this.locale = locale;
     // every voice of the workout (alerts, speech of texts without their own language) follows it
     d.preferences.setLocale(locale.toLowerCase().startsWith('pt') ? 'pt' : 'en');
     const standalone = this.options.isStandalone === true || session.isStandalone === true;
-    if (storedLog.length > 0) this.log = storedLog.slice(-MAX_LOG_MESSAGES);
+    this.log.restore(storedLog);
     this.sessionId = session.sessionId;
-    const cached = d.context.getCachedWorkoutContext(session.sessionId);
-    const context = readWorkoutContext(workoutContextOf(session, cached), session.sportType);
-    // before the tracker folds the stored points: the re-anchor rule reads the sport's speed gate
-    d.gps.setFilterSport(context.sportType);
-    const tracker = d.engine.createTracker(session, (from, to, next) => this.onSegmentTransition(from, to, next));
-    if (cached && session.workoutContext === undefined) tracker.keepWorkoutContext(contextToKeep(cached));
     // the claim stays with the screen until it closes; from here on the tracker gets every point live
     const held = this.claim?.take() ?? [];
-    const started = Date.parse(session.startedAt);
-    let last = Math.max(session.gpsPoints[session.gpsPoints.length - 1]?.timestamp ?? -Infinity, Number.isFinite(started) ? started - 1 : -Infinity);
-    for (const point of held) {
-      // points that arrived while the screen was loading; the tracker's periodic saves store them
-      if (point.timestamp > last) {
-        last = point.timestamp;
-        try {
-          tracker.onGpsTick(point);
-        } catch (error) {
-          d.console.error('[Workout] Held point rejected:', error);
-        }
-      }
-    }
-    const metrics = tracker.getMetrics();
-    const flat = d.engine.flattenSegments(session.segments);
-    const segmentIndex = metrics.currentSegment?.index ?? tracker.getSegmentTracker().segmentHistory().length;
-    const plannedMeters = d.engine.plannedDistanceMeters(context.plannedDistanceMeters, session.segments);
-    const localEngine = d.coaches.createLocalEngine({
-      segments: flat,
-      totalDistanceMeters: plannedMeters,
-      initialDistanceMeters: metrics.distanceMeters,
-      initialSegmentIndex: segmentIndex,
-      // a workout at its start; a restored one has had its opening
-      announceFirstSegment: storedLog.length === 0 && metrics.distanceMeters === 0,
-      sport: sportOfContext(context.sportType),
-      locale,
-      onMessage: (message) => this.appendMessage(message),
-      admit: (message) => this.arbiter.admit(candidateOf(message)),
-    });
-    const orchestrator = d.coaches.createOrchestrator({
-      getSnapshot: () => {
-        if (!this.tracker) throw new Error('tracker ref is null');
-        return this.tracker.getCoachingSnapshot();
+    const { tracker, localEngine, orchestrator, context, metrics } = restoreWorkout(
+      d,
+      { session, storedLogSize: storedLog.length, locale, standalone, held },
+      {
+        onSegmentTransition: (from, to, next) => this.onSegmentTransition(from, to, next),
+        onMessage: (message) => this.appendMessage(message),
+        admit: (message) => this.arbiter.admit(candidateOf(message)),
+        onInsight: (insight, meta) => this.onInsight(insight, meta?.requested === true),
+        isPlanComplete: () => this.planComplete(),
+        onRequestFailed: () => this.onAiFailed(),
       },
-      getTick: () => {
-        if (!this.tracker) throw new Error('tracker ref is null');
-        // both coaches' halfway and final stretch on the one planned distance
-        return buildDetectorTick(this.tracker.getMetrics(), plannedMeters > 0 ? plannedMeters : null);
-      },
-      onInsight: (insight, meta) => this.onInsight(insight, meta?.requested === true),
-      isPlanComplete: () => this.planComplete(),
-      onRequestFailed: () => this.onAiFailed(),
-      minSilenceSeconds: context.minSilenceSeconds,
-      maxSilenceSeconds: context.maxSilenceSeconds,
-      eventThresholds: context.eventThresholds,
-      sportType: context.sportType,
-      initialElapsedSeconds: metrics.elapsedSeconds,
-      standalone,
-    });
+    );
     this.tracker = tracker;
     this.localEngine = localEngine;
     this.orchestrator = orchestrator;
     d.running.registerCoachingEngines(tracker, orchestrator, localEngine);
-    const paused = session.status === 'paused';
-    if (paused) {
-      localEngine.setPaused(true);
-      orchestrator.setPaused(true);
-    }
     this.update({
       hasWorkout: true,
-      paused,
+      paused: session.status === 'paused',
       metrics,
       hrZones: context.hrZones,
-      messages: this.log.slice(),
+      messages: this.log.all(),
       sessionStart: session.startedAt,
       pauses: pauseSpans(session.marks),
       locale,
@@ -326,62 +172,14 @@ export class ActiveWorkoutController {
     });
   }
 
-  /** What the workout says beyond the coach: splits, GPS signal, strap, auto-pause. */
-  private startAlerts(session: ActiveSessionRecord, settings: AlertSettingsValues): void {
-    const d = this.deps;
-    const context = readWorkoutContext(d.context.getCachedWorkoutContext(session.sessionId), session.sportType);
-    const sport = sportOfContext(context.sportType);
-    // the split in progress as the stored points have it: a restored workout continues it
-    const splitStart = session.gpsPoints.length > 0 ? this.tracker?.splitStart?.(ANNOUNCE_EVERY_METERS[sport]) : undefined;
-    this.alerts = new WorkoutAlerts(
-      {
-        now: () => d.clock.now(),
-        sport: sportOfContext(context.sportType),
-        settings,
-        locale: () => d.preferences.getLocale?.() ?? 'en-US',
-        say: (text, type) => {
-          if (this.arbiter.admit({ source: 'local', type, message: text, at: d.clock.now() })) d.delivery.showCoachingNotification(text, 'medium', type);
-        },
-        log: (text, type) =>
-          this.appendMessage({ timestamp: new Date(d.clock.now()).toISOString(), message: text, type, priority: 'low', source: 'local' }),
-        pause: () => this.pause(),
-        resume: () => this.resume(),
-        onChange: (alerts) => this.update({ alerts }),
-      },
-      {
-        distanceMeters: this.view.metrics.distanceMeters,
-        elapsedSeconds: this.view.metrics.elapsedSeconds,
-        hasFix: session.gpsPoints.length > 0,
-        strapStatus: this.view.hrState.status,
-        paused: this.view.paused,
-        ...(splitStart ? { splitStart } : {}),
-      },
-    );
-  }
-
-  private wireHeartRate(): void {
-    const d = this.deps;
-    try {
-      const manager = d.heartRate.getHeartRateManager();
-      this.hrManager = manager;
-      const state = manager.getState();
-      this.update({ hrState: state });
-      this.hrUnsubscribers.push(
-        manager.onStateChange((next) => {
-          this.update({ hrState: next });
-          this.alerts?.onStrapStatus(next.status);
-        }),
-        manager.onHeartRateUpdate((bpm) => this.tracker?.addHrReading(bpm)),
-      );
-      if (state.status === 'idle') void manager.autoConnect().catch(() => false);
-    } catch (error) {
-      d.console.warn('[Workout] Heart-rate manager unavailable:', error);
-    }
-    try {
-      this.liveSensors = d.heartRate.getLiveSensors?.(() => this.view.sport) ?? null;
-    } catch (error) {
-      d.console.warn('[Workout] Sensors unavailable:', error);
-    }
+  private startAlerts(session: ActiveSessionRecord, settings: typeof DEFAULT_ALERT_SETTINGS): void {
+    const { metrics, hrState, paused } = this.view;
+    this.alerts = startWorkoutAlerts(this.deps, this.arbiter, session, settings, { metrics, strapStatus: hrState.status, paused, tracker: this.tracker }, {
+      log: (message) => this.appendMessage(message),
+      pause: () => this.pause(),
+      resume: () => this.resume(),
+      onChange: (alerts) => this.update({ alerts }),
+    });
   }
 
   // the tracker makes each delivery durable itself, screen on or off
@@ -431,28 +229,7 @@ export class ActiveWorkoutController {
   }
 
   private appendMessage(message: CoachingMessage): void {
-    if (this.log.length >= MAX_LOG_MESSAGES) return;
-    this.log.push(message);
-    this.update({ messages: this.log.slice() });
-    this.scheduleLogSave();
-  }
-
-  /** The log is stored with each message, so a kill loses none; writes never overlap, the newest wins. */
-  private scheduleLogSave(): void {
-    if (this.finishing || this.closed) return;
-    if (this.logWriting) {
-      this.logDirty = true;
-      return;
-    }
-    this.logWriting = true;
-    this.logDirty = false;
-    void this.deps.store
-      .saveCoachMessageLog(this.log.slice())
-      .catch(() => undefined)
-      .then(() => {
-        this.logWriting = false;
-        if (this.logDirty) this.scheduleLogSave();
-      });
+    if (this.log.append(message)) this.update({ messages: this.log.all() });
   }
 
   private startMetricsTimer(): void {
@@ -467,23 +244,22 @@ export class ActiveWorkoutController {
     }, METRICS_REFRESH_MS);
   }
 
-  private stopMetricsTimer(): void {
-    if (this.metricsTimer !== null) this.deps.clock.clearInterval(this.metricsTimer);
-    this.metricsTimer = null;
-  }
-
   /** Once a second: the sensors' figures go to the screen and, while the workout runs, into the recording. */
   private readSensors(): void {
-    const live = this.liveSensors;
-    if (!live) return;
     try {
-      const figures = live.figures();
+      const figures = this.strap.sensorFigures();
+      if (!figures) return;
       const any = figures.cadence !== null || figures.powerW !== null || figures.speedMps !== null;
       this.tracker?.addSensorReading?.({ cadence: figures.cadence, power: figures.powerW });
       if (any || this.view.sensors !== null) this.update({ sensors: any ? figures : null });
     } catch (error) {
       this.deps.console.warn('[Workout] Sensor figures failed:', error);
     }
+  }
+
+  private stopMetricsTimer(): void {
+    if (this.metricsTimer !== null) this.deps.clock.clearInterval(this.metricsTimer);
+    this.metricsTimer = null;
   }
 
   private refreshMetrics(): void {
@@ -548,11 +324,7 @@ export class ActiveWorkoutController {
 
   /** Before the heart-rate sheet opens: the athlete takes over the strap. */
   cancelHeartRateAutoConnect(): void {
-    try {
-      this.hrManager?.cancelAutoConnect();
-    } catch {
-      // a manager that is gone has nothing to cancel
-    }
+    this.strap.cancelAutoConnect();
   }
 
   /** The AI button: asks for an insight now. */
@@ -572,61 +344,25 @@ export class ActiveWorkoutController {
     return advanced;
   }
 
-  /**
-   * The fixed shutdown, at most once. A failing step is logged and the sequence goes on, so that GPS
-   * tracking always stops and the summary always opens with what was measured.
-   */
+  /** The fixed shutdown, at most once; the summary always opens with what was measured. */
   async finish(): Promise<void> {
-    if (this.finishing || !this.tracker) return;
+    const tracker = this.tracker;
+    if (this.finishing || !tracker) return;
     this.finishing = true;
     this.alerts = null;
+    this.log.stop();
     this.stopMetricsTimer();
     this.update({ finishing: true });
-    const d = this.deps;
-    const step = async (name: string, fn: () => unknown) => {
-      try {
-        await fn();
-      } catch (error) {
-        d.console.error(`[Workout] Finish step "${name}" failed:`, error);
-      }
-    };
-    await step('wake lock', () => d.wakeLock.stopCoachingService());
-    await step('engines', () => d.running.clearCoachingEngines());
-    await step('orchestrator', () => this.orchestrator?.stop());
-    await step('speech', () => d.delivery.stopCoachingSpeech());
-    const tracker = this.tracker;
-    const stoppedAt = new Date(d.clock.now()).toISOString();
-    const params = { ...buildSummaryParams(tracker, this.log.slice(), this.view.isStandalone), locale: this.locale, sport: this.view.sport };
-    await step('save', async () => {
-      // kept with the record, so a summary rebuilt after the app died shows the same active time
-      tracker.getState().stoppedAt = stoppedAt;
-      tracker.markStopped();
-      await tracker.save();
+    const summary = await runFinishSequence(this.deps, {
+      tracker,
+      orchestrator: this.orchestrator,
+      messages: () => this.log.all(),
+      isStandalone: this.view.isStandalone,
+      locale: this.locale,
+      sport: this.view.sport,
+      endHeartRateSubscriptions: () => this.strap.disconnect(),
     });
-    await step('heart rate', () => {
-      this.endHeartRateSubscriptions();
-      d.heartRate.destroySharedBleManager();
-    });
-    await step('gps', () => d.gps.stopGpsTracking());
-    await step('workout notification', () => d.delivery.dismissWorkoutNotification());
-    await step('coaching notification', () => d.delivery.dismissAllCoachingNotifications());
-    await step('debug log', () => {
-      // sent with the saved result, never before: a discarded workout's positions stay on the phone
-      d.gps.holdGpsDebugLog(params.startedAt, d.gps.flushGpsDebugLog());
-    });
-    d.openSummary(applySessionTitle(params, workoutContextOf(tracker.getState(), d.context.getCachedWorkoutContext(params.sessionId))));
-  }
-
-  private endHeartRateSubscriptions(): void {
-    this.liveSensors?.stop();
-    this.liveSensors = null;
-    for (const unsubscribe of this.hrUnsubscribers.splice(0)) {
-      try {
-        unsubscribe();
-      } catch {
-        // a dead manager's unsubscribe is of no consequence
-      }
-    }
+    this.deps.openSummary(summary);
   }
 
   private releaseClaim(after?: Promise<unknown>): void {
@@ -643,14 +379,15 @@ export class ActiveWorkoutController {
     const d = this.deps;
     void d.wakeLock.stopCoachingService().catch(() => undefined);
     d.running.clearCoachingEngines();
-    this.endHeartRateSubscriptions();
+    this.strap.disconnect();
     this.stopMetricsTimer();
     d.running.unsubscribeFromGps(this.onGpsPoint);
     this.actionSubscription?.remove();
     this.actionSubscription = null;
     let saved: Promise<unknown> | undefined;
+    this.log.stop();
     if (!this.finishing) {
-      if (this.log.length > 0) void d.store.saveCoachMessageLog(this.log.slice()).catch(() => undefined);
+      this.log.saveNow();
       const tracker = this.tracker;
       if (tracker && tracker.getState().status !== 'stopped') {
         // the points since the last periodic save; background recording carries on after this write

@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
 import { useWorkoutServices } from '../../workoutContext';
-import { INITIAL_VIEW, type ActiveWorkoutController } from '../controller/activeWorkoutController';
+import type { ActiveWorkoutController } from '../controller/activeWorkoutController';
+import { INITIAL_VIEW } from '../controller/activeWorkoutView';
 import type { SummaryParams } from '../controller/activeWorkoutTypes';
 
 const noSubscription = () => () => undefined;

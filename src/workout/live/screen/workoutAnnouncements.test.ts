@@ -1,4 +1,4 @@
-import { INITIAL_VIEW, type ActiveWorkoutView } from '../controller/activeWorkoutController';
+import { INITIAL_VIEW, type ActiveWorkoutView } from '../controller/activeWorkoutView';
 import { EMPTY_METRICS, type CoachingMessage } from '../controller/activeWorkoutTypes';
 import { workoutAnnouncements } from './workoutAnnouncements';
 

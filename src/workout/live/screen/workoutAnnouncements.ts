@@ -1,4 +1,4 @@
-import type { ActiveWorkoutView } from '../controller/activeWorkoutController';
+import type { ActiveWorkoutView } from '../controller/activeWorkoutView';
 
 /** The part of the screen's state whose changes are said aloud (never the ticking figures). */
 type Heard = Pick<ActiveWorkoutView, 'loading' | 'hasWorkout' | 'paused' | 'messages' | 'hrState' | 'metrics'>;
