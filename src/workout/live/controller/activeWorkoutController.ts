@@ -5,7 +5,7 @@ import type { ActiveWorkoutDeps, BackgroundClaim } from './activeWorkoutDeps';
 import type {
   ActiveSessionRecord,
   CoachingMessage,
-  CurrentSegmentView,
+  CurrentSegment,
   GpsPoint,
   InsightRecord,
   LocalEngineLike,
@@ -193,7 +193,7 @@ export class ActiveWorkoutController {
     if (!this.finishing) this.alerts?.onPoint(point, { distanceMeters: m.distanceMeters, elapsedSeconds: m.pointElapsedSeconds });
   };
 
-  private onSegmentTransition(from: number, to: number, next: CurrentSegmentView): void {
+  private onSegmentTransition(from: number, to: number, next: CurrentSegment): void {
     this.deps.console.log(`[Workout] Segment transition: ${from} → ${to} (${next.segment.label})`);
     this.localEngine?.onSegmentTransition(from, to, next);
   }

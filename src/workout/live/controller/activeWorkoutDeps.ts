@@ -6,7 +6,7 @@ import type { RunningWorkout } from '../running/runningWorkout';
 import type {
   ActiveSessionRecord,
   CoachingMessage,
-  FlatSegmentView,
+  FlatSegment,
   GpsPoint,
   HrManagerLike,
   LiveSensorsLike,
@@ -46,7 +46,7 @@ export interface ActiveWorkoutDeps {
   engine: {
     /** `now` replaces the tracker's clock (a stopped workout's figures are read at its stop). */
     createTracker(session: ActiveSessionRecord, onSegmentTransition: TransitionCallback, options?: { now?: () => number }): TrackerLike;
-    flattenSegments(segments: readonly AiSegment[]): FlatSegmentView[];
+    flattenSegments(segments: readonly AiSegment[]): FlatSegment[];
     /** The planned distance in metres: the session's own (from its context) where given, else its segments'. */
     plannedDistanceMeters(sessionDistanceMeters: number | null, segments: readonly AiSegment[]): number;
   };

@@ -10,15 +10,11 @@ import type {
   LocalCoachingEngine,
   LocalCoachingEngineOptions,
 } from '../../../coaching';
-import { NO_PACE, type AiSegment, type CompletedSegment, type RecordingMark, type CurrentSegment, type FlatSegment, type GpsPoint, type LiveMetrics, type LiveWorkoutTracker, type SegmentTracker, type SensorSample, type SessionHrTrack } from '../../../engine';
+import { NO_PACE, type AiSegment, type RecordingMark, type CurrentSegment, type GpsPoint, type LiveMetrics, type LiveWorkoutTracker, type SegmentTracker, type SensorSample, type SessionHrTrack, type Sport } from '../../../engine';
 import type { BleHeartRateManager, HeartRateManagerState, SensorFigures } from '../../../sensors';
 import type { PauseSpan } from '../../messageTimes';
 
-export type { ActiveSessionRecord, GpsPoint, LiveMetrics, SessionStatus } from '../../../engine';
-export type FlatSegmentView = FlatSegment;
-export type CurrentSegmentView = CurrentSegment;
-export type CompletedSegmentView = CompletedSegment;
-export type HrTrack = SessionHrTrack;
+export type { ActiveSessionRecord, CompletedSegment, CurrentSegment, FlatSegment, GpsPoint, LiveMetrics, SessionStatus } from '../../../engine';
 
 export const EMPTY_METRICS: LiveMetrics = {
   elapsedSeconds: 0,
@@ -56,7 +52,7 @@ export type TrackerLike = Pick<
     getSegmentTracker(): Pick<SegmentTracker, 'currentSegment' | 'segmentHistory'>;
   };
 
-export type TransitionCallback = (from: number, to: number, next: CurrentSegmentView) => void;
+export type TransitionCallback = (from: number, to: number, next: CurrentSegment) => void;
 
 export type { CoachingMessage, CoachingPriority };
 export type {
@@ -115,7 +111,7 @@ export interface SummaryParams {
   coachMessages: CoachingMessage[];
   segmentHistory: SegmentHistoryEntry[];
   gpsPoints: GpsPoint[];
-  hrTrack?: HrTrack;
+  hrTrack?: SessionHrTrack;
   /** cadence and power per second of active time, where sensors gave them */
   sensorSamples?: SensorSample[];
   isStandalone?: true;
@@ -130,5 +126,5 @@ export interface SummaryParams {
   /** The workout's language ("en-US", "pt-BR"). */
   locale?: string;
   /** The workout's sport, which picks the units shown. */
-  sport?: 'run' | 'ride' | 'swim';
+  sport?: Sport;
 }

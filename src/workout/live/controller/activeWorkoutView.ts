@@ -1,8 +1,9 @@
+import type { Sport } from '../../../engine';
 import { EMPTY_METRICS, IDLE_HR_STATE, type CoachingMessage, type HeartRateManagerState, type HrZone, type LiveMetrics, type SensorFigures } from './activeWorkoutTypes';
 import type { PauseSpan } from '../../messageTimes';
 import type { AlertState } from '../alerts';
 
-export type Sport = 'run' | 'ride' | 'swim';
+export type { Sport };
 /** The sport the workout's units follow, from the detector's name for it. */
 export const sportOfContext = (detector: 'run' | 'bike' | 'swim'): Sport => (detector === 'bike' ? 'ride' : detector);
 

@@ -1,5 +1,5 @@
 import { formatPaceGap, formatSportBand, paceUnit, type Sport } from '../../../engine';
-import type { CoachingMessage, CurrentSegmentView, HeartRateManagerState, LiveMetrics } from '../controller/activeWorkoutTypes';
+import type { CoachingMessage, CurrentSegment, HeartRateManagerState, LiveMetrics } from '../controller/activeWorkoutTypes';
 import { STANDALONE_SPORTS } from '../../../ui';
 
 export const VISIBLE_MESSAGES = 50;
@@ -88,12 +88,12 @@ export interface SegmentCardView {
   open: boolean;
 }
 
-export function isOpenSegment(segment: CurrentSegmentView['segment']): boolean {
+export function isOpenSegment(segment: CurrentSegment['segment']): boolean {
   return !((segment.distanceKm ?? 0) > 0) && !((segment.durationMinutes ?? 0) > 0);
 }
 
 export function segmentCard(
-  current: CurrentSegmentView | null,
+  current: CurrentSegment | null,
   progress: number | null,
   standalone: { isStandalone: boolean; sportType: string | null },
   sport: Sport = 'run',

@@ -9,8 +9,8 @@ import {
   IDLE_HR_STATE,
   type ActiveSessionRecord,
   type CoachingMessage,
-  type CompletedSegmentView,
-  type CurrentSegmentView,
+  type CompletedSegment,
+  type CurrentSegment,
   type GpsPoint,
   type HeartRateManagerState,
   type LiveMetrics,
@@ -38,8 +38,8 @@ export function makeSession(patch: Partial<ActiveSessionRecord> = {}): ActiveSes
 
 export class FakeTracker implements TrackerLike {
   metrics: LiveMetrics = { ...EMPTY_METRICS };
-  history: CompletedSegmentView[] = [];
-  segments: CurrentSegmentView[] = [];
+  history: CompletedSegment[] = [];
+  segments: CurrentSegment[] = [];
   segmentIndex = 0;
   hrReadings: number[] = [];
   sensorReadings: { cadence?: number | null; power?: number | null }[] = [];

@@ -1,5 +1,5 @@
 /** The wire form of a finished planned workout, as the summary sends it and the pending queue keeps it. */
-import type { AiSegment, SensorSample, SessionHrTrack } from '../../../engine';
+import type { AiSegment, SensorSample, SessionHrTrack, Sport } from '../../../engine';
 import type { SegmentHistoryEntry } from '../../live';
 import { buildWorkoutStory, storyWireSummary, type StoryWireSummary, type ZoneBand } from '../story';
 
@@ -18,11 +18,6 @@ export interface ResultCoachMessage {
   source: string;
 }
 
-/** One finished segment as the live workout measured it. */
-export type ResultSegment = SegmentHistoryEntry;
-
-export type HrTrack = SessionHrTrack;
-
 /** What the active workout screen hands the summary. */
 export interface WorkoutResult {
   sessionId: string;
@@ -34,9 +29,9 @@ export interface WorkoutResult {
   averagePaceSecondsPerKm: number;
   averageHeartRate: number | null;
   coachMessages: ResultCoachMessage[];
-  segmentHistory: ResultSegment[];
+  segmentHistory: SegmentHistoryEntry[];
   gpsPoints: ResultGpsPoint[];
-  hrTrack?: HrTrack | null;
+  hrTrack?: SessionHrTrack | null;
   /** cadence and power per second of active time, from the workout's sensors */
   sensorSamples?: SensorSample[] | null;
   isStandalone?: boolean;
@@ -51,7 +46,7 @@ export interface WorkoutResult {
   /** The workout's language ("en-US", "pt-BR"); never sent. */
   locale?: string;
   /** The sport, which picks the units shown ("run", "ride", "swim"); never sent. */
-  sport?: 'run' | 'ride' | 'swim';
+  sport?: Sport;
 }
 
 export interface SavedGpsPoint {
@@ -69,9 +64,9 @@ export interface CompletionPayload {
   averagePaceSecondsPerKm: number;
   averageHeartRate?: number;
   coachMessages: ResultCoachMessage[];
-  segmentHistory: ResultSegment[];
+  segmentHistory: SegmentHistoryEntry[];
   gpsPoints: SavedGpsPoint[];
-  hrTrack?: HrTrack;
+  hrTrack?: SessionHrTrack;
   /** splits and elevation, which the service writes into the GPX */
   story?: StoryWireSummary;
 }
