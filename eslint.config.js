@@ -3,7 +3,7 @@ const i18next = require('eslint-plugin-i18next');
 const { untranslated } = require('./scripts/untranslated-files');
 
 // Folders under src/ meet only through each other's index.ts.
-const srcFolders = ['engine', 'coaching', 'sensors', 'plans', 'workout', 'go', 'account', 'web', 'app', 'settings', 'ui', 'i18n'];
+const srcFolders = ['engine', 'coaching', 'sensors', 'plans', 'workout', 'go', 'account', 'web', 'app', 'settings', 'ui', 'i18n', 'services', 'shared'];
 // The theme is the shared screen pieces' second face: tokens without the components.
 const deepImports = srcFolders.map((folder) => ({
   group: [

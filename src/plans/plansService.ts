@@ -2,6 +2,7 @@ import { statusFailure, unexpectedAnswer, type ApiFetchOptions } from '../accoun
 import type { HttpResponse } from '../platform';
 import { PlanGenerationError, PlanMutationError, readServiceError } from './planErrors';
 import type { Plan, PlanSummary, PlanVersion } from './planModel';
+import { isRecord } from '../shared';
 
 type Answer = HttpResponse;
 
@@ -20,7 +21,6 @@ async function jsonOrNull(res: Answer): Promise<unknown> {
 
 const dataOf = (body: unknown): unknown => (body as { data?: unknown } | null)?.data;
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /**
  * The `data` of a read's answer when the answer is the service's JSON envelope and `data` has the form the

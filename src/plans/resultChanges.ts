@@ -1,26 +1,18 @@
 // Told when a workout result reached the service: screens that show the plan as the service renders it
 // (the web dashboard) refresh, since a session's "Pending" has become done.
 
+import { Listeners } from '../shared';
+
 export interface ResultChanges {
   noteResultSaved(): void;
   onResultSaved(listener: () => void): () => void;
 }
 
 export function createResultChanges(): ResultChanges {
-  const listeners = new Set<() => void>();
+  // one screen's refresh never keeps the others from theirs
+  const listeners = new Listeners();
   return {
-    noteResultSaved() {
-      for (const listener of [...listeners]) {
-        try {
-          listener();
-        } catch {
-          // one screen's refresh never keeps the others from theirs
-        }
-      }
-    },
-    onResultSaved(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
+    noteResultSaved: () => listeners.notify(),
+    onResultSaved: (listener) => listeners.add(listener),
   };
 }

@@ -2,6 +2,7 @@ import type { CoachingPriority } from '../delivery/coachingMessage';
 import type { HrZone, InsightRecord, WorkoutContext } from './liveCoachTypes';
 import { speakableText } from '../delivery/speakableText';
 import { sanitizeEventThresholds } from '../onDevice/thresholds';
+import { isRecord } from '../../shared';
 
 // The service's answers are outside input: they are read member by member, and anything of the wrong form
 // is left out (so the built-in default applies) instead of reaching a location delivery as a surprise.
@@ -9,10 +10,6 @@ import { sanitizeEventThresholds } from '../onDevice/thresholds';
 const PRIORITIES: readonly string[] = ['low', 'medium', 'high'];
 export const DEFAULT_INSIGHT_PRIORITY: CoachingPriority = 'medium';
 export const DEFAULT_INSIGHT_TYPE = 'insight';
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 function finite(v: unknown): v is number {
   return typeof v === 'number' && Number.isFinite(v);

@@ -4,6 +4,7 @@ import {
   type EventThresholds,
   type PerSportThreshold,
 } from './coachingEvents';
+import { isRecord } from '../../shared';
 
 const PER_SPORT_KEYS = [
   'paceDriftOffDeviationSec',
@@ -41,10 +42,6 @@ function inRange(v: unknown, [min, max]: [number, number]): v is number {
 
 function isNumber(v: unknown): v is number {
   return typeof v === 'number' && Number.isFinite(v);
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
 /** The number to use for one sport: the value itself, or the sport's entry of a per-sport record. */

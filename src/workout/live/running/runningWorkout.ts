@@ -1,6 +1,7 @@
 import type { AiInsightOrchestrator, LocalCoachingEngine } from '../../../coaching';
 import { localEngineTick, type GpsDeliveryListener, type GpsPoint, type LiveWorkoutTracker } from '../../../engine';
 import type { ConsolePort } from '../../../platform';
+import { Listeners } from '../../../shared';
 import type { BackgroundRecorder } from '../background/backgroundRecorder';
 
 /** What the running workout asks of the tracker on every point. */
@@ -28,9 +29,11 @@ export class RunningWorkout implements Required<GpsDeliveryListener> {
   private tracker: RunningTracker | null = null;
   private orchestrator: RunningAiCoach | null = null;
   private localEngine: RunningLocalCoach | null = null;
-  private readonly views = new Set<GpsView>();
+  private readonly views: Listeners<[GpsPoint]>;
 
-  constructor(private readonly deps: RunningWorkoutDeps) {}
+  constructor(private readonly deps: RunningWorkoutDeps) {
+    this.views = new Listeners((error) => deps.console.error('[GPS] Subscriber error:', error));
+  }
 
   /** One accepted point of a delivery. Each user is isolated: one that throws keeps no other from it. */
   readonly onPoint = (point: GpsPoint, speedMs: number | null = null): void => {
@@ -48,13 +51,7 @@ export class RunningWorkout implements Required<GpsDeliveryListener> {
       }
       this.tickCoachingEngines();
     }
-    for (const view of [...this.views]) {
-      try {
-        view(point);
-      } catch (error) {
-        console.error('[GPS] Subscriber error:', error);
-      }
-    }
+    this.views.notify(point);
   };
 
   /** A delivery none of whose fixes was accepted: the coaches still hear the time go by. */
@@ -100,6 +97,6 @@ export class RunningWorkout implements Required<GpsDeliveryListener> {
   }
 
   unsubscribeFromGps(view: GpsView): void {
-    this.views.delete(view);
+    this.views.remove(view);
   }
 }

@@ -1,5 +1,6 @@
 import type { CompletionPayload } from '../summary/completionPayload';
 import type { UploadOutcome } from '../summary/completionAnswer';
+import { isRecord, Listeners } from '../../../shared';
 
 /**
  * Results waiting on the device for upload. Every unsent result is kept (a list under one key; a single
@@ -31,10 +32,6 @@ export interface RetryReport {
   /** refused as older than the session's stored result: settled, removed, never an error */
   superseded: number;
   left: number;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function isPayload(value: unknown): value is CompletionPayload {
@@ -71,7 +68,8 @@ export class PendingCoachNotesQueue {
   private chain: Promise<unknown> = Promise.resolve();
   private readonly inFlight = new Set<string>();
   private counter = 0;
-  private readonly listeners = new Set<() => void>();
+  // a screen's listener never breaks the queue
+  private readonly listeners = new Listeners();
 
   constructor(
     private readonly storage: PendingStorage,
@@ -92,19 +90,12 @@ export class PendingCoachNotesQueue {
   private async write(entries: PendingResult[]): Promise<void> {
     if (entries.length === 0) await this.storage.removeItem(PENDING_NOTES_KEY);
     else await this.storage.setItem(PENDING_NOTES_KEY, JSON.stringify(entries));
-    for (const listener of this.listeners) {
-      try {
-        listener();
-      } catch {
-        // a screen's listener never breaks the queue
-      }
-    }
+    this.listeners.notify();
   }
 
   /** Called after every change of the stored list; the returned function ends it. */
   onChange(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.listeners.add(listener);
   }
 
   list(): Promise<PendingResult[]> {

@@ -1,3 +1,5 @@
+import { Listeners } from '../../../shared';
+
 /**
  * Sends the waiting results whenever there is a chance: at start, when the network comes back, when the
  * app returns to the foreground, and again after a failed pass with a growing pause. One pass at a time;
@@ -33,7 +35,8 @@ export class PendingSender {
   private timer: unknown = null;
   private stopped = false;
   private status: SenderStatus = { sending: false, lastSentAt: null, retryAt: null };
-  private readonly listeners = new Set<(status: SenderStatus) => void>();
+  // a screen's listener never stops the sender
+  private readonly listeners = new Listeners<[SenderStatus]>();
 
   constructor(
     /** null: nothing could be tried (nobody signed in); the sender then waits for the next wake */
@@ -63,19 +66,12 @@ export class PendingSender {
   }
 
   subscribe(listener: (status: SenderStatus) => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.listeners.add(listener);
   }
 
   private update(change: Partial<SenderStatus>): void {
     this.status = { ...this.status, ...change };
-    for (const listener of this.listeners) {
-      try {
-        listener(this.status);
-      } catch {
-        // a screen's listener never stops the sender
-      }
-    }
+    this.listeners.notify(this.status);
   }
 
   private clearRetry(): void {

@@ -1,3 +1,5 @@
+import { isRecord } from '../../../shared';
+
 /**
  * What the service's answer to an upload means for the waiting result:
  * - accepted: the service's JSON envelope naming this session, with its coach notes;
@@ -10,10 +12,6 @@
 export type UploadOutcome = 'accepted' | 'superseded' | 'unauthorized' | 'failed';
 
 export const RESULT_SUPERSEDED = 'RESULT_SUPERSEDED';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function parse(text: string): unknown {
   try {
