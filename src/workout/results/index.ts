@@ -1,7 +1,7 @@
 // A workout's results: the summary, the completion sent to the service, the pending queue, coach notes, sharing.
 export { buildCompletionPayload, mapGpsPointsForSave } from './summary/completionPayload';
 export type { CompletionPayload, WorkoutResult } from './summary/completionPayload';
-export { PENDING_NOTES_KEY } from './pending/pendingCoachNotes';
+export { PENDING_NOTES_KEY } from './pending/pendingResults';
 export { createWorkoutResults } from './summary/workoutResults';
 export { SEND_GPS_DIAGNOSTICS_KEY } from './summary/gpsDiagnostics';
 export type { GpsDiagnostics } from './summary/gpsDiagnostics';

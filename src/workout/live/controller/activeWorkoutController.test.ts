@@ -4,7 +4,7 @@ import { freshRecord } from '../../../engine/testing';
 import { installFakePlatform, type FakePlatform } from '../../../platform/testing';
 import { ActiveWorkoutController } from './activeWorkoutController';
 import { deferred, makeHarness, makeSession, type ControllerHarness } from '../testing/activeWorkoutFakes';
-import { buildDetectorTick, toDetectorSportType } from './activeWorkoutMath';
+import { buildDetectorTick, toDetectorSportType } from './workoutContext';
 import { EMPTY_METRICS, type CoachingMessage } from './activeWorkoutTypes';
 import { flushMicrotasks } from '../../../testing';
 

@@ -15,7 +15,7 @@ import type { WorkoutAlertSettings } from '../alerts';
 import type { BackgroundRecorder } from '../background/backgroundRecorder';
 import type { GpsDiagnostics } from '../../results';
 import type { RunningWorkout } from '../running/runningWorkout';
-import { startCoachingService, stopCoachingService } from './coachingService';
+import { startCoachingService, stopCoachingService } from './workoutWakeLock';
 import { takeFinishRequest } from './finishRequests';
 import { resolveWorkoutLocale } from './workoutLocale';
 

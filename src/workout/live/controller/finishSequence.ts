@@ -1,5 +1,6 @@
 import type { ActiveWorkoutDeps } from './activeWorkoutDeps';
-import { applySessionTitle, buildSummaryParams, workoutContextOf } from './activeWorkoutMath';
+import { applySessionTitle, buildSummaryParams } from './summaryParams';
+import { workoutContextOf } from './workoutContext';
 import type { CoachingMessage, OrchestratorLike, SummaryParams, TrackerLike } from './activeWorkoutTypes';
 import type { Sport } from './activeWorkoutView';
 

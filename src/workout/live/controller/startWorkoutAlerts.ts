@@ -1,7 +1,7 @@
 import type { CoachingArbiter } from '../../../coaching';
 import { ANNOUNCE_EVERY_METERS, WorkoutAlerts, type AlertSettingsValues, type AlertState } from '../alerts';
 import type { ActiveWorkoutDeps } from './activeWorkoutDeps';
-import { readWorkoutContext } from './activeWorkoutMath';
+import { readWorkoutContext } from './workoutContext';
 import type { ActiveSessionRecord, CoachingMessage, HeartRateManagerState, LiveMetrics, TrackerLike } from './activeWorkoutTypes';
 import { sportOfContext } from './activeWorkoutView';
 

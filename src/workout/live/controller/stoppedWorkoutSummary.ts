@@ -1,7 +1,8 @@
 import type { CoachingLocale } from '../../../coaching';
 import type { ActiveWorkoutDeps } from './activeWorkoutDeps';
 import type { ActiveSessionRecord, CoachingMessage, SummaryParams } from './activeWorkoutTypes';
-import { applySessionTitle, buildSummaryParams, readWorkoutContext, stoppedInstant, workoutContextOf } from './activeWorkoutMath';
+import { applySessionTitle, buildSummaryParams, stoppedInstant } from './summaryParams';
+import { readWorkoutContext, workoutContextOf } from './workoutContext';
 import { sportOfContext } from './activeWorkoutView';
 import { MAX_LOG_MESSAGES } from './coachMessageLog';
 

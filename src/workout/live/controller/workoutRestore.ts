@@ -1,6 +1,6 @@
 import type { CoachingLocale } from '../../../coaching';
 import type { ActiveWorkoutDeps } from './activeWorkoutDeps';
-import { buildDetectorTick, contextToKeep, readWorkoutContext, workoutContextOf, type WorkoutSettings } from './activeWorkoutMath';
+import { buildDetectorTick, contextToKeep, readWorkoutContext, workoutContextOf, type WorkoutSettings } from './workoutContext';
 import type {
   ActiveSessionRecord,
   CoachingMessage,

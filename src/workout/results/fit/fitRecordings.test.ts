@@ -1,7 +1,7 @@
 import { installFakePlatform, type FakePlatform } from '../../../platform/testing';
 import { createTrackingEngine, type TrackingEngine } from '../../../engine';
 import { deliverInFives, itWithRecordings, readGpxFixes, RECORDINGS, trackStoredWorkout } from '../../../engine/testing';
-import { buildSummaryParams } from '../../live/controller/activeWorkoutMath';
+import { buildSummaryParams } from '../../live/controller/summaryParams';
 import { exportedWorkoutOf } from '../export';
 import { encodeFitActivity } from './index';
 import { decodeWithParser, decodeWithSdk } from './testing';

@@ -3,7 +3,7 @@ import { act, fireEvent, renderHook, screen, waitFor } from '@testing-library/re
 import { FakeHttp, type FakePlatform } from '../../../platform/testing';
 import { installFakeApp, ServicesWrapper, testServices } from '../../../app/testing';
 import type { WorkoutResult } from './completionPayload';
-import { PENDING_NOTES_KEY } from '../pending/pendingCoachNotes';
+import { PENDING_NOTES_KEY } from '../pending/pendingResults';
 import { PostWorkoutSummaryScreen } from './PostWorkoutSummaryScreen';
 import { acceptCompletion, renderInStack, spyOnAlerts } from '../../testing';
 import { usePendingNotesRetry } from '../pending/usePendingNotesRetry';

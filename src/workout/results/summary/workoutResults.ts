@@ -1,6 +1,6 @@
 import type { Ports } from '../../../platform';
 import { buildCompletionPayload, type CompletionPayload, type WorkoutResult } from './completionPayload';
-import { PendingCoachNotesQueue, type PendingResult, type RetryReport } from '../pending/pendingCoachNotes';
+import { PendingResultsQueue, type PendingResult, type RetryReport } from '../pending/pendingResults';
 import { PendingSender } from '../pending/pendingSender';
 import { postCompletion, sendCompletion, type ApiFetch } from './serviceCalls';
 import { createGpsDiagnostics, type GpsDiagnostics } from './gpsDiagnostics';
@@ -41,7 +41,7 @@ function createSignedInUsers(): SignedInUsers {
 
 /** The app's results: the one queue of waiting results, its sender and the calls that use them. */
 export interface WorkoutResults {
-  queue: PendingCoachNotesQueue;
+  queue: PendingResultsQueue;
   /**
    * The one sender of waiting results: a pass sends the signed-in user's results; woken at sign-in, when
    * the network comes back and when the app returns to the foreground, and again after failures with a
@@ -78,7 +78,7 @@ export interface WorkoutResults {
 
 export function createWorkoutResults(deps: WorkoutResultsDeps): WorkoutResults {
   const { ports, apiFetch } = deps;
-  const queue = new PendingCoachNotesQueue(ports.keyValue, () => ports.clock.now());
+  const queue = new PendingResultsQueue(ports.keyValue, () => ports.clock.now());
   const signedInUsers = createSignedInUsers();
 
   const enqueuePendingNotes = (payload: CompletionPayload, ownerUserId: string | null) => queue.enqueue(payload, ownerUserId);
@@ -122,7 +122,7 @@ export function createWorkoutResults(deps: WorkoutResultsDeps): WorkoutResults {
         await enqueuePendingNotes(payload, ownerUserId);
         return 'queued';
       } catch (error) {
-        ports.console.error('[PostWorkoutSummary] could not keep the result:', error);
+        ports.console.error('[WorkoutResults] could not keep the result:', error);
         return 'not-stored';
       }
     },

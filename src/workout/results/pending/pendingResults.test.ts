@@ -1,15 +1,15 @@
 import { installFakePlatform, type FakePlatform } from '../../../platform/testing';
-import { PENDING_NOTES_KEY, PendingCoachNotesQueue, parsePendingResults } from './pendingCoachNotes';
+import { PENDING_NOTES_KEY, PendingResultsQueue, parsePendingResults } from './pendingResults';
 import type { UploadOutcome } from '../summary/completionAnswer';
 import { flushEventLoop } from '../../../testing';
 import { minuteResult } from '../../testing';
 
 let platform: FakePlatform;
-let queue: PendingCoachNotesQueue;
+let queue: PendingResultsQueue;
 
 beforeEach(() => {
   platform = installFakePlatform();
-  queue = new PendingCoachNotesQueue(platform.keyValue, () => platform.clock.now());
+  queue = new PendingResultsQueue(platform.keyValue, () => platform.clock.now());
 });
 
 const sessions = async () => (await queue.list()).map((e) => e.payload.sessionId);
@@ -27,7 +27,7 @@ describe('reading the stored list', () => {
   });
 });
 
-describe('PendingCoachNotesQueue', () => {
+describe('PendingResultsQueue', () => {
   it('keeps two failed saves in a row', async () => {
     await queue.enqueue(minuteResult('s1'), 'u1');
     platform.clock.advance(1000);

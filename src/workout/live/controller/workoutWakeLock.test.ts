@@ -1,5 +1,5 @@
 import { installFakePlatform } from '../../../platform/testing';
-import { startCoachingService, stopCoachingService } from './coachingService';
+import { startCoachingService, stopCoachingService } from './workoutWakeLock';
 
 describe('the keep-awake service', () => {
   it('takes and gives back the wake lock', async () => {

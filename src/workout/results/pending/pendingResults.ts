@@ -64,7 +64,7 @@ export function parsePendingResults(text: string | null): PendingResult[] {
   return items.map(readEntry).filter((e): e is PendingResult => e !== null);
 }
 
-export class PendingCoachNotesQueue {
+export class PendingResultsQueue {
   private chain: Promise<unknown> = Promise.resolve();
   private readonly inFlight = new Set<string>();
   private counter = 0;
