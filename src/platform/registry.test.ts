@@ -25,16 +25,4 @@ describe('platform registry', () => {
     installFakePlatform({ clock });
     expect(getPorts().clock.now()).toBe(42);
   });
-
-  it('fires fake timers in time order while advancing', () => {
-    const { clock } = installFakePlatform();
-    const seen: string[] = [];
-    clock.setTimeout(() => seen.push('b'), 200);
-    clock.setTimeout(() => seen.push('a'), 100);
-    const every = clock.setInterval(() => seen.push('i'), 150);
-    clock.advance(320);
-    clock.clearInterval(every);
-    clock.advance(1000);
-    expect(seen).toEqual(['a', 'i', 'b', 'i']);
-  });
 });

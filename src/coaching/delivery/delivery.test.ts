@@ -258,18 +258,25 @@ describe('coaching notifications and speech', () => {
     expect(platform.speech.spokenTexts()).toEqual(['Second']);
   });
 
-  it('swallows every failure of posting, speech and focus', async () => {
+  it('a failure of posting, speech or focus costs that message only: the next ones are spoken and shown', async () => {
     platform.notifications.throwing = true;
     platform.speech.failSpeak = true;
     platform.audioFocus.failing = true;
-    expect(() => coaching.delivery.showCoachingNotification('Boom', 'high', 'pace')).not.toThrow();
+    coaching.delivery.showCoachingNotification('Boom', 'high', 'pace');
     await flushEventLoop();
     await expect(coaching.delivery.stopCoachingSpeech()).resolves.toBeUndefined();
     await expect(coaching.delivery.dismissCoachingNotification()).resolves.toBeUndefined();
     platform.notifications.throwing = false;
+    platform.speech.failSpeak = false;
+    platform.audioFocus.failing = false;
     platform.notifications.failNext.add('post');
-    expect(() => coaching.delivery.showCoachingNotification('Rejects later', 'low', 'pace')).not.toThrow();
+    coaching.delivery.showCoachingNotification('Rejects later', 'low', 'pace');
     await flushEventLoop();
+    coaching.delivery.showCoachingNotification('Still coached', 'low', 'pace');
+    await flushEventLoop();
+    // the one whose post was refused is still spoken; the next is posted again
+    expect(platform.speech.spokenTexts()).toEqual(['Rejects later']);
+    expect(platform.notifications.posts.map((n) => n.body)).toContain('Still coached');
   });
 });
 

@@ -144,9 +144,14 @@ describe('a fuzz of service answers', () => {
 
   it('never throws, and gives only visible, short messages and numbers within range', async () => {
     const next = random(20261225);
+    // the fuzz must reach both sides: answers kept as insights and answers refused
+    let kept = 0;
+    let refused = 0;
     for (let i = 0; i < 2000; i += 1) {
       const data = { message: value(next), priority: value(next), type: value(next), topicTag: value(next) };
       const insight = await insightOf(next() < 0.5 ? data : value(next));
+      if (insight) kept += 1;
+      else refused += 1;
       if (insight) {
         expect(visible(insight.message)).toBe(true);
         expect(Array.from(insight.message).length).toBeLessThanOrEqual(MAX_INSIGHT_LENGTH);
@@ -172,5 +177,7 @@ describe('a fuzz of service answers', () => {
       if (ctx?.session?.distanceKm !== undefined) expect(ctx.session.distanceKm).toBeGreaterThan(0);
       if (ctx?.session?.title !== undefined) expect(visible(ctx.session.title)).toBe(true);
     }
+    expect(kept).toBeGreaterThan(50);
+    expect(refused).toBeGreaterThan(50);
   });
 });
