@@ -1,4 +1,4 @@
-import type { BleSubscription } from './index';
+import type { BleCentral, BleSubscription, ScannedBleDevice } from './index';
 
 interface Link {
   monitors: Set<(error: Error | null, value: string | null) => void>;
@@ -88,5 +88,49 @@ export class SimulatedLinks {
     if (link.timer !== null) clearInterval(link.timer);
     link.timer = null;
     link.monitors.clear();
+  }
+}
+
+/** What the two simulated centrals share: their links to the app, and letting go of them. */
+export abstract class SimulatedCentral implements BleCentral {
+  protected readonly links: SimulatedLinks;
+
+  protected constructor(onEnd: (deviceId: string, command: 'connect' | 'disconnect') => void) {
+    this.links = new SimulatedLinks(onEnd);
+  }
+
+  abstract startDeviceScan(
+    serviceUUIDs: string[],
+    options: { allowDuplicates: boolean },
+    listener: (error: Error | null, device: ScannedBleDevice | null) => void,
+  ): void;
+  abstract stopDeviceScan(): void;
+  abstract connectToDevice(deviceId: string, options?: { requestMTU: number }): Promise<void>;
+  /** Stops listening to the panel. */
+  protected abstract release(): void;
+
+  async discoverAllServicesAndCharacteristicsForDevice(): Promise<void> {}
+
+  monitorCharacteristicForDevice(
+    deviceId: string,
+    _service: string,
+    _characteristic: string,
+    listener: (error: Error | null, value: string | null) => void,
+  ): BleSubscription {
+    return this.links.monitor(deviceId, listener);
+  }
+
+  onDeviceDisconnected(deviceId: string, listener: (error: Error | null) => void): BleSubscription {
+    return this.links.onDisconnected(deviceId, listener);
+  }
+
+  async cancelDeviceConnection(deviceId: string): Promise<void> {
+    this.links.cancel(deviceId);
+  }
+
+  destroy(): void {
+    this.links.destroy();
+    this.stopDeviceScan();
+    this.release();
   }
 }

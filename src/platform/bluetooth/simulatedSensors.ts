@@ -3,12 +3,10 @@ import {
   CYCLING_POWER_SERVICE_UUID,
   CYCLING_SPEED_CADENCE_SERVICE_UUID,
   RUNNING_SPEED_CADENCE_SERVICE_UUID,
-  type BleCentral,
-  type BleSubscription,
   type ScannedBleDevice,
 } from './index';
 import { footPodBytes, powerBytes, RevolutionCounter, speedCadenceBytes } from './simulatedSensorBytes';
-import { SimulatedLinks } from './simulatedLinks';
+import { SimulatedCentral } from './simulatedLinks';
 import { bytesToBase64 } from './simulatedStrap';
 
 const SERVICE: Record<SimulatedSensor['kind'], string> = {
@@ -30,15 +28,14 @@ interface Counts {
  * The panel's foot pod, speed/cadence sensor and power meter as a central reports them: scans filtered by
  * service, connections, a measurement in the profile's own bytes every second, and drops.
  */
-export class SimulatedSensorsCentral implements BleCentral {
+export class SimulatedSensorsCentral extends SimulatedCentral {
   private sensors: SimulatedSensor[] | null = null;
   private scan: { services: string[]; listener: (error: Error | null, device: ScannedBleDevice | null) => void } | null = null;
-  private readonly links: SimulatedLinks;
   private readonly counts = new Map<string, Counts>();
   private readonly unsubscribe: () => void;
 
   constructor(private readonly bus: DeviceBus) {
-    this.links = new SimulatedLinks((deviceId, command) => bus.post({ kind: 'sensor.sim.command', command, deviceId }));
+    super((deviceId, command) => bus.post({ kind: 'sensor.sim.command', command, deviceId }));
     this.unsubscribe = bus.subscribe((m) => {
       if (m.kind === 'sensor.sim.state') this.onState(m.sensors);
     });
@@ -120,28 +117,8 @@ export class SimulatedSensorsCentral implements BleCentral {
     });
   }
 
-  async discoverAllServicesAndCharacteristicsForDevice(): Promise<void> {}
-
-  monitorCharacteristicForDevice(
-    deviceId: string,
-    _service: string,
-    _characteristic: string,
-    listener: (error: Error | null, value: string | null) => void,
-  ): BleSubscription {
-    return this.links.monitor(deviceId, listener);
-  }
-
-  onDeviceDisconnected(deviceId: string, listener: (error: Error | null) => void): BleSubscription {
-    return this.links.onDisconnected(deviceId, listener);
-  }
-
-  async cancelDeviceConnection(deviceId: string): Promise<void> {
-    this.links.cancel(deviceId);
-  }
-
-  destroy(): void {
-    this.links.destroy();
-    this.scan = null;
+  protected release(): void {
     this.unsubscribe();
   }
+
 }

@@ -1,6 +1,6 @@
 import type { DeviceBus, DeviceMessage } from '../deviceBus';
-import type { BleCentral, BleSubscription, ScannedBleDevice } from './index';
-import { SimulatedLinks } from './simulatedLinks';
+import type { ScannedBleDevice } from './index';
+import { SimulatedCentral } from './simulatedLinks';
 
 type SimState = Extract<DeviceMessage, { kind: 'hr.sim.state' }>;
 
@@ -25,14 +25,13 @@ export function bytesToBase64(bytes: number[]): string {
  * beats per minute, whether the strap is reachable); this central turns it into scan reports, connections,
  * a measurement notification every second and drops, the way a real central reports them.
  */
-export class SimulatedStrapCentral implements BleCentral {
+export class SimulatedStrapCentral extends SimulatedCentral {
   private state: SimState | null = null;
   private scanListener: ((error: Error | null, device: ScannedBleDevice | null) => void) | null = null;
-  private readonly links: SimulatedLinks;
   private readonly unsubscribe: () => void;
 
   constructor(private readonly bus: DeviceBus) {
-    this.links = new SimulatedLinks((deviceId, command) => bus.post({ kind: 'hr.sim.command', command, deviceId }));
+    super((deviceId, command) => bus.post({ kind: 'hr.sim.command', command, deviceId }));
     this.unsubscribe = bus.subscribe((m) => {
       if (m.kind === 'hr.sim.state') this.onState(m);
     });
@@ -76,30 +75,10 @@ export class SimulatedStrapCentral implements BleCentral {
     );
   }
 
-  async discoverAllServicesAndCharacteristicsForDevice(): Promise<void> {}
-
-  monitorCharacteristicForDevice(
-    deviceId: string,
-    _service: string,
-    _characteristic: string,
-    listener: (error: Error | null, value: string | null) => void,
-  ): BleSubscription {
-    return this.links.monitor(deviceId, listener);
-  }
-
-  onDeviceDisconnected(deviceId: string, listener: (error: Error | null) => void): BleSubscription {
-    return this.links.onDisconnected(deviceId, listener);
-  }
-
-  async cancelDeviceConnection(deviceId: string): Promise<void> {
-    this.links.cancel(deviceId);
-  }
-
-  destroy(): void {
-    this.links.destroy();
-    this.scanListener = null;
+  protected release(): void {
     this.unsubscribe();
   }
+
 
   /** Whether the panel has told us of a simulated strap. */
   hasSimulator(): boolean {
