@@ -26,6 +26,11 @@ describe('one web build at a time per output folder', () => {
     expect(order).toEqual(['Another preview is building the web app; waiting for it...', 'first done', 'second builds']);
   });
 
+  it('takes the lock on a fresh clone, whose output folder has no parent yet', async () => {
+    const release = await buildLock(join(dir, 'dist', 'preview-web'), () => undefined);
+    release();
+  });
+
   it('takes over the lock of a builder that died', async () => {
     const out = join(dir, 'preview-web');
     mkdirSync(`${out}.lock`);

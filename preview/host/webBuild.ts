@@ -1,6 +1,6 @@
 import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 
 // The web build takes the service's address from the page's origin when it loads (the preview serves the
 // app and the service on one origin), so one build serves a preview on any port; it is rebuilt only when
@@ -92,6 +92,8 @@ export async function buildLock(outDir: string, log: (line: string) => void): Pr
   const lockDir = `${outDir}.lock`;
   const ownerFile = join(lockDir, 'pid');
   let told = false;
+  // a fresh clone has no output folder's parent yet
+  mkdirSync(dirname(lockDir), { recursive: true });
   for (;;) {
     try {
       mkdirSync(lockDir, { recursive: false });
