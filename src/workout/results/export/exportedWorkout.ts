@@ -22,7 +22,18 @@ export interface ExportedPoint {
   power: number | null;
 }
 
-export interface ExportedLap {
+/** The figures a lap and the whole workout both carry. */
+export interface ExportedTotals {
+  distanceMeters: number;
+  timerSeconds: number;
+  elapsedSeconds: number;
+  averageSpeed: number;
+  maxSpeed: number;
+  averageHeartRate: number | null;
+  maxHeartRate: number | null;
+}
+
+export interface ExportedLap extends ExportedTotals {
   startMs: number;
   endMs: number;
   /** points [firstPoint, endPoint) */
@@ -33,17 +44,10 @@ export interface ExportedLap {
   label: string | null;
   /** a planned segment's recovery */
   recovery: boolean;
-  distanceMeters: number;
-  timerSeconds: number;
-  elapsedSeconds: number;
-  averageSpeed: number;
-  maxSpeed: number;
-  averageHeartRate: number | null;
-  maxHeartRate: number | null;
 }
 
 /** A finished workout as every exporter reads it: one walk over the stored record, then plain values. */
-export interface ExportedWorkout {
+export interface ExportedWorkout extends ExportedTotals {
   sessionId: string;
   title: string | null;
   sport: Sport;
@@ -53,13 +57,6 @@ export interface ExportedWorkout {
   /** closed pauses, in order */
   pauses: { fromMs: number; toMs: number }[];
   laps: ExportedLap[];
-  distanceMeters: number;
-  timerSeconds: number;
-  elapsedSeconds: number;
-  averageSpeed: number;
-  maxSpeed: number;
-  averageHeartRate: number | null;
-  maxHeartRate: number | null;
   ascentMeters: number | null;
   descentMeters: number | null;
 }
